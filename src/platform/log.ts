@@ -1,0 +1,77 @@
+// Debug log at the levels log, info, warn and error. Each line ends with " at <source>:<line>".
+// Secrets never reach the console: record fields whose names mark them as credentials are masked
+// before printing, wherever in the arguments they stand.
+
+export type LogLevel = 'log' | 'info' | 'warn' | 'error'
+
+const SECRET_KEY = /token|password|passwd|pwd|secret|sign|authorization|cookie|smscode|^code$|verifycode|idcard|idno/i
+const MASK = '***'
+
+/** A copy of the value with credential-like fields masked; texts that look like bearer tokens stay as given. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 6 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
+  if (value instanceof Error) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) && v !== '' && v !== undefined && v !== null ? MASK : maskSecrets(v, depth + 1)
+  }
+  return out
+}
+
+/** Masks "key=value" pairs of credential fields inside a URL or query text. */
+export function maskQuery(text: string): string {
+  return text.replace(/([?&])([^=&#]+)=([^&#]*)/g, (m, sep: string, k: string) =>
+    SECRET_KEY.test(decodeURIComponent(k)) ? `${sep}${k}=${MASK}` : m,
+  )
+}
+
+type Sink = (level: LogLevel, args: unknown[]) => void
+
+const consoleSink: Sink = (level, args) => {
+  // eslint-disable-next-line no-console
+  console[level](...args)
+}
+
+let sink: Sink = consoleSink
+const history: Array<{ level: LogLevel; args: unknown[] }> = []
+const HISTORY_MAX = 200
+
+function callerLocation(): string {
+  const stack = new Error().stack?.split('\n') ?? []
+  // 0 "Error", 1 callerLocation, 2 write, 3 the level function, 4 the caller
+  const frame = stack[4] ?? ''
+  const m = frame.match(/\(?((?:[a-z]+:\/\/[^/]+)?[^():]+):(\d+):\d+\)?\s*$/i)
+  if (!m) return ' at unknown'
+  const path = m[1].replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/?(src\/)?/, '')
+  return ` at ${path}:${m[2]}`
+}
+
+function write(level: LogLevel, args: unknown[]): void {
+  const masked = args.map((a) => (typeof a === 'string' ? maskQuery(a) : maskSecrets(a)))
+  masked.push(callerLocation())
+  history.push({ level, args: masked })
+  if (history.length > HISTORY_MAX) history.shift()
+  sink(level, masked)
+}
+
+export const log = {
+  log: (...args: unknown[]) => write('log', args),
+  info: (...args: unknown[]) => write('info', args),
+  warn: (...args: unknown[]) => write('warn', args),
+  error: (...args: unknown[]) => write('error', args),
+}
+
+/** Test support: capture what would be printed. */
+export function setLogSink(next: Sink | null): void {
+  sink = next ?? consoleSink
+}
+
+/** Recent lines, already masked (tests read them to check nothing secret was printed). */
+export function logHistory(): ReadonlyArray<{ level: LogLevel; args: unknown[] }> {
+  return history
+}
+
+export function clearLogHistory(): void {
+  history.length = 0
+}

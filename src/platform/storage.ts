@@ -1,0 +1,97 @@
+// Synchronous key-value storage of the container. Values keep their JSON type (a stored number reads
+// back as a number, a record as a record); a plain text stays a text. Backed by localStorage on the web.
+
+export type StorageValue = string | number | boolean | null | object | unknown[]
+
+// Every value is stored as JSON text so that its type survives a reload.
+function backend(): Storage | undefined {
+  try {
+    return globalThis.localStorage
+  } catch {
+    return undefined
+  }
+}
+
+// Fallback when the browser refuses localStorage (private mode, sandboxed frame).
+const memory = new Map<string, string>()
+
+function rawGet(key: string): string | null {
+  const ls = backend()
+  if (ls) return ls.getItem(key)
+  return memory.has(key) ? (memory.get(key) as string) : null
+}
+
+function rawSet(key: string, text: string): void {
+  const ls = backend()
+  if (ls) ls.setItem(key, text)
+  else memory.set(key, text)
+}
+
+/** The stored value, or "" when the key is absent (as the container answers). */
+export function getStorageSync<T = unknown>(key: string): T | '' {
+  const text = rawGet(key)
+  if (text === null) return ''
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    // Written by something other than this module: hand back the text as it stands.
+    return text as unknown as T
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  rawSet(key, JSON.stringify(value === undefined ? '' : value))
+}
+
+export function removeStorageSync(key: string): void {
+  const ls = backend()
+  if (ls) ls.removeItem(key)
+  else memory.delete(key)
+}
+
+export function clearStorageSync(): void {
+  const ls = backend()
+  if (ls) ls.clear()
+  else memory.clear()
+}
+
+export function getStorageInfoSync(): { keys: string[] } {
+  const ls = backend()
+  if (!ls) return { keys: [...memory.keys()] }
+  const keys: string[] = []
+  for (let i = 0; i < ls.length; i++) {
+    const k = ls.key(i)
+    if (k !== null) keys.push(k)
+  }
+  return { keys }
+}
+
+/** Removes every key that starts with the prefix. */
+export function removeStorageByPrefix(prefix: string): void {
+  for (const key of getStorageInfoSync().keys) {
+    if (key.startsWith(prefix)) removeStorageSync(key)
+  }
+}
+
+/**
+ * Reads a stored record. Records are kept as JSON text by most writers; an empty key, a text that
+ * does not parse or a value that is not a record all read as {}.
+ */
+export function readRecord<T extends object = Record<string, unknown>>(key: string): Partial<T> {
+  let value: unknown = getStorageSync(key)
+  if (typeof value === 'string') {
+    if (value === '') return {}
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return {}
+    }
+  }
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Partial<T>
+  return {}
+}
+
+/** Stores a record as JSON text, the form the app's record readers expect. */
+export function writeRecord(key: string, record: object): void {
+  setStorageSync(key, JSON.stringify(record))
+}
