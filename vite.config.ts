@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import postcssRpx from './build/postcss-rpx'
+import postcssRpx from './build/postcss-rpx.ts'
 
 export default defineConfig({
   base: './',
@@ -19,6 +19,29 @@ export default defineConfig({
   },
   css: {
     postcss: { plugins: [postcssRpx()] },
+  },
+  build: {
+    rolldownOptions: {
+      output: {
+        // Each sub-package of the route table becomes one chunk of its own (its pages and the
+        // modules only they use); pages of the main package keep one chunk each.
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'sub-packages',
+              test: /[\\/]src[\\/]/,
+              includeDependenciesRecursively: false,
+              name(id: string) {
+                const path = id.replace(/\\/g, '/')
+                const roots = ['pages/user/healthRecords', 'pages_bluetooth', 'pages_watch', 'pages_im', 'pages_live']
+                const root = roots.find((r) => path.includes(`/src/${r}/`))
+                return root ? root.replace(/\//g, '-') : null
+              },
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

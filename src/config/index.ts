@@ -20,11 +20,14 @@ export const config = {
   doctorAiBase: setting(env.VITE_DOCTOR_AI_BASE, 'http://doctor-ai.helan.invalid'),
   /** Web front-end host: agreement pages and shared links. */
   h5Host: setting(env.VITE_H5_HOST, 'https://h5.helan.invalid'),
+  /** Agreement pages on the web front-end host. */
+  get userAgreementUrl(): string { return `${config.h5Host}/web/userAgreement` },
+  get privacyPolicyUrl(): string { return `${config.h5Host}/web/privacyPolicy` },
   /**
    * The main backend's public key (SPKI, base64) that wraps each request's data key.
    * The default is the demo backend's public key; its private half lives only in dev/backend.
    */
-  apiSecurityPublicKey: setting(env.VITE_API_SECURITY_PUBLIC_KEY, ''),
+  apiSecurityPublicKey: setting(env.VITE_API_SECURITY_PUBLIC_KEY, 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAn5ktu+XeiE51oAZ7BQfbkPNW7pJUGwSScZSZ15nMKTy4HfI6AutLrIjP2H4ozD1XvtuwoEohikG4u+SZ8Bk0AQUuQ3egp8NzftSsyG8rEW+Evp0mScsQRB78W6gmpbDYbFT0LRVJw0EtZGci+Tub6bq1BilNISnKJNxsDTc45lrT8X72PussHql5wpJHOvd2uGeEn5srHrqm+GwXsOXp9Mvy/PN9VjlCUL+Y4ScwmfoZ3dPP7aBT6x6FF0Ih32jO+bNDqzGL69GY9VvCTKOxCuNBUlbS2e2L2qHRLVSetaBnwKkyOrLOZKeWc4fWANzCgC7M8dV8tNuapxZy8CPqpQIDAQAB'),
   /** Platform the web build reports: "android" or "ios". */
   platform: setting(env.VITE_PLATFORM, 'android') === 'ios' ? 'ios' : 'android',
   /** Distribution channel name. */

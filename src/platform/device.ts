@@ -2,10 +2,11 @@
 // ("android" or "ios"), the version name and code and the channel are build settings, and the
 // device id is a random id kept by the platform layer, handed out only after privacy consent.
 import { config, type Platform } from '@/config'
+import { PLATFORM_KEY_PREFIX } from './storage'
 
-const PRIVACY_KEY = '__platform_privacy_agreed'
-const DEVICE_ID_KEY = '__platform_device_id'
-const FONT_SIZE_KEY = '__platform_font_size'
+const PRIVACY_KEY = `${PLATFORM_KEY_PREFIX}privacy_agreed`
+const DEVICE_ID_KEY = `${PLATFORM_KEY_PREFIX}device_id`
+const FONT_SIZE_KEY = `${PLATFORM_KEY_PREFIX}font_size`
 
 export interface SafeAreaInsets {
   top: number

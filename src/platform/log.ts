@@ -4,26 +4,54 @@
 
 export type LogLevel = 'log' | 'info' | 'warn' | 'error'
 
-const SECRET_KEY = /token|password|passwd|pwd|secret|sign|authorization|cookie|smscode|^code$|verifycode|idcard|idno/i
+const SECRET_KEY =
+  /token|password|passwd|pwd|secret|sign|authorization|cookie|sms_?code|^code$|verify_?code|captcha|idcard|id_card|idno|idnumber|cardno/i
+// "code" is also the numeric result code of every answer envelope; only a text there is a credential
+// (an SMS code as typed).
+const NUMERIC_OK_KEY = /^code$/i
 const MASK = '***'
 
 /** A copy of the value with credential-like fields masked; texts that look like bearer tokens stay as given. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
+  // Texts inside records may themselves be JSON or form bodies carrying credentials.
+  if (typeof value === 'string') return maskText(value, depth)
   if (depth > 6 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
   if (value instanceof Error) return value
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) && v !== '' && v !== undefined && v !== null ? MASK : maskSecrets(v, depth + 1)
+    const secret = SECRET_KEY.test(k) && v !== '' && v !== undefined && v !== null
+    out[k] = secret && !(typeof v === 'number' && NUMERIC_OK_KEY.test(k)) ? MASK : maskSecrets(v, depth + 1)
   }
   return out
 }
 
-/** Masks "key=value" pairs of credential fields inside a URL or query text. */
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Masks "key=value" pairs of credential fields inside a URL, a query text or a form body. */
 export function maskQuery(text: string): string {
-  return text.replace(/([?&])([^=&#]+)=([^&#]*)/g, (m, sep: string, k: string) =>
-    SECRET_KEY.test(decodeURIComponent(k)) ? `${sep}${k}=${MASK}` : m,
+  return text.replace(/(^|[?&])([^=&#?\s]+)=([^&#]*)/g, (m, sep: string, k: string) =>
+    SECRET_KEY.test(safeDecode(k)) ? `${sep}${k}=${MASK}` : m,
   )
+}
+
+/** A text as it may be printed: JSON texts of records are masked field by field, other texts as queries. */
+export function maskText(text: string, depth = 0): string {
+  const t = text.trim()
+  if (depth <= 6 && ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']')))) {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(t), depth + 1))
+    } catch {
+      // not JSON after all
+    }
+  }
+  return maskQuery(text)
 }
 
 type Sink = (level: LogLevel, args: unknown[]) => void
@@ -41,14 +69,18 @@ function callerLocation(): string {
   const stack = new Error().stack?.split('\n') ?? []
   // 0 "Error", 1 callerLocation, 2 write, 3 the level function, 4 the caller
   const frame = stack[4] ?? ''
-  const m = frame.match(/\(?((?:[a-z]+:\/\/[^/]+)?[^():]+):(\d+):\d+\)?\s*$/i)
+  const m = frame.match(/((?:[a-z][a-z0-9+.-]*:\/\/[^/\s]*)?[^\s():]+):(\d+):\d+\)?\s*$/i)
   if (!m) return ' at unknown'
-  const path = m[1].replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/^\/?(src\/)?/, '')
+  const path = m[1]
+    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
+    .replace(/[?#].*$/, '')
+    .replace(/^.*?\/src\//, '')
+    .replace(/^\//, '')
   return ` at ${path}:${m[2]}`
 }
 
 function write(level: LogLevel, args: unknown[]): void {
-  const masked = args.map((a) => (typeof a === 'string' ? maskQuery(a) : maskSecrets(a)))
+  const masked = args.map((a) => (typeof a === 'string' ? maskText(a) : maskSecrets(a)))
   masked.push(callerLocation())
   history.push({ level, args: masked })
   if (history.length > HISTORY_MAX) history.shift()

@@ -3,6 +3,12 @@
 
 export type StorageValue = string | number | boolean | null | object | unknown[]
 
+/**
+ * Keys the platform layer keeps for itself in the same browser storage (the runtime's privacy state,
+ * the device id). The container keeps those outside the app's storage, so the key list leaves them out.
+ */
+export const PLATFORM_KEY_PREFIX = '__platform_'
+
 // Every value is stored as JSON text so that its type survives a reload.
 function backend(): Storage | undefined {
   try {
@@ -57,13 +63,15 @@ export function clearStorageSync(): void {
 
 export function getStorageInfoSync(): { keys: string[] } {
   const ls = backend()
-  if (!ls) return { keys: [...memory.keys()] }
-  const keys: string[] = []
-  for (let i = 0; i < ls.length; i++) {
-    const k = ls.key(i)
-    if (k !== null) keys.push(k)
+  const all: string[] = []
+  if (!ls) all.push(...memory.keys())
+  else {
+    for (let i = 0; i < ls.length; i++) {
+      const k = ls.key(i)
+      if (k !== null) all.push(k)
+    }
   }
-  return { keys }
+  return { keys: all.filter((k) => !k.startsWith(PLATFORM_KEY_PREFIX)) }
 }
 
 /** Removes every key that starts with the prefix. */

@@ -1,0 +1,103 @@
+// The launch journey: the first-run screen on a first start, its agreement links, the start button
+// for a guest and for a signed-in user, and later starts that go straight on.
+import { expect, test, type Page } from '@playwright/test'
+import { HANDOVER, SESSION, SHELL } from '../src/common/storageKeys'
+import {
+  expectNavigation,
+  navigations,
+  openApp,
+  routePath,
+  readStorage,
+  recordSightings,
+  wasEverShown,
+} from './support'
+
+const LOGIN_ENTRY = '/pages/auth/loginIndex'
+const FRIENDS_TAB = '/pages_im/pages/conversation/conversationList/index'
+const WEB_PAGE = '/pages/index/h5'
+const SIGNED_IN = { [SESSION.appToken]: 'demo-token' }
+const LAUNCH = '/pages/common/launch'
+const AGREEMENT_LINE = '点击即表示同意'
+
+const startButton = (page: Page) => page.getByRole('button', { name: '立即体验' })
+
+/** Where the app has asked to relaunch to, leaving the launch page, in order. */
+async function relaunchesAway(page: Page): Promise<string[]> {
+  return (await navigations(page))
+    .map((n) => ({ ...n, url: routePath(n.url) }))
+    .filter((n) => n.kind === 'reLaunch' && n.url !== LAUNCH)
+    .map((n) => n.url)
+}
+
+async function imagesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
+}
+
+test.describe('first run', () => {
+  test('shows the first-run screen with its agreement line until the start button is tapped', async ({ page }, testInfo) => {
+    await openApp(page)
+
+    await expect(page.getByText(AGREEMENT_LINE)).toBeVisible()
+    await expect(page.getByText('《用户协议》')).toBeVisible()
+    await expect(page.getByText('《隐私政策》')).toBeVisible()
+    await expect(startButton(page)).toBeVisible()
+    await imagesLoaded(page)
+    await page.screenshot({ path: testInfo.outputPath('first-run.png') })
+
+    // Nothing has moved the user on, and the screen counts as unseen until the button is tapped.
+    expect(await relaunchesAway(page)).toEqual([])
+    expect(await readStorage(page, SHELL.hasSeenLaunchScreen)).toBeNull()
+  })
+
+  for (const [link, path] of [
+    ['《用户协议》', '/web/userAgreement'],
+    ['《隐私政策》', '/web/privacyPolicy'],
+  ] as const) {
+    test(`${link} opens the web page on its address without passing the launch screen`, async ({ page }) => {
+      await openApp(page)
+
+      await page.getByText(link).click()
+
+      await expectNavigation(page, 'navigateTo', WEB_PAGE)
+      const url = await readStorage<string>(page, HANDOVER.url)
+      expect(url).toMatch(new RegExp(`^https?://[^/]+${path}$`))
+      // The link sits inside the start area, yet must not count as a tap on the button.
+      expect(await relaunchesAway(page)).toEqual([])
+      expect(await readStorage(page, SHELL.hasSeenLaunchScreen)).toBeNull()
+    })
+  }
+
+  for (const [who, storage, target] of [
+    ['a guest', {}, LOGIN_ENTRY],
+    ['a signed-in user', SIGNED_IN, FRIENDS_TAB],
+  ] as const) {
+    test(`the start button relaunches ${who} to ${target}`, async ({ page }) => {
+      await openApp(page, storage)
+      await expect(page.getByText(AGREEMENT_LINE)).toBeVisible()
+
+      await startButton(page).click()
+
+      await expectNavigation(page, 'reLaunch', target)
+      // Later pages may move on by themselves once they exist; the launch page's own step comes first.
+      expect((await relaunchesAway(page))[0]).toBe(target)
+      expect(await readStorage(page, SHELL.hasSeenLaunchScreen)).toBe(true)
+    })
+  }
+})
+
+test.describe('later runs', () => {
+  for (const [who, storage, target] of [
+    ['a guest (also after logging out)', {}, LOGIN_ENTRY],
+    ['a signed-in user', SIGNED_IN, FRIENDS_TAB],
+  ] as const) {
+    test(`go straight on for ${who}, never showing the first-run screen`, async ({ page }) => {
+      await recordSightings(page, [AGREEMENT_LINE])
+      await openApp(page, { ...storage, [SHELL.hasSeenLaunchScreen]: true })
+
+      await expectNavigation(page, 'reLaunch', target)
+      // Later pages may move on by themselves once they exist; the launch page's own step comes first.
+      expect((await relaunchesAway(page))[0]).toBe(target)
+      expect(await wasEverShown(page, AGREEMENT_LINE)).toBe(false)
+    })
+  }
+})

@@ -1,0 +1,90 @@
+// Small helpers shared by the journeys: start the app fresh with given storage, wait for it, and
+// read back what it stored or asked the router to do.
+import { expect, type Page } from '@playwright/test'
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export interface NavigationRecord {
+  kind: NavigationKind
+  url: string
+  ok: boolean
+}
+
+declare global {
+  interface Window {
+    __demo?: { navigations?: () => NavigationRecord[] } & Record<string, unknown>
+    __e2eSightings?: Record<string, boolean>
+  }
+}
+
+/**
+ * Seeds storage the way the app's storage layer writes it (every value as JSON text) before the
+ * app's own code runs. It seeds once per tab, so a reload inside the journey keeps what the app wrote.
+ */
+export async function seedStorage(page: Page, storage: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries: Array<[string, string]>) => {
+    const marker = '__e2eSeeded'
+    if (sessionStorage.getItem(marker)) return
+    for (const [key, text] of entries) localStorage.setItem(key, text)
+    sessionStorage.setItem(marker, '1')
+  }, Object.entries(storage).map(([key, value]): [string, string] => [key, JSON.stringify(value)]))
+}
+
+/**
+ * Notes, from the first paint on, whether any of the texts was ever on screen, so a journey can
+ * tell that a screen was never shown rather than only that it is gone now.
+ */
+export async function recordSightings(page: Page, texts: string[]): Promise<void> {
+  await page.addInitScript((watched: string[]) => {
+    const seen: Record<string, boolean> = {}
+    window.__e2eSightings = seen
+    const look = () => {
+      const shown = document.body?.innerText ?? ''
+      for (const text of watched) if (!seen[text] && shown.includes(text)) seen[text] = true
+    }
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  }, texts)
+}
+
+export async function wasEverShown(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((t) => !!window.__e2eSightings?.[t], text)
+}
+
+/** Opens the app at its entry, as a fresh start of the phone app, with the given storage. */
+export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, storage)
+  await page.goto('/')
+  await waitForApp(page)
+}
+
+/** The demo build's control surface is up once the app has started. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__demo?.navigations === 'function')
+}
+
+/** A stored value as the storage layer reads it back; null when the key is absent. */
+export async function readStorage<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    return text === null ? null : JSON.parse(text)
+  }, key)
+}
+
+export async function navigations(page: Page): Promise<NavigationRecord[]> {
+  return page.evaluate(() => window.__demo?.navigations?.() ?? [])
+}
+
+/** A route address with its leading slash, however the caller wrote it. */
+export const routePath = (url: string): string => '/' + url.replace(/^\//, '')
+
+/**
+ * Waits until the app has asked for a navigation of that kind to that address. Whether the target
+ * page exists yet is not the journey's concern, so the outcome is not checked.
+ */
+export async function expectNavigation(page: Page, kind: NavigationKind, url: string): Promise<void> {
+  await expect
+    .poll(async () => (await navigations(page)).some((n) => n.kind === kind && routePath(n.url) === routePath(url)), {
+      message: `a ${kind} to ${url} was asked for`,
+    })
+    .toBe(true)
+}

@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Installs what the tests need on a fresh Debian machine with Node 20, then runs every test:
+# type-check, unit and component tests, end-to-end journeys in Debian's Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+as_root() {
+  if [ "$(id -u)" -eq 0 ]; then
+    "$@"
+  elif command -v sudo >/dev/null 2>&1; then
+    sudo "$@"
+  else
+    echo "test.sh: need root (or sudo) to run: $*" >&2
+    return 1
+  fi
+}
+
+have_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ]; then [ -x "$CHROMIUM_PATH" ]; else command -v chromium >/dev/null 2>&1; fi
+}
+
+# Chinese text renders as empty boxes without these fonts.
+have_cjk_fonts() {
+  dpkg-query -W -f='${Status}' fonts-noto-cjk 2>/dev/null | grep -q 'install ok installed'
+}
+
+if ! have_chromium || ! have_cjk_fonts; then
+  echo "test.sh: installing chromium and fonts-noto-cjk"
+  export DEBIAN_FRONTEND=noninteractive
+  as_root apt-get update
+  as_root apt-get install -y chromium fonts-noto-cjk
+fi
+
+if [ -f package-lock.json ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
+
+npm test

@@ -1,0 +1,213 @@
+// The request layer: every call to one of the app's HTTP backends goes through `Request.http`.
+// It picks the backend from markers in the path, sends the sessions and the app's identity as
+// headers, signs and encrypts main-backend calls through the security plugin, decrypts encrypted
+// answers, and raises "loginOut" when an answer says the session is gone. It never retries and
+// never shows a loading indicator; it only hides the one the caller showed.
+import { config } from '@/config'
+import { SESSION, SHELL } from '@/common/storageKeys'
+import { APP_EVENT } from '@/common/events'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/device'
+import { $emit } from '@/platform/events'
+import { request as transport, type TransportFailure } from '@/platform/http'
+import { hideLoading, showToast } from '@/platform/ui'
+import { log } from '@/platform/log'
+import { nativePlugin, PLUGIN } from '@/platform/plugins'
+import type { ApiSecurityPlugin, DecryptResult, SignResult } from '@/platform/plugins/apiSecurity'
+
+/** The answer envelope of the app's own backends. */
+export interface ApiResult<T = any> {
+  code: number
+  msg: string
+  data: T
+  [field: string]: any
+}
+
+export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** The two deployments of the main backend; storage "apiEnv" = "test" selects `test`. */
+export const API_BASE_URL = {
+  prod: config.apiBaseProd,
+  test: config.apiBaseTest,
+} as const
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const SIGNED_TYPE = 'text/plain'
+const SESSION_EXPIRED_CODES = [401, 426]
+
+interface Marker {
+  text: string
+  base: string
+  /** Cut the first occurrence out of the path once it chose the base. */
+  remove: boolean
+}
+
+// Tested in this order, each on the path as the earlier ones left it; a later hit overrides the base.
+// "/liveUser" stays in the path here and is cut when the session is chosen.
+const MARKERS: Marker[] = [
+  { text: '/course_auto', base: config.campaignBase, remove: true },
+  { text: '/appLive', base: config.liveBase, remove: true },
+  { text: '/liveUser', base: config.liveBase, remove: false },
+  { text: '/liveAPP', base: config.liveBase, remove: true },
+  { text: '/watch-api', base: config.watchBase, remove: true },
+  { text: '/doctorAi', base: config.doctorAiBase, remove: true },
+  { text: '/openIM', base: '', remove: false },
+]
+const CAMPAIGN_MARKER = '/course_auto'
+const LIVE_SESSION_PATHS = ['/live', '/app/address/getAddressByDefault']
+const LIVE_USER_MARKER = '/liveUser'
+
+function storedText(key: string): string {
+  const v = getStorageSync(key)
+  if (v === null || v === undefined || v === '') return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** Up to 13 base-36 digits of a random fraction. */
+function nonce(): string {
+  return Math.random().toString(36).slice(2, 15)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function securityPlugin(): ApiSecurityPlugin | undefined {
+  return nativePlugin<ApiSecurityPlugin>(PLUGIN.apiSecurity)
+}
+
+async function sign(plugin: ApiSecurityPlugin, data: unknown, timestamp: string): Promise<SignResult | undefined> {
+  try {
+    return await Promise.resolve(plugin.generateHybridCryptoSign(data, timestamp))
+  } catch {
+    // A plugin that cannot answer leaves the call unsigned, like one that refuses.
+    return undefined
+  }
+}
+
+async function decrypt(plugin: ApiSecurityPlugin, key: string, data: string): Promise<DecryptResult | undefined> {
+  try {
+    return await Promise.resolve(plugin.decryptHybridCryptoData(key, data))
+  } catch (err) {
+    return { code: -1, msg: err instanceof Error ? err.message : String(err) }
+  }
+}
+
+async function decryptAnswer(plugin: ApiSecurityPlugin | undefined, body: unknown): Promise<unknown> {
+  if (!plugin || !isRecord(body)) return body
+  const { encryptedKey, encryptedData } = body
+  if (!encryptedKey || !encryptedData) return body
+  const result = await decrypt(plugin, String(encryptedKey), String(encryptedData))
+  if (result?.code !== 200) {
+    showToast({ title: '响应解密失败:' + JSON.stringify(result), icon: 'none' })
+    return body
+  }
+  try {
+    return JSON.parse(String(result.dataStr))
+  } catch {
+    return body
+  }
+}
+
+function answerCode(body: unknown): unknown {
+  return isRecord(body) ? body.code : undefined
+}
+
+export class Request {
+  /**
+   * Sends one call and completes with the answer's body for every answer that arrives, whatever its
+   * status or `code`; fails with the transport's record only when no answer arrives.
+   */
+  async http<T = ApiResult>(
+    path: string,
+    data: unknown = {},
+    method: RequestMethod | string = 'GET',
+    contentType?: string,
+    timeout: number = 60000,
+    hideLoadingOnDone: boolean = true,
+  ): Promise<T> {
+    // Everything up to the write of "requestPath" runs before the first await, so the key always
+    // names the base of the call that started last.
+    let base = storedText(SHELL.apiEnv) === 'test' ? API_BASE_URL.test : API_BASE_URL.prod
+    let signing = true
+    for (const marker of MARKERS) {
+      if (!path.includes(marker.text)) continue
+      if (marker.base) base = marker.base
+      if (marker.remove) path = path.replace(marker.text, '')
+      if (marker.text === CAMPAIGN_MARKER) setStorageSync(SHELL.requestImagesPath, marker.base)
+      signing = false
+    }
+    setStorageSync(SHELL.requestPath, base)
+
+    const appToken = storedText(SESSION.appToken)
+    const liveToken = storedText(SESSION.liveToken)
+    const companyUserToken = storedText(SESSION.companyUserToken)
+    let sessionToken = appToken
+    if (LIVE_SESSION_PATHS.some((p) => path.includes(p))) {
+      sessionToken = liveToken
+      path = path.replace(LIVE_USER_MARKER, '')
+    }
+
+    const timestamp = String(Date.now())
+    const system = getSystemInfoSync()
+    let sendData: unknown = data
+    let signature = ''
+    let type = contentType ?? FORM_TYPE
+
+    const plugin = securityPlugin()
+    if (signing && plugin) {
+      const signed = await sign(plugin, data, timestamp)
+      if (signed?.code === 200) {
+        signature = String(signed.rsaSign ?? '')
+        sendData = signed.aesData
+        type = SIGNED_TYPE
+      }
+    }
+
+    const header: Record<string, string> = {
+      'Content-Type': type,
+      AppToken: sessionToken,
+      liveToken,
+      CompanyUserToken: companyUserToken,
+      'X-Api-Timestamp': timestamp,
+      'X-Api-Nonce': nonce(),
+      'X-Api-DeviceId': system.deviceId,
+      'X-Api-Sign': signature,
+      AppVersion: system.appVersion || '',
+      AppPlatform: String(system.platform).toLowerCase(),
+      AppVersionCode: String(system.appVersionCode ?? ''),
+    }
+
+    const url = base + path
+    const upper = String(method).toUpperCase()
+    // Main-backend GETs carry their data in one query field, encrypted or not.
+    const payload = upper === 'GET' && signing ? { data: sendData } : sendData
+
+    let body: unknown
+    try {
+      const answer = await transport({ url, method: upper, header, data: payload, timeout })
+      body = answer.data
+    } catch (err) {
+      const failure = err as TransportFailure
+      // Only the address and the data: the session headers never reach the log.
+      log.log('[request] no answer', { url, method: upper, data, failure })
+      if (hideLoadingOnDone) hideLoading()
+      throw failure
+    }
+
+    body = await decryptAnswer(securityPlugin(), body)
+
+    if (answerCode(body) === 500) {
+      log.log('[request] code 500', { url, method: upper, data, sent: payload, answer: body })
+    }
+
+    if (SESSION_EXPIRED_CODES.includes(answerCode(body) as number)) {
+      // The caller's indicator would otherwise stay up over the login page.
+      if (hideLoadingOnDone) hideLoading()
+      $emit(APP_EVENT.loginOut)
+      return body as T
+    }
+    if (hideLoadingOnDone) hideLoading()
+    return body as T
+  }
+}

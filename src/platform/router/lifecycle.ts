@@ -1,0 +1,56 @@
+// Page lifecycle composables, called in a page's <script setup> (or in a component inside a page).
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted, type InjectionKey } from 'vue'
+import { log } from '@/platform/log'
+import { runningPageContext, type HookMap, type HookName, type PageContext, type ResourceLifetime } from './context'
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+function currentContext(what: string): PageContext | undefined {
+  if (!getCurrentInstance()) {
+    log.warn(`${what} must be called while a page component is set up`)
+    return undefined
+  }
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) log.warn(`${what} called outside a page of the page host`)
+  return ctx ?? undefined
+}
+
+function register<K extends HookName>(name: K, what: string, fn: HookMap[K]): void {
+  const ctx = currentContext(what)
+  if (!ctx) return
+  const remove = ctx.add(name, fn)
+  // A component inside the page may go away before the page does.
+  onUnmounted(remove)
+}
+
+export const onLoad = (fn: HookMap['load']) => register('load', 'onLoad', fn)
+export const onShow = (fn: HookMap['show']) => register('show', 'onShow', fn)
+export const onReady = (fn: HookMap['ready']) => register('ready', 'onReady', fn)
+export const onHide = (fn: HookMap['hide']) => register('hide', 'onHide', fn)
+export const onUnload = (fn: HookMap['unload']) => register('unload', 'onUnload', fn)
+export const onPullDownRefresh = (fn: HookMap['pullDownRefresh']) => register('pullDownRefresh', 'onPullDownRefresh', fn)
+export const onReachBottom = (fn: HookMap['reachBottom']) => register('reachBottom', 'onReachBottom', fn)
+export const onPageScroll = (fn: HookMap['pageScroll']) => register('pageScroll', 'onPageScroll', fn)
+export const onBackPress = (fn: HookMap['backPress']) => register('backPress', 'onBackPress', fn)
+export const onNavigationBarButtonTap = (fn: HookMap['navigationBarButtonTap']) =>
+  register('navigationBarButtonTap', 'onNavigationBarButtonTap', fn)
+export const onShareAppMessage = (fn: HookMap['shareAppMessage']) => register('shareAppMessage', 'onShareAppMessage', fn)
+
+/**
+ * Hands a resource (bus listener, interval, time-out, socket, player) to the page host, which
+ * releases it when the page unloads, or already when it hides with `until: 'hide'`. Call it while
+ * the page is set up or inside one of its steps (onLoad, onShow, ...), before any await.
+ */
+export function usePageResource(dispose: () => void, opts: { until?: ResourceLifetime } = {}): void {
+  const ctx = (getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null) ?? runningPageContext()
+  if (ctx) {
+    ctx.addResource(dispose, opts.until ?? 'unload')
+    return
+  }
+  // Outside a page: the nearest effect scope (a component elsewhere) still frees it.
+  if (getCurrentScope()) {
+    onScopeDispose(dispose)
+    return
+  }
+  log.warn('usePageResource called outside a page; the resource is never released by the host')
+}

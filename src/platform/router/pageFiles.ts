@@ -1,0 +1,56 @@
+// Page files, loaded on first use. A route whose file is not built yet simply has no loader here.
+// Sub-window components live under the same roots and load the same way.
+import { markRaw, type Component } from 'vue'
+import { findRow, isSubWindowPage } from './routeTable'
+
+type Loader = () => Promise<unknown>
+
+const files = import.meta.glob([
+  '../../pages/**/*.vue',
+  '../../pages_im/pages/**/*.vue',
+  '../../pages_live/**/*.vue',
+  '../../pages_watch/**/*.vue',
+  '../../pages_bluetooth/**/*.vue',
+  '../../components/share-box/share-box.vue',
+  '../../app_upgrade/pages/*.vue',
+]) as Record<string, Loader>
+
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(files)) {
+  loaders.set(file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load)
+}
+
+const testPages = new Map<string, Component>()
+const resolved = new Map<string, Component>()
+
+export function hasPageFile(route: string): boolean {
+  return testPages.has(route) || loaders.has(route)
+}
+
+/** The page's component, or undefined when its file is not built. A failing import rejects. */
+export async function loadPageComponent(route: string): Promise<Component | undefined> {
+  const registered = testPages.get(route)
+  if (registered) return registered
+  const cached = resolved.get(route)
+  if (cached) return cached
+  const load = loaders.get(route)
+  if (!load) return undefined
+  const mod = (await load()) as { default?: Component }
+  if (!mod.default) throw new Error(`page "/${route}" has no default export`)
+  const component = markRaw(mod.default)
+  resolved.set(route, component)
+  return component
+}
+
+/** Test support: serve a component as the page of a route of the table (or of a sub-window). */
+export function registerPageForTesting(path: string, component: Component): void {
+  const route = path.replace(/^\//, '').split('?')[0]
+  if (!findRow(route) && !isSubWindowPage(route)) {
+    throw new Error(`registerPageForTesting: "${path}" is not a route of the table`)
+  }
+  testPages.set(route, markRaw(component))
+}
+
+export function clearTestPages(): void {
+  testPages.clear()
+}
