@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
 import postcssRpx, { convertDesignUnits } from './postcss-rpx'
 
-const u = (n: number) => `calc(${n} * var(--rpx))`
+const u = (n: number) => `${Number((n / 100).toFixed(6))}rem`
 
 describe('convertDesignUnits', () => {
   it.each([

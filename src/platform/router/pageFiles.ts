@@ -13,12 +13,18 @@ const files = import.meta.glob([
   '../../pages_bluetooth/**/*.vue',
   '../../components/share-box/share-box.vue',
   '../../app_upgrade/pages/*.vue',
+  '!../../pages/common/launch.vue',
 ]) as Record<string, Loader>
 
+// The entry page opens first at every start: it ships in the entry chunk instead of costing a
+// second round trip before anything shows.
+const entryFiles = import.meta.glob('../../pages/common/launch.vue', { eager: true }) as Record<string, unknown>
+
+const routeOf = (file: string) => file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, '')
+
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) {
-  loaders.set(file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load)
-}
+for (const [file, load] of Object.entries(files)) loaders.set(routeOf(file), load)
+for (const [file, mod] of Object.entries(entryFiles)) loaders.set(routeOf(file), () => Promise.resolve(mod))
 
 const testPages = new Map<string, Component>()
 const resolved = new Map<string, Component>()

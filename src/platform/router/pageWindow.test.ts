@@ -213,12 +213,12 @@ describe('sub-windows', () => {
     await navigateTo({ url: INFO })
     await app.flush()
     const panel = (id: string) => page(INFO).find(`[data-sub-window="${id}"] .sub-window__panel`).element as HTMLElement
-    expect(panel('privilege').style.height).toBe('calc(1150 * var(--rpx))')
-    expect(panel('commentN').style.top).toBe('calc(450 * var(--rpx))')
+    expect(panel('privilege').style.height).toBe('11.5rem')
+    expect(panel('commentN').style.top).toBe('4.5rem')
     expect(panel('catalogueN').style.height).toBe('85%')
     getSubWindowById('commentN')?.setStyle({ top: '300upx' })
     await app.flush()
-    expect(panel('commentN').style.top).toBe('calc(300 * var(--rpx))')
+    expect(panel('commentN').style.top).toBe('3rem')
   })
 
   it('belong to the top page only', async () => {
