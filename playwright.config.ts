@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, chromiumPath, phone } from './e2e/browser.mjs'
+import { chromiumArgs, chromiumPath, phoneContext } from './e2e/browser.mjs'
 
 const onCI = !!process.env.CI
 const port = Number(process.env.E2E_PORT) || 4173
@@ -20,12 +20,7 @@ export default defineConfig({
     baseURL,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-    viewport: phone,
-    screen: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...phoneContext,
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

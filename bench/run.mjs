@@ -10,7 +10,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { chromiumArgs, chromiumPath, phone } from '../e2e/browser.mjs'
+import { chromiumArgs, chromiumPath, phone, phoneContext } from '../e2e/browser.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -143,14 +143,7 @@ function compressed(file) {
 
 /** One fresh load: new storage, CPU slowed down, until the first page is shown. */
 async function loadOnce(browser, target) {
-  const context = await browser.newContext({
-    viewport: phone,
-    screen: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(phoneContext)
   try {
     // The production build talks to real hosts; none is reachable here, and none should be tried.
     await context.route('**/*', (route) =>

@@ -39,3 +39,13 @@ export const chromiumArgs = [
 
 /** The phone the app is laid out for. */
 export const phone = { width: 390, height: 844 }
+
+/** Browser-context options of that phone, the same for the journeys and the benchmark. */
+export const phoneContext = {
+  viewport: phone,
+  screen: phone,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
