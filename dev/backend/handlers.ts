@@ -1,50 +1,13 @@
-// The demo backend's handler list: one factory per backend base of the build settings. Each family
-// adds its endpoints to its factory; the test endpoints under "/__test/" answer on every base so
+// The demo backend's handler list: one factory per backend base of the build settings, filled by
+// the feature files of ./features/; the test endpoints under "/__test/" answer on every base so
 // that tests can see exactly what the app sent and how it takes unusual answers.
-import { delay, http, HttpResponse, type HttpHandler } from 'msw'
+import { delay, HttpResponse, type HttpHandler } from 'msw'
 import { config } from '@/config'
 import { fail, ok } from './envelope'
-import { answerBody, readCall, type DecodedCall } from './call'
+import { answerBody } from './call'
+import { echoOf, endpoint } from './endpoint'
 
-export type EndpointMethod = 'get' | 'post' | 'put' | 'delete' | 'all'
-
-/** A resolver answers with an envelope (sent as JSON, encrypted to signed calls) or a ready Response. */
-export type EndpointResolver = (call: DecodedCall) => unknown | Response | Promise<unknown | Response>
-
-export const BACKEND_BASES = {
-  mainProd: config.apiBaseProd,
-  mainTest: config.apiBaseTest,
-  campaign: config.campaignBase,
-  live: config.liveBase,
-  watch: config.watchBase,
-  doctorAi: config.doctorAiBase,
-} as const
-
-const MAIN_BASES: ReadonlySet<string> = new Set([config.apiBaseProd, config.apiBaseTest])
-
-/** One endpoint: decodes the call (verifying it on the main backend) and sends the resolver's answer. */
-export function endpoint(method: EndpointMethod, base: string, path: string, resolver: EndpointResolver): HttpHandler {
-  return http[method](`${base}${path}`, async ({ request }) => {
-    const read = await readCall(request, MAIN_BASES.has(base))
-    if (!read.ok) return HttpResponse.json(read.answer, { status: read.status })
-    const result = await resolver(read.call)
-    if (result instanceof Response) return result
-    return HttpResponse.json((await answerBody(read.call, result)) as Parameters<typeof HttpResponse.json>[0])
-  })
-}
-
-/** What arrived, as the echo endpoints report it in `data`. */
-export type EchoedCall = Omit<DecodedCall, 'security'>
-
-function echoOf(call: DecodedCall): EchoedCall {
-  const { security: _keys, ...seen } = call
-  return seen
-}
-
-/** An echo at one exact path, for tests of paths that real endpoints will own (add it with server.use). */
-export function echoAt(base: string, path: string): HttpHandler {
-  return endpoint('all', base, path, (call) => ok(echoOf(call)))
-}
+export { BACKEND_BASES, echoAt, endpoint, type EchoedCall, type EndpointMethod, type EndpointResolver } from './endpoint'
 
 function testEndpoints(base: string, prefix = ''): HttpHandler[] {
   const at = (path: string) => `${prefix}${path}`
@@ -73,25 +36,47 @@ function testEndpoints(base: string, prefix = ''): HttpHandler[] {
   ]
 }
 
+/**
+ * What one feature of the demo backend answers. Each file of ./features/ exports one `feature`;
+ * `main` is mounted on both deployments of the main backend.
+ */
+export interface DemoFeature {
+  main?: (base: string) => HttpHandler[]
+  campaign?: (base: string) => HttpHandler[]
+  live?: (base: string) => HttpHandler[]
+  watch?: (base: string) => HttpHandler[]
+  doctorAi?: (base: string) => HttpHandler[]
+  /** Handlers on other hosts (the IM servers, sockets). */
+  other?: () => HttpHandler[]
+}
+
+const features: DemoFeature[] = Object.values(
+  import.meta.glob<{ feature: DemoFeature }>('./features/*.ts', { eager: true }),
+).map((m) => m.feature)
+
+function ofFeatures(kind: Exclude<keyof DemoFeature, 'other'>, base: string): HttpHandler[] {
+  return features.flatMap((f) => f[kind]?.(base) ?? [])
+}
+
 export function mainHandlers(base: string): HttpHandler[] {
   // The IM-account proxies keep their "/openIM" prefix and go out unsigned.
-  return [...testEndpoints(base), ...testEndpoints(base, '/openIM')]
+  return [...ofFeatures('main', base), ...testEndpoints(base), ...testEndpoints(base, '/openIM')]
 }
 
 export function campaignHandlers(base: string = config.campaignBase): HttpHandler[] {
-  return [...testEndpoints(base)]
+  return [...ofFeatures('campaign', base), ...testEndpoints(base)]
 }
 
 export function liveHandlers(base: string = config.liveBase): HttpHandler[] {
-  return [...testEndpoints(base)]
+  return [...ofFeatures('live', base), ...testEndpoints(base)]
 }
 
 export function watchHandlers(base: string = config.watchBase): HttpHandler[] {
-  return [...testEndpoints(base)]
+  return [...ofFeatures('watch', base), ...testEndpoints(base)]
 }
 
 export function doctorAiHandlers(base: string = config.doctorAiBase): HttpHandler[] {
-  return [...testEndpoints(base)]
+  return [...ofFeatures('doctorAi', base), ...testEndpoints(base)]
 }
 
 export const handlers: HttpHandler[] = [
@@ -101,4 +86,5 @@ export const handlers: HttpHandler[] = [
   ...liveHandlers(),
   ...watchHandlers(),
   ...doctorAiHandlers(),
+  ...features.flatMap((f) => f.other?.() ?? []),
 ]

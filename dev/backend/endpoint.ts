@@ -1,0 +1,46 @@
+// How one endpoint of the demo backend is declared: it decodes the call the way the app sends it
+// (verifying signed main-backend calls) and encrypts its answer to signed calls.
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { config } from '@/config'
+import { ok } from './envelope'
+import { answerBody, readCall, type DecodedCall } from './call'
+
+export type EndpointMethod = 'get' | 'post' | 'put' | 'delete' | 'all'
+
+/** A resolver answers with an envelope (sent as JSON, encrypted to signed calls) or a ready Response. */
+export type EndpointResolver = (call: DecodedCall) => unknown | Response | Promise<unknown | Response>
+
+export const BACKEND_BASES = {
+  mainProd: config.apiBaseProd,
+  mainTest: config.apiBaseTest,
+  campaign: config.campaignBase,
+  live: config.liveBase,
+  watch: config.watchBase,
+  doctorAi: config.doctorAiBase,
+} as const
+
+const MAIN_BASES: ReadonlySet<string> = new Set([config.apiBaseProd, config.apiBaseTest])
+
+/** One endpoint: decodes the call (verifying it on the main backend) and sends the resolver's answer. */
+export function endpoint(method: EndpointMethod, base: string, path: string, resolver: EndpointResolver): HttpHandler {
+  return http[method](`${base}${path}`, async ({ request }) => {
+    const read = await readCall(request, MAIN_BASES.has(base))
+    if (!read.ok) return HttpResponse.json(read.answer, { status: read.status })
+    const result = await resolver(read.call)
+    if (result instanceof Response) return result
+    return HttpResponse.json((await answerBody(read.call, result)) as Parameters<typeof HttpResponse.json>[0])
+  })
+}
+
+/** What arrived, as the echo endpoints report it in `data`. */
+export type EchoedCall = Omit<DecodedCall, 'security'>
+
+export function echoOf(call: DecodedCall): EchoedCall {
+  const { security: _keys, ...seen } = call
+  return seen
+}
+
+/** An echo at one exact path, for tests of paths that real endpoints will own (add it with server.use). */
+export function echoAt(base: string, path: string): HttpHandler {
+  return endpoint('all', base, path, (call) => ok(echoOf(call)))
+}

@@ -1,0 +1,46 @@
+// The two ways pages take a server answer: actions succeed on code 200 and otherwise show the
+// server's message; list and detail loads show "请求失败" whenever they get nothing usable.
+import type { ApiResult } from '@/common/request'
+import { showToast } from '@/platform/ui'
+
+export const LOAD_FAILED_TEXT = '请求失败'
+
+export function isOk(res: unknown): res is ApiResult {
+  return res !== null && typeof res === 'object' && (res as ApiResult).code === 200
+}
+
+/** True on code 200; otherwise toasts the server's `msg` (text only) when it has one. */
+export function okOrToast(res: unknown): res is ApiResult {
+  if (isOk(res)) return true
+  const msg = res !== null && typeof res === 'object' ? (res as Partial<ApiResult>).msg : undefined
+  if (msg) showToast({ title: String(msg), icon: 'none' })
+  return false
+}
+
+/**
+ * Awaits a load: the answer on code 200; otherwise (another code, or no answer at all) toasts
+ * "请求失败" and gives undefined.
+ */
+export async function loadOrToast<T extends ApiResult>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    const res = await call
+    if (isOk(res)) return res
+  } catch {
+    // No answer: same text as a refused load.
+  }
+  showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
+  return undefined
+}
+
+/**
+ * Awaits an action: the answer on code 200; another code toasts the server's message; no answer
+ * shows nothing (the request layer already closed the loading indicator).
+ */
+export async function actOrToast<T extends ApiResult>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    const res = await call
+    return okOrToast(res) ? res : undefined
+  } catch {
+    return undefined
+  }
+}

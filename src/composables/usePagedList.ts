@@ -1,0 +1,122 @@
+// Paging of the app's lists: page size 10 unless the list has its own, pageNum from 1, page 1
+// replaces the shown items and later pages append, a failed page shows "请求失败", and a new search
+// or category restarts at page 1. Answers older than the latest restart are dropped, so a slow
+// page 2 of an earlier search never lands in the new list.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ApiResult } from '@/common/request'
+import { isOk } from '@/common/answers'
+
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageQueryArgs {
+  pageNum: number
+  pageSize: number
+}
+
+/** What a page answer holds; `total`, `pages` or `isLastPage` tell where the list ends. */
+export interface PageSlice<T> {
+  list: T[]
+  total?: number
+  pages?: number
+  isLastPage?: boolean
+}
+
+export interface PagedListOptions<T> {
+  pageSize?: number
+  /** The end text shows once this many items are listed and the list is done (10; some lists 4 or 5). */
+  endThreshold?: number
+  /** Reads a page from the answer; the default takes table rows or `data.list`. */
+  pick?: (res: ApiResult) => PageSlice<T>
+}
+
+/** Table answers carry `rows` and `total`; paged answers carry `data` {list, total, pages, isLastPage}. */
+export function defaultPick<T>(res: ApiResult): PageSlice<T> {
+  if (Array.isArray(res.rows)) return { list: res.rows as T[], total: Number(res.total ?? 0) }
+  const data = (res.data ?? {}) as Partial<PageSlice<T>> & { list?: T[] }
+  if (Array.isArray(res.data)) return { list: res.data as T[] }
+  return {
+    list: Array.isArray(data.list) ? data.list : [],
+    total: data.total === undefined ? undefined : Number(data.total),
+    pages: data.pages === undefined ? undefined : Number(data.pages),
+    isLastPage: data.isLastPage,
+  }
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  state: Ref<PagedListState>
+  /** The page that the next load asks for. */
+  pageNum: Ref<number>
+  total: Ref<number | undefined>
+  refreshing: Ref<boolean>
+  isEmpty: Ref<boolean>
+  showEndText: Ref<boolean>
+  /** Loads the next page (the first after a restart); ignored while loading or when done. */
+  loadNext(): Promise<void>
+  /** Restarts at page 1 (a new search, a new category, pull-to-refresh) and loads it. */
+  reload(): Promise<void>
+}
+
+export function usePagedList<T>(
+  fetchPage: (q: PageQueryArgs) => Promise<ApiResult>,
+  options: PagedListOptions<T> = {},
+): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  const endThreshold = options.endThreshold ?? 10
+  const pick = options.pick ?? defaultPick<T>
+
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const state = ref<PagedListState>('idle')
+  const pageNum = ref(1)
+  const total = ref<number | undefined>()
+  const refreshing = ref(false)
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const mine = generation
+    const page = pageNum.value
+    state.value = 'loading'
+    let res: ApiResult | undefined
+    try {
+      res = await fetchPage({ pageNum: page, pageSize })
+    } catch {
+      res = undefined
+    }
+    if (mine !== generation) return
+    refreshing.value = false
+    if (!isOk(res)) {
+      state.value = 'error'
+      return
+    }
+    const slice = pick(res)
+    items.value = page === 1 ? slice.list : [...items.value, ...slice.list]
+    total.value = slice.total
+    pageNum.value = page + 1
+    const ended =
+      slice.isLastPage === true ||
+      slice.list.length < pageSize ||
+      (slice.total !== undefined && items.value.length >= slice.total) ||
+      (slice.pages !== undefined && page >= slice.pages)
+    state.value = ended ? 'done' : 'idle'
+  }
+
+  return {
+    items,
+    state,
+    pageNum,
+    total,
+    refreshing,
+    isEmpty: computed(() => state.value === 'done' && items.value.length === 0),
+    showEndText: computed(() => state.value === 'done' && items.value.length >= endThreshold),
+    async loadNext() {
+      if (state.value === 'loading' || state.value === 'done') return
+      await load()
+    },
+    async reload() {
+      generation += 1
+      pageNum.value = 1
+      state.value = 'idle'
+      await load()
+    },
+  }
+}
