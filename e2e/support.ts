@@ -12,7 +12,9 @@ export interface NavigationRecord {
 
 declare global {
   interface Window {
-    __demo?: { navigations?: () => NavigationRecord[] } & Record<string, unknown>
+    // The demo control surface; each journey calls the controls it needs (see dev/backend/control.ts).
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    __demo?: { navigations?: () => NavigationRecord[]; [control: string]: any }
     __e2eSightings?: Record<string, boolean>
   }
 }

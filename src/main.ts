@@ -4,6 +4,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { startApp, prepareSplashscreen } from '@/platform/app'
 import { openEntryPage, pageHost } from '@/platform/router'
+import { store } from '@/store'
+import { installPageHelpers } from '@/app/pageHelpers'
+import { installShell } from '@/app/shell'
 
 async function main(): Promise<void> {
   prepareSplashscreen()
@@ -11,8 +14,12 @@ async function main(): Promise<void> {
     await (await import('@dev/backend/browser')).startDemoBackend()
   }
   const app = createApp(App)
+  app.use(store)
+  app.use(installPageHelpers)
   app.use(pageHost)
   app.mount('#app')
+  // The shell's launch, show and hide steps hook in before the app's lifecycle starts.
+  installShell()
   startApp()
   await openEntryPage()
 }

@@ -1,9 +1,58 @@
 // The demo control surface (window.__demo in the demo build): drives the stand-ins and resets the
 // demo. Later features add their own controls here.
 import { clearStorageSync } from '@/platform/storage'
+import { launchRecords, type LaunchRecord } from '@/platform/launches'
+import { upgradeRecords, type UpgradeRecord } from '@/platform/appUpgrade'
+import { setPermissionState, type PermissionState } from '@/platform/permissions'
+import { answerDemoPayment } from './features/pay'
 import { setPrivacyAgreed } from '@/platform/device'
-import { navigationHistory, type NavigationRecord } from '@/platform/router'
-import { resetDemoData } from './state'
+import { navigationHistory, reLaunch, type NavigationRecord, type NavResult } from '@/platform/router'
+import { onDemoReset, resetDemoData } from './state'
+import { imScenario, type ImScenario } from '@/platform/plugins/openim/scenario'
+import { resetImStandIns } from '@/platform/plugins/openim'
+import { answerOneClick, setOneClickSim, type OneClickAnswer } from '@/platform/oneClickLogin'
+import { answerWechatLoginWith, type WechatLoginScript } from '@/platform/wechat'
+import { answerAppleSignInWith, type AppleSignInScript } from '@/platform/apple'
+import { $on } from '@/platform/events'
+import { setDemoUserDisabled } from './fixtures/users'
+import { simulateAppHide, simulateAppShow } from '@/platform/app'
+import { emitNotificationTapForTesting, emitPushForTesting, setLaunchArgumentForTesting, type PushMessage } from '@/platform/push'
+
+// App-wide events raised lately (names only: payloads may carry personal data), oldest first.
+const RECENT_EVENTS_MAX = 100
+const recentEvents: string[] = []
+let recording = false
+
+function recordEvent(name: unknown): void {
+  recentEvents.push(String(name))
+  if (recentEvents.length > RECENT_EVENTS_MAX) recentEvents.shift()
+}
+
+/** Starts listing the app-wide events (the bus's every-event subscription); once per process. */
+export function recordAppEvents(): void {
+  if (recording) return
+  recording = true
+  // The bus hands every-event subscribers the event's name first.
+  $on('*', recordEvent as (payload: unknown) => void)
+}
+
+/** Test support: forget what was listed and subscribe again (tests reset the bus). */
+export function resetEventRecorderForTesting(): void {
+  recentEvents.length = 0
+  recording = false
+}
+
+recordAppEvents()
+import { answerWechatSharesWith, wechatShares, type WechatShareAnswer, type WechatShareRecord } from '@/platform/wechat'
+import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
+import { demoShareReports, type ShareReport } from './features/share'
+
+export interface DemoShares {
+  wechat: readonly WechatShareRecord[]
+  wework: readonly WeworkShareRecord[]
+  /** The share reports that reached the backend. */
+  reports: ShareReport[]
+}
 
 export interface DemoControl {
   /** Forgets the demo data and the app's storage: the next start is a fresh install. */
@@ -12,6 +61,36 @@ export interface DemoControl {
   agreePrivacy(): void
   /** Navigations the app asked for, oldest first, whether or not the target page exists yet. */
   navigations(): NavigationRecord[]
+  /** What was shared to WeChat and WeCom; with an answer, how WeChat answers the next shares. */
+  shares(answer?: WechatShareAnswer): DemoShares
+  /** The demo user is disabled (the user record answers code 500) or enabled again. */
+  disableUser(on: boolean): void
+  /** Names of the app-wide events raised lately, oldest first. */
+  events(): string[]
+  /** Relaunches the app at a page of the route table (a tab page too), as a person jumping there. */
+  open(url: string): Promise<NavResult>
+  /** Payments handed to outside payers (mini program, bank cashier, Alipay app), oldest first. */
+  payments(): LaunchRecord[]
+  /** The payer answers the latest payment: paid or not; answers the order number. */
+  answerPayment(ok: boolean): string | undefined
+  /** App packages the update asked to download and install, oldest first. */
+  upgrades(): UpgradeRecord[]
+  /** How the user answers a runtime permission from now on (undefined: granted). */
+  setPermission(name: string, state?: PermissionState): void
+  /** The user acts on the open one-click authorisation page ('confirm', 'close', 'weixin', ...); false when none is open. */
+  oneClick(answer: OneClickAnswer): boolean
+  /** The phone's SIM for the one-click login: whether the carriers reach it, and its number. */
+  oneClickSim(present: boolean, phone?: string): void
+  /** How WeChat answers the next sign-ins: a code (its identity) or a failure code and message. */
+  wechatLogin(answer: WechatLoginScript): void
+  /** How Apple answers the next sign-ins: an Apple id or a failure. */
+  appleLogin(answer: AppleSignInScript): void
+  /** The IM stand-ins: peers' messages, reads, revokes and applications, syncs, kick-off, token expiry, calls. */
+  im: ImScenario
+  /** The push service delivers a message ("click": the user tapped its notification). */
+  push(message: PushMessage): void
+  /** The app is opened by a link of its URL scheme (or a notification's launch data) and comes to the foreground. */
+  deepLink(url: string): void
 }
 
 export const demoControl: DemoControl = {
@@ -25,4 +104,54 @@ export const demoControl: DemoControl = {
   navigations() {
     return [...navigationHistory()]
   },
+  shares(answer) {
+    if (answer) answerWechatSharesWith(answer)
+    return { wechat: wechatShares(), wework: weworkShares(), reports: demoShareReports() }
+  },
+  disableUser(on) {
+    setDemoUserDisabled(on)
+  },
+  events() {
+    return [...recentEvents]
+  },
+  open(url) {
+    return reLaunch({ url })
+  },
+  payments() {
+    return launchRecords().filter((r) => r.kind !== 'url' || r.url.startsWith('alipay'))
+  },
+  answerPayment(ok) {
+    return answerDemoPayment(ok)
+  },
+  upgrades() {
+    return upgradeRecords()
+  },
+  setPermission(name, state) {
+    setPermissionState(name, state)
+  },
+  oneClick(answer) {
+    return answerOneClick(answer)
+  },
+  oneClickSim(present, phone) {
+    setOneClickSim(phone ? { present, phone } : { present })
+  },
+  wechatLogin(answer) {
+    answerWechatLoginWith(answer)
+  },
+  appleLogin(answer) {
+    answerAppleSignInWith(answer)
+  },
+  im: imScenario,
+  push(message) {
+    if (message?.type === 'click') emitNotificationTapForTesting()
+    emitPushForTesting(message)
+  },
+  deepLink(url) {
+    setLaunchArgumentForTesting(url)
+    simulateAppHide()
+    simulateAppShow()
+  },
 }
+
+// The IM stand-ins' service is demo data too.
+onDemoReset(resetImStandIns)

@@ -51,7 +51,7 @@ export interface DemoFeature {
 }
 
 const features: DemoFeature[] = Object.values(
-  import.meta.glob<{ feature: DemoFeature }>('./features/*.ts', { eager: true }),
+  import.meta.glob<{ feature: DemoFeature }>(['./features/*.ts', '!./features/*.test.ts'], { eager: true }),
 ).map((m) => m.feature)
 
 function ofFeatures(kind: Exclude<keyof DemoFeature, 'other'>, base: string): HttpHandler[] {

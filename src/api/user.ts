@@ -1,26 +1,294 @@
-// The account API module: sign-in, the user record and profile, push settings and notices,
-// complaints, figures, and the main backend's IM-account proxies.
-import { Request } from '@/common/request'
+// The account API module: sign-in, registration, passwords and phone binding, the user record and
+// profile, push settings and notices, complaints, coupons, wallet and points figures, the gift
+// pop-up, and the main backend's IM-account proxies. Each export builds one call and returns the
+// envelope unchanged; none passes a time-out or keeps the loading indicator, so the request layer
+// closes the caller's indicator when the call completes.
+import { Request, type ApiResult } from '@/common/request'
+import { config } from '@/config'
 
 const api = new Request()
 const JSON_TYPE = 'application/json;charset=UTF-8'
 
-export function getUserInfo() {
-  return api.http('/app/user/getUserInfo', {}, 'GET')
+/** A caller's request record or query. */
+export type Fields = Record<string, unknown>
+
+/** The signed-in app user as the server returns it in `user`. */
+export interface UserInfo {
+  userId: number | string
+  nickName?: string
+  avatar?: string
+  phone?: string
+  email?: string
+  sex?: number | string
+  integral?: number
+  mayWithdraw?: number | string
+  /** 0: the account is cancelled. */
+  status?: number
+  /** The push client id the server holds for the user. */
+  jpushId?: string
+  isAddQw?: boolean | number
+  [field: string]: unknown
 }
 
-export function refreshLiveToken() {
-  return api.http('/app/app/refreshLiveToken', undefined, 'POST')
+/** One of several accounts that share a credential, as the account picker shows it. */
+export interface AccountChoice {
+  userId: number | string
+  nickName?: string
+  avatar?: string
+  /** Date-time text of the account's last login. */
+  updateTime?: string
 }
+
+/** The answer of every login and binding endpoint. */
+export interface LoginReply extends ApiResult {
+  token?: string
+  liveToken?: string
+  user?: UserInfo
+  users?: AccountChoice[]
+  isNew?: boolean
+  isFirst?: boolean
+  phone?: string
+  unionid?: string
+}
+
+function post<T = ApiResult>(path: string, data?: unknown): Promise<T> {
+  return api.http<T>(path, data, 'POST', JSON_TYPE)
+}
+
+function get<T = ApiResult>(path: string, data: unknown = null): Promise<T> {
+  return api.http<T>(path, data, 'GET')
+}
+
+// ---- sign-in and session ----
+
+export function loginUniverifyApi(data: Fields) {
+  return post<LoginReply>('/app/app/loginByUniverify', data)
+}
+
+export function loginByWeChat(data: Fields) {
+  return post<LoginReply>('/app/app/loginByWeChat', data)
+}
+
+export function loginByApple(data: Fields) {
+  return post<LoginReply>('/app/app/loginByApple', data)
+}
+
+export function login(data: Fields) {
+  return post<LoginReply>('/app/app/login', data)
+}
+
+export function loginByPhone(data: Fields) {
+  return post<LoginReply>('/app/app/loginByPhone', data)
+}
+
+export function loginByUserId(data: Fields) {
+  return post<LoginReply>('/app/app/loginByUserId', data)
+}
+
+export function loginByUserIdUniverify(data: Fields) {
+  return post<LoginReply>('/app/app/loginByUserIdUniverify', data)
+}
+
+/** The web sign-in inside WeChat's browser: exchanges a web authorisation code. */
+export function loginByMp(data: { code: string }) {
+  return post<LoginReply>(`/app/wx/loginByMp?appId=${encodeURIComponent(config.wechatWebAppId)}`, data)
+}
+
+export function refreshLiveToken(data?: Fields) {
+  return post('/app/app/refreshLiveToken', data)
+}
+
+export function updatePushId(data: { pushId: string }) {
+  return get('/app/app/updatePushId', data)
+}
+
+/** The server logout; the server also drops the push id. */
+export function logoutjpushId() {
+  return get('/app/app/logout')
+}
+
+// ---- registration, password and phone ----
+
+export function sendCode(data: { phone: string }) {
+  return post('/app/app/sendCode', data)
+}
+
+export function registerSendCode(data: Fields) {
+  return post('/app/app/registerSendCode', data)
+}
+
+export function registerByPhone(data: Fields) {
+  return post('/app/app/registerByPhone', data)
+}
+
+export function resetPassword(data: Fields) {
+  return post('/app/app/resetPassword', data)
+}
+
+export function setPwd(data: Fields) {
+  return post('/app/app/setPwd', data)
+}
+
+export function bindWechat(data: { phone: string; code: string; jpushId: string; source: string }) {
+  return post<LoginReply>('/app/app/bindWeChat', data)
+}
+
+/** Phone binding with an SMS code. */
+export function setPhone(data: Fields) {
+  return post<LoginReply>('/app/app/setPhone', data)
+}
+
+/** One-click phone binding (Android). */
+export function setPhoneOne(data: Fields) {
+  return post<LoginReply>('/app/app/setPhoneOne', data)
+}
+
+export function setIPhoneNumber(data: Fields) {
+  return post<LoginReply>('/app/app/setIPhoneNumber', data)
+}
+
+/** One-click phone binding (iOS). */
+export function setIPhoneNumberOne(data: Fields) {
+  return post<LoginReply>('/app/app/setIPhoneNumberOne', data)
+}
+
+/** Account cancellation. */
+export function removeUser() {
+  return post('/app/user/removeUser', {})
+}
+
+// ---- user record and profile ----
+
+/** The signed-in `UserInfo` in the top-level field `user`; code 500 when the user is disabled. */
+export function getUserInfo() {
+  return get<ApiResult & { user?: UserInfo }>('/app/user/getUserInfo')
+}
+
+export function getUserInfoByUserId(query: Fields) {
+  return get('/app/app/getUserInfoByUserId', query)
+}
+
+export function setUserInfo(data: Fields) {
+  return post('/app/user/editUser', data)
+}
+
+export function updateHistoryApp(data: { historyApp: string }) {
+  return get('/app/user/updateHistoryApp', data)
+}
+
+/** The doctor onboarding form. */
+export function registerDoctor(data: Fields) {
+  return post('/app/user/registerDoctor', data)
+}
+
+export function getAppContactWay(id: string | number) {
+  return get(`/app/user/getAppContactWay/${id}`)
+}
+
+// ---- push settings and push notices ----
+
+export function getUserPushSetting() {
+  return get('/app/user/getUserPushSetting')
+}
+
+export function editUserPushSetting(data: Fields) {
+  return post('/app/user/editUserPushSetting', data)
+}
+
+export function getPushLog(query: Fields) {
+  return get('/app/uniPushLog/list', query)
+}
+
+/** Marks notices read; an empty list marks all. */
+export function getPushLogRead(ids: Array<string | number>) {
+  return post('/app/uniPushLog/setIsRead', ids)
+}
+
+export function getLastAndReadStatus() {
+  return get('/app/uniPushLog/getLastAndReadStatus')
+}
+
+// ---- complaints ----
+
+export function templateList() {
+  return get('/app/complaint/treeList')
+}
+
+export function complaint(data: Fields) {
+  return post('/app/complaint', data)
+}
+
+export function getTypeTree() {
+  return get('/app/user/complaint/getTypeTree')
+}
+
+export function complaintRecord(data: Fields) {
+  return post('/app/user/complaint/record', data)
+}
+
+// ---- coupons, wallet, points and the gift pop-up ----
+
+export function getMyCouponCount() {
+  return get('/app/user/getMyCouponCount')
+}
+
+export function getMyCouponList(query: Fields) {
+  return get('/app/user/getMyCouponList', query)
+}
+
+export function getMyEnableCouponList(query: Fields) {
+  return get('/app/user/getMyEnableCouponList', query)
+}
+
+export function getCouponsUnderVipPackage(query: Fields) {
+  return get('/app/userVip/getCouponsUnderVipPackage', query)
+}
+
+/** The record's `userId` goes into the path and the whole record into the query. */
+export function getWallet(query: Fields & { userId: string | number }) {
+  return get(`/app/common/getWallet/${query.userId}`, query)
+}
+
+/** A GET that declares the JSON content type; `userId` in the path, the record in the query. */
+export function integralExchange(query: Fields & { userId: string | number }) {
+  return api.http(`/app/common/integralExchange/${query.userId}`, query, 'GET', JSON_TYPE)
+}
+
+export function exchangDetail(data: Fields) {
+  return post('/app/common/exchangDetail', data)
+}
+
+export function withDrawal(data: Fields) {
+  return post('/app/integral/withdrawal', data)
+}
+
+export function isCreateAd(query: Fields) {
+  return get('/app/pop/isCreate', query)
+}
+
+export function popAd(query: Fields) {
+  return get('/app/pop/add', query)
+}
+
+// ---- IM account proxies (sent to the main backend unsigned; the app holds no IM admin credential) ----
 
 export function getImUserToken(data: { platformID: number; userID: string }) {
-  return api.http('/openIM/auth/getUserToken', data, 'POST', JSON_TYPE)
+  return post('/openIM/auth/getUserToken', data)
 }
 
 export function registerImUser(data: { users: Array<{ userID: string; nickname: string; faceURL: string }> }) {
-  return api.http('/openIM/user/userRegister', data, 'POST', JSON_TYPE)
+  return post('/openIM/user/userRegister', data)
 }
 
 export function updateImUser(data: { userInfo: { userID: string; nickname: string; faceURL: string } }) {
-  return api.http('/openIM/user/updateUserInfo', data, 'POST', JSON_TYPE)
+  return post('/openIM/user/updateUserInfo', data)
+}
+
+/** Whether one IM account exists. */
+export function imAccountCheck(userID: string) {
+  return post('/openIM/user/accountCheck', { checkUserIDs: [userID] })
+}
+
+export function getUsersStatus(data: { userIDs: string[] } & Fields) {
+  return post('/openIM/user/getUsersStatus', data)
 }

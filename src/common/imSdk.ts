@@ -24,6 +24,111 @@ export const IMMethods = {
   MarkConversationMessageAsRead: 'markConversationMessageAsRead',
   CreateCustomMessage: 'createCustomMessage',
   InsertSingleMessageToLocalStorage: 'insertSingleMessageToLocalStorage',
+  // Session and users
+  GetLoginUserID: 'getLoginUserID',
+  GetSdkVersion: 'getSdkVersion',
+  UploadLogs: 'uploadLogs',
+  GetSelfUserInfo: 'getSelfUserInfo',
+  SetSelfInfo: 'setSelfInfo',
+  GetUsersInfo: 'getUsersInfo',
+  SubscribeUsersStatus: 'subscribeUsersStatus',
+  UnsubscribeUsersStatus: 'unsubscribeUsersStatus',
+  GetSubscribeUsersStatus: 'getSubscribeUsersStatus',
+  // Friends and black list
+  GetFriendListPage: 'getFriendListPage',
+  GetFriendList: 'getFriendList',
+  GetSpecifiedFriendsInfo: 'getSpecifiedFriendsInfo',
+  SearchFriends: 'searchFriends',
+  CheckFriend: 'checkFriend',
+  SetFriendRemark: 'setFriendRemark',
+  AddFriend: 'addFriend',
+  DeleteFriend: 'deleteFriend',
+  AddBlack: 'addBlack',
+  RemoveBlack: 'removeBlack',
+  GetBlackList: 'getBlackList',
+  AcceptFriendApplication: 'acceptFriendApplication',
+  RefuseFriendApplication: 'refuseFriendApplication',
+  GetFriendApplicationListAsRecipient: 'getFriendApplicationListAsRecipient',
+  GetFriendApplicationListAsApplicant: 'getFriendApplicationListAsApplicant',
+  // Conversations
+  GetAtAllTag: 'getAtAllTag',
+  GetConversationIDBySessionType: 'getConversationIDBySessionType',
+  SetConversationGroupListener: 'setConversationGroupListener',
+  GetConversationListSplit: 'getConversationListSplit',
+  GetAllConversationList: 'getAllConversationList',
+  GetMultipleConversation: 'getMultipleConversation',
+  SetConversation: 'setConversation',
+  PinConversation: 'pinConversation',
+  SetConversationRecvMessageOpt: 'setConversationRecvMessageOpt',
+  SetConversationMsgDestructTime: 'setConversationMsgDestructTime',
+  SetConversationIsMsgDestruct: 'setConversationIsMsgDestruct',
+  SetConversationDraft: 'setConversationDraft',
+  MarkMessagesAsReadByMsgID: 'markMessagesAsReadByMsgID',
+  ResetConversationGroupAtType: 'resetConversationGroupAtType',
+  ClearConversationAndDeleteAllMsg: 'clearConversationAndDeleteAllMsg',
+  DeleteConversationAndDeleteAllMsg: 'deleteConversationAndDeleteAllMsg',
+  GetTotalUnreadMsgCount: 'getTotalUnreadMsgCount',
+  // Messages
+  CreateTextMessage: 'createTextMessage',
+  CreateTextAtMessage: 'createTextAtMessage',
+  CreateQuoteMessage: 'createQuoteMessage',
+  CreateImageMessageFromFullPath: 'createImageMessageFromFullPath',
+  CreateImageMessageByURL: 'createImageMessageByURL',
+  CreateVideoMessageFromFullPath: 'createVideoMessageFromFullPath',
+  CreateSoundMessageFromFullPath: 'createSoundMessageFromFullPath',
+  CreateFileMessageFromFullPath: 'createFileMessageFromFullPath',
+  CreateLocationMessage: 'createLocationMessage',
+  CreateCardMessage: 'createCardMessage',
+  CreateFaceMessage: 'createFaceMessage',
+  CreateMergerMessage: 'createMergerMessage',
+  CreateForwardMessage: 'createForwardMessage',
+  SendMessage: 'sendMessage',
+  SendMessageNotOss: 'sendMessageNotOss',
+  InsertGroupMessageToLocalStorage: 'insertGroupMessageToLocalStorage',
+  GetAdvancedHistoryMessageList: 'getAdvancedHistoryMessageList',
+  GetAdvancedHistoryMessageListReverse: 'getAdvancedHistoryMessageListReverse',
+  FetchSurroundingMessages: 'fetchSurroundingMessages',
+  SearchLocalMessages: 'searchLocalMessages',
+  RevokeMessage: 'revokeMessage',
+  DeleteMessage: 'deleteMessage',
+  DeleteMessageFromLocalStorage: 'deleteMessageFromLocalStorage',
+  SendGroupMessageReadReceipt: 'sendGroupMessageReadReceipt',
+  GetGroupMessageReaderList: 'getGroupMessageReaderList',
+  UploadFile: 'uploadFile',
+  ChangeInputStates: 'changeInputStates',
+  TypingStatusUpdate: 'typingStatusUpdate',
+  // Groups
+  GetJoinedGroupListPage: 'getJoinedGroupListPage',
+  GetJoinedGroupList: 'getJoinedGroupList',
+  GetSpecifiedGroupsInfo: 'getSpecifiedGroupsInfo',
+  CreateGroup: 'createGroup',
+  JoinGroup: 'joinGroup',
+  QuitGroup: 'quitGroup',
+  DismissGroup: 'dismissGroup',
+  IsJoinGroup: 'isJoinGroup',
+  SetGroupInfo: 'setGroupInfo',
+  SetGroupVerification: 'setGroupVerification',
+  SetGroupLookMemberInfo: 'setGroupLookMemberInfo',
+  SetGroupApplyMemberFriend: 'setGroupApplyMemberFriend',
+  ChangeGroupMute: 'changeGroupMute',
+  ChangeGroupMemberMute: 'changeGroupMemberMute',
+  GetGroupMemberList: 'getGroupMemberList',
+  GetUsersInGroup: 'getUsersInGroup',
+  SearchGroupMembers: 'searchGroupMembers',
+  GetSpecifiedGroupMembersInfo: 'getSpecifiedGroupMembersInfo',
+  SetGroupMemberInfo: 'setGroupMemberInfo',
+  SetGroupMemberRoleLevel: 'setGroupMemberRoleLevel',
+  SetGroupMemberNickname: 'setGroupMemberNickname',
+  KickGroupMember: 'kickGroupMember',
+  TransferGroupOwner: 'transferGroupOwner',
+  InviteUserToGroup: 'inviteUserToGroup',
+  AcceptGroupApplication: 'acceptGroupApplication',
+  RefuseGroupApplication: 'refuseGroupApplication',
+  GetGroupApplicationListAsRecipient: 'getGroupApplicationListAsRecipient',
+  GetGroupApplicationListAsApplicant: 'getGroupApplicationListAsApplicant',
+  // Signalling
+  SignalingGetRoomByGroupID: 'signalingGetRoomByGroupID',
+  GetSignalingInvitationInfoStartApp: 'getSignalingInvitationInfoStartApp',
 } as const
 
 export type IMMethod = (typeof IMMethods)[keyof typeof IMMethods]
@@ -67,6 +172,13 @@ export const IMEvents = {
   /** From the calling plugin, on the same channel. */
   OnNativeCallEnd: 'onNativeCallEnd',
   NativeInviteUser: 'Native_InviteUser',
+  OnConnectSuccess: 'onConnectSuccess',
+  OnGroupMemberAdded: 'onGroupMemberAdded',
+  OnGroupMemberDeleted: 'onGroupMemberDeleted',
+  OnUserStatusChanged: 'onUserStatusChanged',
+  UploadLogsProgress: 'uploadLogsProgress',
+  /** From the meeting plugin, on the same channel: the meeting ended. */
+  MeetingDismiss: 'dismiss',
 } as const
 
 export type IMEvent = (typeof IMEvents)[keyof typeof IMEvents]
@@ -108,8 +220,19 @@ export function uuid(): string {
   return globalThis.crypto.randomUUID()
 }
 
+// Operations the SDK answers synchronously with their result, not with an answer record later.
+const AT_ONCE: ReadonlySet<string> = new Set([
+  IMMethods.InitSDK,
+  IMMethods.GetLoginStatus,
+  IMMethods.GetLoginUserID,
+  IMMethods.GetSdkVersion,
+  IMMethods.GetAtAllTag,
+  IMMethods.GetConversationIDBySessionType,
+  IMMethods.SetConversationGroupListener,
+])
+
 function answersAtOnce(operation: string): boolean {
-  return operation === IMMethods.InitSDK || operation === IMMethods.GetLoginStatus || /^create\w*Message$/.test(operation)
+  return AT_ONCE.has(operation) || /^create\w*Message\w*$/.test(operation)
 }
 
 // What an at-once operation gives when the plugin is missing: "not ready", "not logged in", no message.

@@ -211,3 +211,25 @@ export class Request {
     return body as T
   }
 }
+
+/**
+ * The session and identity headers that a call on this path carries, for transfers that do not go
+ * through `http` (multipart uploads): the same sessions, timestamp, nonce, device id and app
+ * identity, unsigned. Never log the result.
+ */
+export function sessionHeaders(path: string): Record<string, string> {
+  const liveToken = storedText(SESSION.liveToken)
+  const system = getSystemInfoSync()
+  return {
+    AppToken: LIVE_SESSION_PATHS.some((p) => path.includes(p)) ? liveToken : storedText(SESSION.appToken),
+    liveToken,
+    CompanyUserToken: storedText(SESSION.companyUserToken),
+    'X-Api-Timestamp': String(Date.now()),
+    'X-Api-Nonce': nonce(),
+    'X-Api-DeviceId': system.deviceId,
+    'X-Api-Sign': '',
+    AppVersion: system.appVersion || '',
+    AppPlatform: String(system.platform).toLowerCase(),
+    AppVersionCode: String(system.appVersionCode ?? ''),
+  }
+}

@@ -70,6 +70,11 @@ export function getLaunchOptions(): LaunchOptions {
   return { path: launchOptions.path, query: { ...launchOptions.query } }
 }
 
+/** The deep link of the start address was handled: later readers find none. */
+export function clearLaunchOptions(): void {
+  launchOptions = { path: '', query: {} }
+}
+
 export function isAppInForeground(): boolean {
   return foreground
 }

@@ -29,15 +29,11 @@ afterEach(() => {
 })
 
 describe('mountApp', () => {
-  it('opens the entry page and closes the splash screen in the show step', async () => {
-    const splash = Object.assign(document.createElement('div'), { id: 'splash' })
-    document.body.appendChild(splash)
+  it('opens the entry page', async () => {
     registerPageForTesting('/pages/common/launch', defineComponent({ render: () => h('p', { class: 'entry' }, 'entry') }))
     app = await mountApp()
     expect(app.currentRoute()).toBe('pages/common/launch')
     expect(app.wrapper.find('.entry').text()).toBe('entry')
-    expect(splash.hidden).toBe(true)
-    splash.remove()
   })
 
   it('opens a given route directly, its query reaching the load step before the first render', async () => {

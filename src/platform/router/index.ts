@@ -4,8 +4,10 @@ import type { App, Plugin } from 'vue'
 import { appConfig } from '@/pages'
 import { subscribeAppState } from '@/platform/app'
 import { startAddressMirror, stopAddressMirror } from './addressBar'
-import { appStateChanged, reLaunch, resetHostState, whenIdle, type NavResult } from './host'
+import { appStateChanged, reLaunch, resetHostState, topPage, whenIdle, type NavResult } from './host'
 import { clearTestPages } from './pageFiles'
+import { findRow } from './routeTable'
+import { resolveAddress } from './url'
 
 export {
   getCurrentPages,
@@ -63,6 +65,15 @@ export const pageHost: Plugin = {
 /** Opens the entry page, the first row of the route table. */
 export function openEntryPage(): Promise<NavResult> {
   return reLaunch({ url: appConfig.entryPagePath })
+}
+
+/**
+ * Whether the page address (absolute, or relative to the top page's directory; query allowed)
+ * names a route of the route table.
+ */
+export function isRoute(url: string): boolean {
+  if (typeof url !== 'string' || url.trim() === '' || /^[a-z][a-z0-9+.-]*:/i.test(url.trim())) return false
+  return !!findRow(resolveAddress(url, topPage()?.route).route)
 }
 
 /** Resolves once every navigation and page-file load started so far has finished. */

@@ -1,11 +1,20 @@
+// Time of the last local notification shown for a push message.
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
 
-// Filled by the messaging core.
-export interface NewMsgState {}
+export interface NewMsgState {
+  /** ms since 1970, or "" before the first one. */
+  updateTime: number | string
+}
 
-const newMsg: Module<NewMsgState, unknown> = {
+const newMsg: Module<NewMsgState, RootState> = {
   namespaced: true,
-  state: (): NewMsgState => ({}),
+  state: (): NewMsgState => ({ updateTime: '' }),
+  mutations: {
+    SET_UPDATATIME(state, time: number | string) {
+      state.updateTime = time
+    },
+  },
 }
 
 export default newMsg

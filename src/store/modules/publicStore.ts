@@ -1,11 +1,68 @@
+// The drug-store WeChat mini program's settings, kept from the server's last answer. A plain
+// module: its members are addressed by their bare names.
 import type { Module } from 'vuex'
+import { config } from '@/config'
+import { log } from '@/platform/log'
+import { readRecord, writeRecord } from '@/platform/storage'
+import { drugMiniPackageApi } from '../services'
+import type { RootState } from '../index'
 
-// Filled by the messaging core.
-export interface PublicStoreState {}
+export const DRUG_MINI_PACKAGE_KEY = 'drugMiniPackage'
 
-const publicStore: Module<PublicStoreState, unknown> = {
-  namespaced: true,
-  state: (): PublicStoreState => ({}),
+export interface DrugMiniPackage {
+  /** The mini program's WeChat account id, used to launch it. */
+  originalId?: string
+  /** Its page of the user's drug orders. */
+  drugOrderPath?: string
+  /** Its product page. */
+  productDetailPath?: string
+  miniProgramAppId?: string
+  [field: string]: unknown
+}
+
+export interface PublicStoreState {
+  drugMiniPackage: DrugMiniPackage
+}
+
+/** The built-in settings; the server's `appConfig` is laid over them. */
+export function defaultDrugMiniPackage(): DrugMiniPackage {
+  return {
+    originalId: config.drugStoreOriginalId,
+    drugOrderPath: 'pages_user/user/storeOrder',
+    productDetailPath: 'pages/shopping/productDetails',
+    miniProgramAppId: config.drugStoreAppId,
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+const publicStore: Module<PublicStoreState, RootState> = {
+  state: (): PublicStoreState => ({ drugMiniPackage: readRecord<DrugMiniPackage>(DRUG_MINI_PACKAGE_KEY) }),
+  getters: {
+    getDrugMiniPackage: (state) => state.drugMiniPackage,
+  },
+  mutations: {
+    setDrugMiniPackage(state, record: DrugMiniPackage) {
+      state.drugMiniPackage = { ...record }
+      writeRecord(DRUG_MINI_PACKAGE_KEY, state.drugMiniPackage)
+    },
+  },
+  actions: {
+    /** Whatever the answer's code, its `appConfig` (or nothing) over the defaults; no answer keeps the record. */
+    async updateDrugMiniPackage({ commit }) {
+      let answer: unknown
+      try {
+        answer = await drugMiniPackageApi()
+      } catch (err) {
+        log.warn('[publicStore] drug-store settings not loaded', String((err as { errMsg?: unknown })?.errMsg ?? err))
+        return
+      }
+      const appConfig = isRecord(answer) && isRecord(answer.appConfig) ? answer.appConfig : {}
+      commit('setDrugMiniPackage', { ...defaultDrugMiniPackage(), ...appConfig })
+    },
+  },
 }
 
 export default publicStore

@@ -1,0 +1,273 @@
+// Demo backend: sign-in and account endpoints. Password and SMS-code logins (one fixed demo code,
+// see the README), the account picker's logins for a phone that holds several accounts, the
+// carriers' one-click login (the stand-in's token carries the number; `loginByMobile` below plays
+// the carriers' lookup), WeChat and Apple sign-in with their phone bindings, registration,
+// password reset, the push id, the server logout and the web sign-in inside WeChat.
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok } from '../envelope'
+import {
+  accountById,
+  accounts,
+  accountsOfPhone,
+  createAccount,
+  DEMO_SMS_CODE,
+  DEMO_WECHAT_CODE,
+  type DemoAccount,
+} from '../fixtures/accounts'
+import { onDemoReset } from '../state'
+import { resetOneClickForTesting } from '@/platform/oneClickLogin'
+import { resetWechatLoginForTesting } from '@/platform/wechat'
+import { resetAppleSignInForTesting } from '@/platform/apple'
+
+// The sign-in stand-ins answer as scripted; a demo reset scripts them back to their defaults.
+onDemoReset(() => {
+  resetOneClickForTesting()
+  resetWechatLoginForTesting()
+  resetAppleSignInForTesting()
+})
+
+type Fields = Record<string, unknown>
+
+function record(data: unknown): Fields {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : {}
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const PASSWORD_RANGE = /^.{6,15}$/u
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** A completed login: a session token, a live token and the user; `isFirst` on the first one. */
+function session(account: DemoAccount, extra: Fields = {}): Fields {
+  const token = `demo-token-${account.userId}-${globalThis.crypto.randomUUID().slice(0, 8)}`
+  accounts.sessions.set(token, account.userId)
+  const isFirst = !account.signedIn
+  account.signedIn = true
+  account.updateTime = now()
+  return ok(undefined, {
+    token,
+    liveToken: `demo-live-${account.userId}`,
+    user: account.user(),
+    isFirst,
+    ...extra,
+  })
+}
+
+/** Several accounts share the credential: the picker chooses. */
+function choices(list: DemoAccount[]): Fields {
+  return ok(undefined, {
+    users: list.map((a) => ({ userId: a.userId, nickName: a.user().nickName, avatar: a.user().avatar, updateTime: a.updateTime })),
+  })
+}
+
+function loginWith(list: DemoAccount[], extra: Fields = {}): Fields {
+  return list.length > 1 ? choices(list) : session(list[0], extra)
+}
+
+function codeMatches(phone: string, code: unknown): boolean {
+  return accounts.codesSent.has(phone) && text(code) === DEMO_SMS_CODE
+}
+
+/**
+ * The carriers' number lookup of a one-click authorisation (what the service's cloud function
+ * `loginByMobile` does): the stand-in's token is "oc.<number>.<nonce>".
+ */
+export function loginByMobile(accessToken: unknown, openId: unknown): string | undefined {
+  const m = /^oc\.(1[3-9]\d{9})\.[0-9a-z]+$/.exec(text(accessToken))
+  if (!m || !text(openId).startsWith('oc-openid-')) return undefined
+  return m[1]
+}
+
+/** The WeChat identity behind an authorisation code. */
+function unionIdOfCode(code: string): string {
+  return code === DEMO_WECHAT_CODE ? 'union-demo-user' : `union-${code}`
+}
+
+/** Phone and password are right; the accounts of that phone whose password it is. */
+function byPassword(phone: string, password: unknown): DemoAccount[] {
+  return accountsOfPhone(phone).filter((a) => a.password === text(password))
+}
+
+/** The account a binding ties the identity to: the phone's first account, or a new one. */
+function accountForBinding(phone: string): DemoAccount {
+  return accountsOfPhone(phone)[0] ?? createAccount(phone, '')
+}
+
+/** Ties the request's WeChat union id or Apple key to the phone's account and signs it in. */
+function bindIdentity(phone: string, d: Fields): Fields {
+  const unionId = text(d.unionId)
+  const appleKey = text(d.appleKey)
+  if (!unionId && !appleKey) return fail(500, '缺少待绑定的账号')
+  const account = accountForBinding(phone)
+  if (unionId) account.unionId = unionId
+  if (appleKey) account.appleKey = appleKey
+  return session(account)
+}
+
+/** The credential of the flow that listed the accounts, as the picker sends it again. */
+function pickerAccounts(d: Fields): DemoAccount[] | undefined {
+  const phone = text(d.phone)
+  if (d.password !== undefined) return byPassword(phone, d.password)
+  if (d.code !== undefined) return codeMatches(phone, d.code) ? accountsOfPhone(phone) : undefined
+  return undefined
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    // ---- password and SMS code ----
+    endpoint('post', base, '/app/app/login', (call) => {
+      const d = record(call.data)
+      const list = byPassword(text(d.phone), d.password)
+      if (!list.length) return fail(500, '账号或密码错误')
+      const welcome = list.length === 1 && list[0].welcome
+      if (welcome) list[0].welcome = false
+      return loginWith(list, welcome ? { alert: '7天VIP会员', alert1: '恭喜获得新人专享礼包，精品课程免费看' } : {})
+    }),
+    endpoint('post', base, '/app/app/sendCode', (call) => {
+      const phone = text(record(call.data).phone)
+      if (!MOBILE.test(phone)) return fail(500, '手机号格式不正确')
+      if (!accountsOfPhone(phone).length) return fail(500, '该手机号未注册')
+      accounts.codesSent.add(phone)
+      return ok({ demoCode: DEMO_SMS_CODE })
+    }),
+    endpoint('post', base, '/app/app/loginByPhone', (call) => {
+      const d = record(call.data)
+      const phone = text(d.phone)
+      if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
+      const list = accountsOfPhone(phone)
+      if (!list.length) return fail(500, '该手机号未注册')
+      return loginWith(list)
+    }),
+
+    // ---- the account picker ----
+    endpoint('post', base, '/app/app/loginByUserId', (call) => {
+      const d = record(call.data)
+      const list = pickerAccounts(d)
+      if (!list) return fail(500, '登录信息已失效，请重新登录')
+      const account = list.find((a) => String(a.userId) === text(d.userId))
+      return account ? session(account) : fail(500, '账号不存在')
+    }),
+    endpoint('post', base, '/app/app/loginByUserIdUniverify', (call) => {
+      const d = record(call.data)
+      const phone = loginByMobile(d.accessToken, d.openId)
+      if (!phone) return fail(500, '一键登录校验失败')
+      const account = accountsOfPhone(phone).find((a) => String(a.userId) === text(d.userId))
+      return account ? session(account) : fail(500, '账号不存在')
+    }),
+
+    // ---- one-click, WeChat and Apple ----
+    endpoint('post', base, '/app/app/loginByUniverify', (call) => {
+      const d = record(call.data)
+      const phone = loginByMobile(d.accessToken, d.openId)
+      if (!phone) return fail(500, '一键登录校验失败')
+      const list = accountsOfPhone(phone)
+      if (!list.length) return ok(undefined, { isNew: true, phone })
+      return loginWith(list)
+    }),
+    endpoint('post', base, '/app/app/loginByWeChat', (call) => {
+      const code = text(record(call.data).code)
+      if (!code) return fail(500, '微信授权失败')
+      const unionid = unionIdOfCode(code)
+      const account = accounts.list.find((a) => a.unionId === unionid)
+      return account ? session(account) : ok(undefined, { isNew: true, unionid })
+    }),
+    endpoint('post', base, '/app/app/loginByApple', (call) => {
+      const appleKey = text(record(call.data).appleKey)
+      if (!appleKey) return fail(500, '苹果授权失败')
+      const account = accounts.list.find((a) => a.appleKey === appleKey)
+      return account ? session(account) : ok(undefined, { isNew: true })
+    }),
+    endpoint('post', base, '/app/app/bindWeChat', (call) => {
+      const d = record(call.data)
+      const phone = text(d.phone)
+      if (!MOBILE.test(phone)) return fail(500, '手机号不正确')
+      const code = text(d.code)
+      if (!code) return fail(500, '微信授权失败')
+      const account = accountForBinding(phone)
+      account.unionId = unionIdOfCode(code)
+      return session(account)
+    }),
+    ...['/app/app/setPhoneOne', '/app/app/setIPhoneNumberOne'].map((path) =>
+      endpoint('post', base, path, (call) => {
+        const d = record(call.data)
+        const phone = loginByMobile(d.accessToken, d.openId)
+        if (!phone) return fail(500, '一键登录校验失败')
+        return bindIdentity(phone, d)
+      }),
+    ),
+    endpoint('post', base, '/app/app/setPhone', (call) => {
+      const d = record(call.data)
+      const phone = text(d.phone)
+      if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
+      return bindIdentity(phone, d)
+    }),
+    endpoint('post', base, '/app/app/setIPhoneNumber', (call) => {
+      const d = record(call.data)
+      const appleKey = text(d.appleKey)
+      if (!appleKey) return fail(500, '缺少待绑定的账号')
+      const account = byPassword(text(d.phone), d.password)[0]
+      if (!account) return fail(500, '账号或密码错误')
+      account.appleKey = appleKey
+      return session(account)
+    }),
+
+    // ---- registration and password reset ----
+    endpoint('post', base, '/app/app/registerSendCode', (call) => {
+      const phone = text(record(call.data).phone)
+      if (!MOBILE.test(phone)) return fail(500, '手机号格式不正确')
+      if (accountsOfPhone(phone).length) return fail(500, '该手机号已注册')
+      accounts.codesSent.add(phone)
+      return ok({ demoCode: DEMO_SMS_CODE })
+    }),
+    endpoint('post', base, '/app/app/registerByPhone', (call) => {
+      const d = record(call.data)
+      const phone = text(d.phone)
+      if (accountsOfPhone(phone).length) return fail(500, '该手机号已注册')
+      if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
+      if (!PASSWORD_RANGE.test(text(d.password))) return fail(500, '密码长度应该在6到15个字符')
+      createAccount(phone, text(d.password)).welcome = true
+      return ok()
+    }),
+    endpoint('post', base, '/app/app/resetPassword', (call) => {
+      const d = record(call.data)
+      const phone = text(d.phone)
+      if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
+      if (text(d.newPassword) !== text(d.confirmPassword)) return fail(500, '两次输入密码不一致')
+      for (const a of accountsOfPhone(phone)) a.password = text(d.newPassword)
+      return ok()
+    }),
+
+    // ---- push id, logout, web sign-in ----
+    endpoint('get', base, '/app/app/updatePushId', (call) => {
+      const token = call.headers['apptoken'] ?? ''
+      if (!token) return fail(401, '请先登录')
+      const account = accountById(accounts.sessions.get(token))
+      account?.setPushId(text(record(call.data).pushId))
+      return ok()
+    }),
+    endpoint('get', base, '/app/user/updateHistoryApp', (call) => {
+      const userId = accounts.sessions.get(call.headers['apptoken'] ?? '')
+      accounts.installChannels.set(String(userId ?? ''), text(record(call.data).historyApp))
+      return ok()
+    }),
+    endpoint('get', base, '/app/app/logout', (call) => {
+      accounts.sessions.delete(call.headers['apptoken'] ?? '')
+      return ok()
+    }),
+    endpoint('post', base, '/app/wx/loginByMp', (call) => {
+      if (!text(call.query.appId)) return fail(500, '缺少公众号')
+      const code = text(record(call.data).code)
+      if (!code) return fail(500, '微信授权失败')
+      return session(accounts.list[0])
+    }),
+  ],
+}

@@ -1,0 +1,174 @@
+// Demo backend: the demo user's shipping addresses, the paste splitter, and the region tree (unless
+// the common feature serves it).
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok } from '../envelope'
+import { onDemoReset } from '../state'
+import { REGION_TREE, findRegionIn } from '../fixtures/regions'
+
+interface DemoAddress {
+  addressId: number
+  realName: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  cityId: string
+  detail: string
+  address: string
+  isDefault: number
+  [field: string]: unknown
+}
+
+function initialAddresses(): DemoAddress[] {
+  return [
+    {
+      addressId: 1,
+      realName: '张晓明',
+      phone: '13800138000',
+      province: '广东省',
+      city: '广州市',
+      district: '天河区',
+      cityId: '440100',
+      detail: '天河路385号太古汇一座1801',
+      address: '广东省广州市天河区',
+      isDefault: 1,
+    },
+    {
+      addressId: 2,
+      realName: '李秀英',
+      phone: '13900139000',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      cityId: '330100',
+      detail: '文三路90号3幢2单元502',
+      address: '浙江省杭州市西湖区',
+      isDefault: 0,
+    },
+  ]
+}
+
+let addresses = initialAddresses()
+let nextId = 100
+let rewarded = false
+
+onDemoReset(() => {
+  addresses = initialAddresses()
+  nextId = 100
+  rewarded = false
+})
+
+function fields(data: unknown): Record<string, unknown> {
+  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function refusal(a: Record<string, unknown>): string | undefined {
+  if (!text(a.realName).trim()) return '请填写收货人姓名'
+  if (!/^1\d{10}$/.test(text(a.phone))) return '请填写正确的手机号'
+  if (!text(a.province) || !text(a.city) || !text(a.district)) return '请选择所在地区'
+  if (!text(a.detail).trim()) return '请填写详细地址'
+  return undefined
+}
+
+function store(a: Record<string, unknown>, addressId: number): DemoAddress {
+  const record: DemoAddress = {
+    ...a,
+    addressId,
+    realName: text(a.realName).trim(),
+    phone: text(a.phone),
+    province: text(a.province),
+    city: text(a.city),
+    district: text(a.district),
+    cityId: text(a.cityId),
+    detail: text(a.detail).trim(),
+    address: text(a.province) + text(a.city) + text(a.district),
+    isDefault: Number(a.isDefault) === 1 ? 1 : 0,
+  }
+  // One default at most; the first address is the default whatever was asked.
+  if (record.isDefault === 1 || addresses.every((x) => x.addressId === addressId)) {
+    record.isDefault = 1
+    for (const other of addresses) other.isDefault = 0
+  }
+  return record
+}
+
+const MOBILE = /1\d{10}/
+const STREET_END = /^(.*?(?:街道|大道|镇|乡|路|街))(.*)$/s
+
+/** Splits "广东省广州市天河区天河路1号 张三 13800138000" (any order) into its parts. */
+export function splitPastedAddress(content: string) {
+  const mobile = content.match(MOBILE)?.[0] ?? ''
+  const tokens = content
+    .replace(MOBILE, ' ')
+    .split(/[\s,，;；:：]+/)
+    .filter(Boolean)
+  const name = tokens.find((t) => /^[\u4e00-\u9fa5·]{2,4}$/.test(t) && !findRegionIn(t)) ?? ''
+  let rest = tokens.filter((t) => t !== name).join(' ')
+  const region = findRegionIn(rest)
+  if (!region && !mobile) return undefined
+  for (const part of [region?.province.n, region?.province.n.replace(/[省市]$/, ''), region?.city.n, region?.district.n]) {
+    if (part) rest = rest.replace(part, '')
+  }
+  rest = rest.trimStart()
+  const street = rest.match(STREET_END)
+  return {
+    name,
+    mobile,
+    provinceName: region?.province.n ?? '',
+    cityName: region?.city.n ?? '',
+    expAreaName: region?.district.n ?? '',
+    streetName: street ? street[1] : '',
+    address: street ? street[2] : rest,
+  }
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    endpoint('get', base, '/app/common/getCitys', () => ok(structuredClone(REGION_TREE))),
+    endpoint('get', base, '/app/userAddress/getAddressList', () => ok(structuredClone(addresses))),
+    endpoint('get', base, '/app/userAddress/getAddressById', (call) => {
+      const found = addresses.find((a) => String(a.addressId) === text(fields(call.data).addressId))
+      return found ? ok(structuredClone(found)) : fail(500, '地址不存在')
+    }),
+    endpoint('get', base, '/app/userAddress/getAddressByDefault', () => {
+      const found = addresses.find((a) => a.isDefault === 1)
+      return ok(found ? structuredClone(found) : null)
+    }),
+    endpoint('post', base, '/app/userAddress/addAddress', (call) => {
+      const a = fields(call.data)
+      const refused = refusal(a)
+      if (refused) return fail(500, refused)
+      const id = nextId++
+      addresses.push(store(a, id))
+      if (!rewarded) {
+        rewarded = true
+        return ok(undefined, { alert: '添加收货地址成功，获得10禾岚币' })
+      }
+      return ok()
+    }),
+    endpoint('post', base, '/app/userAddress/editAddress', (call) => {
+      const a = fields(call.data)
+      const at = addresses.findIndex((x) => String(x.addressId) === text(a.addressId))
+      if (at < 0) return fail(500, '地址不存在')
+      const refused = refusal(a)
+      if (refused) return fail(500, refused)
+      addresses[at] = store(a, addresses[at].addressId)
+      return ok()
+    }),
+    endpoint('post', base, '/app/userAddress/delAddress', (call) => {
+      const id = text(fields(call.data).addressId)
+      const gone = addresses.find((a) => String(a.addressId) === id)
+      if (!gone) return fail(500, '地址不存在')
+      addresses = addresses.filter((a) => a !== gone)
+      if (gone.isDefault === 1 && addresses[0]) addresses[0].isDefault = 1
+      return ok()
+    }),
+    endpoint('post', base, '/app/userAddress/parseAddress', (call) => {
+      const parsed = splitPastedAddress(text(fields(call.data).content))
+      return parsed ? ok(parsed) : fail(500, '未能识别地址信息')
+    }),
+  ],
+}

@@ -1,0 +1,120 @@
+// Demo backend: the shared services. Dictionaries, the web front-end base, the live-session
+// renewal, the study-list figures of the unread total, the disabled-user answer of the user record,
+// and file uploads on the main and campaign backends (the stored files are served back).
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { config } from '@/config'
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok } from '../envelope'
+import { answerBody, readCall } from '../call'
+import { onDemoReset } from '../state'
+import { DISABLED_USER_MSG, isDemoUserDisabled } from '../fixtures/users'
+
+interface DictRow {
+  dictLabel: string
+  dictValue: string
+}
+
+/** The demo's server dictionaries by key; any other key answers an empty list. */
+export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
+  im_msg_type: [
+    { dictLabel: '[问诊卡片]', dictValue: 'inquiry' },
+    { dictLabel: '[处方]', dictValue: 'prescribe' },
+    { dictLabel: '[课程]', dictValue: 'course' },
+    { dictLabel: '[优惠券]', dictValue: 'coupon' },
+    { dictLabel: '[健康套餐]', dictValue: 'package' },
+  ],
+  app_pay_config: [{ dictLabel: '支付小程序', dictValue: 'gh_demo_pay_from_dict' }],
+}
+
+function record(data: unknown): Record<string, unknown> {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+}
+
+function signedIn(headers: Record<string, string>): boolean {
+  return (headers['apptoken'] ?? '') !== ''
+}
+
+// ---- uploads ----
+
+interface StoredFile {
+  type: string
+  bytes: ArrayBuffer
+}
+
+const files = new Map<string, StoredFile>()
+let uploadSeq = 0
+
+onDemoReset(() => {
+  files.clear()
+  uploadSeq = 0
+})
+
+function extensionOf(name: string, type: string): string {
+  const m = /\.([A-Za-z0-9]{1,8})$/.exec(name)
+  if (m) return m[1].toLowerCase()
+  const sub = type.split('/')[1]
+  return sub ? sub.replace(/[^a-z0-9]/gi, '').slice(0, 8) || 'bin' : 'bin'
+}
+
+/** Multipart field "file"; the session must come with it. Answers JSON text with `url`. */
+function uploadHandlers(base: string, path: string): HttpHandler[] {
+  return [
+    http.post(`${base}${path}`, async ({ request }) => {
+      const appToken = request.headers.get('AppToken') ?? ''
+      if (!appToken) return HttpResponse.json(fail(401, '请先登录'))
+      let form: FormData
+      try {
+        form = await request.formData()
+      } catch {
+        return HttpResponse.json(fail(500, '上传格式不正确'))
+      }
+      const file = form.get('file')
+      if (!file || typeof file === 'string') return HttpResponse.json(fail(500, '缺少文件'))
+      const name = `demo-${++uploadSeq}.${extensionOf(file.name ?? '', file.type)}`
+      files.set(name, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() })
+      const fileName = `/uploads/${name}`
+      return HttpResponse.text(JSON.stringify({ code: 200, msg: '上传成功', url: `${base}${fileName}`, fileName }))
+    }),
+  ]
+}
+
+function servedFiles(base: string): HttpHandler {
+  return http.get(`${base}/uploads/:name`, ({ params }) => {
+    const file = files.get(String(params.name))
+    if (!file) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } })
+  })
+}
+
+/** Answers the user record with code 500 while the demo user is disabled; otherwise leaves it to the user record's own endpoint. */
+function disabledUserRecord(base: string): HttpHandler {
+  return http.get(`${base}/app/user/getUserInfo`, async ({ request }) => {
+    if (!isDemoUserDisabled()) return undefined
+    const read = await readCall(request, true)
+    if (!read.ok) return HttpResponse.json(read.answer, { status: read.status })
+    return HttpResponse.json((await answerBody(read.call, fail(500, DISABLED_USER_MSG))) as Parameters<typeof HttpResponse.json>[0])
+  })
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    disabledUserRecord(base),
+    endpoint('get', base, '/app/common/getDictByKey', (call) => {
+      const key = String(record(call.data).key ?? '')
+      return ok(structuredClone(DEMO_DICTIONARIES[key] ?? []))
+    }),
+    endpoint('get', base, '/app/common/getRealLinkDomainName', () => ok(config.h5Host)),
+    endpoint('post', base, '/app/app/refreshLiveToken', (call) => {
+      if (!signedIn(call.headers)) return fail(401, '请先登录')
+      return ok(undefined, { liveToken: `demo-live-${globalThis.crypto.randomUUID().slice(0, 8)}` })
+    }),
+    endpoint('get', base, '/app/course/getSopCourseStudyList', () =>
+      ok({ list: [], total: 0, pages: 0, isLastPage: true }, { isNotRead: 0 }),
+    ),
+    ...uploadHandlers(base, '/app/common/uploadOSS'),
+    ...uploadHandlers(base, '/app/talent/uploadOSSTalent'),
+    servedFiles(base),
+  ],
+  campaign: (base) => [...uploadHandlers(base, '/app/common/uploadOSS'), servedFiles(base)],
+}

@@ -1,0 +1,114 @@
+// Demo backend: the main backend's IM-account proxies. They answer in the IM server's own envelope
+// {errCode, errMsg, data} and act on the IM stand-in's service: a token issued here is one the SDK
+// stand-in accepts at login. A caller gets tokens, registrations and profile changes only for its own
+// IM identity ("U" and its user id, or a "C" staff identity while it holds a staff session).
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { userCentre } from './userCentre/fixtures'
+import { accountById, accounts } from '../fixtures/accounts'
+import {
+  IM_ERR,
+  ImError,
+  imAccountExists,
+  imUsersStatus,
+  issueToken,
+  registerImAccounts,
+  updateImAccount,
+} from '@/platform/plugins/openim'
+
+/** Lifetime the token answer reports, in seconds. */
+const TOKEN_EXPIRE_SECONDS = 30 * 24 * 60 * 60
+
+type Fields = Record<string, unknown>
+
+function record(data: unknown): Fields {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : {}
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function imOk(data: unknown = null) {
+  return { errCode: 0, errMsg: '', errDlt: '', data }
+}
+
+function imFail(error: { errCode: number; errMsg: string }, detail = '') {
+  return { errCode: error.errCode, errMsg: error.errMsg, errDlt: detail, data: null }
+}
+
+function answerOfError(err: unknown) {
+  if (err instanceof ImError) return { errCode: err.errCode, errMsg: err.message.split(':')[0], errDlt: err.message, data: null }
+  return imFail(IM_ERR.args, String(err))
+}
+
+// A session handed out by a demo login names its account; any other session is the main demo user's.
+function sessionUserId(headers: Record<string, string>): string | undefined {
+  const token = headers['apptoken'] ?? ''
+  if (!token) return undefined
+  const userId = accounts.sessions.get(token)
+  const account = userId === undefined ? undefined : accountById(userId)
+  return text(account ? account.userId : userCentre.user.userId)
+}
+
+/** Whether the caller may act for the IM identity. */
+function mayActFor(headers: Record<string, string>, userID: string): boolean {
+  if (!userID) return false
+  const own = sessionUserId(headers)
+  if (!own) return false
+  if (userID === `U${own}`) return true
+  return userID.startsWith('C') && text(headers['companyusertoken']) !== ''
+}
+
+function refused(userID: string) {
+  return imFail(IM_ERR.noPermission, `not the caller's IM identity: ${userID}`)
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    endpoint('post', base, '/openIM/auth/getUserToken', (call) => {
+      const d = record(call.data)
+      const userID = text(d.userID)
+      if (!mayActFor(call.headers, userID)) return refused(userID)
+      if (!imAccountExists(userID)) return imFail(IM_ERR.notFound, userID)
+      return imOk({ token: issueToken(userID), expireTimeSeconds: TOKEN_EXPIRE_SECONDS })
+    }),
+    endpoint('post', base, '/openIM/user/userRegister', (call) => {
+      const users = Array.isArray(record(call.data).users) ? (record(call.data).users as unknown[]).map(record) : []
+      if (users.length === 0) return imFail(IM_ERR.args, 'users')
+      for (const u of users) if (!mayActFor(call.headers, text(u.userID))) return refused(text(u.userID))
+      try {
+        registerImAccounts(users.map((u) => ({ userID: text(u.userID), nickname: text(u.nickname), faceURL: text(u.faceURL) })))
+      } catch (err) {
+        return answerOfError(err)
+      }
+      return imOk()
+    }),
+    endpoint('post', base, '/openIM/user/updateUserInfo', (call) => {
+      const info = record(record(call.data).userInfo)
+      const userID = text(info.userID)
+      if (!mayActFor(call.headers, userID)) return refused(userID)
+      try {
+        updateImAccount({
+          userID,
+          ...(info.nickname === undefined ? {} : { nickname: text(info.nickname) }),
+          ...(info.faceURL === undefined ? {} : { faceURL: text(info.faceURL) }),
+        })
+      } catch (err) {
+        return answerOfError(err)
+      }
+      return imOk()
+    }),
+    endpoint('post', base, '/openIM/user/accountCheck', (call) => {
+      if (!sessionUserId(call.headers)) return imFail(IM_ERR.noPermission)
+      const ids = Array.isArray(record(call.data).checkUserIDs) ? (record(call.data).checkUserIDs as unknown[]).map(text) : []
+      // Only the accounts that exist are listed.
+      return imOk({ results: ids.filter((id) => id && imAccountExists(id)).map((userID) => ({ userID, accountStatus: 'registered' })) })
+    }),
+    endpoint('post', base, '/openIM/user/getUsersStatus', (call) => {
+      if (!sessionUserId(call.headers)) return imFail(IM_ERR.noPermission)
+      const ids = Array.isArray(record(call.data).userIDs) ? (record(call.data).userIDs as unknown[]).map(text).filter(Boolean) : []
+      return imOk(imUsersStatus(ids))
+    }),
+  ],
+}

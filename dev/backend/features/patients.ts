@@ -1,0 +1,185 @@
+// Demo backend: the demo user's patients and the list of first-visit institutions.
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok, pageQuery, table } from '../envelope'
+import { onDemoReset } from '../state'
+
+interface DemoPatient {
+  patientId: number
+  patientName: string
+  mobile: string
+  sex: number
+  birthday: string
+  idCard: string
+  relation: string
+  liverUnusual: string
+  renalUnusual: string
+  historyAllergic: string
+  selfMedHistory: string
+  familyMedHistory: string
+  isFirstVisit: number
+  hospitalId: number | ''
+  hospitalName: string
+  firstVisitUrl: string
+}
+
+const INSTITUTION_NAMES = [
+  '禾岚中医门诊部（天河）',
+  '禾岚中医门诊部（越秀）',
+  '杭州西湖中医院',
+  '杭州滨江社区卫生服务中心',
+  '宁波海曙中医医院',
+  '北京朝阳中医诊所',
+  '北京海淀国医堂',
+  '成都锦江中医馆',
+  '成都武侯社区卫生服务中心',
+  '深圳南山中医院',
+  '深圳福田国医馆',
+  '广州荔湾中医门诊',
+  '绵阳涪城中医医院',
+  '宁波鄞州中医诊所',
+  '杭州上城国医馆',
+  '北京东城中医医院',
+  '广州天河社区卫生服务中心',
+  '成都青羊中医门诊部',
+  '深圳宝安中医院',
+  '杭州拱墅中医诊所',
+  '广州海珠国医堂',
+  '北京西城中医门诊部',
+]
+
+export const DEMO_INSTITUTIONS: ReadonlyArray<{ hospitalId: number; hospitalName: string; address: string }> = INSTITUTION_NAMES.map(
+  (hospitalName, i) => ({ hospitalId: 101 + i, hospitalName, address: '' }),
+)
+
+function initialPatients(): DemoPatient[] {
+  return [
+    {
+      patientId: 1,
+      patientName: '张晓明',
+      mobile: '13800138000',
+      sex: 1,
+      birthday: '1985-06-15',
+      idCard: '110101198506150011',
+      relation: '本人',
+      liverUnusual: '正常',
+      renalUnusual: '正常',
+      historyAllergic: '头孢类',
+      selfMedHistory: '无',
+      familyMedHistory: '高血压',
+      isFirstVisit: 1,
+      hospitalId: 101,
+      hospitalName: DEMO_INSTITUTIONS[0].hospitalName,
+      firstVisitUrl: '',
+    },
+    {
+      patientId: 2,
+      patientName: '李秀英',
+      mobile: '13900139000',
+      sex: 2,
+      birthday: '1958-11-03',
+      idCard: '',
+      relation: '父母',
+      liverUnusual: '正常',
+      renalUnusual: '异常',
+      historyAllergic: '无',
+      selfMedHistory: '糖尿病,高血压',
+      familyMedHistory: '无',
+      isFirstVisit: 1,
+      hospitalId: '',
+      hospitalName: '',
+      firstVisitUrl: '',
+    },
+  ]
+}
+
+let patients = initialPatients()
+let nextId = 100
+let rewarded = false
+
+onDemoReset(() => {
+  patients = initialPatients()
+  nextId = 100
+  rewarded = false
+})
+
+function fields(data: unknown): Record<string, unknown> {
+  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The server's own checks of a patient; the app leaves them to it. */
+function refusal(p: Record<string, unknown>): string | undefined {
+  if (!text(p.patientName).trim()) return '请输入就诊人姓名'
+  if (!/^1\d{10}$/.test(text(p.mobile))) return '请输入正确的手机号码'
+  if (!/^\d{17}[\dXx]$/.test(text(p.idCard))) return '请输入正确的身份证号'
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text(p.birthday))) return '请选择出生年月'
+  if (!text(p.relation)) return '请选择与本人关系'
+  return undefined
+}
+
+function toPatient(p: Record<string, unknown>, patientId: number): DemoPatient {
+  const hospital = DEMO_INSTITUTIONS.find((h) => String(h.hospitalId) === text(p.hospitalId))
+  return {
+    patientId,
+    patientName: text(p.patientName).trim(),
+    mobile: text(p.mobile),
+    sex: Number(p.sex) === 2 ? 2 : 1,
+    birthday: text(p.birthday),
+    idCard: text(p.idCard),
+    relation: text(p.relation),
+    liverUnusual: text(p.liverUnusual) || '正常',
+    renalUnusual: text(p.renalUnusual) || '正常',
+    historyAllergic: text(p.historyAllergic),
+    selfMedHistory: text(p.selfMedHistory),
+    familyMedHistory: text(p.familyMedHistory),
+    isFirstVisit: Number(p.isFirstVisit) || 1,
+    hospitalId: hospital ? hospital.hospitalId : '',
+    hospitalName: hospital ? hospital.hospitalName : '',
+    firstVisitUrl: text(p.firstVisitUrl),
+  }
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    endpoint('get', base, '/app/patient/getPatientList', () => ok(structuredClone(patients))),
+    endpoint('get', base, '/app/patient/getPatientById', (call) => {
+      const found = patients.find((p) => String(p.patientId) === text(fields(call.data).patientId))
+      return found ? ok(structuredClone(found)) : fail(500, '就诊人不存在')
+    }),
+    endpoint('post', base, '/app/patient/addPatient', (call) => {
+      const p = fields(call.data)
+      const refused = refusal(p)
+      if (refused) return fail(500, refused)
+      patients.push(toPatient(p, nextId++))
+      // The first patient of a demo run earns points, as the real server's task does.
+      if (!rewarded) {
+        rewarded = true
+        return ok(undefined, { alert: '添加就诊人成功，获得20禾岚币' })
+      }
+      return ok()
+    }),
+    endpoint('post', base, '/app/patient/editPatient', (call) => {
+      const p = fields(call.data)
+      const at = patients.findIndex((x) => String(x.patientId) === text(p.patientId))
+      if (at < 0) return fail(500, '就诊人不存在')
+      const refused = refusal(p)
+      if (refused) return fail(500, refused)
+      patients[at] = toPatient(p, patients[at].patientId)
+      return ok()
+    }),
+    endpoint('post', base, '/app/patient/delPatient', (call) => {
+      const id = text(fields(call.data).patientId)
+      const before = patients.length
+      patients = patients.filter((p) => String(p.patientId) !== id)
+      return patients.length < before ? ok() : fail(500, '就诊人不存在')
+    }),
+    endpoint('get', base, '/app/hospital/list', (call) => {
+      const { pageNum, pageSize } = pageQuery(call.data, { pageNum: 1, pageSize: 20 })
+      const keyword = text(fields(call.data).hospitalName).trim()
+      const matching = DEMO_INSTITUTIONS.filter((h) => !keyword || h.hospitalName.includes(keyword))
+      return table(structuredClone(matching.slice((pageNum - 1) * pageSize, pageNum * pageSize)), matching.length)
+    }),
+  ],
+}

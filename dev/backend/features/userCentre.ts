@@ -1,0 +1,122 @@
+// Demo backend: the user centre. The signed-in user's record and profile, password change and
+// account cancellation, coupon figures, display switches, push settings, push notices with paging
+// and read state, the follow-up pharmacist of the medication consultation, the app version record,
+// and the agreement and certificate configuration values.
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok, OK_MSG, pageQuery, table } from '../envelope'
+import { DEMO_AGREEMENTS, DEMO_APP_VERSION, DEMO_CERTS, userCentre } from './userCentre/fixtures'
+import { accountById, accounts } from '../fixtures/accounts'
+
+function record(data: unknown): Record<string, unknown> {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+// A session handed out by a demo login names its account; any other session (a journey's stored
+// one) is the main demo user's.
+function signedInUser(headers: Record<string, string>): Record<string, unknown> {
+  const userId = accounts.sessions.get(headers['apptoken'] ?? '')
+  const account = userId === undefined || userId === userCentre.user.userId ? undefined : accountById(userId)
+  return account ? account.user() : { ...userCentre.user }
+}
+
+const CONFIG_VALUES: Record<string, () => string> = {
+  'his.agreementConfig': () => JSON.stringify(DEMO_AGREEMENTS),
+  'his.certs': () => JSON.stringify({ certs: DEMO_CERTS.join(',') }),
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    // ---- user record and profile ----
+    endpoint('get', base, '/app/user/getUserInfo', (call) => ok(undefined, { user: signedInUser(call.headers) })),
+    endpoint('post', base, '/app/user/editUser', (call) => {
+      const d = record(call.data)
+      const sex = Number(d.sex)
+      if (![0, 1, 2].includes(sex)) return fail(500, '性别不正确')
+      Object.assign(userCentre.user, {
+        nickName: text(d.nickName),
+        phone: text(d.phone),
+        email: text(d.email),
+        avatar: text(d.avatar),
+        sex,
+      })
+      return ok()
+    }),
+    endpoint('post', base, '/app/app/setPwd', (call) => {
+      const d = record(call.data)
+      if (text(d.oldPassword) !== userCentre.password) return fail(500, '旧密码错误')
+      if (!/^[A-Za-z0-9_]{6,20}$/.test(text(d.password))) return fail(500, '新密码格式不正确')
+      userCentre.password = text(d.password)
+      return ok()
+    }),
+    endpoint('post', base, '/app/user/removeUser', () => {
+      userCentre.user.status = 0
+      return ok()
+    }),
+
+    // ---- figures and display switches ----
+    endpoint('get', base, '/app/user/getMyCouponCount', () => ok({ ...userCentre.coupons })),
+    endpoint('get', base, '/app/common/getIOSPayStatus', () =>
+      ok(undefined, { iosPayStatus: '1', showManageCts: '1', showRemove: '1' }),
+    ),
+
+    endpoint('get', base, '/app/common/getHisStoreShow', () =>
+      ok(undefined, { appConfig: { originalId: 'gh_demo_drugstore', drugOrderPath: 'pages_user/user/storeOrder' } }),
+    ),
+
+    // ---- push settings ----
+    endpoint('get', base, '/app/user/getUserPushSetting', () => ok({ ...userCentre.pushSetting })),
+    endpoint('post', base, '/app/user/editUserPushSetting', (call) => {
+      const d = record(call.data)
+      const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
+      userCentre.pushSetting = { isPush: flag(d.isPush), isIndividuationPush: flag(d.isIndividuationPush) }
+      return ok()
+    }),
+
+    // ---- push notices ----
+    endpoint('get', base, '/app/uniPushLog/list', (call) => {
+      const { pageNum, pageSize } = pageQuery(call.data)
+      const all = userCentre.notices
+      return table(
+        all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((n) => ({ ...n })),
+        all.length,
+      )
+    }),
+    endpoint('post', base, '/app/uniPushLog/setIsRead', (call) => {
+      if (!Array.isArray(call.data)) return fail(500, '参数错误')
+      const ids = new Set(call.data.map((id) => Number(id)))
+      for (const n of userCentre.notices) if (ids.size === 0 || ids.has(n.id)) n.isRead = 1
+      return ok(undefined, { msg: ids.size === 0 ? '已全部标记为已读' : OK_MSG })
+    }),
+    endpoint('get', base, '/app/uniPushLog/getLastAndReadStatus', () => {
+      const unread = userCentre.notices.filter((n) => n.isRead !== 1)
+      return ok({ unReadNum: unread.length, last: unread[0] ? { ...unread[0] } : null })
+    }),
+
+    // ---- medication consultation ----
+    endpoint('get', base, '/app/drugReport/getUserFollowDoctor', () =>
+      ok(userCentre.followDoctor ? { ...userCentre.followDoctor } : null),
+    ),
+    endpoint('post', base, '/app/drugReport/startDrugReport', (call) => {
+      const followId = Number(record(call.data).followId)
+      if (!userCentre.followDoctor || followId !== userCentre.followDoctor.followId) return fail(500, '随访不存在')
+      userCentre.drugReportsStarted.push(followId)
+      return ok()
+    }),
+
+    // ---- about, agreements and certificates ----
+    endpoint('get', base, '/app/common/getAppVersion', (call) => {
+      const type = text(record(call.data).type)
+      if (type !== '1' && type !== '2') return fail(500, '平台类型不正确')
+      return ok({ ...DEMO_APP_VERSION })
+    }),
+    endpoint('get', base, '/app/common/getConfigByKey', (call) => {
+      const value = CONFIG_VALUES[text(record(call.data).key)]
+      return value ? ok(value()) : fail(500, '配置不存在')
+    }),
+  ],
+}

@@ -1,0 +1,146 @@
+// Demo data of the user centre: the demo user's record and password, coupon figures, push
+// settings and notices, the follow-up pharmacist, the app version record and the server
+// configuration values of the agreement and certificate pages. Everything that changes is reset
+// with the demo.
+import { onDemoReset } from '../../state'
+
+export interface DemoUser {
+  userId: number
+  nickName: string
+  avatar: string
+  phone: string
+  email: string
+  sex: number
+  integral: number
+  balance: number
+  mayWithdraw: number
+  isVip: number
+  vipEndDate: string
+  status: number
+  isDel: number
+  jpushId: string
+  isAddQw: number
+  createTime: string
+}
+
+export interface DemoNotice {
+  id: number
+  title: string
+  content: string
+  createTime: string
+  imgUrl?: string
+  url?: string
+  isRead: number
+}
+
+/** Kept in the demo only; no app code knows it. */
+export const DEMO_PASSWORD = 'helan_2024'
+
+function initialUser(): DemoUser {
+  return {
+    userId: 10086,
+    nickName: '禾岚体验官',
+    avatar: '',
+    phone: '13800138000',
+    email: 'demo@helan.invalid',
+    sex: 1,
+    integral: 1280,
+    balance: 36.5,
+    mayWithdraw: 12.8,
+    isVip: 0,
+    vipEndDate: '',
+    status: 1,
+    isDel: 0,
+    jpushId: '',
+    isAddQw: 0,
+    createTime: '2024-03-01 09:30:00',
+  }
+}
+
+const NOTICE_TEXTS: ReadonlyArray<[string, string]> = [
+  ['春季养生课程上新', '《春季养肝十讲》已上线，跟着名师学习四季调养。'],
+  ['问诊订单已完成', '您的问诊订单已由医生完成，可在问诊订单中查看处方。'],
+  ['禾岚币到账提醒', '您完成每日签到，获得 10 禾岚币。'],
+  ['用药提醒', '请按医嘱按时服药，如有不适及时联系药师。'],
+  ['健康周报已生成', '您上周的健康周报已生成，点击查看详情。'],
+  ['直播预告', '今晚 19:30 名医直播讲解“脾胃调理”，欢迎预约观看。'],
+  ['优惠券即将过期', '您有 1 张优惠券将于 3 天后过期，请尽快使用。'],
+  ['系统维护通知', '本周日凌晨 2:00-4:00 系统维护，期间部分功能暂不可用。'],
+  ['随访提醒', '您的随访问卷已送达，请在 7 天内完成填写。'],
+  ['隐私政策更新', '我们更新了《隐私政策》，请在关于我们中查看。'],
+  ['新用户礼包', '欢迎加入禾岚康途，新人礼包已放入您的卡券。'],
+  ['课程学习提醒', '您收藏的课程有新章节更新，继续学习吧。'],
+]
+
+function initialNotices(): DemoNotice[] {
+  return NOTICE_TEXTS.map(([title, content], i) => ({
+    id: 9001 + i,
+    title,
+    content,
+    createTime: `2024-05-${String(20 - i).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
+    // The first ones are new; a few lead to a page of the app.
+    isRead: i < 4 ? 0 : 1,
+    ...(i === 0 || i === 4 ? { url: '/pages/user/about' } : {}),
+  }))
+}
+
+export interface UserCentreState {
+  user: DemoUser
+  password: string
+  coupons: { expiredCount: number; notUsedCount: number; usedCount: number }
+  pushSetting: { isPush: number; isIndividuationPush: number }
+  notices: DemoNotice[]
+  /** The user's follow-up pharmacist; null when none follows the user. */
+  followDoctor: { followId: number; followDoctorId: number; orderId: number } | null
+  drugReportsStarted: number[]
+}
+
+function initialState(): UserCentreState {
+  return {
+    user: initialUser(),
+    password: DEMO_PASSWORD,
+    coupons: { expiredCount: 1, notUsedCount: 3, usedCount: 2 },
+    pushSetting: { isPush: 1, isIndividuationPush: 0 },
+    notices: initialNotices(),
+    followDoctor: { followId: 501, followDoctorId: 9001, orderId: 7001 },
+    drugReportsStarted: [],
+  }
+}
+
+/** The live demo state; the feature's handlers read and change it. */
+export const userCentre: UserCentreState = initialState()
+
+onDemoReset(() => {
+  Object.assign(userCentre, initialState())
+})
+
+/** The app version record the server offers (newer than the demo build's default version code 100). */
+export const DEMO_APP_VERSION = {
+  versionCode: 101,
+  versionName: '1.0.1',
+  isForce: 0,
+  url: 'https://download.helan.invalid/app/helan-1.0.1.apk',
+  note: '1. 优化个人中心体验\n2. 修复已知问题',
+  updateConfig: JSON.stringify({ baidu: false, huawei: false, xiaomi: false, yyb: false }),
+}
+
+const agreement = (title: string, body: string) =>
+  `<h3 style="text-align:center">${title}</h3><p>${body}</p><p>本协议自您点击同意之日起生效。</p>`
+
+/** The value of "his.agreementConfig": one HTML text per agreement type. */
+export const DEMO_AGREEMENTS: Record<string, string> = {
+  doctorRegister: agreement('医生入驻协议', '医生在平台提供互联网诊疗服务，应当具备合法执业资格，并如实填写执业信息。'),
+  doctorFiling: agreement('医生备案协议', '平台将依法向监管部门报送医生的执业备案信息。'),
+  userRegister: agreement('用户协议', '欢迎使用禾岚康途。您在注册及使用本应用前，应当仔细阅读本协议。'),
+  userPrivacy: agreement('隐私协议', '我们仅在提供服务所必需的范围内收集和使用您的个人信息。'),
+  userHealth: agreement('健康客服协议', '健康客服为您提供健康咨询服务，其建议不能替代医生的诊断。'),
+  splitOrderAgreement: agreement('互联网药品委托保存协议', '您委托平台合作药房代为保存所购药品，直至您申请发货。'),
+  pharmacistNoticePolicy: agreement('药师入驻协议', '药师在平台提供用药咨询服务，应当具备药师资格证书。'),
+}
+
+/** The certificate pictures of "his.certs", as addresses relative to the app. */
+export const DEMO_CERTS = [
+  'static/newimages/my/demo_cert_1.png',
+  'static/newimages/my/demo_cert_2.png',
+  'static/newimages/my/demo_cert_3.png',
+]

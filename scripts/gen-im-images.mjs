@@ -1,0 +1,166 @@
+#!/usr/bin/env node
+// Draws the pictures of the IM widgets (default avatars of a user, a group and the notification
+// conversation, the title bar's back image, the file-kind icons) into public/pages_im/static/, and
+// writes the two role badges into public/static/svg/. Pure Node: shapes are signed-distance
+// functions painted with one pixel of anti-aliasing, written by the PNG encoder of gen-images.mjs.
+// Run `node scripts/gen-im-images.mjs` after changing a drawing; the output is deterministic.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { encodePng } from './gen-images.mjs'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
+
+function hex(h, a = 1) {
+  const n = Number.parseInt(h.slice(1), 16)
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a]
+}
+const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v)
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+const roundRect = (x0, y0, x1, y1, r) => {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const hw = (x1 - x0) / 2 - r
+  const hh = (y1 - y0) / 2 - r
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - hw
+    const qy = Math.abs(y - cy) - hh
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  }
+}
+function segDist(x, y, ax, ay, bx, by) {
+  const ex = bx - ax
+  const ey = by - ay
+  const t = clamp01(((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey || 1))
+  return Math.hypot(x - ax - ex * t, y - ay - ey * t)
+}
+const polyline = (pts, width) => (x, y) => {
+  let d = Infinity
+  for (let i = 1; i < pts.length; i++) d = Math.min(d, segDist(x, y, pts[i - 1][0], pts[i - 1][1], pts[i][0], pts[i][1]))
+  return d - width / 2
+}
+const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)))
+const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y))
+
+class Canvas {
+  constructor(w, h) {
+    this.w = w
+    this.h = h
+    this.px = new Float32Array(w * h * 4)
+  }
+
+  fill(shape, c) {
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const cover = clamp01(0.5 - shape(x + 0.5, y + 0.5))
+        if (cover <= 0) continue
+        const a = c[3] * cover
+        const i = (y * this.w + x) * 4
+        const keep = 1 - a
+        for (let k = 0; k < 3; k++) this.px[i + k] = c[k] * a + this.px[i + k] * keep
+        this.px[i + 3] = a + this.px[i + 3] * keep
+      }
+    }
+    return this
+  }
+
+  png() {
+    const out = new Uint8Array(this.w * this.h * 4)
+    for (let i = 0; i < out.length; i += 4) {
+      const a = this.px[i + 3]
+      if (a <= 0) continue
+      for (let k = 0; k < 3; k++) out[i + k] = Math.round(clamp01(this.px[i + k] / a) * 255)
+      out[i + 3] = Math.round(clamp01(a) * 255)
+    }
+    return encodePng(this.w, this.h, out)
+  }
+}
+
+const WHITE = hex('#FFFFFF')
+const A = 92 // avatars: 92 × 92 px, drawn at 46 px
+
+/** Keeps the part of a shape above the line y = limit. */
+const above = (limit) => (x, y) => y - limit
+
+/** A head and shoulders, centred at cx. */
+function person(cx, top, scale) {
+  const head = circle(cx, top + 16 * scale, 11 * scale)
+  const shoulders = intersect(circle(cx, top + 58 * scale, 26 * scale), above(top + 58 * scale))
+  return union(head, shoulders)
+}
+
+function userAvatar() {
+  return new Canvas(A, A).fill(roundRect(0, 0, A, A, 8), hex('#C9D6E3')).fill(person(46, 16, 1.25), WHITE)
+}
+
+function groupAvatar() {
+  const cv = new Canvas(A, A).fill(roundRect(0, 0, A, A, 8), hex('#9FC3F0'))
+  cv.fill(person(31, 24, 0.85), hex('#FFFFFF', 0.8))
+  cv.fill(person(61, 24, 0.85), hex('#FFFFFF', 0.8))
+  return cv.fill(person(46, 30, 1.05), WHITE)
+}
+
+function notifyAvatar() {
+  const cv = new Canvas(A, A).fill(roundRect(0, 0, A, A, 8), hex('#FFB34D'))
+  // A bell: dome, rim, clapper and top knob.
+  const dome = union(intersect(circle(46, 44, 20), above(44)), roundRect(26, 42, 66, 62, 2))
+  cv.fill(dome, WHITE)
+  cv.fill(roundRect(20, 60, 72, 66, 3), WHITE)
+  cv.fill(circle(46, 70, 6), WHITE)
+  return cv.fill(circle(46, 22, 4), WHITE)
+}
+
+function backImage() {
+  // 24 × 40 px, drawn at 12 × 20 px.
+  return new Canvas(24, 40).fill(polyline([[19, 4], [5, 20], [19, 36]], 4), hex('#333333'))
+}
+
+const F = 80 // file icons: 80 × 80 px
+
+function fileIcon(colour, mark) {
+  const cv = new Canvas(F, F).fill(roundRect(14, 6, 66, 74, 6), hex(colour))
+  // A lighter band at the top of the sheet.
+  cv.fill(roundRect(14, 6, 66, 18, 6), hex('#FFFFFF', 0.25))
+  if (mark) mark(cv)
+  return cv
+}
+
+const bars = (cv) => {
+  for (const y of [34, 44, 54]) cv.fill(roundRect(24, y, 56, y + 5, 2.5), WHITE)
+}
+
+const fileIcons = {
+  file_word: fileIcon('#2B7CD3', bars),
+  file_pdf: fileIcon('#E5483C', (cv) => cv.fill(polyline([[26, 58], [40, 30], [54, 58], [26, 48], [54, 48]], 4), WHITE)),
+  file_ppt: fileIcon('#EE7734', (cv) => cv.fill(union(roundRect(26, 30, 54, 46, 3), roundRect(38, 46, 42, 58, 1)), WHITE)),
+  file_excel: fileIcon('#1F9D55', (cv) => cv.fill(union(polyline([[28, 32], [52, 58]], 5), polyline([[52, 32], [28, 58]], 5)), WHITE)),
+  file_zip: fileIcon('#8E6BD8', (cv) => {
+    for (const y of [26, 36, 46]) cv.fill(roundRect(36, y, 44, y + 6, 1), WHITE)
+    cv.fill(roundRect(34, 54, 46, 64, 3), WHITE)
+  }),
+  file_unknown: fileIcon('#9AA3AF', (cv) => {
+    cv.fill(polyline([[32, 38], [34, 31], [40, 28], [46, 31], [47, 38], [40, 44], [40, 50]], 4.5), WHITE)
+    cv.fill(circle(40, 58, 3), WHITE)
+  }),
+}
+
+const BADGES = {
+  // A white cross on the doctors' blue disc.
+  'doctor.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#2F80ED" stroke="#fff" stroke-width="2"/><path d="M13 8h6v5h5v6h-5v5h-6v-5H8v-6h5z" fill="#fff"/></svg>\n`,
+  // A white heart on the staff's orange disc.
+  'guanjia.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#FF9831" stroke="#fff" stroke-width="2"/><path d="M16 24s-8-4.8-8-10a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 24 14c0 5.2-8 10-8 10z" fill="#fff"/></svg>\n`,
+}
+
+function write(relative, data) {
+  const file = join(ROOT, relative)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, data)
+}
+
+write('pages_im/static/images/avatar_user.png', userAvatar().png())
+write('pages_im/static/images/avatar_group.png', groupAvatar().png())
+write('pages_im/static/images/avatar_notify.png', notifyAvatar().png())
+write('pages_im/static/images/nav_back.png', backImage().png())
+for (const [name, cv] of Object.entries(fileIcons)) write(`pages_im/static/images/file_message/${name}.png`, cv.png())
+for (const [name, svg] of Object.entries(BADGES)) write(`static/svg/${name}`, svg)

@@ -1,0 +1,10 @@
+// The sales-staff calls that the shared helpers make on the main backend.
+import { Request, type ApiResult } from '@/common/request'
+
+const api = new Request()
+const JSON_TYPE = 'application/json;charset=UTF-8'
+
+/** Binds the signed-in user to the sales-staff member with that user id. */
+export function bindCompanyQnUser(companyUserId: string | number) {
+  return api.http<ApiResult>(`/app/companyCompanyQnUser/bind/${encodeURIComponent(String(companyUserId))}`, undefined, 'GET', JSON_TYPE)
+}

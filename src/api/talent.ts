@@ -1,0 +1,15 @@
+// The talent API module (short-video creators): the reports against a creator or one of their videos.
+import { Request, type ApiResult } from '@/common/request'
+
+const api = new Request()
+const JSON_TYPE = 'application/json;charset=UTF-8'
+
+/** {talentId, type 2, templateId, the report form's fields, reportDesc}. */
+export function addReportTalent(data: Record<string, unknown>): Promise<ApiResult> {
+  return api.http('/app/blackTalent/addReportTalent', data, 'POST', JSON_TYPE)
+}
+
+/** {videoId, type 2, templateId, the report form's fields, reportDesc}. */
+export function addReportVideo(data: Record<string, unknown>): Promise<ApiResult> {
+  return api.http('/app/blackTalent/addReportVideo', data, 'POST', JSON_TYPE)
+}

@@ -1,0 +1,305 @@
+// The floating complaint button: two overlay views at the right edge of the screen, the button that
+// opens the complaint and suggestion form and the close mark under it, which hides the button for
+// the rest of the day. While the app is in the foreground a check every 500 ms follows the page on
+// top and moves the button (or hides it) for the pages that need another place.
+import { unref } from 'vue'
+import { SHELL } from '@/common/storageKeys'
+import { companyUserIsLogin, isUiClosedToday, setUiClosedToday } from '@/utils/common'
+import { getSystemInfoSync, upx2px } from '@/platform/device'
+import { createOverlayView, type OverlayView } from '@/platform/overlay'
+import { getCurrentPages, navigateTo, type PageInstance } from '@/platform/router'
+import { log } from '@/platform/log'
+
+export const COMPLAINT_VIEW = { button: 'complaint-float', close: 'complaint-close' } as const
+export const COMPLAINT_CHECK_MS = 500
+export const COMPLAINT_SHOW_DELAY_MS = 3000
+export const COMPLAINT_CREATE_DELAY_MS = 300
+
+const WIDTH = 48
+const HEIGHT = 70
+const CLOSE_SIZE = 16
+const RIGHT_MARGIN = 10
+const BUTTON_IMAGE = `${import.meta.env.BASE_URL}static/newimages/common/complaints_suggestions_img.png`
+const CLOSE_IMAGE = `${import.meta.env.BASE_URL}static/images/ad/complaints_suggestions_close.png`
+
+const FEEDBACK_PAGE = '/pages/user/feedback'
+const COURSE_FEEDBACK_PAGE = '/pages/user/courseFeedback?courseId='
+
+const ROUTE = {
+  courseIndex: 'pages/course/index',
+  courseInfo: 'pages/course/info',
+  shortVideo: 'pages/course/video/living-app',
+  shortVideoSearch: 'pages/course/video/living-app-searchInfo',
+  expertVideo: 'pages/expert/video',
+  integralGoods: 'pages/user/integral/integralGoodsDetails',
+  pointsMall: 'pages/pointsMall/points',
+  courseAnswer: 'pages/courseAnswer/index',
+  courseAnswerLearning: 'pages/courseAnswer/learning',
+} as const
+
+const ALWAYS_HIDDEN: ReadonlySet<string> = new Set([
+  'pages_im/pages/conversation/conversationList/index',
+  'pages/common/launch',
+  'pages/auth/login',
+  'pages/auth/loginIndex',
+  'pages/user/feedback',
+  'pages_live/index',
+])
+// Chats of a signed-in sales-staff member have their own tools where the button would sit.
+const STAFF_HIDDEN: ReadonlySet<string> = new Set([
+  'pages_im/pages/conversation/chating/index',
+  'pages_im/pages/conversation/chating1/index',
+])
+const FEED_ROUTES: ReadonlySet<string> = new Set([ROUTE.shortVideo, ROUTE.expertVideo, ROUTE.shortVideoSearch])
+const COURSE_ANSWER_ROUTES: ReadonlySet<string> = new Set([ROUTE.courseAnswer, ROUTE.courseAnswerLearning])
+// The health tab's third tab has a bar of its own at the bottom.
+const RAISED_COURSE_TAB = 'tab03'
+
+export interface ComplaintPosition {
+  left: number
+  top: number
+  closeLeft: number
+  closeTop: number
+  width: number
+  height: number
+  closeSize: number
+  marginBottom: number
+  hidden: boolean
+}
+
+let buttonView: OverlayView | undefined
+let closeView: OverlayView | undefined
+let lastKey = ''
+let checkTimer: ReturnType<typeof setInterval> | undefined
+let showDelayTimer: ReturnType<typeof setTimeout> | undefined
+let createTimer: ReturnType<typeof setTimeout> | undefined
+
+function topPage(): PageInstance | undefined {
+  return getCurrentPages().at(-1)
+}
+
+type TabFields = { activeTab?: unknown; tabList?: unknown }
+
+/**
+ * The id of the health tab's active tab; the empty text when the page tells none. The page
+ * exposes `activeTab` and `tabList` (defineExpose); its public fields are read otherwise.
+ */
+function activeCourseTabId(page: PageInstance): string {
+  const vm = page.$vm as (TabFields & { $?: { exposed?: TabFields | null } }) | undefined
+  const source: TabFields | undefined = vm?.$?.exposed ?? vm
+  const tabs = unref(source?.tabList) as Array<{ id?: unknown }> | undefined
+  const index = Number(unref(source?.activeTab))
+  const id = Array.isArray(tabs) ? tabs[index]?.id : undefined
+  return id === undefined || id === null ? '' : String(id)
+}
+
+function positionKey(): string {
+  const page = topPage()
+  if (!page) return ''
+  return page.route === ROUTE.courseIndex ? `${page.route}_${activeCourseTabId(page)}` : page.route
+}
+
+export function isComplaintFloatClosed(): boolean {
+  return isUiClosedToday(SHELL.hideComplaintFloat)
+}
+
+export function isComplaintHiddenRoute(route: string): boolean {
+  return ALWAYS_HIDDEN.has(route) || (STAFF_HIDDEN.has(route) && companyUserIsLogin())
+}
+
+/** Where the button goes on the page on top (logical px of the screen). */
+export function getComplaintPosition(): ComplaintPosition {
+  const info = getSystemInfoSync()
+  const ios = info.platform === 'ios'
+  const page = topPage()
+  const route = page?.route ?? ''
+  const marginBottom = route === ROUTE.shortVideo ? 40 : route === ROUTE.integralGoods ? 150 : 100
+  const left = info.screenWidth - WIDTH - RIGHT_MARGIN
+  let top = info.screenHeight - HEIGHT - marginBottom - (ios ? 20 : 0)
+  let hidden = isComplaintHiddenRoute(route)
+  try {
+    if (route === ROUTE.pointsMall) {
+      top -= upx2px(90) + (ios ? 30 : 0)
+    } else if (FEED_ROUTES.has(route)) {
+      top = upx2px(380)
+      hidden = false
+    } else if (COURSE_ANSWER_ROUTES.has(route)) {
+      top -= upx2px(200)
+      hidden = false
+    } else if (route === ROUTE.courseIndex && page && activeCourseTabId(page) === RAISED_COURSE_TAB) {
+      top -= upx2px(380)
+      hidden = false
+    }
+  } catch (err) {
+    log.error('getComplaintPosition error:', err)
+  }
+  return {
+    left,
+    top,
+    closeLeft: left + CLOSE_SIZE,
+    closeTop: top + HEIGHT - CLOSE_SIZE,
+    width: WIDTH,
+    height: HEIGHT,
+    closeSize: CLOSE_SIZE,
+    marginBottom,
+    hidden,
+  }
+}
+
+function openFeedback(): void {
+  const page = topPage()
+  const url =
+    page?.route === ROUTE.courseInfo ? `${COURSE_FEEDBACK_PAGE}${page.options.courseId ?? ''}` : FEEDBACK_PAGE
+  void navigateTo({ url }).then((r) => {
+    if (!r.errMsg.endsWith(':ok')) log.warn('[complaint] feedback page did not open', r.errMsg)
+  })
+}
+
+function closeForToday(): void {
+  setUiClosedToday(SHELL.hideComplaintFloat)
+  buttonView?.hide()
+  closeView?.hide()
+  stopComplaintPositionCheck()
+}
+
+/** Draws both views at the position; each is shown unless the position is hidden. */
+function drawViews(pos: ComplaintPosition): void {
+  buttonView = createOverlayView(COMPLAINT_VIEW.button, {
+    left: pos.left,
+    top: pos.top,
+    width: pos.width,
+    height: pos.height,
+    zIndex: 9999,
+  })
+  buttonView.draw([{ kind: 'image', src: BUTTON_IMAGE, left: 0, top: 0, width: WIDTH, height: WIDTH }])
+  buttonView.onTap(openFeedback)
+  closeView = createOverlayView(COMPLAINT_VIEW.close, {
+    left: pos.closeLeft,
+    top: pos.closeTop,
+    width: pos.closeSize,
+    height: pos.closeSize,
+    zIndex: 10000,
+  })
+  closeView.draw([{ kind: 'image', src: CLOSE_IMAGE, left: 0, top: 0, width: pos.closeSize, height: pos.closeSize }])
+  closeView.onTap(closeForToday)
+  if (!pos.hidden) {
+    buttonView.show()
+    closeView.show()
+  }
+}
+
+function viewsExist(): boolean {
+  return buttonView !== undefined && closeView !== undefined
+}
+
+export function createComplaintFloat(): void {
+  if (isComplaintFloatClosed() || viewsExist()) return
+  lastKey = positionKey()
+  drawViews(getComplaintPosition())
+  startComplaintPositionCheck()
+}
+
+/** The creation the IM start asks for once the store is loaded: 300 ms later. */
+export function createComplaintFloatAfterSplash(): void {
+  if (isComplaintFloatClosed() || viewsExist()) return
+  clearTimeout(createTimer)
+  createTimer = setTimeout(() => {
+    createTimer = undefined
+    const route = topPage()?.route ?? ''
+    if (isComplaintHiddenRoute(route)) startComplaintPositionCheck()
+    else createComplaintFloat()
+  }, COMPLAINT_CREATE_DELAY_MS)
+}
+
+/** Replaces both views with new ones at the position of the page on top. */
+export function updateComplaintFloatPosition(): void {
+  if (!viewsExist() || isComplaintFloatClosed()) return
+  const pos = getComplaintPosition()
+  buttonView?.hide()
+  closeView?.hide()
+  drawViews(pos)
+}
+
+function checkAndUpdateComplaintPosition(): void {
+  if (isComplaintFloatClosed()) return
+  const key = positionKey()
+  if (key === lastKey) return
+  lastKey = key
+  if (viewsExist()) updateComplaintFloatPosition()
+  else createComplaintFloat()
+}
+
+export function startComplaintPositionCheck(): void {
+  stopComplaintPositionCheck()
+  checkAndUpdateComplaintPosition()
+  // The check may have created the views, which starts a check of its own.
+  if (checkTimer !== undefined) return
+  checkTimer = setInterval(checkAndUpdateComplaintPosition, COMPLAINT_CHECK_MS)
+}
+
+export function stopComplaintPositionCheck(): void {
+  if (checkTimer !== undefined) clearInterval(checkTimer)
+  checkTimer = undefined
+}
+
+// ---- what the shell calls ----
+
+/** "hideComplaintButton": both views go (the chat composer while a panel is open). */
+export function hideComplaintButton(): void {
+  buttonView?.hide()
+  closeView?.hide()
+}
+
+/** "showComplaintButton": both views come back on any page, unless closed for today. */
+export function showComplaintButton(): void {
+  if (isComplaintFloatClosed()) return
+  buttonView?.show()
+  closeView?.show()
+}
+
+/** "updateComplaintPosition": the page on top changed its layout. */
+export function updateComplaintPosition(): void {
+  updateComplaintFloatPosition()
+}
+
+/** "userLogout": no views until the next show step or IM start creates them again. */
+export function resetComplaintButton(): void {
+  stopComplaintPositionCheck()
+  buttonView?.close()
+  closeView?.close()
+  buttonView = undefined
+  closeView = undefined
+  lastKey = ''
+}
+
+/** The check of the show step: follow the page on top, creating the button when it is missing. */
+export function checkComplaintButton(): void {
+  if (isComplaintFloatClosed()) return
+  const route = topPage()?.route ?? ''
+  if (viewsExist() || isComplaintHiddenRoute(route)) startComplaintPositionCheck()
+  else createComplaintFloatAfterSplash()
+}
+
+/** The show step: the check runs 3000 ms later. */
+export function scheduleComplaintCheck(): void {
+  clearTimeout(showDelayTimer)
+  showDelayTimer = setTimeout(() => {
+    showDelayTimer = undefined
+    checkComplaintButton()
+  }, COMPLAINT_SHOW_DELAY_MS)
+}
+
+/** The hide step: no check runs in the background, nor one scheduled by the show before it. */
+export function stopComplaintCheck(): void {
+  clearTimeout(showDelayTimer)
+  showDelayTimer = undefined
+  stopComplaintPositionCheck()
+}
+
+/** Test support: no views, no timers. */
+export function resetComplaintForTesting(): void {
+  clearTimeout(createTimer)
+  createTimer = undefined
+  stopComplaintCheck()
+  resetComplaintButton()
+}

@@ -1,0 +1,32 @@
+// The three guards that pages put in front of their actions: an account, the privacy consent, and
+// a customer (not a sales-staff IM session) for consultations.
+import { isAgreePrivacy, isLogin, companyUserIsLogin } from '@/utils/common'
+import { showLoginPage } from '@/utils/login'
+import { showToast } from '@/platform/ui'
+
+export const PRIVACY_REQUIRED_TEXT = '请同意隐私政策'
+export const STAFF_CONSULTATION_TEXT = '当前登录的销售IM账号，暂不支持问诊'
+
+/** True when signed in; otherwise starts the one-click login and answers false. */
+export function requireLogin(): boolean {
+  if (isLogin()) return true
+  showLoginPage()
+  return false
+}
+
+/** True after the privacy consent; otherwise toasts "请同意隐私政策" and answers false. */
+export function requirePrivacy(): boolean {
+  if (isAgreePrivacy()) return true
+  showToast({ title: PRIVACY_REQUIRED_TEXT, icon: 'none' })
+  return false
+}
+
+/**
+ * True when it refused: a sales-staff member is signed in, whose IM identity cannot consult (the
+ * toast names it). Callers stop on true: `if (refuseStaffConsultation()) return`.
+ */
+export function refuseStaffConsultation(): boolean {
+  if (!companyUserIsLogin()) return false
+  showToast({ title: STAFF_CONSULTATION_TEXT, icon: 'none' })
+  return true
+}

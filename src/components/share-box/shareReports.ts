@@ -1,0 +1,21 @@
+// The reports a share sends so that course shares, short-video shares and shares of health content
+// count: one call each, through the request layer.
+import { Request, type ApiResult } from '@/common/request'
+
+const api = new Request()
+const JSON_TYPE = 'application/json;charset=UTF-8'
+
+/** A course was shared. */
+export function shareCourse(courseId: number) {
+  return api.http<ApiResult>(`/app/course/shareCourse?courseId=${courseId}`, {}, 'GET')
+}
+
+/** A short video was shared. */
+export function shareVideo(data: { videoId: number | string }) {
+  return api.http<ApiResult>('/app/video/shareVideo', data, 'POST', JSON_TYPE)
+}
+
+/** Health content was shared, for the points tasks (`logType` 3). */
+export function shareHealth(data: { logType: number }) {
+  return api.http<ApiResult>('/app/integral/shareHealth', data, 'POST', JSON_TYPE)
+}

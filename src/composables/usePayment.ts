@@ -1,0 +1,189 @@
+// The pay pages' shared steps: the method sheet "请选择支付方式", the hand-off of the order to the
+// outside payer, and the result check, which asks "是否已支付成功?" and reads the order again 2 s
+// after the answer. A page passes its order page of the mini program, its own pay call and its
+// order reload; what counts as paid stays the page's rule, inside its reload.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import {
+  launchOrderMiniProgram,
+  payByLaunch,
+  type BankCashierPlugin,
+  type HandOffOutcome,
+  type PayLaunch,
+  type PayMiniProgram,
+} from '@/common/payWallet'
+import { nativePlugin, PLUGIN } from '@/platform/plugins'
+import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/ui'
+import { log } from '@/platform/log'
+
+export type PayMethod = 'wxPay' | 'alipay' | 'wxTwoPay'
+
+export const PAY_METHOD_LABEL: Record<PayMethod, string> = {
+  wxPay: '微信支付',
+  alipay: '支付宝支付',
+  wxTwoPay: '微信支付备用',
+}
+
+export const PAY_SHEET_TITLE = '请选择支付方式'
+export const RECHECK_LOADING_TEXT = '请稍侯...'
+
+/** The result dialog and the waits around it. */
+export interface ResultCheck {
+  title: string
+  content: string
+  cancelText: string
+  confirmText: string
+  /** ms from the hand-off to the dialog. */
+  askAfter: number
+  /** ms of the masked "请稍侯..." between the answer and the reload. */
+  reloadAfter: number
+  /** Which answers read the order again: both buttons, or only the confirm side. */
+  reloadOn: 'both' | 'confirm'
+}
+
+/** Most pay pages: ask at once, read the order 2 s after either answer. */
+export const PAY_RESULT_CHECK: ResultCheck = {
+  title: '提示',
+  content: '是否已支付成功?',
+  cancelText: '支付失败',
+  confirmText: '支付成功',
+  askAfter: 0,
+  reloadAfter: 2000,
+  reloadOn: 'both',
+}
+
+/** The wallet recharge: ask 2 s after the hand-off, read the order at once on "是" only. */
+export const WALLET_RESULT_CHECK: ResultCheck = {
+  title: '提示',
+  content: '是否支付成功？',
+  cancelText: '否',
+  confirmText: '是',
+  askAfter: 2000,
+  reloadAfter: 0,
+  reloadOn: 'confirm',
+}
+
+export interface UsePaymentOptions {
+  /** The methods of the sheet, in order. */
+  methods?: PayMethod[]
+  sheetTitle?: string
+  /** WeChat: the mini program's order page for the order (see MINI_PROGRAM_ORDER_PAGE). */
+  wxPath?: (orderId: string | number) => string
+  miniProgram?: PayMiniProgram
+  /** Alipay and the backup WeChat: the page's pay call, answering a launch record. */
+  payCall?: (method: 'alipay' | 'wxTwoPay', orderId: string | number) => Promise<PayLaunch>
+  /** The cashier's WeChat app id when it is not the app's own (the live shop). */
+  wxAppId?: string
+  /** The backup WeChat's `businessCstNo` when the launch record carries no address: the user's id. */
+  backupBusinessCstNo?: () => string | null
+  /** A hand-off of the page's own (the wallet's `doWxPay` and `doAlipay`), in place of the above. */
+  handOff?: (method: PayMethod, orderId: string | number) => Promise<HandOffOutcome>
+  /**
+   * Reads the order again after the result dialog and applies the page's rule of what is paid;
+   * `claimedPaid` is true when the user answered on the confirm side ("支付成功").
+   */
+  reloadOrder: (claimedPaid: boolean, outcome: HandOffOutcome) => unknown
+  resultCheck?: Partial<ResultCheck>
+}
+
+export function usePayment(options: UsePaymentOptions) {
+  const check: ResultCheck = { ...PAY_RESULT_CHECK, ...options.resultCheck }
+  const methods = options.methods ?? ['wxPay', 'alipay']
+  /** True from the hand-off until the order has been read again. */
+  const paying = ref(false)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let disposed = false
+
+  function wait(ms: number): Promise<boolean> {
+    if (ms <= 0) return Promise.resolve(!disposed)
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        resolve(!disposed)
+      }, ms)
+      timers.add(t)
+    })
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    })
+  }
+
+  /** The method sheet; undefined when the user cancels it. */
+  async function chooseMethod(): Promise<PayMethod | undefined> {
+    try {
+      const { tapIndex } = await showActionSheet({
+        title: options.sheetTitle ?? PAY_SHEET_TITLE,
+        itemList: methods.map((m) => PAY_METHOD_LABEL[m]),
+      })
+      return methods[tapIndex]
+    } catch {
+      return undefined
+    }
+  }
+
+  /** Hands the order to the method's payer; undefined when it did not get there. */
+  async function handOff(method: PayMethod, orderId: string | number): Promise<HandOffOutcome | undefined> {
+    try {
+      if (options.handOff) return await options.handOff(method, orderId)
+      if (method === 'wxPay') {
+        if (!options.wxPath) throw new Error('usePayment: wxPath is required for WeChat')
+        return await launchOrderMiniProgram(orderId, options.wxPath(orderId), options.miniProgram)
+      }
+      if (!options.payCall) throw new Error(`usePayment: payCall is required for ${method}`)
+      const payCall = options.payCall
+      const cashier = nativePlugin<BankCashierPlugin>(PLUGIN.bankCashier)
+      return await payByLaunch(() => payCall(method, orderId), {
+        orderId,
+        cashier,
+        wxAppId: options.wxAppId,
+        businessCstNo: method === 'wxTwoPay' ? (options.backupBusinessCstNo?.() ?? null) : null,
+        openAlipay: method === 'alipay',
+      })
+    } catch (err) {
+      log.warn('[pay] hand-off did not complete', method, err)
+      return undefined
+    }
+  }
+
+  /** The result dialog, then the wait and the page's reload. */
+  async function checkResult(outcome: HandOffOutcome): Promise<void> {
+    paying.value = true
+    try {
+      if (!(await wait(check.askAfter))) return
+      const answer = await showModal({
+        title: check.title,
+        content: check.content,
+        cancelText: check.cancelText,
+        confirmText: check.confirmText,
+      })
+      if (disposed) return
+      if (check.reloadOn === 'confirm' && !answer.confirm) return
+      if (check.reloadAfter > 0) {
+        showLoading({ title: RECHECK_LOADING_TEXT, mask: true })
+        const alive = await wait(check.reloadAfter)
+        hideLoading()
+        if (!alive) return
+      }
+      await options.reloadOrder(answer.confirm, outcome)
+    } finally {
+      paying.value = false
+    }
+  }
+
+  /** The whole flow for an order the page has created or loaded; true when it reached a payer. */
+  async function pay(orderId: string | number, method?: PayMethod): Promise<boolean> {
+    const chosen = method ?? (await chooseMethod())
+    if (!chosen) return false
+    const outcome = await handOff(chosen, orderId)
+    if (!outcome) return false
+    await checkResult(outcome)
+    return true
+  }
+
+  return { paying, methods, chooseMethod, handOff, checkResult, pay }
+}
+

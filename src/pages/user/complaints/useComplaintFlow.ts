@@ -1,0 +1,300 @@
+// The state and steps of a complaint page: walking the reason tree, the run-time form of the chosen
+// reason, picture uploads one after the other, and the submission. The two complaint pages share it
+// and differ only by `kind`.
+import { reactive, ref, shallowRef } from 'vue'
+import { getTypeTree, templateList, complaint, complaintRecord } from '@/api/user'
+import { addReportTalent, addReportVideo } from '@/api/talent'
+import { uploadOSS } from '@/api/common'
+import { isOk, okOrToast } from '@/common/answers'
+import { checkForm } from '@/common/formChecks'
+import { HANDOVER } from '@/common/storageKeys'
+import type { ApiResult } from '@/common/request'
+import { chooseImage } from '@/platform/media'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { getUserInfo, isLogin } from '@/utils/common'
+import {
+  IMAGE_FIELD,
+  formOf,
+  readTree,
+  requiredMessage,
+  wholeNumber,
+  type ComplaintFormField,
+  type ComplaintKind,
+  type ReasonNode,
+} from './complaintTree'
+
+const LOGIN_ENTRY = '/pages/auth/loginIndex'
+const MAX_PICTURES = 9
+export const THANKS_TEXT = '我们已收到您的反馈，谢谢'
+/** A report opened without anyone or anything to report. */
+export const NO_REPORT_TARGET_TEXT = '未找到举报对象'
+
+export type PictureStatus = 'uploading' | 'success' | 'fail'
+
+export interface Picture {
+  url: string
+  status: PictureStatus
+  message: string
+}
+
+export interface ComplaintQuery {
+  type?: string
+  talentId?: string
+  videoId?: string
+  courseId?: string
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function useComplaintFlow(kind: ComplaintKind) {
+  const list = shallowRef<ReasonNode[]>([])
+  const feedbackItems = shallowRef<ReasonNode[]>([])
+  const pageIndex = ref(0)
+  const path = shallowRef<ReasonNode[]>([])
+  const templateId = ref(0)
+  const chosenName = ref('')
+  const isLastChild = ref(0)
+  const formInfo = shallowRef<ComplaintFormField[]>([])
+  const formdata = reactive<Record<string, string>>({})
+  const imgdata = reactive<Record<string, Picture[]>>({})
+  const rules = reactive<Record<string, string>>({})
+  const submitting = ref(false)
+  let user: Record<string, unknown> = {}
+  const query: Required<ComplaintQuery> = { type: '', talentId: '', videoId: '', courseId: '' }
+
+  function clearForm(): void {
+    formInfo.value = []
+    for (const key of Object.keys(formdata)) delete formdata[key]
+    for (const key of Object.keys(imgdata)) delete imgdata[key]
+    for (const key of Object.keys(rules)) delete rules[key]
+  }
+
+  function toRoot(): void {
+    clearForm()
+    pageIndex.value = 0
+    path.value = []
+    templateId.value = 0
+    chosenName.value = ''
+    isLastChild.value = 0
+    feedbackItems.value = list.value
+  }
+
+  async function load(options: ComplaintQuery): Promise<void> {
+    if (!isLogin()) {
+      void navigateTo({ url: LOGIN_ENTRY })
+      return
+    }
+    user = getUserInfo() as Record<string, unknown>
+    if (kind === 'general') {
+      query.type = text(options.type)
+      query.talentId = text(options.talentId)
+      query.videoId = text(options.videoId)
+    } else if (options.courseId) {
+      query.courseId = text(options.courseId)
+      query.videoId = text(getStorageSync(HANDOVER.videoId))
+    }
+    let res: ApiResult | undefined
+    try {
+      res = await (kind === 'general' ? templateList() : getTypeTree())
+    } catch {
+      res = undefined
+    }
+    list.value = isOk(res) ? readTree(kind, res.data) : []
+    toRoot()
+  }
+
+  function choose(node: ReasonNode): void {
+    if (isLastChild.value === 1) return
+    clearForm()
+    chosenName.value = node.name
+    path.value = [...path.value, node]
+    pageIndex.value += 1
+    if (node.children.length > 0) {
+      feedbackItems.value = node.children
+      isLastChild.value = 0
+      return
+    }
+    templateId.value = node.id
+    isLastChild.value = 1
+    const fields = formOf(kind, node)
+    for (const field of fields) {
+      formdata[field.desc] = ''
+      if (field.type === IMAGE_FIELD) imgdata[field.desc] = []
+      if (field.isRequire === 1) rules[field.desc] = requiredMessage(field)
+    }
+    formInfo.value = fields
+  }
+
+  function back(): void {
+    if (pageIndex.value === 0) {
+      void navigateBack()
+      return
+    }
+    pageIndex.value -= 1
+    clearForm()
+    path.value = path.value.slice(0, -1)
+    if (isLastChild.value === 1) {
+      // The leaf's own list is still the one shown.
+      isLastChild.value = 0
+      templateId.value = 0
+      return
+    }
+    feedbackItems.value = pageIndex.value === 0 ? list.value : (path.value.at(-1)?.children ?? [])
+  }
+
+  /** A required text field left empty says so when the user leaves or clears it. */
+  function validateField(field: ComplaintFormField): void {
+    const message = rules[field.desc]
+    if (message && text(formdata[field.desc]) === '') showToast({ title: message, icon: 'none' })
+  }
+
+  async function pickImages(field: ComplaintFormField): Promise<void> {
+    const pictures = imgdata[field.desc]
+    if (!pictures) return
+    const room = MAX_PICTURES - pictures.length
+    if (room <= 0) return
+    let paths: string[]
+    try {
+      paths = (await chooseImage({ count: room, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })).tempFilePaths
+    } catch {
+      return
+    }
+    for (const filePath of paths) {
+      pictures.push({ url: filePath, status: 'uploading', message: '上传中...' })
+      const picture = pictures[pictures.length - 1]
+      let answer: { code?: number; url?: string } | undefined
+      try {
+        answer = await uploadOSS({ filePath, formData: { user: 'test' } })
+      } catch {
+        answer = undefined
+      }
+      if (answer?.code === 200 && answer.url) {
+        picture.url = answer.url
+        picture.status = 'success'
+        picture.message = ''
+      } else {
+        picture.status = 'fail'
+        picture.message = '上传失败'
+        showToast({ title: '上传失败', icon: 'error' })
+      }
+    }
+  }
+
+  function removeImage(field: ComplaintFormField, index: number): void {
+    imgdata[field.desc]?.splice(index, 1)
+  }
+
+  function reportBody(target: 'talentId' | 'videoId'): Record<string, unknown> {
+    const body: Record<string, unknown> = { [target]: query[target], type: 2, templateId: templateId.value, ...formdata }
+    if (text(formdata.content) !== '') body.reportDesc = formdata.content
+    return body
+  }
+
+  /** Report mode: one report per target the page was opened with; true when every one was accepted. */
+  async function sendReports(): Promise<boolean> {
+    if (!query.talentId && !query.videoId) {
+      showToast({ title: NO_REPORT_TARGET_TEXT, icon: 'none' })
+      return false
+    }
+    if (query.talentId) {
+      showLoading({ title: '', mask: true })
+      let res: ApiResult | undefined
+      try {
+        res = await addReportTalent(reportBody('talentId'))
+      } catch {
+        res = undefined
+      } finally {
+        hideLoading()
+      }
+      if (!res || !okOrToast(res)) return false
+    }
+    if (query.videoId) {
+      let res: ApiResult | undefined
+      try {
+        res = await addReportVideo(reportBody('videoId'))
+      } catch {
+        return false
+      }
+      if (!okOrToast(res)) return false
+    }
+    return true
+  }
+
+  async function send(): Promise<boolean> {
+    if (kind === 'course') {
+      return sendOne(() =>
+        complaintRecord({
+          complaintContent: text(formdata.content),
+          complaintTypeId: templateId.value || 0,
+          complaintUrl: text(formdata.urls),
+          courseId: wholeNumber(query.courseId),
+          userId: wholeNumber(user.userId),
+          videoId: wholeNumber(query.videoId),
+        }),
+      )
+    }
+    if (!query.type) {
+      return sendOne(() =>
+        complaint({ userId: user.userId, userName: user.nickName, templateId: templateId.value, ...formdata }),
+      )
+    }
+    return sendReports()
+  }
+
+  async function sendOne(call: () => Promise<ApiResult>): Promise<boolean> {
+    try {
+      return okOrToast(await call())
+    } catch {
+      return false
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (submitting.value) return
+    for (const field of formInfo.value) {
+      if (field.type !== IMAGE_FIELD) continue
+      formdata[field.desc] = (imgdata[field.desc] ?? [])
+        .filter((p) => p.status === 'success')
+        .map((p) => p.url)
+        .join(',')
+    }
+    const checks = formInfo.value
+      .filter((field) => rules[field.desc])
+      .map((field) => [text(formdata[field.desc]) !== '', rules[field.desc]] as const)
+    if (!checkForm(checks)) return
+    submitting.value = true
+    try {
+      if (!(await send())) return
+    } finally {
+      submitting.value = false
+    }
+    await showModal({ title: '', content: THANKS_TEXT, showCancel: false })
+    toRoot()
+  }
+
+  return {
+    kind,
+    list,
+    feedbackItems,
+    pageIndex,
+    path,
+    templateId,
+    chosenName,
+    isLastChild,
+    formInfo,
+    formdata,
+    imgdata,
+    rules,
+    load,
+    choose,
+    back,
+    validateField,
+    pickImages,
+    removeImage,
+    submit,
+  }
+}
+
+export type ComplaintFlow = ReturnType<typeof useComplaintFlow>

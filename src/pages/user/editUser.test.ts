@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@dev/backend/node'
+import { userCentre } from '@dev/backend/features/userCentre/fixtures'
+import { config } from '@/config'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { setPrivacyAgreed } from '@/platform/device'
+import { setStorageSync } from '@/platform/storage'
+import { answerActionSheetForTesting, uiHistory, uiState } from '@/platform/ui'
+import { answerChooseImageForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
+
+const PAGE = '/pages/user/editUser'
+
+let app: MountedApp | undefined
+
+beforeEach(() => {
+  setStorageSync(SESSION.appToken, 'demo-token')
+  setPrivacyAgreed(true)
+  resetMediaForTesting()
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  setPrivacyAgreed(false)
+})
+
+async function openEditor(): Promise<MountedApp> {
+  app = await mountApp({ url: PAGE })
+  await vi.waitFor(() => expect(input().element.value).toBe(userCentre.user.nickName))
+  return app
+}
+
+const w = () => app!.wrapper
+const input = () => w().find<HTMLInputElement>('[data-test="input-name"] input')
+const avatar = () => w().find('[data-test="edit-avatar"]').attributes('src')
+const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
+
+async function save(): Promise<void> {
+  await w().find('[data-test="save-profile"]').trigger('click')
+}
+
+describe('saving the profile', () => {
+  it('sends the loaded phone and e-mail, the sex as text, the avatar and the typed name', async () => {
+    userCentre.user.avatar = 'https://files.helan.invalid/a.png'
+    await openEditor()
+    await input().setValue('新名字')
+    await save()
+
+    await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
+    expect(uiHistory().at(-1)).toEqual({ kind: 'toast', title: '修改成功', icon: 'success' })
+    expect(userCentre.user).toMatchObject({ nickName: '新名字', phone: '13800138000', email: 'demo@helan.invalid', sex: 1, avatar: 'https://files.helan.invalid/a.png' })
+    expect(app!.currentRoute()).toBe('pages/user/editUser')
+  })
+
+  it.each([
+    ['an account without a phone number', { phone: '' }, '请输入手机号'],
+  ])('refuses %s with "%s" and sends nothing', async (_case, user, text) => {
+    Object.assign(userCentre.user, user)
+    let sent = 0
+    server.use(http.post(`${config.apiBaseProd}/app/user/editUser`, () => (sent++, HttpResponse.json({ code: 200, msg: 'ok' }))))
+    await openEditor()
+    await save()
+
+    expect(toasts()).toEqual([text])
+    expect(sent).toBe(0)
+  })
+
+  it('an account without a sex or avatar starts at "男" and sends an empty avatar', async () => {
+    server.use(
+      http.get(`${config.apiBaseProd}/app/user/getUserInfo`, () =>
+        HttpResponse.json({ code: 200, msg: 'ok', user: { userId: 1, nickName: '无名', phone: '13800000000', avatar: '' } }),
+      ),
+    )
+    let body: unknown
+    server.use(
+      http.post(`${config.apiBaseProd}/app/user/editUser`, async ({ request }) => {
+        body = JSON.parse(await request.text())
+        return HttpResponse.json({ code: 200, msg: 'ok' })
+      }),
+    )
+    app = await mountApp({ url: PAGE })
+    await vi.waitFor(() => expect(input().element.value).toBe('无名'))
+
+    expect(w().find('[data-test="row-sex"]').text()).toContain('男')
+    await save()
+    await vi.waitFor(() => expect(body).toEqual({ phone: '13800000000', email: '', sex: '0', avatar: '', nickName: '无名' }))
+  })
+
+  it('shows the server refusal', async () => {
+    server.use(http.post(`${config.apiBaseProd}/app/user/editUser`, () => HttpResponse.json({ code: 500, msg: '昵称含有敏感词' })))
+    await openEditor()
+    await save()
+
+    await vi.waitFor(() => expect(toasts()).toEqual(['昵称含有敏感词']))
+  })
+})
+
+describe('changing the avatar', () => {
+  const picture = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+
+  it('takes a photo, uploads it and shows the stored picture, which the save then sends', async () => {
+    await openEditor()
+    answerChooseImageForTesting([picture()])
+    await w().find('[data-test="row-avatar"]').trigger('click')
+    expect(uiState().actionSheet?.itemList).toEqual(['拍摄', '从相册选择'])
+    answerActionSheetForTesting(0)
+
+    await vi.waitFor(() => expect(avatar()).toMatch(/\/uploads\/demo-\d+\.png$/))
+    const uploaded = avatar()
+    await save()
+    await vi.waitFor(() => expect(userCentre.user.avatar).toBe(uploaded))
+  })
+
+  let uploads = 0
+  const uploadAnswering = (answer: () => Response) => () =>
+    server.use(
+      http.post(`${config.apiBaseProd}/app/common/uploadOSS`, () => {
+        uploads++
+        return answer()
+      }),
+    )
+
+  it.each([
+    ['without privacy consent', () => setPrivacyAgreed(false), ['请同意隐私政策'], 0],
+    ['when the album permission is refused', () => setMediaPermissionForTesting('EXTERNAL_STORAGE', 0), [], 0],
+    ['when the user backs out of the album', () => answerChooseImageForTesting(null), [], 0],
+    ['when the upload answers without an address', uploadAnswering(() => HttpResponse.text('{"code":500,"msg":"失败"}')), [], 1],
+    ['when the upload gets no answer', uploadAnswering(() => HttpResponse.error()), [], 1],
+  ])('keeps the avatar %s', async (_case, arrange, shownToasts, expectedUploads) => {
+    uploads = 0
+    userCentre.user.avatar = 'https://files.helan.invalid/old.png'
+    await openEditor()
+    arrange()
+    answerChooseImageForTesting([picture()])
+    await w().find('[data-test="row-avatar"]').trigger('click')
+    if (uiState().actionSheet) answerActionSheetForTesting(1)
+    await vi.waitFor(() => expect(uploads).toBe(expectedUploads))
+    // Let the answer reach the page.
+    for (let i = 0; i < 5; i++) await app!.flush()
+
+    expect(avatar()).toBe('https://files.helan.invalid/old.png')
+    expect(toasts()).toEqual(shownToasts)
+  })
+})

@@ -1,0 +1,22 @@
+// The doctor's single chat that a follow-up opens: who talks, the conversation id, and the
+// follow-up context the chat carries.
+import type { FollowRecord } from '@/api/follow'
+
+export interface FollowChat {
+  doctorImId: string
+  userImId: string
+  conversationID: string
+  /** In this key order: the chat stores it as JSON text. */
+  context: { imType: 2; orderId: FollowRecord['orderId']; followId: FollowRecord['followId']; type: 'startFollow' }
+}
+
+export function followChat(follow: FollowRecord, userId: unknown): FollowChat {
+  const doctorImId = 'D' + String(follow.doctorId ?? '')
+  const userImId = 'U' + String(userId ?? '')
+  return {
+    doctorImId,
+    userImId,
+    conversationID: `si_${doctorImId}_${userImId}`,
+    context: { imType: 2, orderId: follow.orderId, followId: follow.followId, type: 'startFollow' },
+  }
+}

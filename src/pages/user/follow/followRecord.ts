@@ -1,0 +1,50 @@
+// Loading one follow-up with its questionnaire, for the fill-in and the details page.
+import { ref, shallowRef } from 'vue'
+import { getFollowById, type FollowQuestion, type FollowRecord } from '@/api/follow'
+import { isOk } from '@/common/answers'
+
+/** The questionnaire of a `formJson` text; no questions when the text is not a JSON list. */
+export function parseQuestions(formJson: unknown): FollowQuestion[] {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(String(formJson ?? ''))
+  } catch {
+    return []
+  }
+  if (!Array.isArray(parsed)) return []
+  return parsed
+    .filter((q): q is FollowQuestion => q !== null && typeof q === 'object')
+    .map((q) => {
+      const type = Number(q.type) as FollowQuestion['type']
+      // The check-box group needs a list to hold the chosen options.
+      if (type === 2 && !Array.isArray(q.answers)) return { ...q, type, answers: [] }
+      return { ...q, type }
+    })
+}
+
+/**
+ * Loads the follow-up on every call; `clearTyped` empties the free-text answers (the fill-in page).
+ * A refused load or no answer leaves what was shown.
+ */
+export function useFollowRecord() {
+  const follow = shallowRef<FollowRecord>()
+  const doctor = shallowRef<{ doctorName?: string }>({})
+  const questions = ref<FollowQuestion[]>([])
+
+  async function load(followId: string, clearTyped: boolean): Promise<void> {
+    let res
+    try {
+      res = await getFollowById({ followId })
+    } catch {
+      return
+    }
+    if (!isOk(res)) return
+    follow.value = res.follow
+    doctor.value = res.doctor ?? {}
+    const parsed = parseQuestions(res.follow?.formJson)
+    if (clearTyped) for (const q of parsed) if (q.type === 3) q.answers = ''
+    questions.value = parsed
+  }
+
+  return { follow, doctor, questions, load }
+}

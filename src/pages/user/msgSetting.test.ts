@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@dev/backend/node'
+import { userCentre } from '@dev/backend/features/userCentre/fixtures'
+import { config } from '@/config'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
+
+let app: MountedApp | undefined
+let saved: unknown[] = []
+
+beforeEach(() => {
+  saved = []
+  setStorageSync(SESSION.appToken, 'demo-token')
+  server.events.on('request:start', async ({ request }) => {
+    if (request.url.endsWith('/app/user/editUserPushSetting')) saved.push(JSON.parse(await request.clone().text()))
+  })
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  app?.unmount()
+  app = undefined
+})
+
+const switchOn = (test: string) => app!.wrapper.find(`[data-test="${test}"]`).classes().includes('van-switch--on')
+const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
+
+async function openSettings(): Promise<void> {
+  app = await mountApp({ url: '/pages/user/msgSetting' })
+  await vi.waitFor(() => expect(switchOn('switch-push')).toBe(true))
+}
+
+describe('push settings', () => {
+  it('loads both switches and saves both values at once when one changes', async () => {
+    await openSettings()
+    expect(switchOn('switch-individuation')).toBe(false)
+
+    await app!.wrapper.find('[data-test="switch-individuation"]').trigger('click')
+
+    await vi.waitFor(() => expect(toasts()).toEqual(['操作成功']))
+    expect(saved).toEqual([{ isPush: 1, isIndividuationPush: 1 }])
+    expect(userCentre.pushSetting).toEqual({ isPush: 1, isIndividuationPush: 1 })
+    expect(uiHistory().find((r) => r.kind === 'loading')).toEqual({ kind: 'loading', title: '' })
+  })
+
+  it('"保存" in the title bar saves the current values again', async () => {
+    await openSettings()
+    const button = app!.wrapper.findAll('.page-nav__button').find((b) => b.text() === '保存')!
+    await button.trigger('click')
+
+    await vi.waitFor(() => expect(saved).toEqual([{ isPush: 1, isIndividuationPush: 0 }]))
+  })
+
+  it('shows the message of a refused save and of a load without settings', async () => {
+    server.use(
+      http.get(`${config.apiBaseProd}/app/user/getUserPushSetting`, () => HttpResponse.json({ code: 200, msg: '暂无设置', data: null })),
+      http.post(`${config.apiBaseProd}/app/user/editUserPushSetting`, () => HttpResponse.json({ code: 500, msg: '保存失败' })),
+    )
+    app = await mountApp({ url: '/pages/user/msgSetting' })
+    await vi.waitFor(() => expect(toasts()).toEqual(['暂无设置']))
+    expect(switchOn('switch-push')).toBe(false)
+
+    await app.wrapper.find('[data-test="switch-push"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual(['暂无设置', '保存失败']))
+  })
+})

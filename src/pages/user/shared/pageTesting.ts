@@ -1,0 +1,31 @@
+// Test support of the user-centre page tests (imported by *.test.ts only): waiting for answers
+// under a fake clock, and recording what a form sends.
+import { expect, vi } from 'vitest'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
+
+// Node's own macrotask queue, which fake timers leave alone (the app's type set has no Node types).
+const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(cb: () => void): void }
+
+/** Waits for answers without moving a fake clock past what is due now. */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    await new Promise<void>((r) => nextMacrotask(r))
+  }
+  expect(condition()).toBe(true)
+}
+
+/** Records each body posted to the main backend's path, answering as given (code 200 by default). */
+export function recordPosts<T = unknown>(path: string, answer: () => unknown = () => ok()): T[] {
+  const sent: T[] = []
+  server.use(
+    endpoint('post', config.apiBaseProd, path, (call) => {
+      sent.push(call.data as T)
+      return answer()
+    }),
+  )
+  return sent
+}

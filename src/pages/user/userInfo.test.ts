@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { userCentre } from '@dev/backend/features/userCentre/fixtures'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { navigateBack, navigationHistory, registerPageForTesting } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+
+let app: MountedApp | undefined
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+const row = (test: string) => app!.wrapper.find(`[data-test="${test}"]`).text()
+
+describe('profile view', () => {
+  it('always shows the signed-in user, reading the record again at every show', async () => {
+    setStorageSync(SESSION.appToken, 'demo-token')
+    registerPageForTesting('/pages/user/editUser', defineComponent({ render: () => h('div', 'editor') }))
+    app = await mountApp({ url: '/pages/user/userInfo?userId=999' })
+    await vi.waitFor(() => expect(row('profile-name')).toBe('禾岚体验官'))
+    expect([row('row-name'), row('row-sex'), row('row-email')]).toEqual(['姓名禾岚体验官', '性别女', '邮箱demo@helan.invalid'])
+
+    await app.wrapper.find('[data-test="profile-edit"]').trigger('click')
+    await app.flush()
+    expect(navigationHistory().at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/user/editUser' })
+
+    Object.assign(userCentre.user, { nickName: '改过的名字', sex: 2, avatar: 'https://files.helan.invalid/new.png' })
+    await navigateBack()
+    await vi.waitFor(() => expect(row('profile-name')).toBe('改过的名字'))
+    expect(row('row-sex')).toBe('性别未知')
+    expect(app.wrapper.find('[data-test="profile-avatar"]').attributes('src')).toBe('https://files.helan.invalid/new.png')
+  })
+})

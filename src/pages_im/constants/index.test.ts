@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { config } from '@/config'
+import {
+  AddFriendQrCodePrefix,
+  AddGroupQrCodePrefix,
+  ContactChooseTypes,
+  GroupSystemMessageTypes,
+  GroupType,
+  MessageType,
+  noticeMessageTypes,
+  PageEvents,
+  platformName,
+  SessionType,
+} from './index'
+
+describe('IM constants', () => {
+  it('build the QR-code prefixes from the configured reverse domain', () => {
+    expect(AddFriendQrCodePrefix).toBe(`${config.imQrCodePrefix}/addFriend/`)
+    expect(AddGroupQrCodePrefix).toBe(`${config.imQrCodePrefix}/joinGroup/`)
+  })
+
+  it('give page modes and page events their own names as values', () => {
+    expect(ContactChooseTypes.InviteMeeting).toBe('InviteMeeting')
+    expect(PageEvents.MutipleCheckUpdate).toBe('MutipleCheckUpdate')
+    expect(Object.entries(PageEvents).every(([k, v]) => k === v)).toBe(true)
+  })
+
+  it('accept every group under either group name', () => {
+    expect(GroupType.Group).toBe(GroupType.WorkingGroup)
+    expect(SessionType.Group).toBe(SessionType.WorkingGroup)
+  })
+
+  it.each([
+    [1, 'iOS'],
+    [3, 'PC'],
+    [4, 'PC'],
+    [5, 'Web'],
+    [7, undefined],
+    [9, undefined],
+  ])('names platform %i as %s', (id, name) => {
+    expect(platformName(id)).toBe(name)
+  })
+
+  it('leave the announcement update out of both notice lists; group notices are notice lines too', () => {
+    expect(noticeMessageTypes).toHaveLength(16)
+    expect(GroupSystemMessageTypes).toHaveLength(13)
+    expect(noticeMessageTypes).not.toContain(MessageType.GroupAnnouncementUpdated)
+    expect(GroupSystemMessageTypes.every((t) => noticeMessageTypes.includes(t))).toBe(true)
+  })
+})

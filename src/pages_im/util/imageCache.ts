@@ -1,0 +1,69 @@
+// The device-wide cache of downloaded remote images (avatars, pictures): one stored record mapping
+// a remote address to the local file it was saved as. Each remote image is downloaded once per
+// device. The record is bounded (the newest entries are kept), an entry whose file turns out to be
+// gone is dropped, and a stored value that does not parse reads as an empty cache.
+import { downloadFile } from '@/platform/http'
+import { log } from '@/platform/log'
+import { readRecord, writeRecord } from '@/platform/storage'
+
+export const IMAGE_CACHE_KEY = 'GLOBAL_LOCAL_IMAGE_CACHE'
+/** The cache keeps this many newest entries. */
+export const IMAGE_CACHE_LIMIT = 200
+
+/** The stored cache: remote address → local path; entries that are not texts are left out. */
+export function readImageCache(): Record<string, string> {
+  const stored = readRecord<Record<string, unknown>>(IMAGE_CACHE_KEY)
+  const cache: Record<string, string> = {}
+  for (const [url, path] of Object.entries(stored)) if (typeof path === 'string' && path !== '') cache[url] = path
+  return cache
+}
+
+function writeImageCache(cache: Record<string, string>): void {
+  const keys = Object.keys(cache)
+  const kept = keys.length > IMAGE_CACHE_LIMIT ? keys.slice(keys.length - IMAGE_CACHE_LIMIT) : keys
+  writeRecord(IMAGE_CACHE_KEY, Object.fromEntries(kept.map((k) => [k, cache[k]])))
+}
+
+/** The local path cached for the address, or "". */
+export function cachedImagePath(url: string): string {
+  return readImageCache()[url] ?? ''
+}
+
+/** Forgets the address's entry (its file is gone). */
+export function dropCachedImage(url: string): void {
+  const cache = readImageCache()
+  if (!(url in cache)) return
+  delete cache[url]
+  writeImageCache(cache)
+}
+
+// Downloads of this process by address, so that avatars of one address share one download.
+const downloading = new Map<string, Promise<string>>()
+
+async function download(url: string): Promise<string> {
+  try {
+    const answer = await downloadFile({ url })
+    if (answer.statusCode !== 200) return ''
+    // Read again right before writing: other downloads may have added entries meanwhile.
+    const cache = readImageCache()
+    delete cache[url]
+    cache[url] = answer.tempFilePath
+    writeImageCache(cache)
+    return answer.tempFilePath
+  } catch (err) {
+    log.warn('[im] image download failed', String((err as { errMsg?: string })?.errMsg ?? err))
+    return ''
+  }
+}
+
+/** The local path of a remote image, downloading and caching it first when needed; "" on failure. */
+export function cacheImage(url: string): Promise<string> {
+  const cached = cachedImagePath(url)
+  if (cached) return Promise.resolve(cached)
+  let running = downloading.get(url)
+  if (!running) {
+    running = download(url).finally(() => downloading.delete(url))
+    downloading.set(url, running)
+  }
+  return running
+}

@@ -1,0 +1,156 @@
+// Picking pictures from the camera or the album, and the runtime-permission check asked first.
+// On the web the browser's file chooser does both sources (a camera capture hint where only the
+// camera is wanted) and asks for its own permissions, so the check answers granted. Tests queue
+// the chooser's answers instead of driving a file input.
+import { createObjectURL, readObjectURL } from './http'
+
+export type ImageSource = 'album' | 'camera'
+export type ImageSize = 'original' | 'compressed'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures (default 9). */
+  count?: number
+  sourceType?: ImageSource[]
+  sizeType?: ImageSize[]
+}
+
+export interface ChosenFile {
+  /** A local address of the picture (a blob: URL), as the container's temporary paths are. */
+  path: string
+  size: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+/** The runtime permissions asked before the camera or the album is used. */
+export type MediaPermission = 'CAMERA' | 'EXTERNAL_STORAGE'
+
+/** 1 granted, 0 refused, -1 refused for good (the container's answers). */
+export type PermissionAnswer = 1 | 0 | -1
+
+/** A queued answer: the picked files, or null for a cancelled chooser. */
+type QueuedAnswer = Blob[] | null
+
+const queued: QueuedAnswer[] = []
+const permissionAnswers = new Map<MediaPermission, PermissionAnswer>()
+
+function cancelled(): { errMsg: string } {
+  return { errMsg: 'chooseImage:fail cancel' }
+}
+
+function resultOf(files: Blob[], count: number): ChooseImageResult {
+  const tempFiles = files.slice(0, count).map((file) => ({ path: createObjectURL(file), size: file.size }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+function pickWithFileInput(count: number, sources: ImageSource[]): Promise<Blob[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (files: Blob[] | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => {
+      const files = input.files ? [...input.files] : []
+      finish(files.length ? files : null)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/**
+ * Lets the user pick pictures. Resolves with their local addresses; a cancelled chooser rejects
+ * with {errMsg: 'chooseImage:fail cancel'}.
+ */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, options.count ?? 9)
+  const sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as ImageSource[])
+  const files = queued.length ? queued.shift()! : await pickWithFileInput(count, sources)
+  if (!files || files.length === 0) throw cancelled()
+  return resultOf(files, count)
+}
+
+/** Asks for a runtime permission; answers 1 when it is granted. */
+export async function checkMediaPermission(kind: MediaPermission): Promise<PermissionAnswer> {
+  return permissionAnswers.get(kind) ?? 1
+}
+
+// ---- saving to the photo album ----
+
+type AlbumSaver = (filePath: string, picture: Blob) => void | Promise<void>
+
+/** The web has no album: the browser downloads the picture instead. */
+function downloadPicture(filePath: string): void {
+  const link = document.createElement('a')
+  link.href = filePath
+  link.download = `image-${Date.now()}`
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+// Test DOMs navigate to a clicked download link, so tests record the save instead.
+let albumSaver: AlbumSaver | null = import.meta.env.MODE === 'test' ? null : downloadPicture
+const savedToAlbum: string[] = []
+
+/**
+ * Saves a local picture (a temporary path, as a download gives it) to the phone's photo album;
+ * fails with {errMsg} when the picture cannot be read or saved.
+ */
+export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
+  let picture: Blob
+  try {
+    picture = await readObjectURL(options.filePath)
+  } catch {
+    throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+  }
+  try {
+    await albumSaver?.(options.filePath, picture)
+  } catch (err) {
+    throw { errMsg: `saveImageToPhotosAlbum:fail ${String((err as { errMsg?: string })?.errMsg ?? err)}` }
+  }
+  savedToAlbum.push(options.filePath)
+}
+
+/** Test support: how the album saves (a function that throws makes saving fail); null records only. */
+export function setAlbumSaverForTesting(saver: AlbumSaver | null): void {
+  albumSaver = saver
+}
+
+/** Test support: the pictures saved to the album so far. */
+export function savedToAlbumForTesting(): readonly string[] {
+  return [...savedToAlbum]
+}
+
+/** Test support: the next chooser answers with these files (null: the user cancels). */
+export function answerChooseImageForTesting(files: QueuedAnswer): void {
+  queued.push(files)
+}
+
+/** Test support: how the permission check answers from now on (undefined: granted again). */
+export function setMediaPermissionForTesting(kind: MediaPermission, answer: PermissionAnswer | undefined): void {
+  if (answer === undefined) permissionAnswers.delete(kind)
+  else permissionAnswers.set(kind, answer)
+}
+
+/** Test support: forget queued answers and permission answers. */
+export function resetMediaForTesting(): void {
+  queued.length = 0
+  permissionAnswers.clear()
+  savedToAlbum.length = 0
+  albumSaver = null
+}

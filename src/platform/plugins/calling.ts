@@ -1,0 +1,111 @@
+// Web stand-in of the audio/video calling plugin. It has no call screen: it records what the app asks
+// of it and raises the plugin's events (a call ended, the user wants to invite people into a meeting)
+// when a test or the demo control says so. Events arrive on the native event channel, where the IM
+// wrapper's `subscribe` receives them.
+import { IMEvents } from '@/common/imSdk'
+import { emitNativeEvent } from '@/platform/nativeEvents'
+import { maskSecrets } from '@/platform/log'
+
+export interface CallInvitation {
+  inviterUserID: string
+  inviteeUserIDList: string[]
+  groupID: string
+  roomID: string
+  timeout: number
+  mediaType: 'video' | 'audio'
+  sessionType: number
+  platformID: number
+  initiateTime: number
+  [field: string]: unknown
+}
+
+/** One call the app made into a plugin stand-in; credential-like fields are masked. */
+export interface PluginCall {
+  method: string
+  args: unknown[]
+  at: number
+}
+
+export interface CallingPluginApi {
+  initModule(): void
+  startLiveChat(isVideo: boolean, inviteeUserIDList: string[], groupID: string, inviterUserID: string): void
+  joinRoomLiveChat(room: unknown): void
+  launchLiveChat(invitation: unknown): void
+  endCall(): void
+}
+
+export interface CallingStandIn {
+  readonly plugin: CallingPluginApi
+  calls(): PluginCall[]
+  /** The call in progress (started, joined or launched), or null. */
+  currentCall(): CallInvitation | null
+  /** The call ends on the call screen: raises `onNativeCallEnd` {invitation, duration, status}. */
+  endCurrentCall(result?: { duration?: number; status?: number; invitation?: CallInvitation }): void
+  /** The user asks, on the call screen, to invite people into the meeting: raises `Native_InviteUser` {data}. */
+  inviteUsers(data: unknown): void
+  reset(): void
+}
+
+function asInvitation(value: unknown): CallInvitation | null {
+  const v = value as { invitation?: unknown } | null
+  const inner = v && typeof v === 'object' && v.invitation && typeof v.invitation === 'object' ? v.invitation : value
+  return inner && typeof inner === 'object' ? (inner as CallInvitation) : null
+}
+
+export function createCallingStandIn(): CallingStandIn {
+  let history: PluginCall[] = []
+  let current: CallInvitation | null = null
+  const record = (method: string, ...args: unknown[]) => history.push({ method, args: maskSecrets(args) as unknown[], at: Date.now() })
+
+  const plugin: CallingPluginApi = {
+    initModule() {
+      record('initModule')
+    },
+    startLiveChat(isVideo, inviteeUserIDList, groupID, inviterUserID) {
+      record('startLiveChat', isVideo, inviteeUserIDList, groupID, inviterUserID)
+      current = {
+        inviterUserID,
+        inviteeUserIDList: [...(inviteeUserIDList ?? [])],
+        groupID: groupID ?? '',
+        roomID: globalThis.crypto.randomUUID(),
+        timeout: 30,
+        mediaType: isVideo ? 'video' : 'audio',
+        sessionType: groupID ? 3 : 1,
+        platformID: 5,
+        initiateTime: Date.now(),
+      }
+    },
+    joinRoomLiveChat(room) {
+      record('joinRoomLiveChat', room)
+      current = asInvitation(room)
+    },
+    launchLiveChat(invitation) {
+      record('launchLiveChat', invitation)
+      current = asInvitation(invitation)
+    },
+    endCall() {
+      // The app hangs up from outside (a session end): no end event, as no call record is wanted.
+      record('endCall')
+      current = null
+    },
+  }
+
+  return {
+    plugin,
+    calls: () => history.map((c) => ({ ...c, args: [...c.args] })),
+    currentCall: () => (current ? { ...current } : null),
+    endCurrentCall(result = {}) {
+      const invitation = result.invitation ?? current
+      if (!invitation) return
+      current = null
+      emitNativeEvent(IMEvents.OnNativeCallEnd, { invitation: { ...invitation }, duration: result.duration ?? 0, status: result.status ?? 1 })
+    },
+    inviteUsers(data) {
+      emitNativeEvent(IMEvents.NativeInviteUser, { data })
+    },
+    reset() {
+      history = []
+      current = null
+    },
+  }
+}

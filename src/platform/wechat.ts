@@ -1,0 +1,230 @@
+// WeChat as the container reaches it: the share service with the WeChat provider, and the browser
+// that a shared link opens in (the web edition of a shareable page, inside or outside WeChat).
+// The web build has no WeChat app to hand a share to, so shares are recorded and answered the way
+// tests or the demo script them (success unless told otherwise).
+import { recordLaunch } from './launches'
+
+// ---------------------------------------------------------------------------------------------
+// Share service
+
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface WechatMiniProgramTarget {
+  /** Account id of the mini program. */
+  id: string
+  /** Page path with query inside the mini program. */
+  path: string
+  /** 0 the released edition. */
+  type: number
+  /** The web address the share service requires as a fallback. */
+  webUrl: string
+}
+
+export interface WechatShareOptions {
+  scene: WechatScene
+  /** A web page or a mini-program card; the app never shares a bare image. */
+  type: 'webpage' | 'miniProgram'
+  title: string
+  imageUrl: string
+  /** Link of a web-page share. */
+  href?: string
+  summary?: string
+  miniProgram?: WechatMiniProgramTarget
+}
+
+/** How the share service answers: done, WeChat missing, the user backed out, or another failure. */
+export type WechatShareAnswer = 'ok' | 'notInstalled' | 'cancel' | 'fail'
+
+export type WechatShareResult = { ok: true } | { ok: false; reason: Exclude<WechatShareAnswer, 'ok'>; errMsg: string }
+
+export interface WechatShareRecord extends WechatShareOptions {
+  answer: WechatShareAnswer
+}
+
+const shares: WechatShareRecord[] = []
+let nextShareAnswer: WechatShareAnswer = 'ok'
+
+const SHARE_FAILURES: Record<Exclude<WechatShareAnswer, 'ok'>, string> = {
+  notInstalled: 'share:fail WeChat is not installed',
+  cancel: 'share:fail cancel',
+  fail: 'share:fail',
+}
+
+/** Hands a share to WeChat; completes with the answer of the share service, never rejects. */
+export async function shareToWechat(options: WechatShareOptions): Promise<WechatShareResult> {
+  const answer = nextShareAnswer
+  shares.push({ ...options, answer })
+  if (answer === 'ok') return { ok: true }
+  return { ok: false, reason: answer, errMsg: SHARE_FAILURES[answer] }
+}
+
+/** Every share handed to WeChat so far, oldest first. */
+export function wechatShares(): readonly WechatShareRecord[] {
+  return [...shares]
+}
+
+/** Tests and the demo: how the share service answers from now on. */
+export function answerWechatSharesWith(answer: WechatShareAnswer): void {
+  nextShareAnswer = answer
+}
+
+export function resetWechatSharesForTesting(): void {
+  shares.length = 0
+  nextShareAnswer = 'ok'
+}
+
+// ---------------------------------------------------------------------------------------------
+// The web edition: a shareable page opened from its link in a browser rather than inside the app.
+// This build always runs inside the app, so the browser is only ever the simulated one that tests
+// set; its navigations and WeChat configuration are recorded instead of leaving the page.
+
+export interface WebEditionBrowser {
+  userAgent: string
+  /** The browser's platform name ("Win32", "MacIntel", "Linux armv8l", "iPhone"). */
+  platform: string
+  /** The page's current address. */
+  href: string
+  /** Whether the page is visible (not covered by another app). */
+  visible: boolean
+}
+
+export interface WechatWebConfig {
+  debug: boolean
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  jsApiList: string[]
+  openTagList: string[]
+}
+
+export type WebEditionAction =
+  | { kind: 'address'; url: string }
+  | { kind: 'hiddenFrame'; url: string }
+  | { kind: 'wechatConfig'; config: WechatWebConfig }
+
+let browser: WebEditionBrowser | undefined
+const browserActions: WebEditionAction[] = []
+
+/** The browser the page runs in as a web page, or undefined inside the app. */
+export function webEditionBrowser(): WebEditionBrowser | undefined {
+  return browser ? { ...browser } : undefined
+}
+
+/** Sends the page to another address (an app link, the download page). */
+export function openWebAddress(url: string): void {
+  browserActions.push({ kind: 'address', url })
+}
+
+/** Opens an address in a hidden frame of the page, the way older phone browsers reach app links. */
+export function openInHiddenFrame(url: string): void {
+  browserActions.push({ kind: 'hiddenFrame', url })
+}
+
+/** Configures WeChat's web interface with a server-made signature; errors are WeChat's own. */
+export function configureWechatWeb(config: WechatWebConfig): void {
+  browserActions.push({ kind: 'wechatConfig', config })
+}
+
+/** Tests: run the page as a web page in the given browser (undefined: inside the app again). */
+export function setWebEditionBrowserForTesting(b: Partial<WebEditionBrowser> | undefined): void {
+  browser = b ? { userAgent: '', platform: '', href: '', visible: true, ...b } : undefined
+  browserActions.length = 0
+}
+
+/** Tests: the page goes to the background (another app opened) or comes back. */
+export function setWebEditionVisibleForTesting(visible: boolean): void {
+  if (browser) browser.visible = visible
+}
+
+/** Tests: what the page did to the browser, oldest first. */
+export function webEditionActions(): readonly WebEditionAction[] {
+  return [...browserActions]
+}
+
+// ---------------------------------------------------------------------------------------------
+// Mini-program launch: the phone switches to WeChat at a page of a mini program (a payment order
+// page, the health butler). The web build records the launch; it succeeds unless a test makes the
+// next one fail.
+
+export interface MiniProgramLaunch {
+  /** Account id of the mini program. */
+  appId: string
+  /** Page path with query inside the mini program. */
+  path: string
+  /** Edition to open: "release" (type 0), "trial" or "develop". */
+  envVersion: 'release' | 'trial' | 'develop'
+}
+
+let failNextLaunch = false
+
+/** Opens the mini program in WeChat; fails with {errMsg} when WeChat does not open it. */
+export async function launchMiniProgram(target: MiniProgramLaunch): Promise<void> {
+  const ok = !failNextLaunch
+  failNextLaunch = false
+  recordLaunch({ kind: 'miniProgram', appId: target.appId, path: target.path, envVersion: target.envVersion, ok })
+  if (!ok) throw { errMsg: 'launchMiniProgram:fail' }
+}
+
+/** Opens the operator's WeCom customer-service chat inside WeChat (recorded on the web). */
+export async function openCustomerServiceChat(options: { corpid: string; url: string }): Promise<void> {
+  recordLaunch({ kind: 'customerService', corpid: options.corpid, url: options.url })
+}
+
+/** Tests: the next mini-program launch fails. */
+export function failNextMiniProgramLaunchForTesting(): void {
+  failNextLaunch = true
+}
+
+export function resetMiniProgramLaunchesForTesting(): void {
+  failNextLaunch = false
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in: WeChat in authorise-only mode (no user profile) answers a one-time authorisation code,
+// or fails with WeChat's failure code and message. The stand-in answers as tests or the demo
+// script it (the demo user's WeChat identity unless told otherwise).
+
+export interface WechatLoginResult {
+  code: string
+}
+
+export interface WechatLoginFailure {
+  code: number
+  errMsg: string
+}
+
+export type WechatLoginScript = { ok: true; code: string } | { ok: false; code: number; errMsg: string }
+
+const DEFAULT_LOGIN_ANSWER: WechatLoginScript = { ok: true, code: 'wx-demo-user' }
+let loginAnswer: WechatLoginScript = { ...DEFAULT_LOGIN_ANSWER }
+
+/** Asks WeChat for an authorisation code only. */
+export async function wechatLogin(): Promise<WechatLoginResult> {
+  if (loginAnswer.ok) return { code: loginAnswer.code }
+  throw { code: loginAnswer.code, errMsg: loginAnswer.errMsg } satisfies WechatLoginFailure
+}
+
+/** Tests and the demo: how WeChat answers sign-ins from now on. */
+export function answerWechatLoginWith(next: WechatLoginScript): void {
+  loginAnswer = { ...next }
+}
+
+export function resetWechatLoginForTesting(): void {
+  loginAnswer = { ...DEFAULT_LOGIN_ANSWER }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Installed-app check: on iOS the system is asked whether WeChat ("com.tencent.mm", "weixin://")
+// is installed. The web build answers as tests or the demo set it (installed unless told otherwise).
+
+let wechatInstalled = true
+
+export function isWechatInstalled(): boolean {
+  return wechatInstalled
+}
+
+/** Tests and the demo: whether WeChat counts as installed. */
+export function setWechatInstalledForTesting(installed: boolean): void {
+  wechatInstalled = installed
+}

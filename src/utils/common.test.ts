@@ -1,0 +1,566 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const butler = vi.hoisted(() => ({ stopHealthButlerTimer: vi.fn() }))
+vi.mock('@/utils/healthButlerPop', () => butler)
+const login = vi.hoisted(() => ({ showLoginPage: vi.fn(), getRegistrationID: vi.fn(), clearLoginMemory: vi.fn() }))
+vi.mock('@/utils/login', () => login)
+
+import { HttpResponse, http } from 'msw'
+import { config } from '@/config'
+import { APP_EVENT } from '@/common/events'
+import { FLAG, HANDOVER, PROGRESS_PREFIX, SESSION, SHELL } from '@/common/storageKeys'
+import { globalData, resetGlobalDataForTesting } from '@/app/globalData'
+import { $on } from '@/platform/events'
+import { setChannelForTesting, setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
+import { logHistory, clearLogHistory, setLogSink } from '@/platform/log'
+import { PLUGIN, registerNativePlugin } from '@/platform/plugins'
+import { registerWebPlugins } from '@/platform/plugins/web'
+import {
+  answerWeworkSharesWith,
+  resetWeworkForTesting,
+  setWeworkInstalled,
+  weworkShares,
+} from '@/platform/plugins/wework'
+import { appBadge, emitPushForTesting, onPushMessage, pushListenerCount, resetPushForTesting, setAppBadge } from '@/platform/push'
+import { getCurrentPages, navigationHistory, registerPageForTesting } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setUrlOpenerForTesting, uiHistory, uiState } from '@/platform/ui'
+import { setWechatInstalledForTesting } from '@/platform/wechat'
+import { createObjectURL } from '@/platform/http'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/handlers'
+import { fail, ok } from '@dev/backend/envelope'
+import { defineComponent, h } from 'vue'
+import {
+  FRIENDS_TAB,
+  LOGIN_ENTRY,
+  callPhone,
+  checkWechatInstalled,
+  clearVideoCacheOnLogout,
+  companyUserIsLogin,
+  dateFormatStr,
+  formatHour,
+  generateRandomString,
+  getAge,
+  getCurrentPage,
+  getDictLabelName,
+  getUserInfo,
+  handleBindCompanyQnUser,
+  handleOrderAuditFlow,
+  isAgreePrivacy,
+  isAllowedWebAddress,
+  isEmpty,
+  isLogin,
+  isUiClosedToday,
+  loginNavTo,
+  logout,
+  navBack,
+  navTo,
+  parseIDCardInfo,
+  parseIdCard,
+  parsePhone,
+  parseText,
+  registerQW,
+  setSource,
+  setUiClosedToday,
+  updateMsgDot,
+} from './common'
+
+const MAIN = config.apiBaseProd
+const page = (name: string) => defineComponent({ name, render: () => h('p', name) })
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.clearAllMocks()
+  setPlatformForTesting(undefined)
+  setChannelForTesting(undefined)
+  setWechatInstalledForTesting(true)
+  resetGlobalDataForTesting()
+  resetPushForTesting()
+  resetWeworkForTesting()
+  setLogSink(null)
+})
+
+describe('text helpers', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [0, true],
+    [false, true],
+    [[], true],
+    ['0', false],
+    ['  ', false],
+    [{}, false],
+    [[0], false],
+    [1, false],
+  ])('isEmpty(%j) is %s', (value, expected) => {
+    expect(isEmpty(value)).toBe(expected)
+  })
+
+  it.each([
+    ['parsePhone', parsePhone, '13812345678', '138****5678'],
+    ['parsePhone', parsePhone, '1381234', '138****'],
+    ['parsePhone', parsePhone, undefined, ''],
+    ['parseIdCard', parseIdCard, '110101199003071234', '1101****9003071234'],
+  ])('%s(%j) is %j', (_name, mask, value, expected) => {
+    expect(mask(value)).toBe(expected)
+  })
+
+  it.each([
+    ['长文本需要截断', 3, '长文本...'],
+    ['短', 3, '短'],
+    ['正好三', 3, '正好三'],
+  ])('parseText(%j, %i) is %j', (text, max, expected) => {
+    expect(parseText(text, max)).toBe(expected)
+  })
+
+  it('getDictLabelName takes the later of two rows and compares values as text', () => {
+    const rows = [
+      { dictLabel: '男', dictValue: '1' },
+      { dictLabel: '女', dictValue: '2' },
+      { dictLabel: '男性', dictValue: '1' },
+    ]
+    expect(getDictLabelName(rows, 1)).toBe('男性')
+    expect(getDictLabelName(rows, '2')).toBe('女')
+    expect(getDictLabelName(rows, 3)).toBe('')
+    expect(getDictLabelName(rows, null)).toBe('')
+    expect(getDictLabelName(undefined, 1)).toBe('')
+  })
+
+  it('generateRandomString draws n letters and digits', () => {
+    const s = generateRandomString(16)
+    expect(s).toMatch(/^[A-Za-z0-9]{16}$/)
+    expect(generateRandomString(16)).not.toBe(s)
+    expect(generateRandomString(0)).toBe('')
+  })
+})
+
+describe('dates and ID cards', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 5, 15, 10, 0, 0))
+  })
+
+  it.each([
+    ['2024-01-01', 0],
+    ['1990-06-15', 34],
+    ['1990-06-16', 33],
+    ['1990-07-01', 33],
+    ['1990-05-31', 34],
+    ['2030-01-01', -1],
+  ])('getAge(%s) is %i', (birthday, age) => {
+    expect(getAge(birthday)).toBe(age)
+  })
+
+  it.each([
+    ['110101199006151234', { birthday: '1990-06-15', age: 34, gender: '男' }],
+    ['11010119900615124X', { birthday: '1990-06-15', age: 34, gender: '女' }],
+    ['11010119900615126x', { birthday: '1990-06-15', age: 34, gender: '女' }],
+    ['1101011990061512', null],
+    ['11010119900615123Y', null],
+    [undefined, null],
+  ])('parseIDCardInfo(%j)', (id, expected) => {
+    expect(parseIDCardInfo(id)).toEqual(expected)
+  })
+
+  it.each([
+    ['YYYY-mm-dd HH:MM:SS', '2024-03-07 09:05:04'],
+    ['Y/m/d H:M', '2024/3/7 9:5'],
+    ['mm月dd日 HH时MM分', '03月07日 09时05分'],
+    ['YY', '2024'],
+    ['m-m', '3-m'],
+  ])('dateFormatStr(%j)', (pattern, expected) => {
+    expect(dateFormatStr(pattern, new Date(2024, 2, 7, 9, 5, 4))).toBe(expected)
+  })
+
+  it.each([
+    ['09:30', 1, 9],
+    ['9', 0, '09:00'],
+    ['14', undefined, '14:00'],
+  ])('formatHour(%j, %j)', (value, mode, expected) => {
+    expect(formatHour(value, mode)).toBe(expected)
+  })
+
+  it('a closed-for-today flag holds for the day it was set and not the next', () => {
+    setUiClosedToday(SHELL.hideComplaintFloat)
+    expect(getStorageSync(SHELL.hideComplaintFloat)).toBe('2024-06-15')
+    expect(isUiClosedToday(SHELL.hideComplaintFloat)).toBe(true)
+    vi.setSystemTime(new Date(2024, 5, 16, 0, 0, 1))
+    expect(isUiClosedToday(SHELL.hideComplaintFloat)).toBe(false)
+  })
+
+  it.each([
+    ['no value', undefined],
+    ['a value that is not text', 20240615],
+    ['an older date', '2024-06-14'],
+  ])('counts %s as open', (_label, value) => {
+    if (value !== undefined) setStorageSync(FLAG.hideConversationLottery, value)
+    expect(isUiClosedToday(FLAG.hideConversationLottery)).toBe(false)
+  })
+})
+
+describe('session and platform tests', () => {
+  it('reads the sessions and the stored user record', () => {
+    expect(isLogin()).toBe(false)
+    expect(companyUserIsLogin()).toBe(false)
+    expect(getUserInfo()).toEqual({})
+    setStorageSync(SESSION.appToken, 't')
+    setStorageSync(SESSION.companyUser, JSON.stringify({ userId: 3 }))
+    setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 7, nickName: '甲' }))
+    expect(isLogin()).toBe(true)
+    expect(companyUserIsLogin()).toBe(true)
+    expect(getUserInfo()).toEqual({ userId: 7, nickName: '甲' })
+    setStorageSync(SESSION.userInfo, '{broken')
+    expect(getUserInfo()).toEqual({})
+  })
+
+  it.each([
+    ['android', false, false],
+    ['android', true, true],
+    ['ios', false, true],
+  ] as const)('%s with runtime consent %s: isAgreePrivacy %s', (platform, consent, agreed) => {
+    setPlatformForTesting(platform)
+    setPrivacyAgreed(consent)
+    expect(isAgreePrivacy()).toBe(agreed)
+  })
+
+  it('asks about WeChat only on iOS', () => {
+    setWechatInstalledForTesting(false)
+    setPlatformForTesting('android')
+    expect(checkWechatInstalled()).toBe(true)
+    setPlatformForTesting('ios')
+    expect(checkWechatInstalled()).toBe(false)
+    setWechatInstalledForTesting(true)
+    expect(checkWechatInstalled()).toBe(true)
+  })
+
+  it('allows web addresses on the web front-end host only', () => {
+    expect(isAllowedWebAddress(`${config.h5Host}/web/privacyPolicy`)).toBe(true)
+    expect(isAllowedWebAddress('https://evil.example/phish')).toBe(false)
+    expect(isAllowedWebAddress('javascript:alert(1)')).toBe(false)
+    expect(isAllowedWebAddress('not a url')).toBe(false)
+  })
+})
+
+describe('navigation', () => {
+  let app: MountedApp
+  const A = '/pages/auth/login'
+  const B = '/pages/auth/register'
+
+  beforeEach(async () => {
+    setLogSink(() => undefined)
+    for (const [path, name] of [
+      ['/pages/common/launch', 'Entry'],
+      [A, 'Login'],
+      [B, 'Register'],
+      [FRIENDS_TAB, 'Friends'],
+      [LOGIN_ENTRY, 'LoginEntry'],
+    ]) {
+      registerPageForTesting(path, page(name))
+    }
+    app = await mountApp({ url: A })
+  })
+
+  afterEach(() => {
+    app.unmount()
+  })
+
+  it('navBack goes back one page, and switches to the friends tab from the only page', async () => {
+    await navTo(B)
+    expect(getCurrentPage()).toBe('pages/auth/register')
+    await navBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/auth/login'])
+    await navBack()
+    expect(getCurrentPage()).toBe(FRIENDS_TAB.slice(1))
+    expect(navigationHistory().at(-1)).toMatchObject({ kind: 'switchTab', url: FRIENDS_TAB })
+  })
+
+  it('navTo opens only pages of the route table', async () => {
+    const r = await navTo('https://evil.example/page')
+    expect(r.errMsg).toContain('fail')
+    expect((await navTo('/pages/not/a/route')).errMsg).toContain('fail')
+    expect(navigationHistory().some((n) => n.url.includes('evil'))).toBe(false)
+    expect(getCurrentPage()).toBe('pages/auth/login')
+  })
+
+  it('loginNavTo starts the login for a guest and pushes for a signed-in user', async () => {
+    loginNavTo(B)
+    expect(login.showLoginPage).toHaveBeenCalledTimes(1)
+    expect(getCurrentPage()).toBe('pages/auth/login')
+    setStorageSync(SESSION.appToken, 't')
+    await loginNavTo(B)
+    expect(getCurrentPage()).toBe('pages/auth/register')
+    expect(login.showLoginPage).toHaveBeenCalledTimes(1)
+  })
+
+  describe('logout', () => {
+    function signedInState(): void {
+      setStorageSync(SESSION.appToken, 'tok')
+      setStorageSync(SESSION.liveToken, 'live')
+      setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 1 }))
+      setStorageSync(SESSION.companyUser, JSON.stringify({ userId: 2 }))
+      setStorageSync(SESSION.companyUserToken, 'staff')
+      setStorageSync(SHELL.onLaunch, 1)
+      setStorageSync(HANDOVER.sendCourseQiWeiData, '{}')
+      setStorageSync(SHELL.hideComplaintFloat, '2024-01-01')
+      setStorageSync(FLAG.hideConversationLottery, '2024-01-01')
+      setAppBadge(5)
+      onPushMessage(() => undefined)
+    }
+
+    it.each([
+      ['answers 200', () => HttpResponse.json(ok()), undefined],
+      ['refuses', () => HttpResponse.json(fail(500, '退出失败')), '退出失败'],
+      ['does not answer', () => HttpResponse.error(), undefined],
+    ])('runs every local step when the server logout %s', async (_label, answer, toast) => {
+      server.use(http.get(`${MAIN}/app/app/logout`, answer))
+      signedInState()
+      await navTo(B)
+      const events: string[] = []
+      for (const name of [APP_EVENT.userLogout, APP_EVENT.refreshUserInfo]) $on(name, () => events.push(name))
+
+      await logout()
+
+      expect(events).toEqual([APP_EVENT.userLogout, APP_EVENT.refreshUserInfo])
+      expect(getStorageSync(SESSION.appToken)).toBe('')
+      for (const key of [SHELL.onLaunch, SESSION.companyUser, SESSION.companyUserToken, HANDOVER.sendCourseQiWeiData, SHELL.hideComplaintFloat, FLAG.hideConversationLottery]) {
+        expect(getStorageSync(key), key).toBe('')
+      }
+      // The user record and the live session stay.
+      expect(getStorageSync(SESSION.liveToken)).toBe('live')
+      expect(getStorageSync(SESSION.userInfo)).not.toBe('')
+      // The login entry page is the only page: nothing of the signed-out session stays below it.
+      expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN_ENTRY.slice(1)])
+      expect(pushListenerCount()).toBe(0)
+      expect(appBadge()).toBe(0)
+      expect(butler.stopHealthButlerTimer).toHaveBeenCalledTimes(1)
+      expect(login.clearLoginMemory).toHaveBeenCalledTimes(1)
+      const toasts = uiHistory().filter((r) => r.kind === 'toast')
+      expect(toasts.map((t) => (t as { title: string }).title)).toEqual(toast ? [toast] : [])
+    })
+  })
+})
+
+describe('clearVideoCacheOnLogout', () => {
+  it('removes the playback progress of every room and nothing else', () => {
+    for (const prefix of Object.values(PROGRESS_PREFIX)) setStorageSync(`${prefix}12`, 1)
+    setStorageSync('videoId', 3)
+    setStorageSync(SESSION.appToken, 't')
+    clearVideoCacheOnLogout()
+    for (const prefix of Object.values(PROGRESS_PREFIX)) expect(getStorageSync(`${prefix}12`)).toBe('')
+    expect(getStorageSync('videoId')).toBe(3)
+    expect(getStorageSync(SESSION.appToken)).toBe('t')
+  })
+})
+
+describe('server-backed helpers', () => {
+  it('updateMsgDot sums unread notices, unread study items and the stored IM count', async () => {
+    server.use(
+      endpoint('get', MAIN, '/app/uniPushLog/getLastAndReadStatus', () => ok({ unReadNum: 2 })),
+      endpoint('get', MAIN, '/app/course/getSopCourseStudyList', (call) => {
+        expect(call.data).toEqual({ pageNum: 1, pageSize: 10 })
+        return ok({ list: [] }, { isNotRead: 3 })
+      }),
+    )
+    setStorageSync('imUnread', 4)
+    expect(await updateMsgDot()).toEqual({ total: 9, onTabPage: false })
+  })
+
+  it('updateMsgDot reads absent counts as 0 and ends silently when a call fails', async () => {
+    server.use(
+      endpoint('get', MAIN, '/app/uniPushLog/getLastAndReadStatus', () => ok({})),
+      endpoint('get', MAIN, '/app/course/getSopCourseStudyList', () => ok({})),
+    )
+    expect(await updateMsgDot()).toEqual({ total: 0, onTabPage: false })
+    server.use(http.get(`${MAIN}/app/uniPushLog/getLastAndReadStatus`, () => HttpResponse.error()))
+    expect(await updateMsgDot()).toBeUndefined()
+    expect(uiState().toast).toBeNull()
+  })
+
+  it.each([
+    ['android', 'huawei', 'huawei'],
+    ['android', '', 'app'],
+    ['ios', 'huawei', 'iOS'],
+  ] as const)('setSource on %s with channel %j reports %j', async (platform, channel, expected) => {
+    setPlatformForTesting(platform)
+    setChannelForTesting(channel)
+    const seen = new Promise<unknown>((resolve) =>
+      server.use(endpoint('get', MAIN, '/app/user/updateHistoryApp', (call) => (resolve(call.data), ok()))),
+    )
+    setSource()
+    expect(await seen).toEqual({ historyApp: expected })
+  })
+
+  describe('handleBindCompanyQnUser', () => {
+    let app: MountedApp
+    beforeEach(async () => {
+      setLogSink(() => undefined)
+      registerPageForTesting('/pages/common/launch', page('Entry'))
+      registerPageForTesting('/pages/user/bindCompanyUser', page('Bound'))
+      app = await mountApp()
+    })
+    afterEach(() => app.unmount())
+
+    it('opens the binding page on code 200, with the id as one path segment', async () => {
+      let path = ''
+      server.use(endpoint('get', MAIN, '/app/companyCompanyQnUser/bind/*', (call) => ((path = call.path), ok())))
+      await handleBindCompanyQnUser('88/../x')
+      expect(path).toBe('/app/companyCompanyQnUser/bind/88%2F..%2Fx')
+      expect(getCurrentPage()).toBe('pages/user/bindCompanyUser')
+    })
+
+    it('shows the server message otherwise', async () => {
+      server.use(endpoint('get', MAIN, '/app/companyCompanyQnUser/bind/*', () => fail(500, '已绑定其他销售')))
+      await handleBindCompanyQnUser(88)
+      expect(uiState().toast?.title).toBe('已绑定其他销售')
+      expect(getCurrentPage()).toBe('pages/common/launch')
+    })
+  })
+
+  describe('handleOrderAuditFlow', () => {
+    let app: MountedApp
+    beforeEach(async () => {
+      setLogSink(() => undefined)
+      registerPageForTesting('/pages/common/launch', page('Entry'))
+      registerPageForTesting('/pages/store/packageAuditForm', page('Audit'))
+      app = await mountApp()
+    })
+    afterEach(() => app.unmount())
+
+    it('moves an order that needs the audit into the audit form', async () => {
+      const moved: unknown[] = []
+      server.use(
+        endpoint('get', MAIN, '/app/packageOrder/processOrderAfterCreateIsAudit', () => ok(undefined, { isAudit: 1 })),
+        endpoint('get', MAIN, '/app/packageOrder/updateqnPackageOrderTest', (call) => (moved.push(call.data), ok())),
+      )
+      expect(await handleOrderAuditFlow(42)).toBe(true)
+      expect(moved).toEqual([{ orderId: 42 }])
+      expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/store/packageAuditForm?orderId=42')
+    })
+
+    it.each([
+      ['no audit needed', () => HttpResponse.json(ok(undefined, { isAudit: 0 }))],
+      ['no answer', () => HttpResponse.error()],
+    ])('gives false with %s', async (_label, answer) => {
+      server.use(http.get(`${MAIN}/app/packageOrder/processOrderAfterCreateIsAudit`, answer))
+      clearLogHistory()
+      expect(await handleOrderAuditFlow(42)).toBe(false)
+      expect(getCurrentPage()).toBe('pages/common/launch')
+    })
+  })
+})
+
+describe('callPhone', () => {
+  it('dials a number, does nothing for an empty one, and logs an Android dialler failure', async () => {
+    const dialled: string[] = []
+    setUrlOpenerForTesting((url) => dialled.push(url))
+    await callPhone('')
+    await callPhone('400 800 1234')
+    expect(dialled).toEqual(['tel:4008001234'])
+    setUrlOpenerForTesting(() => {
+      throw new Error('no dialler')
+    })
+    setLogSink(() => undefined)
+    clearLogHistory()
+    setPlatformForTesting('android')
+    await callPhone('123')
+    expect(JSON.stringify(logHistory())).toContain('Android原生拨打电话失败:')
+    setUrlOpenerForTesting(null)
+  })
+})
+
+describe('registerQW', () => {
+  const item = { imageUrl: 'https://img.helan.invalid/a.png', isMini: false, title: '标题', url: 'https://h5.helan.invalid/x', summary: '摘要', path: 'pages/a?b=1&c=2' }
+
+  beforeEach(() => {
+    registerWebPlugins()
+    Object.assign(globalData, { shareSchema: 'wwauth1', shareCorpId: 'ww1', shareAgentid: '100', shareAppid_gh: 'gh_1' })
+  })
+
+  it('refuses without the share settings', async () => {
+    globalData.shareAgentid = ''
+    const onShared = vi.fn()
+    await registerQW(onShared, item)
+    expect(uiState().toast?.title).toBe('企业微信配置不正确')
+    expect(onShared).not.toHaveBeenCalled()
+  })
+
+  it('refuses when WeCom is not installed', async () => {
+    setWeworkInstalled(false)
+    const onShared = vi.fn()
+    await registerQW(onShared, item)
+    expect(uiState().toast).toEqual({ title: '未安装企业微信', icon: 'error' })
+    expect(onShared).not.toHaveBeenCalled()
+  })
+
+  it('shares a link with the 300-pixel thumbnail of the image', async () => {
+    const onShared = vi.fn()
+    await registerQW(onShared, item)
+    expect(weworkShares()).toEqual([
+      expect.objectContaining({
+        kind: 'link',
+        registration: { schema: 'wwauth1', corpId: 'ww1', agentId: '100' },
+        options: { imageUrl: 'https://img.helan.invalid/a.png?imageMogr2/thumbnail/300x', url: item.url, title: '标题', summary: '摘要' },
+      }),
+    ])
+    expect(onShared).toHaveBeenCalledWith(true)
+  })
+
+  it('uploads a local image with the session first, then shares a mini-program card from its download', async () => {
+    setStorageSync(SESSION.appToken, 'tok')
+    setStorageSync(SHELL.requestPath, config.watchBase)
+    let uploadedWith = ''
+    server.use(
+      http.post(`${MAIN}/app/common/uploadOSS`, async ({ request }) => {
+        uploadedWith = request.headers.get('AppToken') ?? ''
+        return HttpResponse.text(JSON.stringify({ code: 200, url: 'https://oss.helan.invalid/u.png' }))
+      }),
+      http.get('https://oss.helan.invalid/u.png', () => new HttpResponse(new Uint8Array([1, 2, 3]))),
+    )
+    const local = createObjectURL(new Blob([new Uint8Array([9])], { type: 'image/png' }))
+    const onShared = vi.fn()
+    await registerQW(onShared, { ...item, imageUrl: local, isMini: true })
+    expect(uploadedWith).toBe('tok')
+    const share = weworkShares()[0]
+    expect(share.kind).toBe('miniProgram')
+    expect(share.options).toMatchObject({ username: 'gh_1', title: '标题', path: 'pages/a.html?b=1&c=2' })
+    expect((share.options as { hdImageData: string }).hdImageData).toMatch(/^blob:/)
+    expect(onShared).toHaveBeenCalledWith(true)
+  })
+
+  it('shows WeCom\'s refusal (error code 5) as its JSON and reports no share', async () => {
+    answerWeworkSharesWith({ errCode: 5, errMsg: 'denied' })
+    server.use(http.get('https://img.helan.invalid/a.png', () => new HttpResponse(new Uint8Array([1]))))
+    const onShared = vi.fn()
+    await registerQW(onShared, { ...item, isMini: true })
+    expect(uiState().toast?.title).toBe('{"errCode":5,"errMsg":"denied"}')
+    expect(onShared).not.toHaveBeenCalled()
+  })
+
+  it('ends with "分享失败" when the local image does not upload', async () => {
+    server.use(http.post(`${MAIN}/app/common/uploadOSS`, () => HttpResponse.error()))
+    const onShared = vi.fn()
+    await registerQW(onShared, { ...item, imageUrl: 'blob:missing' })
+    expect(uiState().toast?.title).toBe('分享失败')
+    expect(weworkShares()).toEqual([])
+  })
+
+  it('treats a missing plugin like WeCom not installed', async () => {
+    registerNativePlugin(PLUGIN.wework, undefined)
+    await registerQW(vi.fn(), item)
+    expect(uiState().toast?.title).toBe('未安装企业微信')
+  })
+})
+
+describe('push listeners', () => {
+  it('a listener removed by the logout no longer receives messages', () => {
+    const seen = vi.fn()
+    onPushMessage(seen)
+    emitPushForTesting({ type: 'receive', data: { title: 'a' } })
+    resetPushForTesting()
+    emitPushForTesting({ type: 'receive', data: { title: 'b' } })
+    expect(seen).toHaveBeenCalledTimes(1)
+  })
+})

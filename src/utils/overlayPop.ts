@@ -1,0 +1,73 @@
+// Welcome pop-ups drawn as overlay views above every page: a dimming mask, a picture card, a
+// picture button and a close mark. Plain operations that any code can call without a template.
+// Each hides by its button, its close mark, or by itself 3000 ms after showing.
+import { createOverlayView, type OverlayView } from '@/platform/overlay'
+import { getSystemInfoSync, upx2px } from '@/platform/device'
+
+const AUTO_HIDE_MS = 3000
+const CLOSE_SIZE = 40
+const CLOSE_GAP = 30
+/** Contents are laid out on a card this many design units wide. */
+const LAYOUT_WIDTH = 590
+
+const picture = (name: string) => `${import.meta.env.BASE_URL}static/images/ad/${name}`
+
+export interface VipPopOptions {
+  alert?: string
+  alert1?: string
+}
+
+/** Shows the VIP notice; `onTap(1)` runs when its button is tapped. */
+export function vipPop(options: VipPopOptions = {}, onTap?: (tapped: 1) => void): void {
+  const { windowWidth: W, windowHeight: H } = getSystemInfoSync()
+  const u = upx2px
+  const cardW = W * 0.8
+  const cardH = u(636)
+  const cardLeft = W * 0.1
+  const cardTop = (H - cardH - CLOSE_SIZE - CLOSE_GAP) / 2
+  const inner = cardW / u(LAYOUT_WIDTH)
+  const at = (units: number) => u(units) * inner
+  const centred = (widthUnits: number) => (cardW - at(widthUnits)) / 2
+
+  const mask = createOverlayView('maskLayer', { left: 0, top: 0, width: W, height: H, zIndex: 1, backgroundColor: 'rgba(0,0,0,0.5)' })
+  const card = createOverlayView('popupView', { left: cardLeft, top: cardTop, width: cardW, height: cardH, zIndex: 2 })
+  // The two lines sit in the white body below the title picture.
+  const textTop = at(272)
+  card.draw([
+    { kind: 'rect', color: 'transparent', radius: 8, left: 0, top: 0, width: cardW, height: cardH },
+    { kind: 'image', src: picture('vip_bg.png'), left: 0, top: at(80), width: cardW, height: at(556) },
+    { kind: 'image', src: picture('vip_img.png'), left: centred(256), top: 0, width: at(256), height: at(210) },
+    { kind: 'image', src: picture('vip_title.png'), left: centred(264), top: at(204), width: at(264), height: at(68) },
+    {
+      kind: 'text', id: 'alert', text: String(options.alert ?? ''), size: at(72), color: '#EB772A', bold: true, align: 'center',
+      left: 0, top: textTop + at(6), width: cardW, height: at(90),
+    },
+    {
+      kind: 'text', id: 'alert1', text: String(options.alert1 ?? ''), size: at(28), color: '#757575', align: 'center',
+      left: 0, top: textTop + at(96), width: cardW, height: at(40),
+    },
+  ])
+  const buttonW = u(414)
+  const buttonH = u(119)
+  const button = createOverlayView('detailBtn', {
+    left: (W - buttonW) / 2, top: cardTop + u(484), width: buttonW, height: buttonH, zIndex: 3,
+  })
+  button.draw([{ kind: 'image', src: picture('watch_class_button.png'), left: 0, top: 0, width: buttonW, height: buttonH }])
+  const close = createOverlayView('closeBtn', {
+    left: (W - CLOSE_SIZE) / 2, top: cardTop + cardH + CLOSE_GAP, width: CLOSE_SIZE, height: CLOSE_SIZE, zIndex: 3,
+  })
+  close.draw([{ kind: 'image', src: picture('close_icon.png'), left: 4, top: 4, width: 32, height: 32 }])
+
+  const all: OverlayView[] = [mask, card, button, close]
+  const hideAll = () => {
+    clearTimeout(timer)
+    for (const v of all) v.hide()
+  }
+  button.onTap(() => {
+    hideAll()
+    onTap?.(1)
+  })
+  close.onTap(hideAll)
+  for (const v of all) v.show()
+  const timer = setTimeout(hideAll, AUTO_HIDE_MS)
+}
