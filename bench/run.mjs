@@ -303,4 +303,4 @@ async function main() {
 main().catch((error) => {
   // A broken benchmark is reported, never turned into a failed run.
   console.log(`bench: stopped: ${error?.stack ?? error}`)
-})
+}).then(() => spawnSync(process.execPath, [join(here, 'imStore.mjs')], { cwd: root, stdio: 'inherit' }))

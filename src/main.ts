@@ -7,6 +7,7 @@ import { openEntryPage, pageHost } from '@/platform/router'
 import { store } from '@/store'
 import { installPageHelpers } from '@/app/pageHelpers'
 import { installShell } from '@/app/shell'
+import { setupImHttp } from '@/pages_im/api/imHttp'
 
 async function main(): Promise<void> {
   prepareSplashscreen()
@@ -16,6 +17,8 @@ async function main(): Promise<void> {
   const app = createApp(App)
   app.use(store)
   app.use(installPageHelpers)
+  // The second HTTP client, for the IM servers.
+  setupImHttp()
   app.use(pageHost)
   app.mount('#app')
   // The shell's launch, show and hide steps hook in before the app's lifecycle starts.

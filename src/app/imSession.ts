@@ -155,7 +155,7 @@ function isDoctor(userID: unknown): boolean {
   return text(userID).includes('D')
 }
 
-function isSyncFinishFlag(value: 0 | 1): void {
+function setSyncFinish(value: 0 | 1): void {
   setStorageSync(SHELL.imSyncFinish, value)
 }
 
@@ -317,9 +317,14 @@ export async function openImLogin(): Promise<void> {
   )
 }
 
+function notificationSound(): NotificationSound {
+  soundPlayer = soundPlayer ?? createNotificationSound(MESSAGE_SOUND)
+  return soundPlayer
+}
+
 /** IM start, once per process: the sound player, the event subscriptions, the session. */
 export function initOpenIm(): void {
-  soundPlayer = soundPlayer ?? createNotificationSound(MESSAGE_SOUND)
+  notificationSound()
   setGlobalIMlistener()
   void tryLogin()
 }
@@ -518,7 +523,7 @@ export async function newMessageNotify(message: ImMessage): Promise<void> {
   if (!conv || Number(conv.recvMsgOpt) !== RECEIVE_NORMAL) return
   if (isIos()) {
     if (self.allowVibration === 1) vibrate()
-    if (self.allowBeep === 1) soundPlayer?.play()
+    if (self.allowBeep === 1) notificationSound().play()
     return
   }
   if (self.allowVibration === 1) vibrate(500)
@@ -616,7 +621,7 @@ const handlers: Record<string, Handler> = {
     commit('user/SET_REINSTALL', !!reinstall)
     commit('user/SET_PROGRESS', 0)
     lastProgressAt = Date.now()
-    isSyncFinishFlag(0)
+    setSyncFinish(0)
   },
   [IMEvents.OnSyncServerProgress]: (percent) => {
     const value = Number(percent) || 0
@@ -632,7 +637,7 @@ const handlers: Record<string, Handler> = {
     dispatch('conversation/getUnReadCount')
     commit('user/SET_IS_SYNCING', false)
     commit('user/SET_PROGRESS', 100)
-    isSyncFinishFlag(1)
+    setSyncFinish(1)
     if (isLaunchPending()) {
       const first = recordedLaunchMessage()
       // The marker lives until the first end of a sync, whether or not a message came.
@@ -647,7 +652,7 @@ const handlers: Record<string, Handler> = {
     dispatch('conversation/getUnReadCount')
     commit('user/SET_IS_SYNCING', false)
     commit('user/SET_PROGRESS', 0)
-    isSyncFinishFlag(0)
+    setSyncFinish(0)
   },
 
   [IMEvents.OnSelfInfoUpdated]: (data) => {

@@ -27,7 +27,7 @@ import {
 import { isRoute, navigateTo, redirectTo, reLaunch, switchTab, whenRouterIdle, type NavResult } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { CHAT_ROUTES, notifyGoToChat, type ChatTarget } from './imSession'
+import { CHAT_ROUTES, IM_DELAY, notifyGoToChat, type ChatTarget } from './imSession'
 import { markPendingLaunch } from './launchMarker'
 import { throttle } from './timing'
 
@@ -138,7 +138,7 @@ function isFlagOne(key: string): boolean {
 }
 
 // Taps and IM launches open a chat at most once per 2000 ms, so quick repeated taps open one chat.
-const goChat = throttle((target: ChatTarget) => void notifyGoToChat(target), 2000)
+const goChat = throttle((target: ChatTarget) => void notifyGoToChat(target), IM_DELAY.goChat)
 
 /** Marks every push notice read and refreshes the unread dot; course-answer links mark nothing. */
 export async function setReadAll(url: string): Promise<void> {

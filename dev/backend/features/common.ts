@@ -18,11 +18,11 @@ interface DictRow {
 /** The demo's server dictionaries by key; any other key answers an empty list. */
 export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
   im_msg_type: [
-    { dictLabel: '[问诊卡片]', dictValue: 'inquiry' },
-    { dictLabel: '[处方]', dictValue: 'prescribe' },
-    { dictLabel: '[课程]', dictValue: 'course' },
-    { dictLabel: '[优惠券]', dictValue: 'coupon' },
-    { dictLabel: '[健康套餐]', dictValue: 'package' },
+    { dictLabel: '问诊卡片', dictValue: 'inquiry' },
+    { dictLabel: '处方', dictValue: 'prescribe' },
+    { dictLabel: '课程', dictValue: 'course' },
+    { dictLabel: '优惠券', dictValue: 'coupon' },
+    { dictLabel: '健康套餐', dictValue: 'package' },
   ],
   app_pay_config: [{ dictLabel: '支付小程序', dictValue: 'gh_demo_pay_from_dict' }],
 }

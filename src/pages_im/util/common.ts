@@ -4,6 +4,7 @@
 // tool. Plain functions without state, except the push tool.
 import { pinyin } from 'pinyin-pro'
 import { readObjectURL, createObjectURL } from '@/platform/http'
+import { getPurePath, localFileExists } from '@/platform/files'
 import { getPlatform } from '@/platform/device'
 import { log } from '@/platform/log'
 import { getPushClientId, unbindAlias as unbindPushAlias } from '@/platform/push'
@@ -193,9 +194,7 @@ export function getFileIcon(name: string): string {
  * A local path or file address as a plain path: the first "file://" removed. (App-relative "_doc/"
  * paths would be resolved by the container; the web's local files are object URLs and have none.)
  */
-export function getPurePath(path: string): string {
-  return String(path ?? '').replace('file://', '')
-}
+export { getPurePath }
 
 /** The app's public documents folder, where the IM SDK keeps its data and logs. */
 const PUBLIC_DOCUMENTS = '/documents/public'
@@ -215,17 +214,6 @@ export async function getDbDir(): Promise<string> {
 export async function copyFileToDoc(path: string, _folder = 'background'): Promise<string> {
   const blob = await readObjectURL(getPurePath(path))
   return createObjectURL(blob)
-}
-
-async function localFileExists(path: string): Promise<boolean> {
-  // Only object URLs can be looked up on the web; they die with the process that made them.
-  if (!path.startsWith('blob:')) return true
-  try {
-    await readObjectURL(path)
-    return true
-  } catch {
-    return false
-  }
 }
 
 /** The path when the file is still there; otherwise "" and its entry leaves the file cache. Never fails. */
