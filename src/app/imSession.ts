@@ -19,6 +19,7 @@ import {
 import { ContactChooseTypes, CustomType, PageEvents } from '@/pages_im/constants'
 import { getApiUrl, getWsUrl, IM_SERVER_KEY } from '@/pages_im/api/imConfig'
 import { prepareConversationState } from '@/pages_im/util/imCommon'
+import { getDbDir, Igexin, toastWithCallback } from '@/pages_im/util/common'
 import { conversationSort, secFormat } from '@/pages_im/util/imUtils'
 import { store } from '@/store'
 import { readImIdentity } from '@/store/modules/user'
@@ -27,7 +28,7 @@ import { companyUserIsLogin, getCurrentPage, isIos, isLogin } from '@/utils/comm
 import { closeSplashscreen } from '@/platform/app'
 import { $emit } from '@/platform/events'
 import { log, maskSecrets } from '@/platform/log'
-import { createNotificationSound, playNotificationRingtone, unbindAlias, vibrate, type NotificationSound } from '@/platform/push'
+import { createNotificationSound, playNotificationRingtone, vibrate, type NotificationSound } from '@/platform/push'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
@@ -78,7 +79,6 @@ export const CHAT_ROUTES: readonly string[] = ['pages_im/pages/conversation/chat
 const CONTACT_CHOOSER = '/pages_im/pages/common/contactChoose/index'
 const RATING_PAGE = '/pages/store/pingOrder'
 
-const IM_DATA_DIR = '_doc/user'
 const MESSAGE_SOUND = `${import.meta.env.BASE_URL}static/audio/message.mp3`
 const SDK_LOG_LEVEL = 5
 const RECEIVE_NORMAL = 0
@@ -187,11 +187,6 @@ function finishStart(): void {
   } catch (err) {
     log.error('[im] complaint button failed', err)
   }
-}
-
-/** The SDK's data and log folder: "user" in the app's public documents area. */
-function getDbDir(): Promise<string> {
-  return Promise.resolve(IM_DATA_DIR)
 }
 
 function toastText(title: string): void {
@@ -332,8 +327,7 @@ export function initOpenIm(): void {
 // ---- session end ----
 
 function endSession(title: string): void {
-  showToast({ title, icon: 'none', duration: IM_DELAY.sessionEnd })
-  setTimeout(() => {
+  toastWithCallback(title, () => {
     const imUserID = currentImUserID()
     removeStorageSync(SESSION.imToken)
     removeStorageSync(IM_SERVER_KEY.businessToken)
@@ -345,11 +339,8 @@ function endSession(title: string): void {
         log.warn('[im]', name, 'endCall failed', String(err))
       }
     }
-    try {
-      unbindAlias(imUserID)
-    } catch (err) {
-      log.warn('[im] alias unbinding failed', String(err))
-    }
+    // Never throws: the session end always reaches "loginOut".
+    Igexin.unbindAlias(imUserID)
     // Nothing of the ended session stays on screen for whoever signs in next.
     storeOwner = ''
     notificationCache = []
