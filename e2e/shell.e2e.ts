@@ -48,6 +48,9 @@ test('a signed-in start fills the shell state; a disabled user is told and logge
   expect(await readStorage(page, SHELL.appIsOnShow)).toBe(1)
   expect(await readStorage(page, SHELL.fontSize)).toBe(18)
 
+  // From here the page's clock moves only when the journey moves it, however busy the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+
   // Disabled while the app was in the background.
   await page.evaluate(() => window.__demo?.disableUser?.(true))
   await leaveAndReturn(page)
