@@ -1,81 +1,10 @@
 #!/usr/bin/env node
 // Draws the pictures of the IM widgets (default avatars of a user, a group and the notification
 // conversation, the title bar's back image, the file-kind icons) into public/pages_im/static/, and
-// writes the two role badges into public/static/svg/. Pure Node: shapes are signed-distance
-// functions painted with one pixel of anti-aliasing, written by the PNG encoder of gen-images.mjs.
+// writes the two role badges into public/static/svg/. Pure Node, with the shared kit of
+// lib/draw.mjs (signed-distance shapes painted with one pixel of anti-aliasing, the PNG encoder).
 // Run `node scripts/gen-im-images.mjs` after changing a drawing; the output is deterministic.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { encodePng } from './gen-images.mjs'
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
-
-function hex(h, a = 1) {
-  const n = Number.parseInt(h.slice(1), 16)
-  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a]
-}
-const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v)
-
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
-const roundRect = (x0, y0, x1, y1, r) => {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const hw = (x1 - x0) / 2 - r
-  const hh = (y1 - y0) / 2 - r
-  return (x, y) => {
-    const qx = Math.abs(x - cx) - hw
-    const qy = Math.abs(y - cy) - hh
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-  }
-}
-function segDist(x, y, ax, ay, bx, by) {
-  const ex = bx - ax
-  const ey = by - ay
-  const t = clamp01(((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey || 1))
-  return Math.hypot(x - ax - ex * t, y - ay - ey * t)
-}
-const polyline = (pts, width) => (x, y) => {
-  let d = Infinity
-  for (let i = 1; i < pts.length; i++) d = Math.min(d, segDist(x, y, pts[i - 1][0], pts[i - 1][1], pts[i][0], pts[i][1]))
-  return d - width / 2
-}
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)))
-const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y))
-
-class Canvas {
-  constructor(w, h) {
-    this.w = w
-    this.h = h
-    this.px = new Float32Array(w * h * 4)
-  }
-
-  fill(shape, c) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const cover = clamp01(0.5 - shape(x + 0.5, y + 0.5))
-        if (cover <= 0) continue
-        const a = c[3] * cover
-        const i = (y * this.w + x) * 4
-        const keep = 1 - a
-        for (let k = 0; k < 3; k++) this.px[i + k] = c[k] * a + this.px[i + k] * keep
-        this.px[i + 3] = a + this.px[i + 3] * keep
-      }
-    }
-    return this
-  }
-
-  png() {
-    const out = new Uint8Array(this.w * this.h * 4)
-    for (let i = 0; i < out.length; i += 4) {
-      const a = this.px[i + 3]
-      if (a <= 0) continue
-      for (let k = 0; k < 3; k++) out[i + k] = Math.round(clamp01(this.px[i + k] / a) * 255)
-      out[i + 3] = Math.round(clamp01(a) * 255)
-    }
-    return encodePng(this.w, this.h, out)
-  }
-}
+import { Canvas, circle, encodePng, hex, intersect, polyline, roundRect, union, writePublic } from './lib/draw.mjs'
 
 const WHITE = hex('#FFFFFF')
 const A = 92 // avatars: 92 × 92 px, drawn at 46 px
@@ -152,15 +81,11 @@ const BADGES = {
   'guanjia.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#FF9831" stroke="#fff" stroke-width="2"/><path d="M16 24s-8-4.8-8-10a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 24 14c0 5.2-8 10-8 10z" fill="#fff"/></svg>\n`,
 }
 
-function write(relative, data) {
-  const file = join(ROOT, relative)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, data)
-}
+const png = (cv) => encodePng(cv.w, cv.h, cv.rgba8())
 
-write('pages_im/static/images/avatar_user.png', userAvatar().png())
-write('pages_im/static/images/avatar_group.png', groupAvatar().png())
-write('pages_im/static/images/avatar_notify.png', notifyAvatar().png())
-write('pages_im/static/images/nav_back.png', backImage().png())
-for (const [name, cv] of Object.entries(fileIcons)) write(`pages_im/static/images/file_message/${name}.png`, cv.png())
-for (const [name, svg] of Object.entries(BADGES)) write(`static/svg/${name}`, svg)
+writePublic('pages_im/static/images/avatar_user.png', png(userAvatar()))
+writePublic('pages_im/static/images/avatar_group.png', png(groupAvatar()))
+writePublic('pages_im/static/images/avatar_notify.png', png(notifyAvatar()))
+writePublic('pages_im/static/images/nav_back.png', png(backImage()))
+for (const [name, cv] of Object.entries(fileIcons)) writePublic(`pages_im/static/images/file_message/${name}.png`, png(cv))
+for (const [name, svg] of Object.entries(BADGES)) writePublic(`static/svg/${name}`, svg)

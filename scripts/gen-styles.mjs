@@ -464,7 +464,9 @@ export function buildLayout() {
 
   s.section('ready-made pieces')
   s.cls('vqo-env-bottom', [['padding-bottom', 'env(safe-area-inset-bottom)']])
-  s.cls('vqo-status-bar-top', [['padding-top', 'var(--status-bar-height, 50px)']])
+  // The status-bar height the container reports is the top safe-area inset (a native shell may set
+  // --status-bar-height instead); 50px stands in only where neither is known.
+  s.cls('vqo-status-bar-top', [['padding-top', 'var(--status-bar-height, env(safe-area-inset-top, 50px))']])
   s.cls('page-navbar-header', [
     ['display', 'flex'],
     ['flex-direction', 'row'],

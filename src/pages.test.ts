@@ -45,18 +45,11 @@ describe('route table', () => {
   })
 
   it.each<[string, (r: RouteRow) => boolean, number]>([
-    ['natively rendered', (r) => !!r.native, 13],
-    ['transparent (web view and mask)', (r) => !!r.style.webviewTransparent && r.style.mask === 'none', 6],
     ['with sub-windows', (r) => !!r.style.subWindows?.length, 7],
     ['with a bar record', (r) => !!r.style.titleBar, 13],
     ['with pull-down refresh on', (r) => r.style.enablePullDownRefresh === true, 1],
     ['with pull-down refresh off', (r) => r.style.enablePullDownRefresh === false, 307],
     ['leaving pull-down refresh unset', (r) => r.style.enablePullDownRefresh === undefined, 57],
-    ['with page scroll off', (r) => !!r.style.disableScroll, 15],
-    ['with the scroll indicator hidden', (r) => r.style.scrollIndicator === 'none', 29],
-    ['in all four orientations', (r) => r.style.orientations?.length === 4, 2],
-    ['without a keyboard accessory bar', (r) => r.style.softinputNavBar === 'none', 5],
-    ['with the container bar switched off', (r) => r.style.titleBar === false, 2],
   ])('counts the rows %s', (_what, pred, n) => {
     expect(count(pred)).toBe(n)
   })
@@ -128,5 +121,224 @@ describe('route table', () => {
 
   it('keeps the network time-outs at 60000 ms', () => {
     expect(Object.values(appConfig.networkTimeout)).toEqual([60000, 60000, 60000, 60000])
+  })
+})
+
+// The rows each window setting belongs to, as lists: a setting that lands on one row too many or
+// too few changes how that page scrolls, turns, types or looks.
+const UPGRADE_POPUP = '/app_upgrade/pages/upgrade-popup'
+const FULL_ORIENTATIONS = ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary']
+const im = (path: string) => `/pages_im/pages/${path}`
+const rowsOf = (pred: (r: RouteRow) => boolean) => routes.filter(pred).map((r) => r.path).sort()
+/** Every row directly in a directory (not in its sub-directories). */
+const inDir = (dir: string) => rowsOf((r) => r.path.slice(0, r.path.lastIndexOf('/')) === dir)
+const ownBar = (r: RouteRow) => r.style.navigationStyle === 'custom'
+const containerBar = (r: RouteRow) => r.style.navigationStyle !== 'custom' && r.style.titleBar !== false
+
+describe('window settings by row', () => {
+  it.each<[string, (r: RouteRow) => boolean, string[]]>([
+    [
+      'natively rendered',
+      (r) => !!r.native,
+      [
+        im('conversation/conversationList/index'),
+        '/pages/course/video/living-app',
+        '/pages/course/video/living-app1',
+        '/pages/course/video/living-app-searchInfo',
+        '/pages/user/myliving-app',
+        '/pages/expert/video',
+        '/pages/course/video/livingApp',
+        '/pages/course/video/fullVideo',
+        '/pages/user/tongue/index',
+        '/pages/user/tongue/test',
+        '/pages_watch/index/equipment/sportsTrajectory',
+        '/pages_watch/message/sosMap',
+        im('conversation/chating/index'),
+      ],
+    ],
+    [
+      'page scroll off',
+      (r) => r.style.disableScroll === true,
+      [
+        UPGRADE_POPUP,
+        '/pages/common/launch',
+        '/pages_watch/index/equipment/clockalarm',
+        '/pages_watch/index/equipment/emergencyContact',
+        ...[
+          'conversation/chating/index',
+          'conversation/chating1/index',
+          'conversation/groupAnnouncement/index',
+          'conversation/searchMessage/index',
+          'conversation/searchMediaMessage/index',
+          'conversation/searchFileMessage/index',
+          'common/globalSearch/index',
+          'common/globalChatLosPreview/index',
+          'common/previewHistoryMessage/index',
+          'contact/searchAddedFriend/index',
+          'common/contactChoose/index',
+        ].map(im),
+      ],
+    ],
+    [
+      'scroll indicator hidden',
+      (r) => r.style.scrollIndicator === 'none',
+      [
+        UPGRADE_POPUP,
+        ...['index', 'search', 'specialist-appointment', 'h5', 'download'].map((n) => `/pages/index/${n}`),
+        ...['index', 'learning', 'famousHall', 'info', 'introduce', 'comment', 'noteList', 'note', 'myNote', 'catalogue'].map((n) => `/pages/course/${n}`),
+        '/pages/course/video/living',
+        '/pages/course/video/video',
+        '/pages/user/index',
+        '/pages/user/myFavoriteVideo',
+        '/pages/user/userInfo',
+        ...['index', 'ques', 'photoPreview', 'tongueList', 'report'].map((n) => `/pages/user/tongue/${n}`),
+        '/pages/company/packageDetails',
+        '/pages/store/packageDetails',
+        im('conversation/conversationList/index'),
+      ],
+    ],
+    ['turning into landscape', (r) => !!r.style.orientations, ['/pages/course/info', '/pages/courseAnswer/index']],
+    ['opening with "slide-in-right"', (r) => r.style.animationType === 'slide-in-right', ['/pages/store/authInfo']],
+    ['keyboard "adjustResize"', (r) => r.style.softinputMode === 'adjustResize', ['/pages/store/authInfo', im('conversation/groupAnnouncement/index')]],
+    [
+      'no keyboard accessory bar',
+      (r) => r.style.softinputNavBar === 'none',
+      [
+        '/pages_watch/index/equipment/deviceInfo',
+        '/pages_watch/index/equipment/sportsTrajectory',
+        im('conversation/chating/index'),
+        im('conversation/chating1/index'),
+        im('conversation/singleSettings/index'),
+      ],
+    ],
+    ['the container bar switched off', (r) => r.style.titleBar === false, [UPGRADE_POPUP, im('conversation/chating/index')]],
+    [
+      'a share button on the bar',
+      (r) => !!r.style.titleBar && !!r.style.titleBar.buttons?.some((b) => b.type === 'share'),
+      [
+        ...['questionsDetails', 'medicatedFoodDetails', 'vesselDetails', 'diseaseDetails', 'famousPrescribeDetails', 'chineseMedicineDetails', 'articleDetails'].map(
+          (n) => `/pages/article/${n}`,
+        ),
+        '/pages/doctor/doctorArticleDetails',
+      ],
+    ],
+  ])('%s: exactly the listed rows', (_what, pred, expected) => {
+    expect(rowsOf(pred)).toEqual([...expected].sort())
+  })
+
+  it('turns the two landscape pages all four ways', () => {
+    for (const path of ['/pages/course/info', '/pages/courseAnswer/index']) expect(route(path).style.orientations).toEqual(FULL_ORIENTATIONS)
+  })
+
+  it('colours exactly the listed container bars, with their title-text style', () => {
+    const coloured = Object.fromEntries(
+      routes.filter((r) => r.style.navigationBarBackgroundColor).map((r) => [r.path, [r.style.navigationBarBackgroundColor, r.style.navigationBarTextStyle]]),
+    )
+    expect(coloured).toEqual({
+      '/pages/store/storeOrderDetail': ['#FF5C03', 'white'],
+      '/pages/store/storeOrderRefundDetails': ['#FF5C03', 'white'],
+      '/pages/company/packageOrderDetails': ['#FF5C03', 'white'],
+      '/pages/company/storeOrderDetail': ['#FF5C03', 'white'],
+      '/pages/doctor/doctorInfo': ['#00A77D', 'white'],
+      '/pages/store/packageOrderDetails': ['#00A77D', 'white'],
+      '/pages/user/feedback': ['#f7f7f7', 'black'],
+      '/pages/user/courseFeedback': ['#f7f7f7', 'black'],
+      '/pages/company/bindInfo': ['#f7f7f7', 'black'],
+    })
+    for (const path of Object.keys(coloured)) expect(containerBar(route(path)), path).toBe(true)
+  })
+
+  it('sets window backgrounds only on the black feeds and the transparent pages', () => {
+    const backgrounds = Object.fromEntries(
+      routes
+        .filter((r) => r.style.backgroundColor || r.style.backgroundColorTop)
+        .map((r) => [r.path, [r.style.backgroundColor, r.style.backgroundColorTop]]),
+    )
+    const black = ['#000000', '#000000']
+    const clear = ['rgba(0,0,0,0)', undefined]
+    expect(backgrounds).toEqual({
+      '/pages/course/video/living-app': black,
+      '/pages/course/video/living-app1': black,
+      '/pages/course/video/living-app-searchInfo': black,
+      '/pages/course/video/livingApp': black,
+      '/pages_watch/healthMonitoring/scanCode': black,
+      '/pages/course/vipBuy': ['#1B1F22', undefined],
+      '/pages/course/video/fullVideo': clear,
+      '/pages/course/video/videoUni': clear,
+      '/pages/course/video/play': clear,
+      '/pages/course/video/play2': ['#000', undefined],
+      '/pages/course/video/playClose': clear,
+    })
+  })
+
+  it('opens the six transparent pages at once over the previous page, with no swipe back', () => {
+    const transparent = rowsOf((r) => !!r.style.webviewTransparent)
+    expect(transparent).toEqual(
+      ['/pages/course/vipBuy', ...['fullVideo', 'videoUni', 'play', 'play2', 'playClose'].map((n) => `/pages/course/video/${n}`)].sort(),
+    )
+    for (const path of transparent) {
+      expect(route(path).style, path).toMatchObject({
+        navigationStyle: 'custom',
+        animationType: 'fade-in',
+        animationDuration: 0,
+        background: 'transparent',
+        mask: 'none',
+        popGesture: 'none',
+      })
+    }
+    expect(rowsOf((r) => r.style.background === 'transparent')).toEqual([...transparent, UPGRADE_POPUP].sort())
+    expect(rowsOf((r) => r.style.popGesture === 'none')).toEqual(transparent)
+  })
+
+  it('gives container bars black title text, except the coloured bars and the rows left to the default "white"', () => {
+    const left = new Set([
+      '/components/share-box/share-box',
+      '/pages/user/editPwd',
+      '/pages/user/tongue/test',
+      '/pages/ai/AiDoctor',
+      im('common/previewHistoryMessage/index'),
+      ...inDir('/pages/course/living'),
+      ...inDir('/pages/course/shortPlay'),
+      ...inDir('/pages/task'),
+      ...inDir('/pages/pointsMall').filter((p) => p !== '/pages/pointsMall/points'),
+    ])
+    expect(left.size).toBe(5 + 4 + 4 + 2 + 9)
+    for (const r of routes.filter(containerBar)) {
+      const coloured = r.style.navigationBarBackgroundColor && r.style.navigationBarBackgroundColor !== '#f7f7f7'
+      expect(r.style.navigationBarTextStyle, r.path).toBe(coloured ? 'white' : left.has(r.path) ? undefined : 'black')
+    }
+  })
+
+  it('gives pages with their own bar black status-bar text, except the listed "white" ones', () => {
+    const white = [
+      '/pages/common/launch',
+      ...['learning', 'introduce', 'comment', 'note', 'myNote', 'catalogue'].map((n) => `/pages/course/${n}`),
+      ...inDir('/pages/course/video'),
+      ...['search', 'specialist-appointment', 'download', 'share/share', 'video/index'].map((n) => `/pages/index/${n}`),
+      ...[
+        'integralMall',
+        'popularize',
+        'popularizeGoods',
+        'popularizeCommission',
+        'popularizeOrder',
+        'wallet',
+        'courseCommission',
+        'share',
+        'integralInfo',
+        'shareGoods',
+        'myFavoriteVideo',
+        'myliving-app',
+        'healthRecords/index',
+      ].map((n) => `/pages/user/${n}`),
+      ...inDir('/pages/points').filter((p) => p !== '/pages/points/points'),
+      '/pages_watch/index/equipment/emergencyContact',
+      '/pages_watch/index/equipment/editEmergencyContact',
+      '/pages_watch/message/detail',
+      ...['index', 'bloodSugar', 'bloodPressure', 'heartRate', 'bloodOxygen', 'bodyTemperature', 'uricAcid', 'pressure'].map(
+        (n) => `/pages_watch/healthMonitoring/${n}`,
+      ),
+    ]
+    expect(inDir('/pages/course/video')).toHaveLength(13)
+    expect(rowsOf((r) => ownBar(r) && r.style.navigationBarTextStyle !== 'black')).toEqual([...white].sort())
   })
 })

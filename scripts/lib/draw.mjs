@@ -439,8 +439,21 @@ export function encodeGif(w, h, frames, delayCs) {
 // ---------------------------------------------------------------------------------------------
 // Output
 
+/** The web root that the build copies as it is (public/). */
+export const PUBLIC_ROOT = fileURLToPath(new URL('../../public/', import.meta.url))
+
 /** Where the app's static files live (public/static/). */
 export const STATIC_ROOT = fileURLToPath(new URL('../../public/static/', import.meta.url))
+
+/**
+ * Writes `bytes` to `file` under public/, for pictures that belong beside a sub-package's pages
+ * (public/pages_im/static/...) rather than in the shared static folder.
+ */
+export function writePublic(file, bytes) {
+  const path = join(PUBLIC_ROOT, file)
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, bytes)
+}
 
 /** Writes `bytes` to `file` under public/static/ and logs its size next to `what`. */
 export function writeStatic(file, bytes, what) {

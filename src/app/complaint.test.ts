@@ -9,6 +9,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import {
   checkComplaintButton,
   COMPLAINT_VIEW,
+  createComplaintFloatAfterSplash,
   getComplaintPosition,
   hideComplaintButton,
   resetComplaintButton,
@@ -205,6 +206,19 @@ describe('the floating complaint button', () => {
     await open(COURSE_TAB)
     await vi.advanceTimersByTimeAsync(2000)
     expect(shown()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['a hide', stopComplaintCheck],
+    ['a logout', resetComplaintButton],
+  ])('%s during the 300 ms creation delay leaves no button and no check running', async (_label, stop) => {
+    await open(COURSE_TAB)
+    createComplaintFloatAfterSplash()
+    await vi.advanceTimersByTimeAsync(100)
+    stop()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(button()).toBeUndefined()
     expect(vi.getTimerCount()).toBe(0)
   })
 

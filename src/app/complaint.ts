@@ -262,8 +262,15 @@ export function updateComplaintPosition(): void {
   updateComplaintFloatPosition()
 }
 
+function cancelDelayedCreation(): void {
+  clearTimeout(createTimer)
+  createTimer = undefined
+}
+
 /** "userLogout": no views until the next show step or IM start creates them again. */
 export function resetComplaintButton(): void {
+  // A creation still waiting its 300 ms would bring the signed-out user's button back.
+  cancelDelayedCreation()
   stopComplaintPositionCheck()
   buttonView?.close()
   closeView?.close()
@@ -289,17 +296,19 @@ export function scheduleComplaintCheck(): void {
   }, COMPLAINT_SHOW_DELAY_MS)
 }
 
-/** The hide step: no check runs in the background, nor one scheduled by the show before it. */
+/**
+ * The hide step: no check runs in the background, nor one scheduled by the show before it, nor a
+ * creation still waiting (it would start a check of its own). The next show brings them back.
+ */
 export function stopComplaintCheck(): void {
   clearTimeout(showDelayTimer)
   showDelayTimer = undefined
+  cancelDelayedCreation()
   stopComplaintPositionCheck()
 }
 
 /** Test support: no views, no timers. */
 export function resetComplaintForTesting(): void {
-  clearTimeout(createTimer)
-  createTimer = undefined
   stopComplaintCheck()
   resetComplaintButton()
 }

@@ -211,6 +211,24 @@ describe('backend choice, sessions and signing', () => {
   })
 })
 
+describe('data', () => {
+  it.each(MODES)('sends data that is left out as an empty record, and an absent value as it is (%s)', async (mode) => {
+    usePlugin(mode)
+    const signed = mode === 'signed'
+    const omitted = echo(await api.http('/__test/echo'))
+    expect(omitted.data).toEqual({})
+    expect(Object.keys(omitted.query)).toEqual(['data'])
+
+    const absent = echo(await api.http('/__test/echo', undefined, 'GET'))
+    expect(absent.data ?? null).toBeNull()
+    // Unsigned, nothing at all goes out; signed, the plugin's text of the absent value.
+    expect(Object.keys(absent.query)).toEqual(signed ? ['data'] : [])
+
+    const posted = echo(await api.http('/openIM/__test/echo', undefined, 'POST'))
+    expect(posted.body).toBe('')
+  })
+})
+
 describe('headers', () => {
   const ELEVEN = [
     'content-type',
@@ -275,15 +293,15 @@ describe('headers', () => {
 })
 
 describe('answers', () => {
-  it.each(MODES)('a 401 and a 426 each complete with the body and raise "loginOut" (%s)', async (mode) => {
+  it.each(MODES)('a 401 and a 426 each complete with the body, hide the indicator and raise "loginOut" (%s)', async (mode) => {
     usePlugin(mode)
-    const order: string[] = []
-    vi.mocked(hideLoading).mockImplementation(() => void order.push('hideLoading'))
-    $on(APP_EVENT.loginOut, () => void order.push('loginOut'))
+    let raised = 0
+    $on(APP_EVENT.loginOut, () => raised++)
     const a = (await api.http('/__test/code/401', DATA, 'POST')) as ApiResult
     const b = (await api.http('/__test/code/426', DATA, 'GET')) as ApiResult
     expect([a.code, b.code]).toEqual([401, 426])
-    expect(order).toEqual(['hideLoading', 'loginOut', 'hideLoading', 'loginOut'])
+    expect(raised).toBe(2)
+    expect(hideLoading).toHaveBeenCalledTimes(2)
   })
 
   it('leaves the indicator to a caller that passes the flag off, also on 401', async () => {

@@ -120,12 +120,15 @@ export class Request {
    */
   async http<T = ApiResult>(
     path: string,
-    data: unknown = {},
+    data?: unknown,
     method: RequestMethod | string = 'GET',
     contentType?: string,
     timeout: number = 60000,
     hideLoadingOnDone: boolean = true,
   ): Promise<T> {
+    // Data left out is an empty record; a caller that hands over an absent value on purpose (a call
+    // with no data at all) has it sent as it is, not turned into an empty record.
+    if (arguments.length < 2) data = {}
     // Everything up to the write of "requestPath" runs before the first await, so the key always
     // names the base of the call that started last.
     let base = storedText(SHELL.apiEnv) === 'test' ? API_BASE_URL.test : API_BASE_URL.prod
@@ -202,7 +205,8 @@ export class Request {
     }
 
     if (SESSION_EXPIRED_CODES.includes(answerCode(body) as number)) {
-      // The caller's indicator would otherwise stay up over the login page.
+      // The caller's indicator would otherwise stay up over the login page: the logout that
+      // "loginOut" starts cannot close an indicator it did not open.
       if (hideLoadingOnDone) hideLoading()
       $emit(APP_EVENT.loginOut)
       return body as T

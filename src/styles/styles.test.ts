@@ -201,7 +201,8 @@ describe('layout sheet', () => {
     ['text-info', 'color', '#999999'],
     ['bg-primary', 'background-color', '#00a77d'],
     ['vqo-env-bottom', 'padding-bottom', 'env(safe-area-inset-bottom)'],
-    ['vqo-status-bar-top', 'padding-top', 'var(--status-bar-height, 50px)'],
+    // The height the platform reports (src/platform/device statusBarHeight is the top inset).
+    ['vqo-status-bar-top', 'padding-top', 'var(--status-bar-height, env(safe-area-inset-top, 50px))'],
   ])('%s sets %s %s', (cls, prop, v) => {
     expect(value(layout, cls, prop)).toBe(v)
   })

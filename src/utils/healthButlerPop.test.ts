@@ -142,14 +142,23 @@ describe('the timer', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('closing the card records the day, counts it, and ends the offers of this session', async () => {
+  it('closing the card records the day with the count unchanged, and ends the offers of this session', async () => {
     startHealthButlerTimer()
     await vi.advanceTimersByTimeAsync(181_000)
     tapOverlayForTesting('closeBtn')
-    expect(stored()).toEqual({ day: getTodayDateKey(), dayNum: 1 })
+    expect(stored()).toEqual({ day: getTodayDateKey(), dayNum: 0 })
     expect(cardShown()).toBe(false)
     await vi.advanceTimersByTimeAsync(400_000)
     expect(cardShown()).toBe(false)
+  })
+
+  it('closing keeps the count of an earlier answer, so a later day still offers the card at once', () => {
+    writeRecord(FLAG.healthButler, { day: '2024-05-01', dayNum: 2, isAddQw: false })
+    const handler = vi.fn()
+    healthButlerPop(handler)
+    tapOverlayForTesting('closeBtn')
+    expect(handler).not.toHaveBeenCalled()
+    expect(stored()).toEqual({ day: getTodayDateKey(), dayNum: 2 })
   })
 
   it('stopHealthButlerTimer (logout) ends the interval so that the next sign-in counts afresh', async () => {
@@ -159,6 +168,17 @@ describe('the timer', () => {
     expect(qconfig.healthTimer).toBeUndefined()
     expect(qconfig.healthSeconds).toBe(0)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a logout takes a card that is still on screen away with it', async () => {
+    startHealthButlerTimer()
+    await vi.advanceTimersByTimeAsync(181_000)
+    expect(cardShown()).toBe(true)
+    stopHealthButlerTimer()
+    for (const id of ['maskLayer', CARD, 'closeBtn']) expect(getOverlayView(id)).toBeUndefined()
+    // A card can be offered again once someone signs in.
+    healthButlerPop(vi.fn())
+    expect(cardShown()).toBe(true)
   })
 })
 

@@ -104,8 +104,9 @@ function confirm(handler: (answer: HealthButlerAnswer) => void): void {
 }
 
 function closeCard(): void {
+  // Dismissing is not answering: only the day is noted, the count of answers stays.
   const stored = readRecord<HealthButlerRecord>(FLAG.healthButler)
-  writeRecord(FLAG.healthButler, { day: getTodayDateKey(), dayNum: (Number(stored.dayNum) || 0) + 1 })
+  writeRecord(FLAG.healthButler, { day: getTodayDateKey(), dayNum: Number(stored.dayNum) || 0 })
   hideCard()
   // A dismissed invitation is not offered again while this session lasts.
   pauseTimer()
@@ -219,8 +220,12 @@ export function startHealthButlerTimer(): void {
   }, TICK_MS)
 }
 
-/** Ends the timer of this session (logout): the next sign-in starts counting afresh. */
+/**
+ * Ends the timer of this session (logout): the next sign-in starts counting afresh, and a card
+ * still on screen does not stay over the login page.
+ */
 export function stopHealthButlerTimer(): void {
+  hideCard()
   pauseTimer()
   qconfig.healthTimer = undefined
   qconfig.healthSeconds = 0

@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Request } from '@/common/request'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { echoAt, endpoint, type EchoedCall } from '@dev/backend/handlers'
+import { fail } from '@dev/backend/envelope'
+import * as user from './user'
+
+const JSON_TYPE = 'application/json;charset=UTF-8'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+function spyHttp() {
+  return vi.spyOn(Request.prototype, 'http').mockResolvedValue({ code: 200, msg: '', data: null })
+}
+
+const rec = { a: 1 }
+
+// [export, call, path, method, content type (undefined: the request layer's default), data sent]
+const TABLE: Array<[string, () => Promise<unknown>, string, 'GET' | 'POST', string | undefined, unknown]> = [
+  ['loginUniverifyApi', () => user.loginUniverifyApi(rec), '/app/app/loginByUniverify', 'POST', JSON_TYPE, rec],
+  ['loginByWeChat', () => user.loginByWeChat(rec), '/app/app/loginByWeChat', 'POST', JSON_TYPE, rec],
+  ['loginByApple', () => user.loginByApple(rec), '/app/app/loginByApple', 'POST', JSON_TYPE, rec],
+  ['login', () => user.login(rec), '/app/app/login', 'POST', JSON_TYPE, rec],
+  ['loginByPhone', () => user.loginByPhone(rec), '/app/app/loginByPhone', 'POST', JSON_TYPE, rec],
+  ['loginByUserId', () => user.loginByUserId(rec), '/app/app/loginByUserId', 'POST', JSON_TYPE, rec],
+  ['loginByUserIdUniverify', () => user.loginByUserIdUniverify(rec), '/app/app/loginByUserIdUniverify', 'POST', JSON_TYPE, rec],
+  ['loginByMp', () => user.loginByMp({ code: 'c' }), `/app/wx/loginByMp?appId=${config.wechatWebAppId}`, 'POST', JSON_TYPE, { code: 'c' }],
+  ['refreshLiveToken', () => user.refreshLiveToken(rec), '/app/app/refreshLiveToken', 'POST', JSON_TYPE, rec],
+  ['updatePushId', () => user.updatePushId({ pushId: 'p' }), '/app/app/updatePushId', 'GET', undefined, { pushId: 'p' }],
+  ['logoutjpushId', () => user.logoutjpushId(), '/app/app/logout', 'GET', undefined, null],
+  ['sendCode', () => user.sendCode({ phone: '1' }), '/app/app/sendCode', 'POST', JSON_TYPE, { phone: '1' }],
+  ['registerSendCode', () => user.registerSendCode(rec), '/app/app/registerSendCode', 'POST', JSON_TYPE, rec],
+  ['registerByPhone', () => user.registerByPhone(rec), '/app/app/registerByPhone', 'POST', JSON_TYPE, rec],
+  ['resetPassword', () => user.resetPassword(rec), '/app/app/resetPassword', 'POST', JSON_TYPE, rec],
+  ['setPwd', () => user.setPwd(rec), '/app/app/setPwd', 'POST', JSON_TYPE, rec],
+  [
+    'bindWechat',
+    () => user.bindWechat({ phone: '1', code: 'c', jpushId: 'j', source: 's' }),
+    '/app/app/bindWeChat',
+    'POST',
+    JSON_TYPE,
+    { phone: '1', code: 'c', jpushId: 'j', source: 's' },
+  ],
+  ['setPhone', () => user.setPhone(rec), '/app/app/setPhone', 'POST', JSON_TYPE, rec],
+  ['setPhoneOne', () => user.setPhoneOne(rec), '/app/app/setPhoneOne', 'POST', JSON_TYPE, rec],
+  ['setIPhoneNumber', () => user.setIPhoneNumber(rec), '/app/app/setIPhoneNumber', 'POST', JSON_TYPE, rec],
+  ['setIPhoneNumberOne', () => user.setIPhoneNumberOne(rec), '/app/app/setIPhoneNumberOne', 'POST', JSON_TYPE, rec],
+  ['removeUser', () => user.removeUser(), '/app/user/removeUser', 'POST', JSON_TYPE, {}],
+  ['getUserInfo', () => user.getUserInfo(), '/app/user/getUserInfo', 'GET', undefined, null],
+  ['getUserInfoByUserId', () => user.getUserInfoByUserId(rec), '/app/app/getUserInfoByUserId', 'GET', undefined, rec],
+  ['setUserInfo', () => user.setUserInfo(rec), '/app/user/editUser', 'POST', JSON_TYPE, rec],
+  ['updateHistoryApp', () => user.updateHistoryApp({ historyApp: 'app' }), '/app/user/updateHistoryApp', 'GET', undefined, { historyApp: 'app' }],
+  ['registerDoctor', () => user.registerDoctor(rec), '/app/user/registerDoctor', 'POST', JSON_TYPE, rec],
+  ['getAppContactWay', () => user.getAppContactWay(5), '/app/user/getAppContactWay/5', 'GET', undefined, null],
+  ['getUserPushSetting', () => user.getUserPushSetting(), '/app/user/getUserPushSetting', 'GET', undefined, null],
+  ['editUserPushSetting', () => user.editUserPushSetting(rec), '/app/user/editUserPushSetting', 'POST', JSON_TYPE, rec],
+  ['getPushLog', () => user.getPushLog(rec), '/app/uniPushLog/list', 'GET', undefined, rec],
+  ['getPushLogRead', () => user.getPushLogRead([]), '/app/uniPushLog/setIsRead', 'POST', JSON_TYPE, []],
+  ['getLastAndReadStatus', () => user.getLastAndReadStatus(), '/app/uniPushLog/getLastAndReadStatus', 'GET', undefined, null],
+  ['templateList', () => user.templateList(), '/app/complaint/treeList', 'GET', undefined, null],
+  ['complaint', () => user.complaint(rec), '/app/complaint', 'POST', JSON_TYPE, rec],
+  ['getTypeTree', () => user.getTypeTree(), '/app/user/complaint/getTypeTree', 'GET', undefined, null],
+  ['complaintRecord', () => user.complaintRecord(rec), '/app/user/complaint/record', 'POST', JSON_TYPE, rec],
+  ['getMyCouponCount', () => user.getMyCouponCount(), '/app/user/getMyCouponCount', 'GET', undefined, null],
+  ['getMyCouponList', () => user.getMyCouponList(rec), '/app/user/getMyCouponList', 'GET', undefined, rec],
+  ['getMyEnableCouponList', () => user.getMyEnableCouponList(rec), '/app/user/getMyEnableCouponList', 'GET', undefined, rec],
+  ['getCouponsUnderVipPackage', () => user.getCouponsUnderVipPackage(rec), '/app/userVip/getCouponsUnderVipPackage', 'GET', undefined, rec],
+  ['getWallet', () => user.getWallet({ userId: 7 }), '/app/common/getWallet/7', 'GET', undefined, { userId: 7 }],
+  ['integralExchange', () => user.integralExchange({ userId: 7, n: 1 }), '/app/common/integralExchange/7', 'GET', JSON_TYPE, { userId: 7, n: 1 }],
+  ['exchangDetail', () => user.exchangDetail(rec), '/app/common/exchangDetail', 'POST', JSON_TYPE, rec],
+  ['withDrawal', () => user.withDrawal(rec), '/app/integral/withdrawal', 'POST', JSON_TYPE, rec],
+  ['isCreateAd', () => user.isCreateAd(rec), '/app/pop/isCreate', 'GET', undefined, rec],
+  ['popAd', () => user.popAd(rec), '/app/pop/add', 'GET', undefined, rec],
+  [
+    'getImUserToken',
+    () => user.getImUserToken({ platformID: 1, userID: 'U1' }),
+    '/openIM/auth/getUserToken',
+    'POST',
+    JSON_TYPE,
+    { platformID: 1, userID: 'U1' },
+  ],
+  ['registerImUser', () => user.registerImUser({ users: [] }), '/openIM/user/userRegister', 'POST', JSON_TYPE, { users: [] }],
+  [
+    'updateImUser',
+    () => user.updateImUser({ userInfo: { userID: 'U1', nickname: 'n', faceURL: '' } }),
+    '/openIM/user/updateUserInfo',
+    'POST',
+    JSON_TYPE,
+    { userInfo: { userID: 'U1', nickname: 'n', faceURL: '' } },
+  ],
+  ['imAccountCheck', () => user.imAccountCheck('U9'), '/openIM/user/accountCheck', 'POST', JSON_TYPE, { checkUserIDs: ['U9'] }],
+  ['getUsersStatus', () => user.getUsersStatus({ userIDs: ['U1'] }), '/openIM/user/getUsersStatus', 'POST', JSON_TYPE, { userIDs: ['U1'] }],
+]
+
+describe('account API module', () => {
+  it.each(TABLE)('%s: path, method, content type and record as the endpoint table gives them', async (_name, call, path, method, type, data) => {
+    const spy = spyHttp()
+    await call()
+    expect(spy).toHaveBeenCalledTimes(1)
+    const args = spy.mock.calls[0]
+    expect(args[0]).toBe(path)
+    expect(args[1]).toEqual(data)
+    expect(args[2]).toBe(method)
+    expect(args[3]).toBe(type)
+    // No time-out and no flag that keeps the caller's loading indicator open.
+    expect(args.length).toBeLessThanOrEqual(4)
+  })
+
+  it('a code other than 200 still completes with that answer', async () => {
+    server.use(endpoint('get', config.apiBaseProd, '/app/user/getUserInfo', () => fail(500, '当前用户被禁用')))
+    await expect(user.getUserInfo()).resolves.toMatchObject({ code: 500, msg: '当前用户被禁用' })
+  })
+
+  it('getWallet puts the user id in the path and sends it again in the query', async () => {
+    server.use(echoAt(config.apiBaseProd, '/app/common/getWallet/7'))
+    const res = await user.getWallet({ userId: 7 })
+    const seen = res.data as unknown as EchoedCall
+    expect(seen.method).toBe('GET')
+    expect(seen.path).toBe('/app/common/getWallet/7')
+    expect(seen.data).toEqual({ userId: 7 })
+  })
+})
