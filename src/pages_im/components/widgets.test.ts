@@ -11,6 +11,17 @@ import { IM_IMAGES, ImRole, imRoleOf } from './imRole'
 
 const nav = vi.hoisted(() => ({ navBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 vi.mock('@/utils/common', () => ({ navBack: nav.navBack }))
+const files = vi.hoisted(() => ({ saveFails: false }))
+vi.mock('@/platform/files', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/files')>()
+  return {
+    ...real,
+    saveFilePermanently: async (path: string) => {
+      if (files.saveFails) throw { errMsg: 'saveFile:fail' }
+      return real.saveFilePermanently(path)
+    },
+  }
+})
 
 const REMOTE = 'https://img.helan.invalid/avatar/1.png'
 
@@ -114,6 +125,18 @@ describe('image cache', () => {
     server.resetHandlers()
     serveImages(404)
     await expect(cacheImage('https://img.helan.invalid/missing.png')).resolves.toBe('')
+  })
+
+  it('remembers nothing when the downloaded image cannot be saved', async () => {
+    const hits = serveImages()
+    files.saveFails = true
+    try {
+      await expect(cacheImage(REMOTE)).resolves.toBe('')
+      expect(hits).toHaveLength(1)
+      expect(readImageCache()).toEqual({})
+    } finally {
+      files.saveFails = false
+    }
   })
 })
 

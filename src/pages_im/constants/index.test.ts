@@ -9,9 +9,11 @@ import {
   MessageType,
   noticeMessageTypes,
   PageEvents,
+  Platform,
   platformName,
   SessionType,
 } from './index'
+import { Platform as SdkPlatform } from './imEnum'
 
 describe('IM constants', () => {
   it('build the QR-code prefixes from the configured reverse domain', () => {
@@ -39,6 +41,12 @@ describe('IM constants', () => {
     [9, undefined],
   ])('names platform %i as %s', (id, name) => {
     expect(platformName(id)).toBe(name)
+    expect(Platform[id]).toBe(name)
+  })
+
+  it('publishes the name table as `Platform`; the SDK enumeration of that name stays in the enumeration module', () => {
+    expect(Object.values(Platform)).toEqual(['iOS', 'Android', 'PC', 'PC', 'Web'])
+    expect(SdkPlatform).toMatchObject({ iOS: 1, Windows: 3, Linux: 7, iPad: 9 })
   })
 
   it('leave the announcement update out of both notice lists; group notices are notice lines too', () => {

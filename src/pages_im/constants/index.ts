@@ -103,14 +103,15 @@ export const SendMessageFailedType = {
 } as const
 
 /**
- * Names shown with an online state, by SDK platform id (not the SDK's `Platform` enumeration):
- * the chat header joins a peer's names with "/" and appends "在线".
+ * Names shown with an online state, by SDK platform id: the chat header joins a peer's names with
+ * "/" and appends "在线". The index publishes this table under the name `Platform`, in place of the
+ * SDK's enumeration of that name, which stays available from './imEnum'.
  */
-export const PlatformNames: Readonly<Record<number, string>> = Object.freeze({ 1: 'iOS', 2: 'Android', 3: 'PC', 4: 'PC', 5: 'Web' })
+export const Platform: Readonly<Record<number, string>> = Object.freeze({ 1: 'iOS', 2: 'Android', 3: 'PC', 4: 'PC', 5: 'Web' })
 
 /** The name shown for a platform id, or undefined for an id without one. */
 export function platformName(id: number): string | undefined {
-  return Object.prototype.hasOwnProperty.call(PlatformNames, id) ? PlatformNames[id] : undefined
+  return Object.prototype.hasOwnProperty.call(Platform, id) ? Platform[id] : undefined
 }
 
 /** Group notifications whose conversation summary carries no sender name. */

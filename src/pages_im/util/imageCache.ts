@@ -2,6 +2,7 @@
 // a remote address to the local file it was saved as. Each remote image is downloaded once per
 // device. The record is bounded (the newest entries are kept), an entry whose file turns out to be
 // gone is dropped, and a stored value that does not parse reads as an empty cache.
+import { saveFilePermanently } from '@/platform/files'
 import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
 import { readRecord, writeRecord } from '@/platform/storage'
@@ -44,14 +45,16 @@ async function download(url: string): Promise<string> {
   try {
     const answer = await downloadFile({ url })
     if (answer.statusCode !== 200) return ''
+    // A temporary download may be cleared by the system; only a saved file is worth remembering.
+    const saved = await saveFilePermanently(answer.tempFilePath)
     // Read again right before writing: other downloads may have added entries meanwhile.
     const cache = readImageCache()
     delete cache[url]
-    cache[url] = answer.tempFilePath
+    cache[url] = saved
     writeImageCache(cache)
-    return answer.tempFilePath
+    return saved
   } catch (err) {
-    log.warn('[im] image download failed', String((err as { errMsg?: string })?.errMsg ?? err))
+    log.warn('[im] image download or save failed', String((err as { errMsg?: string })?.errMsg ?? err))
     return ''
   }
 }
