@@ -7,6 +7,7 @@ import { openEntryPage, pageHost } from '@/platform/router'
 import { store } from '@/store'
 import { installPageHelpers } from '@/app/pageHelpers'
 import { installShell } from '@/app/shell'
+import { loadFeedbackStyles } from '@/platform/ui'
 import { setupImHttp } from '@/pages_im/api/imHttp'
 
 async function main(): Promise<void> {
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   installShell()
   startApp()
   await openEntryPage()
+  void loadFeedbackStyles()
 }
 
 void main()

@@ -29,6 +29,7 @@ import { closeSplashscreen } from '@/platform/app'
 import { $emit } from '@/platform/events'
 import { log, maskSecrets } from '@/platform/log'
 import { createNotificationSound, playNotificationRingtone, vibrate, type NotificationSound } from '@/platform/push'
+import { whenNativePluginsReady } from '@/platform/plugins'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
@@ -321,7 +322,8 @@ function notificationSound(): NotificationSound {
 export function initOpenIm(): void {
   notificationSound()
   setGlobalIMlistener()
-  void tryLogin()
+  // The IM SDK may still be loading: the session starts once the container's plugins are in.
+  void whenNativePluginsReady().then(() => tryLogin())
 }
 
 // ---- session end ----

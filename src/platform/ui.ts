@@ -16,11 +16,22 @@ import { closeToast, showLoadingToast, showToast as showKitToast } from 'vant/es
 import { closeDialog, showDialog, type DialogOptions } from 'vant/es/dialog'
 import { ActionSheet } from 'vant/es/action-sheet'
 import { Field } from 'vant/es/field'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/field/style'
 import { log } from './log'
+
+// The kit's styles of these views (with its icon font) are the largest part of the start-up
+// styles, and the first page shows none of them: they load right after it, and at the latest
+// with the first feedback shown.
+let stylesRequested: Promise<unknown> | undefined
+
+export function loadFeedbackStyles(): Promise<unknown> {
+  stylesRequested ??= Promise.all([
+    import('vant/es/toast/style'),
+    import('vant/es/dialog/style'),
+    import('vant/es/action-sheet/style'),
+    import('vant/es/field/style'),
+  ]).catch((err) => log.warn('[ui] styles did not load', String(err)))
+  return stylesRequested
+}
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -103,6 +114,7 @@ const KIT_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 
 const KIT_POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 
 export function showToast(options: ToastOptions): void {
+  void loadFeedbackStyles()
   const { icon = 'success', duration = 1500, mask = false, position = 'center' } = options
   // A server message may be missing; the toast then shows no text rather than "undefined".
   const title = options.title == null ? '' : String(options.title)
@@ -132,6 +144,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
+  void loadFeedbackStyles()
   const { title = '', mask = false } = options
   shown = { kind: 'loading', gen: ++generation, title, mask }
   record({ kind: 'loading', title })
@@ -235,6 +248,7 @@ function presentNextModal(): void {
 }
 
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  void loadFeedbackStyles()
   return new Promise((resolve) => {
     modalQueue.push({ options, resolve })
     presentNextModal()
@@ -255,6 +269,7 @@ const mountedSheets = new Set<() => void>()
 
 /** Resolves with the tapped item; a cancel (button, mask or back) rejects `showActionSheet:fail cancel`. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  void loadFeedbackStyles()
   const { itemList, itemColor, title = '' } = options
   return new Promise((resolve, reject) => {
     const show = ref(true)

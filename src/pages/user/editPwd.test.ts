@@ -40,6 +40,12 @@ async function fill(oldPassword: string, password: string, password1: string): P
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
 
 describe('password change', () => {
+  it('titles its bar "修改密码" in a colour that shows on the white bar', () => {
+    const bar = app!.wrapper.findAll('.page-nav').at(-1)!
+    expect(bar.find('.page-nav__title').text()).toBe('修改密码')
+    expect((bar.find('.page-nav__title').element as HTMLElement).style.color).toMatch(/^(#000000|rgb\(0, 0, 0\))$/)
+  })
+
   it.each([
     ['', 'abc123', 'abc123', '请输入旧密码'],
     [DEMO_PASSWORD, '', '', '请输入新密码'],

@@ -15,6 +15,24 @@ export function unregisterNativePlugin(name: string): void {
   plugins.delete(name)
 }
 
+// Plugins whose code is still loading: the web build fetches its larger stand-ins beside the first
+// page instead of ahead of it.
+const pending = new Set<Promise<void>>()
+
+/** Registers plugins once `load` has fetched and installed them. */
+export function registerNativePluginsLater(load: () => Promise<void>): void {
+  const p = load().catch(() => {
+    // A plugin that cannot load stays absent; its callers already handle an absent plugin.
+  })
+  pending.add(p)
+  void p.finally(() => pending.delete(p))
+}
+
+/** Resolves once every plugin registration started so far has finished. */
+export async function whenNativePluginsReady(): Promise<void> {
+  while (pending.size) await Promise.allSettled([...pending])
+}
+
 export function registeredPluginNames(): string[] {
   return [...plugins.keys()]
 }

@@ -1,16 +1,23 @@
 // Web stand-ins of the container's native plugins, registered under their native names. A native
 // shell registers its own implementations instead of importing this module.
-import { PLUGIN, registerNativePlugin } from './index'
+import { PLUGIN, registerNativePlugin, registerNativePluginsLater } from './index'
 import { createApiSecurityPlugin } from './apiSecurity'
 import { createWeworkPlugin } from './wework'
 import { createBankCashierPlugin } from './bankCashier'
-import { DEMO_STAND_IN_OPTIONS, installImStandIns } from './openim'
+
+let imLoading = false
 
 export function registerWebPlugins(): void {
   registerNativePlugin(PLUGIN.apiSecurity, createApiSecurityPlugin())
   registerNativePlugin(PLUGIN.wework, createWeworkPlugin())
   registerNativePlugin(PLUGIN.bankCashier, createBankCashierPlugin())
-  installImStandIns(DEMO_STAND_IN_OPTIONS)
+  // The IM service stand-in is large; it loads beside the first page, once per process.
+  if (imLoading) return
+  imLoading = true
+  registerNativePluginsLater(async () => {
+    const { DEMO_STAND_IN_OPTIONS, installImStandIns } = await import('./openim')
+    installImStandIns(DEMO_STAND_IN_OPTIONS)
+  })
 }
 
 registerWebPlugins()
