@@ -89,7 +89,7 @@ export function buildMenu(cancelled: boolean): MenuGroup[] {
         entry('开票信息', 'invoice', '/pages/store/invoice/invoiceList'),
         entry(CUSTOMER_SERVICE_ENTRY, 'service_centre', ''),
         entry('科普通知', 'notice', '/pages/courseAnswer/list'),
-        entry('检测报告', 'inspection_report', '/pages/user/tongue/tongueList', { isShow: !ios }),
+        entry('检测报告', 'check_report', '/pages/user/tongue/tongueList', { isShow: !ios }),
         entry('品质证书', 'qualification', '/pages/user/cert'),
       ],
     },
