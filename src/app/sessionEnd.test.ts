@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { store } from '@/store'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
@@ -126,6 +127,15 @@ describe('full logout', () => {
     expect(getStorageSync(SESSION.userInfo)).toBe('{"userId":10086}')
     expect(getStorageSync(SESSION.liveToken)).toBe('live-token')
     expect(app!.currentRoute()).toBe('pages/auth/loginIndex')
+  })
+
+  it('empties the IM state of the identity that logged out', async () => {
+    signIn()
+    registerIm()
+    watchServerLogout()
+    store.commit('conversation/SET_CONVERSATION_LIST', [{ conversationID: 'si_U10086_U10002' }])
+    await finished(fullLogout())
+    expect(store.state.conversation.conversationList).toEqual([])
   })
 
   it.each([

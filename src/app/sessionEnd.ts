@@ -9,6 +9,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { unbindAlias } from '@/platform/push'
 import { log } from '@/platform/log'
 import { clearVideoCacheOnLogout, isLogin, logout } from '@/utils/common'
+import { store } from '@/store'
 
 /** The IM SDK and the call plugins get this long to let go of a call before the IM logout. */
 export const CALL_END_GRACE_MS = 300
@@ -40,6 +41,8 @@ async function runFullLogout(): Promise<void> {
   } catch (err) {
     log.warn('[logout] IM logout failed', (err as { errCode?: unknown })?.errCode ?? String(err))
   }
+  // Nothing of the ended IM identity stays in memory for whoever signs in next.
+  void Promise.resolve(store.dispatch('resetImState')).catch((err) => log.warn('[logout] IM state reset failed', String(err)))
   unbindAlias(String(imUserID ?? ''))
   removeStorageSync(SESSION.imToken)
   removeStorageSync(SESSION.imUserID)
