@@ -24,15 +24,25 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // Each sub-package of the route table becomes one chunk of its own (its pages and the
-        // modules only they use); pages of the main package keep one chunk each.
+        // modules only they use); pages of the main package keep one chunk each. The IM client
+        // set-up and the IM constants are needed at start-up: they stay out of the IM chunk, so
+        // that the start does not load the rest of it.
         codeSplitting: {
           groups: [
+            {
+              // The framework and the kit pieces every start needs, as one file rather than a
+              // handful of small ones that each cost a request before the first page (their
+              // styles stay with the views that use them).
+              name: 'framework',
+              test: /^(?!.*([\\/]style[\\/]|\.css$)).*[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|vuex[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|locale|config-provider|icon|badge|loading|popup|overlay|button|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-route|use-touch|use-lock-scroll|use-lazy-render|use-scope-id))[\\/])|plugin-vue:export-helper/,
+            },
             {
               debugName: 'sub-packages',
               test: /[\\/]src[\\/]/,
               includeDependenciesRecursively: false,
               name(id: string) {
                 const path = id.replace(/\\/g, '/')
+                if (/\/src\/pages_im\/(api|constants)\//.test(path)) return null
                 const roots = ['pages/user/healthRecords', 'pages_bluetooth', 'pages_watch', 'pages_im', 'pages_live']
                 const root = roots.find((r) => path.includes(`/src/${r}/`))
                 return root ? root.replace(/\//g, '-') : null

@@ -6,7 +6,7 @@ import { startApp, prepareSplashscreen } from '@/platform/app'
 import { openEntryPage, pageHost } from '@/platform/router'
 import { store } from '@/store'
 import { installPageHelpers } from '@/app/pageHelpers'
-import { installShell } from '@/app/shell'
+import { holdShellSteps, installShell, preloadShellSteps } from '@/app/shell'
 import { loadFeedbackStyles } from '@/platform/ui'
 import { setupImHttp } from '@/pages_im/api/imHttp'
 
@@ -24,9 +24,16 @@ async function main(): Promise<void> {
   app.mount('#app')
   // The shell's launch, show and hide steps hook in before the app's lifecycle starts.
   installShell()
+  const releaseShellSteps = holdShellSteps()
   startApp()
-  await openEntryPage()
+  try {
+    await openEntryPage()
+  } finally {
+    releaseShellSteps()
+  }
   void loadFeedbackStyles()
+  // What the later steps need arrives once the first page is up (earlier calls wait for it).
+  void preloadShellSteps()
 }
 
 void main()

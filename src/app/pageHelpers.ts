@@ -4,9 +4,19 @@ import type { App, Plugin } from 'vue'
 import VqoNoData from '@/components/vqo-no-data/vqo-no-data.vue'
 import * as common from '@/utils/common'
 import { formatDate, formatSeconds, timeFormat } from '@/utils/time'
-import { getRegistrationID, showLoginPage } from '@/utils/login'
+import { loginFlow } from '@/app/deferred'
+import { log } from '@/platform/log'
 import { qconfig } from '@/app/globalData'
 import { vqoUtils } from '@/utils/vqoUtils'
+
+// The sign-in flows load with their first use: no page needs them to show.
+function showLoginPage(): void {
+  Promise.resolve(loginFlow.run((m) => m.showLoginPage())).catch((err) => log.warn('[login] sign-in did not load', String(err)))
+}
+
+function getRegistrationID(mode?: string): Promise<void> {
+  return Promise.resolve(loginFlow.run((m) => m.getRegistrationID(mode)))
+}
 
 export const pageHelpers = {
   vqoUtils,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const im = vi.hoisted(() => ({ initOpenIm: vi.fn(), openImLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/app/imSession', () => im)
@@ -49,7 +49,7 @@ import { endpoint } from '@dev/backend/handlers'
 import { fail, ok } from '@dev/backend/envelope'
 import { DEMO_DICTIONARIES } from '@dev/backend/features/common'
 import { setDemoUserDisabled } from '@dev/backend/fixtures/users'
-import { DISABLED_LOGOUT_DELAY_MS, installShell, resetShellForTesting } from './shell'
+import { DISABLED_LOGOUT_DELAY_MS, installShell, preloadShellSteps, resetShellForTesting } from './shell'
 
 const MAIN = config.apiBaseProd
 const USER_RECORD = '/app/user/getUserInfo'
@@ -87,6 +87,9 @@ function show(): void {
   simulateAppHide()
   simulateAppShow()
 }
+
+// The mocked step modules arrive through dynamic imports; once loaded, the steps call them at once.
+beforeAll(() => preloadShellSteps())
 
 beforeEach(() => {
   resetAppForTesting()

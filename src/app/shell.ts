@@ -9,21 +9,8 @@ import { asyncApi, IMMethods, meetingPlugin, SessionType, uuid } from '@/common/
 import { getDictByKey, getRealLinkDomainName, type DictItem } from '@/api/common'
 import { getUserInfo as fetchUserInfo, refreshLiveToken as renewLiveToken, type UserInfo } from '@/api/user'
 import { globalData } from '@/app/globalData'
-import {
-  hideComplaintButton,
-  resetComplaintButton,
-  scheduleComplaintCheck,
-  showComplaintButton,
-  stopComplaintCheck,
-  updateComplaintPosition,
-} from '@/app/complaint'
-import { checkAppUpdate } from '@/app/appUpdate'
-import { HEALTH_BUTLER_CHANNELS, startHealthButlerTimer } from '@/utils/healthButlerPop'
-import { initOpenIm, openImLogin } from '@/app/imSession'
-import { handleLaunchArgument, handlePushMessage, handlerLaunchMsg } from '@/app/push'
-import { navigateToDesignatedConversation } from '@/pages_im/util/imCommon'
+import { deferredModule, healthButler, loginFlow } from '@/app/deferred'
 import { store } from '@/store'
-import { getRegistrationID } from '@/utils/login'
 import { isAgreePrivacy, isAndroid, isLogin, updateMsgDot } from '@/utils/common'
 import { closeSplashscreen, onAppHide, onAppLaunch, onAppShow } from '@/platform/app'
 import { getChannel, getSystemInfoSync, isPrivacyAgreedByRuntime } from '@/platform/device'
@@ -46,6 +33,56 @@ const DICT_APP_PAY_CONFIG = 'app_pay_config'
 
 // Set once the privacy-gated services have started; never cleared in a process.
 let privacyServicesStarted = false
+
+// What the steps start beyond the first page (the complaint button, the update check, IM, push
+// handling, the sign-in flows, the health butler) loads as one, right after the first page or at
+// its first use, so that the calls made before it arrives still run in the order they were made.
+let heldUntil: Promise<void> | undefined
+
+/**
+ * Holds the later steps' modules back until the returned function is called (the app calls it
+ * once its first page shows), so that they do not compete with the first page for the network
+ * and the main thread. Calls made meanwhile wait, in order.
+ */
+export function holdShellSteps(): () => void {
+  let release!: () => void
+  heldUntil = new Promise<void>((resolve) => (release = resolve))
+  return release
+}
+
+const steps = deferredModule(async () => {
+  await heldUntil
+  const [complaint, appUpdate, im, push, chat, login, butler] = await Promise.all([
+    import('@/app/complaint'),
+    import('@/app/appUpdate'),
+    import('@/app/imSession'),
+    import('@/app/push'),
+    import('@/pages_im/util/imCommon'),
+    loginFlow.load(),
+    healthButler.load(),
+  ])
+  return { complaint, appUpdate, im, push, chat, login, butler }
+})
+
+type Steps = NonNullable<typeof steps.now>
+
+/** Loads the modules of the shell's later steps; the app calls it once its first page shows. */
+export function preloadShellSteps(): Promise<void> {
+  return steps.load().then(
+    () => undefined,
+    (err: unknown) => log.warn('[shell] later steps did not load', String(err)),
+  )
+}
+
+// A guarded step of a module that may still be loading: run now when it has, else once it has.
+function guardedStep(what: string, fn: (m: Steps) => unknown): void {
+  const loaded = steps.now
+  if (loaded) {
+    guarded(what, () => fn(loaded))
+    return
+  }
+  steps.load().then((m) => guarded(what, () => fn(m)), ignore(what))
+}
 
 function hasValue(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined
@@ -126,7 +163,7 @@ export function initializePrivacyServices(): void {
   if (privacyServicesStarted || !isAgreePrivacy()) return
   privacyServicesStarted = true
   // The IM start: sound player, IM event subscriptions and the session.
-  guarded('IM start', initOpenIm)
+  guardedStep('IM start', (m) => m.im.initOpenIm())
   getDictByKeyFun()
   getAppImConfig()
   geth5Path()
@@ -175,8 +212,8 @@ export async function refreshLiveToken(): Promise<void> {
   }
 }
 
-function onHealthButlerChannel(): boolean {
-  return HEALTH_BUTLER_CHANNELS.includes(getChannel())
+function startHealthButlerOnItsChannels(m: Steps): void {
+  if (m.butler.HEALTH_BUTLER_CHANNELS.includes(getChannel())) m.butler.startHealthButlerTimer()
 }
 
 function tellBackgroundStatus(isBackground: boolean): void {
@@ -194,14 +231,16 @@ function tellBackgroundStatus(isBackground: boolean): void {
 // ---- the three lifecycle steps ----
 
 function onPush(message: PushMessage): void {
-  guarded('push message', () => handlePushMessage(message))
+  guardedStep('push message', (m) => m.push.handlePushMessage(message))
   void updateMsgDot()
 }
 
 function openChatWith(userID: unknown): void {
-  navigateToDesignatedConversation(String(userID ?? ''), SessionType.Single, true).catch(() => {
-    showToast({ title: GO_CHAT_FAILED_TEXT, icon: 'none' })
-  })
+  const failed = () => showToast({ title: GO_CHAT_FAILED_TEXT, icon: 'none' })
+  const open = (m: Steps) => m.chat.navigateToDesignatedConversation(String(userID ?? ''), SessionType.Single, true).catch(failed)
+  const loaded = steps.now
+  if (loaded) void open(loaded)
+  else steps.load().then(open, failed)
 }
 
 export function launchStep(): void {
@@ -212,18 +251,16 @@ export function launchStep(): void {
   $on(APP_EVENT.privacyAgreed, initializePrivacyServices)
   if (isLogin()) setStorageSync(SHELL.onLaunch, 1)
   $on(APP_EVENT.refreshIM, () => {
-    if (isLogin()) guarded('IM login', openImLogin)
+    if (isLogin()) guardedStep('IM login', (m) => m.im.openImLogin())
   })
-  $on(APP_EVENT.hideComplaintButton, () => guarded('hide complaint button', hideComplaintButton))
-  $on(APP_EVENT.showComplaintButton, () => guarded('show complaint button', showComplaintButton))
-  $on(APP_EVENT.updateComplaintPosition, () => guarded('complaint position', updateComplaintPosition))
-  $on(APP_EVENT.userLogout, () => guarded('complaint reset', resetComplaintButton))
-  $on(APP_EVENT.showHealthButler, () => {
-    if (onHealthButlerChannel()) guarded('health butler', startHealthButlerTimer)
-  })
+  $on(APP_EVENT.hideComplaintButton, () => guardedStep('hide complaint button', (m) => m.complaint.hideComplaintButton()))
+  $on(APP_EVENT.showComplaintButton, () => guardedStep('show complaint button', (m) => m.complaint.showComplaintButton()))
+  $on(APP_EVENT.updateComplaintPosition, () => guardedStep('complaint position', (m) => m.complaint.updateComplaintPosition()))
+  $on(APP_EVENT.userLogout, () => guardedStep('complaint reset', (m) => m.complaint.resetComplaintButton()))
+  $on(APP_EVENT.showHealthButler, () => guardedStep('health butler', startHealthButlerOnItsChannels))
   // The runtime's own consent, not isAgreePrivacy: iOS reports its consent here too.
   if (isPrivacyAgreedByRuntime()) {
-    guarded('launch notifications', handlerLaunchMsg)
+    guardedStep('launch notifications', (m) => m.push.handlerLaunchMsg())
     onPushMessage(onPush)
   }
   $on(APP_EVENT.handleGoChat, openChatWith)
@@ -234,7 +271,7 @@ export function launchStep(): void {
 export function showStep(): void {
   initializePrivacyServices()
   // The complaint-button check, 3000 ms later (a hide before then cancels it).
-  guarded('complaint check', scheduleComplaintCheck)
+  guardedStep('complaint check', (m) => m.complaint.scheduleComplaintCheck())
   closeSplashscreen()
   const agreed = isAgreePrivacy()
   if (agreed) {
@@ -242,19 +279,19 @@ export function showStep(): void {
       void getUserInfo()
       if (!hasValue(getStorageSync(SESSION.liveToken))) void refreshLiveToken()
     }
-    guarded('push client id', () => getRegistrationID('update'))
-    if (onHealthButlerChannel()) guarded('health butler', startHealthButlerTimer)
+    guardedStep('push client id', (m) => m.login.getRegistrationID('update'))
+    guardedStep('health butler', startHealthButlerOnItsChannels)
   }
   if (agreed && isAndroid()) {
-    guarded('update check', checkAppUpdate)
+    guardedStep('update check', (m) => m.appUpdate.checkAppUpdate())
     tellBackgroundStatus(false)
   }
   setStorageSync(SHELL.appIsOnShow, 1)
-  guarded('launch argument', handleLaunchArgument)
+  guardedStep('launch argument', (m) => m.push.handleLaunchArgument())
 }
 
 export function hideStep(): void {
-  guarded('complaint check', stopComplaintCheck)
+  guardedStep('complaint check', (m) => m.complaint.stopComplaintCheck())
   removeStorageSync(SHELL.onLaunch)
   setStorageSync(SHELL.appIsOnShow, 0)
   if (isAgreePrivacy() && isAndroid()) tellBackgroundStatus(true)

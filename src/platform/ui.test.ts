@@ -5,6 +5,7 @@ import {
   answerModalForTesting,
   hideLoading,
   hideToast,
+  loadFeedbackStyles,
   makePhoneCall,
   resetUiForTesting,
   setClipboardData,
@@ -20,6 +21,8 @@ import {
 import { setLogSink } from './log'
 
 beforeAll(() => setLogSink(() => {}))
+// The action sheet and the modal's input field arrive through dynamic imports; once loaded, they show at once.
+beforeAll(() => loadFeedbackStyles())
 afterAll(() => setLogSink(null))
 afterEach(() => {
   resetUiForTesting()

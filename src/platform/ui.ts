@@ -11,16 +11,15 @@
 // Test support: `uiState()` tells what is showing now and `uiHistory()` lists everything shown since
 // the last `resetUiForTesting()`/`clearUiHistory()`, so tests assert without the DOM;
 // `answerModalForTesting` and `answerActionSheetForTesting` answer the open modal or sheet.
-import { createApp, h, ref, type App } from 'vue'
+import { createApp, h, ref, shallowRef, type App, type Component } from 'vue'
 import { closeToast, showLoadingToast, showToast as showKitToast } from 'vant/es/toast'
 import { closeDialog, showDialog, type DialogOptions } from 'vant/es/dialog'
-import { ActionSheet } from 'vant/es/action-sheet'
-import { Field } from 'vant/es/field'
 import { log } from './log'
 
 // The kit's styles of these views (with its icon font) are the largest part of the start-up
 // styles, and the first page shows none of them: they load right after it, and at the latest
 // with the first feedback shown.
+// The action sheet and the modal's input field load the same way, with their styles.
 let stylesRequested: Promise<unknown> | undefined
 
 export function loadFeedbackStyles(): Promise<unknown> {
@@ -29,8 +28,35 @@ export function loadFeedbackStyles(): Promise<unknown> {
     import('vant/es/dialog/style'),
     import('vant/es/action-sheet/style'),
     import('vant/es/field/style'),
+    loadKitViews(),
   ]).catch((err) => log.warn('[ui] styles did not load', String(err)))
   return stylesRequested
+}
+
+interface KitViews {
+  ActionSheet: Component
+  Field: Component
+}
+
+// Set once the views have loaded; from then on they are drawn at once, as before.
+let kitViews: KitViews | undefined
+let kitViewsRequested: Promise<KitViews> | undefined
+
+function loadKitViews(): Promise<KitViews> {
+  kitViewsRequested ??= Promise.all([import('vant/es/action-sheet'), import('vant/es/field')]).then(
+    ([sheet, field]) => (kitViews = { ActionSheet: sheet.ActionSheet, Field: field.Field }),
+    (err: unknown) => {
+      // A failed download is tried again at the next use.
+      kitViewsRequested = undefined
+      throw err
+    },
+  )
+  return kitViewsRequested
+}
+
+function withKitViews(use: (views: KitViews) => void, failed: (err: unknown) => void): void {
+  if (kitViews) use(kitViews)
+  else loadKitViews().then(use, failed)
 }
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -206,9 +232,19 @@ function presentModal(request: ModalRequest): void {
   openModal = current
   record({ kind: 'modal', title, content })
 
+  // The dialog draws the input again once the field has loaded (at once when it already has).
+  const field = shallowRef<Component>()
+  field.value = kitViews?.Field
+  if (editable && !field.value) {
+    withKitViews(
+      (views) => (field.value = views.Field),
+      (err) => log.warn('[ui] modal input did not load', String(err)),
+    )
+  }
   const message = editable
     ? () =>
-        h(Field, {
+        field.value &&
+        h(field.value, {
           modelValue: text.value,
           'onUpdate:modelValue': (v: string) => {
             text.value = v
@@ -280,10 +316,10 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
 
     const unmount = () => {
       mountedSheets.delete(unmount)
+      host.remove()
       if (!app) return
       app.unmount()
       app = null
-      host.remove()
     }
     mountedSheets.add(unmount)
     const sheet: OpenSheet = {
@@ -302,24 +338,36 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     openSheets.push(sheet)
     record({ kind: 'actionSheet', title, itemList: [...itemList] })
 
-    app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => (itemColor ? { name, color: itemColor } : { name })),
-          description: title || undefined,
-          cancelText: '取消',
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-          },
-          onSelect: (_action: unknown, index: number) => sheet.answer(index),
-          onCancel: () => sheet.answer(null),
-          // Mask taps and the back button close the sheet without a cancel event.
-          onClose: () => sheet.answer(null),
-          onClosed: unmount,
-        }),
+    const mountSheet = ({ ActionSheet }: KitViews) => {
+      // Answered or cleared while the sheet was still loading: nothing is left to show.
+      if (done || !mountedSheets.has(unmount)) {
+        unmount()
+        return
+      }
+      app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => (itemColor ? { name, color: itemColor } : { name })),
+            description: title || undefined,
+            cancelText: '取消',
+            'onUpdate:show': (v: boolean) => {
+              show.value = v
+            },
+            onSelect: (_action: unknown, index: number) => sheet.answer(index),
+            onCancel: () => sheet.answer(null),
+            // Mask taps and the back button close the sheet without a cancel event.
+            onClose: () => sheet.answer(null),
+            onClosed: unmount,
+          }),
+      })
+      app.mount(host)
+    }
+    withKitViews(mountSheet, (err) => {
+      log.warn('[ui] action sheet did not load', String(err))
+      sheet.answer(null)
+      unmount()
     })
-    app.mount(host)
   })
 }
 

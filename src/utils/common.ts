@@ -13,7 +13,7 @@ import { bindCompanyQnUser } from '@/api/company'
 import { processOrderAfterCreateIsAudit, updateqnPackageOrderTest } from '@/api/packageOrder'
 import { uploadOSS } from '@/api/common'
 import { globalData } from '@/app/globalData'
-import { stopHealthButlerTimer } from '@/utils/healthButlerPop'
+import { healthButler } from '@/app/deferred'
 import { clearLoginMemory, showLoginPage } from '@/utils/login'
 import { dateKeyOf } from '@/utils/time'
 import { clearLaunchOptions } from '@/platform/app'
@@ -329,11 +329,14 @@ export function clearVideoCacheOnLogout(): void {
  * no app-icon badge and no health-butler timer. The local steps always run.
  */
 export async function logout(): Promise<void> {
+  // A timer module that never loaded runs no timer: a failed download leaves that step nothing to do.
+  const butlerModule = healthButler.load().catch(() => undefined)
   try {
     okOrToast(await logoutjpushId())
   } catch (err) {
     log.warn('[logout] server logout failed', (err as { errMsg?: unknown })?.errMsg ?? String(err))
   }
+  const butler = await butlerModule
   clearUserClosePrefsOnLogout()
   setStorageSync(SESSION.appToken, '')
   // The sign-in module's memory (one-click authorisation, Apple key, union id) belongs to this user.
@@ -346,7 +349,7 @@ export async function logout(): Promise<void> {
   await reLaunch({ url: LOGIN_ENTRY })
   offPushMessage()
   setAppBadge(0)
-  stopHealthButlerTimer()
+  butler?.stopHealthButlerTimer()
 }
 
 // ---- server-backed helpers ----
