@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
-import { openApp, readStorage } from './support'
+import { expectNavigation, openApp, readStorage } from './support'
 
 const STALE_USER = { userId: 1, nickName: '旧记录' }
 const SIGNED_IN = {
@@ -61,4 +61,9 @@ test('a signed-in start fills the shell state; a disabled user is told and logge
   expect(await events(page)).not.toContain('loginOut')
   await page.clock.runFor(200)
   await expect.poll(async () => (await events(page)).filter((e) => e === 'loginOut').length).toBe(1)
+
+  // The logout that answers it ends signed out on the login entry page.
+  await page.clock.runFor(1000)
+  await expectNavigation(page, 'reLaunch', '/pages/auth/loginIndex')
+  await expect.poll(() => readStorage(page, SESSION.appToken)).toBe('')
 })
