@@ -1,8 +1,7 @@
 // The address API module: the user's shipping addresses and the server's split of a pasted text.
-import { Request, type ApiResult } from '@/common/request'
+import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** One shipping address; loaded records may carry more fields, which the edit form sends back. */
 export interface Address {

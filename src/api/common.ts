@@ -2,14 +2,13 @@
 // departments and hospitals, the app version record, display switches, the WeCom companies of the
 // signed-in staff member, the web front-end base and the WeChat web-page signature. Also the one
 // form of file upload that every page uses.
-import { API_BASE_URL, Request, sessionHeaders, type ApiResult } from '@/common/request'
+import { JSON_TYPE, API_BASE_URL, Request, sessionHeaders, type ApiResult } from '@/common/request'
 import { SHELL } from '@/common/storageKeys'
 import { config } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/http'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** The WeChat signature is only worth waiting for briefly: its callers fall back to their own step. */
 const WX_CONFIG_TIMEOUT = 10000

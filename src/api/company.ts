@@ -1,8 +1,7 @@
 // The sales-staff calls that the shared helpers make on the main backend.
-import { Request, type ApiResult } from '@/common/request'
+import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** Binds the signed-in user to the sales-staff member with that user id. */
 export function bindCompanyQnUser(companyUserId: string | number) {

@@ -1,9 +1,8 @@
 // The follow-up API module: the follow-up visits that doctors schedule after a consultation, and the
 // questionnaires the patient fills in for them.
-import { Request, type ApiResult } from '@/common/request'
+import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** 1 single choice, 2 multiple choice, 3 free text. */
 export type FollowQuestionType = 1 | 2 | 3

@@ -1,8 +1,7 @@
 // The patient API module: the user's patients ("就诊人"), for whom every medical service is booked.
-import { Request, type ApiResult } from '@/common/request'
+import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** One patient as the server keeps it; `hospitalName` is shown only, never sent. */
 export interface Patient {

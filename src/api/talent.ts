@@ -1,8 +1,7 @@
 // The talent API module (short-video creators): the reports against a creator or one of their videos.
-import { Request, type ApiResult } from '@/common/request'
+import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** {talentId, type 2, templateId, the report form's fields, reportDesc}. */
 export function addReportTalent(data: Record<string, unknown>): Promise<ApiResult> {

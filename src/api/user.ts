@@ -3,11 +3,10 @@
 // pop-up, and the main backend's IM-account proxies. Each export builds one call and returns the
 // envelope unchanged; none passes a time-out or keeps the loading indicator, so the request layer
 // closes the caller's indicator when the call completes.
-import { Request, type ApiResult } from '@/common/request'
+import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import { config } from '@/config'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** A caller's request record or query. */
 export type Fields = Record<string, unknown>

@@ -31,6 +31,9 @@ export const API_BASE_URL = {
   test: config.apiBaseTest,
 } as const
 
+/** The content type that API modules pass for JSON bodies. */
+export const JSON_TYPE = 'application/json;charset=UTF-8'
+
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const SIGNED_TYPE = 'text/plain'
 const SESSION_EXPIRED_CODES = [401, 426]

@@ -1,9 +1,8 @@
 // The reports a share sends so that course shares, short-video shares and shares of health content
 // count: one call each, through the request layer.
-import { Request, type ApiResult } from '@/common/request'
+import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** A course was shared. */
 export function shareCourse(courseId: number) {

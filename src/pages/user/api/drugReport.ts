@@ -1,9 +1,8 @@
 // The medication-report calls that the user centre's medication consultation makes: find the
 // user's follow-up pharmacist, then start a report with them before the chat opens.
-import { Request, type ApiResult } from '@/common/request'
+import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 /** The follow-up pharmacist; `data` is null when none follows the user. */
 export interface FollowDoctor {

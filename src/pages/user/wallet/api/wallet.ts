@@ -1,10 +1,9 @@
 // The wallet API module: the main backend's wallet endpoints. Each export builds one call and
 // returns the envelope unchanged.
-import { Request } from '@/common/request'
+import { JSON_TYPE, Request } from '@/common/request'
 import type { PayLaunch } from '@/common/payWallet'
 
 const api = new Request()
-const JSON_TYPE = 'application/json;charset=UTF-8'
 
 export type Fields = Record<string, unknown>
 
