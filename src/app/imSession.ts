@@ -31,7 +31,7 @@ import { log, maskSecrets } from '@/platform/log'
 import { createNotificationSound, playNotificationRingtone, vibrate, type NotificationSound } from '@/platform/push'
 import { whenNativePluginsReady } from '@/platform/plugins'
 import { navigateTo } from '@/platform/router'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { createComplaintFloatAfterSplash } from './complaint'
 import { openImLoginApi } from './imAccount'
@@ -104,10 +104,6 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-function storedText(key: string): string {
-  const value = getStorageSync(key)
-  return value === '' || value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
-}
 
 function parseJson(value: unknown): unknown {
   if (typeof value !== 'string') return value
@@ -149,7 +145,7 @@ const selfInfo = (): Open => (getters().storeSelfInfo as Open) ?? {}
 
 /** The own IM user id: the store's, or the stored one before the own record has loaded. */
 export function currentImUserID(): string {
-  return text(getters().storeCurrentUserID) || storedText(SESSION.imUserID)
+  return text(getters().storeCurrentUserID) || getStorageText(SESSION.imUserID)
 }
 
 function isDoctor(userID: unknown): boolean {
@@ -222,8 +218,8 @@ function loadStore(userID: string): void {
 }
 
 async function runTryLogin(): Promise<void> {
-  const token = storedText(SESSION.imToken)
-  const userID = storedText(SESSION.imUserID)
+  const token = getStorageText(SESSION.imToken)
+  const userID = getStorageText(SESSION.imUserID)
   let dataDir: string
   try {
     dataDir = await getDbDir()
@@ -304,7 +300,7 @@ export async function openImLogin(): Promise<void> {
   adoptIdentity(identity.userID)
   await openImLoginApi(
     { userID: identity.userID, nickName: identity.nickname, avatar: identity.faceURL },
-    storedText(SESSION.imToken),
+    getStorageText(SESSION.imToken),
     identity.userID,
     () => {
       setTimeout(() => void tryLogin(), IM_DELAY.loginAfterToken)
@@ -509,7 +505,7 @@ export function handleNewMessage(message: ImMessage): void {
 export async function newMessageNotify(message: ImMessage): Promise<void> {
   if (syncing()) return
   const me = currentImUserID()
-  if (storedText(me + IM_USER_KEY_SUFFIX.disableNotify)) return
+  if (getStorageText(me + IM_USER_KEY_SUFFIX.disableNotify)) return
   const self = selfInfo()
   if (self.globalRecvMsgOpt === undefined || Number(self.globalRecvMsgOpt) !== RECEIVE_NORMAL) return
   const conv = await findConversation(message as ChatTarget)

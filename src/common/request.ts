@@ -6,7 +6,7 @@
 import { config } from '@/config'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { APP_EVENT } from '@/common/events'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageText, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import { $emit } from '@/platform/events'
 import { request as transport, type TransportFailure } from '@/platform/http'
@@ -60,11 +60,6 @@ const CAMPAIGN_MARKER = '/course_auto'
 const LIVE_SESSION_PATHS = ['/live', '/app/address/getAddressByDefault']
 const LIVE_USER_MARKER = '/liveUser'
 
-function storedText(key: string): string {
-  const v = getStorageSync(key)
-  if (v === null || v === undefined || v === '') return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
 
 /** Up to 13 base-36 digits of a random fraction. */
 function nonce(): string {
@@ -134,7 +129,7 @@ export class Request {
     if (arguments.length < 2) data = {}
     // Everything up to the write of "requestPath" runs before the first await, so the key always
     // names the base of the call that started last.
-    let base = storedText(SHELL.apiEnv) === 'test' ? API_BASE_URL.test : API_BASE_URL.prod
+    let base = getStorageText(SHELL.apiEnv) === 'test' ? API_BASE_URL.test : API_BASE_URL.prod
     let signing = true
     for (const marker of MARKERS) {
       if (!path.includes(marker.text)) continue
@@ -145,9 +140,9 @@ export class Request {
     }
     setStorageSync(SHELL.requestPath, base)
 
-    const appToken = storedText(SESSION.appToken)
-    const liveToken = storedText(SESSION.liveToken)
-    const companyUserToken = storedText(SESSION.companyUserToken)
+    const appToken = getStorageText(SESSION.appToken)
+    const liveToken = getStorageText(SESSION.liveToken)
+    const companyUserToken = getStorageText(SESSION.companyUserToken)
     let sessionToken = appToken
     if (LIVE_SESSION_PATHS.some((p) => path.includes(p))) {
       sessionToken = liveToken
@@ -225,12 +220,12 @@ export class Request {
  * identity, unsigned. Never log the result.
  */
 export function sessionHeaders(path: string): Record<string, string> {
-  const liveToken = storedText(SESSION.liveToken)
+  const liveToken = getStorageText(SESSION.liveToken)
   const system = getSystemInfoSync()
   return {
-    AppToken: LIVE_SESSION_PATHS.some((p) => path.includes(p)) ? liveToken : storedText(SESSION.appToken),
+    AppToken: LIVE_SESSION_PATHS.some((p) => path.includes(p)) ? liveToken : getStorageText(SESSION.appToken),
     liveToken,
-    CompanyUserToken: storedText(SESSION.companyUserToken),
+    CompanyUserToken: getStorageText(SESSION.companyUserToken),
     'X-Api-Timestamp': String(Date.now()),
     'X-Api-Nonce': nonce(),
     'X-Api-DeviceId': system.deviceId,

@@ -74,6 +74,13 @@ export function getStorageInfoSync(): { keys: string[] } {
   return { keys: all.filter((k) => !k.startsWith(PLATFORM_KEY_PREFIX)) }
 }
 
+/** The stored value as text (tokens, ids): "" when absent or empty, records as their JSON text. */
+export function getStorageText(key: string): string {
+  const v = getStorageSync(key)
+  if (v === null || v === undefined || v === '') return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
 /** Removes every key that starts with the prefix. */
 export function removeStorageByPrefix(prefix: string): void {
   for (const key of getStorageInfoSync().keys) {

@@ -19,6 +19,7 @@ import { onDemoReset } from '../state'
 import { resetOneClickForTesting } from '@/platform/oneClickLogin'
 import { resetWechatLoginForTesting } from '@/platform/wechat'
 import { resetAppleSignInForTesting } from '@/platform/apple'
+import { type Fields, record, text } from '../fields'
 
 // The sign-in stand-ins answer as scripted; a demo reset scripts them back to their defaults.
 onDemoReset(() => {
@@ -27,15 +28,8 @@ onDemoReset(() => {
   resetAppleSignInForTesting()
 })
 
-type Fields = Record<string, unknown>
 
-function record(data: unknown): Fields {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : {}
-}
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_RANGE = /^.{6,15}$/u

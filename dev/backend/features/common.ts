@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope'
 import { answerBody, readCall } from '../call'
 import { onDemoReset } from '../state'
 import { DISABLED_USER_MSG, isDemoUserDisabled } from '../fixtures/users'
+import { record } from '../fields'
 
 interface DictRow {
   dictLabel: string
@@ -27,9 +28,6 @@ export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
   app_pay_config: [{ dictLabel: '支付小程序', dictValue: 'gh_demo_pay_from_dict' }],
 }
 
-function record(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-}
 
 function signedIn(headers: Record<string, string>): boolean {
   return (headers['apptoken'] ?? '') !== ''

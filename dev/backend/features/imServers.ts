@@ -10,16 +10,10 @@ import { config } from '@/config'
 import { IM_ERR, imStandIns, imUsersStatus } from '@/platform/plugins/openim'
 import { checkToken } from '@/platform/plugins/openim/tokens'
 import type { DecodedCall } from '../call'
+import { type Fields, record, text } from '../fields'
 
-type Fields = Record<string, unknown>
 
-function record(data: unknown): Fields {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : {}
-}
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.map(text).filter(Boolean) : []

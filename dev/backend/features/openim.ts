@@ -15,19 +15,13 @@ import {
   registerImAccounts,
   updateImAccount,
 } from '@/platform/plugins/openim'
+import { record, text } from '../fields'
 
 /** Lifetime the token answer reports, in seconds. */
 const TOKEN_EXPIRE_SECONDS = 30 * 24 * 60 * 60
 
-type Fields = Record<string, unknown>
 
-function record(data: unknown): Fields {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : {}
-}
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function imOk(data: unknown = null) {
   return { errCode: 0, errMsg: '', errDlt: '', data }

@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { launchRecords, type LaunchRecord } from '@/platform/launches'
 import { answerCashier } from '@/platform/plugins/bankCashier'
+import { record } from '../fields'
 
 export type DemoPayLaunchType = 'tz' | 'hf'
 
@@ -93,9 +94,6 @@ function faceAddress(): string {
   return new URL(`${import.meta.env.BASE_URL}${FACE_PAGE}`, here).href
 }
 
-function record(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-}
 
 export const feature: DemoFeature = {
   main: (base) => [

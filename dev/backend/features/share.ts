@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { resetWechatSharesForTesting } from '@/platform/wechat'
 import { resetWeworkForTesting } from '@/platform/plugins/wework'
+import { record } from '../fields'
 
 export type ShareReport =
   | { kind: 'course'; courseId: number }
@@ -32,9 +33,6 @@ export function demoShareReports(): ShareReport[] {
   return [...reports]
 }
 
-function record(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-}
 
 export const feature: DemoFeature = {
   main: (base) => [

@@ -7,14 +7,9 @@ import { endpoint } from '../endpoint'
 import { fail, ok, OK_MSG, pageQuery, table } from '../envelope'
 import { DEMO_AGREEMENTS, DEMO_APP_VERSION, DEMO_CERTS, userCentre } from './userCentre/fixtures'
 import { accountById, accounts } from '../fixtures/accounts'
+import { record, text } from '../fields'
 
-function record(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-}
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 // A session handed out by a demo login names its account; any other session (a journey's stored
 // one) is the main demo user's.

@@ -2,18 +2,15 @@
 // session ("BusinessToken") is read at each call; the app never writes it, so those calls go out
 // with an empty "token" header.
 import { SESSION } from '@/common/storageKeys'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageText } from '@/platform/storage'
 import { IM_SERVER_KEY } from './imConfig'
 import { imRequest } from './imHttp'
 
 type Body = Record<string, unknown>
 
-function storedText(key: string): string {
-  return String(getStorageSync(key) || '')
-}
 
 function businessToken(): Record<string, string> {
-  return { token: storedText(IM_SERVER_KEY.businessToken) }
+  return { token: getStorageText(IM_SERVER_KEY.businessToken) }
 }
 
 function post<T = Body>(path: string, data: Body, header?: Record<string, string>): Promise<T> {
@@ -68,7 +65,7 @@ export function businessGetUserInfo(userID: string): Promise<{ users?: ImUserPro
 
 /** Users matching the keyword, first page of 10; sent with the main-backend session. */
 export function businessSearchUserInfo(keyword: string): Promise<ImUserPage> {
-  return post('/user/search/full', { keyword, pagination: { pageNumber: 1, showNumber: 10 } }, { token: storedText(SESSION.appToken) })
+  return post('/user/search/full', { keyword, pagination: { pageNumber: 1, showNumber: 10 } }, { token: getStorageText(SESSION.appToken) })
 }
 
 export function businessSearchUser(keyword: string): Promise<Body> {
@@ -81,7 +78,7 @@ export function getFriendUserApi(keyword: string): Promise<unknown> {
     path: '/user/findUser',
     method: 'GET',
     data: { keyword },
-    header: { AppToken: storedText(SESSION.appToken), 'Content-Type': 'application/json' },
+    header: { AppToken: getStorageText(SESSION.appToken), 'Content-Type': 'application/json' },
     custom: { isAppApi: true },
   })
 }
