@@ -13,7 +13,7 @@ import { resetImStandIns } from '@/platform/plugins/openim'
 import { answerOneClick, setOneClickSim, type OneClickAnswer } from '@/platform/oneClickLogin'
 import { answerWechatLoginWith, type WechatLoginScript } from '@/platform/wechat'
 import { answerAppleSignInWith, type AppleSignInScript } from '@/platform/apple'
-import { $on } from '@/platform/events'
+import { $onAny } from '@/platform/events'
 import { setDemoUserDisabled } from './fixtures/users'
 import { simulateAppHide, simulateAppShow } from '@/platform/app'
 import { emitNotificationTapForTesting, emitPushForTesting, setLaunchArgumentForTesting, type PushMessage } from '@/platform/push'
@@ -32,8 +32,7 @@ function recordEvent(name: unknown): void {
 export function recordAppEvents(): void {
   if (recording) return
   recording = true
-  // The bus hands every-event subscribers the event's name first.
-  $on('*', recordEvent as (payload: unknown) => void)
+  $onAny(recordEvent)
 }
 
 /** Test support: forget what was listed and subscribe again (tests reset the bus). */

@@ -10,7 +10,7 @@ import { installImStandIns, issueToken, type ImStandIns } from '@/platform/plugi
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { DEMO_IM } from '@/platform/plugins/openim/seed'
 import { emitNativeEvent } from '@/platform/nativeEvents'
-import { $on } from '@/platform/events'
+import { $on, type BusEventName } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
 import { setPlatformForTesting } from '@/platform/device'
 import {
@@ -87,7 +87,7 @@ function openChat(sourceID: string): ImConversation {
   return conv
 }
 
-function listen(event: string) {
+function listen(event: BusEventName) {
   const fn = vi.fn()
   $on(event, fn)
   return fn

@@ -592,7 +592,19 @@ function countUnhandled(): void {
 
 type Handler = (data: unknown) => void
 
-function reBroadcast(name: string, data: unknown): void {
+/** SDK events that the shell passes on to the pages, each as {data}. */
+type ReBroadcast = 'onFriendInfoChanged' | 'onJoinedGroupAdded' | 'onJoinedGroupDeleted' | 'onGroupMemberInfoChanged'
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    onFriendInfoChanged: { data: unknown }
+    onJoinedGroupAdded: { data: unknown }
+    onJoinedGroupDeleted: { data: unknown }
+    onGroupMemberInfoChanged: { data: unknown }
+  }
+}
+
+function reBroadcast(name: ReBroadcast, data: unknown): void {
   $emit(name, { data })
 }
 

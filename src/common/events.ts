@@ -1,4 +1,8 @@
-// App-wide event names of the event bus.
+// App-wide event names of the event bus, and the payload each carries.
+import type { Address } from '@/api/address'
+import type { Institution } from '@/api/hospital'
+import type { Patient } from '@/api/patient'
+
 export const APP_EVENT = {
   loginOut: 'loginOut',
   userLogout: 'userLogout',
@@ -24,3 +28,27 @@ export const APP_EVENT = {
   /** A follow-up questionnaire was submitted; the follow-up list reloads from page 1. */
   refreshFollowList: 'refreshFollowList',
 } as const
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    loginOut: undefined
+    userLogout: undefined
+    /** `isFirst` after a sign-in that created the account. */
+    refreshUserInfo: { isFirst?: unknown } | undefined
+    refreshIM: undefined
+    refreshIMMenu: undefined
+    showHealthButler: undefined
+    /** The IM user id to open the single chat with. */
+    handleGoChat: string
+    'privacy-agreed': undefined
+    hideComplaintButton: undefined
+    showComplaintButton: undefined
+    updateComplaintPosition: undefined
+    refreshPatient: undefined
+    refreshOrderPatient: Patient
+    hospitalList: Institution
+    updateAddress: Address
+    refreshAddress: undefined
+    refreshFollowList: undefined
+  }
+}

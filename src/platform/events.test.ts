@@ -1,16 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $emit, $off, $on, $once, listenerCount, resetEventBus } from './events'
 
+// The bus's own cases run on events of their own, with the payload shapes they need.
+declare module './events' {
+  interface BusEvents {
+    'test:record': { patientId: number } | undefined
+    'test:a': number
+    'test:b': number
+    'test:plain': undefined
+    'test:never-registered': undefined
+  }
+}
+
 describe('event bus', () => {
   it('delivers the one payload (or none) to every listener of the name only', () => {
     const a = vi.fn()
     const b = vi.fn()
     const other = vi.fn()
-    $on('refreshOrderPatient', a)
-    $on('refreshOrderPatient', b)
+    $on('test:record', a)
+    $on('test:record', b)
     $on('updateAddress', other)
-    $emit('refreshOrderPatient', { patientId: 7 })
-    $emit('refreshOrderPatient')
+    $emit('test:record', { patientId: 7 })
+    $emit('test:record')
     expect(a.mock.calls).toEqual([[{ patientId: 7 }], [undefined]])
     expect(b).toHaveBeenCalledTimes(2)
     expect(other).not.toHaveBeenCalled()
@@ -39,11 +50,11 @@ describe('event bus', () => {
 
   it('$off of a handler registered with $once under two names leaves the other name alone', () => {
     const fn = vi.fn()
-    $once('a', fn)
-    $once('b', fn)
-    $off('a', fn)
-    $emit('a', 1)
-    $emit('b', 2)
+    $once('test:a', fn)
+    $once('test:b', fn)
+    $off('test:a', fn)
+    $emit('test:a', 1)
+    $emit('test:b', 2)
     expect(fn.mock.calls).toEqual([[2]])
   })
 
@@ -64,41 +75,41 @@ describe('event bus', () => {
     const a = vi.fn()
     const b = vi.fn()
     const other = vi.fn()
-    $on('hospitalList', a)
-    $once('hospitalList', b)
+    $on('test:record', a)
+    $once('test:record', b)
     $on('refreshPatient', other)
-    $off('hospitalList')
-    $emit('hospitalList', {})
+    $off('test:record')
+    $emit('test:record', { patientId: 1 })
     $emit('refreshPatient')
     expect(a).not.toHaveBeenCalled()
     expect(b).not.toHaveBeenCalled()
     expect(other).toHaveBeenCalled()
     // A $once registered again afterwards still works and is still removable.
-    $once('hospitalList', b)
-    $off('hospitalList', b)
-    $emit('hospitalList')
+    $once('test:record', b)
+    $off('test:record', b)
+    $emit('test:record')
     expect(b).not.toHaveBeenCalled()
   })
 
   it('$off of an unknown handler or name is harmless', () => {
     const fn = vi.fn()
-    $on('x', fn)
+    $on('test:plain', fn)
     expect(() => {
-      $off('x', () => {})
-      $off('never-registered', fn)
-      $off('never-registered')
+      $off('test:plain', () => {})
+      $off('test:never-registered', fn)
+      $off('test:never-registered')
     }).not.toThrow()
-    $emit('x')
+    $emit('test:plain')
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
   it('resetEventBus drops every listener', () => {
     const fn = vi.fn()
-    $on('x', fn)
-    $once('y', fn)
+    $on('test:plain', fn)
+    $once('test:never-registered', fn)
     resetEventBus()
-    $emit('x')
-    $emit('y')
+    $emit('test:plain')
+    $emit('test:never-registered')
     expect(fn).not.toHaveBeenCalled()
   })
 })

@@ -1,9 +1,27 @@
 // The app-wide event bus: a named event with at most one payload.
 import mitt, { type Handler } from 'mitt'
 
-type Events = Record<string, unknown>
+/**
+ * Event name → payload type. The module that owns an event adds it here by declaration merging
+ * (`declare module '@/platform/events' { interface BusEvents { … } }`), so a misspelt name or a
+ * payload of the wrong shape fails the type-check. `undefined` means the event carries nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface BusEvents {}
 
-const bus = mitt<Events>()
+export type BusEventName = keyof BusEvents & string
+
+/** The payload argument of an event: none for events without one, optional where it may be left out. */
+export type BusPayload<K extends BusEventName> = undefined extends BusEvents[K]
+  ? [payload?: BusEvents[K]]
+  : [payload: BusEvents[K]]
+
+export type BusHandler<K extends BusEventName> = (payload: BusEvents[K]) => void
+
+/** Events that may be raised without a payload. */
+export type PlainBusEvent = { [K in BusEventName]: undefined extends BusEvents[K] ? K : never }[BusEventName]
+
+const bus = mitt<Record<string, unknown>>()
 
 // $off(name, fn) must find the wrappers that $once registered for fn under that name; a handler may
 // be registered once under several names, or several times under one.
@@ -19,11 +37,11 @@ function dropWrapper(name: string, handler: Handler<unknown>, wrapper: Handler<u
   if (byHandler.size === 0) onceWrappers.delete(name)
 }
 
-export function $on<T = unknown>(name: string, handler: (payload: T) => void): void {
+export function $on<K extends BusEventName>(name: K, handler: BusHandler<K>): void {
   bus.on(name, handler as Handler<unknown>)
 }
 
-export function $once<T = unknown>(name: string, handler: (payload: T) => void): void {
+export function $once<K extends BusEventName>(name: K, handler: BusHandler<K>): void {
   const fn = handler as Handler<unknown>
   const wrapper: Handler<unknown> = (payload) => {
     bus.off(name, wrapper)
@@ -40,7 +58,7 @@ export function $once<T = unknown>(name: string, handler: (payload: T) => void):
  * Without a handler every listener of the event is removed; with one, every registration of that
  * handler under the name ($on or $once, however many times) is removed.
  */
-export function $off<T = unknown>(name: string, handler?: (payload: T) => void): void {
+export function $off<K extends BusEventName>(name: K, handler?: BusHandler<K>): void {
   if (!handler) {
     bus.all.delete(name)
     onceWrappers.delete(name)
@@ -57,11 +75,16 @@ export function $off<T = unknown>(name: string, handler?: (payload: T) => void):
   else bus.all.delete(name)
 }
 
-export function $emit(name: string, payload?: unknown): void {
-  bus.emit(name, payload)
+export function $emit<K extends BusEventName>(name: K, ...payload: BusPayload<K>): void {
+  bus.emit(name, payload[0])
 }
 
-export function listenerCount(name: string): number {
+/** Every event, with its name first (the demo's event recorder). */
+export function $onAny(handler: (name: BusEventName, payload: unknown) => void): void {
+  bus.on('*', handler as (name: string, payload: unknown) => void)
+}
+
+export function listenerCount(name: BusEventName): number {
   return bus.all.get(name)?.length ?? 0
 }
 

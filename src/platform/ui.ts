@@ -162,6 +162,11 @@ export function showToast(options: ToastOptions): void {
   }
 }
 
+/** A toast of text alone (no icon), the most common kind. */
+export function toastText(title: unknown, duration?: number): void {
+  showToast({ title: title == null ? '' : String(title), icon: 'none', ...(duration === undefined ? {} : { duration }) })
+}
+
 export function hideToast(): void {
   if (shown?.kind !== 'toast') return
   clearTimeout(toastTimer)

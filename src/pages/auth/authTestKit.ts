@@ -7,7 +7,7 @@ import { http } from 'msw'
 import { config } from '@/config'
 import { server } from '@dev/backend/node'
 import { readCall } from '@dev/backend/call'
-import { $on } from '@/platform/events'
+import { $on, type BusEventName } from '@/platform/events'
 import { navigationHistory, registerPageForTesting, whenRouterIdle } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import type { MountedApp } from '@/test/mountApp'
@@ -43,7 +43,7 @@ export function stubPages(paths: readonly string[]): void {
 }
 
 /** The names of the given app-wide events as they are raised, in order. */
-export function raisedEvents(names: readonly string[]): string[] {
+export function raisedEvents(names: readonly BusEventName[]): string[] {
   const raised: string[] = []
   for (const name of names) $on(name, () => raised.push(name))
   return raised

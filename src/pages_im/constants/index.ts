@@ -170,3 +170,28 @@ export const PageEvents = ownNames(
   'RefreshMomentsUnreadCount',
 )
 export type PageEvent = keyof typeof PageEvents
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    TypingUpdate: undefined
+    OnlineStateCheck: undefined
+    /** true: without animation. */
+    ScrollToBottom: boolean | undefined
+    AtSomeOne: unknown
+    MutipleCheckUpdate: unknown
+    RtcCall: unknown
+    NativeCallEnd: undefined
+    GroupMessageReceipt: unknown
+    ReEditMessage: unknown
+    CheckForUpdate: unknown
+    CheckForUpdateResp: unknown
+    PreviewVideo: unknown
+    GlobalToast: unknown
+    PushNewComment: unknown
+    DeleteComment: unknown
+    DeleteMoments: unknown
+    OperateLike: unknown
+    RefreshMoments: unknown
+    RefreshMomentsUnreadCount: unknown
+  }
+}

@@ -46,7 +46,12 @@ export {
   onShareAppMessage,
   onShow,
   onUnload,
+  usePageEvent,
+  usePageInterval,
   usePageResource,
+  usePageTimeout,
+  type Cancel,
+  type PageScheduler,
 } from './lifecycle'
 export type { BackPressEvent, BarButtonTap, PageScrollEvent } from './context'
 export { registerPageForTesting } from './pageFiles'

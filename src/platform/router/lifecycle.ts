@@ -1,5 +1,6 @@
 // Page lifecycle composables, called in a page's <script setup> (or in a component inside a page).
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted, type InjectionKey } from 'vue'
+import { $off, $on, $once, type BusEventName, type BusHandler } from '@/platform/events'
 import { log } from '@/platform/log'
 import { runningPageContext, type HookMap, type HookName, type PageContext, type ResourceLifetime } from './context'
 
@@ -53,4 +54,81 @@ export function usePageResource(dispose: () => void, opts: { until?: ResourceLif
     return
   }
   log.warn('usePageResource called outside a page; the resource is never released by the host')
+}
+
+/** Cancels one scheduled call; calling it again, or after the call ran, does nothing. */
+export type Cancel = () => void
+
+/** Schedules calls that the page host cancels with the page. */
+export interface PageScheduler {
+  (fn: () => void, ms: number): Cancel
+  /** Cancels every call this scheduler still holds. */
+  cancelAll(): void
+}
+
+function pageScheduler(
+  start: (fn: () => void, ms: number, done: () => void) => unknown,
+  stop: (handle: unknown) => void,
+  until: ResourceLifetime,
+): PageScheduler {
+  const live = new Set<unknown>()
+  const cancelAll = (): void => {
+    for (const h of live) stop(h)
+    live.clear()
+  }
+  usePageResource(cancelAll, { until })
+  const schedule = (fn: () => void, ms: number): Cancel => {
+    let handle: unknown
+    const done = (): void => {
+      live.delete(handle)
+    }
+    handle = start(fn, ms, done)
+    live.add(handle)
+    return () => {
+      if (!live.has(handle)) return
+      stop(handle)
+      done()
+    }
+  }
+  return Object.assign(schedule, { cancelAll })
+}
+
+/**
+ * Time-outs owned by the page: call while the page is set up, then schedule from anywhere (after an
+ * await too). The host cancels what is still pending when the page unloads (or hides, with
+ * `until: 'hide'`).
+ */
+export function usePageTimeout(opts: { until?: ResourceLifetime } = {}): PageScheduler {
+  return pageScheduler(
+    (fn, ms, done) =>
+      setTimeout(() => {
+        done()
+        fn()
+      }, ms),
+    (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    opts.until ?? 'unload',
+  )
+}
+
+/** Intervals owned by the page, released like `usePageTimeout`'s time-outs. */
+export function usePageInterval(opts: { until?: ResourceLifetime } = {}): PageScheduler {
+  return pageScheduler(
+    (fn, ms) => setInterval(fn, ms),
+    (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    opts.until ?? 'unload',
+  )
+}
+
+/**
+ * Listens to an app-wide event for as long as the page lives (or until it hides, with
+ * `until: 'hide'`). Call while the page is set up or inside one of its steps.
+ */
+export function usePageEvent<K extends BusEventName>(
+  name: K,
+  handler: BusHandler<K>,
+  opts: { until?: ResourceLifetime; once?: boolean } = {},
+): void {
+  if (opts.once) $once(name, handler)
+  else $on(name, handler)
+  usePageResource(() => $off(name, handler), { until: opts.until ?? 'unload' })
 }

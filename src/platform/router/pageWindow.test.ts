@@ -18,8 +18,12 @@ import {
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
+  usePageEvent,
+  usePageInterval,
   usePageResource,
+  usePageTimeout,
 } from './index'
+import { $emit, listenerCount } from '@/platform/events'
 import { journal, registerTracePages, tracePage } from './testPages'
 
 const ENTRY = '/pages/common/launch'
@@ -246,6 +250,60 @@ describe('page resources', () => {
     expect(released).toEqual(['shown'])
     await navigateBack()
     expect(released).toEqual(['shown', 'setup', 'shown'])
+  })
+
+  it('cancels page time-outs and intervals scheduled after an await when the page unloads', async () => {
+    vi.useFakeTimers()
+    const ran: string[] = []
+    let schedule: (() => void) | undefined
+    registerPageForTesting(
+      REGISTER,
+      tracePage('register', () => {
+        const later = usePageTimeout()
+        const every = usePageInterval()
+        schedule = () => {
+          void Promise.resolve().then(() => {
+            later(() => ran.push('timeout'), 1000)
+            every(() => ran.push('tick'), 300)
+            const cancel = later(() => ran.push('cancelled'), 100)
+            cancel()
+          })
+        }
+      }),
+    )
+    try {
+      await navigateTo({ url: REGISTER })
+      schedule!()
+      await vi.advanceTimersByTimeAsync(700)
+      expect(ran).toEqual(['tick', 'tick'])
+      await navigateBack()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(ran).toEqual(['tick', 'tick'])
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('stops page event listeners when the page unloads, "until hide" ones when it hides', async () => {
+    const heard: string[] = []
+    registerPageForTesting(
+      REGISTER,
+      tracePage('register', () => {
+        usePageEvent('refreshPatient', () => heard.push('page'))
+        onShow(() => usePageEvent('refreshAddress', () => heard.push('shown'), { until: 'hide' }))
+      }),
+    )
+    await navigateTo({ url: REGISTER })
+    $emit('refreshPatient')
+    $emit('refreshAddress')
+    await navigateTo({ url: LOGIN })
+    $emit('refreshAddress')
+    expect(heard).toEqual(['page', 'shown'])
+    expect(listenerCount('refreshAddress')).toBe(0)
+    await navigateBack()
+    await navigateBack()
+    expect(listenerCount('refreshPatient')).toBe(0)
   })
 })
 

@@ -2,7 +2,7 @@
 // and goes back. The wait is a page resource: a page closed before it ends raises nothing.
 import { actOrToast } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
-import { $emit } from '@/platform/events'
+import { $emit, type PlainBusEvent } from '@/platform/events'
 import { navigateBack, usePageResource } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
@@ -20,7 +20,7 @@ export function useAfterSave() {
   })
   let saving = false
 
-  function closeAfter(ms: number, event: string): void {
+  function closeAfter(ms: number, event: PlainBusEvent): void {
     const t = setTimeout(() => {
       timers.delete(t)
       $emit(event)
@@ -34,7 +34,7 @@ export function useAfterSave() {
    * shows "操作成功"; an addition the answer's `alert` (else its `msg`) as plain text, read longer
    * when it grants points. Once sent, the form ignores further taps: it is about to close.
    */
-  async function saveAndClose(kind: 'add' | 'edit', call: () => Promise<ApiResult>, event: string): Promise<void> {
+  async function saveAndClose(kind: 'add' | 'edit', call: () => Promise<ApiResult>, event: PlainBusEvent): Promise<void> {
     if (saving) return
     saving = true
     const res = await actOrToast(call())

@@ -1,0 +1,94 @@
+// Pages the code opens, named once. The route table (src/pages.ts) is the truth; a test checks that
+// every path here is one of its rows, so a typo fails a test instead of a navigation.
+export const ROUTE = {
+  // Entry, sign-in and the generic web page
+  launch: '/pages/common/launch',
+  loginEntry: '/pages/auth/loginIndex',
+  login: '/pages/auth/login',
+  accountPicker: '/pages/auth/wechatList',
+  webPage: '/pages/index/h5',
+  appDownload: '/pages/index/appDownload',
+  home: '/pages/index/index',
+
+  // Tabs
+  friendsTab: '/pages_im/pages/conversation/conversationList/index',
+  healthTab: '/pages/course/index',
+  shortVideoTab: '/pages/course/video/living-app',
+  pointsTab: '/pages/points/points',
+  userTab: '/pages/user/index',
+
+  // IM
+  chat: '/pages_im/pages/conversation/chating/index',
+  chatNative: '/pages_im/pages/conversation/chating1/index',
+  notifyMessageList: '/pages_im/pages/conversation/notifyMessageList/index',
+  contactChoose: '/pages_im/pages/common/contactChoose/index',
+  userCard: '/pages_im/pages/common/userCard/index',
+  groupCard: '/pages_im/pages/common/groupCard/index',
+  imAbout: '/pages_im/pages/profile/about/index',
+
+  // Courses, short videos, campaigns
+  courseInfo: '/pages/course/info',
+  courseLearning: '/pages/course/learning',
+  shortVideoSearch: '/pages/course/video/living-app-searchInfo',
+  expertHome: '/pages/expert/index',
+  expertVideo: '/pages/expert/video',
+  courseAnswer: '/pages/courseAnswer/index',
+  courseAnswerLearning: '/pages/courseAnswer/learning',
+  courseAnswerList: '/pages/courseAnswer/list',
+  courseAnswerWinningRecord: '/pages/courseAnswer/winningRecord',
+
+  // Points and mall
+  pointsMall: '/pages/pointsMall/points',
+  integralPoints: '/pages/user/integral/points',
+  pointsShopOrder: '/pages/points/shopOrder',
+  integralGoodsDetails: '/pages/user/integral/integralGoodsDetails',
+  integralOrderList: '/pages/user/integral/integralOrderList',
+  myCouponList: '/pages/user/coupon/myCouponList',
+
+  // Orders and consultations
+  inquiryOrderList: '/pages/store/inquiryOrderList',
+  inquiryOrderDetails: '/pages/store/inquiryOrderDetails',
+  storeOrderList: '/pages/store/storeOrderList',
+  storeOrderRefundList: '/pages/store/storeOrderRefundList',
+  packageOrderList: '/pages/store/packageOrderList',
+  packageAuditForm: '/pages/store/packageAuditForm',
+  pingOrder: '/pages/store/pingOrder',
+  invoiceList: '/pages/store/invoice/invoiceList',
+
+  // Sales staff
+  companyHome: '/pages/company/index',
+  companyLogin: '/pages/company/login',
+
+  // User centre
+  about: '/pages/user/about',
+  accountSafe: '/pages/user/accountSafe',
+  address: '/pages/user/address',
+  addEditAddress: '/pages/user/addEditAddress',
+  patient: '/pages/user/patient',
+  addEditPatient: '/pages/user/addEditPatient',
+  hospital: '/pages/user/hospital',
+  bindCompanyUser: '/pages/user/bindCompanyUser',
+  cert: '/pages/user/cert',
+  courseFeedback: '/pages/user/courseFeedback',
+  feedback: '/pages/user/feedback',
+  drugReportList: '/pages/user/drugReportList',
+  editUser: '/pages/user/editUser',
+  followList: '/pages/user/followList',
+  followDetails: '/pages/user/followDetails',
+  healthRecords: '/pages/user/healthRecords/index',
+  msgSetting: '/pages/user/msgSetting',
+  myDoctorList: '/pages/user/myDoctorList',
+  myFavoriteVideo: '/pages/user/myFavoriteVideo',
+  registerDoctor: '/pages/user/registerDoctor',
+  tongueList: '/pages/user/tongue/tongueList',
+  userInfo: '/pages/user/userInfo',
+  wallet: '/pages/user/wallet/index',
+} as const
+
+export type RouteName = keyof typeof ROUTE
+export type RoutePath = (typeof ROUTE)[RouteName]
+
+/** The path without its leading "/", as the page stack reports routes. */
+export function routeKey(path: RoutePath): string {
+  return path.slice(1)
+}
