@@ -4,6 +4,8 @@ import { chromiumArgs, chromiumPath, phoneContext } from './e2e/browser.mjs'
 const onCI = !!process.env.CI
 const port = Number(process.env.E2E_PORT) || 4173
 const baseURL = `http://127.0.0.1:${port}/`
+// Separate builds for runs side by side (E2E_PORT=4200 E2E_OUT=dist-e2e-4200).
+const outDir = process.env.E2E_OUT || 'dist-demo'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,8 +30,8 @@ export default defineConfig({
   webServer: {
     // The demo build is what a person trying the app gets: the built app on the demo backend.
     command:
-      `npx vite build --mode demo --outDir dist-demo && ` +
-      `npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${port} --strictPort`,
+      `npx vite build --mode demo --outDir ${outDir} && ` +
+      `npx vite preview --mode demo --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: baseURL,
     reuseExistingServer: !onCI,
     timeout: 180_000,

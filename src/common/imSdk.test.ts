@@ -178,6 +178,6 @@ describe('optional calling and meeting plugins', () => {
     meetingPlugin()?.onListenerAppBackground?.(true)
     expect(endCall).toHaveBeenCalled()
     expect(onListenerAppBackground).toHaveBeenCalledWith(true)
-    expect(withPlugin<{ endCall: () => void }, void>(PLUGIN.meeting, (m) => m.endCall())).toBeUndefined()
+    expect(withPlugin(PLUGIN.meeting, (m) => m.endCall?.())).toBeUndefined()
   })
 })

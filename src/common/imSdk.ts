@@ -10,7 +10,7 @@
 //
 // `asyncApi` always returns a promise, also for the operations that answer at once, so callers
 // `await` every call alike.
-import { nativePlugin, PLUGIN } from '@/platform/plugins'
+import { nativePlugin, PLUGIN, type NativePlugins, type PluginName } from '@/platform/plugins'
 import { offNativeEvent, onNativeEvent } from '@/platform/nativeEvents'
 import { log } from '@/platform/log'
 
@@ -210,7 +210,8 @@ export interface IMAnswer<T = unknown> {
 
 export type IMEventHandler<T = unknown> = (event: { data: T }) => void
 
-export type IMPluginMethod = (operationID: string, args: unknown, callback: (answer: IMAnswer) => void) => unknown
+// What the bridge hands back is outside input: the callback takes anything and checks it.
+export type IMPluginMethod = (operationID: string, args: unknown, callback: (answer: unknown) => void) => unknown
 /** What the IM plugin and its stand-ins provide: one method per operation (see the contract above). */
 export type IMPlugin = Record<string, IMPluginMethod | undefined>
 
@@ -266,7 +267,7 @@ function failure(operation: string, operationID: string, answer: IMAnswer): IMAn
  * errCode 0 and reject with the answer record otherwise; with no plugin they reject `IM_UNAVAILABLE`.
  */
 export function asyncApi<T = unknown>(operation: string, operationID: string, args?: unknown): Promise<T> {
-  const plugin = nativePlugin<IMPlugin>(PLUGIN.openIM)
+  const plugin = nativePlugin(PLUGIN.openIM)
   const method = plugin?.[operation]
   const atOnce = answersAtOnce(operation)
 
@@ -337,19 +338,19 @@ export interface MeetingPlugin {
 }
 
 export function callingPlugin(): CallingPlugin | undefined {
-  return nativePlugin<CallingPlugin>(PLUGIN.calling)
+  return nativePlugin(PLUGIN.calling)
 }
 
 export function meetingPlugin(): MeetingPlugin | undefined {
-  return nativePlugin<MeetingPlugin>(PLUGIN.meeting)
+  return nativePlugin(PLUGIN.meeting)
 }
 
 /**
  * Runs `use` with the named plugin when it is registered; a missing plugin or an error thrown by it
  * gives undefined (the error is logged), so optional plugins never break the caller's flow.
  */
-export function withPlugin<P, R>(name: string, use: (plugin: P) => R): R | undefined {
-  const plugin = nativePlugin<P>(name)
+export function withPlugin<K extends PluginName, R>(name: K, use: (plugin: NonNullable<NativePlugins[K]>) => R): R | undefined {
+  const plugin = nativePlugin(name)
   if (!plugin) return undefined
   try {
     return use(plugin)
@@ -373,3 +374,9 @@ export const IMSDK = {
   PlatformID,
   LoginStatus,
 } as const
+
+declare module '@/platform/plugins' {
+  interface NativePlugins {
+    'Tuoyun-OpenIMSDK': IMPlugin
+  }
+}

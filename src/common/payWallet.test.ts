@@ -7,7 +7,7 @@ import { failNextOpenUrlForTesting, resetAppsForTesting } from '@/platform/apps'
 import { setPlatformForTesting } from '@/platform/device'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
-import { answerCashier, resetBankCashierForTesting, type BankCashierPlugin } from '@/platform/plugins/bankCashier'
+import { answerCashier, resetBankCashierForTesting } from '@/platform/plugins/bankCashier'
 import '@/platform/plugins/web'
 import { uiHistory, uiState } from '@/platform/ui'
 import {
@@ -31,7 +31,7 @@ import {
 } from './payWallet'
 
 const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
-const cashier = () => nativePlugin<BankCashierPlugin>(PLUGIN.bankCashier)
+const cashier = () => nativePlugin(PLUGIN.bankCashier)
 
 /** Answers the recharge's Alipay call with the given launch record, keeping what the app sent. */
 function answerAliPayment(answer: Record<string, unknown>): { sent: unknown[] } {

@@ -71,7 +71,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function securityPlugin(): ApiSecurityPlugin | undefined {
-  return nativePlugin<ApiSecurityPlugin>(PLUGIN.apiSecurity)
+  return nativePlugin(PLUGIN.apiSecurity)
 }
 
 async function sign(plugin: ApiSecurityPlugin, data: unknown, timestamp: string): Promise<SignResult | undefined> {

@@ -6,7 +6,6 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import {
   launchOrderMiniProgram,
   payByLaunch,
-  type BankCashierPlugin,
   type HandOffOutcome,
   type PayLaunch,
   type PayMiniProgram,
@@ -135,7 +134,7 @@ export function usePayment(options: UsePaymentOptions) {
       }
       if (!options.payCall) throw new Error(`usePayment: payCall is required for ${method}`)
       const payCall = options.payCall
-      const cashier = nativePlugin<BankCashierPlugin>(PLUGIN.bankCashier)
+      const cashier = nativePlugin(PLUGIN.bankCashier)
       return await payByLaunch(() => payCall(method, orderId), {
         orderId,
         cashier,

@@ -21,7 +21,7 @@ import { $emit } from '@/platform/events'
 import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
-import type { WeworkAnswer, WeworkPlugin } from '@/platform/plugins/wework'
+import type { WeworkAnswer } from '@/platform/plugins/wework'
 import { offPushMessage, setAppBadge } from '@/platform/push'
 import {
   getCurrentPages,
@@ -464,7 +464,7 @@ export async function registerQW(onShared: (shared: boolean) => void, item: QwSh
     showToast({ title: '企业微信配置不正确', icon: 'none' })
     return
   }
-  const plugin = nativePlugin<WeworkPlugin>(PLUGIN.wework)
+  const plugin = nativePlugin(PLUGIN.wework)
   let installed = false
   try {
     plugin?.registerApp(shareSchema, shareCorpId, shareAgentid)

@@ -196,12 +196,12 @@ export function offlinePushInfoOf(message: MessageLike): OfflinePushInfo {
 
 /** The audio/video call plugin, or undefined where it is missing (looked up at each use). */
 export function callingModule(): Partial<CallingPluginApi> | undefined {
-  return nativePlugin<Partial<CallingPluginApi>>(PLUGIN.calling)
+  return nativePlugin(PLUGIN.calling)
 }
 
 /** The video meeting plugin, or undefined where it is missing (looked up at each use). */
 export function meetingModule(): Partial<MeetingPluginApi> | undefined {
-  return nativePlugin<Partial<MeetingPluginApi>>(PLUGIN.meeting)
+  return nativePlugin(PLUGIN.meeting)
 }
 
 /**

@@ -215,3 +215,9 @@ export function createApiSecurityPlugin(options: ApiSecurityOptions = {}): ApiSe
 
   return { generateHybridCryptoSign, decryptHybridCryptoData }
 }
+
+declare module '@/platform/plugins' {
+  interface NativePlugins {
+    'apiSecurity': ApiSecurityPlugin
+  }
+}

@@ -58,3 +58,9 @@ export function openCashierPayments(): number {
 export function resetBankCashierForTesting(): void {
   waiting.length = 0
 }
+
+declare module '@/platform/plugins' {
+  interface NativePlugins {
+    'TZBank-Cashier': BankCashierPlugin
+  }
+}

@@ -3,7 +3,6 @@ import { callingPlugin, IMEvents, subscribe } from '@/common/imSdk'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
 import { installImStandIns } from './openim'
 import { imScenario } from './openim/scenario'
-import type { CallingPluginApi } from './calling'
 
 describe('calling stand-in', () => {
   it('records the calls and ends a started call with onNativeCallEnd {invitation, duration, status}', () => {
@@ -11,7 +10,7 @@ describe('calling stand-in', () => {
     const onEnd = vi.fn()
     subscribe(IMEvents.OnNativeCallEnd, onEnd)
     callingPlugin()?.initModule?.()
-    nativePlugin<CallingPluginApi>(PLUGIN.calling)!.startLiveChat(true, ['D2001'], '', 'U10086')
+    nativePlugin(PLUGIN.calling)!.startLiveChat!(true, ['D2001'], '', 'U10086')
     imScenario.call.end({ duration: 65, status: 1 })
     expect(imScenario.call.calls().map((c) => c.method)).toEqual(['initModule', 'startLiveChat'])
     expect(onEnd).toHaveBeenCalledWith({
@@ -28,8 +27,8 @@ describe('calling stand-in', () => {
     const onInvite = vi.fn()
     subscribe(IMEvents.OnNativeCallEnd, onEnd)
     subscribe(IMEvents.NativeInviteUser, onInvite)
-    const plugin = nativePlugin<CallingPluginApi>(PLUGIN.calling)!
-    plugin.joinRoomLiveChat({ invitation: { groupID: '6001', mediaType: 'audio' }, participant: [] })
+    const plugin = nativePlugin(PLUGIN.calling)!
+    plugin.joinRoomLiveChat!({ invitation: { groupID: '6001', mediaType: 'audio' }, participant: [] })
     expect(imScenario.call.currentCall()).toMatchObject({ groupID: '6001' })
     callingPlugin()?.endCall?.()
     imScenario.call.end()

@@ -109,3 +109,9 @@ export function createCallingStandIn(): CallingStandIn {
     },
   }
 }
+
+declare module '@/platform/plugins' {
+  interface NativePlugins {
+    'OUICalling': Partial<CallingPluginApi>
+  }
+}

@@ -132,3 +132,9 @@ export function createFilePickerStandIn(): FilePickerStandIn {
     },
   }
 }
+
+declare module '@/platform/plugins' {
+  interface NativePlugins {
+    'Tuoyun-OpenIMSDK-OUIFilePicker': Partial<FilePickerPluginApi>
+  }
+}

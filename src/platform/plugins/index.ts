@@ -1,17 +1,28 @@
 // Registry of native plugins. A plugin is looked up by its name at each use and may be absent;
 // the web build registers its own stand-ins, tests register fakes by name.
 
+/**
+ * Plugin name → its interface. The module that describes a plugin adds it here by declaration
+ * merging (`declare module '@/platform/plugins' { interface NativePlugins { … } }`), so that
+ * `nativePlugin(PLUGIN.x)` is typed without a cast and a misspelt name fails the type-check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface NativePlugins {}
+
+export type PluginName = keyof NativePlugins & string
+
 const plugins = new Map<string, unknown>()
 
-export function nativePlugin<T = Record<string, unknown>>(name: string): T | undefined {
-  return plugins.get(name) as T | undefined
+export function nativePlugin<K extends PluginName>(name: K): NativePlugins[K] | undefined {
+  return plugins.get(name) as NativePlugins[K] | undefined
 }
 
-export function registerNativePlugin(name: string, impl: unknown): void {
+/** Tests register fakes that implement only what the code under test calls (or nothing at all). */
+export function registerNativePlugin<K extends PluginName>(name: K, impl: Partial<NativePlugins[K]> | undefined): void {
   plugins.set(name, impl)
 }
 
-export function unregisterNativePlugin(name: string): void {
+export function unregisterNativePlugin(name: PluginName): void {
   plugins.delete(name)
 }
 

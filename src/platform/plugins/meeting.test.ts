@@ -3,14 +3,13 @@ import { IMEvents, meetingPlugin, subscribe } from '@/common/imSdk'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
 import { installImStandIns } from './openim'
 import { imScenario } from './openim/scenario'
-import type { MeetingPluginApi } from './meeting'
 
 describe('meeting stand-in', () => {
   it('records the start with its tokens masked, background changes and the end; dismiss raises "dismiss"', () => {
     installImStandIns({ seed: 'none' })
     const onDismiss = vi.fn()
     subscribe(IMEvents.MeetingDismiss, onDismiss)
-    nativePlugin<MeetingPluginApi>(PLUGIN.meeting)!.startMeeting({ liveURL: 'wss://m', token: 'media-secret', roomID: 'r9', imToken: 'im-secret', baseURL: 'https://api' })
+    nativePlugin(PLUGIN.meeting)!.startMeeting!({ liveURL: 'wss://m', token: 'media-secret', roomID: 'r9', imToken: 'im-secret', baseURL: 'https://api' })
     meetingPlugin()?.onListenerAppBackground?.(true)
     imScenario.meeting.dismiss()
     const calls = imScenario.meeting.calls()

@@ -64,3 +64,9 @@ export function createMeetingStandIn(): MeetingStandIn {
     },
   }
 }
+
+declare module '@/platform/plugins' {
+  interface NativePlugins {
+    'OUIMeeting': Partial<MeetingPluginApi>
+  }
+}

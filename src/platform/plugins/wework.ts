@@ -96,3 +96,9 @@ export function resetWeworkForTesting(): void {
   state.registration = undefined
   state.shares = []
 }
+
+declare module '@/platform/plugins' {
+  interface NativePlugins {
+    'Wework-SdkWX': WeworkPlugin
+  }
+}

@@ -23,7 +23,7 @@ const login = (userID: string, token: unknown) => asyncApi(IMMethods.Login, uuid
 describe('answer forms', () => {
   it('answers at once with the value as JSON text and, for the others, {errCode, errMsg, data}', async () => {
     installImStandIns({ seed: 'demo', autoSync: false })
-    const plugin = nativePlugin<Record<string, (id: string, args: unknown, cb: (a: unknown) => void) => unknown>>(PLUGIN.openIM)!
+    const plugin = (nativePlugin(PLUGIN.openIM) as Record<string, (id: string, args: unknown, cb: (a: unknown) => void) => unknown>)
     expect(plugin.initSDK('op1', TEST_INIT_ARGS, () => {})).toBe('true')
     expect(plugin.getLoginStatus('op2', undefined, () => {})).toBe('1')
     const callback = vi.fn()
