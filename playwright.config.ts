@@ -10,7 +10,7 @@ const outDir = process.env.E2E_OUT || 'dist-demo'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_OUT ? `test-results/${outDir}` : 'test-results',
   fullyParallel: true,
   workers: '50%',
   forbidOnly: onCI,
