@@ -14,6 +14,8 @@ import {
   SessionType,
 } from './index'
 import { Platform as SdkPlatform } from './imEnum'
+import * as imEnum from './imEnum'
+import * as sdk from '@/common/imSdk'
 
 describe('IM constants', () => {
   it('build the QR-code prefixes from the configured reverse domain', () => {
@@ -54,5 +56,11 @@ describe('IM constants', () => {
     expect(GroupSystemMessageTypes).toHaveLength(13)
     expect(noticeMessageTypes).not.toContain(MessageType.GroupAnnouncementUpdated)
     expect(GroupSystemMessageTypes.every((t) => noticeMessageTypes.includes(t))).toBe(true)
+  })
+
+  it('publish the SDK wrapper\'s own enumeration objects, so a content type or state has one table', () => {
+    const shared = Object.entries(imEnum).filter(([name]) => name in sdk)
+    expect(shared.map(([name]) => name)).toEqual(expect.arrayContaining(['MessageType', 'SessionType', 'LoginStatus', 'GroupAtType', 'Platform']))
+    for (const [name, table] of shared) expect(table, name).toBe(sdk[name as keyof typeof sdk])
   })
 })

@@ -2,36 +2,18 @@
 // of it and raises the plugin's events (a call ended, the user wants to invite people into a meeting)
 // when a test or the demo control says so. Events arrive on the native event channel, where the IM
 // wrapper's `subscribe` receives them.
-import { IMEvents } from '@/common/imSdk'
+import { IMEvents, SessionType, type CallInvitation, type CallingPluginApi } from './openim/contract'
 import { emitNativeEvent } from '@/platform/nativeEvents'
 import { maskSecrets } from '@/platform/log'
+import { asRecord } from '@/lib/coerce'
 
-export interface CallInvitation {
-  inviterUserID: string
-  inviteeUserIDList: string[]
-  groupID: string
-  roomID: string
-  timeout: number
-  mediaType: 'video' | 'audio'
-  sessionType: number
-  platformID: number
-  initiateTime: number
-  [field: string]: unknown
-}
+export type { CallInvitation, CallingPluginApi }
 
 /** One call the app made into a plugin stand-in; credential-like fields are masked. */
 export interface PluginCall {
   method: string
   args: unknown[]
   at: number
-}
-
-export interface CallingPluginApi {
-  initModule(): void
-  startLiveChat(isVideo: boolean, inviteeUserIDList: string[], groupID: string, inviterUserID: string): void
-  joinRoomLiveChat(room: unknown): void
-  launchLiveChat(invitation: unknown): void
-  endCall(): void
 }
 
 export interface CallingStandIn {
@@ -46,10 +28,9 @@ export interface CallingStandIn {
   reset(): void
 }
 
+// The plugin takes an invitation itself or a record around one (a room answer, a launch record).
 function asInvitation(value: unknown): CallInvitation | null {
-  const v = value as { invitation?: unknown } | null
-  const inner = v && typeof v === 'object' && v.invitation && typeof v.invitation === 'object' ? v.invitation : value
-  return inner && typeof inner === 'object' ? (inner as CallInvitation) : null
+  return asRecord<CallInvitation>(asRecord(value)?.invitation) ?? asRecord<CallInvitation>(value) ?? null
 }
 
 export function createCallingStandIn(): CallingStandIn {
@@ -70,7 +51,7 @@ export function createCallingStandIn(): CallingStandIn {
         roomID: globalThis.crypto.randomUUID(),
         timeout: 30,
         mediaType: isVideo ? 'video' : 'audio',
-        sessionType: groupID ? 3 : 1,
+        sessionType: groupID ? SessionType.Group : SessionType.Single,
         platformID: 5,
         initiateTime: Date.now(),
       }
@@ -110,8 +91,3 @@ export function createCallingStandIn(): CallingStandIn {
   }
 }
 
-declare module '@/platform/plugins' {
-  interface NativePlugins {
-    'OUICalling': Partial<CallingPluginApi>
-  }
-}

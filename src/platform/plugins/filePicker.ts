@@ -6,34 +6,18 @@
 // Answers (also handed to the callback, when one is given):
 // - pick: {path, name, size, type}; nothing picked: {errCode: -1, errMsg: "cancel"}.
 // - getVideoAttributes: {path (the cover picture), duration (s), width, height}; none: {errCode: -1, errMsg}.
+import { asRecord, textOnly } from '@/lib/coerce'
 import type { PluginCall } from './calling'
+import type {
+  FilePickerPluginApi,
+  PickAnswer,
+  PickedFile,
+  PickerFailure,
+  VideoAttributes,
+  VideoAttributesAnswer,
+} from './openim/contract'
 
-export interface PickedFile {
-  path: string
-  name: string
-  size: number
-  type: string
-}
-
-export interface VideoAttributes {
-  path: string
-  duration: number
-  width: number
-  height: number
-}
-
-export interface PickerFailure {
-  errCode: number
-  errMsg: string
-}
-
-export type PickAnswer = PickedFile | PickerFailure
-export type VideoAttributesAnswer = VideoAttributes | PickerFailure
-
-export interface FilePickerPluginApi {
-  pick(options?: { type?: string; accept?: string }, callback?: (answer: PickAnswer) => void): Promise<PickAnswer>
-  getVideoAttributes(path: string | { path?: string }, callback?: (answer: VideoAttributesAnswer) => void): Promise<VideoAttributesAnswer>
-}
+export type { FilePickerPluginApi, PickAnswer, PickedFile, PickerFailure, VideoAttributes, VideoAttributesAnswer }
 
 export interface FilePickerStandIn {
   readonly plugin: FilePickerPluginApi
@@ -107,7 +91,7 @@ export function createFilePickerStandIn(): FilePickerStandIn {
       return answer
     },
     async getVideoAttributes(path, callback) {
-      const videoPath = typeof path === 'string' ? path : (path?.path ?? '')
+      const videoPath = typeof path === 'string' ? path : textOnly(asRecord(path)?.path)
       history.push({ method: 'getVideoAttributes', args: [videoPath], at: Date.now() })
       const scripted = attributes.get(videoPath)
       const answer = scripted ?? (inBrowser() && videoPath ? await browserVideoAttributes(videoPath) : NO_ATTRIBUTES)
@@ -133,8 +117,3 @@ export function createFilePickerStandIn(): FilePickerStandIn {
   }
 }
 
-declare module '@/platform/plugins' {
-  interface NativePlugins {
-    'Tuoyun-OpenIMSDK-OUIFilePicker': Partial<FilePickerPluginApi>
-  }
-}

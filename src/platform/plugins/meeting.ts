@@ -1,24 +1,12 @@
 // Web stand-in of the video meeting plugin: records what the app asks of it and raises "dismiss"
 // (the meeting ended) when a test or the demo control says so.
-import { IMEvents } from '@/common/imSdk'
+import { IMEvents, type MeetingPluginApi, type MeetingStart } from './openim/contract'
 import { emitNativeEvent } from '@/platform/nativeEvents'
 import { maskSecrets } from '@/platform/log'
+import { asRecord, textOnly } from '@/lib/coerce'
 import type { PluginCall } from './calling'
 
-/** What the app hands over to open a meeting. */
-export interface MeetingStart {
-  liveURL: string
-  token: string
-  roomID: string
-  imToken: string
-  baseURL: string
-}
-
-export interface MeetingPluginApi {
-  startMeeting(start: MeetingStart): void
-  endCall(): void
-  onListenerAppBackground(isBackground: boolean): void
-}
+export type { MeetingPluginApi, MeetingStart }
 
 export interface MeetingStandIn {
   readonly plugin: MeetingPluginApi
@@ -39,7 +27,7 @@ export function createMeetingStandIn(): MeetingStandIn {
   const plugin: MeetingPluginApi = {
     startMeeting(start) {
       record('startMeeting', start)
-      roomID = typeof start?.roomID === 'string' ? start.roomID : ''
+      roomID = textOnly(asRecord(start)?.roomID)
     },
     endCall() {
       record('endCall')
@@ -65,8 +53,3 @@ export function createMeetingStandIn(): MeetingStandIn {
   }
 }
 
-declare module '@/platform/plugins' {
-  interface NativePlugins {
-    'OUIMeeting': Partial<MeetingPluginApi>
-  }
-}

@@ -1,22 +1,18 @@
 // Groups of the stand-in's IM service: members and roles, mute, verification, applications and
 // invitations. Every change that the members should see becomes a group notice (a message of the
 // group conversation); the live user also gets the SDK's group events for groups it belongs to.
-import { IMEvents } from '@/common/imSdk'
+import {
+  ApplicationHandleResult,
+  GroupJoinSource,
+  GroupMemberRole,
+  GroupStatus,
+  GroupVerificationType,
+  IMEvents,
+  MessageType,
+} from './contract'
 import { clone, type ImWorld } from './world'
 import { address, baseMessage } from './messages'
-import {
-  ContentType,
-  GroupRole,
-  GroupStatus,
-  GroupVerification,
-  HandleResult,
-  ImError,
-  JoinSource,
-  type Extra,
-  type ImGroup,
-  type ImGroupApplication,
-  type ImGroupMember,
-} from './types'
+import { ImError, type Extra, type ImGroup, type ImGroupApplication, type ImGroupMember } from './types'
 
 export function groupView(world: ImWorld, groupID: string): ImGroup {
   const group = world.requireGroup(groupID)
@@ -33,7 +29,7 @@ function requireMember(world: ImWorld, groupID: unknown, userID: string): ImGrou
 
 function requireManager(world: ImWorld, groupID: unknown, userID: string): ImGroupMember {
   const member = requireMember(world, groupID, userID)
-  if (member.roleLevel < GroupRole.Admin) throw new ImError('noPermission')
+  if (member.roleLevel < GroupMemberRole.Admin) throw new ImError('noPermission')
   return member
 }
 
@@ -125,7 +121,7 @@ export function createGroup(world: ImWorld, ownerID: string, args: CreateGroupAr
       introduction: '',
       faceURL: '',
       ex: '',
-      needVerification: GroupVerification.ApplyNeedInviteNot,
+      needVerification: GroupVerificationType.ApplyNeedInviteNot,
       lookMemberInfo: 0,
       applyMemberFriend: 0,
       ...info,
@@ -134,7 +130,7 @@ export function createGroup(world: ImWorld, ownerID: string, args: CreateGroupAr
       creatorUserID: ownerID,
       createTime: now,
       memberCount: 0,
-      status: GroupStatus.Ok,
+      status: GroupStatus.Normal,
       groupType: 2,
       notificationUpdateTime: 0,
       notificationUserID: '',
@@ -150,18 +146,18 @@ export function createGroup(world: ImWorld, ownerID: string, args: CreateGroupAr
         faceURL: user.faceURL,
         roleLevel,
         joinTime: now,
-        joinSource: JoinSource.Invitation,
+        joinSource: GroupJoinSource.Invitation,
         inviterUserID: ownerID,
         muteEndTime: 0,
         operatorUserID: ownerID,
         ex: '',
       })
     }
-    put(ownerID, GroupRole.Owner)
-    admins.forEach((id) => put(id, GroupRole.Admin))
-    others.forEach((id) => put(id, GroupRole.Member))
+    put(ownerID, GroupMemberRole.Owner)
+    admins.forEach((id) => put(id, GroupMemberRole.Admin))
+    others.forEach((id) => put(id, GroupMemberRole.Normal))
     for (const id of members.keys()) world.emitTo(id, IMEvents.OnJoinedGroupAdded, groupView(world, groupID))
-    notice(world, groupID, ContentType.GroupCreated, ownerID, {
+    notice(world, groupID, MessageType.GroupCreated, ownerID, {
       memberList: [...members.values()].map((m) => clone(m)),
       groupOwnerUser: clone(members.get(ownerID)),
     })
@@ -193,7 +189,7 @@ function makeApplication(world: ImWorld, groupID: string, userID: string, reqMsg
     userID,
     nickname: user.nickname,
     userFaceURL: user.faceURL,
-    handleResult: HandleResult.Unhandled,
+    handleResult: ApplicationHandleResult.Unprocessed,
     reqMsg,
     handledMsg: '',
     reqTime: now,
@@ -211,14 +207,14 @@ function makeApplication(world: ImWorld, groupID: string, userID: string, reqMsg
 }
 
 /** Joins directly when the group asks no verification, else applies to its managers. */
-export function joinGroup(world: ImWorld, userID: string, groupID: unknown, reqMsg = '', joinSource: number = JoinSource.Search): 'joined' | 'applied' {
+export function joinGroup(world: ImWorld, userID: string, groupID: unknown, reqMsg = '', joinSource: number = GroupJoinSource.Search): 'joined' | 'applied' {
   return world.run(() => {
     const group = world.requireGroup(groupID)
     if (group.status === GroupStatus.Dismissed) throw new ImError('groupDismissed')
     if (world.member(group.groupID, userID)) throw new ImError('relationshipExists')
-    if (group.needVerification === GroupVerification.AllNot) {
-      addMember(world, group.groupID, userID, GroupRole.Member, joinSource, '', userID)
-      notice(world, group.groupID, ContentType.MemberEnter, userID, { entrantUser: userRecord(world, group.groupID, userID) })
+    if (group.needVerification === GroupVerificationType.AllNot) {
+      addMember(world, group.groupID, userID, GroupMemberRole.Normal, joinSource, '', userID)
+      notice(world, group.groupID, MessageType.MemberEnter, userID, { entrantUser: userRecord(world, group.groupID, userID) })
       return 'joined'
     }
     makeApplication(world, group.groupID, userID, reqMsg, joinSource, '')
@@ -231,19 +227,19 @@ export function answerGroupApplication(world: ImWorld, handler: string, groupID:
     requireManager(world, groupID, handler)
     const application = world.groupApplications.find((a) => a.groupID === groupID && a.userID === applicantID)
     if (!application) throw new ImError('notFound', 'group application')
-    if (application.handleResult !== HandleResult.Unhandled) throw new ImError('alreadyHandled')
-    application.handleResult = accept ? HandleResult.Accepted : HandleResult.Refused
+    if (application.handleResult !== ApplicationHandleResult.Unprocessed) throw new ImError('alreadyHandled')
+    application.handleResult = accept ? ApplicationHandleResult.Agree : ApplicationHandleResult.Reject
     application.handleUserID = handler
     application.handledMsg = handledMsg
     application.handledTime = Date.now()
     tellApplication(world, application, accept ? IMEvents.OnGroupApplicationAccepted : IMEvents.OnGroupApplicationRejected)
     if (accept && !world.member(application.groupID, application.userID)) {
       const gid = application.groupID
-      addMember(world, gid, application.userID, GroupRole.Member, application.joinSource, application.inviterUserID, handler)
+      addMember(world, gid, application.userID, GroupMemberRole.Normal, application.joinSource, application.inviterUserID, handler)
       if (application.inviterUserID) {
-        notice(world, gid, ContentType.MemberInvited, application.inviterUserID, { invitedUserList: [userRecord(world, gid, application.userID)] })
+        notice(world, gid, MessageType.MemberInvited, application.inviterUserID, { invitedUserList: [userRecord(world, gid, application.userID)] })
       } else {
-        notice(world, gid, ContentType.MemberEnter, application.userID, { entrantUser: userRecord(world, gid, application.userID) })
+        notice(world, gid, MessageType.MemberEnter, application.userID, { entrantUser: userRecord(world, gid, application.userID) })
       }
     }
     return clone(application)
@@ -267,12 +263,12 @@ export function inviteToGroup(world: ImWorld, inviter: string, groupID: unknown,
     const fresh = [...new Set(userIDs)].filter((id) => !world.member(gid, id))
     fresh.forEach((id) => world.requireUser(id))
     if (!fresh.length) return
-    if (group.needVerification === GroupVerification.AllNeed && me.roleLevel < GroupRole.Admin) {
-      fresh.forEach((id) => makeApplication(world, gid, id, reason, JoinSource.Invitation, inviter))
+    if (group.needVerification === GroupVerificationType.AllNeed && me.roleLevel < GroupMemberRole.Admin) {
+      fresh.forEach((id) => makeApplication(world, gid, id, reason, GroupJoinSource.Invitation, inviter))
       return
     }
-    fresh.forEach((id) => addMember(world, gid, id, GroupRole.Member, JoinSource.Invitation, inviter, inviter))
-    notice(world, gid, ContentType.MemberInvited, inviter, { invitedUserList: fresh.map((id) => userRecord(world, gid, id)) })
+    fresh.forEach((id) => addMember(world, gid, id, GroupMemberRole.Normal, GroupJoinSource.Invitation, inviter, inviter))
+    notice(world, gid, MessageType.MemberInvited, inviter, { invitedUserList: fresh.map((id) => userRecord(world, gid, id)) })
   })
 }
 
@@ -283,7 +279,7 @@ export function kickFromGroup(world: ImWorld, operator: string, groupID: unknown
     const targets = [...new Set(userIDs)].map((id) => world.member(gid, id)).filter((m): m is ImGroupMember => !!m)
     if (targets.some((m) => m.roleLevel >= me.roleLevel)) throw new ImError('noPermission')
     if (!targets.length) return
-    notice(world, gid, ContentType.MemberKicked, operator, { kickedUserList: targets.map((m) => clone(m)) })
+    notice(world, gid, MessageType.MemberKicked, operator, { kickedUserList: targets.map((m) => clone(m)) })
     targets.forEach((m) => removeMember(world, gid, m.userID))
   })
 }
@@ -291,8 +287,8 @@ export function kickFromGroup(world: ImWorld, operator: string, groupID: unknown
 export function quitGroup(world: ImWorld, userID: string, groupID: unknown): void {
   world.run(() => {
     const me = requireMember(world, groupID, userID)
-    if (me.roleLevel === GroupRole.Owner) throw new ImError('noPermission', 'the owner transfers or dismisses the group')
-    notice(world, me.groupID, ContentType.MemberQuit, userID, { quitUser: clone(me) })
+    if (me.roleLevel === GroupMemberRole.Owner) throw new ImError('noPermission', 'the owner transfers or dismisses the group')
+    notice(world, me.groupID, MessageType.MemberQuit, userID, { quitUser: clone(me) })
     removeMember(world, me.groupID, userID)
   })
 }
@@ -300,10 +296,10 @@ export function quitGroup(world: ImWorld, userID: string, groupID: unknown): voi
 export function dismissGroup(world: ImWorld, userID: string, groupID: unknown): void {
   world.run(() => {
     const me = requireMember(world, groupID, userID)
-    if (me.roleLevel !== GroupRole.Owner) throw new ImError('noPermission')
+    if (me.roleLevel !== GroupMemberRole.Owner) throw new ImError('noPermission')
     const gid = me.groupID
     const members = world.memberIDs(gid)
-    notice(world, gid, ContentType.GroupDismissed, userID, {})
+    notice(world, gid, MessageType.GroupDismissed, userID, {})
     const group = world.requireGroup(gid)
     group.memberCount = members.length
     group.status = GroupStatus.Dismissed
@@ -333,9 +329,9 @@ export function setGroupInfo(world: ImWorld, operator: string, groupID: unknown,
       group.notificationUserID = operator
     }
     tellMembers(world, gid, IMEvents.OnGroupInfoChanged, groupView(world, gid))
-    if (changed.includes('notification')) notice(world, gid, ContentType.GroupAnnouncementUpdated, operator, {})
-    if (changed.includes('groupName')) notice(world, gid, ContentType.GroupNameUpdated, operator, {})
-    if (changed.some((k) => k !== 'notification' && k !== 'groupName')) notice(world, gid, ContentType.GroupInfoUpdated, operator, {})
+    if (changed.includes('notification')) notice(world, gid, MessageType.GroupAnnouncementUpdated, operator, {})
+    if (changed.includes('groupName')) notice(world, gid, MessageType.GroupNameUpdated, operator, {})
+    if (changed.some((k) => k !== 'notification' && k !== 'groupName')) notice(world, gid, MessageType.GroupInfoUpdated, operator, {})
     for (const id of world.memberIDs(gid)) world.touch(id, `sg_${gid}`)
     return groupView(world, gid)
   })
@@ -355,9 +351,9 @@ export function changeGroupMute(world: ImWorld, operator: string, groupID: unkno
   world.run(() => {
     const me = requireManager(world, groupID, operator)
     const group = world.requireGroup(me.groupID)
-    group.status = isMute ? GroupStatus.Muted : GroupStatus.Ok
+    group.status = isMute ? GroupStatus.Muted : GroupStatus.Normal
     tellMembers(world, me.groupID, IMEvents.OnGroupInfoChanged, groupView(world, me.groupID))
-    notice(world, me.groupID, isMute ? ContentType.GroupMuted : ContentType.GroupCancelMuted, operator, {})
+    notice(world, me.groupID, isMute ? MessageType.GroupMuted : MessageType.GroupCancelMuted, operator, {})
   })
 }
 
@@ -369,8 +365,8 @@ export function changeMemberMute(world: ImWorld, operator: string, groupID: unkn
     if (target.roleLevel >= me.roleLevel) throw new ImError('noPermission')
     target.muteEndTime = mutedSeconds > 0 ? Date.now() + mutedSeconds * 1000 : 0
     tellMembers(world, me.groupID, IMEvents.OnGroupMemberInfoChanged, target)
-    if (mutedSeconds > 0) notice(world, me.groupID, ContentType.GroupMemberMuted, operator, { mutedUser: clone(target), mutedSeconds })
-    else notice(world, me.groupID, ContentType.GroupMemberCancelMuted, operator, { mutedUser: clone(target) })
+    if (mutedSeconds > 0) notice(world, me.groupID, MessageType.GroupMemberMuted, operator, { mutedUser: clone(target), mutedSeconds })
+    else notice(world, me.groupID, MessageType.GroupMemberCancelMuted, operator, { mutedUser: clone(target) })
   })
 }
 
@@ -382,8 +378,8 @@ export function setMemberInfo(world: ImWorld, operator: string, groupID: unknown
     if (!target) throw new ImError('notInGroup')
     const role = patch.roleLevel
     if (role !== undefined) {
-      if (me.roleLevel !== GroupRole.Owner || target.userID === operator) throw new ImError('noPermission')
-      if (role !== GroupRole.Admin && role !== GroupRole.Member) throw new ImError('args', 'roleLevel')
+      if (me.roleLevel !== GroupMemberRole.Owner || target.userID === operator) throw new ImError('noPermission')
+      if (role !== GroupMemberRole.Admin && role !== GroupMemberRole.Normal) throw new ImError('args', 'roleLevel')
     }
     if (target.userID !== operator && me.roleLevel <= target.roleLevel && role === undefined) throw new ImError('noPermission')
     for (const k of ['nickname', 'faceURL', 'ex'] as const) if (typeof patch[k] === 'string') target[k] = patch[k] as string
@@ -391,7 +387,7 @@ export function setMemberInfo(world: ImWorld, operator: string, groupID: unknown
     if (typeof role === 'number') target.roleLevel = role
     tellMembers(world, me.groupID, IMEvents.OnGroupMemberInfoChanged, target)
     if (roleChanged) {
-      notice(world, me.groupID, role === GroupRole.Admin ? ContentType.GroupMemberSetToAdmin : ContentType.GroupMemberSetToOrdinary, operator, {
+      notice(world, me.groupID, role === GroupMemberRole.Admin ? MessageType.GroupMemberSetToAdmin : MessageType.GroupMemberSetToOrdinary, operator, {
         changedUser: clone(target),
       })
     }
@@ -401,27 +397,27 @@ export function setMemberInfo(world: ImWorld, operator: string, groupID: unknown
 export function transferOwner(world: ImWorld, operator: string, groupID: unknown, newOwnerID: unknown): void {
   world.run(() => {
     const me = requireMember(world, groupID, operator)
-    if (me.roleLevel !== GroupRole.Owner) throw new ImError('noPermission')
+    if (me.roleLevel !== GroupMemberRole.Owner) throw new ImError('noPermission')
     const next = typeof newOwnerID === 'string' ? world.member(me.groupID, newOwnerID) : undefined
     if (!next) throw new ImError('notInGroup')
     if (next.userID === operator) return
-    me.roleLevel = GroupRole.Member
-    next.roleLevel = GroupRole.Owner
+    me.roleLevel = GroupMemberRole.Normal
+    next.roleLevel = GroupMemberRole.Owner
     world.requireGroup(me.groupID).ownerUserID = next.userID
     tellMembers(world, me.groupID, IMEvents.OnGroupMemberInfoChanged, me)
     tellMembers(world, me.groupID, IMEvents.OnGroupMemberInfoChanged, next)
     tellMembers(world, me.groupID, IMEvents.OnGroupInfoChanged, groupView(world, me.groupID))
-    notice(world, me.groupID, ContentType.GroupOwnerTransferred, operator, { newGroupOwner: clone(next) })
+    notice(world, me.groupID, MessageType.GroupOwnerTransferred, operator, { newGroupOwner: clone(next) })
   })
 }
 
 const FILTERS: Record<number, (m: ImGroupMember) => boolean> = {
   0: () => true,
-  1: (m) => m.roleLevel === GroupRole.Owner,
-  2: (m) => m.roleLevel === GroupRole.Admin,
-  3: (m) => m.roleLevel === GroupRole.Member,
-  4: (m) => m.roleLevel !== GroupRole.Owner,
-  5: (m) => m.roleLevel !== GroupRole.Member,
+  1: (m) => m.roleLevel === GroupMemberRole.Owner,
+  2: (m) => m.roleLevel === GroupMemberRole.Admin,
+  3: (m) => m.roleLevel === GroupMemberRole.Normal,
+  4: (m) => m.roleLevel !== GroupMemberRole.Owner,
+  5: (m) => m.roleLevel !== GroupMemberRole.Normal,
 }
 
 /** Members, owner first, then administrators, then by joining time; `filter` as the SDK numbers it. */

@@ -8,28 +8,14 @@ import { PLUGIN, registerNativePlugin } from '../index'
 import { createCallingStandIn, type CallingStandIn } from '../calling'
 import { createMeetingStandIn, type MeetingStandIn } from '../meeting'
 import { createFilePickerStandIn, type FilePickerStandIn } from '../filePicker'
+import { OnlineState, Platform } from './contract'
 import { OpenIMStandIn, type StandInOptions } from './standIn'
 import { ImError, type ImUser } from './types'
 
 export { issueToken, DEMO_TOKEN_PREFIX } from './tokens'
 export { DEMO_IM, DEMO_CONSULT_CONTEXT } from './seed'
 export { OpenIMStandIn, type StandInOptions, type SyncOptions } from './standIn'
-export {
-  ImError,
-  IM_ERR,
-  AT_ALL_TAG,
-  ContentType,
-  GroupAtType,
-  GroupRole,
-  GroupStatus,
-  GroupVerification,
-  HandleResult,
-  JoinSource,
-  LoginState,
-  MessageStatus,
-  RecvMsgOpt,
-  SessionKind,
-} from './types'
+export { ImError, IM_ERR, AT_ALL_TAG } from './types'
 export type * from './types'
 
 export interface ImStandIns {
@@ -95,5 +81,8 @@ export function updateImAccount(user: { userID: string; nickname?: string; faceU
 /** Online state as the IM server reports it: status 1 online, 0 offline. */
 export function imUsersStatus(userIDs: string[]): Array<{ userID: string; status: number; platformIDs: number[] }> {
   const online = imStandIns().im.world.online
-  return userIDs.map((userID) => ({ userID, status: online.has(userID) ? 1 : 0, platformIDs: online.has(userID) ? [2] : [] }))
+  return userIDs.map((userID) => {
+    const on = online.has(userID)
+    return { userID, status: on ? OnlineState.Online : OnlineState.Offline, platformIDs: on ? [Platform.Android] : [] }
+  })
 }

@@ -1,8 +1,9 @@
 // Building messages: the SDK's creators (they answer at once with an unsent message of the logged-in
 // user) and the notices and peer messages of the stand-in's service.
-import { IMMethods } from '@/common/imSdk'
+import { asList, asRecord, isRecord, num, textOnly } from '@/lib/coerce'
+import { IMMethods, MessageStatus, MessageType, SessionType, type IMMethod } from './contract'
 import { clone, newID } from './world'
-import { ContentType, MessageStatus, SessionKind, type Extra, type ImMessage, type ImUser, type PictureInfo } from './types'
+import type { ImMessage, ImUser, PictureInfo } from './types'
 
 /** Platform id the service gives to messages that its own peers (not an SDK session) send. */
 export const SERVICE_PLATFORM_ID = 5
@@ -45,11 +46,11 @@ export function baseMessage(sender: ImUser, contentType: number, platformID = SE
 /** Addresses a message to a peer (single or notification chat) or to a group. */
 export function address(message: ImMessage, target: { recvID?: string; groupID?: string; sessionType?: number }): ImMessage {
   if (target.groupID) {
-    message.sessionType = SessionKind.Group
+    message.sessionType = SessionType.Group
     message.groupID = target.groupID
     message.recvID = ''
   } else {
-    message.sessionType = target.sessionType === SessionKind.Notification ? SessionKind.Notification : SessionKind.Single
+    message.sessionType = target.sessionType === SessionType.Notification ? SessionType.Notification : SessionType.Single
     message.recvID = target.recvID ?? ''
     message.groupID = ''
   }
@@ -67,128 +68,125 @@ function picture(url: string): PictureInfo {
   return { uuid: newID(), type: '', size: 0, width: 0, height: 0, url }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
-const record = (value: unknown): Extra | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Extra) : undefined
+const isText = (x: unknown): x is string => typeof x === 'string'
 
 function asMessage(value: unknown): ImMessage | undefined {
-  const r = record(value)
-  return r && typeof r.clientMsgID === 'string' ? (clone(r) as ImMessage) : undefined
+  const r = asRecord<ImMessage>(value)
+  return r && typeof r.clientMsgID === 'string' ? clone(r) : undefined
 }
 
-type Creator = (sender: ImUser, args: unknown, platformID: number) => ImMessage | undefined
+export type Creator = (sender: ImUser, args: unknown, platformID: number) => ImMessage | undefined
 
 /** The SDK's message creators by operation name. An argument of the wrong form creates nothing. */
-export const creators: Record<string, Creator> = {
+export const creators = {
   [IMMethods.CreateTextMessage](sender, args, platformID) {
     if (typeof args !== 'string') return undefined
-    return { ...baseMessage(sender, ContentType.Text, platformID), textElem: { content: args } }
+    return { ...baseMessage(sender, MessageType.TextMessage, platformID), textElem: { content: args } }
   },
   [IMMethods.CreateTextAtMessage](sender, args, platformID) {
-    const a = record(args)
+    const a = asRecord(args)
     if (!a) return undefined
-    const atUserList = Array.isArray(a.atUserIDList) ? a.atUserIDList.filter((id): id is string => typeof id === 'string') : []
-    const atUsersInfo = Array.isArray(a.atUsersInfo) ? (a.atUsersInfo.filter(record) as Extra[]) : []
+    const atUserList = asList(a.atUserIDList).filter(isText)
+    const atUsersInfo = asList(a.atUsersInfo).filter(isRecord)
     const quoteMessage = asMessage(a.message)
     return {
-      ...baseMessage(sender, ContentType.AtText, platformID),
-      atTextElem: { text: text(a.text), atUserList, atUsersInfo, ...(quoteMessage ? { quoteMessage } : {}), isAtSelf: false },
+      ...baseMessage(sender, MessageType.AtTextMessage, platformID),
+      atTextElem: { text: textOnly(a.text), atUserList, atUsersInfo, ...(quoteMessage ? { quoteMessage } : {}), isAtSelf: false },
     }
   },
   [IMMethods.CreateQuoteMessage](sender, args, platformID) {
-    const a = record(args)
+    const a = asRecord(args)
     const quoteMessage = asMessage(a?.message)
     if (!a || !quoteMessage) return undefined
-    return { ...baseMessage(sender, ContentType.Quote, platformID), quoteElem: { text: text(a.text), quoteMessage } }
+    return { ...baseMessage(sender, MessageType.QuoteMessage, platformID), quoteElem: { text: textOnly(a.text), quoteMessage } }
   },
   [IMMethods.CreateImageMessageFromFullPath](sender, args, platformID) {
     if (typeof args !== 'string' || !args) return undefined
     return {
-      ...baseMessage(sender, ContentType.Picture, platformID),
+      ...baseMessage(sender, MessageType.PictureMessage, platformID),
       pictureElem: { sourcePath: args, sourcePicture: picture(args), bigPicture: picture(args), snapshotPicture: picture(args) },
     }
   },
   [IMMethods.CreateImageMessageByURL](sender, args, platformID) {
-    const a = record(args)
-    const source = record(a?.sourcePicture)
+    const a = asRecord(args)
+    const source = asRecord(a?.sourcePicture)
     if (!a || !source) return undefined
-    const url = text(source.url)
+    const url = textOnly(source.url)
     return {
-      ...baseMessage(sender, ContentType.Picture, platformID),
+      ...baseMessage(sender, MessageType.PictureMessage, platformID),
       pictureElem: {
-        sourcePath: text(a.sourcePath),
+        sourcePath: textOnly(a.sourcePath),
         sourcePicture: { ...picture(url), ...source } as PictureInfo,
-        bigPicture: { ...picture(url), ...(record(a.bigPicture) ?? {}) } as PictureInfo,
-        snapshotPicture: { ...picture(url), ...(record(a.snapshotPicture) ?? {}) } as PictureInfo,
+        bigPicture: { ...picture(url), ...(asRecord(a.bigPicture) ?? {}) } as PictureInfo,
+        snapshotPicture: { ...picture(url), ...(asRecord(a.snapshotPicture) ?? {}) } as PictureInfo,
       },
     }
   },
   [IMMethods.CreateVideoMessageFromFullPath](sender, args, platformID) {
-    const a = record(args)
-    if (!a || !text(a.videoPath)) return undefined
+    const a = asRecord(args)
+    if (!a || !textOnly(a.videoPath)) return undefined
     return {
-      ...baseMessage(sender, ContentType.Video, platformID),
+      ...baseMessage(sender, MessageType.VideoMessage, platformID),
       videoElem: {
-        videoPath: text(a.videoPath),
+        videoPath: textOnly(a.videoPath),
         videoUUID: newID(),
-        videoUrl: text(a.videoPath),
-        videoType: text(a.videoType),
+        videoUrl: textOnly(a.videoPath),
+        videoType: textOnly(a.videoType),
         videoSize: 0,
         duration: num(a.duration),
-        snapshotPath: text(a.snapshotPath),
+        snapshotPath: textOnly(a.snapshotPath),
         snapshotUUID: newID(),
         snapshotSize: 0,
-        snapshotUrl: text(a.snapshotPath),
+        snapshotUrl: textOnly(a.snapshotPath),
         snapshotWidth: 0,
         snapshotHeight: 0,
       },
     }
   },
   [IMMethods.CreateSoundMessageFromFullPath](sender, args, platformID) {
-    const a = record(args)
-    if (!a || !text(a.soundPath)) return undefined
+    const a = asRecord(args)
+    if (!a || !textOnly(a.soundPath)) return undefined
     return {
-      ...baseMessage(sender, ContentType.Sound, platformID),
-      soundElem: { uuid: newID(), soundPath: text(a.soundPath), sourceUrl: text(a.soundPath), dataSize: 0, duration: num(a.duration) },
+      ...baseMessage(sender, MessageType.VoiceMessage, platformID),
+      soundElem: { uuid: newID(), soundPath: textOnly(a.soundPath), sourceUrl: textOnly(a.soundPath), dataSize: 0, duration: num(a.duration) },
     }
   },
   [IMMethods.CreateFileMessageFromFullPath](sender, args, platformID) {
-    const a = record(args)
-    if (!a || !text(a.filePath)) return undefined
-    const fileName = text(a.fileName) || text(a.filePath).split(/[\\/]/).pop() || ''
+    const a = asRecord(args)
+    if (!a || !textOnly(a.filePath)) return undefined
+    const fileName = textOnly(a.fileName) || textOnly(a.filePath).split(/[\\/]/).pop() || ''
     return {
-      ...baseMessage(sender, ContentType.File, platformID),
-      fileElem: { filePath: text(a.filePath), uuid: newID(), sourceUrl: text(a.filePath), fileName, fileSize: num(a.fileSize) },
+      ...baseMessage(sender, MessageType.FileMessage, platformID),
+      fileElem: { filePath: textOnly(a.filePath), uuid: newID(), sourceUrl: textOnly(a.filePath), fileName, fileSize: num(a.fileSize) },
     }
   },
   [IMMethods.CreateLocationMessage](sender, args, platformID) {
-    const a = record(args)
+    const a = asRecord(args)
     if (!a) return undefined
     return {
-      ...baseMessage(sender, ContentType.Location, platformID),
-      locationElem: { description: text(a.description), longitude: num(a.longitude), latitude: num(a.latitude) },
+      ...baseMessage(sender, MessageType.LocationMessage, platformID),
+      locationElem: { description: textOnly(a.description), longitude: num(a.longitude), latitude: num(a.latitude) },
     }
   },
   [IMMethods.CreateCardMessage](sender, args, platformID) {
-    const a = record(args)
-    if (!a || !text(a.userID)) return undefined
+    const a = asRecord(args)
+    if (!a || !textOnly(a.userID)) return undefined
     return {
-      ...baseMessage(sender, ContentType.Card, platformID),
-      cardElem: { userID: text(a.userID), nickname: text(a.nickname), faceURL: text(a.faceURL), ex: text(a.ex) },
+      ...baseMessage(sender, MessageType.CardMessage, platformID),
+      cardElem: { userID: textOnly(a.userID), nickname: textOnly(a.nickname), faceURL: textOnly(a.faceURL), ex: textOnly(a.ex) },
     }
   },
   [IMMethods.CreateFaceMessage](sender, args, platformID) {
-    const a = record(args)
+    const a = asRecord(args)
     if (!a) return undefined
-    return { ...baseMessage(sender, ContentType.Face, platformID), faceElem: { index: num(a.index), data: text(a.data) } }
+    return { ...baseMessage(sender, MessageType.FaceMessage, platformID), faceElem: { index: num(a.index), data: textOnly(a.data) } }
   },
   [IMMethods.CreateMergerMessage](sender, args, platformID) {
-    const a = record(args)
+    const a = asRecord(args)
     if (!a || !Array.isArray(a.messageList)) return undefined
     const multiMessage = a.messageList.map(asMessage).filter((m): m is ImMessage => !!m)
-    const abstractList = Array.isArray(a.summaryList) ? a.summaryList.filter((s): s is string => typeof s === 'string') : []
-    return { ...baseMessage(sender, ContentType.Merger, platformID), mergeElem: { title: text(a.title), abstractList, multiMessage } }
+    const abstractList = asList(a.summaryList).filter(isText)
+    return { ...baseMessage(sender, MessageType.MergeMessage, platformID), mergeElem: { title: textOnly(a.title), abstractList, multiMessage } }
   },
   [IMMethods.CreateForwardMessage](sender, args, platformID) {
     const source = asMessage(args)
@@ -198,14 +196,16 @@ export const creators: Record<string, Creator> = {
     return { ...fresh, ...clone(elems), ex: source.ex ?? '' }
   },
   [IMMethods.CreateCustomMessage](sender, args, platformID) {
-    const a = record(args)
+    const a = asRecord(args)
     if (!a) return undefined
     return {
-      ...baseMessage(sender, ContentType.Custom, platformID),
-      customElem: { data: text(a.data), description: text(a.description), extension: text(a.extension) },
+      ...baseMessage(sender, MessageType.CustomMessage, platformID),
+      customElem: { data: textOnly(a.data), description: textOnly(a.description), extension: textOnly(a.extension) },
     }
   },
-}
+} satisfies Partial<Record<IMMethod, Creator>>
+
+export type CreatorName = keyof typeof creators
 
 /** Gives the files of a message their uploaded addresses, as sending does. */
 export function withUploads(message: ImMessage): ImMessage {

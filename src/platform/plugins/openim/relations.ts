@@ -1,9 +1,9 @@
 // Friends, the black list and friend applications of the stand-in's IM service. Friendship is kept
 // per owner (deleting a friend removes only the owner's side); an accepted application makes both
 // sides friends. Events go to whichever of the two users has the live session.
-import { IMEvents } from '@/common/imSdk'
+import { ApplicationHandleResult, IMEvents } from './contract'
 import { clone, type ImWorld } from './world'
-import { HandleResult, ImError, type ImBlackEntry, type ImFriend, type ImFriendApplication } from './types'
+import { ImError, type ImBlackEntry, type ImFriend, type ImFriendApplication } from './types'
 
 const ADD_SOURCE_APPLICATION = 1
 
@@ -102,7 +102,7 @@ export function applyFriend(world: ImWorld, fromUserID: string, toUserID: unknow
       toUserID: to.userID,
       toNickname: to.nickname,
       toFaceURL: to.faceURL,
-      handleResult: HandleResult.Unhandled,
+      handleResult: ApplicationHandleResult.Unprocessed,
       reqMsg,
       createTime: Date.now(),
       handlerUserID: '',
@@ -122,8 +122,8 @@ export function answerFriendApplication(world: ImWorld, handler: string, fromUse
   return world.run(() => {
     const application = world.friendApplications.find((a) => a.fromUserID === fromUserID && a.toUserID === handler)
     if (!application) throw new ImError('notFound', 'friend application')
-    if (application.handleResult !== HandleResult.Unhandled) throw new ImError('alreadyHandled')
-    application.handleResult = accept ? HandleResult.Accepted : HandleResult.Refused
+    if (application.handleResult !== ApplicationHandleResult.Unprocessed) throw new ImError('alreadyHandled')
+    application.handleResult = accept ? ApplicationHandleResult.Agree : ApplicationHandleResult.Reject
     application.handlerUserID = handler
     application.handleMsg = handleMsg
     application.handleTime = Date.now()

@@ -3,7 +3,7 @@
 // to the logged-in user at once, as the SDK would; return values are plain records.
 //
 // A peer's message goes to `to` (default: the logged-in user) or into `groupID`.
-import { IMEvents } from '@/common/imSdk'
+import { GroupJoinSource, IMEvents, MessageType, SessionType } from './contract'
 import { imStandIns, resetImStandIns } from './index'
 import { DEMO_IM } from './seed'
 import { address, baseMessage } from './messages'
@@ -14,10 +14,7 @@ import type { SyncOptions } from './standIn'
 import type { CallInvitation } from '../calling'
 import type { PickedFile, VideoAttributes } from '../filePicker'
 import {
-  ContentType,
   ImError,
-  JoinSource,
-  SessionKind,
   type Extra,
   type ImConversation,
   type ImFriendApplication,
@@ -45,7 +42,7 @@ function liveUser(): string {
   return id
 }
 
-function send(from: string, fill: Partial<ImMessage> & { contentType: number }, target: PeerTarget = {}, sessionType: number = SessionKind.Single): ImMessage {
+function send(from: string, fill: Partial<ImMessage> & { contentType: number }, target: PeerTarget = {}, sessionType: number = SessionType.Single): ImMessage {
   const sender = world().requireUser(from)
   const message = { ...baseMessage(sender, fill.contentType), ...fill, ex: target.ex ?? fill.ex ?? '' }
   if (target.groupID) {
@@ -62,7 +59,7 @@ function send(from: string, fill: Partial<ImMessage> & { contentType: number }, 
 function cardFill(kind: string, extension: Extra, description?: string | number): Partial<ImMessage> & { contentType: number } {
   const payload: Extra = { data: kind, extension }
   if (description !== undefined) payload.description = description
-  return { contentType: ContentType.Custom, customElem: { data: JSON.stringify({ payload }), description: kind, extension: '' } }
+  return { contentType: MessageType.CustomMessage, customElem: { data: JSON.stringify({ payload }), description: kind, extension: '' } }
 }
 
 export const imScenario = {
@@ -76,13 +73,13 @@ export const imScenario = {
   // ---- peers' messages ----
 
   peerSendsText(from: string, text: string, target: PeerTarget = {}): ImMessage {
-    return send(from, { contentType: ContentType.Text, textElem: { content: text } }, target)
+    return send(from, { contentType: MessageType.TextMessage, textElem: { content: text } }, target)
   },
 
   /** A text that mentions users (or everybody, with "AtAllTag") in a group. */
   peerSendsAtText(from: string, text: string, atUserIDList: string[], target: PeerTarget & { groupID: string }): ImMessage {
     const atUsersInfo = atUserIDList.map((atUserID) => ({ atUserID, groupNickname: world().member(target.groupID, atUserID)?.nickname ?? atUserID }))
-    return send(from, { contentType: ContentType.AtText, atTextElem: { text, atUserList: atUserIDList, atUsersInfo, isAtSelf: false } }, target)
+    return send(from, { contentType: MessageType.AtTextMessage, atTextElem: { text, atUserList: atUserIDList, atUsersInfo, isAtSelf: false } }, target)
   },
 
   /** A business card: a custom message whose data is {payload: {data: kind, description?, extension}}. */
@@ -93,7 +90,7 @@ export const imScenario = {
   /** A custom message with the given data (a record is sent as its JSON text). */
   peerSendsCustom(from: string, data: string | Extra, target: PeerTarget & { description?: string; extension?: string } = {}): ImMessage {
     const text = typeof data === 'string' ? data : JSON.stringify(data)
-    return send(from, { contentType: ContentType.Custom, customElem: { data: text, description: target.description ?? '', extension: target.extension ?? '' } }, target)
+    return send(from, { contentType: MessageType.CustomMessage, customElem: { data: text, description: target.description ?? '', extension: target.extension ?? '' } }, target)
   },
 
   /** Any message: the content type and its element as given. */
@@ -105,8 +102,8 @@ export const imScenario = {
   systemNotice(detail: Extra & { text: string }, target: { from?: string; to?: string } = {}): ImMessage {
     const from = target.from ?? DEMO_IM.notifierID
     if (!world().user(from)) world().addUser({ userID: from, nickname: '系统通知' })
-    const fill = { contentType: ContentType.OANotification, notificationElem: { detail: JSON.stringify({ mixType: 0, ...detail }) } }
-    return send(from, fill, { to: target.to }, SessionKind.Notification)
+    const fill = { contentType: MessageType.OANotification, notificationElem: { detail: JSON.stringify({ mixType: 0, ...detail }) } }
+    return send(from, fill, { to: target.to }, SessionType.Notification)
   },
 
   /**
@@ -117,7 +114,7 @@ export const imScenario = {
     const me = liveUser()
     const focus = options.focus ?? true
     if (options.asMessage) {
-      const message = address({ ...baseMessage(world().requireUser(from), ContentType.Typing), typingElem: { msgTips: focus ? 'yes' : 'no' } }, { recvID: me })
+      const message = address({ ...baseMessage(world().requireUser(from), MessageType.TypingMessage), typingElem: { msgTips: focus ? 'yes' : 'no' } }, { recvID: me })
       message.status = 2
       im().emit(IMEvents.OnRecvNewMessages, [message])
       return
@@ -178,7 +175,7 @@ export const imScenario = {
 
   /** The peer asks to join a group (applying, or joining at once where the group asks nothing). */
   groupApplicationArrives(from: string, groupID: string, reqMsg = ''): 'joined' | 'applied' {
-    return joinGroup(world(), from, groupID, reqMsg, JoinSource.Search)
+    return joinGroup(world(), from, groupID, reqMsg, GroupJoinSource.Search)
   },
 
   /** The group's owner answers an application (default: the logged-in user's). */
@@ -231,7 +228,7 @@ export const imScenario = {
       roomID,
       timeout: 30,
       mediaType: options.mediaType ?? 'video',
-      sessionType: SessionKind.Group,
+      sessionType: SessionType.Group,
       platformID: 2,
       initiateTime: Date.now(),
     }
@@ -286,7 +283,7 @@ export const imScenario = {
   },
 
   /** The id under which `owner` keeps its chat with a peer, group or notifier. */
-  conversationID(owner: string, sourceID: string, sessionType: number = SessionKind.Single): string {
+  conversationID(owner: string, sourceID: string, sessionType: number = SessionType.Single): string {
     return conversationIDFor(owner, sessionType, sourceID)
   },
 

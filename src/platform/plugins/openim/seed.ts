@@ -2,10 +2,18 @@
 // main app user 10086, "禾岚体验官"):
 // a doctor chat carrying a consultation context in its conversation `ex`, a friend, a sales-staff
 // member, a group and the service's notification conversation.
+import {
+  GroupJoinSource,
+  GroupMemberRole,
+  GroupStatus,
+  GroupVerificationType,
+  MessageType,
+  SessionType,
+} from './contract'
 import { befriend } from './relations'
 import { address, baseMessage } from './messages'
 import { groupConversationID, singleConversationID, type ImWorld } from './world'
-import { ContentType, GroupRole, GroupStatus, GroupVerification, JoinSource, SessionKind, type Extra, type ImGroupMember, type ImMessage } from './types'
+import { type Extra, type ImGroupMember, type ImMessage } from './types'
 
 export const DEMO_IM = {
   /** The demo app user's IM identity ("U" + the demo backend's main user id 10086). */
@@ -29,16 +37,16 @@ function at(minutesAgo: number): number {
 function post(world: ImWorld, from: string, target: { to?: string; groupID?: string; notification?: boolean }, minutesAgo: number, fill: Partial<ImMessage> & { contentType: number }): ImMessage {
   const message = { ...baseMessage(world.requireUser(from), fill.contentType), ...fill }
   message.createTime = message.sendTime = at(minutesAgo)
-  address(message, target.groupID ? { groupID: target.groupID } : { recvID: target.to, sessionType: target.notification ? SessionKind.Notification : SessionKind.Single })
+  address(message, target.groupID ? { groupID: target.groupID } : { recvID: target.to, sessionType: target.notification ? SessionType.Notification : SessionType.Single })
   const recipients = target.groupID ? world.memberIDs(target.groupID) : [target.to as string]
   return world.deliver(message, recipients)
 }
 
-const text = (content: string) => ({ contentType: ContentType.Text, textElem: { content } })
+const text = (content: string) => ({ contentType: MessageType.TextMessage, textElem: { content } })
 
 function card(kind: string, extension: Extra): Partial<ImMessage> & { contentType: number } {
   return {
-    contentType: ContentType.Custom,
+    contentType: MessageType.CustomMessage,
     customElem: { data: JSON.stringify({ payload: { data: kind, extension } }), description: kind, extension: '' },
   }
 }
@@ -69,16 +77,16 @@ export function seedDemo(world: ImWorld): void {
     createTime: created,
     memberCount: 4,
     ex: '',
-    status: GroupStatus.Ok,
+    status: GroupStatus.Normal,
     groupType: 2,
-    needVerification: GroupVerification.ApplyNeedInviteNot,
+    needVerification: GroupVerificationType.ApplyNeedInviteNot,
     lookMemberInfo: 0,
     applyMemberFriend: 0,
     notificationUpdateTime: 0,
     notificationUserID: '',
   })
   const members = new Map<string, ImGroupMember>()
-  for (const [id, roleLevel] of [[staffID, GroupRole.Owner], [doctorID, GroupRole.Admin], [me, GroupRole.Member], [friendID, GroupRole.Member]] as const) {
+  for (const [id, roleLevel] of [[staffID, GroupMemberRole.Owner], [doctorID, GroupMemberRole.Admin], [me, GroupMemberRole.Normal], [friendID, GroupMemberRole.Normal]] as const) {
     const user = world.requireUser(id)
     members.set(id, {
       groupID,
@@ -87,7 +95,7 @@ export function seedDemo(world: ImWorld): void {
       faceURL: '',
       roleLevel,
       joinTime: created,
-      joinSource: JoinSource.Invitation,
+      joinSource: GroupJoinSource.Invitation,
       inviterUserID: staffID,
       muteEndTime: 0,
       operatorUserID: staffID,
@@ -96,7 +104,7 @@ export function seedDemo(world: ImWorld): void {
   }
   world.members.set(groupID, members)
   post(world, staffID, { groupID }, 3 * 24 * 60, {
-    contentType: ContentType.GroupCreated,
+    contentType: MessageType.GroupCreated,
     notificationElem: {
       detail: JSON.stringify({ group: world.groups.get(groupID), opUser: members.get(staffID), memberList: [...members.values()] }),
     },
@@ -120,11 +128,11 @@ export function seedDemo(world: ImWorld): void {
   post(world, me, { to: doctorID }, 50, text('医生您好，我最近总是失眠。'))
   world.markRead(doctorID, singleConversationID(me, doctorID))
   post(world, doctorID, { to: me }, 45, text('您好，我是张医生。请问失眠持续多久了？'))
-  world.ensureConversation(me, SessionKind.Single, doctorID).ex = JSON.stringify(DEMO_CONSULT_CONTEXT)
+  world.ensureConversation(me, SessionType.Single, doctorID).ex = JSON.stringify(DEMO_CONSULT_CONTEXT)
 
   // The service's notifications.
   post(world, notifierID, { to: me, notification: true }, 30, {
-    contentType: ContentType.OANotification,
+    contentType: MessageType.OANotification,
     notificationElem: {
       detail: JSON.stringify({
         mixType: 0,

@@ -3,6 +3,7 @@ import { asyncApi, IMEvents, IMMethods, uuid } from '@/common/imSdk'
 import { setLogSink } from '@/platform/log'
 import { setStorageSync, getStorageInfoSync, PLATFORM_KEY_PREFIX } from '@/platform/storage'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
+import { answersAtOnce, IM_METHOD_NAMES } from './contract'
 import { DEMO_CONSULT_CONTEXT, DEMO_IM, installImStandIns, issueToken, type ImConversation, type ImUser } from './index'
 import { imScenario } from './scenario'
 import { loggedInStandIns, recordImEvents, TEST_INIT_ARGS } from './testing'
@@ -23,13 +24,35 @@ const login = (userID: string, token: unknown) => asyncApi(IMMethods.Login, uuid
 describe('answer forms', () => {
   it('answers at once with the value as JSON text and, for the others, {errCode, errMsg, data}', async () => {
     installImStandIns({ seed: 'demo', autoSync: false })
-    const plugin = (nativePlugin(PLUGIN.openIM) as Record<string, (id: string, args: unknown, cb: (a: unknown) => void) => unknown>)
-    expect(plugin.initSDK('op1', TEST_INIT_ARGS, () => {})).toBe('true')
-    expect(plugin.getLoginStatus('op2', undefined, () => {})).toBe('1')
+    const plugin = nativePlugin(PLUGIN.openIM)!
+    expect(plugin.initSDK?.('op1', TEST_INIT_ARGS, () => {})).toBe('true')
+    expect(plugin.getLoginStatus?.('op2', undefined, () => {})).toBe('1')
     const callback = vi.fn()
-    const answer = await plugin.getTotalUnreadMsgCount('op3', undefined, callback)
+    const answer = await plugin.getTotalUnreadMsgCount?.('op3', undefined, callback)
     expect(answer).toEqual({ errCode: 10101, errMsg: 'NotLoggedInError' })
     expect(callback).toHaveBeenCalledWith(answer)
+  })
+
+  it('implements every operation of the contract, answering at once exactly those the wrapper takes as at-once', async () => {
+    installImStandIns({ seed: 'demo', autoSync: false })
+    const plugin = nativePlugin(PLUGIN.openIM)!
+    const wrong: string[] = []
+    const deferred: Array<PromiseLike<unknown>> = []
+    for (const name of IM_METHOD_NAMES) {
+      const method = plugin[name]
+      if (typeof method !== 'function') {
+        wrong.push(`${name}: missing`)
+        continue
+      }
+      const returned = method('op', undefined, () => {})
+      const later = typeof (returned as PromiseLike<unknown> | undefined)?.then === 'function'
+      if (later) deferred.push(returned as PromiseLike<unknown>)
+      if (later === answersAtOnce(name)) wrong.push(`${name}: ${later ? 'deferred' : 'at once'}`)
+    }
+    expect(wrong).toEqual([])
+    // Without a session every deferred operation fails with an answer record, none with an exception.
+    const answers = await Promise.all(deferred)
+    expect(answers.filter((a) => typeof (a as { errCode?: unknown })?.errCode !== 'number')).toEqual([])
   })
 
   it('through the wrapper: values and data arrive parsed; failures reject with the record', async () => {

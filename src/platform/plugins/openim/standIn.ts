@@ -1,17 +1,18 @@
 // One stand-in of the IM client SDK: the SDK session (initialised, logged-in user, token) over the
 // stand-in's IM service (`ImWorld`), plus the plugin object that the wrapper calls.
 //
-// Plugin contract (see src/common/imSdk.ts): `plugin[operation](operationID, args, callback)`.
-// Operations that answer at once return their value; the others return a promise of
-// {errCode, errMsg, data} and also hand it to `callback`. Values and `data` are JSON text, as the
+// Plugin contract ('./contract'): `plugin[operation](operationID, args, callback)`. Operations that
+// answer at once return their value; the others return a promise of {errCode, errMsg, data} and also
+// hand it to `callback`. Values and `data` are JSON text, as the
 // native SDK gives them; the wrapper parses them. Events go out on the native event channel as {data}.
-import { IMEvents, type IMAnswer, type IMPlugin } from '@/common/imSdk'
+import { answersAtOnce, IM_METHOD_NAMES, IMEvents, LoginStatus, Platform, type IMAnswer, type IMMethod, type IMPlugin } from './contract'
+import { asList, asRecord, parseJson } from '@/lib/coerce'
 import { emitNativeEvent } from '@/platform/nativeEvents'
 import { log } from '@/platform/log'
 import { getStorageSync, PLATFORM_KEY_PREFIX, setStorageSync } from '@/platform/storage'
 import { ImWorld, clone } from './world'
 import { checkToken, markToken } from './tokens'
-import { ImError, LoginState, type ImUser } from './types'
+import { ImError, type ImUser } from './types'
 import { buildOperations, type Operation } from './ops'
 import { seedDemo } from './seed'
 
@@ -37,21 +38,15 @@ export interface SyncOptions {
   reinstall?: boolean
 }
 
+// Stored lists may be kept as JSON text; one that does not parse counts as empty.
 function readList(key: string): unknown[] {
-  let value: unknown = getStorageSync(key)
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(value) ? value : []
+  const value: unknown = getStorageSync(key)
+  return asList(typeof value === 'string' ? parseJson(value) : value)
 }
 
 function isAccount(value: unknown): value is Pick<ImUser, 'userID' | 'nickname' | 'faceURL'> {
-  const v = value as ImUser
-  return !!v && typeof v === 'object' && typeof v.userID === 'string' && v.userID !== ''
+  const userID = asRecord(value)?.userID
+  return typeof userID === 'string' && userID !== ''
 }
 
 export class OpenIMStandIn {
@@ -60,8 +55,8 @@ export class OpenIMStandIn {
   readonly options: Required<Omit<StandInOptions, 'seed'>> & Pick<StandInOptions, 'seed'>
 
   initialised = false
-  platformID = 5
-  status: number = LoginState.LoggedOut
+  platformID: number = Platform.Web
+  status: number = LoginStatus.Logout
   userID = ''
   background = false
   /** Failures that the next sends answer with, in order. */
@@ -72,7 +67,7 @@ export class OpenIMStandIn {
   private token = ''
   // Bumped whenever a session starts or ends, so that a connect or sync of an older session stops.
   private generation = 0
-  private readonly operations: Record<string, Operation>
+  private readonly operations: Record<IMMethod, Operation>
 
   constructor(options: StandInOptions = {}) {
     this.options = { autoSync: true, stepMs: 0, sendLatencyMs: 0, ...options }
@@ -90,13 +85,13 @@ export class OpenIMStandIn {
   /** Forgets every change: a fresh service with the start data, and no session. */
   reset(): void {
     this.generation++
-    this.status = LoginState.LoggedOut
+    this.status = LoginStatus.Logout
     this.userID = ''
     this.token = ''
     this.initialised = false
     this.sendFailures.length = 0
     this.friendsOnly.clear()
-    this.world = new ImWorld({ liveUserID: () => (this.status === LoginState.Logged ? this.userID : ''), emit: (e, d) => this.emit(e, d) })
+    this.world = new ImWorld({ liveUserID: () => (this.status === LoginStatus.Logged ? this.userID : ''), emit: (e, d) => this.emit(e, d) })
     const seed = this.options.seed ?? 'demo'
     if (seed === 'demo') seedDemo(this.world)
     else if (typeof seed === 'function') seed(this.world)
@@ -118,7 +113,7 @@ export class OpenIMStandIn {
 
   /** The logged-in user, or the SDK's not-logged-in failure. */
   self(): ImUser {
-    const user = this.status === LoginState.Logged ? this.world.user(this.userID) : undefined
+    const user = this.status === LoginStatus.Logged ? this.world.user(this.userID) : undefined
     if (!user) throw new ImError('notLoggedIn')
     return user
   }
@@ -156,28 +151,28 @@ export class OpenIMStandIn {
 
   async login(userID: unknown, token: unknown): Promise<void> {
     if (!this.initialised) throw new ImError('notInitialised')
-    if (this.status !== LoginState.LoggedOut) throw new ImError('loginRepeat')
+    if (this.status !== LoginStatus.Logout) throw new ImError('loginRepeat')
     if (typeof userID !== 'string' || !userID) throw new ImError('args', 'userID')
-    this.status = LoginState.Logging
+    this.status = LoginStatus.Logging
     const generation = ++this.generation
     const refusal = await checkToken(userID, token)
     if (generation !== this.generation) throw new ImError('network')
     if (refusal) {
-      this.status = LoginState.LoggedOut
+      this.status = LoginStatus.Logout
       throw new ImError(refusal)
     }
     // The server knows whoever it issued a token to.
     if (!this.world.user(userID)) this.world.addUser({ userID })
     this.userID = userID
     this.token = token as string
-    this.status = LoginState.Logged
+    this.status = LoginStatus.Logged
     this.world.beginSession(userID)
     void this.connect(generation)
   }
 
   logout(): void {
     this.generation++
-    this.status = LoginState.LoggedOut
+    this.status = LoginStatus.Logout
     this.userID = ''
     this.token = ''
     this.world.statusSubscriptions.clear()
@@ -197,7 +192,7 @@ export class OpenIMStandIn {
 
   /** A server sync of the live session: start (reinstall flag), progress, then finish or failure. */
   async sync(options: SyncOptions = {}, generation = this.generation): Promise<void> {
-    if (this.status !== LoginState.Logged) return
+    if (this.status !== LoginStatus.Logged) return
     const userID = this.userID
     this.emit(IMEvents.OnSyncServerStart, options.reinstall ?? false)
     for (const percent of options.progress ?? DEFAULT_SYNC_PROGRESS) {
@@ -220,7 +215,7 @@ export class OpenIMStandIn {
 
   /** The connection drops and the SDK connects again: connecting, then connected or failed. */
   async reconnect(succeeds = true): Promise<void> {
-    if (this.status !== LoginState.Logged) return
+    if (this.status !== LoginStatus.Logged) return
     const generation = this.generation
     this.emit(IMEvents.OnConnecting)
     await this.delay(this.options.stepMs)
@@ -233,7 +228,7 @@ export class OpenIMStandIn {
    * invalid. The token logs in no more; the SDK is logged out.
    */
   async endSession(reason: 'kicked' | 'expired' | 'invalid'): Promise<void> {
-    if (this.status !== LoginState.Logged) return
+    if (this.status !== LoginStatus.Logged) return
     const token = this.token
     this.logout()
     const event = reason === 'kicked' ? IMEvents.OnKickedOffline : reason === 'expired' ? IMEvents.OnUserTokenExpired : IMEvents.OnUserTokenInvalid
@@ -245,9 +240,11 @@ export class OpenIMStandIn {
 
   private makePlugin(): IMPlugin {
     const plugin: IMPlugin = {}
-    for (const [name, op] of Object.entries(this.operations)) {
+    for (const name of IM_METHOD_NAMES) {
+      const op = this.operations[name]
+      const atOnce = answersAtOnce(name)
       plugin[name] = (operationID, args, callback) => {
-        if (op.atOnce) {
+        if (atOnce) {
           let value: unknown
           try {
             value = op.run(args)

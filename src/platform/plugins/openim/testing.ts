@@ -1,6 +1,8 @@
-// Test support: a stand-in set with a logged-in user, and a recorder of the SDK's events as the
-// wrapper's subscribers receive them.
-import { asyncApi, IMMethods, subscribe, unsubscribe, uuid, type IMEventHandler } from '@/common/imSdk'
+// Test support: a stand-in set with a logged-in user, and a recorder of the SDK's events as
+// subscribers of the native event channel receive them.
+import { asRecord } from '@/lib/coerce'
+import { offNativeEvent, onNativeEvent } from '@/platform/nativeEvents'
+import { IMMethods, type IMEventHandler } from './contract'
 import { installImStandIns, type ImStandIns } from './index'
 import { DEMO_IM } from './seed'
 import { issueToken } from './tokens'
@@ -20,8 +22,11 @@ export const TEST_INIT_ARGS = {
 /** Installs fresh stand-ins (demo data, no automatic sync unless asked) and logs the user in. */
 export async function loggedInStandIns(userID: string = DEMO_IM.userID, options: StandInOptions = {}): Promise<ImStandIns> {
   const set = installImStandIns({ seed: 'demo', autoSync: false, ...options })
-  await asyncApi(IMMethods.InitSDK, uuid(), TEST_INIT_ARGS)
-  await asyncApi(IMMethods.Login, uuid(), { userID, token: issueToken(userID) })
+  const operationID = () => globalThis.crypto.randomUUID()
+  const noAnswer = () => {}
+  set.im.plugin[IMMethods.InitSDK]?.(operationID(), TEST_INIT_ARGS, noAnswer)
+  const answer = await set.im.plugin[IMMethods.Login]?.(operationID(), { userID, token: issueToken(userID) }, noAnswer)
+  if (asRecord(answer)?.errCode !== 0) throw new Error(`test login of ${userID} failed: ${JSON.stringify(answer)}`)
   return set
 }
 
@@ -39,7 +44,7 @@ export function recordImEvents(...names: string[]): EventRecorder {
   const all: Array<[string, unknown]> = []
   const handlers = names.map((name) => {
     const handler: IMEventHandler = (event) => all.push([name, event?.data])
-    subscribe(name, handler)
+    onNativeEvent(name, handler)
     return [name, handler] as const
   })
   return {
@@ -49,6 +54,6 @@ export function recordImEvents(...names: string[]): EventRecorder {
     clear: () => {
       all.length = 0
     },
-    stop: () => handlers.forEach(([name, handler]) => unsubscribe(name, handler)),
+    stop: () => handlers.forEach(([name, handler]) => offNativeEvent(name, handler)),
   }
 }

@@ -4,6 +4,7 @@
 //
 // The registry outlives a page reload (the app keeps its "IMToken" across restarts and logs in with
 // it), so it is stored; it keeps only SHA-256 digests of the tokens, never a token itself.
+import { asRecord, parseRecord } from '@/lib/coerce'
 import { getStorageSync, PLATFORM_KEY_PREFIX, setStorageSync } from '@/platform/storage'
 import type { ImErrorKind } from './types'
 
@@ -34,23 +35,15 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 }
 
 function isEntry(value: unknown): value is TokenEntry {
-  const e = value as TokenEntry
-  return !!e && typeof e === 'object' && typeof e.userID === 'string' && typeof e.expiresAt === 'number' && typeof e.state === 'string'
+  const e = asRecord(value)
+  return !!e && typeof e.userID === 'string' && typeof e.expiresAt === 'number' && typeof e.state === 'string'
 }
 
 // A registry that does not parse, or entries of another shape, count as absent.
 function readRegistry(): Registry {
-  let stored: unknown = getStorageSync(REGISTRY_KEY)
-  if (typeof stored === 'string') {
-    try {
-      stored = JSON.parse(stored)
-    } catch {
-      return {}
-    }
-  }
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {}
+  const stored = parseRecord(getStorageSync(REGISTRY_KEY)) ?? {}
   const out: Registry = {}
-  for (const [digest, entry] of Object.entries(stored as Record<string, unknown>)) {
+  for (const [digest, entry] of Object.entries(stored)) {
     if (isEntry(entry)) out[digest] = entry
   }
   return out

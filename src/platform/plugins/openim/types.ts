@@ -1,55 +1,11 @@
-// Records of the IM client SDK as it hands them to the app (the stand-in answers in the same shapes).
-// Every record may carry fields beyond those named here; the app reads only what it needs.
+// Records of the IM client SDK as it hands them to the app (the stand-in answers in the same shapes),
+// and the stand-in's failures. Every record may carry fields beyond those named here; the app reads
+// only what it needs. The SDK's enumerations are part of the plugin contract ('./contract').
 
-export type Extra = Record<string, unknown>
+import type { Open } from '@/lib/coerce'
 
-export const ContentType = {
-  Text: 101,
-  Picture: 102,
-  Sound: 103,
-  Video: 104,
-  File: 105,
-  AtText: 106,
-  Merger: 107,
-  Card: 108,
-  Location: 109,
-  Custom: 110,
-  Typing: 113,
-  Quote: 114,
-  Face: 115,
-  OANotification: 1400,
-  GroupCreated: 1501,
-  GroupInfoUpdated: 1502,
-  MemberQuit: 1504,
-  GroupOwnerTransferred: 1507,
-  MemberKicked: 1508,
-  MemberInvited: 1509,
-  MemberEnter: 1510,
-  GroupDismissed: 1511,
-  GroupMemberMuted: 1512,
-  GroupMemberCancelMuted: 1513,
-  GroupMuted: 1514,
-  GroupCancelMuted: 1515,
-  GroupMemberSetToAdmin: 1517,
-  GroupMemberSetToOrdinary: 1518,
-  GroupAnnouncementUpdated: 1519,
-  GroupNameUpdated: 1520,
-  Revoke: 2101,
-} as const
+export type Extra = Open
 
-export const SessionKind = { Single: 1, Group: 3, Notification: 4 } as const
-export const MessageStatus = { Sending: 1, Succeeded: 2, Failed: 3 } as const
-/** `getLoginStatus`: 1 logged out, 2 logging in, 3 logged in. */
-export const LoginState = { LoggedOut: 1, Logging: 2, Logged: 3 } as const
-export const RecvMsgOpt = { Normal: 0, NotReceive: 1, NotNotify: 2 } as const
-export const GroupRole = { Owner: 100, Admin: 60, Member: 20 } as const
-/** Group `status`: 0 normal, 2 dismissed, 3 every ordinary member muted. */
-export const GroupStatus = { Ok: 0, Dismissed: 2, Muted: 3 } as const
-/** Group `needVerification`: 0 applications need approval (invitations do not), 1 all need it, 2 none. */
-export const GroupVerification = { ApplyNeedInviteNot: 0, AllNeed: 1, AllNot: 2 } as const
-export const GroupAtType = { AtNormal: 0, AtMe: 1, AtAll: 2, AtAllAtMe: 3, AtGroupNotice: 4 } as const
-export const HandleResult = { Unhandled: 0, Accepted: 1, Refused: -1 } as const
-export const JoinSource = { Invitation: 2, Search: 3, QrCode: 4 } as const
 /** The mention of everybody in `atUserIDList`. */
 export const AT_ALL_TAG = 'AtAllTag'
 

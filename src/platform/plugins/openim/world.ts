@@ -6,17 +6,19 @@
 // Only the user whose SDK session is live receives events. Changes made inside one `run` are
 // reported together at its end, in the SDK's order: new messages, new conversations, changed
 // conversations, then the total unread count when it moved.
-import { IMEvents } from '@/common/imSdk'
+import {
+  GroupAtType,
+  GroupMemberRole,
+  GroupStatus,
+  IMEvents,
+  MessageReceiveOptType,
+  MessageStatus,
+  MessageType,
+  SessionType,
+} from './contract'
 import {
   AT_ALL_TAG,
-  ContentType,
-  GroupAtType,
-  GroupRole,
-  GroupStatus,
   ImError,
-  MessageStatus,
-  RecvMsgOpt,
-  SessionKind,
   type Extra,
   type ImBlackEntry,
   type ImConversation,
@@ -52,17 +54,17 @@ export function notificationConversationID(a: string, b: string): string {
 
 /** The conversation id of `sourceID` (a peer or a group) as `owner` sees it. */
 export function conversationIDFor(owner: string, sessionType: number, sourceID: string): string {
-  if (sessionType === SessionKind.Group) return groupConversationID(sourceID)
-  if (sessionType === SessionKind.Notification) return notificationConversationID(owner, sourceID)
+  if (sessionType === SessionType.Group) return groupConversationID(sourceID)
+  if (sessionType === SessionType.Notification) return notificationConversationID(owner, sourceID)
   return singleConversationID(owner, sourceID)
 }
 
-/** Messages that count as unread: what people send, and service notifications; no notices. */
 /** How many messages received while logged out a user's next sync reports at most. */
 const OFFLINE_MAX = 200
 
+/** Messages that count as unread: what people send, and service notifications; no notices. */
 export function countsAsUnread(contentType: number): boolean {
-  return (contentType < 1000 && contentType !== ContentType.Typing) || contentType === ContentType.OANotification
+  return (contentType < 1000 && contentType !== MessageType.TypingMessage) || contentType === MessageType.OANotification
 }
 
 export function isGroupNotice(contentType: number): boolean {
@@ -226,7 +228,7 @@ export class ImWorld {
       ex: '',
       createTime: Date.now(),
       appMangerLevel: 1,
-      globalRecvMsgOpt: RecvMsgOpt.Normal,
+      globalRecvMsgOpt: MessageReceiveOptType.Normal,
       allowBeep: 1,
       allowVibration: 1,
       allowAddFriend: 1,
@@ -314,7 +316,7 @@ export class ImWorld {
 
   /** Owner and administrators of a group. */
   managerIDs(groupID: string): string[] {
-    return this.memberIDs(groupID).filter((id) => (this.member(groupID, id)?.roleLevel ?? 0) >= GroupRole.Admin)
+    return this.memberIDs(groupID).filter((id) => (this.member(groupID, id)?.roleLevel ?? 0) >= GroupMemberRole.Admin)
   }
 
   // ---- conversations ----
@@ -344,13 +346,13 @@ export class ImWorld {
     const box = this.mailbox(owner)
     let conv = box.get(id)
     if (!conv) {
-      const isGroup = sessionType === SessionKind.Group
+      const isGroup = sessionType === SessionType.Group
       conv = {
         conversationID: id,
         conversationType: sessionType,
         userID: isGroup ? '' : sourceID,
         groupID: isGroup ? sourceID : '',
-        recvMsgOpt: RecvMsgOpt.Normal,
+        recvMsgOpt: MessageReceiveOptType.Normal,
         isPinned: false,
         draftText: '',
         draftTextTime: 0,
@@ -383,16 +385,16 @@ export class ImWorld {
   totalUnread(owner: string): number {
     let total = 0
     for (const conv of this.mailboxes.get(owner)?.values() ?? []) {
-      if (!conv.hidden && conv.recvMsgOpt === RecvMsgOpt.Normal) total += this.unreadOf(owner, conv)
+      if (!conv.hidden && conv.recvMsgOpt === MessageReceiveOptType.Normal) total += this.unreadOf(owner, conv)
     }
     return total
   }
 
   conversationView(owner: string, conv: ConvState): ImConversation {
     const latest = conv.messages[conv.messages.length - 1]
-    let showName = ''
-    let faceURL = ''
-    if (conv.conversationType === SessionKind.Group) {
+    let showName: string
+    let faceURL: string
+    if (conv.conversationType === SessionType.Group) {
       const group = this.groups.get(conv.groupID)
       showName = group?.groupName ?? ''
       faceURL = group?.faceURL ?? ''
@@ -450,7 +452,7 @@ export class ImWorld {
 
   /** Where a participant keeps a message: its conversation's source (a peer or the group). */
   private sourceFor(participant: string, message: ImMessage): string {
-    if (message.sessionType === SessionKind.Group) return message.groupID
+    if (message.sessionType === SessionType.Group) return message.groupID
     return participant === message.sendID ? message.recvID : message.sendID
   }
 
@@ -483,12 +485,12 @@ export class ImWorld {
    */
   deliver(message: ImMessage, recipients: string[]): ImMessage {
     return this.run(() => {
-      const isGroup = message.sessionType === SessionKind.Group
+      const isGroup = message.sessionType === SessionType.Group
       const key = isGroup ? groupConversationID(message.groupID) : conversationIDFor(message.sendID, message.sessionType, message.recvID)
       const base = clone(message)
       base.seq = this.nextSeq(key)
       base.serverMsgID = base.serverMsgID || newID()
-      base.status = MessageStatus.Succeeded
+      base.status = MessageStatus.Succeed
       base.isRead = false
       if (isGroup) {
         const count = this.memberIDs(message.groupID).length
@@ -503,7 +505,7 @@ export class ImWorld {
       for (const participant of new Set([base.sendID, ...recipients])) {
         const own = participant === base.sendID
         const conv = this.ensureConversation(participant, base.sessionType, this.sourceFor(participant, base))
-        if (!own && conv.recvMsgOpt === RecvMsgOpt.NotReceive) continue
+        if (!own && conv.recvMsgOpt === MessageReceiveOptType.NotReceive) continue
         const copy = clone(base)
         if (copy.atTextElem) {
           const mentioned = copy.atTextElem.atUserList ?? []
@@ -512,7 +514,7 @@ export class ImWorld {
           copy.atTextElem.isAtSelf = me
           if (me || all) conv.groupAtType = mentionType(conv.groupAtType, me, all)
         }
-        if (!own && copy.contentType === ContentType.GroupAnnouncementUpdated) conv.groupAtType = GroupAtType.AtGroupNotice
+        if (!own && copy.contentType === MessageType.GroupAnnouncementUpdated) conv.groupAtType = GroupAtType.AtGroupNotice
         ImWorld.putInOrder(conv.messages, copy)
         conv.hidden = false
         conv.latestMsgSendTime = Math.max(conv.latestMsgSendTime, copy.sendTime)
@@ -573,7 +575,7 @@ export class ImWorld {
       for (const m of read) m.isRead = true
       this.touch(reader, conversationID)
       const now = Date.now()
-      if (conv.conversationType === SessionKind.Group) {
+      if (conv.conversationType === SessionType.Group) {
         const receipts = new Map<string, Extra[]>()
         for (const m of read) {
           for (const { owner, conv: held, index } of this.copiesOf(m.clientMsgID)) {
@@ -626,12 +628,12 @@ export class ImWorld {
       const conv = this.requireConversation(revoker, conversationID)
       const original = conv.messages.find((m) => m.clientMsgID === clientMsgID)
       if (!original) throw new ImError('notFound', 'message')
-      if (original.contentType === ContentType.Revoke) throw new ImError('alreadyRevoked')
+      if (original.contentType === MessageType.RevokeMessage) throw new ImError('alreadyRevoked')
       let role = 0
       if (original.sendID !== revoker) {
         const me = conv.groupID ? this.member(conv.groupID, revoker) : undefined
         const sender = conv.groupID ? this.member(conv.groupID, original.sendID) : undefined
-        if (!me || me.roleLevel < GroupRole.Admin || (sender && sender.roleLevel >= me.roleLevel)) throw new ImError('noPermission')
+        if (!me || me.roleLevel < GroupMemberRole.Admin || (sender && sender.roleLevel >= me.roleLevel)) throw new ImError('noPermission')
         role = me.roleLevel
       }
       const detail: RevokeDetail = {
@@ -650,7 +652,7 @@ export class ImWorld {
       }
       for (const { owner, conv: held, index } of this.copiesOf(original.clientMsgID)) {
         const copy = held.messages[index]
-        copy.contentType = ContentType.Revoke
+        copy.contentType = MessageType.RevokeMessage
         copy.notificationElem = { detail: JSON.stringify(detail) }
         this.touch(owner, held.conversationID)
         this.emitTo(owner, IMEvents.OnNewRecvMessageRevoked, detail)
