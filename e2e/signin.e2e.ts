@@ -1,11 +1,10 @@
 // The sign-in journey: a guest signs in by password and by SMS code and lands on the "朋友" tab; a
 // phone number with several accounts goes through the account picker; a new user registers.
 import { expect, test, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { expectNavigation, openApp, readStorage } from './support'
 
-const LOGIN_ENTRY = '/pages/auth/loginIndex'
-const FRIENDS_TAB = '/pages_im/pages/conversation/conversationList/index'
 const GUEST = { [SHELL.hasSeenLaunchScreen]: true }
 // Demo data of the demo backend (dev/backend/README.md).
 const DEMO_PHONE = '13800138000'
@@ -33,7 +32,7 @@ async function signInByPassword(page: Page, phone: string, password: string): Pr
 
 test('the login entry page offers the ways in', async ({ page }, testInfo) => {
   await openApp(page, GUEST)
-  await expectNavigation(page, 'reLaunch', LOGIN_ENTRY)
+  await expectNavigation(page, 'reLaunch', ROUTE.loginEntry)
   for (const name of ['微信快捷登录', '手机号一键登录', '其他方式登录']) await expect(page.getByRole('button', { name })).toBeVisible()
   await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
   await page.screenshot({ path: testInfo.outputPath('login-entry.png') })
@@ -51,7 +50,7 @@ test('a guest signs in by password and lands on the "朋友" tab', async ({ page
   await page.screenshot({ path: testInfo.outputPath('login-password.png') })
   await signInByPassword(page, DEMO_PHONE, DEMO_PASSWORD)
 
-  await expectNavigation(page, 'reLaunch', FRIENDS_TAB)
+  await expectNavigation(page, 'reLaunch', ROUTE.friendsTab)
   expect(await readStorage(page, SESSION.appToken)).toMatch(/^demo-token-10086-/)
   expect(JSON.parse((await readStorage<string>(page, SESSION.userInfo)) ?? '{}')).toMatchObject({ userId: 10086, phone: DEMO_PHONE })
 })
@@ -68,7 +67,7 @@ test('a guest signs in by SMS code, watching the code button count down', async 
   await byTest(page, 'login-agree').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
 
-  await expectNavigation(page, 'reLaunch', FRIENDS_TAB)
+  await expectNavigation(page, 'reLaunch', ROUTE.friendsTab)
   expect(await readStorage(page, SESSION.appToken)).toMatch(/^demo-token-/)
 })
 
@@ -85,7 +84,7 @@ test('a phone number with several accounts goes through the account picker', asy
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(DEMO_PASSWORD)
 
   await byTest(page, 'picker-row-20003').click()
-  await expectNavigation(page, 'reLaunch', FRIENDS_TAB)
+  await expectNavigation(page, 'reLaunch', ROUTE.friendsTab)
   expect(await readStorage(page, SESSION.appToken)).toMatch(/^demo-token-20003-/)
   expect(await readStorage(page, 'wechatList')).toBeNull()
   expect(await readStorage(page, 'requestParam')).toBeNull()
@@ -112,5 +111,5 @@ test('a new user registers and is signed in', async ({ page }, testInfo) => {
   await page.screenshot({ path: testInfo.outputPath('register-welcome.png') })
   expect(await readStorage(page, SESSION.appToken)).toMatch(/^demo-token-30001-/)
   await page.locator('[data-overlay-view="detailBtn"]').click()
-  await expectNavigation(page, 'switchTab', '/pages/course/index')
+  await expectNavigation(page, 'switchTab', ROUTE.healthTab)
 })

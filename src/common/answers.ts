@@ -1,19 +1,20 @@
 // The two ways pages take a server answer: actions succeed on code 200 and otherwise show the
 // server's message; list and detail loads show "请求失败" whenever they get nothing usable.
 import type { ApiResult } from '@/common/request'
-import { showToast } from '@/platform/ui'
+import { isRecord } from '@/lib/coerce'
+import { toastText } from '@/platform/ui'
 
 export const LOAD_FAILED_TEXT = '请求失败'
 
 export function isOk(res: unknown): res is ApiResult {
-  return res !== null && typeof res === 'object' && (res as ApiResult).code === 200
+  return isRecord(res) && res.code === 200
 }
 
 /** True on code 200; otherwise toasts the server's `msg` (text only) when it has one. */
 export function okOrToast(res: unknown): res is ApiResult {
   if (isOk(res)) return true
-  const msg = res !== null && typeof res === 'object' ? (res as Partial<ApiResult>).msg : undefined
-  if (msg) showToast({ title: String(msg), icon: 'none' })
+  const msg = isRecord(res) ? res.msg : undefined
+  if (msg) toastText(msg)
   return false
 }
 
@@ -28,7 +29,7 @@ export async function loadOrToast<T extends ApiResult>(call: Promise<T>): Promis
   } catch {
     // No answer: same text as a refused load.
   }
-  showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
+  toastText(LOAD_FAILED_TEXT)
   return undefined
 }
 

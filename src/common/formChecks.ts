@@ -1,6 +1,6 @@
 // Form pages test their fields in a fixed order and stop at the first failure, which they name in
 // a text-only toast; nothing is sent before every check passes.
-import { showToast } from '@/platform/ui'
+import { toastText } from '@/platform/ui'
 
 /** A check passes when its condition is true (or a function answering true). */
 export type FormCheck = readonly [passes: boolean | (() => boolean), message: string]
@@ -18,6 +18,6 @@ export function firstFailure(checks: readonly FormCheck[]): string | undefined {
 export function checkForm(checks: readonly FormCheck[]): boolean {
   const failure = firstFailure(checks)
   if (failure === undefined) return true
-  showToast({ title: failure, icon: 'none' })
+  toastText(failure)
   return false
 }

@@ -21,13 +21,20 @@ afterEach(() => {
 })
 
 describe('guards', () => {
-  it('requireLogin passes a signed-in user and starts the one-click login for a guest', () => {
+  it('requireLogin passes a signed-in user and starts the one-click login for a guest', async () => {
     setPrivacyAgreed(true)
     setStorageSync(SESSION.appToken, 't')
+    // The sign-in flows load on first use: let whatever a call started arrive before looking.
+    const settled = async () => {
+      await vi.dynamicImportSettled()
+      await vi.advanceTimersByTimeAsync(0)
+    }
     expect(requireLogin()).toBe(true)
+    await settled()
     expect(oneClickPageState().open).toBe(false)
     setStorageSync(SESSION.appToken, '')
     expect(requireLogin()).toBe(false)
+    await settled()
     expect(oneClickPageState().open).toBe(true)
   })
 

@@ -2,7 +2,7 @@
 // a customer (not a sales-staff IM session) for consultations.
 import { isAgreePrivacy, isLogin, companyUserIsLogin } from '@/utils/common'
 import { showLoginPage } from '@/utils/login'
-import { showToast } from '@/platform/ui'
+import { toastText } from '@/platform/ui'
 
 export const PRIVACY_REQUIRED_TEXT = '请同意隐私政策'
 export const STAFF_CONSULTATION_TEXT = '当前登录的销售IM账号，暂不支持问诊'
@@ -17,7 +17,7 @@ export function requireLogin(): boolean {
 /** True after the privacy consent; otherwise toasts "请同意隐私政策" and answers false. */
 export function requirePrivacy(): boolean {
   if (isAgreePrivacy()) return true
-  showToast({ title: PRIVACY_REQUIRED_TEXT, icon: 'none' })
+  toastText(PRIVACY_REQUIRED_TEXT)
   return false
 }
 
@@ -27,6 +27,6 @@ export function requirePrivacy(): boolean {
  */
 export function refuseStaffConsultation(): boolean {
   if (!companyUserIsLogin()) return false
-  showToast({ title: STAFF_CONSULTATION_TEXT, icon: 'none' })
+  toastText(STAFF_CONSULTATION_TEXT)
   return true
 }

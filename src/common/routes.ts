@@ -6,6 +6,10 @@ export const ROUTE = {
   loginEntry: '/pages/auth/loginIndex',
   login: '/pages/auth/login',
   accountPicker: '/pages/auth/wechatList',
+  register: '/pages/auth/register',
+  findPassword: '/pages/auth/findpass',
+  bindMobile: '/pages/auth/bindMobile',
+  wechatWebLogin: '/pages/auth/h5WxLogin',
   webPage: '/pages/index/h5',
   appDownload: '/pages/index/appDownload',
   home: '/pages/index/index',
@@ -83,6 +87,14 @@ export const ROUTE = {
   tongueList: '/pages/user/tongue/tongueList',
   userInfo: '/pages/user/userInfo',
   wallet: '/pages/user/wallet/index',
+  doFollow: '/pages/user/doFollow',
+
+  // Live shopping and the watch pages that the user centre opens
+  liveOrder: '/pages_live/shopping/order',
+  liveRefundList: '/pages_live/shopping/storeOrderRefundList',
+  liveList: '/pages_live/livingList',
+  healthWeekReport: '/pages_watch/health/healthWeekReport',
+  scanCode: '/pages_watch/healthMonitoring/scanCode',
 } as const
 
 export type RouteName = keyof typeof ROUTE

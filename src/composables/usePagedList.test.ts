@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePagedList, type PageQueryArgs } from './usePagedList'
+import { pageOrEmpty, usePagedList, type PageQueryArgs } from './usePagedList'
 import type { ApiResult } from '@/common/request'
+import { uiHistory } from '@/platform/ui'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const table = (list: unknown[], total: number): ApiResult => ({ code: 200, msg: '', data: null, rows: list, total })
+const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
 
 describe('paged list', () => {
   it('page 1 replaces, later pages append, and the list ends at total', async () => {
@@ -64,6 +66,25 @@ describe('paged list', () => {
     expect(list.items.value).toHaveLength(20)
   })
 
+  it('a pull-to-refresh shows as refreshing until page 1 is back, which replaces the list', async () => {
+    const answers: Array<(r: ApiResult) => void> = []
+    const fetch = vi.fn((_q: PageQueryArgs) => new Promise<ApiResult>((r) => answers.push(r)))
+    const list = usePagedList<{ id: number }>(fetch)
+    let step = list.reload()
+    answers.shift()!(table(rows(0, 10), 30))
+    await step
+    step = list.loadNext()
+    answers.shift()!(table(rows(10, 10), 30))
+    await step
+    step = list.refresh()
+    expect(list.refreshing.value).toBe(true)
+    answers.shift()!(table(rows(100, 10), 30))
+    await step
+    expect(list.refreshing.value).toBe(false)
+    expect(fetch.mock.calls.at(-1)?.[0]).toEqual({ pageNum: 1, pageSize: 10 })
+    expect(list.items.value.map((r) => r.id)).toEqual(rows(100, 10).map((r) => r.id))
+  })
+
   it('drops a late answer of the search before a restart', async () => {
     let release!: (r: ApiResult) => void
     const slow = new Promise<ApiResult>((r) => (release = r))
@@ -74,5 +95,69 @@ describe('paged list', () => {
     release(table([{ id: 'old' }], 1))
     await first
     expect(list.items.value).toEqual([{ id: 'new' }])
+  })
+
+  describe.each([
+    ['a refused page', () => Promise.resolve<ApiResult>({ code: 500, msg: '服务异常', data: null })],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('%s', (_what, failure: () => Promise<ApiResult>) => {
+    it('keeps the shown items and toasts nothing by default', async () => {
+      let fail = false
+      const list = usePagedList(async (q) => (fail ? failure() : table(rows((q.pageNum - 1) * 10, 10), 30)))
+      await list.reload()
+      fail = true
+      await list.loadNext()
+      expect(list.state.value).toBe('error')
+      expect(list.items.value).toHaveLength(10)
+      expect(toasts()).toEqual([])
+    })
+
+    it('with emptyOnFailure toasts "请求失败", empties the list and retries the same page', async () => {
+      let fail = false
+      const fetch = vi.fn(async (q: PageQueryArgs) => (fail ? failure() : table(rows((q.pageNum - 1) * 10, 10), 30)))
+      const list = usePagedList(fetch, { emptyOnFailure: true })
+      await list.reload()
+      fail = true
+      await list.loadNext()
+      expect(list.state.value).toBe('error')
+      expect(list.items.value).toEqual([])
+      expect(toasts()).toEqual(['请求失败'])
+      fail = false
+      await list.loadNext()
+      expect(fetch.mock.calls.at(-1)?.[0].pageNum).toBe(2)
+    })
+  })
+
+  it('with emptyOnFailure a failure of the search before a restart shows nothing', async () => {
+    let fail!: () => void
+    const slow = new Promise<ApiResult>((_, reject) => (fail = () => reject({ errMsg: 'request:fail' })))
+    const answers = [slow, Promise.resolve(table([{ id: 'new' }], 1))]
+    const list = usePagedList(() => answers.shift() as Promise<ApiResult>, { emptyOnFailure: true })
+    const first = list.reload()
+    await list.reload()
+    fail()
+    await first
+    expect(list.items.value).toEqual([{ id: 'new' }])
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('pageOrEmpty (the older fetch wrapper)', () => {
+  it.each([
+    ['a refused page', () => Promise.resolve<ApiResult>({ code: 500, msg: '服务异常', data: null }), 500],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), -1],
+  ])('%s: toasts "请求失败", empties and hands on a failure', async (_what, call: () => Promise<ApiResult>, code) => {
+    const empty = vi.fn()
+    await expect(pageOrEmpty(call, empty)).resolves.toMatchObject({ code })
+    expect(empty).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['请求失败'])
+  })
+
+  it('passes a page through untouched', async () => {
+    const empty = vi.fn()
+    const page = table(rows(0, 3), 3)
+    await expect(pageOrEmpty(() => Promise.resolve(page), empty)).resolves.toBe(page)
+    expect(empty).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })

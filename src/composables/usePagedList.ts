@@ -4,7 +4,9 @@
 // page 2 of an earlier search never lands in the new list.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult } from '@/common/request'
-import { isOk } from '@/common/answers'
+import { isOk, LOAD_FAILED_TEXT } from '@/common/answers'
+import { asList, recordOf } from '@/lib/coerce'
+import { toastText } from '@/platform/ui'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -27,15 +29,20 @@ export interface PagedListOptions<T> {
   endThreshold?: number
   /** Reads a page from the answer; the default takes table rows or `data.list`. */
   pick?: (res: ApiResult) => PageSlice<T>
+  /**
+   * A failed page (another code, or no answer) also toasts "请求失败" and empties the list, so
+   * that nothing stale stays under the failure and the user pulls again (off by default).
+   */
+  emptyOnFailure?: boolean
 }
 
 /** Table answers carry `rows` and `total`; paged answers carry `data` {list, total, pages, isLastPage}. */
 export function defaultPick<T>(res: ApiResult): PageSlice<T> {
   if (Array.isArray(res.rows)) return { list: res.rows as T[], total: Number(res.total ?? 0) }
-  const data = (res.data ?? {}) as Partial<PageSlice<T>> & { list?: T[] }
   if (Array.isArray(res.data)) return { list: res.data as T[] }
+  const data = recordOf<Partial<PageSlice<T>>>(res.data)
   return {
-    list: Array.isArray(data.list) ? data.list : [],
+    list: asList<T>(data.list),
     total: data.total === undefined ? undefined : Number(data.total),
     pages: data.pages === undefined ? undefined : Number(data.pages),
     isLastPage: data.isLastPage,
@@ -53,8 +60,10 @@ export interface PagedList<T> {
   showEndText: Ref<boolean>
   /** Loads the next page (the first after a restart); ignored while loading or when done. */
   loadNext(): Promise<void>
-  /** Restarts at page 1 (a new search, a new category, pull-to-refresh) and loads it. */
+  /** Restarts at page 1 (a new search, a new category) and loads it. */
   reload(): Promise<void>
+  /** Pull-to-refresh: `refreshing` until page 1 has come back, which restarts the list. */
+  refresh(): Promise<void>
 }
 
 export function usePagedList<T>(
@@ -85,6 +94,10 @@ export function usePagedList<T>(
     if (mine !== generation) return
     refreshing.value = false
     if (!isOk(res)) {
+      if (options.emptyOnFailure) {
+        toastText(LOAD_FAILED_TEXT)
+        items.value = []
+      }
       state.value = 'error'
       return
     }
@@ -100,6 +113,13 @@ export function usePagedList<T>(
     state.value = ended ? 'done' : 'idle'
   }
 
+  async function reload(): Promise<void> {
+    generation += 1
+    pageNum.value = 1
+    state.value = 'idle'
+    await load()
+  }
+
   return {
     items,
     state,
@@ -112,11 +132,28 @@ export function usePagedList<T>(
       if (state.value === 'loading' || state.value === 'done') return
       await load()
     },
-    async reload() {
-      generation += 1
-      pageNum.value = 1
-      state.value = 'idle'
-      await load()
+    reload,
+    async refresh() {
+      refreshing.value = true
+      await reload()
     },
   }
+}
+
+/**
+ * The fetch wrapper that came before `emptyOnFailure`: a page without code 200 (or without an
+ * answer) toasts "请求失败", runs `empty` and hands the paging a failure.
+ * @deprecated Pass `{ emptyOnFailure: true }` to `usePagedList` instead.
+ */
+export async function pageOrEmpty(call: () => Promise<ApiResult>, empty: () => void): Promise<ApiResult> {
+  let res: ApiResult | undefined
+  try {
+    res = await call()
+  } catch {
+    res = undefined
+  }
+  if (isOk(res)) return res
+  toastText(LOAD_FAILED_TEXT)
+  empty()
+  return res ?? { code: -1, msg: '', data: undefined }
 }

@@ -153,7 +153,8 @@ function mountFrame(entry: Entry, url: string): Frame | undefined {
     }
     entry.options.onMessage?.(ev.data)
   }
-  globalThis.addEventListener('message', onMessage)
+  // A view opened without a message handler takes nothing from its page, so it does not listen.
+  if (entry.options.onMessage) globalThis.addEventListener('message', onMessage)
 
   const host = document.getElementById('app-window') ?? document.body
   host.appendChild(box)

@@ -24,7 +24,9 @@ const UA = {
 
 type Tip = { openApp(from: string): void; AppError(e: { detail: { errMsg: string } }): void; extinfo: string; isWechat: boolean }
 
-function open(browser: Parameters<typeof setWebEditionBrowserForTesting>[0], props: Record<string, unknown> = { pageUrl: PAGE }) {
+type TipProps = InstanceType<typeof H5DownAppTip>['$props']
+
+function open(browser: Parameters<typeof setWebEditionBrowserForTesting>[0], props: TipProps = { pageUrl: PAGE }) {
   setWebEditionBrowserForTesting(browser)
   return mount(H5DownAppTip, { props })
 }

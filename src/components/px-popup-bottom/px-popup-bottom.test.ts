@@ -10,8 +10,9 @@ vi.mock('@/platform/device', async (importOriginal) => {
 })
 
 type Sheet = { show: boolean; height: number; PopHeight: number; isAnimaStart: boolean }
+type SheetProps = InstanceType<typeof PopupBottom>['$props']
 
-function mountSheet(props: Record<string, unknown> = {}) {
+function mountSheet(props: SheetProps = {}) {
   const wrapper = mount(PopupBottom, {
     props: { visible: false, ...props, 'onUpdate:visible': (v: boolean) => wrapper.setProps({ visible: v }) },
     slots: { default: '<div class="page-content">规格</div>' },
@@ -77,7 +78,7 @@ describe('px-popup-bottom', () => {
     }
   })
 
-  it.each<[Record<string, unknown>, string[]]>([
+  it.each<[SheetProps, string[]]>([
     [{ maxHeight: '800', radius: '32' }, ['max-height: 8rem', 'border-top-left-radius: 0.32rem']],
     [{ maxHeight: '60%', radius: '30px' }, ['max-height: 60%', 'border-top-left-radius: 30px']],
     [{}, ['max-height: 75%']],

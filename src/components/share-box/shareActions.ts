@@ -8,7 +8,7 @@ import { config } from '@/config'
 import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showActionSheet, showLoading, showToast, toastText } from '@/platform/ui'
 import { shareToWechat, type WechatScene } from '@/platform/wechat'
 import { isAgreePrivacy, isEmpty, registerQW } from '@/utils/common'
 import type { ShareItem } from './shareItem'
@@ -104,11 +104,11 @@ export async function wxShare(item: ShareItem, index: number, build: ShareBuild)
   }
   if (result.ok) {
     doShare(item, build)
-    showToast({ title: SHARE_TEXT.shared, icon: 'none' })
+    toastText(SHARE_TEXT.shared)
     return true
   }
   // The user may simply try again; only a missing WeChat is worth telling.
-  if (result.reason === 'notInstalled') showToast({ title: SHARE_TEXT.noWechat, icon: 'none' })
+  if (result.reason === 'notInstalled') toastText(SHARE_TEXT.noWechat)
   return false
 }
 
@@ -131,7 +131,7 @@ function useCompany(company: QwCompany, item: ShareItem, build: ShareBuild, done
 export async function qwShare(item: ShareItem, build: ShareBuild, done: () => void): Promise<QwCompany[] | undefined> {
   if (!mayShare(item)) return undefined
   if (isEmpty(getStorageSync(SESSION.companyUserToken))) {
-    showToast({ title: SHARE_TEXT.noStaff, icon: 'none' })
+    toastText(SHARE_TEXT.noStaff)
     return undefined
   }
   showLoading({ title: '' })
@@ -145,7 +145,7 @@ export async function qwShare(item: ShareItem, build: ShareBuild, done: () => vo
   hideLoading()
   const companies = res?.code === 200 && Array.isArray(res.qwCompanyList) ? res.qwCompanyList : []
   if (companies.length === 0) {
-    showToast({ title: SHARE_TEXT.noCompany, icon: 'none' })
+    toastText(SHARE_TEXT.noCompany)
     return undefined
   }
   if (companies.length === 1) {

@@ -2,11 +2,9 @@
 // the query reading of the web sign-in, and the SMS-code request behind each code button.
 import type { ApiResult } from '@/common/request'
 import { isOk, okOrToast } from '@/common/answers'
-import { HANDOVER } from '@/common/storageKeys'
+import { openWebPage } from '@/common/webPage'
 import { config } from '@/config'
-import { navigateTo } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { toastText } from '@/platform/ui'
 import type { useSmsCountdown } from '@/composables/useSmsCountdown'
 
 /** Mainland China mobile numbers: 1, a digit from 3 to 9, nine more digits. */
@@ -37,6 +35,25 @@ export function getUrlCode(address: string): Record<string, string> {
   return query
 }
 
+/** A query value decoded once; a value that does not decode is kept as it came. */
+export function decodedParam(value: string | undefined): string {
+  if (value === undefined) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** The login page's requests; a list of accounts in the answer hands them on to the picker. */
+export type PasswordLoginRequest = { phone: string; password: string; jpushId: string; loginType: 1; source?: string }
+export type SmsLoginRequest = { phone: string; code: string; jpushId: string; loginType: 2; source: string }
+/** The bind mode's request: Apple's key on iOS, the channel elsewhere. */
+export type BindPhoneRequest = { phone: string; unionId: string; bindType: 1; code: string } & (
+  | { appleKey: string }
+  | { source: string }
+)
+
 type Countdown = ReturnType<typeof useSmsCountdown>
 
 /**
@@ -51,7 +68,7 @@ export async function requestSmsCode(
 ): Promise<void> {
   if (countdown.blocked.value) return
   if (!isMainlandMobile(phone)) {
-    showToast({ title: '请输入正确的手机号', icon: 'none' })
+    toastText('请输入正确的手机号')
     return
   }
   countdown.start()
@@ -63,7 +80,7 @@ export async function requestSmsCode(
     return
   }
   if (isOk(reply)) {
-    showToast({ title: '验证码已发送', icon: 'none' })
+    toastText('验证码已发送')
     return
   }
   countdown.free()
@@ -72,8 +89,5 @@ export async function requestSmsCode(
 
 /** Opens an agreement page in the generic web page. */
 export function openAgreement(which: 'user' | 'privacy'): void {
-  setStorageSync(HANDOVER.url, which === 'user' ? config.userAgreementUrl : config.privacyPolicyUrl)
-  void navigateTo({ url: WEB_PAGE })
+  void openWebPage(which === 'user' ? config.userAgreementUrl : config.privacyPolicyUrl)
 }
-
-const WEB_PAGE = '/pages/index/h5'

@@ -7,13 +7,14 @@ import { http } from 'msw'
 import { config } from '@/config'
 import { server } from '@dev/backend/node'
 import { readCall } from '@dev/backend/call'
+import type { Open } from '@/lib/coerce'
 import { $on, type BusEventName } from '@/platform/events'
 import { navigationHistory, registerPageForTesting, whenRouterIdle } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import type { MountedApp } from '@/test/mountApp'
 
 /** The data of every call that reaches `path` from now on; the demo backend still answers them. */
-export function recordCalls<T = Record<string, unknown>>(path: string): T[] {
+export function recordCalls<T = Open>(path: string): T[] {
   const seen: T[] = []
   server.use(
     http.all(`${config.apiBaseProd}${path}`, async ({ request }) => {

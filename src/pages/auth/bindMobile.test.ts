@@ -16,8 +16,9 @@ import { answerOneClick } from '@/platform/oneClickLogin'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, readRecord, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { LOGIN_PAGE, quickAppleLogin, resetLoginForTesting } from '@/utils/login'
+import { quickAppleLogin, resetLoginForTesting } from '@/utils/login'
 import { settle as settleApp, navs, stubPages, useFlowTimers } from './authTestKit'
+import { ROUTE } from '@/common/routes'
 
 let app: MountedApp | undefined
 const events: string[] = []
@@ -51,7 +52,7 @@ beforeEach(async () => {
   events.length = 0
   sent.length = 0
   for (const name of [APP_EVENT.refreshIM, APP_EVENT.showHealthButler]) $on(name, () => events.push(name))
-  stubPages([LOGIN_PAGE.friends, LOGIN_PAGE.entry, '/pages/user/about', '/pages/user/index'])
+  stubPages([ROUTE.friendsTab, ROUTE.loginEntry, ROUTE.about, ROUTE.userTab])
   server.use(
     http.post(`${config.apiBaseProd}/app/app/setIPhoneNumber`, async ({ request }) => {
       const read = await readCall(request.clone(), true)
@@ -59,7 +60,7 @@ beforeEach(async () => {
       return undefined
     }),
   )
-  app = await mountApp({ url: '/pages/user/index' })
+  app = await mountApp({ url: ROUTE.userTab })
 })
 
 afterEach(() => {
@@ -76,7 +77,7 @@ describe('the phone-binding page', () => {
     ['13800138000', '', '请输入密码'],
   ])('phone "%s", password "%s": "%s" and nothing sent', async (phone, password, message) => {
     await appleIdentityWithoutAccount('apple-new')
-    await navigateTo({ url: '/pages/auth/bindMobile?appleKey=apple-new' })
+    await navigateTo({ url: `${ROUTE.bindMobile}?appleKey=apple-new` })
     await settle()
     await fillAndBind(phone, password)
     expect(uiState().toast).toEqual({ title: message, icon: 'none' })
@@ -85,7 +86,7 @@ describe('the phone-binding page', () => {
 
   it('binds the Apple identity of the app\'s own sign-in to the phone account', async () => {
     await appleIdentityWithoutAccount('apple-new')
-    await navigateTo({ url: '/pages/auth/bindMobile?appleKey=apple-new' })
+    await navigateTo({ url: `${ROUTE.bindMobile}?appleKey=apple-new` })
     await settle()
     await fillAndBind('13800138000', DEMO_PASSWORD)
     expect(sent).toEqual([{ phone: '13800138000', password: DEMO_PASSWORD, appleKey: 'apple-new', unionId: '', source: 'iOS', simExist: 0 }])
@@ -93,22 +94,22 @@ describe('the phone-binding page', () => {
     expect(readRecord(SESSION.userInfo)).toMatchObject({ phone: '13800138000' })
     expect(getStorageSync(SESSION.userData)).toBe('')
     expect(events).toEqual([APP_EVENT.refreshIM])
-    expect(navs()).toContain(`reLaunch ${LOGIN_PAGE.friends}`)
+    expect(navs()).toContain(`reLaunch ${ROUTE.friendsTab}`)
   })
 
   it('a pending deep-link page wins over the "朋友" tab', async () => {
     await appleIdentityWithoutAccount('apple-new')
-    setStorageSync(SHELL.openUrl, '/pages/user/about')
-    await navigateTo({ url: '/pages/auth/bindMobile?appleKey=apple-new' })
+    setStorageSync(SHELL.openUrl, ROUTE.about)
+    await navigateTo({ url: `${ROUTE.bindMobile}?appleKey=apple-new` })
     await settle()
     await fillAndBind('13800138000', DEMO_PASSWORD)
-    expect(navs()).toContain('navigateTo /pages/user/about')
+    expect(navs()).toContain(`navigateTo ${ROUTE.about}`)
     expect(getStorageSync(SHELL.openUrl)).toBe('')
   })
 
   it.each([
-    ['no sign-in flow at all', '/pages/auth/bindMobile?appleKey=apple-attacker', false],
-    ['another identity than the flow\'s', '/pages/auth/bindMobile?appleKey=apple-attacker', true],
+    ['no sign-in flow at all', `${ROUTE.bindMobile}?appleKey=apple-attacker`, false],
+    ['another identity than the flow\'s', `${ROUTE.bindMobile}?appleKey=apple-attacker`, true],
   ])('opened by a deep link (%s) it binds nothing', async (_case, url, flow) => {
     if (flow) await appleIdentityWithoutAccount('apple-new')
     await navigateTo({ url })
@@ -120,11 +121,11 @@ describe('the phone-binding page', () => {
   })
 
   it('the back arrow raises "showHealthButler" and replaces the page with the entry page', async () => {
-    await navigateTo({ url: '/pages/auth/bindMobile?appleKey=x' })
+    await navigateTo({ url: `${ROUTE.bindMobile}?appleKey=x` })
     await settle()
     await find('bind-back').trigger('click')
     await settle()
     expect(events).toEqual([APP_EVENT.showHealthButler])
-    expect(navs()).toContain(`redirectTo ${LOGIN_PAGE.entry}`)
+    expect(navs()).toContain(`redirectTo ${ROUTE.loginEntry}`)
   })
 })

@@ -12,10 +12,11 @@ import { SESSION } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { setWebEditionBrowserForTesting, webEditionActions } from '@/platform/wechat'
-import { LOGIN_KEY, LOGIN_PAGE } from '@/utils/login'
+import { LOGIN_KEY } from '@/utils/login'
 import { settle as settleApp, navs, stubPages, useFlowTimers } from './authTestKit'
+import { ROUTE } from '@/common/routes'
 
-const PAGE = '/pages/auth/h5WxLogin'
+const PAGE = ROUTE.wechatWebLogin
 const WECHAT_UA = 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40 NetType/WIFI'
 let app: MountedApp | undefined
 const events: string[] = []
@@ -39,7 +40,7 @@ beforeEach(() => {
   events.length = 0
   sent.length = 0
   $on(APP_EVENT.refreshIM, () => events.push(APP_EVENT.refreshIM))
-  stubPages([LOGIN_PAGE.friends, '/pages/user/about'])
+  stubPages([ROUTE.friendsTab, ROUTE.about])
   server.use(
     http.post(`${config.apiBaseProd}/app/wx/loginByMp`, async ({ request }) => {
       const read = await readCall(request.clone(), true)
@@ -66,7 +67,7 @@ describe('the web WeChat sign-in page', () => {
   })
 
   it('inside WeChat without a code leaves at once for WeChat\'s authorisation', async () => {
-    const here = 'https://h5.helan.invalid/#/pages/auth/h5WxLogin'
+    const here = `https://h5.helan.invalid/#${ROUTE.wechatWebLogin}`
     setWebEditionBrowserForTesting({ userAgent: WECHAT_UA.toLowerCase(), href: here })
     await open()
     expect(webEditionActions()).toEqual([
@@ -89,15 +90,15 @@ describe('the web WeChat sign-in page', () => {
     expect(getStorageSync(SESSION.appToken)).toMatch(/^demo-token-/)
     expect(getStorageSync(SESSION.userData)).toBe('')
     expect(events).toEqual([APP_EVENT.refreshIM])
-    expect(navs()).toContain(`reLaunch ${LOGIN_PAGE.friends}`)
+    expect(navs()).toContain(`reLaunch ${ROUTE.friendsTab}`)
   })
 
   it('returns to the stored page', async () => {
-    setStorageSync(LOGIN_KEY.beforLoginPage, '/pages/user/about')
+    setStorageSync(LOGIN_KEY.beforLoginPage, ROUTE.about)
     setWebEditionBrowserForTesting({ userAgent: WECHAT_UA, href: 'https://h5.helan.invalid/?code=c1' })
     await open()
     await tapLogin()
-    expect(navs()).toContain('reLaunch /pages/user/about')
+    expect(navs()).toContain(`reLaunch ${ROUTE.about}`)
   })
 
   it('a refused code shows the message and stays held for another tap', async () => {

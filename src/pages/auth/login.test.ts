@@ -13,10 +13,12 @@ import { setOneClickSim } from '@/platform/oneClickLogin'
 import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
 import { getStorageSync, readRecord } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { LOGIN_KEY, LOGIN_PAGE, quickWechatLogin, resetLoginForTesting } from '@/utils/login'
+import { LOGIN_KEY, quickWechatLogin, resetLoginForTesting } from '@/utils/login'
 import { recordCalls, settle as settleApp, navs, toasts, stubPages, useFlowTimers } from './authTestKit'
+import { ROUTE } from '@/common/routes'
+import { recordOf } from '@/lib/coerce'
 
-const FRIENDS = LOGIN_PAGE.friends
+const FRIENDS = ROUTE.friendsTab
 const MAIN_PHONE = '13800138000'
 
 let app: MountedApp | undefined
@@ -30,7 +32,7 @@ const settle = (ms = 0) => settleApp(app, ms)
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
 const text = () => app!.wrapper.text()
 
-async function open(url = '/pages/auth/login'): Promise<void> {
+async function open(url: string = ROUTE.login): Promise<void> {
   app = await mountApp({ url })
   await settle()
 }
@@ -51,7 +53,7 @@ beforeEach(() => {
   setPrivacyAgreed(true)
   events.length = 0
   for (const name of [APP_EVENT.refreshIM, APP_EVENT.showHealthButler]) $on(name, () => events.push(name))
-  stubPages([FRIENDS, LOGIN_PAGE.picker, LOGIN_PAGE.entry, '/pages/auth/register', '/pages/auth/findpass', '/pages/user/about'])
+  stubPages([FRIENDS, ROUTE.accountPicker, ROUTE.loginEntry, ROUTE.register, ROUTE.findPassword, ROUTE.about])
   for (const k of Object.keys(sent)) delete sent[k]
 })
 
@@ -120,9 +122,9 @@ describe('password login', () => {
     await fill({ 'login-phone': MULTI_ACCOUNT_PHONE, 'login-password': MULTI_ACCOUNT_PASSWORD })
     await tap('login-agree')
     await tap('login-submit')
-    expect(navs()).toContain(`navigateTo ${LOGIN_PAGE.picker}`)
+    expect(navs()).toContain(`navigateTo ${ROUTE.accountPicker}`)
     expect(events).toEqual([])
-    const stored = getStorageSync(LOGIN_KEY.requestParam) as Record<string, unknown>
+    const stored = recordOf(getStorageSync(LOGIN_KEY.requestParam))
     expect(stored).toMatchObject({ phone: MULTI_ACCOUNT_PHONE, loginType: 1, source: 'web' })
     expect(stored).not.toHaveProperty('password')
     expect(JSON.stringify(globalThis.localStorage)).not.toContain(MULTI_ACCOUNT_PASSWORD)
@@ -185,7 +187,7 @@ describe('SMS code', () => {
 
 describe('bind mode', () => {
   it('opens only for the binding the sign-in flow started; an address with an identity alone is a plain login page', async () => {
-    await open('/pages/auth/login?isBindMoble=1&unionid=union-stranger')
+    await open(`${ROUTE.login}?isBindMoble=1&unionid=union-stranger`)
     expect(text()).toContain('登录即可体验完整功能')
     expect(find('login-tab-0').exists()).toBe(true)
     expect(find('login-submit').text()).toBe('登录')
@@ -194,7 +196,7 @@ describe('bind mode', () => {
   it('after a WeChat identity without an account and no SIM: binds the phone by SMS code and raises only "refreshIM"', async () => {
     record('/app/app/setPhone')
     server.use(endpoint('post', config.apiBaseProd, '/app/app/loginByWeChat', () => ok(undefined, { isNew: true, unionid: 'union-new' })))
-    await open(LOGIN_PAGE.entry)
+    await open(ROUTE.loginEntry)
     setOneClickSim({ present: false })
     void quickWechatLogin(false)
     await settle(400)
@@ -232,7 +234,7 @@ describe('page steps', () => {
     await open()
     await tap('login-back')
     expect(events).toEqual([APP_EVENT.showHealthButler])
-    expect(navs()).toContain(`redirectTo ${LOGIN_PAGE.entry}`)
+    expect(navs()).toContain(`redirectTo ${ROUTE.loginEntry}`)
   })
 
   it('the links open registration and reset', async () => {

@@ -7,10 +7,11 @@ import { oneClickPageState } from '@/platform/oneClickLogin'
 import { answerWechatLoginWith } from '@/platform/wechat'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { LOGIN_PAGE, resetLoginForTesting } from '@/utils/login'
+import { resetLoginForTesting } from '@/utils/login'
 import { settle as settleApp, navs, stubPages, useFlowTimers } from './authTestKit'
+import { ROUTE } from '@/common/routes'
 
-const ENTRY = LOGIN_PAGE.entry
+const ENTRY = ROUTE.loginEntry
 let app: MountedApp | undefined
 
 const settle = (ms = 0) => settleApp(app, ms)
@@ -32,7 +33,7 @@ beforeEach(() => {
   resetLoginForTesting()
   setPrivacyAgreed(true)
   setPlatformForTesting('android')
-  stubPages([LOGIN_PAGE.friends, LOGIN_PAGE.login, '/pages/index/h5', '/pages/user/about'])
+  stubPages([ROUTE.friendsTab, ROUTE.login, ROUTE.webPage, ROUTE.about])
 })
 
 afterEach(() => {
@@ -61,6 +62,9 @@ describe('the login entry page', () => {
   it('the one-click login works with the agreement tick off', async () => {
     await open()
     await tap('entry-one-click')
+    // The sign-in flows load on first use.
+    await vi.dynamicImportSettled()
+    await settle()
     expect(oneClickPageState().open).toBe(true)
   })
 
@@ -76,7 +80,7 @@ describe('the login entry page', () => {
     expect(find('entry-agree').attributes('aria-checked')).toBe('true')
     await settle()
     expect(getStorageSync(SESSION.appToken)).toMatch(/^demo-token-/)
-    expect(navs()).toContain(`reLaunch ${LOGIN_PAGE.friends}`)
+    expect(navs()).toContain(`reLaunch ${ROUTE.friendsTab}`)
   })
 
   it('a failed WeChat authorisation is handled by the sign-in flow (its modal)', async () => {
@@ -101,8 +105,8 @@ describe('the login entry page', () => {
   })
 
   it('opened over login page, another page, returns to that login page at once', async () => {
-    await open(LOGIN_PAGE.login)
-    await navigateTo({ url: '/pages/user/about' })
+    await open(ROUTE.login)
+    await navigateTo({ url: ROUTE.about })
     await navigateTo({ url: ENTRY })
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/auth/login'])
@@ -111,6 +115,6 @@ describe('the login entry page', () => {
   it('a signed-in user who comes back here ends on the "朋友" tab', async () => {
     setStorageSync(SESSION.appToken, 't')
     await open()
-    expect(navs()).toContain(`reLaunch ${LOGIN_PAGE.friends}`)
+    expect(navs()).toContain(`reLaunch ${ROUTE.friendsTab}`)
   })
 })

@@ -12,12 +12,13 @@ import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
 import { getOverlayView, resetOverlaysForTesting, tapOverlayForTesting } from '@/platform/overlay'
 import { getStorageSync, readRecord } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { LOGIN_KEY, LOGIN_PAGE, resetLoginForTesting } from '@/utils/login'
+import { LOGIN_KEY, resetLoginForTesting } from '@/utils/login'
 import { recordCalls, settle as settleApp, navs, toasts, stubPages, useFlowTimers } from './authTestKit'
+import { ROUTE } from '@/common/routes'
 
 const NEW_PHONE = '13700137000'
-const REGISTER = '/pages/auth/register'
-const FINDPASS = '/pages/auth/findpass'
+const REGISTER = ROUTE.register
+const FINDPASS = ROUTE.findPassword
 
 let app: MountedApp | undefined
 const events: string[] = []
@@ -51,7 +52,7 @@ beforeEach(() => {
   setPrivacyAgreed(true)
   events.length = 0
   for (const name of [APP_EVENT.refreshIM, APP_EVENT.showHealthButler]) $on(name, () => events.push(name))
-  stubPages([LOGIN_PAGE.friends, LOGIN_PAGE.picker, LOGIN_PAGE.login, '/pages/index/index', '/pages/course/index', '/pages/index/h5'])
+  stubPages([ROUTE.friendsTab, ROUTE.accountPicker, ROUTE.login, ROUTE.home, ROUTE.healthTab, ROUTE.webPage])
   for (const k of Object.keys(sent)) delete sent[k]
 })
 
@@ -123,7 +124,7 @@ describe('registration', () => {
     expect(getOverlayView('popupView')?.items().find((i) => i.id === 'alert')).toMatchObject({ text: '7天VIP会员' })
     tapOverlayForTesting('detailBtn')
     await settle()
-    expect(navs()).toContain('switchTab /pages/course/index')
+    expect(navs()).toContain(`switchTab ${ROUTE.healthTab}`)
     expect(getOverlayView('maskLayer')?.isVisible()).toBe(false)
   })
 
@@ -136,7 +137,7 @@ describe('registration', () => {
     await tap('register-submit')
     await settle(3000)
     expect(getOverlayView('popupView')?.isVisible()).toBe(false)
-    expect(navs()).not.toContain('switchTab /pages/course/index')
+    expect(navs()).not.toContain(`switchTab ${ROUTE.healthTab}`)
     expect(app!.currentRoute()).toBe('pages/auth/register')
   })
 
@@ -149,7 +150,7 @@ describe('registration', () => {
     await fill(GOOD)
     await tap('register-agree')
     await tap('register-submit')
-    expect(navs()).toContain('reLaunch /pages/index/index')
+    expect(navs()).toContain(`reLaunch ${ROUTE.home}`)
   })
 
   it('a number that holds several accounts ends on the account picker, with the password kept out of storage', async () => {
@@ -161,8 +162,8 @@ describe('registration', () => {
     await fill({ ...GOOD, 'register-phone': MULTI_ACCOUNT_PHONE })
     await tap('register-agree')
     await tap('register-submit')
-    expect(navs()).toContain(`navigateTo ${LOGIN_PAGE.picker}`)
-    expect(navs()).not.toContain('reLaunch /pages/index/index')
+    expect(navs()).toContain(`navigateTo ${ROUTE.accountPicker}`)
+    expect(navs()).not.toContain(`reLaunch ${ROUTE.home}`)
     expect(getStorageSync(LOGIN_KEY.requestParam)).toEqual({ phone: MULTI_ACCOUNT_PHONE, jpushId: expect.any(String), loginType: 1 })
     expect(events).toEqual([APP_EVENT.refreshIM])
     expect(getStorageSync(SESSION.appToken)).toBe('')
@@ -204,7 +205,7 @@ describe('password reset', () => {
 
   it('sets the password once however often it is tapped, then replaces itself with the login page', async () => {
     record('/app/app/resetPassword')
-    await open(LOGIN_PAGE.login)
+    await open(ROUTE.login)
     await app!.flush()
     const { navigateTo } = await import('@/platform/router')
     await navigateTo({ url: FINDPASS })
@@ -221,8 +222,24 @@ describe('password reset', () => {
     expect(toasts()).toContain('设置成功')
     expect(app!.currentRoute()).toBe('pages/auth/findpass')
     await settle(1500)
-    expect(navs().at(-1)).toBe(`redirectTo ${LOGIN_PAGE.login}`)
+    expect(navs().at(-1)).toBe(`redirectTo ${ROUTE.login}`)
     expect((await import('@/platform/router')).getCurrentPages().map((p) => p.route)).toEqual(['pages/auth/login', 'pages/auth/login'])
+  })
+
+  it('a reset page left before its 1500 ms have passed replaces nothing', async () => {
+    await open(ROUTE.login)
+    const { navigateBack, navigateTo } = await import('@/platform/router')
+    await navigateTo({ url: FINDPASS })
+    await settle()
+    await fill({ 'findpass-phone': '13800138000' })
+    await tap('findpass-send-code')
+    await fill(RESET)
+    await tap('findpass-submit')
+    expect(toasts()).toContain('设置成功')
+    await navigateBack()
+    await settle(1500)
+    expect(navs().filter((n) => n.startsWith('redirectTo'))).toEqual([])
+    expect(app!.currentRoute()).toBe('pages/auth/login')
   })
 
   it('a refused reset shows the message and frees the button', async () => {

@@ -10,13 +10,15 @@ import { APP_EVENT } from '@/common/events'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
 import { getStorageSync, readRecord, setStorageSync } from '@/platform/storage'
-import { LOGIN_KEY, LOGIN_PAGE, handOverAccountChoice, resetLoginForTesting } from '@/utils/login'
+import { LOGIN_KEY, handOverAccountChoice, resetLoginForTesting } from '@/utils/login'
 import { recordCalls, settle as settleApp, navs, toasts, stubPages, useFlowTimers } from './authTestKit'
+import { ROUTE } from '@/common/routes'
+import type { Open } from '@/lib/coerce'
 
-const PICKER = LOGIN_PAGE.picker
+const PICKER = ROUTE.accountPicker
 let app: MountedApp | undefined
 const events: string[] = []
-const sent: Record<string, Array<Record<string, unknown>>> = {}
+const sent: Record<string, Open[]> = {}
 
 const record = (path: string) => (sent[path] = recordCalls(path))
 
@@ -48,7 +50,7 @@ beforeEach(() => {
   setStorageSync(SESSION.registrationID, 'push-1')
   events.length = 0
   for (const name of [APP_EVENT.refreshIM, APP_EVENT.showHealthButler]) $on(name, () => events.push(name))
-  stubPages([LOGIN_PAGE.friends, '/pages/user/about'])
+  stubPages([ROUTE.friendsTab, ROUTE.about])
   for (const k of Object.keys(sent)) delete sent[k]
 })
 
@@ -90,7 +92,7 @@ describe('the account picker', () => {
     expect(getStorageSync(SESSION.liveToken)).toBe('')
     expect(readRecord(SESSION.userData)).toEqual({ userId: 20002 })
     expect(events).toEqual([APP_EVENT.refreshIM, APP_EVENT.showHealthButler])
-    expect(navs()).toContain(`reLaunch ${LOGIN_PAGE.friends}`)
+    expect(navs()).toContain(`reLaunch ${ROUTE.friendsTab}`)
   })
 
   it('a refused tap keeps the flow\'s credential: the next tap sends it again, never a bare account id', async () => {
@@ -138,11 +140,11 @@ describe('the account picker', () => {
 
   it('a pending deep-link page wins over the "朋友" tab and its key goes once it opened', async () => {
     handOverAccountChoice({ phone: MULTI_ACCOUNT_PHONE, password: MULTI_ACCOUNT_PASSWORD, loginType: 1 }, ACCOUNTS)
-    setStorageSync(SHELL.openUrl, '/pages/user/about')
+    setStorageSync(SHELL.openUrl, ROUTE.about)
     await openPicker()
     await tap('picker-row-20002')
-    expect(navs()).toContain('navigateTo /pages/user/about')
-    expect(navs()).not.toContain(`reLaunch ${LOGIN_PAGE.friends}`)
+    expect(navs()).toContain(`navigateTo ${ROUTE.about}`)
+    expect(navs()).not.toContain(`reLaunch ${ROUTE.friendsTab}`)
     expect(getStorageSync(SHELL.openUrl)).toBe('')
   })
 })
