@@ -2,7 +2,7 @@
 // mini-program card to a chat), the WeCom share for the chosen company of a signed-in staff member,
 // and the reports that follow a share. Both builds of the sheet run these; `build` tells them apart.
 import { getQwCompanyList, type QwCompany } from '@/api/common'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/common/globalData'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { downloadFile } from '@/platform/http'
