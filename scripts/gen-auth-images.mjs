@@ -4,7 +4,7 @@
 // the shared kit of lib/draw.mjs (signed-distance shapes painted with one pixel of anti-aliasing,
 // PNG encoder). Run `node scripts/gen-auth-images.mjs`; the output is deterministic.
 import { pathToFileURL } from 'node:url'
-import { Canvas, circle, clamp01, ellipse, hex, mix, outline, polygon, polyline, roundRect, subtract, union, writePng } from './lib/draw.mjs'
+import { Canvas, circle, clamp01, ellipse, hex, mix, outline, polygon, polyline, roundRect, subtract, typeset, union, writePng } from './lib/draw.mjs'
 
 const GREEN = hex('#00A77D')
 const WECHAT = hex('#07C160')
@@ -135,30 +135,41 @@ function vipBadge() {
   return cv
 }
 
-function vipTitle() {
+/** The ribbon under the VIP badge, with the gift's name. */
+function vipTitle(type) {
   const w = 264
   const h = 68
   const cv = new Canvas(w, h)
   cv.fill(polygon([[0, 14], [24, 34], [0, 54], [40, 54], [40, 14]]), hex('#E0661C'))
   cv.fill(polygon([[264, 14], [240, 34], [264, 54], [224, 54], [224, 14]]), hex('#E0661C'))
   cv.fill(roundRect(28, 6, 236, 62, 10), horizontal(28, 236, hex('#FF9A3C'), ORANGE))
-  for (const x of [96, 132, 168]) cv.fill(polygon([[x, 22], [x + 6, 34], [x, 46], [x - 6, 34]]), WHITE)
+  cv.text(type.vipTitle, w / 2, 34, WHITE, { align: 'center' })
   return cv
 }
 
-function watchButton() {
+/** The pop-up's button: a play mark and its words, centred together on the pill. */
+function watchButton(type) {
   const w = 414
   const h = 119
   const cv = new Canvas(w, h)
   cv.fill(roundRect(6, 10, w - 6, h - 4, 52), hex('#C85A14', 0.35))
   cv.fill(roundRect(6, 4, w - 6, h - 10, 52), horizontal(0, w, hex('#FFA24A'), ORANGE))
-  cv.fill(circle(207, 57, 30), WHITE)
-  cv.fill(polygon([[197, 41], [197, 73], [224, 57]]), ORANGE)
+  const r = 24
+  const gap = 16
+  const left = (w - (2 * r + gap + type.watch.width)) / 2
+  const cx = left + r
+  cv.fill(circle(cx, 57, r), WHITE)
+  cv.fill(polygon([[cx - 8, 44], [cx - 8, 70], [cx + 14, 57]]), ORANGE)
+  cv.text(type.watch, cx + r + gap, 57, WHITE)
   return cv
 }
 
 
-function main() {
+async function main() {
+  const type = await typeset({
+    vipTitle: { text: '新人专享礼包', size: 30, weight: 'bold', spacing: 2 },
+    watch: { text: '立即观看', size: 38, weight: 'bold', spacing: 2 },
+  })
   writePng('newimages/login/checked_in_icon.png', tick(48, true))
   writePng('newimages/login/check_icon.png', tick(48, false))
   writePng('images/login/wechat_icon.png', wechatIcon(96))
@@ -170,9 +181,9 @@ function main() {
   writePng('logo.png', logo(160))
   writePng('images/ad/vip_bg.png', vipBackground())
   writePng('images/ad/vip_img.png', vipBadge())
-  writePng('images/ad/vip_title.png', vipTitle())
-  writePng('images/ad/watch_class_button.png', watchButton())
+  writePng('images/ad/vip_title.png', vipTitle(type))
+  writePng('images/ad/watch_class_button.png', watchButton(type))
   // images/ad/close_icon.png is shared with the other pop-up cards; gen-overlay-images.mjs draws it.
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

@@ -12,12 +12,12 @@ import {
   hex,
   intersect,
   linear,
-  mix,
   outline,
   polygon,
   polyline,
   rotate,
   roundRect,
+  typeset,
   union,
   writePng,
   writeStatic,
@@ -134,7 +134,8 @@ function featureCard(w, h) {
   return cv
 }
 
-function featureOne() {
+/** The service's three offers, each a badge over its name. */
+function featureOne(type) {
   const w = 650
   const h = 300
   const cv = featureCard(w, h)
@@ -165,15 +166,13 @@ function featureOne() {
     cv.fill(leaf(cx + 18, cy - 22, 76, 36, 40), HERB)
     cv.fill(leaf(cx - 14, cy + 4, 56, 28, -50), hex('#E6B85C'))
   }
-  // Small accent dots under each badge.
-  cols.forEach((cx, i) => {
-    const c = [GREEN, hex('#FF8A3D'), HERB][i]
-    for (let k = -1; k <= 1; k++) cv.fill(circle(cx + k * 16, cy + 100, k === 0 ? 5 : 4), mix(c, WHITE, k === 0 ? 0 : 0.45))
-  })
+  // The name of each offer under its badge.
+  cols.forEach((cx, i) => cv.text(type.offers[i], cx, cy + 112, [hex('#00805F'), hex('#E0661C'), hex('#A8761C')][i], { align: 'center' }))
   return cv
 }
 
-function featureTwo() {
+/** The health figures: a heart-rate gauge and a week of readings, each named below. */
+function featureTwo(type) {
   const w = 650
   const h = 300
   const cv = featureCard(w, h)
@@ -198,10 +197,15 @@ function featureTwo() {
     cv.fill(circle(x, y, 9), hex('#FF8A3D'))
     cv.fill(circle(x, y, 4.5), WHITE)
   }
+  cv.text(type.gauge, gx, 258, INK, { align: 'center' })
+  cv.text(type.trend, 456, 258, INK, { align: 'center' })
   return cv
 }
 
-/** The start button: a green pill with a shine sweeping across and chevrons pulsing rightwards. */
+/**
+ * The start button: a green pill with a shine sweeping across and chevrons pulsing rightwards. Its
+ * words are the launch page's own, laid over the picture.
+ */
 function gotoFrames() {
   const w = 560
   const h = 110
@@ -279,11 +283,18 @@ const tabs = {
 
 // ---------------------------------------------------------------------------------------------
 
-function main() {
+async function main() {
+  const type = {
+    offers: await typeset(['名医好课', '在线问诊', '中医调理'].map((text) => ({ text, size: 28, weight: 'bold', spacing: 2 }))),
+    ...(await typeset({
+      gauge: { text: '实时健康监测', size: 24, weight: 'bold' },
+      trend: { text: '周报趋势分析', size: 24, weight: 'bold' },
+    })),
+  }
   writePng('images/launch/launch_screen_bg.png', launchBackground())
   writePng('images/launch/helan_logo_icon.png', logo())
-  writePng('images/launch/launch_feature_1.png', featureOne())
-  writePng('images/launch/launch_feature_2.png', featureTwo())
+  writePng('images/launch/launch_feature_1.png', featureOne(type))
+  writePng('images/launch/launch_feature_2.png', featureTwo(type))
 
   const go = gotoFrames()
   // Matte the anti-aliased rim against the cream of the launch background behind the button.
@@ -297,4 +308,4 @@ function main() {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

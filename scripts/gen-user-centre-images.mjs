@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Draws the pictures of the "我的" tab into public/static/: the menu glyphs (line drawings in the
 // theme green with a lighter green accent, on a transparent ground), the default avatars, the
-// agreement ticks, the empty notice picture and the sample quality certificates. Pure Node, with
-// the shared kit of lib/draw.mjs. Run `node scripts/gen-user-centre-images.mjs` after changing a
-// drawing; the output is deterministic.
+// agreement ticks, the empty notice picture and the sample quality certificates, with the shared
+// kit of lib/draw.mjs (the certificates' words are its type). Run
+// `node scripts/gen-user-centre-images.mjs` after changing a drawing; the output is deterministic.
 import { pathToFileURL } from 'node:url'
 import {
   Canvas,
@@ -21,6 +21,7 @@ import {
   rotate,
   roundRect,
   subtract,
+  typeset,
   union,
   writePng,
 } from './lib/draw.mjs'
@@ -428,29 +429,59 @@ function noticeEmpty() {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Sample quality certificates: 600 × 420 px opaque cards with a frame, a title, lines of text and
-// a seal; the three differ in colour and seal.
+// Sample quality certificates: 600 × 420 px opaque cards with a frame, a title, the number, the
+// holder's particulars, the date of issue and a seal; the three differ in colour and seal.
 
 const PAPER = hex('#FFFDF6')
 const TEXT = hex('#D9D4C6')
 const INK = hex('#4A4A4A')
 
-function certificate(frame, seal) {
+const CERTIFICATES = [
+  {
+    title: '互联网药品信息服务资格证书',
+    number: '证书编号：（粤）-非经营性-2024-0186',
+    lines: ['单位名称：广州禾岚康途健康科技有限公司', '网站名称：禾岚康途', '服务性质：非经营性', '有效期至：2029年05月19日'],
+    issued: '发证日期：2024年05月20日',
+  },
+  {
+    title: '医疗机构执业许可证',
+    number: '登记号：MA5D8N2K7-44010617D1202',
+    lines: ['机构名称：广州禾岚中医互联网医院', '诊疗科目：中医科；内科；全科医疗科', '法定代表人：周文博', '有效期至：2029年02月28日'],
+    issued: '发证日期：2024年03月01日',
+  },
+  {
+    title: '药品经营许可证',
+    number: '证号：粤AA0200186',
+    lines: ['企业名称：广州禾岚大药房连锁有限公司', '经营方式：零售（连锁）', '经营范围：中药饮片、中成药、化学药制剂', '有效期至：2029年06月30日'],
+    issued: '发证日期：2024年07月01日',
+  },
+]
+
+/** The words of each certificate, set once: title, number, particulars, date of issue. */
+function certificateType(cert) {
+  return {
+    title: { text: cert.title, size: 30, weight: 'bold', family: 'serif', spacing: 2 },
+    number: { text: cert.number, size: 16, family: 'serif' },
+    ...Object.fromEntries(cert.lines.map((text, i) => [`line${i}`, { text, size: 18, family: 'serif' }])),
+    issued: { text: cert.issued, size: 15, family: 'serif' },
+  }
+}
+
+function certificate(type, frame, seal) {
   const cv = new Canvas(600, 420, { background: PAPER })
   cv.fill(outline(roundRect(14, 14, 586, 406, 14), 10), frame)
   cv.fill(outline(roundRect(34, 34, 566, 386, 6), 2.5), frame, { opacity: 0.7 })
   for (const [x, y] of [[34, 34], [566, 34], [34, 386], [566, 386]]) {
     cv.fill(rotate(roundRect(x - 9, y - 9, x + 9, y + 9, 2), x, y, 45), frame)
   }
-  // The title and a short line under it, centred.
-  cv.fill(roundRect(210, 66, 390, 92, 13), frame)
-  cv.fill(roundRect(250, 106, 350, 116, 5), frame, { opacity: 0.45 })
-  // Lines of text.
-  for (const [y, x0, x1] of [[150, 90, 510], [182, 90, 510], [214, 90, 470], [246, 90, 400]]) {
-    cv.fill(polyline([[x0, y], [x1, y]], 8), TEXT)
-  }
-  // The signature: a line and a scrawl over it.
+  // The title and the number under it, centred.
+  cv.text(type.title, 300, 79, frame, { align: 'center' })
+  cv.text(type.number, 300, 111, frame, { align: 'center', opacity: 0.8 })
+  // The holder's particulars.
+  for (const [i, y] of [150, 182, 214, 246].entries()) cv.text(type[`line${i}`], 90, y, INK)
+  // The signature: a line, a scrawl over it and the date of issue under it.
   cv.fill(polyline([[90, 340], [250, 340]], 3), TEXT)
+  cv.text(type.issued, 90, 362, INK, { opacity: 0.75 })
   const scrawl = []
   for (let i = 0; i <= 48; i++) {
     const t = i / 48
@@ -489,16 +520,17 @@ function medalSeal(cv) {
 
 // ---------------------------------------------------------------------------------------------
 
-function main() {
+async function main() {
+  const [cert1, cert2, cert3] = await Promise.all(CERTIFICATES.map((cert) => typeset(certificateType(cert))))
   for (const [name, draw] of Object.entries(GLYPHS)) writePng(`${DIR}my_${name}_icon.png`, glyph(draw))
   writePng(`${DIR}my_heads_icon64.png`, avatar(128, hex('#E3F6EF'), ACCENT))
   writePng('images/detault_head.png', avatar(128, hex('#EEF0F2'), hex('#C4CBD2')))
   writePng(`${DIR}agree_on_icon.png`, agreeOn())
   writePng(`${DIR}agree_off_icon.png`, agreeOff())
   writePng(`${DIR}notice_empty.png`, noticeEmpty())
-  writePng(`${DIR}demo_cert_1.png`, certificate(GREEN, starSeal))
-  writePng(`${DIR}demo_cert_2.png`, certificate(hex('#C8962E'), crossSeal))
-  writePng(`${DIR}demo_cert_3.png`, certificate(hex('#12A185'), medalSeal))
+  writePng(`${DIR}demo_cert_1.png`, certificate(cert1, GREEN, starSeal))
+  writePng(`${DIR}demo_cert_2.png`, certificate(cert2, hex('#C8962E'), crossSeal))
+  writePng(`${DIR}demo_cert_3.png`, certificate(cert3, hex('#12A185'), medalSeal))
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

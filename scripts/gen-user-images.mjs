@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Draws the pictures of the user centre's own pages into public/static/: the doctor-invitation
-// poster of "医生拉新" (a JPEG, as the page names it). Pure Node: the shapes of lib/draw.mjs
-// (signed-distance functions painted with one pixel of anti-aliasing) on an opaque RGB picture,
+// poster of "医生拉新" (a JPEG, as the page names it). The shapes of lib/draw.mjs (signed-distance
+// functions painted with one pixel of anti-aliasing) and its type on an opaque RGB picture,
 // written by the small baseline JPEG encoder below. Run `node scripts/gen-user-images.mjs`; the
 // output is deterministic.
 import { pathToFileURL } from 'node:url'
-import { circle, clamp01, hex, mix, roundRect, union, writeStatic } from './lib/draw.mjs'
+import { circle, clamp01, eachTypePixel, hex, mix, roundRect, typeset, union, writeStatic } from './lib/draw.mjs'
 
 // ---------------------------------------------------------------------------------------------
 // Drawing: an opaque picture, RGB in 0..1 (the alpha of colours is not used), blended straight.
@@ -41,6 +41,12 @@ class Picture {
     return this
   }
 
+  /** Lays a line of type in (see `Canvas.text` of the kit). */
+  text(mask, x, cy, colour, align = 'left') {
+    eachTypePixel(mask, x, cy, align, 1, this.w, this.h, (X, Y, cover) => this.set(X, Y, mix(this.get(X, Y), colour, cover)))
+    return this
+  }
+
   rgb8() {
     const out = new Uint8Array(this.w * this.h * 3)
     for (let i = 0; i < out.length; i++) out[i] = Math.round(clamp01(this.px[i]) * 255)
@@ -54,10 +60,21 @@ const CREAM = hex('#FFF4EA')
 const WHITE = hex('#FFFFFF')
 const GREEN = hex('#00A77D')
 const INK = hex('#5A3A22')
-const LINE = hex('#F3D9C4')
+const BROWN = hex('#7A5A44')
 
-/** The invitation poster: a doctor with a medical cross over an orange ground, a card of lines below. */
-function doctorPoster() {
+/** The poster's words, set once for it. */
+const POSTER_TYPE = {
+  headline: { text: '诚邀医生入驻', size: 72, weight: 'bold', spacing: 6 },
+  subtitle: { text: '邀请身边的好医生，一起守护家人健康', size: 30, spacing: 1 },
+  cardTitle: { text: '医生入驻三大权益', size: 40, weight: 'bold', spacing: 2 },
+  perk1: { text: '线上接诊，出诊时间自由安排', size: 30 },
+  perk2: { text: '平台流量扶持，积累个人口碑', size: 30 },
+  perk3: { text: '专属助理协助，处方流转无忧', size: 30 },
+  button: { text: '立即邀请', size: 36, weight: 'bold', spacing: 4 },
+}
+
+/** The invitation poster: a headline and a doctor with a medical cross over an orange ground, the perks below. */
+function doctorPoster(type) {
   const W = 750
   const H = 1100
   const pic = new Picture(W, H, (x, y) => {
@@ -66,17 +83,23 @@ function doctorPoster() {
   })
   // Soft rings behind the figure.
   for (const [r, o] of [[290, 0.12], [230, 0.14], [170, 0.16]]) pic.fill(circle(375, 360, r), WHITE, [0, 0, W, 700], o)
+  pic.text(type.headline, W / 2, 84, WHITE, 'center')
+  pic.text(type.subtitle, W / 2, 146, WHITE, 'center')
   // The doctor: head, white coat, a green collar and the cross on the chest.
   pic.fill(circle(375, 270, 82), hex('#FFE2C6'), [280, 180, 470, 360])
   pic.fill(roundRect(300, 188, 450, 236, 24), INK, [290, 180, 460, 250])
   pic.fill(roundRect(235, 370, 515, 620, 110), WHITE, [230, 360, 520, 630])
   pic.fill(union(roundRect(330, 370, 420, 400, 14)), GREEN, [320, 360, 430, 410])
   pic.fill(union(roundRect(440, 440, 460, 500, 4), roundRect(420, 460, 480, 480, 4)), GREEN, [410, 430, 490, 510])
-  // The card with sample lines of text and a button.
+  // The card: the perks, each behind an orange dot, and the button.
   pic.fill(roundRect(60, 660, 690, 1040, 36), WHITE, [50, 650, 700, 1050])
-  for (const [y, w] of [[720, 420], [780, 520], [830, 480], [880, 360]]) pic.fill(roundRect(110, y, 110 + w, y + 22, 11), LINE, [100, y - 5, 650, y + 30])
-  pic.fill(roundRect(170, 940, 580, 1010, 35), ORANGE, [160, 930, 590, 1020])
-  pic.fill(roundRect(300, 968, 450, 982, 7), WHITE, [290, 960, 460, 990])
+  pic.text(type.cardTitle, W / 2, 726, INK, 'center')
+  for (const [i, cy] of [[1, 800], [2, 852], [3, 904]]) {
+    pic.fill(circle(128, cy, 8), ORANGE, [118, cy - 10, 138, cy + 10])
+    pic.text(type[`perk${i}`], 152, cy, BROWN)
+  }
+  pic.fill(roundRect(170, 948, 580, 1018, 35), ORANGE, [160, 938, 590, 1028])
+  pic.text(type.button, W / 2, 983, WHITE, 'center')
   return pic
 }
 
@@ -263,9 +286,9 @@ export function encodeJpeg(w, h, rgb, quality = 90) {
 
 // ---------------------------------------------------------------------------------------------
 
-function main() {
-  const pic = doctorPoster()
+async function main() {
+  const pic = doctorPoster(await typeset(POSTER_TYPE))
   writeStatic('images/other/user/share-img.jpg', encodeJpeg(pic.w, pic.h, pic.rgb8()), `${pic.w}x${pic.h}`)
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()

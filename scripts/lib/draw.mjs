@@ -1,8 +1,10 @@
 // The drawing kit the image generators in scripts/ share: colours, signed-distance shapes, a
-// premultiplied canvas with gradients, the PNG and GIF encoders and the writer into
-// public/static/. Pure Node, no packages. Every generator's pictures are byte-stable, so a change
-// here must keep the arithmetic (and its order) as it is: re-run the generators and compare the
-// files before and after.
+// premultiplied canvas with gradients, the PNG and GIF encoders, the type for pictures that carry
+// words and the writer into public/static/. The shapes and encoders are pure Node; the type is set
+// by the installed Chromium (the browser the journeys drive) in Noto Sans and Serif CJK
+// (Debian's fonts-noto-cjk). Every generator's pictures are byte-stable, so a change here must keep
+// the arithmetic (and its order) as it is: re-run the generators and compare the files before and
+// after.
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -105,6 +107,17 @@ export function arcPoints(cx, cy, rx, ry, from, to, steps = 48) {
 // ---------------------------------------------------------------------------------------------
 // Canvas: premultiplied RGBA in 0..1, painted with "source over".
 
+/** Paints colour `c` with coverage × opacity "source over" the premultiplied pixel at index `i`. */
+function over(px, i, c, cover, opacity) {
+  const a = c[3] * cover * opacity
+  if (a <= 0) return
+  const keep = 1 - a
+  px[i] = c[0] * a + px[i] * keep
+  px[i + 1] = c[1] * a + px[i + 1] * keep
+  px[i + 2] = c[2] * a + px[i + 2] * keep
+  px[i + 3] = a + px[i + 3] * keep
+}
+
 export class Canvas {
   /**
    * `w` by `h` design units, stored at `scale` pixels a unit (so `w` and `h` of the canvas are in
@@ -138,17 +151,20 @@ export class Canvas {
         const d = shape(sx, sy) * k
         const cover = edge > 0 ? 1 - smoothstep(-edge, edge, d) : clamp01(0.5 - d)
         if (cover <= 0) continue
-        const c = typeof paint === 'function' ? paint(sx, sy) : paint
-        const a = c[3] * cover * opacity
-        if (a <= 0) continue
-        const i = (y * this.w + x) * 4
-        const keep = 1 - a
-        px[i] = c[0] * a + px[i] * keep
-        px[i + 1] = c[1] * a + px[i + 1] * keep
-        px[i + 2] = c[2] * a + px[i + 2] * keep
-        px[i + 3] = a + px[i + 3] * keep
+        over(px, (y * this.w + x) * 4, typeof paint === 'function' ? paint(sx, sy) : paint, cover, opacity)
       }
     }
+    return this
+  }
+
+  /**
+   * Lays a line of type (a mask of `typeset`) in: `x` is its left edge, centre or right edge by
+   * `align`, `cy` the middle of its em box; `paint` a colour or a function (x, y) → colour.
+   */
+  text(mask, x, cy, paint, { align = 'left', opacity = 1 } = {}) {
+    eachTypePixel(mask, x, cy, align, this.scale, this.w, this.h, (X, Y, cover, sx, sy) => {
+      over(this.px, (Y * this.w + X) * 4, typeof paint === 'function' ? paint(sx, sy) : paint, cover, opacity)
+    })
     return this
   }
 
@@ -195,6 +211,92 @@ export const linear = (x0, y0, x1, y1, stops) => {
       }
     }
     return stops[stops.length - 1][1]
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Type: lines set once by the browser into coverage masks, then painted like any other shape.
+
+const FAMILIES = { sans: 'Noto Sans CJK SC', serif: 'Noto Serif CJK SC' }
+
+/**
+ * Sets lines of type: each spec {text, size (design units), weight ('normal', 'bold' or a number),
+ * family ('sans' or 'serif'), spacing (between letters, design units)} gives a mask for
+ * `Canvas.text`, at `scale` pixels a unit (the scale of the canvas it goes on); a list of specs
+ * gives a list, a record of them a record. One browser serves them all; a missing font stops the
+ * run rather than falling back to another face.
+ */
+export async function typeset(specs, { scale = 1 } = {}) {
+  if (!Array.isArray(specs)) {
+    // A record of specs gives a record of masks under the same names.
+    const names = Object.keys(specs)
+    const masks = await typeset(Object.values(specs), { scale })
+    return Object.fromEntries(names.map((name, i) => [name, masks[i]]))
+  }
+  const { chromium } = await import('playwright-core')
+  const { chromiumArgs, chromiumPath } = await import('../../e2e/browser.mjs')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, '--font-render-hinting=none'] })
+  try {
+    const page = await browser.newPage()
+    const lines = specs.map((s) => ({
+      text: s.text,
+      font: `${s.weight ?? 'normal'} ${s.size * scale}px "${FAMILIES[s.family ?? 'sans']}"`,
+      spacing: (s.spacing ?? 0) * scale,
+      size: s.size * scale,
+    }))
+    const masks = await page.evaluate(async (list) => {
+      const out = []
+      for (const line of list) {
+        await document.fonts.load(line.font, line.text)
+        if (!document.fonts.check(line.font, line.text)) throw new Error(`font missing: ${line.font}`)
+        const cv = document.createElement('canvas')
+        const g = cv.getContext('2d')
+        const style = (ctx) => {
+          ctx.font = line.font
+          ctx.letterSpacing = `${line.spacing}px`
+          ctx.textBaseline = 'middle'
+        }
+        style(g)
+        // The advance without the spacing after the last letter.
+        const advance = g.measureText(line.text).width - line.spacing
+        const pad = Math.ceil(line.size * 0.25)
+        cv.width = Math.ceil(advance) + 2 * pad
+        cv.height = Math.ceil(line.size * 1.5) + 2 * pad
+        style(g)
+        g.fillStyle = '#000'
+        g.fillText(line.text, pad, Math.round(cv.height / 2))
+        const data = g.getImageData(0, 0, cv.width, cv.height).data
+        const alpha = new Array(cv.width * cv.height)
+        for (let i = 0; i < alpha.length; i++) alpha[i] = data[i * 4 + 3]
+        out.push({ w: cv.width, h: cv.height, pad, middle: Math.round(cv.height / 2), advance, alpha })
+      }
+      return out
+    }, lines)
+    return masks.map((m) => ({ ...m, alpha: Uint8Array.from(m.alpha), scale, width: m.advance / scale }))
+  } finally {
+    await browser.close()
+  }
+}
+
+/**
+ * Visits the pixels a mask covers when laid at (x, cy): fn(pixel x, pixel y, coverage, design x,
+ * design y). The mask keeps whole pixels, so type stays as crisp as the browser set it.
+ */
+export function eachTypePixel(mask, x, cy, align, scale, w, h, fn) {
+  if (mask.scale !== scale) throw new Error(`type set at scale ${mask.scale} laid on a canvas of scale ${scale}`)
+  const shift = align === 'center' ? mask.advance / 2 : align === 'right' ? mask.advance : 0
+  const X0 = Math.round(x * scale - shift) - mask.pad
+  const Y0 = Math.round(cy * scale) - mask.middle
+  for (let j = 0; j < mask.h; j++) {
+    const Y = Y0 + j
+    if (Y < 0 || Y >= h) continue
+    for (let i = 0; i < mask.w; i++) {
+      const X = X0 + i
+      if (X < 0 || X >= w) continue
+      const a = mask.alpha[j * mask.w + i]
+      if (a === 0) continue
+      fn(X, Y, a / 255, (X + 0.5) / scale, (Y + 0.5) / scale)
+    }
   }
 }
 

@@ -19,7 +19,7 @@ import { onDemoReset } from '../state'
 import { resetOneClickForTesting } from '@/platform/oneClickLogin'
 import { resetWechatLoginForTesting } from '@/platform/wechat'
 import { resetAppleSignInForTesting } from '@/platform/apple'
-import { type Fields, record, text } from '../fields'
+import { type Open, recordOf, text } from '@/lib/coerce'
 
 // The sign-in stand-ins answer as scripted; a demo reset scripts them back to their defaults.
 onDemoReset(() => {
@@ -27,9 +27,6 @@ onDemoReset(() => {
   resetWechatLoginForTesting()
   resetAppleSignInForTesting()
 })
-
-
-
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_RANGE = /^.{6,15}$/u
@@ -41,7 +38,7 @@ function now(): string {
 }
 
 /** A completed login: a session token, a live token and the user; `isFirst` on the first one. */
-function session(account: DemoAccount, extra: Fields = {}): Fields {
+function session(account: DemoAccount, extra: Open = {}): Open {
   const token = `demo-token-${account.userId}-${globalThis.crypto.randomUUID().slice(0, 8)}`
   accounts.sessions.set(token, account.userId)
   const isFirst = !account.signedIn
@@ -57,13 +54,13 @@ function session(account: DemoAccount, extra: Fields = {}): Fields {
 }
 
 /** Several accounts share the credential: the picker chooses. */
-function choices(list: DemoAccount[]): Fields {
+function choices(list: DemoAccount[]): Open {
   return ok(undefined, {
     users: list.map((a) => ({ userId: a.userId, nickName: a.user().nickName, avatar: a.user().avatar, updateTime: a.updateTime })),
   })
 }
 
-function loginWith(list: DemoAccount[], extra: Fields = {}): Fields {
+function loginWith(list: DemoAccount[], extra: Open = {}): Open {
   return list.length > 1 ? choices(list) : session(list[0], extra)
 }
 
@@ -97,7 +94,7 @@ function accountForBinding(phone: string): DemoAccount {
 }
 
 /** Ties the request's WeChat union id or Apple key to the phone's account and signs it in. */
-function bindIdentity(phone: string, d: Fields): Fields {
+function bindIdentity(phone: string, d: Open): Open {
   const unionId = text(d.unionId)
   const appleKey = text(d.appleKey)
   if (!unionId && !appleKey) return fail(500, '缺少待绑定的账号')
@@ -108,7 +105,7 @@ function bindIdentity(phone: string, d: Fields): Fields {
 }
 
 /** The credential of the flow that listed the accounts, as the picker sends it again. */
-function pickerAccounts(d: Fields): DemoAccount[] | undefined {
+function pickerAccounts(d: Open): DemoAccount[] | undefined {
   const phone = text(d.phone)
   if (d.password !== undefined) return byPassword(phone, d.password)
   if (d.code !== undefined) return codeMatches(phone, d.code) ? accountsOfPhone(phone) : undefined
@@ -119,7 +116,7 @@ export const feature: DemoFeature = {
   main: (base) => [
     // ---- password and SMS code ----
     endpoint('post', base, '/app/app/login', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const list = byPassword(text(d.phone), d.password)
       if (!list.length) return fail(500, '账号或密码错误')
       const welcome = list.length === 1 && list[0].welcome
@@ -127,14 +124,14 @@ export const feature: DemoFeature = {
       return loginWith(list, welcome ? { alert: '7天VIP会员', alert1: '恭喜获得新人专享礼包，精品课程免费看' } : {})
     }),
     endpoint('post', base, '/app/app/sendCode', (call) => {
-      const phone = text(record(call.data).phone)
+      const phone = text(recordOf(call.data).phone)
       if (!MOBILE.test(phone)) return fail(500, '手机号格式不正确')
       if (!accountsOfPhone(phone).length) return fail(500, '该手机号未注册')
       accounts.codesSent.add(phone)
       return ok({ demoCode: DEMO_SMS_CODE })
     }),
     endpoint('post', base, '/app/app/loginByPhone', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const phone = text(d.phone)
       if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
       const list = accountsOfPhone(phone)
@@ -144,14 +141,14 @@ export const feature: DemoFeature = {
 
     // ---- the account picker ----
     endpoint('post', base, '/app/app/loginByUserId', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const list = pickerAccounts(d)
       if (!list) return fail(500, '登录信息已失效，请重新登录')
       const account = list.find((a) => String(a.userId) === text(d.userId))
       return account ? session(account) : fail(500, '账号不存在')
     }),
     endpoint('post', base, '/app/app/loginByUserIdUniverify', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const phone = loginByMobile(d.accessToken, d.openId)
       if (!phone) return fail(500, '一键登录校验失败')
       const account = accountsOfPhone(phone).find((a) => String(a.userId) === text(d.userId))
@@ -160,7 +157,7 @@ export const feature: DemoFeature = {
 
     // ---- one-click, WeChat and Apple ----
     endpoint('post', base, '/app/app/loginByUniverify', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const phone = loginByMobile(d.accessToken, d.openId)
       if (!phone) return fail(500, '一键登录校验失败')
       const list = accountsOfPhone(phone)
@@ -168,20 +165,20 @@ export const feature: DemoFeature = {
       return loginWith(list)
     }),
     endpoint('post', base, '/app/app/loginByWeChat', (call) => {
-      const code = text(record(call.data).code)
+      const code = text(recordOf(call.data).code)
       if (!code) return fail(500, '微信授权失败')
       const unionid = unionIdOfCode(code)
       const account = accounts.list.find((a) => a.unionId === unionid)
       return account ? session(account) : ok(undefined, { isNew: true, unionid })
     }),
     endpoint('post', base, '/app/app/loginByApple', (call) => {
-      const appleKey = text(record(call.data).appleKey)
+      const appleKey = text(recordOf(call.data).appleKey)
       if (!appleKey) return fail(500, '苹果授权失败')
       const account = accounts.list.find((a) => a.appleKey === appleKey)
       return account ? session(account) : ok(undefined, { isNew: true })
     }),
     endpoint('post', base, '/app/app/bindWeChat', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const phone = text(d.phone)
       if (!MOBILE.test(phone)) return fail(500, '手机号不正确')
       const code = text(d.code)
@@ -192,20 +189,20 @@ export const feature: DemoFeature = {
     }),
     ...['/app/app/setPhoneOne', '/app/app/setIPhoneNumberOne'].map((path) =>
       endpoint('post', base, path, (call) => {
-        const d = record(call.data)
+        const d = recordOf(call.data)
         const phone = loginByMobile(d.accessToken, d.openId)
         if (!phone) return fail(500, '一键登录校验失败')
         return bindIdentity(phone, d)
       }),
     ),
     endpoint('post', base, '/app/app/setPhone', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const phone = text(d.phone)
       if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
       return bindIdentity(phone, d)
     }),
     endpoint('post', base, '/app/app/setIPhoneNumber', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const appleKey = text(d.appleKey)
       if (!appleKey) return fail(500, '缺少待绑定的账号')
       const account = byPassword(text(d.phone), d.password)[0]
@@ -216,14 +213,14 @@ export const feature: DemoFeature = {
 
     // ---- registration and password reset ----
     endpoint('post', base, '/app/app/registerSendCode', (call) => {
-      const phone = text(record(call.data).phone)
+      const phone = text(recordOf(call.data).phone)
       if (!MOBILE.test(phone)) return fail(500, '手机号格式不正确')
       if (accountsOfPhone(phone).length) return fail(500, '该手机号已注册')
       accounts.codesSent.add(phone)
       return ok({ demoCode: DEMO_SMS_CODE })
     }),
     endpoint('post', base, '/app/app/registerByPhone', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const phone = text(d.phone)
       if (accountsOfPhone(phone).length) return fail(500, '该手机号已注册')
       if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
@@ -232,7 +229,7 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('post', base, '/app/app/resetPassword', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const phone = text(d.phone)
       if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
       if (text(d.newPassword) !== text(d.confirmPassword)) return fail(500, '两次输入密码不一致')
@@ -245,12 +242,12 @@ export const feature: DemoFeature = {
       const token = call.headers['apptoken'] ?? ''
       if (!token) return fail(401, '请先登录')
       const account = accountById(accounts.sessions.get(token))
-      account?.setPushId(text(record(call.data).pushId))
+      account?.setPushId(text(recordOf(call.data).pushId))
       return ok()
     }),
     endpoint('get', base, '/app/user/updateHistoryApp', (call) => {
       const userId = accounts.sessions.get(call.headers['apptoken'] ?? '')
-      accounts.installChannels.set(String(userId ?? ''), text(record(call.data).historyApp))
+      accounts.installChannels.set(String(userId ?? ''), text(recordOf(call.data).historyApp))
       return ok()
     }),
     endpoint('get', base, '/app/app/logout', (call) => {
@@ -259,7 +256,7 @@ export const feature: DemoFeature = {
     }),
     endpoint('post', base, '/app/wx/loginByMp', (call) => {
       if (!text(call.query.appId)) return fail(500, '缺少公众号')
-      const code = text(record(call.data).code)
+      const code = text(recordOf(call.data).code)
       if (!code) return fail(500, '微信授权失败')
       return session(accounts.list[0])
     }),

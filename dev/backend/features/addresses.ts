@@ -5,6 +5,7 @@ import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { REGION_TREE, findRegionIn } from '../fixtures/regions'
+import { recordOf, text, type Open } from '@/lib/coerce'
 
 interface DemoAddress {
   addressId: number
@@ -59,13 +60,7 @@ onDemoReset(() => {
   rewarded = false
 })
 
-function fields(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-function refusal(a: Record<string, unknown>): string | undefined {
+function refusal(a: Open): string | undefined {
   if (!text(a.realName).trim()) return '请填写收货人姓名'
   if (!/^1\d{10}$/.test(text(a.phone))) return '请填写正确的手机号'
   if (!text(a.province) || !text(a.city) || !text(a.district)) return '请选择所在地区'
@@ -73,7 +68,7 @@ function refusal(a: Record<string, unknown>): string | undefined {
   return undefined
 }
 
-function store(a: Record<string, unknown>, addressId: number): DemoAddress {
+function store(a: Open, addressId: number): DemoAddress {
   const record: DemoAddress = {
     ...a,
     addressId,
@@ -130,7 +125,7 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/common/getCitys', () => ok(structuredClone(REGION_TREE))),
     endpoint('get', base, '/app/userAddress/getAddressList', () => ok(structuredClone(addresses))),
     endpoint('get', base, '/app/userAddress/getAddressById', (call) => {
-      const found = addresses.find((a) => String(a.addressId) === text(fields(call.data).addressId))
+      const found = addresses.find((a) => String(a.addressId) === text(recordOf(call.data).addressId))
       return found ? ok(structuredClone(found)) : fail(500, '地址不存在')
     }),
     endpoint('get', base, '/app/userAddress/getAddressByDefault', () => {
@@ -138,7 +133,7 @@ export const feature: DemoFeature = {
       return ok(found ? structuredClone(found) : null)
     }),
     endpoint('post', base, '/app/userAddress/addAddress', (call) => {
-      const a = fields(call.data)
+      const a = recordOf(call.data)
       const refused = refusal(a)
       if (refused) return fail(500, refused)
       const id = nextId++
@@ -150,7 +145,7 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('post', base, '/app/userAddress/editAddress', (call) => {
-      const a = fields(call.data)
+      const a = recordOf(call.data)
       const at = addresses.findIndex((x) => String(x.addressId) === text(a.addressId))
       if (at < 0) return fail(500, '地址不存在')
       const refused = refusal(a)
@@ -159,7 +154,7 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('post', base, '/app/userAddress/delAddress', (call) => {
-      const id = text(fields(call.data).addressId)
+      const id = text(recordOf(call.data).addressId)
       const gone = addresses.find((a) => String(a.addressId) === id)
       if (!gone) return fail(500, '地址不存在')
       addresses = addresses.filter((a) => a !== gone)
@@ -167,7 +162,7 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('post', base, '/app/userAddress/parseAddress', (call) => {
-      const parsed = splitPastedAddress(text(fields(call.data).content))
+      const parsed = splitPastedAddress(text(recordOf(call.data).content))
       return parsed ? ok(parsed) : fail(500, '未能识别地址信息')
     }),
   ],

@@ -1,6 +1,7 @@
-// Demo backend: the shared services. Dictionaries, the web front-end base, the live-session
-// renewal, the study-list figures of the unread total, the disabled-user answer of the user record,
-// and file uploads on the main and campaign backends (the stored files are served back).
+// Demo backend: the shared services. Dictionaries, the web front-end base, departments and
+// hospitals, the consultation channels and the page configuration, the live-session renewal, the
+// study-list figures of the unread total, the disabled-user answer of the user record, and file
+// uploads on the main and campaign backends (the stored files are served back).
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { config } from '@/config'
 import type { DemoFeature } from '../handlers'
@@ -9,7 +10,8 @@ import { fail, ok } from '../envelope'
 import { answerBody, readCall } from '../call'
 import { onDemoReset } from '../state'
 import { DISABLED_USER_MSG, isDemoUserDisabled } from '../fixtures/users'
-import { record } from '../fields'
+import { DEMO_DEPARTMENTS, DEMO_INSTITUTIONS } from '../fixtures/hospitals'
+import { recordOf, text } from '@/lib/coerce'
 
 interface DictRow {
   dictLabel: string
@@ -28,6 +30,29 @@ export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
   app_pay_config: [{ dictLabel: '支付小程序', dictValue: 'gh_demo_pay_from_dict' }],
 }
 
+/** The consultation-team channels; the night channel is full for today. */
+export const DEMO_INQUIRY_CHANNELS = [
+  { value: 1, lable: '中医内科专家团队', isCanBuy: 1 },
+  { value: 2, lable: '妇儿调理专家团队', isCanBuy: 1 },
+  { value: 3, lable: '执业药师用药咨询', isCanBuy: 1 },
+  { value: 4, lable: '夜间名医会诊', isCanBuy: 0 },
+]
+
+/** The page configuration: of the short-video tab's extra entries, live and tasks are on. */
+export const DEMO_APP_PAGE_CONFIG = {
+  subPage: {
+    featured: {
+      shortDrama: '0',
+      live: '1',
+      game: '0',
+      taskSquare: '1',
+      shortDramaH5Url: '',
+      liveH5Url: '',
+      gameH5Url: '',
+      taskSquareH5Url: '',
+    },
+  },
+}
 
 function signedIn(headers: Record<string, string>): boolean {
   return (headers['apptoken'] ?? '') !== ''
@@ -99,9 +124,15 @@ export const feature: DemoFeature = {
   main: (base) => [
     disabledUserRecord(base),
     endpoint('get', base, '/app/common/getDictByKey', (call) => {
-      const key = String(record(call.data).key ?? '')
+      const key = text(recordOf(call.data).key)
       return ok(structuredClone(DEMO_DICTIONARIES[key] ?? []))
     }),
+    endpoint('get', base, '/app/common/getDepartmentList', () => ok(structuredClone(DEMO_DEPARTMENTS))),
+    endpoint('get', base, '/app/common/getHospitalList', () =>
+      ok(DEMO_INSTITUTIONS.map(({ hospitalId, hospitalName }) => ({ hospitalId, hospitalName }))),
+    ),
+    endpoint('get', base, '/app/common/getInquiryConfig', () => ok(JSON.stringify({ inquirySubType: DEMO_INQUIRY_CHANNELS }))),
+    endpoint('get', base, '/app/common/getAppPageConfig', () => ok(undefined, { appPageConfig: structuredClone(DEMO_APP_PAGE_CONFIG) })),
     endpoint('get', base, '/app/common/getRealLinkDomainName', () => ok(config.h5Host)),
     endpoint('post', base, '/app/app/refreshLiveToken', (call) => {
       if (!signedIn(call.headers)) return fail(401, '请先登录')

@@ -4,6 +4,7 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
+import { recordOf, type Open } from '@/lib/coerce'
 
 const field = (name: string, desc: string, type: string, isRequire: 0 | 1) => ({ name, desc, type, isRequire })
 const STANDARD_FORM = JSON.stringify([field('投诉内容', 'content', '文本框', 1), field('上传图片', 'urls', '图片', 0)])
@@ -77,22 +78,18 @@ export const COURSE_TYPE_TREE = [
 
 export type ReceivedKind = 'complaint' | 'complaintRecord' | 'reportTalent' | 'reportVideo'
 
-let received: Array<{ kind: ReceivedKind; body: Record<string, unknown> }> = []
+let received: Array<{ kind: ReceivedKind; body: Open }> = []
 
 onDemoReset(() => {
   received = []
 })
 
 /** What the demo backend accepted since the last reset, oldest first. */
-export function receivedComplaints(): ReadonlyArray<{ kind: ReceivedKind; body: Record<string, unknown> }> {
+export function receivedComplaints(): ReadonlyArray<{ kind: ReceivedKind; body: Open }> {
   return received
 }
 
-function fields(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-}
-
-function accept(kind: ReceivedKind, body: Record<string, unknown>) {
+function accept(kind: ReceivedKind, body: Open) {
   received.push({ kind, body })
   return ok()
 }
@@ -102,22 +99,22 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/complaint/treeList', () => ok(structuredClone(TEMPLATE_TREE))),
     endpoint('get', base, '/app/user/complaint/getTypeTree', () => ok(structuredClone(COURSE_TYPE_TREE))),
     endpoint('post', base, '/app/complaint', (call) => {
-      const body = fields(call.data)
+      const body = recordOf(call.data)
       if (!Number(body.templateId)) return fail(500, '请选择投诉原因')
       return accept('complaint', body)
     }),
     endpoint('post', base, '/app/user/complaint/record', (call) => {
-      const body = fields(call.data)
+      const body = recordOf(call.data)
       if (!Number(body.complaintTypeId)) return fail(500, '请选择投诉类型')
       return accept('complaintRecord', body)
     }),
     endpoint('post', base, '/app/blackTalent/addReportTalent', (call) => {
-      const body = fields(call.data)
+      const body = recordOf(call.data)
       if (!body.talentId) return fail(500, '举报对象不存在')
       return accept('reportTalent', body)
     }),
     endpoint('post', base, '/app/blackTalent/addReportVideo', (call) => {
-      const body = fields(call.data)
+      const body = recordOf(call.data)
       if (!body.videoId) return fail(500, '举报对象不存在')
       return accept('reportVideo', body)
     }),

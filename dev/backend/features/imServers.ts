@@ -10,20 +10,18 @@ import { config } from '@/config'
 import { IM_ERR, imStandIns, imUsersStatus } from '@/platform/plugins/openim'
 import { checkToken } from '@/platform/plugins/openim/tokens'
 import type { DecodedCall } from '../call'
-import { type Fields, record, text } from '../fields'
-
-
-
+import { asList, type Open, recordOf, text } from '@/lib/coerce'
 
 function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(text).filter(Boolean) : []
+  return asList(value).map(text).filter(Boolean)
 }
 
+/** The IM servers' envelope, in which the main backend's IM-account proxies answer too. */
 export function imOk(data: unknown = null) {
   return { errCode: 0, errMsg: '', errDlt: '', data }
 }
 
-function imFail(error: { errCode: number; errMsg: string }, detail = '') {
+export function imFail(error: { errCode: number; errMsg: string }, detail = '') {
   return { errCode: error.errCode, errMsg: error.errMsg, errDlt: detail, data: null }
 }
 
@@ -95,9 +93,9 @@ function detailOf(m: Meeting) {
   }
 }
 
-function meetingEndpoint(path: string, run: (body: Fields, call: DecodedCall) => unknown, userOf: (body: Fields) => string) {
+function meetingEndpoint(path: string, run: (body: Open, call: DecodedCall) => unknown, userOf: (body: Open) => string) {
   return endpoint('post', config.imApiUrl, `/rtc-meeting/${path}`, async (call) => {
-    const body = record(call.data)
+    const body = recordOf(call.data)
     const refusal = await tokenRefusal(call, userOf(body))
     return refusal ?? run(body, call)
   })
@@ -105,19 +103,19 @@ function meetingEndpoint(path: string, run: (body: Fields, call: DecodedCall) =>
 
 function apiServer() {
   const base = config.imApiUrl
-  const byUser = (b: Fields) => text(b.userID)
+  const byUser = (b: Open) => text(b.userID)
   return [
     endpoint('post', base, '/user/subscribe_users_status', async (call) => {
-      const body = record(call.data)
+      const body = recordOf(call.data)
       const refusal = await tokenRefusal(call, text(body.userID))
       return refusal ?? imOk({ statusList: imUsersStatus(texts(body.userIDs)) })
     }),
     endpoint('post', base, '/user/unsubscribe_users_status', async (call) => {
-      const refusal = await tokenRefusal(call, text(record(call.data).userID))
+      const refusal = await tokenRefusal(call, text(recordOf(call.data).userID))
       return refusal ?? imOk()
     }),
     endpoint('post', base, '/user/get_users_status', async (call) => {
-      const body = record(call.data)
+      const body = recordOf(call.data)
       const refusal = await tokenRefusal(call, text(body.userID))
       return refusal ?? imOk(imUsersStatus(texts(body.userIDs)))
     }),
@@ -125,7 +123,7 @@ function apiServer() {
     meetingEndpoint(
       'create_immediate_meeting',
       (b) => {
-        const info = record(b.creatorDefinedMeetingInfo)
+        const info = recordOf(b.creatorDefinedMeetingInfo)
         const m: Meeting = {
           meetingID: String(100000 + nextMeeting++),
           roomID: globalThis.crypto.randomUUID(),
@@ -179,20 +177,20 @@ function chatServer() {
   const base = config.imChatUrl
   return [
     endpoint('post', base, '/user/find/full', (call) => {
-      const ids = texts(record(call.data).userIDs)
+      const ids = texts(recordOf(call.data).userIDs)
       return imOk({ users: users().filter((u) => ids.includes(u.userID)) })
     }),
     endpoint('post', base, '/user/search/full', (call) => {
-      const found = matching(text(record(call.data).keyword))
+      const found = matching(text(recordOf(call.data).keyword))
       return imOk({ total: found.length, users: found.slice(0, 10) })
     }),
     endpoint('post', base, '/user/update', () => imOk()),
     endpoint('post', base, '/friend/search', (call) => {
-      const found = matching(text(record(call.data).keyword))
+      const found = matching(text(recordOf(call.data).keyword))
       return imOk({ total: found.length, users: found })
     }),
     endpoint('post', base, '/organization/user/department', (call) => {
-      const ids = texts(record(call.data).userIDs)
+      const ids = texts(recordOf(call.data).userIDs)
       return imOk({
         users: users()
           .filter((u) => ids.includes(u.userID))
@@ -201,7 +199,7 @@ function chatServer() {
     }),
     endpoint('post', base, '/organization/department/child', () => imOk({ departments: [DEPARTMENT], members: [] })),
     endpoint('post', base, '/user/search/organization/full', (call) => {
-      const found = matching(text(record(call.data).keyword)).filter(inOrganisation)
+      const found = matching(text(recordOf(call.data).keyword)).filter(inOrganisation)
       return imOk({ total: found.length, users: found })
     }),
     // Account actions of the chat server: the app signs in through the main backend instead.

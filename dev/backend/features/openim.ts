@@ -4,8 +4,7 @@
 // IM identity ("U" and its user id, or a "C" staff identity while it holds a staff session).
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
-import { userCentre } from './userCentre/fixtures'
-import { accountById, accounts } from '../fixtures/accounts'
+import { sessionAccount } from '../fixtures/accounts'
 import {
   IM_ERR,
   ImError,
@@ -15,21 +14,11 @@ import {
   registerImAccounts,
   updateImAccount,
 } from '@/platform/plugins/openim'
-import { record, text } from '../fields'
+import { asList, recordOf, text } from '@/lib/coerce'
+import { imFail, imOk } from './imServers'
 
 /** Lifetime the token answer reports, in seconds. */
 const TOKEN_EXPIRE_SECONDS = 30 * 24 * 60 * 60
-
-
-
-
-function imOk(data: unknown = null) {
-  return { errCode: 0, errMsg: '', errDlt: '', data }
-}
-
-function imFail(error: { errCode: number; errMsg: string }, detail = '') {
-  return { errCode: error.errCode, errMsg: error.errMsg, errDlt: detail, data: null }
-}
 
 function answerOfError(err: unknown) {
   if (err instanceof ImError) return { errCode: err.errCode, errMsg: err.message.split(':')[0], errDlt: err.message, data: null }
@@ -38,11 +27,8 @@ function answerOfError(err: unknown) {
 
 // A session handed out by a demo login names its account; any other session is the main demo user's.
 function sessionUserId(headers: Record<string, string>): string | undefined {
-  const token = headers['apptoken'] ?? ''
-  if (!token) return undefined
-  const userId = accounts.sessions.get(token)
-  const account = userId === undefined ? undefined : accountById(userId)
-  return text(account ? account.userId : userCentre.user.userId)
+  const account = sessionAccount(headers)
+  return account ? text(account.userId) : undefined
 }
 
 /** Whether the caller may act for the IM identity. */
@@ -61,14 +47,14 @@ function refused(userID: string) {
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('post', base, '/openIM/auth/getUserToken', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const userID = text(d.userID)
       if (!mayActFor(call.headers, userID)) return refused(userID)
       if (!imAccountExists(userID)) return imFail(IM_ERR.notFound, userID)
       return imOk({ token: issueToken(userID), expireTimeSeconds: TOKEN_EXPIRE_SECONDS })
     }),
     endpoint('post', base, '/openIM/user/userRegister', (call) => {
-      const users = Array.isArray(record(call.data).users) ? (record(call.data).users as unknown[]).map(record) : []
+      const users = asList(recordOf(call.data).users).map((u) => recordOf(u))
       if (users.length === 0) return imFail(IM_ERR.args, 'users')
       for (const u of users) if (!mayActFor(call.headers, text(u.userID))) return refused(text(u.userID))
       try {
@@ -79,7 +65,7 @@ export const feature: DemoFeature = {
       return imOk()
     }),
     endpoint('post', base, '/openIM/user/updateUserInfo', (call) => {
-      const info = record(record(call.data).userInfo)
+      const info = recordOf(recordOf(call.data).userInfo)
       const userID = text(info.userID)
       if (!mayActFor(call.headers, userID)) return refused(userID)
       try {
@@ -95,13 +81,13 @@ export const feature: DemoFeature = {
     }),
     endpoint('post', base, '/openIM/user/accountCheck', (call) => {
       if (!sessionUserId(call.headers)) return imFail(IM_ERR.noPermission)
-      const ids = Array.isArray(record(call.data).checkUserIDs) ? (record(call.data).checkUserIDs as unknown[]).map(text) : []
+      const ids = asList(recordOf(call.data).checkUserIDs).map(text)
       // Only the accounts that exist are listed.
       return imOk({ results: ids.filter((id) => id && imAccountExists(id)).map((userID) => ({ userID, accountStatus: 'registered' })) })
     }),
     endpoint('post', base, '/openIM/user/getUsersStatus', (call) => {
       if (!sessionUserId(call.headers)) return imFail(IM_ERR.noPermission)
-      const ids = Array.isArray(record(call.data).userIDs) ? (record(call.data).userIDs as unknown[]).map(text).filter(Boolean) : []
+      const ids = asList(recordOf(call.data).userIDs).map(text).filter(Boolean)
       return imOk(imUsersStatus(ids))
     }),
   ],

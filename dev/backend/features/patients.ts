@@ -3,6 +3,8 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, pageQuery, table } from '../envelope'
 import { onDemoReset } from '../state'
+import { DEMO_INSTITUTIONS } from '../fixtures/hospitals'
+import { recordOf, text, type Open } from '@/lib/coerce'
 
 interface DemoPatient {
   patientId: number
@@ -23,34 +25,8 @@ interface DemoPatient {
   firstVisitUrl: string
 }
 
-const INSTITUTION_NAMES = [
-  '禾岚中医门诊部（天河）',
-  '禾岚中医门诊部（越秀）',
-  '杭州西湖中医院',
-  '杭州滨江社区卫生服务中心',
-  '宁波海曙中医医院',
-  '北京朝阳中医诊所',
-  '北京海淀国医堂',
-  '成都锦江中医馆',
-  '成都武侯社区卫生服务中心',
-  '深圳南山中医院',
-  '深圳福田国医馆',
-  '广州荔湾中医门诊',
-  '绵阳涪城中医医院',
-  '宁波鄞州中医诊所',
-  '杭州上城国医馆',
-  '北京东城中医医院',
-  '广州天河社区卫生服务中心',
-  '成都青羊中医门诊部',
-  '深圳宝安中医院',
-  '杭州拱墅中医诊所',
-  '广州海珠国医堂',
-  '北京西城中医门诊部',
-]
-
-export const DEMO_INSTITUTIONS: ReadonlyArray<{ hospitalId: number; hospitalName: string; address: string }> = INSTITUTION_NAMES.map(
-  (hospitalName, i) => ({ hospitalId: 101 + i, hospitalName, address: '' }),
-)
+// Re-exported for the pages' tests, which serve the same institutions.
+export { DEMO_INSTITUTIONS }
 
 function initialPatients(): DemoPatient[] {
   return [
@@ -103,14 +79,8 @@ onDemoReset(() => {
   rewarded = false
 })
 
-function fields(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The server's own checks of a patient; the app leaves them to it. */
-function refusal(p: Record<string, unknown>): string | undefined {
+function refusal(p: Open): string | undefined {
   if (!text(p.patientName).trim()) return '请输入就诊人姓名'
   if (!/^1\d{10}$/.test(text(p.mobile))) return '请输入正确的手机号码'
   if (!/^\d{17}[\dXx]$/.test(text(p.idCard))) return '请输入正确的身份证号'
@@ -119,7 +89,7 @@ function refusal(p: Record<string, unknown>): string | undefined {
   return undefined
 }
 
-function toPatient(p: Record<string, unknown>, patientId: number): DemoPatient {
+function toPatient(p: Open, patientId: number): DemoPatient {
   const hospital = DEMO_INSTITUTIONS.find((h) => String(h.hospitalId) === text(p.hospitalId))
   return {
     patientId,
@@ -145,11 +115,11 @@ export const feature: DemoFeature = {
   main: (base) => [
     endpoint('get', base, '/app/patient/getPatientList', () => ok(structuredClone(patients))),
     endpoint('get', base, '/app/patient/getPatientById', (call) => {
-      const found = patients.find((p) => String(p.patientId) === text(fields(call.data).patientId))
+      const found = patients.find((p) => String(p.patientId) === text(recordOf(call.data).patientId))
       return found ? ok(structuredClone(found)) : fail(500, '就诊人不存在')
     }),
     endpoint('post', base, '/app/patient/addPatient', (call) => {
-      const p = fields(call.data)
+      const p = recordOf(call.data)
       const refused = refusal(p)
       if (refused) return fail(500, refused)
       patients.push(toPatient(p, nextId++))
@@ -161,7 +131,7 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('post', base, '/app/patient/editPatient', (call) => {
-      const p = fields(call.data)
+      const p = recordOf(call.data)
       const at = patients.findIndex((x) => String(x.patientId) === text(p.patientId))
       if (at < 0) return fail(500, '就诊人不存在')
       const refused = refusal(p)
@@ -170,14 +140,14 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('post', base, '/app/patient/delPatient', (call) => {
-      const id = text(fields(call.data).patientId)
+      const id = text(recordOf(call.data).patientId)
       const before = patients.length
       patients = patients.filter((p) => String(p.patientId) !== id)
       return patients.length < before ? ok() : fail(500, '就诊人不存在')
     }),
     endpoint('get', base, '/app/hospital/list', (call) => {
       const { pageNum, pageSize } = pageQuery(call.data, { pageNum: 1, pageSize: 20 })
-      const keyword = text(fields(call.data).hospitalName).trim()
+      const keyword = text(recordOf(call.data).hospitalName).trim()
       const matching = DEMO_INSTITUTIONS.filter((h) => !keyword || h.hospitalName.includes(keyword))
       return table(structuredClone(matching.slice((pageNum - 1) * pageSize, pageNum * pageSize)), matching.length)
     }),

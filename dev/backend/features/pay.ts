@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { launchRecords, type LaunchRecord } from '@/platform/launches'
 import { answerCashier } from '@/platform/plugins/bankCashier'
-import { record } from '../fields'
+import { parseRecord, recordOf, text, type Open } from '@/lib/coerce'
 
 export type DemoPayLaunchType = 'tz' | 'hf'
 
@@ -36,7 +36,7 @@ export function demoOrderPaid(orderNo: string | number): boolean | undefined {
   return state.paid.get(String(orderNo))
 }
 
-function payLaunch(orderNo: string): Record<string, unknown> {
+function payLaunch(orderNo: string): Open {
   if (state.launchType === 'hf') return ok({ qr_code: `${QR_PREFIX}${orderNo}`, bank_message: '' }, { type: 'hf' })
   return ok(
     {
@@ -59,15 +59,17 @@ function orderOf(record: LaunchRecord): string | undefined {
   if (record.kind === 'miniProgram') {
     const id = queryField(record.path, 'orderId')
     if (id !== undefined) return id
+    let list: string
     try {
-      const order = JSON.parse(decodeURIComponent(queryField(record.path, 'orderList') ?? '')) as { orderId?: unknown }
-      return order?.orderId === undefined ? undefined : String(order.orderId)
+      list = decodeURIComponent(queryField(record.path, 'orderList') ?? '')
     } catch {
       return undefined
     }
+    const order = parseRecord(list)
+    return order?.orderId === undefined ? undefined : text(order.orderId)
   }
   if (record.kind === 'cashier') {
-    const flow = String(record.args.orderFlowNo ?? '')
+    const flow = text(record.args.orderFlowNo)
     return flow.startsWith(FLOW_PREFIX) ? flow.slice(FLOW_PREFIX.length) : undefined
   }
   const code = queryField(record.url, 'qrcode') ?? ''
@@ -94,13 +96,12 @@ function faceAddress(): string {
   return new URL(`${import.meta.env.BASE_URL}${FACE_PAGE}`, here).href
 }
 
-
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('post', base, '/app/userRecharge/aliPayment', (call) => {
-      const orderNo = record(call.data).orderNo
-      if (orderNo === undefined || orderNo === null || orderNo === '') return fail(500, '订单不存在')
-      return payLaunch(String(orderNo))
+      const orderNo = text(recordOf(call.data).orderNo)
+      if (!orderNo) return fail(500, '订单不存在')
+      return payLaunch(orderNo)
     }),
     endpoint('get', base, '/app/BigWithdraw/getFaceToken', () => ok(faceAddress())),
   ],

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { resetWechatSharesForTesting } from '@/platform/wechat'
 import { resetWeworkForTesting } from '@/platform/plugins/wework'
-import { record } from '../fields'
+import { recordOf } from '@/lib/coerce'
 
 export type ShareReport =
   | { kind: 'course'; courseId: number }
@@ -33,7 +33,6 @@ export function demoShareReports(): ShareReport[] {
   return [...reports]
 }
 
-
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('get', base, '/app/course/shareCourse', (call) => {
@@ -43,13 +42,13 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('post', base, '/app/video/shareVideo', (call) => {
-      const videoId = record(call.data).videoId
+      const videoId = recordOf(call.data).videoId
       if (videoId === undefined || videoId === null || videoId === '') return fail(500, '视频不存在')
       reports.push({ kind: 'video', videoId: videoId as number | string })
       return ok()
     }),
     endpoint('post', base, '/app/integral/shareHealth', (call) => {
-      reports.push({ kind: 'health', logType: Number(record(call.data).logType) })
+      reports.push({ kind: 'health', logType: Number(recordOf(call.data).logType) })
       return ok()
     }),
     endpoint('post', base, '/app/qwCompany/getQwCompanyList', (call) => {
@@ -58,7 +57,7 @@ export const feature: DemoFeature = {
       return ok(undefined, { qwCompanyList: companies })
     }),
     endpoint('get', base, '/app/wx/mp/getWxConfig', (call) => {
-      const url = record(call.data).url
+      const url = recordOf(call.data).url
       if (typeof url !== 'string' || url === '') return fail(500, '签名地址不能为空')
       return ok({ appId: 'wx-demo-web-app', timestamp: 1700000000, nonceStr: 'demo-nonce', signature: 'demo-signature' })
     }),

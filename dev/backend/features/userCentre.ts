@@ -6,17 +6,13 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, OK_MSG, pageQuery, table } from '../envelope'
 import { DEMO_AGREEMENTS, DEMO_APP_VERSION, DEMO_CERTS, userCentre } from './userCentre/fixtures'
-import { accountById, accounts } from '../fixtures/accounts'
-import { record, text } from '../fields'
-
-
+import { accounts, sessionAccount } from '../fixtures/accounts'
+import { recordOf, text, type Open } from '@/lib/coerce'
 
 // A session handed out by a demo login names its account; any other session (a journey's stored
 // one) is the main demo user's.
-function signedInUser(headers: Record<string, string>): Record<string, unknown> {
-  const userId = accounts.sessions.get(headers['apptoken'] ?? '')
-  const account = userId === undefined || userId === userCentre.user.userId ? undefined : accountById(userId)
-  return account ? account.user() : { ...userCentre.user }
+function signedInUser(headers: Record<string, string>): Open {
+  return (sessionAccount(headers) ?? accounts.list[0]).user()
 }
 
 const CONFIG_VALUES: Record<string, () => string> = {
@@ -29,7 +25,7 @@ export const feature: DemoFeature = {
     // ---- user record and profile ----
     endpoint('get', base, '/app/user/getUserInfo', (call) => ok(undefined, { user: signedInUser(call.headers) })),
     endpoint('post', base, '/app/user/editUser', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const sex = Number(d.sex)
       if (![0, 1, 2].includes(sex)) return fail(500, '性别不正确')
       Object.assign(userCentre.user, {
@@ -42,7 +38,7 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('post', base, '/app/app/setPwd', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       if (text(d.oldPassword) !== userCentre.password) return fail(500, '旧密码错误')
       if (!/^[A-Za-z0-9_]{6,20}$/.test(text(d.password))) return fail(500, '新密码格式不正确')
       userCentre.password = text(d.password)
@@ -66,7 +62,7 @@ export const feature: DemoFeature = {
     // ---- push settings ----
     endpoint('get', base, '/app/user/getUserPushSetting', () => ok({ ...userCentre.pushSetting })),
     endpoint('post', base, '/app/user/editUserPushSetting', (call) => {
-      const d = record(call.data)
+      const d = recordOf(call.data)
       const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
       userCentre.pushSetting = { isPush: flag(d.isPush), isIndividuationPush: flag(d.isIndividuationPush) }
       return ok()
@@ -97,7 +93,7 @@ export const feature: DemoFeature = {
       ok(userCentre.followDoctor ? { ...userCentre.followDoctor } : null),
     ),
     endpoint('post', base, '/app/drugReport/startDrugReport', (call) => {
-      const followId = Number(record(call.data).followId)
+      const followId = Number(recordOf(call.data).followId)
       if (!userCentre.followDoctor || followId !== userCentre.followDoctor.followId) return fail(500, '随访不存在')
       userCentre.drugReportsStarted.push(followId)
       return ok()
@@ -105,12 +101,12 @@ export const feature: DemoFeature = {
 
     // ---- about, agreements and certificates ----
     endpoint('get', base, '/app/common/getAppVersion', (call) => {
-      const type = text(record(call.data).type)
+      const type = text(recordOf(call.data).type)
       if (type !== '1' && type !== '2') return fail(500, '平台类型不正确')
       return ok({ ...DEMO_APP_VERSION })
     }),
     endpoint('get', base, '/app/common/getConfigByKey', (call) => {
-      const value = CONFIG_VALUES[text(record(call.data).key)]
+      const value = CONFIG_VALUES[text(recordOf(call.data).key)]
       return value ? ok(value()) : fail(500, '配置不存在')
     }),
   ],
