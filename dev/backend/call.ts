@@ -1,5 +1,6 @@
 // What a backend sees of one call: its address, headers and data decoded the way the app sends
 // them, and (main backend) whether it was signed. Answers to signed calls go back encrypted.
+import { parseJson } from '@/lib/coerce'
 import { fail, type Envelope } from './envelope'
 import { SecurityError, encryptAnswer, verifySignedCall, type VerifiedCall } from './security'
 
@@ -23,12 +24,10 @@ export interface DecodedCall {
 
 export type CallResult = { ok: true; call: DecodedCall } | { ok: false; status: number; answer: Envelope }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
+/** JSON text parsed; a text that is not JSON stays text. */
+function jsonOrText(value: string): unknown {
+  const parsed = parseJson(value)
+  return parsed === undefined ? value : parsed
 }
 
 function formFields(text: string): Record<string, string> {
@@ -38,12 +37,13 @@ function formFields(text: string): Record<string, string> {
 function plainData(method: string, main: boolean, path: string, query: Record<string, string>, type: string, body: string): unknown {
   if (method === 'GET' || method === 'HEAD') {
     // Main-backend GETs other than the IM-account proxies carry their data in one field `data`.
-    if (main && !path.startsWith('/openIM')) return query.data === undefined ? undefined : parseJson(query.data)
+    // An empty field is a call that had no data at all.
+    if (main && !path.startsWith('/openIM')) return query.data === undefined || query.data === '' ? undefined : jsonOrText(query.data)
     return query
   }
   if (body === '') return undefined
   const t = type.toLowerCase()
-  if (t.includes('application/json')) return parseJson(body)
+  if (t.includes('application/json')) return jsonOrText(body)
   if (t.includes('application/x-www-form-urlencoded')) return formFields(body)
   return body
 }
@@ -74,7 +74,14 @@ export async function readCall(request: Request, main: boolean): Promise<CallRes
   if (main && signature !== '') {
     const cipher = method === 'GET' || method === 'HEAD' ? (query.data ?? '') : body
     try {
-      const verified = await verifySignedCall(signature, headers['x-api-timestamp'] ?? '', cipher)
+      const verified = await verifySignedCall({
+        rsaSign: signature,
+        timestamp: headers['x-api-timestamp'] ?? '',
+        nonce: headers['x-api-nonce'] ?? '',
+        method,
+        path: url.pathname,
+        aesData: cipher,
+      })
       call.signed = true
       call.data = verified.data
       call.security = { keyId: verified.keyId, answerWrapKey: verified.answerWrapKey }

@@ -9,15 +9,17 @@ it('agreePrivacy gives the device id; reset forgets storage, consent and the dem
   demoControl.agreePrivacy()
   expect(getSystemInfoSync().deviceId).not.toBe('')
   setStorageSync('AppToken', 'x')
+  const scope = { method: 'POST', path: '/app/user/editUser', nonce: 'n0nce' }
   const ts = String(Date.now())
-  const s = (await createApiSecurityPlugin().generateHybridCryptoSign({}, ts)) as Required<SignResult>
-  await verifySignedCall(s.rsaSign, ts, s.aesData)
-  await expect(verifySignedCall(s.rsaSign, ts, s.aesData)).rejects.toThrow()
+  const s = (await createApiSecurityPlugin().generateHybridCryptoSign({}, ts, scope)) as Required<SignResult>
+  const call = { ...scope, rsaSign: s.rsaSign, timestamp: ts, aesData: s.aesData }
+  await verifySignedCall(call)
+  await expect(verifySignedCall(call)).rejects.toThrow()
 
   demoControl.reset()
 
   expect(getStorageSync('AppToken')).toBe('')
   expect(getSystemInfoSync().deviceId).toBe('')
   // The backend's memory of seen calls is demo data too.
-  await expect(verifySignedCall(s.rsaSign, ts, s.aesData)).resolves.toHaveProperty('data', {})
+  await expect(verifySignedCall(call)).resolves.toHaveProperty('data', {})
 })

@@ -11,9 +11,22 @@ import { onDemoReset, resetDemoData } from './state'
 import { imScenario, type ImScenario } from '@/platform/plugins/openim/scenario'
 import { resetImStandIns } from '@/platform/plugins/openim'
 import { answerOneClick, setOneClickSim, type OneClickAnswer } from '@/platform/oneClickLogin'
-import { answerWechatLoginWith, type WechatLoginScript } from '@/platform/wechat'
+import {
+  answerWechatLoginWith,
+  answerWechatSharesWith,
+  resetWechatForTesting,
+  setWechatInstalledForTesting,
+  wechatShares,
+  type WechatLoginScript,
+  type WechatShareAnswer,
+  type WechatShareRecord,
+} from '@/platform/wechat'
+import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
+import { demoShareReports, type ShareReport } from './features/share'
 import { answerAppleSignInWith, type AppleSignInScript } from '@/platform/apple'
 import { $onAny } from '@/platform/events'
+import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
+import { createObjectURL, readObjectURL } from '@/platform/http'
 import { setDemoUserDisabled } from './fixtures/users'
 import { simulateAppHide, simulateAppShow } from '@/platform/app'
 import { emitNotificationTapForTesting, emitPushForTesting, setLaunchArgumentForTesting, type PushMessage } from '@/platform/push'
@@ -42,9 +55,6 @@ export function resetEventRecorderForTesting(): void {
 }
 
 recordAppEvents()
-import { answerWechatSharesWith, wechatShares, type WechatShareAnswer, type WechatShareRecord } from '@/platform/wechat'
-import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
-import { demoShareReports, type ShareReport } from './features/share'
 
 export interface DemoShares {
   wechat: readonly WechatShareRecord[]
@@ -82,6 +92,8 @@ export interface DemoControl {
   oneClickSim(present: boolean, phone?: string): void
   /** How WeChat answers the next sign-ins: a code (its identity) or a failure code and message. */
   wechatLogin(answer: WechatLoginScript): void
+  /** Whether the phone has WeChat (installed at start and after a reset); without it WeChat shares, launches and chats fail. */
+  wechatInstalled(installed: boolean): void
   /** How Apple answers the next sign-ins: an Apple id or a failure. */
   appleLogin(answer: AppleSignInScript): void
   /** The IM stand-ins: peers' messages, reads, revokes and applications, syncs, kick-off, token expiry, calls. */
@@ -90,6 +102,31 @@ export interface DemoControl {
   push(message: PushMessage): void
   /** The app is opened by a link of its URL scheme (or a notification's launch data) and comes to the foreground. */
   deepLink(url: string): void
+  /** Local files as the app saves them (a chat background, a cached picture), to see them outlive a reload. */
+  files: DemoFiles
+}
+
+export interface DemoFiles {
+  /** Saves the text as a file of that type the way the app saves a download; answers its path. */
+  save(text: string, type?: string): Promise<string>
+  /** The saved file's text; null when it is gone. */
+  read(path: string): Promise<string | null>
+  /** The address the app shows the file under now. */
+  shownAt(path: string): Promise<string>
+}
+
+const demoFiles: DemoFiles = {
+  async save(text, type = 'text/plain') {
+    return saveFilePermanently(createObjectURL(new Blob([text], { type })))
+  },
+  async read(path) {
+    if (!(await localFileExists(path))) return null
+    return (await readObjectURL(path)).text()
+  },
+  async shownAt(path) {
+    await whenLocalFilesReady()
+    return localFileUrl(path)
+  },
 }
 
 export const demoControl: DemoControl = {
@@ -137,6 +174,9 @@ export const demoControl: DemoControl = {
   wechatLogin(answer) {
     answerWechatLoginWith(answer)
   },
+  wechatInstalled(installed) {
+    setWechatInstalledForTesting(installed)
+  },
   appleLogin(answer) {
     answerAppleSignInWith(answer)
   },
@@ -150,7 +190,9 @@ export const demoControl: DemoControl = {
     simulateAppHide()
     simulateAppShow()
   },
+  files: demoFiles,
 }
 
-// The IM stand-ins' service is demo data too.
+// The IM stand-ins' service is demo data too, and so is the simulated phone's WeChat.
 onDemoReset(resetImStandIns)
+onDemoReset(resetWechatForTesting)

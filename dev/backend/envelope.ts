@@ -1,4 +1,5 @@
 // Answer envelopes of the app's own backends, and the paging forms.
+import { recordOf } from '@/lib/coerce'
 
 export const OK_MSG = '操作成功'
 
@@ -41,7 +42,7 @@ function positiveInt(value: unknown, fallback: number): number {
 
 /** pageNum from 1 and pageSize (default 1 and 10) out of a call's data. */
 export function pageQuery(data: unknown, defaults: PageQuery = { pageNum: 1, pageSize: 10 }): PageQuery {
-  const rec = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const rec = recordOf(data)
   return { pageNum: positiveInt(rec.pageNum, defaults.pageNum), pageSize: positiveInt(rec.pageSize, defaults.pageSize) }
 }
 

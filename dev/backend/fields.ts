@@ -1,12 +1,8 @@
 // Reading the fields of a decoded call: the app sends records, but a handler must not trust that.
-export type Fields = Record<string, unknown>
+// The readers are the app's own coercion ones, under the names the feature files use.
+import type { Open } from '@/lib/coerce'
+
+export type Fields = Open
 
 /** The value as a record; {} for anything else (lists included). */
-export function record(data: unknown): Fields {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : {}
-}
-
-/** The value as text; "" for none. */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export { recordOf as record, text } from '@/lib/coerce'

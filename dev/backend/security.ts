@@ -1,5 +1,6 @@
 // The main backend's side of the request security: it unwraps the call secret with its private key,
-// checks the MAC and the freshness of the timestamp, refuses a call secret it has already seen,
+// checks the MAC (over the timestamp, the nonce, the method, the path and the ciphertext) and the
+// freshness of the timestamp, refuses a call secret it has already seen,
 // decrypts the call's data, and encrypts the answer to every signed call under a fresh answer key
 // wrapped with that call's answer-wrapping key. The scheme is described in
 // src/platform/plugins/apiSecurity.ts, whose key schedule it shares.
@@ -13,6 +14,7 @@ import {
   randomBytes,
   sealText,
   textBytes,
+  type SignScope,
 } from '@/platform/plugins/apiSecurity'
 import { DEMO_PRIVATE_KEY_PKCS8 } from './demoKeys'
 import { onDemoReset } from './state'
@@ -51,13 +53,18 @@ function rememberKeyId(keyId: string, now: number): void {
   seenKeyIds.set(keyId, now + 2 * FRESHNESS_MS)
 }
 
+/** What arrived of one signed call: the signature headers, the ciphertext and where it was sent. */
+export interface SignedCall extends SignScope {
+  /** "X-Api-Sign". */
+  rsaSign: string
+  /** "X-Api-Timestamp". */
+  timestamp: string
+  aesData: string
+}
+
 /** Checks one signed call and gives its plain data; throws SecurityError when anything is off. */
-export async function verifySignedCall(
-  rsaSign: string,
-  timestamp: string,
-  aesData: string,
-  now: number = Date.now(),
-): Promise<VerifiedCall> {
+export async function verifySignedCall(signedCall: SignedCall, now: number = Date.now()): Promise<VerifiedCall> {
+  const { rsaSign, timestamp, aesData } = signedCall
   const parts = rsaSign.split('.')
   if (parts.length !== 3 || parts[0] !== SIGN_VERSION) throw new SecurityError('签名格式错误')
   const ts = Number(timestamp)
@@ -69,9 +76,9 @@ export async function verifySignedCall(
     throw new SecurityError('签名无效')
   }
   const keys = await deriveCallKeys(new Uint8Array(secret))
-  let macOk = false
+  let macOk: boolean
   try {
-    macOk = await globalThis.crypto.subtle.verify('HMAC', keys.macKey, fromBase64(parts[2]), macInput(timestamp, aesData))
+    macOk = await globalThis.crypto.subtle.verify('HMAC', keys.macKey, fromBase64(parts[2]), macInput(timestamp, signedCall, aesData))
   } catch {
     macOk = false
   }

@@ -7,13 +7,15 @@ import { SHELL } from '@/common/storageKeys'
 import { config } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/http'
+import { parseRecord } from '@/lib/coerce'
 
 const api = new Request()
 
 /** The WeChat signature is only worth waiting for briefly: its callers fall back to their own step. */
 const WX_CONFIG_TIMEOUT = 10000
 
-export type Fields = Record<string, unknown>
+/** The calls that send no field of their own send an empty record. */
+export type NoFields = Record<string, never>
 
 /** One row of a server dictionary. */
 export interface DictItem {
@@ -75,11 +77,11 @@ export function getCitys() {
   return api.http<ApiResult<RegionNode[]>>('/app/common/getCitys', {}, 'GET')
 }
 
-export function getDepartmentList(data: Fields = {}) {
+export function getDepartmentList(data: NoFields = {}) {
   return api.http<ApiResult<Department[]>>('/app/common/getDepartmentList', data, 'GET')
 }
 
-export function getHospitalList(data: Fields = {}) {
+export function getHospitalList(data: NoFields = {}) {
   return api.http('/app/common/getHospitalList', data, 'GET')
 }
 
@@ -88,19 +90,19 @@ export function getAppVersion(platform: number) {
   return api.http<ApiResult<AppVersionRecord>>('/app/common/getAppVersion', { type: String(platform) }, 'GET')
 }
 
-export function getAppPageConfig(data: Fields = {}) {
+export function getAppPageConfig(data: NoFields = {}) {
   return api.http('/app/common/getAppPageConfig', data, 'GET')
 }
 
-export function getIOSControl(data: Fields = {}) {
+export function getIOSControl(data: NoFields = {}) {
   return api.http('/app/common/getIOSPayStatus', data, 'GET')
 }
 
-export function getInquiryConfig(data: Fields = {}) {
+export function getInquiryConfig(data: NoFields = {}) {
   return api.http<ApiResult<string>>('/app/common/getInquiryConfig', data, 'GET')
 }
 
-export function drugMiniPackageApi(data: Fields = {}) {
+export function drugMiniPackageApi(data: NoFields = {}) {
   return api.http('/app/common/getHisStoreShow', data, 'GET')
 }
 
@@ -110,7 +112,7 @@ export function getRealLinkDomainName() {
 }
 
 /** Only while a staff member is signed in: the session travels in "CompanyUserToken". */
-export function getQwCompanyList(data: Fields = {}) {
+export function getQwCompanyList(data: NoFields = {}) {
   return api.http<ApiResult & { qwCompanyList?: QwCompany[] }>('/app/qwCompany/getQwCompanyList', data, 'POST', JSON_TYPE)
 }
 
@@ -181,14 +183,7 @@ export async function uploadOSS(request: UploadRequest): Promise<UploadAnswer> {
     header: sessionHeaders(target === 'talent' ? TALENT_UPLOAD_PATH : UPLOAD_PATH),
     timeout: request.timeout,
   })
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(answer.data)
-  } catch {
-    throw { errMsg: `uploadFile:fail unreadable answer (status ${answer.statusCode})` }
-  }
-  if (parsed === null || typeof parsed !== 'object') {
-    throw { errMsg: `uploadFile:fail unreadable answer (status ${answer.statusCode})` }
-  }
-  return parsed as UploadAnswer
+  const parsed = parseRecord<UploadAnswer>(answer.data)
+  if (!parsed) throw { errMsg: `uploadFile:fail unreadable answer (status ${answer.statusCode})` }
+  return parsed
 }

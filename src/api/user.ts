@@ -5,11 +5,166 @@
 // closes the caller's indicator when the call completes.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import { config } from '@/config'
+import type { Open } from '@/lib/coerce'
 
 const api = new Request()
 
-/** A caller's request record or query. */
-export type Fields = Record<string, unknown>
+/** A caller's own request record or query, for calls whose fields are the caller's to choose. */
+export type Fields = Open
+
+// ---- request bodies ----
+
+/** The identity fields every login and binding carries: the push client id and the channel. */
+interface LoginIdentity {
+  jpushId: string
+  /** The channel name, else "app". */
+  source: string
+}
+
+/** `loginUniverifyApi`: the one-click authorisation with the push id and the device. */
+export interface OneClickLoginBody extends LoginIdentity {
+  loginType: number
+  loginDevice: string
+  /** Left out when the run holds no authorisation. */
+  accessToken?: string
+  openId?: string
+}
+
+/** `loginByWeChat`: WeChat's one-time authorisation code. */
+export interface WechatLoginBody extends LoginIdentity {
+  code: string
+  loginDevice: string
+}
+
+/** `loginByApple`: the Apple user id as the Apple key. */
+export interface AppleLoginBody extends LoginIdentity {
+  loginDevice: string
+  appleKey: string
+}
+
+/** `login`: phone and password (`loginType` 1). */
+export interface PasswordLoginBody {
+  phone: string
+  password: string
+  jpushId: string
+  loginType: number
+  source?: string
+}
+
+/** `loginByPhone`: phone and SMS code (`loginType` 2). */
+export interface SmsLoginBody extends LoginIdentity {
+  phone: string
+  code: string
+  loginType: number
+}
+
+/** `loginByUserId`: the stored login request record again, with the chosen account. */
+export type PickedAccountLoginBody = Open & { userId: number | string; jpushId: string }
+
+/** `loginByUserIdUniverify`: the same, with the one-click credential. */
+export type PickedAccountOneClickBody = PickedAccountLoginBody & { accessToken?: string; openId?: string }
+
+/** `registerSendCode` and `sendCode`. */
+export interface PhoneBody {
+  phone: string
+}
+
+export interface RegisterBody extends LoginIdentity {
+  phone: string
+  password: string
+  code: string
+}
+
+export interface ResetPasswordBody {
+  phone: string
+  code: string
+  newPassword: string
+  confirmPassword: string
+}
+
+export interface SetPasswordBody {
+  oldPassword: string
+  password: string
+}
+
+export interface BindWechatBody extends LoginIdentity {
+  phone: string
+  code: string
+}
+
+/** `setPhone`: an SMS-code binding of a WeChat (`unionId`, `source`) or Apple (`appleKey`) identity. */
+export interface PhoneBindingBody {
+  phone: string
+  unionId: string
+  code: string
+  bindType: number
+  source?: string
+  appleKey?: string
+}
+
+/** `setPhoneOne` and `setIPhoneNumberOne`: the one-click binding (iOS adds `simExist` 1 and `appleKey`). */
+export interface OneClickBindingBody extends LoginIdentity {
+  unionId: string
+  accessToken?: string
+  openId?: string
+  simExist?: number
+  appleKey?: string
+}
+
+/** `setIPhoneNumber`: the password binding of an Apple identity. */
+export interface ApplePhoneBindingBody {
+  phone: string
+  password: string
+  appleKey: string
+  unionId: string
+  source: string
+  simExist: number
+}
+
+/** `setUserInfo`: the edited profile. */
+export interface ProfileBody {
+  phone?: string
+  email?: string
+  /** As text. */
+  sex: string
+  avatar: string
+  nickName: string
+}
+
+/** 1 on, 0 off. */
+export interface PushSettingBody {
+  isPush: number
+  isIndividuationPush: number
+}
+
+export interface PageBody {
+  pageNum: number
+  pageSize: number
+}
+
+/** `complaint`: the user, the template and every field of the form under its `desc` key. */
+export type ComplaintBody = Open & {
+  userId?: number | string
+  userName?: string
+  templateId: number | string
+}
+
+/** `complaintRecord`: exactly these fields. */
+export interface ComplaintRecordBody {
+  complaintContent: string
+  complaintTypeId: number | string
+  complaintUrl: string
+  courseId: number
+  userId: number
+  videoId: number
+}
+
+/** `getMyCouponCount`'s `data`. */
+export interface CouponCounts {
+  expiredCount: number
+  notUsedCount: number
+  usedCount: number
+}
 
 /** The signed-in app user as the server returns it in `user`. */
 export interface UserInfo {
@@ -50,6 +205,11 @@ export interface LoginReply extends ApiResult {
   unionid?: string
 }
 
+/** An id as one path segment: whatever it holds, it cannot reach another endpoint. */
+function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id))
+}
+
 function post<T = ApiResult>(path: string, data?: unknown): Promise<T> {
   return api.http<T>(path, data, 'POST', JSON_TYPE)
 }
@@ -60,31 +220,31 @@ function get<T = ApiResult>(path: string, data: unknown = null): Promise<T> {
 
 // ---- sign-in and session ----
 
-export function loginUniverifyApi(data: Fields) {
+export function loginUniverifyApi(data: OneClickLoginBody) {
   return post<LoginReply>('/app/app/loginByUniverify', data)
 }
 
-export function loginByWeChat(data: Fields) {
+export function loginByWeChat(data: WechatLoginBody) {
   return post<LoginReply>('/app/app/loginByWeChat', data)
 }
 
-export function loginByApple(data: Fields) {
+export function loginByApple(data: AppleLoginBody) {
   return post<LoginReply>('/app/app/loginByApple', data)
 }
 
-export function login(data: Fields) {
+export function login(data: PasswordLoginBody) {
   return post<LoginReply>('/app/app/login', data)
 }
 
-export function loginByPhone(data: Fields) {
+export function loginByPhone(data: SmsLoginBody) {
   return post<LoginReply>('/app/app/loginByPhone', data)
 }
 
-export function loginByUserId(data: Fields) {
+export function loginByUserId(data: PickedAccountLoginBody) {
   return post<LoginReply>('/app/app/loginByUserId', data)
 }
 
-export function loginByUserIdUniverify(data: Fields) {
+export function loginByUserIdUniverify(data: PickedAccountOneClickBody) {
   return post<LoginReply>('/app/app/loginByUserIdUniverify', data)
 }
 
@@ -108,46 +268,46 @@ export function logoutjpushId() {
 
 // ---- registration, password and phone ----
 
-export function sendCode(data: { phone: string }) {
+export function sendCode(data: PhoneBody) {
   return post('/app/app/sendCode', data)
 }
 
-export function registerSendCode(data: Fields) {
+export function registerSendCode(data: PhoneBody) {
   return post('/app/app/registerSendCode', data)
 }
 
-export function registerByPhone(data: Fields) {
+export function registerByPhone(data: RegisterBody) {
   return post('/app/app/registerByPhone', data)
 }
 
-export function resetPassword(data: Fields) {
+export function resetPassword(data: ResetPasswordBody) {
   return post('/app/app/resetPassword', data)
 }
 
-export function setPwd(data: Fields) {
+export function setPwd(data: SetPasswordBody) {
   return post('/app/app/setPwd', data)
 }
 
-export function bindWechat(data: { phone: string; code: string; jpushId: string; source: string }) {
+export function bindWechat(data: BindWechatBody) {
   return post<LoginReply>('/app/app/bindWeChat', data)
 }
 
 /** Phone binding with an SMS code. */
-export function setPhone(data: Fields) {
+export function setPhone(data: PhoneBindingBody) {
   return post<LoginReply>('/app/app/setPhone', data)
 }
 
 /** One-click phone binding (Android). */
-export function setPhoneOne(data: Fields) {
+export function setPhoneOne(data: OneClickBindingBody) {
   return post<LoginReply>('/app/app/setPhoneOne', data)
 }
 
-export function setIPhoneNumber(data: Fields) {
+export function setIPhoneNumber(data: ApplePhoneBindingBody) {
   return post<LoginReply>('/app/app/setIPhoneNumber', data)
 }
 
 /** One-click phone binding (iOS). */
-export function setIPhoneNumberOne(data: Fields) {
+export function setIPhoneNumberOne(data: OneClickBindingBody) {
   return post<LoginReply>('/app/app/setIPhoneNumberOne', data)
 }
 
@@ -167,7 +327,7 @@ export function getUserInfoByUserId(query: Fields) {
   return get('/app/app/getUserInfoByUserId', query)
 }
 
-export function setUserInfo(data: Fields) {
+export function setUserInfo(data: ProfileBody) {
   return post('/app/user/editUser', data)
 }
 
@@ -181,7 +341,7 @@ export function registerDoctor(data: Fields) {
 }
 
 export function getAppContactWay(id: string | number) {
-  return get(`/app/user/getAppContactWay/${id}`)
+  return get(`/app/user/getAppContactWay/${pathSegment(id)}`)
 }
 
 // ---- push settings and push notices ----
@@ -190,11 +350,11 @@ export function getUserPushSetting() {
   return get('/app/user/getUserPushSetting')
 }
 
-export function editUserPushSetting(data: Fields) {
+export function editUserPushSetting(data: PushSettingBody) {
   return post('/app/user/editUserPushSetting', data)
 }
 
-export function getPushLog(query: Fields) {
+export function getPushLog(query: PageBody) {
   return get('/app/uniPushLog/list', query)
 }
 
@@ -213,7 +373,7 @@ export function templateList() {
   return get('/app/complaint/treeList')
 }
 
-export function complaint(data: Fields) {
+export function complaint(data: ComplaintBody) {
   return post('/app/complaint', data)
 }
 
@@ -221,14 +381,14 @@ export function getTypeTree() {
   return get('/app/user/complaint/getTypeTree')
 }
 
-export function complaintRecord(data: Fields) {
+export function complaintRecord(data: ComplaintRecordBody) {
   return post('/app/user/complaint/record', data)
 }
 
 // ---- coupons, wallet, points and the gift pop-up ----
 
 export function getMyCouponCount() {
-  return get('/app/user/getMyCouponCount')
+  return get<ApiResult<CouponCounts>>('/app/user/getMyCouponCount')
 }
 
 export function getMyCouponList(query: Fields) {
@@ -245,12 +405,12 @@ export function getCouponsUnderVipPackage(query: Fields) {
 
 /** The record's `userId` goes into the path and the whole record into the query. */
 export function getWallet(query: Fields & { userId: string | number }) {
-  return get(`/app/common/getWallet/${query.userId}`, query)
+  return get(`/app/common/getWallet/${pathSegment(query.userId)}`, query)
 }
 
 /** A GET that declares the JSON content type; `userId` in the path, the record in the query. */
 export function integralExchange(query: Fields & { userId: string | number }) {
-  return api.http(`/app/common/integralExchange/${query.userId}`, query, 'GET', JSON_TYPE)
+  return api.http(`/app/common/integralExchange/${pathSegment(query.userId)}`, query, 'GET', JSON_TYPE)
 }
 
 export function exchangDetail(data: Fields) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
+  toastText: vi.fn(),
   hideToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -17,8 +18,8 @@ import { $on } from '@/platform/events'
 import { clearLogHistory, logHistory, setLogSink } from '@/platform/log'
 import { PLUGIN, registerNativePlugin, unregisterNativePlugin } from '@/platform/plugins'
 import { registerWebPlugins } from '@/platform/plugins/web'
-import type { ApiSecurityPlugin } from '@/platform/plugins/apiSecurity'
-import { hideLoading, showToast } from '@/platform/ui'
+import { createApiSecurityPlugin, type ApiSecurityPlugin } from '@/platform/plugins/apiSecurity'
+import { hideLoading, showToast, toastText } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { echoAt, type EchoedCall } from '@dev/backend/handlers'
 
@@ -54,6 +55,11 @@ function captureWireAnswers(): string[] {
     bodies.push(await response.clone().text())
   })
   return bodies
+}
+
+function expectNoToast(): void {
+  expect(showToast).not.toHaveBeenCalled()
+  expect(toastText).not.toHaveBeenCalled()
 }
 
 function loggedText(): string {
@@ -188,7 +194,7 @@ describe('backend choice, sessions and signing', () => {
     // Answers to signed calls travel encrypted and arrive decrypted.
     expect(wire).toHaveLength(1)
     expect(wire[0].includes('encryptedKey')).toBe(signed)
-    expect(showToast).not.toHaveBeenCalled()
+    expectNoToast()
   })
 
   it('looks the plugin up on every call', async () => {
@@ -221,8 +227,13 @@ describe('data', () => {
 
     const absent = echo(await api.http('/__test/echo', undefined, 'GET'))
     expect(absent.data ?? null).toBeNull()
-    // Unsigned, nothing at all goes out; signed, the plugin's text of the absent value.
-    expect(Object.keys(absent.query)).toEqual(signed ? ['data'] : [])
+    // The one field goes out whoever signs: the plugin's text of the absent value, else empty.
+    expect(Object.keys(absent.query)).toEqual(['data'])
+    if (!signed) expect(absent.query.data).toBe('')
+    expect(absent.signed).toBe(signed)
+
+    // The IM-account proxies send their fields as they are: nothing, for no data.
+    expect(Object.keys(echo(await api.http('/openIM/__test/echo', undefined, 'GET')).query)).toEqual([])
 
     const posted = echo(await api.http('/openIM/__test/echo', undefined, 'POST'))
     expect(posted.body).toBe('')
@@ -326,22 +337,19 @@ describe('answers', () => {
     await expect(api.http(path, DATA, 'POST')).resolves.toEqual(body)
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(raised).toBe(0)
-    expect(showToast).not.toHaveBeenCalled()
+    expectNoToast()
   })
 
   it('shows the plugin answer when an encrypted answer does not decrypt, and completes with the encrypted body', async () => {
     registerWebPlugins()
     const res = (await api.http('/__test/undecryptable')) as Record<string, unknown>
     expect(Object.keys(res).sort()).toEqual(['encryptedData', 'encryptedKey'])
-    expect(showToast).toHaveBeenCalledTimes(1)
-    expect(showToast).toHaveBeenCalledWith({
-      title: '响应解密失败:' + JSON.stringify({ code: 4010, msg: '应答密钥已失效' }),
-      icon: 'none',
-    })
+    expect(toastText).toHaveBeenCalledTimes(1)
+    expect(toastText).toHaveBeenCalledWith('响应解密失败:' + JSON.stringify({ code: 4010, msg: '应答密钥已失效' }))
 
     registerNativePlugin(PLUGIN.apiSecurity, refusingPlugin)
     await api.http('/openIM/__test/undecryptable')
-    expect(showToast).toHaveBeenLastCalledWith({ title: '响应解密失败:{"code":500,"msg":"解密服务不可用"}', icon: 'none' })
+    expect(toastText).toHaveBeenLastCalledWith('响应解密失败:{"code":500,"msg":"解密服务不可用"}')
   })
 
   it('keeps an encrypted answer as it came when the plugin is missing or its text is not JSON', async () => {
@@ -349,7 +357,7 @@ describe('answers', () => {
     expect(await api.http('/__test/undecryptable')).toHaveProperty('encryptedKey')
     registerNativePlugin(PLUGIN.apiSecurity, { ...refusingPlugin, decryptHybridCryptoData: () => ({ code: 200, dataStr: '<oops>' }) })
     expect(await api.http('/__test/undecryptable')).toHaveProperty('encryptedData')
-    expect(showToast).not.toHaveBeenCalled()
+    expectNoToast()
   })
 
   it('takes "loginOut" from the decrypted body, not from the wire', async () => {
@@ -388,8 +396,39 @@ describe('debug log', () => {
     const text = loggedText()
     expect(text).toContain(`${config.apiBaseProd}/__test/network-error`)
     for (const secret of NEVER) expect(text).not.toContain(secret)
-    expect(showToast).not.toHaveBeenCalled()
+    expectNoToast()
     expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { name: 'refuses', refuse: () => ({ code: 4001, msg: '未配置接口公钥' }) },
+    {
+      name: 'throws',
+      refuse: () => {
+        throw new Error('no key')
+      },
+    },
+  ])('a plugin that $name to sign is warned about once, not per call, and again once it refuses after signing', async ({ refuse }) => {
+    const web = createApiSecurityPlugin()
+    let refusing = true
+    const plugin: ApiSecurityPlugin = {
+      generateHybridCryptoSign: (...args) => (refusing ? refuse() : web.generateHybridCryptoSign(...args)),
+      decryptHybridCryptoData: web.decryptHybridCryptoData,
+    }
+    registerNativePlugin(PLUGIN.apiSecurity, plugin)
+    const warnings = () => logHistory().filter((line) => line.level === 'warn')
+
+    for (const method of ['GET', 'POST', 'GET'] as const) expect(echo(await api.http('/__test/echo', SECRET_DATA, method)).signed).toBe(false)
+    expect(warnings()).toHaveLength(1)
+    loggedText()
+    for (const secret of NEVER) expect(JSON.stringify(warnings())).not.toContain(secret)
+
+    refusing = false
+    expect(echo(await api.http('/__test/echo', DATA, 'POST')).signed).toBe(true)
+    refusing = true
+    await api.http('/__test/echo', DATA, 'POST')
+    await api.http('/__test/echo', DATA, 'POST')
+    expect(warnings()).toHaveLength(2)
   })
 
   it('other answers write nothing', async () => {
@@ -404,7 +443,7 @@ describe('time-out', () => {
     usePlugin(mode)
     await expect(api.http('/__test/delay/infinite', DATA, 'GET', undefined, 5)).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(hideLoading).toHaveBeenCalledTimes(1)
-    expect(showToast).not.toHaveBeenCalled()
+    expectNoToast()
   })
 
   it.each([

@@ -10,17 +10,21 @@ import { getStorageText, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import { $emit } from '@/platform/events'
 import { request as transport, type TransportFailure } from '@/platform/http'
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideLoading, toastText } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
-import type { ApiSecurityPlugin, DecryptResult, SignResult } from '@/platform/plugins/apiSecurity'
+import type { ApiSecurityPlugin, DecryptResult, SignResult, SignScope } from '@/platform/plugins/apiSecurity'
+import { isRecord, parseJson, text } from '@/lib/coerce'
 
-/** The answer envelope of the app's own backends. */
-export interface ApiResult<T = any> {
+/**
+ * The answer envelope of the app's own backends. Call-specific top-level fields are open: an API
+ * function names the ones its answer carries, and callers narrow the rest.
+ */
+export interface ApiResult<T = unknown> {
   code: number
   msg: string
   data: T
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -66,21 +70,34 @@ function nonce(): string {
   return Math.random().toString(36).slice(2, 15)
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function securityPlugin(): ApiSecurityPlugin | undefined {
   return nativePlugin(PLUGIN.apiSecurity)
 }
 
-async function sign(plugin: ApiSecurityPlugin, data: unknown, timestamp: string): Promise<SignResult | undefined> {
+// A plugin that refuses usually refuses every call (no key set, a key it cannot use): one warning
+// says so, rather than one per call.
+const refusalsWarned = new WeakSet<ApiSecurityPlugin>()
+
+function warnRefusal(plugin: ApiSecurityPlugin, answer: unknown): void {
+  if (refusalsWarned.has(plugin)) return
+  refusalsWarned.add(plugin)
+  // Only the plugin's own answer: the call's data and sessions stay out of the log.
+  const reason = isRecord(answer) ? { code: answer.code, msg: answer.msg } : text(answer)
+  log.warn('[request] the security plugin does not sign; main-backend calls go out unsigned', reason)
+}
+
+async function sign(plugin: ApiSecurityPlugin, data: unknown, timestamp: string, scope: SignScope): Promise<SignResult | undefined> {
+  let answer: SignResult | undefined
   try {
-    return await Promise.resolve(plugin.generateHybridCryptoSign(data, timestamp))
-  } catch {
+    answer = await Promise.resolve(plugin.generateHybridCryptoSign(data, timestamp, scope))
+  } catch (err) {
     // A plugin that cannot answer leaves the call unsigned, like one that refuses.
+    warnRefusal(plugin, err instanceof Error ? err.message : err)
     return undefined
   }
+  if (answer?.code === 200) refusalsWarned.delete(plugin)
+  else warnRefusal(plugin, answer)
+  return answer
 }
 
 async function decrypt(plugin: ApiSecurityPlugin, key: string, data: string): Promise<DecryptResult | undefined> {
@@ -95,16 +112,13 @@ async function decryptAnswer(plugin: ApiSecurityPlugin | undefined, body: unknow
   if (!plugin || !isRecord(body)) return body
   const { encryptedKey, encryptedData } = body
   if (!encryptedKey || !encryptedData) return body
-  const result = await decrypt(plugin, String(encryptedKey), String(encryptedData))
+  const result = await decrypt(plugin, text(encryptedKey), text(encryptedData))
   if (result?.code !== 200) {
-    showToast({ title: '响应解密失败:' + JSON.stringify(result), icon: 'none' })
+    toastText('响应解密失败:' + JSON.stringify(result))
     return body
   }
-  try {
-    return JSON.parse(String(result.dataStr))
-  } catch {
-    return body
-  }
+  const plain = parseJson(text(result.dataStr))
+  return plain === undefined ? body : plain
 }
 
 function answerCode(body: unknown): unknown {
@@ -150,16 +164,18 @@ export class Request {
     }
 
     const timestamp = String(Date.now())
+    const callNonce = nonce()
     const system = getSystemInfoSync()
+    const upper = String(method).toUpperCase()
     let sendData: unknown = data
     let signature = ''
     let type = contentType ?? FORM_TYPE
 
     const plugin = securityPlugin()
     if (signing && plugin) {
-      const signed = await sign(plugin, data, timestamp)
+      const signed = await sign(plugin, data, timestamp, { method: upper, path, nonce: callNonce })
       if (signed?.code === 200) {
-        signature = String(signed.rsaSign ?? '')
+        signature = text(signed.rsaSign)
         sendData = signed.aesData
         type = SIGNED_TYPE
       }
@@ -171,7 +187,7 @@ export class Request {
       liveToken,
       CompanyUserToken: companyUserToken,
       'X-Api-Timestamp': timestamp,
-      'X-Api-Nonce': nonce(),
+      'X-Api-Nonce': callNonce,
       'X-Api-DeviceId': system.deviceId,
       'X-Api-Sign': signature,
       AppVersion: system.appVersion || '',
@@ -180,9 +196,9 @@ export class Request {
     }
 
     const url = base + path
-    const upper = String(method).toUpperCase()
-    // Main-backend GETs carry their data in one query field, encrypted or not.
-    const payload = upper === 'GET' && signing ? { data: sendData } : sendData
+    // Main-backend GETs carry their data in exactly one query field, encrypted or not; a call with
+    // no data at all still sends the field, empty.
+    const payload = upper === 'GET' && signing ? { data: sendData === undefined ? '' : sendData } : sendData
 
     let body: unknown
     try {

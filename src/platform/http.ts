@@ -5,6 +5,9 @@
 // `fetch` is looked up on every call (never captured at load time) so that a request interceptor
 // installed later, such as the demo backend's, sees every call.
 
+import { isRecord } from '@/lib/coerce'
+import { createObjectURL, readLocalFile } from './localFiles'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'PATCH'
 
 export interface RequestOptions {
@@ -92,14 +95,15 @@ export function encodeFields(record: Record<string, unknown>): string {
     .join('&')
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !(value instanceof Blob) && !(value instanceof ArrayBuffer)
+/** Fields to encode (a list counts, by index), as opposed to a body that is sent as it is. */
+function isFieldRecord(value: unknown): value is Record<string, unknown> {
+  return (isRecord(value) || Array.isArray(value)) && !(value instanceof Blob) && !(value instanceof ArrayBuffer)
 }
 
 function withQuery(url: string, data: unknown): string {
   let query = ''
   if (typeof data === 'string') query = data
-  else if (isRecord(data)) query = encodeFields(data)
+  else if (isFieldRecord(data)) query = encodeFields(data)
   if (!query) return url
   const hashAt = url.indexOf('#')
   const base = hashAt >= 0 ? url.slice(0, hashAt) : url
@@ -112,7 +116,7 @@ function encodeBody(data: unknown, contentType: string | undefined): BodyInit | 
   if (data === undefined) return undefined
   if (typeof data === 'string' || data instanceof Blob || data instanceof ArrayBuffer) return data
   const type = (contentType ?? '').toLowerCase()
-  if (type.includes('application/x-www-form-urlencoded') && isRecord(data)) return encodeFields(data)
+  if (type.includes('application/x-www-form-urlencoded') && isFieldRecord(data)) return encodeFields(data)
   // JSON for application/json, and for a record under any other type (it has no better text form).
   return JSON.stringify(data)
 }
@@ -184,34 +188,13 @@ export function request(options: RequestOptions): Promise<RequestSuccess> {
   })
 }
 
-// Local files are object URLs. Those made here are read back from this table, because not every
-// environment can fetch a blob: URL; any other one is fetched.
-const objectUrls = new Map<string, Blob>()
-
-/** A local address of the content, as the container's temporary file paths are. */
-export function createObjectURL(blob: Blob): string {
-  const url = URL.createObjectURL(blob)
-  objectUrls.set(url, blob)
-  return url
-}
-
-export function revokeObjectURL(url: string): void {
-  objectUrls.delete(url)
-  URL.revokeObjectURL(url)
-}
-
-/** The content behind a local address. */
-export async function readObjectURL(url: string): Promise<Blob> {
-  const known = objectUrls.get(url)
-  if (known) return known
-  const res = await currentFetch()(url)
-  return res.blob()
-}
+// Local files (object URLs, saved files) live in ./localFiles; uploads read them from there.
+export { createObjectURL, revokeObjectURL, readLocalFile as readObjectURL } from './localFiles'
 
 async function fileBlob(options: UploadOptions): Promise<Blob> {
   if (options.file) return options.file
   if (!options.filePath) throw new Error('no file')
-  return readObjectURL(options.filePath)
+  return readLocalFile(options.filePath)
 }
 
 export async function uploadFile(options: UploadOptions): Promise<UploadSuccess> {

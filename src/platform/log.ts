@@ -57,7 +57,6 @@ export function maskText(text: string, depth = 0): string {
 type Sink = (level: LogLevel, args: unknown[]) => void
 
 const consoleSink: Sink = (level, args) => {
-  // eslint-disable-next-line no-console
   console[level](...args)
 }
 

@@ -1,5 +1,6 @@
 // Synchronous key-value storage of the container. Values keep their JSON type (a stored number reads
 // back as a number, a record as a record); a plain text stays a text. Backed by localStorage on the web.
+import { parseRecord } from '@/lib/coerce'
 
 export type StorageValue = string | number | boolean | null | object | unknown[]
 
@@ -93,17 +94,7 @@ export function removeStorageByPrefix(prefix: string): void {
  * does not parse or a value that is not a record all read as {}.
  */
 export function readRecord<T extends object = Record<string, unknown>>(key: string): Partial<T> {
-  let value: unknown = getStorageSync(key)
-  if (typeof value === 'string') {
-    if (value === '') return {}
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return {}
-    }
-  }
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Partial<T>
-  return {}
+  return parseRecord<Partial<T>>(getStorageSync(key)) ?? {}
 }
 
 /** Stores a record as JSON text, the form the app's record readers expect. */

@@ -5,6 +5,24 @@
 import { recordLaunch } from './launches'
 
 // ---------------------------------------------------------------------------------------------
+// Installed-app check: the phone's share services list a "weixin" service only where WeChat is
+// installed (on iOS the system is asked for "com.tencent.mm", "weixin://"). The web build has one
+// simulated phone: WeChat is installed unless tests or the demo take it away, and then every
+// WeChat service below answers as on a phone without it.
+
+let wechatInstalled = true
+
+/** Whether the phone has WeChat: the "weixin" share service is there. */
+export function isWechatInstalled(): boolean {
+  return wechatInstalled
+}
+
+/** Tests and the demo: whether WeChat counts as installed. */
+export function setWechatInstalledForTesting(installed: boolean): void {
+  wechatInstalled = installed
+}
+
+// ---------------------------------------------------------------------------------------------
 // Share service
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -52,7 +70,7 @@ const SHARE_FAILURES: Record<Exclude<WechatShareAnswer, 'ok'>, string> = {
 
 /** Hands a share to WeChat; completes with the answer of the share service, never rejects. */
 export async function shareToWechat(options: WechatShareOptions): Promise<WechatShareResult> {
-  const answer = nextShareAnswer
+  const answer = wechatInstalled ? nextShareAnswer : 'notInstalled'
   shares.push({ ...options, answer })
   if (answer === 'ok') return { ok: true }
   return { ok: false, reason: answer, errMsg: SHARE_FAILURES[answer] }
@@ -158,16 +176,20 @@ export interface MiniProgramLaunch {
 
 let failNextLaunch = false
 
-/** Opens the mini program in WeChat; fails with {errMsg} when WeChat does not open it. */
+const NOT_INSTALLED = 'WeChat is not installed'
+
+/** Opens the mini program in WeChat; fails with {errMsg} when WeChat does not open it (or is missing). */
 export async function launchMiniProgram(target: MiniProgramLaunch): Promise<void> {
-  const ok = !failNextLaunch
-  failNextLaunch = false
+  const ok = wechatInstalled && !failNextLaunch
+  if (wechatInstalled) failNextLaunch = false
   recordLaunch({ kind: 'miniProgram', appId: target.appId, path: target.path, envVersion: target.envVersion, ok })
+  if (!wechatInstalled) throw { errMsg: `launchMiniProgram:fail ${NOT_INSTALLED}` }
   if (!ok) throw { errMsg: 'launchMiniProgram:fail' }
 }
 
-/** Opens the operator's WeCom customer-service chat inside WeChat (recorded on the web). */
+/** Opens the operator's WeCom customer-service chat inside WeChat (recorded on the web); fails without WeChat. */
 export async function openCustomerServiceChat(options: { corpid: string; url: string }): Promise<void> {
+  if (!wechatInstalled) throw { errMsg: `openCustomerServiceChat:fail ${NOT_INSTALLED}` }
   recordLaunch({ kind: 'customerService', corpid: options.corpid, url: options.url })
 }
 
@@ -214,17 +236,8 @@ export function resetWechatLoginForTesting(): void {
   loginAnswer = { ...DEFAULT_LOGIN_ANSWER }
 }
 
-// ---------------------------------------------------------------------------------------------
-// Installed-app check: on iOS the system is asked whether WeChat ("com.tencent.mm", "weixin://")
-// is installed. The web build answers as tests or the demo set it (installed unless told otherwise).
-
-let wechatInstalled = true
-
-export function isWechatInstalled(): boolean {
-  return wechatInstalled
-}
-
-/** Tests and the demo: whether WeChat counts as installed. */
-export function setWechatInstalledForTesting(installed: boolean): void {
-  wechatInstalled = installed
+/** Tests and the demo reset: WeChat installed again, the next launch not set to fail. */
+export function resetWechatForTesting(): void {
+  wechatInstalled = true
+  failNextLaunch = false
 }

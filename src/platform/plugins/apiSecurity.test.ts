@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { createApiSecurityPlugin, SECURITY_CODE, type SignResult } from './apiSecurity'
+import { canonicalPath, createApiSecurityPlugin, SECURITY_CODE, type SignResult, type SignScope } from './apiSecurity'
 import { config } from '@/config'
 import { request } from '@/platform/http'
 import { DEMO_PUBLIC_KEY_SPKI } from '@dev/backend/demoKeys'
 import { encryptAnswer, FRESHNESS_MS, SecurityError, verifySignedCall } from '@dev/backend/security'
 
 const DATA = { phone: '13800000000', list: [1, 2], nested: { ok: true }, text: '中文' }
+const SCOPE: SignScope = { method: 'POST', path: '/app/user/editUser', nonce: 'k3j9x0q2m1z' }
 
-async function signed(plugin = createApiSecurityPlugin(), data: unknown = DATA, timestamp = String(Date.now())) {
-  const res = (await plugin.generateHybridCryptoSign(data, timestamp)) as Required<SignResult>
+async function signed(plugin = createApiSecurityPlugin(), data: unknown = DATA, timestamp = String(Date.now()), scope = SCOPE) {
+  const res = (await plugin.generateHybridCryptoSign(data, timestamp, scope)) as Required<SignResult>
   expect(res.code).toBe(200)
-  return { plugin, timestamp, rsaSign: res.rsaSign, aesData: res.aesData }
+  return { plugin, ...scope, timestamp, rsaSign: res.rsaSign, aesData: res.aesData }
 }
+
+type Signed = Awaited<ReturnType<typeof signed>>
 
 /** Flips one character in the middle of a base64url text. */
 function tamper(text: string): string {
@@ -23,9 +26,9 @@ describe('signing, as the backend verifies it', () => {
   it('uses the demo backend key by default and round-trips data and answer', async () => {
     expect(config.apiSecurityPublicKey).toBe(DEMO_PUBLIC_KEY_SPKI)
     const s = await signed()
-    expect(s.rsaSign).toMatch(/^v1\.[\w-]+\.[\w-]+$/)
+    expect(s.rsaSign).toMatch(/^v2\.[\w-]+\.[\w-]+$/)
     expect(s.aesData).not.toContain('13800000000')
-    const call = await verifySignedCall(s.rsaSign, s.timestamp, s.aesData)
+    const call = await verifySignedCall(s)
     expect(call.data).toEqual(DATA)
 
     const answer = { code: 200, msg: '操作成功', data: { token: 'x' } }
@@ -45,14 +48,32 @@ describe('signing, as the backend verifies it', () => {
   })
 
   it.each([
-    { name: 'tampered ciphertext', change: (s: Awaited<ReturnType<typeof signed>>) => ({ ...s, aesData: tamper(s.aesData) }), msg: '签名无效' },
-    { name: 'tampered MAC', change: (s: Awaited<ReturnType<typeof signed>>) => ({ ...s, rsaSign: s.rsaSign.replace(/[^.]+$/, (m) => tamper(m)) }), msg: '签名无效' },
-    { name: 'tampered wrapped key', change: (s: Awaited<ReturnType<typeof signed>>) => ({ ...s, rsaSign: s.rsaSign.replace(/^v1\.[^.]+/, (m) => tamper(m)) }), msg: '签名无效' },
-    { name: 'other timestamp', change: (s: Awaited<ReturnType<typeof signed>>) => ({ ...s, timestamp: String(Number(s.timestamp) + 1) }), msg: '签名无效' },
-    { name: 'unknown version', change: (s: Awaited<ReturnType<typeof signed>>) => ({ ...s, rsaSign: s.rsaSign.replace(/^v1/, 'v0') }), msg: '签名格式错误' },
+    { name: 'tampered ciphertext', change: (s: Signed) => ({ ...s, aesData: tamper(s.aesData) }), msg: '签名无效' },
+    { name: 'tampered MAC', change: (s: Signed) => ({ ...s, rsaSign: s.rsaSign.replace(/[^.]+$/, (m) => tamper(m)) }), msg: '签名无效' },
+    { name: 'tampered wrapped key', change: (s: Signed) => ({ ...s, rsaSign: s.rsaSign.replace(/^v2\.[^.]+/, (m) => tamper(m)) }), msg: '签名无效' },
+    { name: 'other timestamp', change: (s: Signed) => ({ ...s, timestamp: String(Number(s.timestamp) + 1) }), msg: '签名无效' },
+    { name: 'other nonce', change: (s: Signed) => ({ ...s, nonce: 'k3j9x0q2m1y' }), msg: '签名无效' },
+    { name: 'missing nonce', change: (s: Signed) => ({ ...s, nonce: '' }), msg: '签名无效' },
+    { name: 'other path', change: (s: Signed) => ({ ...s, path: '/app/user/removeUser' }), msg: '签名无效' },
+    { name: 'other method', change: (s: Signed) => ({ ...s, method: 'PUT' }), msg: '签名无效' },
+    { name: 'previous version', change: (s: Signed) => ({ ...s, rsaSign: s.rsaSign.replace(/^v2/, 'v1') }), msg: '签名格式错误' },
   ])('refuses a call with a $name', async ({ change, msg }) => {
     const s = change(await signed())
-    await expect(verifySignedCall(s.rsaSign, s.timestamp, s.aesData)).rejects.toEqual(new SecurityError(msg))
+    await expect(verifySignedCall(s)).rejects.toEqual(new SecurityError(msg))
+  })
+
+  it('covers the path as the URL carries it: a query does not change it, an encoded one still matches', async () => {
+    expect(canonicalPath('/app/wx/loginByMp?appId=wx1')).toBe('/app/wx/loginByMp')
+    const s = await signed(undefined, DATA, String(Date.now()), { ...SCOPE, path: '/app/user/bind/张 3?x=1' })
+    const arrived = new URL(`${config.apiBaseProd}/app/user/bind/张 3?x=1`).pathname
+    await expect(verifySignedCall({ ...s, path: arrived })).resolves.toHaveProperty('data', DATA)
+  })
+
+  it('a plugin called without a scope signs nothing the backend accepts for a real call', async () => {
+    const res = (await createApiSecurityPlugin().generateHybridCryptoSign(DATA, String(Date.now()))) as Required<SignResult>
+    await expect(verifySignedCall({ ...SCOPE, rsaSign: res.rsaSign, aesData: res.aesData, timestamp: String(Date.now()) })).rejects.toEqual(
+      new SecurityError('签名无效'),
+    )
   })
 
   it.each([
@@ -61,26 +82,42 @@ describe('signing, as the backend verifies it', () => {
   ])('refuses a timestamp $name and accepts one at the edge of the window', async ({ offset }) => {
     const now = Date.now()
     const stale = await signed(undefined, DATA, String(now + offset))
-    await expect(verifySignedCall(stale.rsaSign, stale.timestamp, stale.aesData, now)).rejects.toEqual(new SecurityError('请求已过期'))
+    await expect(verifySignedCall(stale, now)).rejects.toEqual(new SecurityError('请求已过期'))
     const edge = await signed(undefined, DATA, String(now + Math.sign(offset) * FRESHNESS_MS))
-    await expect(verifySignedCall(edge.rsaSign, edge.timestamp, edge.aesData, now)).resolves.toHaveProperty('data', DATA)
+    await expect(verifySignedCall(edge, now)).resolves.toHaveProperty('data', DATA)
   })
 
   it('refuses a replayed call', async () => {
     const s = await signed()
-    await verifySignedCall(s.rsaSign, s.timestamp, s.aesData)
-    await expect(verifySignedCall(s.rsaSign, s.timestamp, s.aesData)).rejects.toEqual(new SecurityError('重复的请求'))
+    await verifySignedCall(s)
+    await expect(verifySignedCall(s)).rejects.toEqual(new SecurityError('重复的请求'))
   })
 
-  it('the main backend answers a refused signed call with a plain 403 envelope', async () => {
-    const s = await signed()
-    const res = await request({
-      url: `${config.apiBaseProd}/__test/echo`,
-      method: 'POST',
-      header: { 'Content-Type': 'text/plain', 'X-Api-Sign': s.rsaSign, 'X-Api-Timestamp': s.timestamp },
-      data: tamper(s.aesData),
+  describe('the main backend, over the wire', () => {
+    const send = (s: Signed, change: { path?: string; nonce?: string; data?: string } = {}) =>
+      request({
+        url: `${config.apiBaseProd}${change.path ?? s.path}`,
+        method: s.method,
+        header: { 'Content-Type': 'text/plain', 'X-Api-Sign': s.rsaSign, 'X-Api-Timestamp': s.timestamp, 'X-Api-Nonce': change.nonce ?? s.nonce },
+        data: change.data ?? s.aesData,
+      })
+    const ECHO = { ...SCOPE, path: '/__test/echo' }
+
+    it('takes a signed call as it was signed', async () => {
+      const res = await send(await signed(undefined, DATA, String(Date.now()), ECHO))
+      expect(res.statusCode).toBe(200)
+      expect(res.data).toHaveProperty('encryptedKey')
     })
-    expect(res).toMatchObject({ statusCode: 403, data: { code: 403, msg: '签名无效' } })
+
+    it.each([
+      { name: 'its ciphertext', change: (s: Signed) => ({ data: tamper(s.aesData) }) },
+      { name: 'its path', change: () => ({ path: '/__test/echo/other' }) },
+      { name: 'its nonce', change: () => ({ nonce: 'zzzzzzzzzzzzz' }) },
+    ])('answers a plain 403 envelope when $name was changed on the way', async ({ change }) => {
+      const s = await signed(undefined, DATA, String(Date.now()), ECHO)
+      const res = await send(s, change(s))
+      expect(res).toMatchObject({ statusCode: 403, data: { code: 403, msg: '签名无效' } })
+    })
   })
 })
 
@@ -97,7 +134,7 @@ describe('refusals of the plugin', () => {
 
   it('opens each answer once, only with a call key of its own, and not when tampered', async () => {
     const s = await signed()
-    const call = await verifySignedCall(s.rsaSign, s.timestamp, s.aesData)
+    const call = await verifySignedCall(s)
     const sealed = await encryptAnswer(call, { code: 200 })
 
     const other = createApiSecurityPlugin()
@@ -115,7 +152,7 @@ describe('refusals of the plugin', () => {
     const plugin = createApiSecurityPlugin({ now: () => now })
     const sealedFor = async () => {
       const s = await signed(plugin, {}, String(Date.now()))
-      return encryptAnswer(await verifySignedCall(s.rsaSign, s.timestamp, s.aesData), { code: 200 })
+      return encryptAnswer(await verifySignedCall(s), { code: 200 })
     }
     const late = await sealedFor()
     now += 5 * 60 * 1000

@@ -4,7 +4,10 @@
 // backend's public key. HKDF-SHA256 derives from S the request key (AES-256-GCM), the MAC key
 // (HMAC-SHA256), the answer-wrapping key (AES-256-GCM) and a 16-byte key id.
 //   aesData = b64u(iv) "." b64u(AES-GCM(requestKey, iv, aad = timestamp, JSON(data)))
-//   rsaSign = "v1." b64u(RSA-OAEP(S)) "." b64u(HMAC(macKey, "v1\n" timestamp "\n" aesData))
+//   rsaSign = "v2." b64u(RSA-OAEP(S)) "." b64u(HMAC(macKey, "v2\n" timestamp "\n" nonce "\n" METHOD "\n" path "\n" aesData))
+// The MAC binds the ciphertext to the call it was made for: a signed body replayed against another
+// endpoint, with another method or under another "X-Api-Nonce" does not verify. `path` is the URL
+// path as the browser sends it (no query, no host), so both sides read it the same way.
 // Answer: the backend encrypts the envelope under a fresh answer key A and sends A wrapped under
 // the call's answer-wrapping key:
 //   encryptedKey  = keyId "." b64u(iv) "." b64u(AES-GCM(answerWrapKey, iv, aad = keyId, A))
@@ -26,13 +29,23 @@ export interface DecryptResult {
   msg?: string
 }
 
+/** What of the call the signature covers besides its data and timestamp. */
+export interface SignScope {
+  /** Upper case. */
+  method: string
+  /** The backend path, query allowed (it is not covered). */
+  path: string
+  /** The call's "X-Api-Nonce". */
+  nonce: string
+}
+
 /** The plugin's two operations; a native plugin answers at once, the web one asynchronously. */
 export interface ApiSecurityPlugin {
-  generateHybridCryptoSign(data: unknown, timestamp: string): SignResult | Promise<SignResult>
+  generateHybridCryptoSign(data: unknown, timestamp: string, scope?: SignScope): SignResult | Promise<SignResult>
   decryptHybridCryptoData(encryptedKey: string, encryptedData: string): DecryptResult | Promise<DecryptResult>
 }
 
-export const SIGN_VERSION = 'v1'
+export const SIGN_VERSION = 'v2'
 export const SECURITY_CODE = {
   ok: 200,
   noKey: 4001,
@@ -117,8 +130,21 @@ export async function deriveCallKeys(secret: Uint8Array<ArrayBuffer>): Promise<C
   return { keyId: toBase64Url(idBits), requestKey, macKey, answerWrapKey }
 }
 
-export function macInput(timestamp: string, aesData: string): Uint8Array<ArrayBuffer> {
-  return textBytes(`${SIGN_VERSION}\n${timestamp}\n${aesData}`)
+/**
+ * The path as the URL of the call carries it: no query or fragment, percent-encoded the way a
+ * browser sends it. The request layer appends the path to the base, so it is read the same way.
+ */
+export function canonicalPath(path: string): string {
+  try {
+    return new URL(`https://path.invalid${path}`).pathname
+  } catch {
+    return ''
+  }
+}
+
+export function macInput(timestamp: string, scope: SignScope, aesData: string): Uint8Array<ArrayBuffer> {
+  const lines = [SIGN_VERSION, timestamp, scope.nonce, scope.method.toUpperCase(), canonicalPath(scope.path), aesData]
+  return textBytes(lines.join('\n'))
 }
 
 export async function sealText(key: CryptoKey, plain: Uint8Array<ArrayBuffer>, aad: string): Promise<string> {
@@ -169,7 +195,7 @@ export function createApiSecurityPlugin(options: ApiSecurityOptions = {}): ApiSe
     while (callKeys.size >= CALL_KEY_MAX) callKeys.delete(callKeys.keys().next().value as string)
   }
 
-  async function generateHybridCryptoSign(data: unknown, timestamp: string): Promise<SignResult> {
+  async function generateHybridCryptoSign(data: unknown, timestamp: string, scope?: SignScope): Promise<SignResult> {
     const spki = publicKeyText()
     if (!spki) return { code: SECURITY_CODE.noKey, msg: '未配置接口公钥' }
     let publicKey: CryptoKey
@@ -184,7 +210,9 @@ export function createApiSecurityPlugin(options: ApiSecurityOptions = {}): ApiSe
       const ts = String(timestamp)
       const aesData = await sealText(keys.requestKey, textBytes(JSON.stringify(data ?? null)), ts)
       const wrapped = await subtle().encrypt({ name: 'RSA-OAEP' }, publicKey, secret)
-      const mac = await subtle().sign('HMAC', keys.macKey, macInput(ts, aesData))
+      // Without a scope the signature covers an empty one, which the backend refuses for any real call.
+      const covered = scope ?? { method: '', path: '', nonce: '' }
+      const mac = await subtle().sign('HMAC', keys.macKey, macInput(ts, covered, aesData))
       pruneCallKeys()
       callKeys.set(keys.keyId, { answerWrapKey: keys.answerWrapKey, expiresAt: now() + CALL_KEY_TTL_MS })
       return { code: SECURITY_CODE.ok, rsaSign: `${SIGN_VERSION}.${toBase64Url(wrapped)}.${toBase64Url(mac)}`, aesData }

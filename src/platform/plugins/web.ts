@@ -4,6 +4,7 @@ import { PLUGIN, registerNativePlugin, registerNativePluginsLater } from './inde
 import { createApiSecurityPlugin } from './apiSecurity'
 import { createWeworkPlugin } from './wework'
 import { createBankCashierPlugin } from './bankCashier'
+import { whenFirstPagePainted } from '@/platform/app'
 
 let imLoading = false
 
@@ -11,10 +12,11 @@ export function registerWebPlugins(): void {
   registerNativePlugin(PLUGIN.apiSecurity, createApiSecurityPlugin())
   registerNativePlugin(PLUGIN.wework, createWeworkPlugin())
   registerNativePlugin(PLUGIN.bankCashier, createBankCashierPlugin())
-  // The IM service stand-in is large; it loads beside the first page, once per process.
+  // The IM service stand-in is large; it loads once the first page has painted, once per process.
   if (imLoading) return
   imLoading = true
   registerNativePluginsLater(async () => {
+    await whenFirstPagePainted()
     const { DEMO_STAND_IN_OPTIONS, installImStandIns } = await import('./openim')
     installImStandIns(DEMO_STAND_IN_OPTIONS)
   })

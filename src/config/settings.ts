@@ -1,0 +1,119 @@
+// Build settings. Every server address, outside account id and key comes from a Vite env variable;
+// the defaults are harmless placeholders on reserved ".invalid" hosts that only the demo backend answers.
+// This module reads a given env record (no `import.meta`), so the build's own checks read the very
+// settings the app will run with.
+
+/** The VITE_ variables of one build. */
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>
+
+function setting(value: string | boolean | undefined, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export function settingsFrom(env: SettingsEnv) {
+  return {
+    /** Main backend, production and test deployments. */
+    apiBaseProd: setting(env.VITE_API_BASE_PROD, 'https://api.helan.invalid'),
+    apiBaseTest: setting(env.VITE_API_BASE_TEST, 'https://api-test.helan.invalid'),
+    /** Course-campaign backend. */
+    campaignBase: setting(env.VITE_CAMPAIGN_BASE, 'https://campaign.helan.invalid'),
+    /** Live-commerce backend. */
+    liveBase: setting(env.VITE_LIVE_BASE, 'https://live.helan.invalid'),
+    /** Smart-watch backend. */
+    watchBase: setting(env.VITE_WATCH_BASE, 'https://watch.helan.invalid'),
+    /** AI-doctor backend. */
+    doctorAiBase: setting(env.VITE_DOCTOR_AI_BASE, 'https://doctor-ai.helan.invalid'),
+    /** Web front-end host: agreement pages and shared links. */
+    h5Host: setting(env.VITE_H5_HOST, 'https://h5.helan.invalid'),
+    /** Agreement pages on the web front-end host. */
+    get userAgreementUrl(): string { return `${this.h5Host}/web/userAgreement` },
+    get privacyPolicyUrl(): string { return `${this.h5Host}/web/privacyPolicy` },
+    /**
+     * The main backend's public key (SPKI, base64) that wraps each request's data key.
+     * The default is the demo backend's public key; its private half lives only in dev/backend.
+     */
+    apiSecurityPublicKey: setting(env.VITE_API_SECURITY_PUBLIC_KEY, 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAn5ktu+XeiE51oAZ7BQfbkPNW7pJUGwSScZSZ15nMKTy4HfI6AutLrIjP2H4ozD1XvtuwoEohikG4u+SZ8Bk0AQUuQ3egp8NzftSsyG8rEW+Evp0mScsQRB78W6gmpbDYbFT0LRVJw0EtZGci+Tub6bq1BilNISnKJNxsDTc45lrT8X72PussHql5wpJHOvd2uGeEn5srHrqm+GwXsOXp9Mvy/PN9VjlCUL+Y4ScwmfoZ3dPP7aBT6x6FF0Ih32jO+bNDqzGL69GY9VvCTKOxCuNBUlbS2e2L2qHRLVSetaBnwKkyOrLOZKeWc4fWANzCgC7M8dV8tNuapxZy8CPqpQIDAQAB'),
+    /** Platform the web build reports: "android" or "ios". */
+    platform: setting(env.VITE_PLATFORM, 'android') === 'ios' ? 'ios' : 'android',
+    /** Distribution channel name. */
+    channel: setting(env.VITE_CHANNEL, 'web'),
+    appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
+    appVersionCode: setting(env.VITE_APP_VERSION_CODE, '100'),
+    appName: '禾岚康途',
+    /** Socket bases: AI-doctor agent, AI consultation and course-answer sockets; course danmaku; AI role chat. */
+    wsUrl: setting(env.VITE_WS_URL, 'wss://ws.helan.invalid'),
+    danmuWsUrl: setting(env.VITE_DANMU_WS_URL, 'wss://danmu.helan.invalid'),
+    aiWsUrl: setting(env.VITE_AI_WS_URL, 'wss://ai-ws.helan.invalid'),
+    /** The operator's WeCom customer-service link and corporation id. */
+    kfUrl: setting(env.VITE_KF_URL, 'https://kf.helan.invalid/kfid/demo'),
+    kfCorpId: setting(env.VITE_KF_CORP_ID, 'ww-demo-corp'),
+    /** WeChat id of the operator's payment mini program (replaced at start by the "app_pay_config" dictionary). */
+    payMiniProgramId: setting(env.VITE_PAY_MINIPROGRAM_ID, 'gh_demo_pay'),
+    /** The app's WeChat app id. */
+    wxAppId: setting(env.VITE_WX_APP_ID, 'wx-demo-app'),
+    /** WeChat id of the drug-store mini program. */
+    drugMiniProgramId: setting(env.VITE_DRUG_MINIPROGRAM_ID, 'gh_demo_drug'),
+    /**
+     * Hosts whose web addresses the app may open (comma list); the web front-end host is always
+     * among them.
+     */
+    allowedWebHosts: setting(env.VITE_ALLOWED_WEB_HOSTS, ''),
+    /** WeChat app id of the web front end: the web sign-in inside WeChat's browser. */
+    wechatWebAppId: setting(env.VITE_WECHAT_WEB_APP_ID, 'wx-demo-web-app'),
+    /** WeChat's web authorisation address (OAuth) of the web sign-in. */
+    wechatWebAuthorizeUrl: setting(env.VITE_WECHAT_WEB_AUTHORIZE_URL, 'https://open.weixin.invalid/connect/oauth2/authorize'),
+    /** The guide shown when WeChat sign-in fails because the app is not set up for it. */
+    wechatSetupGuideUrl: setting(env.VITE_WECHAT_SETUP_GUIDE_URL, 'https://h5.helan.invalid/web/wechatGuide'),
+    /** Avatar address of an IM identity whose account has none. */
+    imDefaultAvatar: setting(env.VITE_IM_DEFAULT_AVATAR, 'https://static.helan.invalid/im/default-avatar.png'),
+    /** Reverse-domain prefix of the IM add-friend and join-group QR codes. */
+    imQrCodePrefix: setting(env.VITE_IM_QR_CODE_PREFIX, 'invalid.helan.im'),
+    /** The drug-store WeChat mini program: its account id and app id. */
+    drugStoreOriginalId: setting(env.VITE_DRUG_STORE_ORIGINAL_ID, 'gh_000000000000'),
+    drugStoreAppId: setting(env.VITE_DRUG_STORE_APP_ID, 'wx0000000000000000'),
+    /** The web address a WeChat mini-program share carries for WeChat versions without mini programs. */
+    shareMiniProgramWebUrl: setting(env.VITE_SHARE_MINIPROGRAM_WEB_URL, 'https://h5.helan.invalid'),
+    /** The app's empty-state picture on the file host; empty: the picture bundled with the app. */
+    emptyImageUrl: setting(env.VITE_EMPTY_IMAGE_URL, ''),
+    /** App-link service that opens the app, or its download, from browsers that block app links. */
+    appLinkServiceUrl: setting(env.VITE_APP_LINK_SERVICE_URL, 'https://applink.helan.invalid/open'),
+    /** The account-deletion agreement on the web front-end host (security centre). */
+    get accountDeletionAgreementUrl(): string { return `${this.h5Host}/web/userCancellation` },
+    /** The customer-service hotline dialled from the about page. */
+    serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '400-000-0000'),
+    /** The ICP filing number shown on the about page. */
+    icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER, '京ICP备00000000号-1A'),
+    /** The app's universal link, handed to the bank cashier with the WeChat app id. */
+    wxUniversalLink: setting(env.VITE_WX_UNIVERSAL_LINK, 'https://h5.helan.invalid/app/'),
+    /** The live shop's own mini program and the WeChat app id its cashier payments name. */
+    liveShopMiniProgramId: setting(env.VITE_LIVE_SHOP_MINIPROGRAM_ID, 'gh_demo_live_shop'),
+    liveShopWxAppId: setting(env.VITE_LIVE_SHOP_WX_APP_ID, 'wx-demo-live-shop'),
+    /** IM servers: the OpenIM API server, the chat/account server and the message gateway (the stored "IMApiUrl", "IMRegisteUrl" and "IMWsUrl" win over these). */
+    imApiUrl: setting(env.VITE_IM_API_URL, 'https://im.helan.invalid/api'),
+    imChatUrl: setting(env.VITE_IM_CHAT_URL, 'https://im.helan.invalid/chat'),
+    imWsUrl: setting(env.VITE_IM_WS_URL, 'wss://im.helan.invalid/msg_gateway'),
+    /** Version text of the IM client build, shown by the IM about page. */
+    imVersion: setting(env.VITE_IM_VERSION, '3.8.0'),
+    /** The map vendor's web-service key (static map images of location messages). */
+    amapWebKey: setting(env.VITE_AMAP_WEB_KEY, '00000000000000000000000000000000'),
+    /** API base of the app-distribution service. */
+    pgyerApiUrl: setting(env.VITE_PGYER_API_URL, 'https://pgyer.helan.invalid/apiv2'),
+} as const
+}
+
+export type Settings = ReturnType<typeof settingsFrom>
+
+/**
+ * The settings that name a backend the app sends requests (sessions, personal data) to, with the
+ * variable that sets each.
+ */
+export const BACKEND_BASE_SETTINGS = {
+  apiBaseProd: 'VITE_API_BASE_PROD',
+  apiBaseTest: 'VITE_API_BASE_TEST',
+  campaignBase: 'VITE_CAMPAIGN_BASE',
+  liveBase: 'VITE_LIVE_BASE',
+  watchBase: 'VITE_WATCH_BASE',
+  doctorAiBase: 'VITE_DOCTOR_AI_BASE',
+  imApiUrl: 'VITE_IM_API_URL',
+  imChatUrl: 'VITE_IM_CHAT_URL',
+} as const satisfies Partial<Record<keyof Settings, string>>
