@@ -1,6 +1,7 @@
 // The patients and addresses journey: a signed-in user adds a patient and a shipping address (its
 // region from the three-column picker) and finds both in their lists.
 import { expect, test, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { openApp } from './support'
 
@@ -19,7 +20,7 @@ async function openAt(page: Page, url: string): Promise<void> {
 
 test('adds a patient and sees it listed', async ({ page }, testInfo) => {
   await openApp(page, SIGNED_IN)
-  await openAt(page, '/pages/user/patient')
+  await openAt(page, ROUTE.patient)
   await expect(page.getByRole('heading', { name: '就诊人管理' })).toBeVisible()
   await expect(byTest(page, 'patient-row')).toHaveCount(2)
 
@@ -49,7 +50,7 @@ test('adds a patient and sees it listed', async ({ page }, testInfo) => {
 
 test('adds an address with the region picker and sees it listed', async ({ page }, testInfo) => {
   await openApp(page, SIGNED_IN)
-  await openAt(page, '/pages/user/address')
+  await openAt(page, ROUTE.address)
   await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible()
   await expect(byTest(page, 'address-card')).toHaveCount(2)
 

@@ -1,11 +1,10 @@
 // The user centre journey: a signed-in user opens the "我的" tab, sees their figures, edits the
 // profile, and logs out to the login entry page with the session keys gone.
 import { expect, test, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
 import { HANDOVER, SESSION, SHELL } from '../src/common/storageKeys'
 import { expectNavigation, openApp, readStorage } from './support'
 
-const ME = '/pages/user/index'
-const LOGIN_ENTRY = '/pages/auth/loginIndex'
 const DEMO_USER = { userId: 10086, nickName: '禾岚体验官', phone: '13800138000' }
 
 const SIGNED_IN = {
@@ -22,7 +21,7 @@ const SIGNED_IN = {
 async function openMe(page: Page): Promise<void> {
   await openApp(page, SIGNED_IN)
   // The "朋友" tab the launch page goes to is not part of this journey: jump to "我的".
-  await page.evaluate((url) => (window.__demo as unknown as { open(u: string): Promise<unknown> }).open(url), ME)
+  await page.evaluate((url) => (window.__demo as unknown as { open(u: string): Promise<unknown> }).open(url), ROUTE.userTab)
   await expect(page.getByText('个人中心').or(page.getByText('我的订单')).first()).toBeVisible()
 }
 
@@ -61,7 +60,7 @@ test('a signed-in user sees their figures, edits the profile and logs out', asyn
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByText('确认退出吗')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
-  await expectNavigation(page, 'reLaunch', LOGIN_ENTRY)
+  await expectNavigation(page, 'reLaunch', ROUTE.loginEntry)
 
   await expect.poll(() => readStorage(page, SESSION.appToken)).toBe('')
   for (const key of [SESSION.imToken, SESSION.imUserID, SESSION.companyUser, SESSION.companyUserToken, HANDOVER.sendCourseQiWeiData, SHELL.onLaunch, 'videoProgress_301', 'firstPassWatched_301']) {

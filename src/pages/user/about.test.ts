@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
 import { config } from '@/config'
+import type { Open } from '@/lib/coerce'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SERVER_SWITCH, SESSION, SHELL } from '@/common/storageKeys'
 import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
@@ -21,7 +22,7 @@ let app: MountedApp | undefined
 let versionCalls = 0
 
 /** The version record the server offers: forced updates reach every build. */
-function offerVersion(record: Record<string, unknown> | null): void {
+function offerVersion(record: Open | null): void {
   server.use(
     http.get(`${config.apiBaseProd}/app/common/getAppVersion`, () => {
       versionCalls++

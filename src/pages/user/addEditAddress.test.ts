@@ -11,7 +11,7 @@ import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
-import { recordPosts, until } from './shared/pageTesting'
+import { recordPosts, settle, textToast, until } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const LIST = '/pages/user/address'
@@ -134,7 +134,7 @@ describe('a new address', () => {
     await openForm('type=add')
     await input('name').setValue('王五')
     await field('save').trigger('click')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '请填写正确的手机号', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('请填写正确的手机号')))
     expect(app!.currentRoute()).toBe('pages/user/addEditAddress')
     expect(valueOf('name')).toBe('王五')
   })
@@ -142,7 +142,7 @@ describe('a new address', () => {
   it('a failed region tree says "请求失败" and the picker stays empty', async () => {
     server.use(endpoint('get', BASE, '/app/common/getCitys', () => fail(500, '服务异常')))
     await openForm('type=add')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '请求失败', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('请求失败')))
     await openPicker()
     picker().vm.$emit('confirm', {})
     await app!.flush()
@@ -153,7 +153,7 @@ describe('a new address', () => {
     const sent = [...recordPosts('/app/userAddress/addAddress'), ...recordPosts('/app/userAddress/editAddress')]
     await openForm('type=copy')
     await field('save').trigger('click')
-    await new Promise((r) => setTimeout(r, 20))
+    await settle()
     expect(sent).toHaveLength(0)
   })
 })
@@ -163,7 +163,7 @@ describe('recognising a pasted text', () => {
     const asked = recordPosts('/app/userAddress/parseAddress')
     await openForm('type=add')
     await field('recognise').trigger('click')
-    expect(lastToast()).toEqual({ kind: 'toast', title: '请输入地址信息', icon: 'none' })
+    expect(lastToast()).toEqual(textToast('请输入地址信息'))
     expect(asked).toHaveLength(0)
   })
 
@@ -202,7 +202,7 @@ describe('recognising a pasted text', () => {
     await openForm('type=add')
     await input('paste').setValue('随便写点什么')
     await field('recognise').trigger('click')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '未能识别地址信息', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('未能识别地址信息')))
   })
 })
 
@@ -252,6 +252,6 @@ describe('editing an address', () => {
 
   it('a refused load shows the server\'s msg', async () => {
     await openForm('type=edit&addressId=99')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '地址不存在', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('地址不存在')))
   })
 })

@@ -13,7 +13,7 @@ import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState 
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
-import { recordPosts, until } from './shared/pageTesting'
+import { recordPosts, settle, textToast, until } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const LIST = '/pages/user/patient'
@@ -100,7 +100,7 @@ describe('a new patient', () => {
       familyMedHistory: '无',
     })
     await until(() => lastToast()?.title === '添加成功，获得20禾岚币')
-    expect(lastToast()).toEqual({ kind: 'toast', title: '添加成功，获得20禾岚币', icon: 'none' })
+    expect(lastToast()).toEqual(textToast('添加成功，获得20禾岚币'))
     await vi.advanceTimersByTimeAsync(1499)
     expect(refreshed).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -116,7 +116,7 @@ describe('a new patient', () => {
     await dismissNotice()
     await field('save').trigger('click')
     await until(() => lastToast()?.title === '操作成功')
-    expect(lastToast()).toEqual({ kind: 'toast', title: '操作成功', icon: 'none' })
+    expect(lastToast()).toEqual(textToast('操作成功'))
     expect(app!.currentRoute()).toBe('pages/user/addEditPatient')
     await vi.advanceTimersByTimeAsync(500)
     await app!.flush()
@@ -129,7 +129,7 @@ describe('a new patient', () => {
     await dismissNotice()
     await input('name').setValue('赵六')
     await field('save').trigger('click')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '请输入正确的身份证号', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('请输入正确的身份证号')))
     expect(app!.currentRoute()).toBe('pages/user/addEditPatient')
     expect((input('name').element as HTMLInputElement).value).toBe('赵六')
   })
@@ -156,7 +156,7 @@ describe('a new patient', () => {
     await openForm('type=add')
     await dismissNotice()
     await field('visit-no').trigger('click')
-    expect(lastToast()).toEqual({ kind: 'toast', title: '仅支持复诊!', icon: 'none' })
+    expect(lastToast()).toEqual(textToast('仅支持复诊!'))
     await field('save').trigger('click')
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(sent[0]).toMatchObject({ isFirstVisit: 1 })
@@ -195,7 +195,8 @@ describe('the birthday picker', () => {
     return w
       .find('[data-test="patient-birthday-picker"]')
       .findAll('.van-picker-column')
-      [column].findAll('.van-picker-column__item')
+      .at(column)!
+      .findAll('.van-picker-column__item')
       .map((i) => i.text())
   }
 
@@ -299,8 +300,7 @@ describe('the first-visit report', () => {
     await field('report').trigger('click')
     await vi.waitFor(() => expect(uiState().actionSheet?.itemList).toEqual(['拍摄', '从相册选择']))
     answerActionSheetForTesting(source)
-    await app!.flush()
-    await new Promise((r) => setTimeout(r, 0))
+    await settle()
     expect(field('report').find('img').exists()).toBe(false)
   })
 
@@ -329,7 +329,7 @@ describe('the first-visit report', () => {
     await field('report').trigger('click')
     await vi.waitFor(() => expect(uiState().actionSheet).not.toBeNull())
     answerActionSheetForTesting(0)
-    await new Promise((r) => setTimeout(r, 50))
+    await settle()
     expect(field('report').find('img').exists()).toBe(false)
     expect(toasts()).toHaveLength(before)
   })
@@ -398,9 +398,9 @@ describe('editing a patient', () => {
     await openForm('type=edit&patientId=9')
     await vi.waitFor(() => expect(field('hospital').text()).toContain('宁波海曙中医医院'))
     await field('hospital').trigger('click')
-    expect(lastToast()).toEqual({ kind: 'toast', title: '不能修改初诊机构！', icon: 'none' })
+    expect(lastToast()).toEqual(textToast('不能修改初诊机构！'))
     await field('report').trigger('click')
-    expect(lastToast()).toEqual({ kind: 'toast', title: '不能修改诊断报告！', icon: 'none' })
+    expect(lastToast()).toEqual(textToast('不能修改诊断报告！'))
     expect(app!.currentRoute()).toBe('pages/user/addEditPatient')
     expect(uiState().actionSheet).toBeNull()
   })
@@ -417,7 +417,7 @@ describe('editing a patient', () => {
 
   it('a refused load shows the server\'s msg and keeps the defaults', async () => {
     await openForm('type=edit&patientId=404')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '就诊人不存在', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('就诊人不存在')))
     expect((input('name').element as HTMLInputElement).value).toBe('')
   })
 

@@ -11,6 +11,7 @@ import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { textToast } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
@@ -117,7 +118,7 @@ describe('the address list', () => {
       await vi.waitFor(() => expect(uiState().modal).not.toBeNull())
       answerModalForTesting(true)
     }
-    await vi.waitFor(() => expect(toasts().at(-1)).toEqual({ kind: 'toast', title: '请求失败', icon: 'none' }))
+    await vi.waitFor(() => expect(toasts().at(-1)).toEqual(textToast('请求失败')))
     expect(cards()).toHaveLength(what === 'a refused delete' ? 2 : 0)
   })
 
@@ -139,6 +140,6 @@ describe('the address list', () => {
     await app!.flush()
     await app!.wrapper.find('[data-test="address-create"]').trigger('click')
     await app!.flush()
-    expect(navigationHistory().map((n) => n.url).slice(-3)).toEqual(['./addEditAddress?type=edit&addressId=2', '', './addEditAddress?type=add'])
+    expect(navigationHistory().map((n) => n.url).slice(-3)).toEqual([`${FORM}?type=edit&addressId=2`, '', `${FORM}?type=add`])
   })
 })

@@ -10,6 +10,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { receivedComplaints } from '@dev/backend/features/complaints'
+import { textToast } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const COURSE = '/pages/course/info'
@@ -73,7 +74,7 @@ describe('the course complaint page', () => {
     expect(page().find('[data-test="complaint-field-content"] .van-field__label--required').exists()).toBe(true)
     expect(page().find('[data-test="complaint-images-urls"]').text()).toContain('上传图片')
     await page().find('[data-test="complaint-submit"]').trigger('click')
-    expect(lastToast()).toEqual({ kind: 'toast', title: '投诉内容不能为空', icon: 'none' })
+    expect(lastToast()).toEqual(textToast('投诉内容不能为空'))
     await page().find('[data-test="complaint-field-content"] input').setValue('讲解有误')
     await submitAndThank()
     expect(receivedComplaints()).toEqual([
@@ -116,7 +117,7 @@ describe('the course complaint page', () => {
     await choose('其他')
     await page().find('[data-test="complaint-field-content"] input').setValue('其他问题')
     await page().find('[data-test="complaint-submit"]').trigger('click')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '今日投诉次数已达上限', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('今日投诉次数已达上限')))
     expect(page().text()).toContain('投诉原因：其他')
   })
 })

@@ -11,7 +11,7 @@ import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
-import { recordPosts, until } from './shared/pageTesting'
+import { recordPosts, settle, textToast, until } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const LIST = '/pages/user/followList'
@@ -104,7 +104,7 @@ describe('filling in a follow-up', () => {
     await openPage()
     await vi.waitFor(() => expect(questions()).toHaveLength(3))
     await confirmSubmit()
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '请填写必填项', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('请填写必填项')))
     expect(sent).toHaveLength(1)
     expect(app!.currentRoute()).toBe('pages/user/doFollow')
   })
@@ -116,7 +116,7 @@ describe('filling in a follow-up', () => {
     await page().find('[data-test="follow-submit"]').trigger('click')
     await vi.waitFor(() => expect(uiState().modal).not.toBeNull())
     answerModalForTesting(false)
-    await new Promise((r) => setTimeout(r, 20))
+    await settle()
     expect(sent).toHaveLength(0)
   })
 
@@ -148,7 +148,7 @@ describe('filling in a follow-up', () => {
 
   it('a follow-up that cannot be loaded shows what the page had, without a message', async () => {
     await openPage(999)
-    await new Promise((r) => setTimeout(r, 30))
+    await settle()
     expect(questions()).toHaveLength(0)
     expect(lastToast()).toBeUndefined()
   })

@@ -3,13 +3,15 @@ import { defineComponent, h } from 'vue'
 import { userCentre, DEMO_PASSWORD } from '@dev/backend/features/userCentre/fixtures'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
-import { navigateTo, registerPageForTesting } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { setLogSink } from '@/platform/log'
+import { settle } from './shared/pageTesting'
 
 const PAGE = '/pages/user/editPwd'
 const BELOW = '/pages/user/about'
+const ROOT = '/pages/user/msgSetting'
 
 let app: MountedApp | undefined
 
@@ -40,7 +42,7 @@ async function fill(oldPassword: string, password: string, password1: string): P
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
 
 describe('password change', () => {
-  it('titles its bar "修改密码" in a colour that shows on the white bar', () => {
+  it('titles its bar "修改密码" in the dark text colour, which shows on the white bar', () => {
     const bar = app!.wrapper.findAll('.page-nav').at(-1)!
     expect(bar.find('.page-nav__title').text()).toBe('修改密码')
     expect((bar.find('.page-nav__title').element as HTMLElement).style.color).toMatch(/^(#000000|rgb\(0, 0, 0\))$/)
@@ -75,6 +77,37 @@ describe('password change', () => {
     await vi.advanceTimersByTimeAsync(1)
     await app!.flush()
     expect(app!.currentRoute()).toBe('pages/user/about')
+  })
+
+  it('a user who goes back before the 500 ms stays on the page below', async () => {
+    // A page beneath the one the user goes back to, where a late back would land.
+    app!.unmount()
+    registerPageForTesting(ROOT, defineComponent({ render: () => h('div', 'root') }))
+    app = await mountApp({ url: ROOT })
+    await navigateTo({ url: BELOW })
+    await navigateTo({ url: PAGE })
+    await app.flush()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await fill(DEMO_PASSWORD, 'abc_123', 'abc_123')
+    for (let i = 0; i < 200 && toasts().length === 0; i++) await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toEqual(['密码修改成功'])
+
+    void navigateBack()
+    await app!.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    await app!.flush()
+    expect(app!.currentRoute()).toBe('pages/user/about')
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+
+  it('a double tap sends the change once, so no refusal follows the success', async () => {
+    await fill(DEMO_PASSWORD, 'abc_123', 'abc_123')
+    await app!.wrapper.find('[data-test="save-password"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('密码修改成功'))
+    await settle()
+
+    expect(toasts()).toEqual(['密码修改成功'])
+    expect(userCentre.password).toBe('abc_123')
   })
 
   it('shows the server refusal and stays, writing no password to the log', async () => {

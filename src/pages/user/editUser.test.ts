@@ -9,6 +9,7 @@ import { setPrivacyAgreed } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, uiHistory, uiState } from '@/platform/ui'
 import { answerChooseImageForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
+import { recordPosts, settle } from './shared/pageTesting'
 
 const PAGE = '/pages/user/editUser'
 
@@ -55,16 +56,34 @@ describe('saving the profile', () => {
   })
 
   it.each([
-    ['an account without a phone number', { phone: '' }, '请输入手机号'],
-  ])('refuses %s with "%s" and sends nothing', async (_case, user, text) => {
+    ['an account without a phone number', { phone: '' }, undefined, '请输入手机号'],
+    ['an emptied name', {}, '', '请输入姓名'],
+    ['a name of blanks only', {}, '   ', '请输入姓名'],
+    // The phone number is tested first.
+    ['an account without a phone number and an emptied name', { phone: '' }, '', '请输入手机号'],
+  ])('refuses %s with "%s" and sends nothing', async (_case, user, typedName, text) => {
     Object.assign(userCentre.user, user)
-    let sent = 0
-    server.use(http.post(`${config.apiBaseProd}/app/user/editUser`, () => (sent++, HttpResponse.json({ code: 200, msg: 'ok' }))))
+    const sent = recordPosts('/app/user/editUser')
     await openEditor()
+    if (typedName !== undefined) await input().setValue(typedName)
     await save()
+    await settle()
 
     expect(toasts()).toEqual([text])
-    expect(sent).toBe(0)
+    expect(sent).toHaveLength(0)
+  })
+
+  it('a double tap sends the profile once; after the answer the next tap sends again', async () => {
+    const sent = recordPosts('/app/user/editUser')
+    await openEditor()
+    await save()
+    await save()
+    await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
+    await settle()
+    expect(sent).toHaveLength(1)
+
+    await save()
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
   })
 
   it('an account without a sex or avatar starts at "男" and sends an empty avatar', async () => {

@@ -12,6 +12,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { receivedComplaints } from '@dev/backend/features/complaints'
+import { settle, textToast } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
@@ -125,7 +126,7 @@ describe('walking the reasons', () => {
   it('a tree that cannot be loaded leaves the list empty without a message', async () => {
     server.use(endpoint('get', BASE, '/app/complaint/treeList', () => fail(500, '服务异常')))
     await openPage()
-    await new Promise((r) => setTimeout(r, 30))
+    await settle()
     expect(reasons()).toHaveLength(0)
     expect(lastToast()).toBeUndefined()
   })
@@ -178,8 +179,8 @@ describe('the complaint form', () => {
       await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '上传失败', icon: 'error' }))
     }
     await page().find('[data-test="complaint-submit"]').trigger('click')
-    expect(lastToast()).toEqual({ kind: 'toast', title: message, icon: 'none' })
-    await new Promise((r) => setTimeout(r, 20))
+    expect(lastToast()).toEqual(textToast(message))
+    await settle()
     expect(receivedComplaints()).toHaveLength(0)
   })
 
@@ -228,7 +229,7 @@ describe('the complaint form', () => {
     await choose('其他问题')
     await page().find('[data-test="complaint-field-content"] input').setValue('其他')
     await page().find('[data-test="complaint-submit"]').trigger('click')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '请勿重复投诉', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('请勿重复投诉')))
     expect((page().find('[data-test="complaint-field-content"] input').element as HTMLInputElement).value).toBe('其他')
     expect(modals()).toHaveLength(0)
   })
@@ -238,7 +239,7 @@ describe('the complaint form', () => {
     await rootShown()
     await choose('其他问题')
     await page().find('[data-test="complaint-field-content"] input').trigger('blur')
-    expect(lastToast()).toEqual({ kind: 'toast', title: '投诉内容不能为空', icon: 'none' })
+    expect(lastToast()).toEqual(textToast('投诉内容不能为空'))
   })
 })
 
@@ -278,7 +279,7 @@ describe('report mode', () => {
   it('with neither says there is nothing to report and sends nothing', async () => {
     await fileReport('?type=2')
     await page().find('[data-test="complaint-submit"]').trigger('click')
-    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '未找到举报对象', icon: 'none' }))
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('未找到举报对象')))
     expect(receivedComplaints()).toHaveLength(0)
     expect(modals()).toHaveLength(0)
   })

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { Open } from '@/lib/coerce'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync, writeRecord } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { store } from '@/store'
+import { settle, textToast } from './shared/pageTesting'
 
 const im = vi.hoisted(() => ({
   navigateToDesignatedConversation: vi.fn(),
@@ -13,7 +15,7 @@ const im = vi.hoisted(() => ({
 }))
 
 vi.mock('@/pages_im/util/imCommon', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
+  ...(await importOriginal<Open>()),
   navigateToDesignatedConversation: im.navigateToDesignatedConversation,
   setConversation: im.setConversation,
 }))
@@ -82,7 +84,7 @@ describe('the follow-up details', () => {
     im.navigateToDesignatedConversation.mockRejectedValue({ errCode: 1, errMsg: 'no conversation' })
     await openPage()
     await consult()
-    await vi.waitFor(() => expect(uiHistory()).toContainEqual({ kind: 'toast', title: '操作失败', icon: 'none' }))
+    await vi.waitFor(() => expect(uiHistory()).toContainEqual(textToast('操作失败')))
     expect(im.setConversation).not.toHaveBeenCalled()
   })
 
@@ -91,7 +93,7 @@ describe('the follow-up details', () => {
     await openPage()
     await consult()
     await vi.waitFor(() => expect(im.setConversation).toHaveBeenCalled())
-    await new Promise((r) => setTimeout(r, 10))
+    await settle()
     expect(uiHistory().filter((r) => r.kind === 'toast')).toHaveLength(0)
   })
 })

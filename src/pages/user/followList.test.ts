@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import type { Open } from '@/lib/coerce'
 import { APP_EVENT } from '@/common/events'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
@@ -13,12 +14,13 @@ import { server } from '@dev/backend/node'
 import { readCall } from '@dev/backend/call'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { textToast } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
 
 let app: MountedApp | undefined
-let asked: Array<Record<string, unknown>>
+let asked: Array<Open>
 
 beforeEach(() => {
   setStorageSync(SESSION.appToken, 'token-1')
@@ -30,7 +32,7 @@ beforeEach(() => {
   server.use(
     http.get(`${BASE}/app/follow/getFollowList`, async ({ request }) => {
       const read = await readCall(request.clone(), true)
-      if (read.ok) asked.push(read.call.data as Record<string, unknown>)
+      if (read.ok) asked.push(read.call.data as Open)
       return undefined
     }),
   )
@@ -105,13 +107,13 @@ describe('the follow-up list', () => {
         .filter((n) => n.kind === 'navigateTo')
         .map((n) => n.url)
         .slice(1),
-    ).toEqual(['./doFollow?followId=201', './followDetails?followId=205', '/pages/store/inquiryOrderDetails?orderId=9002'])
+    ).toEqual(['/pages/user/doFollow?followId=201', '/pages/user/followDetails?followId=205', '/pages/store/inquiryOrderDetails?orderId=9002'])
   })
 
   it('a refused load says "请求失败", empties the list and shows the failure', async () => {
     server.use(endpoint('get', BASE, '/app/follow/getFollowList', () => fail(500, '服务异常')))
     await openList()
-    await vi.waitFor(() => expect(uiHistory()).toContainEqual({ kind: 'toast', title: '请求失败', icon: 'none' }))
+    await vi.waitFor(() => expect(uiHistory()).toContainEqual(textToast('请求失败')))
     expect(cards()).toHaveLength(0)
     await vi.waitFor(() => expect(listText()).toContain('请求失败'))
   })

@@ -1,23 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import type { Open } from '@/lib/coerce'
 import { APP_EVENT } from '@/common/events'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $on } from '@/platform/events'
-import { navigateTo, registerPageForTesting } from '@/platform/router'
+import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, table } from '@dev/backend/envelope'
 import { DEMO_INSTITUTIONS } from '@dev/backend/features/patients'
+import { textToast } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const FORM = '/pages/user/addEditPatient'
 
 let app: MountedApp | undefined
-let asked: Array<Record<string, unknown>>
+let asked: Array<Open>
 
 beforeEach(() => {
   setStorageSync(SESSION.appToken, 'token-1')
@@ -95,6 +97,19 @@ describe('the institution chooser', () => {
     await vi.waitFor(() => expect(rows().map((r) => r.text())).toEqual(DEMO_INSTITUTIONS.filter((h) => h.hospitalName.includes('杭州')).map((h) => h.hospitalName)))
   })
 
+  it('a search still waiting when the page is left never goes out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    serve(DEMO_INSTITUTIONS)
+    await openChooser()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    await app!.wrapper.find('[data-test="hospital-search"] input').setValue('杭州')
+    void navigateBack()
+    await app!.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+
+    expect(asked).toHaveLength(1)
+  })
+
   it('the keyboard search restarts at once; a text matching nothing shows "暂无数据"', async () => {
     serve(DEMO_INSTITUTIONS)
     await openChooser()
@@ -113,7 +128,7 @@ describe('the institution chooser', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(20))
     server.use(endpoint('get', BASE, '/app/hospital/list', () => fail(500, '服务异常')))
     nextPage()
-    await vi.waitFor(() => expect(uiHistory()).toContainEqual({ kind: 'toast', title: '请求失败', icon: 'none' }))
+    await vi.waitFor(() => expect(uiHistory()).toContainEqual(textToast('请求失败')))
     await vi.waitFor(() => expect(rows()).toHaveLength(0))
     expect(listText()).toContain('请求失败')
   })

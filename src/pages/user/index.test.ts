@@ -9,14 +9,15 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
 import { SERVER_SWITCH, SESSION } from '@/common/storageKeys'
 import { store } from '@/store'
-import { $emit } from '@/platform/events'
-import { navigationHistory, registerPageForTesting } from '@/platform/router'
+import { $emit, listenerCount } from '@/platform/events'
+import { navigationHistory, reLaunch, registerPageForTesting } from '@/platform/router'
 import { getStorageSync, readRecord, setStorageSync } from '@/platform/storage'
 import { setPlatformForTesting } from '@/platform/device'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { showLoginPage, getRegistrationID } from '@/utils/login'
 import { navigateToDesignatedConversation } from '@/pages_im/util/imCommon'
+import { textToast } from './shared/pageTesting'
 
 vi.mock('@/utils/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/login')>()),
@@ -238,7 +239,7 @@ describe('medication consultation', () => {
     vi.mocked(navigateToDesignatedConversation).mockImplementation(() => Promise.reject({ errCode: 1 }))
     await tapConsultation()
 
-    await vi.waitFor(() => expect(uiHistory()).toContainEqual({ kind: 'toast', title: '操作失败', icon: 'none' }))
+    await vi.waitFor(() => expect(uiHistory()).toContainEqual(textToast('操作失败')))
     expect(navigateToDesignatedConversation).toHaveBeenCalledTimes(1)
   })
 
@@ -253,7 +254,7 @@ describe('medication consultation', () => {
     arrange()
     await tapConsultation()
 
-    await vi.waitFor(() => expect(uiHistory()).toContainEqual({ kind: 'toast', title: text, icon: 'none' }))
+    await vi.waitFor(() => expect(uiHistory()).toContainEqual(textToast(text)))
     expect(navigateToDesignatedConversation).not.toHaveBeenCalled()
     expect(userCentre.drugReportsStarted).toEqual([])
   })
@@ -302,5 +303,18 @@ describe('logout', () => {
     expect(figure('禾岚币')).toBe('0')
     expect(figure('待用券')).toBe('0')
     expect(page().find('[data-test="user-name"]').text()).toBe('请登录')
+  })
+
+  it('its two listeners leave with the page', async () => {
+    const counts = () => [listenerCount(APP_EVENT.refreshUserInfo), listenerCount(APP_EVENT.userLogout)]
+    signIn()
+    await openTab()
+    await loaded()
+    const [refresh, logout] = counts()
+
+    await reLaunch({ url: LOGIN_ENTRY })
+    await app!.flush()
+
+    expect(counts()).toEqual([refresh - 1, logout - 1])
   })
 })

@@ -9,6 +9,7 @@ import { SESSION } from '@/common/storageKeys'
 import { navigateBack, navigationHistory, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
+import { textToast } from './shared/pageTesting'
 
 const PAGE = '/pages/user/myNoticeList'
 
@@ -99,7 +100,7 @@ describe('notice list', () => {
 
     await vi.waitFor(() => expect(dotIds()).toEqual([]))
     expect(readRequests).toEqual([[]])
-    expect(uiHistory()).toContainEqual({ kind: 'toast', title: '已全部标记为已读', icon: 'none' })
+    expect(uiHistory()).toContainEqual(textToast('已全部标记为已读'))
     expect(userCentre.notices.every((n) => n.isRead === 1)).toBe(true)
   })
 
@@ -118,7 +119,7 @@ describe('notice list', () => {
     server.use(http.get(`${config.apiBaseProd}/app/uniPushLog/list`, () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
     app = await mountApp({ url: PAGE })
 
-    await vi.waitFor(() => expect(uiHistory()).toContainEqual({ kind: 'toast', title: '请求失败', icon: 'none' }))
+    await vi.waitFor(() => expect(uiHistory()).toContainEqual(textToast('请求失败')))
     expect(w().findAll('.notice')).toHaveLength(0)
   })
 })

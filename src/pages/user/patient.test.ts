@@ -11,6 +11,7 @@ import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { textToast } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
@@ -96,7 +97,7 @@ describe('patient list', () => {
     await rows()[0].find('[data-test="patient-delete"]').trigger('click')
     await vi.waitFor(() => expect(uiState().modal).not.toBeNull())
     answerModalForTesting(true)
-    await vi.waitFor(() => expect(toasts().at(-1)).toEqual({ kind: 'toast', title: '请求失败', icon: 'none' }))
+    await vi.waitFor(() => expect(toasts().at(-1)).toEqual(textToast('请求失败')))
     expect(rows()).toHaveLength(2)
   })
 
@@ -106,8 +107,24 @@ describe('patient list', () => {
   ])('%s says "请求失败"', async (_name, answer) => {
     server.use(endpoint('get', BASE, '/app/patient/getPatientList', answer))
     app = await mountApp({ url: '/pages/user/patient' })
-    await vi.waitFor(() => expect(toasts()).toContainEqual({ kind: 'toast', title: '请求失败', icon: 'none' }))
+    await vi.waitFor(() => expect(toasts()).toContainEqual(textToast('请求失败')))
     expect(rows()).toHaveLength(0)
+  })
+
+  it('a birthday that is no past day (saved from a bad ID number) shows no age', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T10:00:00'))
+    server.use(
+      endpoint('get', BASE, '/app/patient/getPatientList', () =>
+        ok([
+          { patientId: 8, patientName: '赵六', sex: 1, birthday: '9999-99-99', idCard: '110101999999991234' },
+          { patientId: 9, patientName: '孙七', sex: 2, birthday: '2026-01-01', idCard: '' },
+        ]),
+      ),
+    )
+    app = await mountApp({ url: '/pages/user/patient' })
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
+    for (const row of rows()) expect(row.text()).not.toContain('岁')
   })
 
   it('an empty list shows "暂无数据"; tapping it loads again', async () => {
@@ -153,7 +170,7 @@ describe('patient list', () => {
     const opened = navigationHistory()
       .filter((n) => n.kind === 'navigateTo')
       .map((n) => n.url)
-    expect(opened).toEqual(['/pages/user/patient', './addEditPatient?type=edit&patientId=1', './addEditPatient?type=add'])
+    expect(opened).toEqual(['/pages/user/patient', '/pages/user/addEditPatient?type=edit&patientId=1', '/pages/user/addEditPatient?type=add'])
     expect(app!.currentRoute()).toBe('pages/user/addEditPatient')
   })
 })

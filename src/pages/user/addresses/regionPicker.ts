@@ -2,12 +2,13 @@
 // cities, the cities' districts), and what a pasted address recognised by the backend fills in.
 import type { Address, ParsedAddress } from '@/api/address'
 import type { RegionNode } from '@/api/common'
+import { asList, text } from '@/lib/coerce'
 
 /** Positions of the province, city and district columns. */
 export type RegionIndex = [number, number, number]
 
-const kids = (node: RegionNode | undefined): RegionNode[] => (Array.isArray(node?.c) ? node.c : [])
-const nameOf = (node: RegionNode | undefined): string => (node?.n === undefined || node.n === null ? '' : String(node.n))
+const kids = (node: RegionNode | undefined): RegionNode[] => asList<RegionNode>(node?.c)
+const nameOf = (node: RegionNode | undefined): string => text(node?.n)
 
 /** All provinces; the cities of the chosen province; the districts of the chosen city. */
 export function regionColumns(tree: readonly RegionNode[], [p, q]: RegionIndex): [RegionNode[], RegionNode[], RegionNode[]] {
@@ -46,31 +47,29 @@ export function regionAt(tree: readonly RegionNode[], [p, q, r]: RegionIndex): C
  * by name, else by `cityId`); a level it cannot find opens at its first entry.
  */
 export function indexOfRegion(tree: readonly RegionNode[], saved: Partial<Address>): RegionIndex {
-  const p = tree.findIndex((n) => nameOf(n) === String(saved.province ?? ''))
+  const p = tree.findIndex((n) => nameOf(n) === text(saved.province))
   if (p < 0) return [0, 0, 0]
   const cities = kids(tree[p])
-  let q = cities.findIndex((n) => nameOf(n) === String(saved.city ?? ''))
-  if (q < 0 && saved.cityId !== undefined && saved.cityId !== '') q = cities.findIndex((n) => String(n.v) === String(saved.cityId))
+  let q = cities.findIndex((n) => nameOf(n) === text(saved.city))
+  if (q < 0 && saved.cityId !== undefined && saved.cityId !== '') q = cities.findIndex((n) => text(n.v) === text(saved.cityId))
   if (q < 0) return [p, 0, 0]
-  const r = kids(cities[q]).findIndex((n) => nameOf(n) === String(saved.district ?? ''))
+  const r = kids(cities[q]).findIndex((n) => nameOf(n) === text(saved.district))
   return [p, q, Math.max(r, 0)]
 }
 
-const part = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The form after a recognised paste; `cityId` and everything else stay as they were. */
 export function applyParsedAddress<T extends Partial<Address>>(form: T, parsed: ParsedAddress): T {
-  const province = part(parsed.provinceName)
-  const city = part(parsed.cityName)
-  const district = part(parsed.expAreaName)
+  const province = text(parsed.provinceName)
+  const city = text(parsed.cityName)
+  const district = text(parsed.expAreaName)
   return {
     ...form,
-    realName: part(parsed.name),
-    phone: part(parsed.mobile),
+    realName: text(parsed.name),
+    phone: text(parsed.mobile),
     province,
     city,
     district,
     address: province + city + district,
-    detail: (part(parsed.streetName) + part(parsed.address)).replace(/\s/g, ''),
+    detail: (text(parsed.streetName) + text(parsed.address)).replace(/\s/g, ''),
   }
 }

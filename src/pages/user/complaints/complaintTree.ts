@@ -1,6 +1,7 @@
 // The complaint reasons are a tree kept on the server; the chosen leaf carries, as JSON text in its
 // `description`, the fields of the form to fill in. Both complaint pages walk the tree the same way;
 // they differ in the names of the node fields and in what a leaf without a form means.
+import { asList, isRecord, parseJson, text, type Open } from '@/lib/coerce'
 
 /** One field of a complaint form as the server defines it. */
 export interface ComplaintFormField {
@@ -31,17 +32,14 @@ export const DEFAULT_COURSE_FORM: readonly ComplaintFormField[] = [
   { name: '上传图片', desc: 'urls', type: IMAGE_FIELD, isRequire: 0 },
 ]
 
-type RawNode = Record<string, unknown>
-
-function asList(value: unknown): RawNode[] {
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as RawNode[]) : []
+/** The records of a list from the server; anything else in it is skipped. */
+function records(value: unknown): Open[] {
+  return asList(value).filter(isRecord)
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The general tree's nodes are {id, name, children}; the course tree's {complaintTypeId, complaintTypeName, childrenType}. */
 export function readTree(kind: ComplaintKind, raw: unknown): ReasonNode[] {
-  return asList(raw).map((node) =>
+  return records(raw).map((node) =>
     kind === 'general'
       ? { id: Number(node.id) || 0, name: text(node.name), children: readTree(kind, node.children), description: text(node.description) }
       : {
@@ -59,13 +57,7 @@ export function readTree(kind: ComplaintKind, raw: unknown): ReasonNode[] {
  */
 export function formOf(kind: ComplaintKind, leaf: ReasonNode): ComplaintFormField[] {
   if (kind === 'course' && leaf.description.trim() === '') return DEFAULT_COURSE_FORM.map((f) => ({ ...f }))
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(leaf.description)
-  } catch {
-    return []
-  }
-  return asList(parsed).map((f) => ({
+  return records(parseJson(leaf.description)).map((f) => ({
     name: text(f.name),
     desc: text(f.desc),
     type: text(f.type),

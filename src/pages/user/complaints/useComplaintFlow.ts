@@ -2,17 +2,19 @@
 // reason, picture uploads one after the other, and the submission. The two complaint pages share it
 // and differ only by `kind`.
 import { reactive, ref, shallowRef } from 'vue'
-import { getTypeTree, templateList, complaint, complaintRecord } from '@/api/user'
+import { getTypeTree, templateList, complaint, complaintRecord, type UserInfo } from '@/api/user'
 import { addReportTalent, addReportVideo } from '@/api/talent'
 import { uploadOSS } from '@/api/common'
 import { isOk, okOrToast } from '@/common/answers'
 import { checkForm } from '@/common/formChecks'
+import { ROUTE } from '@/common/routes'
 import { HANDOVER } from '@/common/storageKeys'
 import type { ApiResult } from '@/common/request'
+import { text, type Open } from '@/lib/coerce'
 import { chooseImage } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast, toastText } from '@/platform/ui'
 import { getUserInfo, isLogin } from '@/utils/common'
 import {
   IMAGE_FIELD,
@@ -25,7 +27,6 @@ import {
   type ReasonNode,
 } from './complaintTree'
 
-const LOGIN_ENTRY = '/pages/auth/loginIndex'
 const MAX_PICTURES = 9
 export const THANKS_TEXT = '我们已收到您的反馈，谢谢'
 /** A report opened without anyone or anything to report. */
@@ -46,7 +47,11 @@ export interface ComplaintQuery {
   courseId?: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/**
+ * A report: its target, the chosen reason and the reason form's own fields (named by the server),
+ * with the description once more under the name the report takes.
+ */
+type ReportBody = Open & Partial<Record<'talentId' | 'videoId', string>> & { type: 2; templateId: number; reportDesc?: string }
 
 export function useComplaintFlow(kind: ComplaintKind) {
   const list = shallowRef<ReasonNode[]>([])
@@ -61,7 +66,7 @@ export function useComplaintFlow(kind: ComplaintKind) {
   const imgdata = reactive<Record<string, Picture[]>>({})
   const rules = reactive<Record<string, string>>({})
   const submitting = ref(false)
-  let user: Record<string, unknown> = {}
+  let user: Partial<UserInfo> = {}
   const query: Required<ComplaintQuery> = { type: '', talentId: '', videoId: '', courseId: '' }
 
   function clearForm(): void {
@@ -81,12 +86,14 @@ export function useComplaintFlow(kind: ComplaintKind) {
     feedbackItems.value = list.value
   }
 
+  /** A guest is sent to the login entry page (not the one-click login) and nothing loads. */
   async function load(options: ComplaintQuery): Promise<void> {
-    if (!isLogin()) {
-      void navigateTo({ url: LOGIN_ENTRY })
-      return
-    }
-    user = getUserInfo() as Record<string, unknown>
+    if (isLogin()) await loadSignedIn(options)
+    else void navigateTo({ url: ROUTE.loginEntry })
+  }
+
+  async function loadSignedIn(options: ComplaintQuery): Promise<void> {
+    user = getUserInfo()
     if (kind === 'general') {
       query.type = text(options.type)
       query.talentId = text(options.talentId)
@@ -144,10 +151,14 @@ export function useComplaintFlow(kind: ComplaintKind) {
     feedbackItems.value = pageIndex.value === 0 ? list.value : (path.value.at(-1)?.children ?? [])
   }
 
+  function setText(field: ComplaintFormField, value: string): void {
+    formdata[field.desc] = value
+  }
+
   /** A required text field left empty says so when the user leaves or clears it. */
   function validateField(field: ComplaintFormField): void {
     const message = rules[field.desc]
-    if (message && text(formdata[field.desc]) === '') showToast({ title: message, icon: 'none' })
+    if (message && text(formdata[field.desc]) === '') toastText(message)
   }
 
   async function pickImages(field: ComplaintFormField): Promise<void> {
@@ -186,8 +197,8 @@ export function useComplaintFlow(kind: ComplaintKind) {
     imgdata[field.desc]?.splice(index, 1)
   }
 
-  function reportBody(target: 'talentId' | 'videoId'): Record<string, unknown> {
-    const body: Record<string, unknown> = { [target]: query[target], type: 2, templateId: templateId.value, ...formdata }
+  function reportBody(target: 'talentId' | 'videoId'): ReportBody {
+    const body: ReportBody = { [target]: query[target], type: 2, templateId: templateId.value, ...formdata }
     if (text(formdata.content) !== '') body.reportDesc = formdata.content
     return body
   }
@@ -195,7 +206,7 @@ export function useComplaintFlow(kind: ComplaintKind) {
   /** Report mode: one report per target the page was opened with; true when every one was accepted. */
   async function sendReports(): Promise<boolean> {
     if (!query.talentId && !query.videoId) {
-      showToast({ title: NO_REPORT_TARGET_TEXT, icon: 'none' })
+      toastText(NO_REPORT_TARGET_TEXT)
       return false
     }
     if (query.talentId) {
@@ -290,6 +301,7 @@ export function useComplaintFlow(kind: ComplaintKind) {
     load,
     choose,
     back,
+    setText,
     validateField,
     pickImages,
     removeImage,

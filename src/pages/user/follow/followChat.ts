@@ -1,6 +1,7 @@
 // The doctor's single chat that a follow-up opens: who talks, the conversation id, and the
 // follow-up context the chat carries.
 import type { FollowRecord } from '@/api/follow'
+import { text } from '@/lib/coerce'
 
 export interface FollowChat {
   doctorImId: string
@@ -11,8 +12,8 @@ export interface FollowChat {
 }
 
 export function followChat(follow: FollowRecord, userId: unknown): FollowChat {
-  const doctorImId = 'D' + String(follow.doctorId ?? '')
-  const userImId = 'U' + String(userId ?? '')
+  const doctorImId = 'D' + text(follow.doctorId)
+  const userImId = 'U' + text(userId)
   return {
     doctorImId,
     userImId,

@@ -2,18 +2,12 @@
 import { ref, shallowRef } from 'vue'
 import { getFollowById, type FollowQuestion, type FollowRecord } from '@/api/follow'
 import { isOk } from '@/common/answers'
+import { asList, isRecord, parseJson, text } from '@/lib/coerce'
 
 /** The questionnaire of a `formJson` text; no questions when the text is not a JSON list. */
 export function parseQuestions(formJson: unknown): FollowQuestion[] {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(String(formJson ?? ''))
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  return parsed
-    .filter((q): q is FollowQuestion => q !== null && typeof q === 'object')
+  return asList(parseJson(text(formJson)))
+    .filter((q): q is FollowQuestion => isRecord(q))
     .map((q) => {
       const type = Number(q.type) as FollowQuestion['type']
       // The check-box group needs a list to hold the chosen options.

@@ -1,6 +1,7 @@
 // The patient form's model: the fixed option lists, the start values of a new patient, how stored
 // history texts become toggle tags and back, and the request the form sends.
 import type { Patient, PatientFields } from '@/api/patient'
+import { text } from '@/lib/coerce'
 
 export const ALLERGY_OPTIONS = ['阿司匹林', '磺胺类', '头孢类', '青毒素类', '奶制品', '其他'] as const
 export const HISTORY_OPTIONS = ['糖尿病', '哮喘', '恶性肿瘤', '高血压', '其他'] as const
@@ -62,7 +63,7 @@ export function formFromLoaded(data: Patient, tags: TagLists): Patient {
   for (const field of HISTORY_FIELDS) {
     const stored = form[field]
     if (stored === null || stored === undefined || stored === NONE) continue
-    const parts = String(stored)
+    const parts = text(stored)
       .split(',')
       .map((p) => p.trim())
       .filter((p) => p !== '')
@@ -86,9 +87,8 @@ export function historyValue(value: string, tags: readonly Tag[]): string {
 
 /** The request, in the order the server reads it; `patientId` leads when editing. */
 export function buildPatientRequest(type: string, patientId: string, form: Patient, tags: TagLists): PatientFields {
-  const body: Record<string, unknown> = {}
-  if (type === 'edit') body.patientId = patientId
-  Object.assign(body, {
+  return {
+    ...(type === 'edit' ? { patientId } : {}),
     patientName: form.patientName,
     mobile: form.mobile,
     sex: form.sex,
@@ -100,9 +100,10 @@ export function buildPatientRequest(type: string, patientId: string, form: Patie
     isFirstVisit: form.isFirstVisit,
     hospitalId: form.hospitalId,
     firstVisitUrl: form.firstVisitUrl,
-  })
-  for (const field of HISTORY_FIELDS) body[field] = historyValue(String(form[field] ?? ''), tags[field])
-  return body as PatientFields
+    historyAllergic: historyValue(text(form.historyAllergic), tags.historyAllergic),
+    selfMedHistory: historyValue(text(form.selfMedHistory), tags.selfMedHistory),
+    familyMedHistory: historyValue(text(form.familyMedHistory), tags.familyMedHistory),
+  }
 }
 
 export function isReturnVisit(isFirstVisit: unknown): boolean {

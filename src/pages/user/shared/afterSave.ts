@@ -1,10 +1,11 @@
 // After a successful save a form page lets its toast be read, tells the list below it to reload
-// and goes back. The wait is a page resource: a page closed before it ends raises nothing.
+// and goes back. The wait is the page's own time-out: a page closed before it ends raises nothing.
 import { actOrToast } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
+import { textOnly } from '@/lib/coerce'
 import { $emit, type PlainBusEvent } from '@/platform/events'
-import { navigateBack, usePageResource } from '@/platform/router'
-import { showToast } from '@/platform/ui'
+import { navigateBack, usePageTimeout } from '@/platform/router'
+import { showToast, toastText } from '@/platform/ui'
 
 /** The points currency; an answer that grants some is read a little longer. */
 const POINTS_CURRENCY = '禾岚币'
@@ -13,20 +14,14 @@ export const POINTS_WAIT_MS = 1500
 
 /** Call while the page is set up. */
 export function useAfterSave() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  usePageResource(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
+  const later = usePageTimeout()
   let saving = false
 
   function closeAfter(ms: number, event: PlainBusEvent): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
+    later(() => {
       $emit(event)
       void navigateBack()
     }, ms)
-    timers.add(t)
   }
 
   /**
@@ -47,8 +42,8 @@ export function useAfterSave() {
       closeAfter(SHORT_WAIT_MS, event)
       return
     }
-    const alert = typeof res.alert === 'string' && res.alert !== '' ? res.alert : undefined
-    showToast({ title: alert ?? String(res.msg ?? ''), icon: 'none' })
+    const alert = textOnly(res.alert) || undefined
+    toastText(alert ?? res.msg)
     closeAfter(alert?.includes(POINTS_CURRENCY) ? POINTS_WAIT_MS : SHORT_WAIT_MS, event)
   }
 

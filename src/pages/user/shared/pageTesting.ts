@@ -18,6 +18,19 @@ export async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true)
 }
 
+/**
+ * Lets the answers already on their way arrive, by turns of the event loop rather than clock time,
+ * so that a test can then say that something did not happen.
+ */
+export async function settle(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((r) => nextMacrotask(r))
+}
+
+/** The record of a text-only toast in the UI history. */
+export function textToast(title: string) {
+  return { kind: 'toast', title, icon: 'none' } as const
+}
+
 /** Records each body posted to the main backend's path, answering as given (code 200 by default). */
 export function recordPosts<T = unknown>(path: string, answer: () => unknown = () => ok()): T[] {
   const sent: T[] = []
