@@ -169,6 +169,27 @@ describe('registration', () => {
     expect(getStorageSync(SESSION.appToken)).toBe('')
   })
 
+  it('a double tap registers and signs in once; after a refusal the next tap sends again', async () => {
+    record('/app/app/registerByPhone')
+    record('/app/app/login')
+    await open(REGISTER)
+    await fill({ 'register-phone': NEW_PHONE })
+    await tap('register-send-code')
+    await fill(GOOD)
+    await tap('register-agree')
+    const button = find('register-submit')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await settle()
+    expect(sent['/app/app/registerByPhone']).toHaveLength(1)
+    expect(sent['/app/app/login']).toHaveLength(1)
+
+    await fill({ 'register-phone': '13800138000' })
+    await tap('register-submit')
+    expect(toasts()).toContain('该手机号已注册')
+    await tap('register-submit')
+    expect(sent['/app/app/registerByPhone']).toHaveLength(3)
+  })
+
   it('a refused registration shows the server message and signs nobody in', async () => {
     await open(REGISTER)
     await fill({ ...GOOD, 'register-phone': '13800138000' })
