@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need on a fresh Debian machine with Node 20, then runs every test:
-# type-check, unit and component tests, end-to-end journeys in Debian's Chromium.
+# lint (with the layer rules), the import check (no run-time import cycle, every dynamic import
+# splits off), type-check, unit and component tests, end-to-end journeys in Debian's Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -33,4 +34,7 @@ fi
 
 if [ -f package-lock.json ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
 
+# The cheap structural checks first: a layer broken or a cycle added fails in seconds.
+npm run lint
+npm run check:imports
 npm test

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
 import { config } from '@/config'
-import { globalData, resetGlobalDataForTesting } from '@/app/globalData'
+import { globalData, resetGlobalDataForTesting } from '@/common/globalData'
 import { API_BASE_URL } from '@/common/request'
 import { failNextOpenUrlForTesting, resetAppsForTesting } from '@/platform/apps'
 import { setPlatformForTesting } from '@/platform/device'

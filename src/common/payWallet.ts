@@ -6,13 +6,13 @@
 import type { ApiResult } from '@/common/request'
 import { isOk } from '@/common/answers'
 import { config } from '@/config'
-import { globalData } from '@/app/globalData'
-import { alipayRecharge } from '@/pages/user/wallet/api/wallet'
+import { globalData } from '@/common/globalData'
+import { alipayRecharge } from '@/api/wallet'
 import { openURL } from '@/platform/apps'
 import { getPlatform } from '@/platform/device'
 import { log } from '@/platform/log'
 import type { BankCashierPlugin, CashierAnswer, CashierPayArgs } from '@/platform/plugins/bankCashier'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import { isWechatInstalled, launchMiniProgram } from '@/platform/wechat'
 
 export type { BankCashierPlugin, CashierAnswer } from '@/platform/plugins/bankCashier'
@@ -130,7 +130,7 @@ async function wechatHandOff(appId: string, path: string): Promise<void> {
   }
   if (!installed) {
     hideLoading()
-    showToast({ title: PAY_TEXT.wechatFailed, icon: 'none', duration: 3000 })
+    toastText(PAY_TEXT.wechatFailed, 3000)
     throw new HandOffError('wechatMissing', PAY_TEXT.wechatMissing)
   }
   try {
@@ -138,7 +138,7 @@ async function wechatHandOff(appId: string, path: string): Promise<void> {
   } catch (err) {
     hideLoading()
     log.warn('[pay] mini program launch failed', err)
-    showToast({ title: PAY_TEXT.wechatFailed, icon: 'none', duration: 3000 })
+    toastText(PAY_TEXT.wechatFailed, 3000)
     throw new HandOffError('launchFailed', PAY_TEXT.wechatFailed, err)
   }
   hideLoading()
@@ -202,7 +202,7 @@ export async function handPayLaunch(launch: PayLaunch, options: PayLaunchOptions
     const qrCode = data.qr_code
     if (!qrCode) {
       // Opening Alipay without a code would show the user an empty payment.
-      if (data.bank_message) showToast({ title: String(data.bank_message), icon: 'none' })
+      if (data.bank_message) toastText(data.bank_message)
       throw new HandOffError('noQrCode', String(data.bank_message ?? 'no qr_code'))
     }
     try {
@@ -233,7 +233,7 @@ export async function payByLaunch(call: () => Promise<PayLaunch>, options: PayLa
   hideLoading()
   if (!isOk(launch)) {
     const msg = String((launch as { msg?: unknown } | undefined)?.msg ?? '')
-    if (msg) showToast({ title: msg, icon: 'none' })
+    if (msg) toastText(msg)
     throw new HandOffError('refused', msg, launch)
   }
   return handPayLaunch(launch, options)

@@ -40,6 +40,7 @@ export const ROUTE = {
   courseAnswerLearning: '/pages/courseAnswer/learning',
   courseAnswerList: '/pages/courseAnswer/list',
   courseAnswerWinningRecord: '/pages/courseAnswer/winningRecord',
+  liveRoom: '/pages_live/index',
 
   // Points and mall
   pointsMall: '/pages/pointsMall/points',

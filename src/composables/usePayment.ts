@@ -92,7 +92,8 @@ export function usePayment(options: UsePaymentOptions) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let disposed = false
 
-  function wait(ms: number): Promise<boolean> {
+  // Not the plain `wait`: a page that closes meanwhile cancels the wait, and the flow stops there.
+  function waitWhileOpen(ms: number): Promise<boolean> {
     if (ms <= 0) return Promise.resolve(!disposed)
     return new Promise((resolve) => {
       const t = setTimeout(() => {
@@ -152,7 +153,7 @@ export function usePayment(options: UsePaymentOptions) {
   async function checkResult(outcome: HandOffOutcome): Promise<void> {
     paying.value = true
     try {
-      if (!(await wait(check.askAfter))) return
+      if (!(await waitWhileOpen(check.askAfter))) return
       const answer = await showModal({
         title: check.title,
         content: check.content,
@@ -163,7 +164,7 @@ export function usePayment(options: UsePaymentOptions) {
       if (check.reloadOn === 'confirm' && !answer.confirm) return
       if (check.reloadAfter > 0) {
         showLoading({ title: RECHECK_LOADING_TEXT, mask: true })
-        const alive = await wait(check.reloadAfter)
+        const alive = await waitWhileOpen(check.reloadAfter)
         hideLoading()
         if (!alive) return
       }

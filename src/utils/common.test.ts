@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const butler = vi.hoisted(() => ({ stopHealthButlerTimer: vi.fn() }))
 vi.mock('@/utils/healthButlerPop', () => butler)
-const login = vi.hoisted(() => ({ showLoginPage: vi.fn(), getRegistrationID: vi.fn(), clearLoginMemory: vi.fn() }))
+const login = vi.hoisted(() => ({ showLoginPage: vi.fn(), getRegistrationID: vi.fn() }))
 vi.mock('@/utils/login', () => login)
 
 import { HttpResponse, http } from 'msw'
 import { config } from '@/config'
 import { APP_EVENT } from '@/common/events'
 import { FLAG, HANDOVER, PROGRESS_PREFIX, SESSION, SHELL } from '@/common/storageKeys'
-import { globalData, resetGlobalDataForTesting } from '@/app/globalData'
+import { globalData, resetGlobalDataForTesting } from '@/common/globalData'
+import { LOGIN_KEY } from '@/utils/loginRoutes'
 import { $on } from '@/platform/events'
 import { setChannelForTesting, setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
 import { logHistory, clearLogHistory, setLogSink } from '@/platform/log'
@@ -39,31 +40,19 @@ import {
   checkWechatInstalled,
   clearVideoCacheOnLogout,
   companyUserIsLogin,
-  dateFormatStr,
-  formatHour,
-  generateRandomString,
-  getAge,
   getCurrentPage,
-  getDictLabelName,
   getUserInfo,
   handleBindCompanyQnUser,
   handleOrderAuditFlow,
   isAgreePrivacy,
   isAllowedWebAddress,
-  isEmpty,
   isLogin,
-  isUiClosedToday,
   loginNavTo,
   logout,
   navBack,
   navTo,
-  parseIDCardInfo,
-  parseIdCard,
-  parsePhone,
-  parseText,
   registerQW,
   setSource,
-  setUiClosedToday,
   updateMsgDot,
 } from './common'
 
@@ -80,125 +69,6 @@ afterEach(() => {
   resetPushForTesting()
   resetWeworkForTesting()
   setLogSink(null)
-})
-
-describe('text helpers', () => {
-  it.each([
-    [undefined, true],
-    [null, true],
-    ['', true],
-    [0, true],
-    [false, true],
-    [[], true],
-    ['0', false],
-    ['  ', false],
-    [{}, false],
-    [[0], false],
-    [1, false],
-  ])('isEmpty(%j) is %s', (value, expected) => {
-    expect(isEmpty(value)).toBe(expected)
-  })
-
-  it.each([
-    ['parsePhone', parsePhone, '13812345678', '138****5678'],
-    ['parsePhone', parsePhone, '1381234', '138****'],
-    ['parsePhone', parsePhone, undefined, ''],
-    ['parseIdCard', parseIdCard, '110101199003071234', '1101****9003071234'],
-  ])('%s(%j) is %j', (_name, mask, value, expected) => {
-    expect(mask(value)).toBe(expected)
-  })
-
-  it.each([
-    ['长文本需要截断', 3, '长文本...'],
-    ['短', 3, '短'],
-    ['正好三', 3, '正好三'],
-  ])('parseText(%j, %i) is %j', (text, max, expected) => {
-    expect(parseText(text, max)).toBe(expected)
-  })
-
-  it('getDictLabelName takes the later of two rows and compares values as text', () => {
-    const rows = [
-      { dictLabel: '男', dictValue: '1' },
-      { dictLabel: '女', dictValue: '2' },
-      { dictLabel: '男性', dictValue: '1' },
-    ]
-    expect(getDictLabelName(rows, 1)).toBe('男性')
-    expect(getDictLabelName(rows, '2')).toBe('女')
-    expect(getDictLabelName(rows, 3)).toBe('')
-    expect(getDictLabelName(rows, null)).toBe('')
-    expect(getDictLabelName(undefined, 1)).toBe('')
-  })
-
-  it('generateRandomString draws n letters and digits', () => {
-    const s = generateRandomString(16)
-    expect(s).toMatch(/^[A-Za-z0-9]{16}$/)
-    expect(generateRandomString(16)).not.toBe(s)
-    expect(generateRandomString(0)).toBe('')
-  })
-})
-
-describe('dates and ID cards', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2024, 5, 15, 10, 0, 0))
-  })
-
-  it.each([
-    ['2024-01-01', 0],
-    ['1990-06-15', 34],
-    ['1990-06-16', 33],
-    ['1990-07-01', 33],
-    ['1990-05-31', 34],
-    ['2030-01-01', -1],
-  ])('getAge(%s) is %i', (birthday, age) => {
-    expect(getAge(birthday)).toBe(age)
-  })
-
-  it.each([
-    ['110101199006151234', { birthday: '1990-06-15', age: 34, gender: '男' }],
-    ['11010119900615124X', { birthday: '1990-06-15', age: 34, gender: '女' }],
-    ['11010119900615126x', { birthday: '1990-06-15', age: 34, gender: '女' }],
-    ['1101011990061512', null],
-    ['11010119900615123Y', null],
-    [undefined, null],
-  ])('parseIDCardInfo(%j)', (id, expected) => {
-    expect(parseIDCardInfo(id)).toEqual(expected)
-  })
-
-  it.each([
-    ['YYYY-mm-dd HH:MM:SS', '2024-03-07 09:05:04'],
-    ['Y/m/d H:M', '2024/3/7 9:5'],
-    ['mm月dd日 HH时MM分', '03月07日 09时05分'],
-    ['YY', '2024'],
-    ['m-m', '3-m'],
-  ])('dateFormatStr(%j)', (pattern, expected) => {
-    expect(dateFormatStr(pattern, new Date(2024, 2, 7, 9, 5, 4))).toBe(expected)
-  })
-
-  it.each([
-    ['09:30', 1, 9],
-    ['9', 0, '09:00'],
-    ['14', undefined, '14:00'],
-  ])('formatHour(%j, %j)', (value, mode, expected) => {
-    expect(formatHour(value, mode)).toBe(expected)
-  })
-
-  it('a closed-for-today flag holds for the day it was set and not the next', () => {
-    setUiClosedToday(SHELL.hideComplaintFloat)
-    expect(getStorageSync(SHELL.hideComplaintFloat)).toBe('2024-06-15')
-    expect(isUiClosedToday(SHELL.hideComplaintFloat)).toBe(true)
-    vi.setSystemTime(new Date(2024, 5, 16, 0, 0, 1))
-    expect(isUiClosedToday(SHELL.hideComplaintFloat)).toBe(false)
-  })
-
-  it.each([
-    ['no value', undefined],
-    ['a value that is not text', 20240615],
-    ['an older date', '2024-06-14'],
-  ])('counts %s as open', (_label, value) => {
-    if (value !== undefined) setStorageSync(FLAG.hideConversationLottery, value)
-    expect(isUiClosedToday(FLAG.hideConversationLottery)).toBe(false)
-  })
 })
 
 describe('session and platform tests', () => {
@@ -308,6 +178,9 @@ describe('navigation', () => {
       setStorageSync(FLAG.hideConversationLottery, '2024-01-01')
       setAppBadge(5)
       onPushMessage(() => undefined)
+      // An account choice that a sign-in of this user left for the picker.
+      setStorageSync(LOGIN_KEY.wechatList, [{ userId: 1 }])
+      setStorageSync(LOGIN_KEY.requestParam, { phone: '13800000000' })
     }
 
     it.each([
@@ -336,7 +209,9 @@ describe('navigation', () => {
       expect(pushListenerCount()).toBe(0)
       expect(appBadge()).toBe(0)
       expect(butler.stopHealthButlerTimer).toHaveBeenCalledTimes(1)
-      expect(login.clearLoginMemory).toHaveBeenCalledTimes(1)
+      // The sign-in memory of this user goes with the session.
+      expect(getStorageSync(LOGIN_KEY.wechatList)).toBe('')
+      expect(getStorageSync(LOGIN_KEY.requestParam)).toBe('')
       const toasts = uiHistory().filter((r) => r.kind === 'toast')
       expect(toasts.map((t) => (t as { title: string }).title)).toEqual(toast ? [toast] : [])
     })

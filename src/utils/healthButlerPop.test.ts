@@ -4,7 +4,7 @@ vi.mock('@/utils/login', () => ({ showLoginPage: vi.fn(), getRegistrationID: vi.
 
 import { FLAG, SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { qconfig, resetGlobalDataForTesting } from '@/app/globalData'
+import { qconfig, resetGlobalDataForTesting } from '@/common/globalData'
 import { getTodayDateKey } from '@/utils/common'
 import { showLoginPage } from '@/utils/login'
 import { getSystemInfoSync, setChannelForTesting } from '@/platform/device'

@@ -3,13 +3,14 @@
 // timer that offers it on three distribution channels after 181 seconds of use.
 import { FLAG } from '@/common/storageKeys'
 import { config } from '@/config'
-import { qconfig } from '@/app/globalData'
-import { getTodayDateKey, getUserInfo, isLogin } from '@/utils/common'
+import { qconfig } from '@/common/globalData'
+import { getTodayDateKey } from '@/utils/dates'
 import { showLoginPage } from '@/utils/login'
+import { getUserInfo, isLogin } from '@/utils/session'
 import { getChannel, getSystemInfoSync } from '@/platform/device'
 import { createOverlayView, type OverlayItem, type OverlayTap, type OverlayView } from '@/platform/overlay'
 import { readRecord, writeRecord } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { toastText } from '@/platform/ui'
 import { isWechatInstalled, launchMiniProgram } from '@/platform/wechat'
 import { log } from '@/platform/log'
 
@@ -99,7 +100,7 @@ function confirm(handler: (answer: HealthButlerAnswer) => void): void {
   writeRecord(FLAG.healthButler, record)
   hideCard()
   handler(1)
-  if (user.isAddQw) showToast({ title: HEALTH_BUTLER_TEXT.added, icon: 'none', duration: 2000 })
+  if (user.isAddQw) toastText(HEALTH_BUTLER_TEXT.added, 2000)
   else void gotoMiniProgram()
 }
 
@@ -157,7 +158,7 @@ export async function gotoMiniProgram(): Promise<void> {
     return
   }
   if (!installed) {
-    showToast({ title: HEALTH_BUTLER_TEXT.wechatFailed, icon: 'none', duration: 3000 })
+    toastText(HEALTH_BUTLER_TEXT.wechatFailed, 3000)
     return
   }
   const userId = getUserInfo().userId ?? ''
@@ -166,7 +167,7 @@ export async function gotoMiniProgram(): Promise<void> {
     log.info('[healthButler] mini program opened')
   } catch (err) {
     log.warn('[healthButler] mini program launch failed', err)
-    showToast({ title: HEALTH_BUTLER_TEXT.wechatFailed, icon: 'none', duration: 3000 })
+    toastText(HEALTH_BUTLER_TEXT.wechatFailed, 3000)
   }
 }
 

@@ -22,12 +22,12 @@ function cleanerIsSound(): boolean {
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
-function asText(html: string): string {
+function escapeHtml(html: string): string {
   return html.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
 /** The HTML with everything that could run code removed; '' for anything that is not text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return cleanerIsSound() ? DOMPurify.sanitize(html) : asText(html)
+  return cleanerIsSound() ? DOMPurify.sanitize(html) : escapeHtml(html)
 }

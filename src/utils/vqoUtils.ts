@@ -1,12 +1,14 @@
 // The shared helper object installed on every page as `$vqoUtils`: the cash-back coin text of goods
 // cards, the ID-card, bank-card and amount checks of forms, page push and pop, and face
 // verification on the identity service's web page.
+import { text } from '@/lib/coerce'
 import { getPlatform } from '@/platform/device'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { ANDROID_PERMISSION, requestAndroidPermissions } from '@/platform/permissions'
 import { openFullscreenWebview, type WebviewHandle } from '@/platform/webview'
 import { log } from '@/platform/log'
+import { idCardBirthDate } from '@/utils/idCard'
 
 // ---- cash-back coins ----
 
@@ -31,27 +33,25 @@ export function handleProvinceMoney(amount: number | string | null | undefined):
 
 // ---- form checks ----
 
-const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/
 const BANK_CARD = /^\d{16,19}$/
 const LEADING_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)/
 
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** 15 digits, or 17 digits followed by a digit, "X" or "x". */
-export function checkIdCard(text: unknown): boolean {
-  return ID_CARD.test(asText(text))
+/**
+ * 15 digits, or 17 digits followed by a digit, "X" or "x", whose birth date is a real day and not
+ * later than today.
+ */
+export function checkIdCard(value: unknown): boolean {
+  return idCardBirthDate(value) !== undefined
 }
 
 /** 16 to 19 digits once every white-space character is removed. */
 export function checkBankCard(value: unknown): boolean {
-  return BANK_CARD.test(asText(value).trim().replace(/\s/g, ''))
+  return BANK_CARD.test(text(value).trim().replace(/\s/g, ''))
 }
 
 /** The decimal number the trimmed text begins with is 0 or less; false when it begins with none. */
 export function lteZero(value: unknown): boolean {
-  const m = LEADING_NUMBER.exec(asText(value).trim())
+  const m = LEADING_NUMBER.exec(text(value).trim())
   return m !== null && Number(m[0]) <= 0
 }
 
@@ -83,24 +83,20 @@ export const FACE_LOAD_TIMEOUT_MS = 20000
 const RESULT_ADDRESS = /.*[?&]code=.*/
 const RESULT_CODE = /[?&]code=([^&#]*)/
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
-
 /** Camera and microphone on Android; true when the face page may go on. */
 async function androidPermissionsGranted(): Promise<boolean> {
   try {
     const result = await requestAndroidPermissions([ANDROID_PERMISSION.camera, ANDROID_PERMISSION.recordAudio])
     if (result.deniedAlways.length > 0) {
       hideLoading()
-      toast(FACE_TEXT.deniedForGood)
+      toastText(FACE_TEXT.deniedForGood)
       return false
     }
     return true
   } catch (err) {
     log.warn('[face] permission request failed', err)
     hideLoading()
-    toast(FACE_TEXT.requestFailed)
+    toastText(FACE_TEXT.requestFailed)
     return false
   }
 }
@@ -112,7 +108,7 @@ async function androidPermissionsGranted(): Promise<boolean> {
  */
 export async function openFaceVerify(address: string | null | undefined): Promise<boolean> {
   if (!address) {
-    toast(FACE_TEXT.noAddress)
+    toastText(FACE_TEXT.noAddress)
     return false
   }
   if (getPlatform() === 'android' && !(await androidPermissionsGranted())) return false
@@ -121,8 +117,9 @@ export async function openFaceVerify(address: string | null | undefined): Promis
   return new Promise<boolean>((resolve) => {
     let settled = false
     let loaded = false
-    let loadTimer: ReturnType<typeof setTimeout> | undefined
-    let view: WebviewHandle | undefined
+    // Both are set once they exist; the view's callbacks may run before either is.
+    let loadTimer: ReturnType<typeof setTimeout> | undefined = undefined
+    let view: WebviewHandle | undefined = undefined
 
     const finish = (passed: boolean) => {
       if (settled) return
@@ -148,7 +145,7 @@ export async function openFaceVerify(address: string | null | undefined): Promis
         if (settled) return
         const code = RESULT_CODE.exec(url)?.[1]
         if (code === '0') return finish(true)
-        toast(FACE_TEXT.failed)
+        toastText(FACE_TEXT.failed)
         finish(false)
       },
       onClose() {
@@ -164,7 +161,7 @@ export async function openFaceVerify(address: string | null | undefined): Promis
     loadTimer = setTimeout(() => {
       if (loaded) return
       log.warn('[face] the face page did not load')
-      toast(FACE_TEXT.failed)
+      toastText(FACE_TEXT.failed)
       finish(false)
     }, FACE_LOAD_TIMEOUT_MS)
   })

@@ -5,6 +5,7 @@ import { fail, ok, pageQuery, table } from '../envelope'
 import { onDemoReset } from '../state'
 import { DEMO_INSTITUTIONS } from '../fixtures/hospitals'
 import { recordOf, text, type Open } from '@/lib/coerce'
+import { idCardBirthDate } from '@/utils/idCard'
 
 interface DemoPatient {
   patientId: number
@@ -83,7 +84,8 @@ onDemoReset(() => {
 function refusal(p: Open): string | undefined {
   if (!text(p.patientName).trim()) return '请输入就诊人姓名'
   if (!/^1\d{10}$/.test(text(p.mobile))) return '请输入正确的手机号码'
-  if (!/^\d{17}[\dXx]$/.test(text(p.idCard))) return '请输入正确的身份证号'
+  // A number whose birth date is no real past day is no one's ID number.
+  if (!/^\d{17}[\dXx]$/.test(text(p.idCard)) || !idCardBirthDate(p.idCard)) return '请输入正确的身份证号'
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text(p.birthday))) return '请选择出生年月'
   if (!text(p.relation)) return '请选择与本人关系'
   return undefined

@@ -1,13 +1,4 @@
 // The wallet API module: the main backend's wallet endpoints. Each export builds one call and
 // returns the envelope unchanged.
-import { JSON_TYPE, Request } from '@/common/request'
-import type { PayLaunch } from '@/common/payWallet'
-
-const api = new Request()
-
-export type Fields = Record<string, unknown>
-
-/** The Alipay launch of a recharge order: {orderNo, couponId: the tier's coupon ids}. */
-export function alipayRecharge(fields: Fields = {}) {
-  return api.http<PayLaunch>('/app/userRecharge/aliPayment', fields, 'POST', JSON_TYPE)
-}
+/** The Alipay launch of a recharge order; the shared payment hand-off sends it, so it lives with the shared API. */
+export { alipayRecharge } from '@/api/wallet'

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { addPatient, type PatientFields } from '@/api/patient'
+
+const patient = (idCard: string): PatientFields => ({
+  patientName: '周明',
+  mobile: '13800138000',
+  sex: 1,
+  birthday: '1990-06-15',
+  idCard,
+  relation: '本人',
+  liverUnusual: '正常',
+  renalUnusual: '正常',
+  historyAllergic: '无',
+  selfMedHistory: '无',
+  familyMedHistory: '无',
+  isFirstVisit: 1,
+  hospitalId: '',
+  firstVisitUrl: '',
+})
+
+describe('the demo patient backend', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 5, 15, 10, 0, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a real past birth date', '110101199006151234', 200],
+    ['birth date 9999-99-99', '110101999999991234', 500],
+    ['a birth date still to come', '110101202406161234', 500],
+    ['29 February of a common year', '110101199902291234', 500],
+  ])('an ID number with %s answers %i', async (_case, idCard, code) => {
+    const answer = await addPatient(patient(idCard))
+    expect(answer.code).toBe(code)
+    if (code !== 200) expect(answer.msg).toBe('请输入正确的身份证号')
+  })
+})

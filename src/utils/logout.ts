@@ -1,0 +1,69 @@
+// The common logout and the clean-up of what a signed-in user left in storage.
+import { logoutjpushId } from '@/api/user'
+import { okOrToast } from '@/common/answers'
+import { APP_EVENT } from '@/common/events'
+import { FLAG, HANDOVER, PROGRESS_PREFIX, SESSION, SHELL } from '@/common/storageKeys'
+import { $emit } from '@/platform/events'
+import { log } from '@/platform/log'
+import { offPushMessage, setAppBadge } from '@/platform/push'
+import { reLaunch } from '@/platform/router'
+import { getStorageInfoSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { healthButler } from '@/utils/lazyModules'
+import { clearLoginMemory } from '@/utils/loginState'
+import { LOGIN_PAGE } from '@/utils/loginRoutes'
+
+function removeQuietly(key: string): void {
+  try {
+    removeStorageSync(key)
+  } catch (err) {
+    log.warn('[logout] could not remove', key, String(err))
+  }
+}
+
+export function clearUserClosePrefsOnLogout(): void {
+  removeQuietly(FLAG.hideConversationLottery)
+  removeQuietly(SHELL.hideComplaintFloat)
+  $emit(APP_EVENT.userLogout)
+}
+
+/** Removes the playback progress of every live room. */
+export function clearVideoCacheOnLogout(): void {
+  const prefixes = Object.values(PROGRESS_PREFIX)
+  let keys: string[]
+  try {
+    keys = getStorageInfoSync().keys
+  } catch (err) {
+    log.warn('[logout] storage keys unreadable', String(err))
+    return
+  }
+  for (const key of keys) if (prefixes.some((p) => key.startsWith(p))) removeQuietly(key)
+}
+
+/**
+ * The common logout: the server logout (its refusal only shows the server's message), the local
+ * session keys, "refreshUserInfo", the login entry page as the only page, then no push listeners,
+ * no app-icon badge and no health-butler timer. The local steps always run.
+ */
+export async function logout(): Promise<void> {
+  // A timer module that never loaded runs no timer: a failed download leaves that step nothing to do.
+  const butlerModule = healthButler.load().catch(() => undefined)
+  try {
+    okOrToast(await logoutjpushId())
+  } catch (err) {
+    log.warn('[logout] server logout failed', (err as { errMsg?: unknown } | null)?.errMsg ?? String(err))
+  }
+  const butler = await butlerModule
+  clearUserClosePrefsOnLogout()
+  setStorageSync(SESSION.appToken, '')
+  // The sign-in memory (one-click authorisation, Apple key, union id) belongs to this user.
+  clearLoginMemory()
+  for (const key of [SHELL.onLaunch, SESSION.companyUser, SESSION.companyUserToken, HANDOVER.sendCourseQiWeiData]) {
+    removeQuietly(key)
+  }
+  $emit(APP_EVENT.refreshUserInfo)
+  // A relaunch, so that no page of the signed-out session stays below the login entry page.
+  await reLaunch({ url: LOGIN_PAGE.entry })
+  offPushMessage()
+  setAppBadge(0)
+  butler?.stopHealthButlerTimer()
+}
