@@ -1,7 +1,9 @@
-// IM burst benchmark: 1,000 incoming messages in one second through the shell's IM listener into the
-// store, once into the open chat (each message appended to the chat's list) and once spread over
-// other conversations (alerts, unread reloads). The app's modules run in Node through Vite's SSR
-// loader with the IM SDK stand-in; no browser. It prints figures and never fails a run.
+// IM burst benchmark: incoming messages through the shell's IM listener into the store. First a
+// long burst into the open chat (each message appended to the chat's list): the cost of one message
+// should not grow with the list, so the first and the last 100 of 10,000 are compared. Then 1,000
+// messages in one second spread over other conversations (alerts, unread reloads). The app's
+// modules run in Node through Vite's SSR loader with the IM SDK stand-in; no browser. It prints
+// figures and ratios and never fails a run.
 //
 //   node bench/imStore.mjs        (also the last step of npm run bench)
 import { performance, monitorEventLoopDelay } from 'node:perf_hooks'
@@ -11,6 +13,11 @@ import { fileURLToPath } from 'node:url'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const MESSAGES = 1000
 const BURST_MS = 1000
+/** The long burst into the open chat, and the size of the groups compared at its two ends. */
+const LONG_BURST = 10_000
+const END_GROUP = 100
+/** Messages per timer turn in the long burst, as a busy SDK delivers them. */
+const PER_TURN = 20
 
 function stats(samples) {
   const sorted = [...samples].sort((a, b) => a - b)
@@ -123,6 +130,33 @@ async function burst(m, makeMessage) {
   return { perMessage: stats(perMessage), sendingMs, loopMax: loop.max / 1e6, loopP99: loop.percentile(99) / 1e6 }
 }
 
+/**
+ * Sends `LONG_BURST` messages into the open chat, `PER_TURN` per timer turn, and times each
+ * listener run. The means of the first and the last `END_GROUP` show whether a message costs
+ * more once the list is long.
+ */
+async function longBurst(m, makeMessage) {
+  const { emitNativeEvent } = m.nativeEvents
+  const { IMEvents } = m.imSdk
+  const perMessage = []
+  let sent = 0
+  await new Promise((done) => {
+    const turn = () => {
+      for (let i = 0; i < PER_TURN && sent < LONG_BURST; i++, sent++) {
+        const message = makeMessage(sent)
+        const t0 = performance.now()
+        emitNativeEvent(IMEvents.OnRecvNewMessages, { data: [message] })
+        perMessage.push(performance.now() - t0)
+      }
+      if (sent < LONG_BURST) setImmediate(turn)
+      else done()
+    }
+    setImmediate(turn)
+  })
+  const mean = (list) => list.reduce((n, v) => n + v, 0) / (list.length || 1)
+  return { first: mean(perMessage.slice(0, END_GROUP)), last: mean(perMessage.slice(-END_GROUP)), all: stats(perMessage) }
+}
+
 function report(label, result, extra) {
   const s = result.perMessage
   console.log(`${label}`)
@@ -140,6 +174,18 @@ async function main() {
 
     const friend = m.store.getters.storeConversationList.find((c) => c.userID === friendID)
     m.store.commit('conversation/SET_CURRENT_CONVERSATION', friend)
+    // A warm-up, so that the first group is not the one that pays for compiling the code.
+    await longBurst(m, (n) => textMessage(friendID, ME, n))
+    await m.store.dispatch('message/resetMessageState')
+    const long = await longBurst(m, (n) => textMessage(friendID, ME, n))
+    console.log('')
+    console.log(`im burst into the open chat (${LONG_BURST} messages, ${PER_TURN} per turn, Node, IM SDK stand-in)`)
+    console.log(`  listener + store per message, ms   first ${END_GROUP}${ms(long.first)}  last ${END_GROUP}${ms(long.last)}`)
+    console.log(`  last/first ${(long.last / (long.first || Number.EPSILON)).toFixed(2)} (about 1: a message costs the same however long the chat's list is)`)
+    console.log(`  all ${LONG_BURST}: mean${ms(long.all.mean)}  median${ms(long.all.median)}  p95${ms(long.all.p95)}  max${ms(long.all.max)}`)
+    console.log(`  chat list now ${m.store.getters.storeHistoryMessageList.length} messages`)
+    await m.store.dispatch('message/resetMessageState')
+
     const open = await burst(m, (n) => textMessage(friendID, ME, n))
     console.log('')
     console.log(`im burst (${MESSAGES} messages in ${BURST_MS} ms, Node, IM SDK stand-in)`)

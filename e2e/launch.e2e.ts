@@ -1,5 +1,6 @@
 // The launch journey: the first-run screen on a first start, its agreement links, the start button
-// for a guest and for a signed-in user, and later starts that go straight on.
+// for a guest and for a signed-in user, later starts that go straight on, and a cold start through
+// a deep link, which lands on its page with the launch page beneath it.
 import { expect, test, type Page } from '@playwright/test'
 import { HANDOVER, SESSION, SHELL } from '../src/common/storageKeys'
 import {
@@ -9,6 +10,8 @@ import {
   routePath,
   readStorage,
   recordSightings,
+  seedStorage,
+  waitForApp,
   wasEverShown,
 } from './support'
 
@@ -100,4 +103,27 @@ test.describe('later runs', () => {
       expect(await wasEverShown(page, AGREEMENT_LINE)).toBe(false)
     })
   }
+})
+
+test.describe('a cold start through a deep link', () => {
+  const TARGET = '/pages/user/about'
+
+  test('a signed-in user lands on the target, and going back finds the launch page beneath it', async ({ page }) => {
+    await recordSightings(page, [AGREEMENT_LINE])
+    await seedStorage(page, { ...SIGNED_IN, [SHELL.hasSeenLaunchScreen]: true })
+    // The address names the page, as a link that opens the app does.
+    await page.goto(`/#${TARGET}?from=link`)
+    await waitForApp(page)
+
+    await expectNavigation(page, 'navigateTo', `${TARGET}?from=link`)
+    await expect(page).toHaveURL(new RegExp(`#${TARGET}\\?from=link$`))
+    // Pushed over the launch page: the "朋友" tab never took its place.
+    expect(await relaunchesAway(page)).toEqual([])
+    await expect.poll(() => readStorage(page, SHELL.openUrl)).toBeNull()
+    expect(await wasEverShown(page, AGREEMENT_LINE)).toBe(false)
+
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#${LAUNCH}$`))
+    expect((await navigations(page)).map((n) => n.kind)).toContain('navigateBack')
+  })
 })

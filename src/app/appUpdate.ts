@@ -10,7 +10,7 @@ import { getInstalledApp } from '@/platform/appUpgrade'
 import { getChannel, getPlatform } from '@/platform/device'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { hideLoading, showModal, showToast } from '@/platform/ui'
+import { hideLoading, showModal, toastText } from '@/platform/ui'
 import { log } from '@/platform/log'
 
 export const UPGRADE_POPUP = '/app_upgrade/pages/upgrade-popup'
@@ -60,7 +60,7 @@ export async function offerUpdate(record: AppVersionRecord): Promise<void> {
     return
   }
   if (Number(record.isForce) === 1) {
-    showToast({ title: FORCED_UPDATE_TEXT, icon: 'none', duration: 2000 })
+    toastText(FORCED_UPDATE_TEXT, 2000)
     setTimeout(exitApp, FORCED_QUIT_DELAY_MS)
   }
 }

@@ -3,6 +3,7 @@
 // the rest of the day. While the app is in the foreground a check every 500 ms follows the page on
 // top and moves the button (or hides it) for the pages that need another place.
 import { unref } from 'vue'
+import { ROUTE, routeKey } from '@/common/routes'
 import { SHELL } from '@/common/storageKeys'
 import { companyUserIsLogin, isUiClosedToday, setUiClosedToday } from '@/utils/common'
 import { getSystemInfoSync, upx2px } from '@/platform/device'
@@ -22,36 +23,26 @@ const RIGHT_MARGIN = 10
 const BUTTON_IMAGE = `${import.meta.env.BASE_URL}static/newimages/common/complaints_suggestions_img.png`
 const CLOSE_IMAGE = `${import.meta.env.BASE_URL}static/images/ad/complaints_suggestions_close.png`
 
-const FEEDBACK_PAGE = '/pages/user/feedback'
-const COURSE_FEEDBACK_PAGE = '/pages/user/courseFeedback?courseId='
-
-const ROUTE = {
-  courseIndex: 'pages/course/index',
-  courseInfo: 'pages/course/info',
-  shortVideo: 'pages/course/video/living-app',
-  shortVideoSearch: 'pages/course/video/living-app-searchInfo',
-  expertVideo: 'pages/expert/video',
-  integralGoods: 'pages/user/integral/integralGoodsDetails',
-  pointsMall: 'pages/pointsMall/points',
-  courseAnswer: 'pages/courseAnswer/index',
-  courseAnswerLearning: 'pages/courseAnswer/learning',
+// Routes as the page stack names them.
+const ON_STACK = {
+  courseIndex: routeKey(ROUTE.healthTab),
+  courseInfo: routeKey(ROUTE.courseInfo),
+  shortVideo: routeKey(ROUTE.shortVideoTab),
+  shortVideoSearch: routeKey(ROUTE.shortVideoSearch),
+  expertVideo: routeKey(ROUTE.expertVideo),
+  integralGoods: routeKey(ROUTE.integralGoodsDetails),
+  pointsMall: routeKey(ROUTE.pointsMall),
+  courseAnswer: routeKey(ROUTE.courseAnswer),
+  courseAnswerLearning: routeKey(ROUTE.courseAnswerLearning),
 } as const
 
-const ALWAYS_HIDDEN: ReadonlySet<string> = new Set([
-  'pages_im/pages/conversation/conversationList/index',
-  'pages/common/launch',
-  'pages/auth/login',
-  'pages/auth/loginIndex',
-  'pages/user/feedback',
-  'pages_live/index',
-])
+const ALWAYS_HIDDEN: ReadonlySet<string> = new Set(
+  [ROUTE.friendsTab, ROUTE.launch, ROUTE.login, ROUTE.loginEntry, ROUTE.feedback, ROUTE.liveRoom].map(routeKey),
+)
 // Chats of a signed-in sales-staff member have their own tools where the button would sit.
-const STAFF_HIDDEN: ReadonlySet<string> = new Set([
-  'pages_im/pages/conversation/chating/index',
-  'pages_im/pages/conversation/chating1/index',
-])
-const FEED_ROUTES: ReadonlySet<string> = new Set([ROUTE.shortVideo, ROUTE.expertVideo, ROUTE.shortVideoSearch])
-const COURSE_ANSWER_ROUTES: ReadonlySet<string> = new Set([ROUTE.courseAnswer, ROUTE.courseAnswerLearning])
+const STAFF_HIDDEN: ReadonlySet<string> = new Set([ROUTE.chat, ROUTE.chatNative].map(routeKey))
+const FEED_ROUTES: ReadonlySet<string> = new Set([ON_STACK.shortVideo, ON_STACK.expertVideo, ON_STACK.shortVideoSearch])
+const COURSE_ANSWER_ROUTES: ReadonlySet<string> = new Set([ON_STACK.courseAnswer, ON_STACK.courseAnswerLearning])
 // The health tab's third tab has a bar of its own at the bottom.
 const RAISED_COURSE_TAB = 'tab03'
 
@@ -96,7 +87,7 @@ function activeCourseTabId(page: PageInstance): string {
 function positionKey(): string {
   const page = topPage()
   if (!page) return ''
-  return page.route === ROUTE.courseIndex ? `${page.route}_${activeCourseTabId(page)}` : page.route
+  return page.route === ON_STACK.courseIndex ? `${page.route}_${activeCourseTabId(page)}` : page.route
 }
 
 export function isComplaintFloatClosed(): boolean {
@@ -113,12 +104,12 @@ export function getComplaintPosition(): ComplaintPosition {
   const ios = info.platform === 'ios'
   const page = topPage()
   const route = page?.route ?? ''
-  const marginBottom = route === ROUTE.shortVideo ? 40 : route === ROUTE.integralGoods ? 150 : 100
+  const marginBottom = route === ON_STACK.shortVideo ? 40 : route === ON_STACK.integralGoods ? 150 : 100
   const left = info.screenWidth - WIDTH - RIGHT_MARGIN
   let top = info.screenHeight - HEIGHT - marginBottom - (ios ? 20 : 0)
   let hidden = isComplaintHiddenRoute(route)
   try {
-    if (route === ROUTE.pointsMall) {
+    if (route === ON_STACK.pointsMall) {
       top -= upx2px(90) + (ios ? 30 : 0)
     } else if (FEED_ROUTES.has(route)) {
       top = upx2px(380)
@@ -126,7 +117,7 @@ export function getComplaintPosition(): ComplaintPosition {
     } else if (COURSE_ANSWER_ROUTES.has(route)) {
       top -= upx2px(200)
       hidden = false
-    } else if (route === ROUTE.courseIndex && page && activeCourseTabId(page) === RAISED_COURSE_TAB) {
+    } else if (route === ON_STACK.courseIndex && page && activeCourseTabId(page) === RAISED_COURSE_TAB) {
       top -= upx2px(380)
       hidden = false
     }
@@ -149,7 +140,7 @@ export function getComplaintPosition(): ComplaintPosition {
 function openFeedback(): void {
   const page = topPage()
   const url =
-    page?.route === ROUTE.courseInfo ? `${COURSE_FEEDBACK_PAGE}${page.options.courseId ?? ''}` : FEEDBACK_PAGE
+    page?.route === ON_STACK.courseInfo ? `${ROUTE.courseFeedback}?courseId=${page.options.courseId ?? ''}` : ROUTE.feedback
   void navigateTo({ url }).then((r) => {
     if (!r.errMsg.endsWith(':ok')) log.warn('[complaint] feedback page did not open', r.errMsg)
   })

@@ -4,6 +4,7 @@
 // administration directly; the proxies hold that credential.
 import { getImUserToken, imAccountCheck, registerImUser, updateImUser } from '@/api/user'
 import { SESSION } from '@/common/storageKeys'
+import { wait } from '@/lib/coerce'
 import { getPlatform } from '@/platform/device'
 import { log } from '@/platform/log'
 import { setStorageSync } from '@/platform/storage'
@@ -73,10 +74,6 @@ async function answerOf(call: Promise<unknown>): Promise<unknown> {
   const body = await call
   if (envelope(body).errCode === 0) return envelope(body).data
   throw body
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 /** The wait after failed try n (from 1). */

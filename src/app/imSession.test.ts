@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { APP_EVENT } from '@/common/events'
 import { SESSION, SHELL } from '@/common/storageKeys'
-import { asyncApi, IMEvents, IMMethods, uuid } from '@/common/imSdk'
+import { asyncApi, IMEvents, IMMethods, uuid, type IMPluginMethod } from '@/common/imSdk'
 import { PageEvents } from '@/pages_im/constants'
 import { IM_SERVER_KEY } from '@/pages_im/api/imConfig'
 import { store } from '@/store'
@@ -37,7 +37,7 @@ const ME = DEMO_IM.userID
 const { doctorID, friendID, staffID, groupID } = DEMO_IM
 const CHAT_PAGE = '/pages_im/pages/conversation/chating1/index'
 
-const g = () => store.getters as Record<string, any>
+const g = () => store.getters
 
 let ims: ImStandIns
 
@@ -319,7 +319,7 @@ describe('new messages', () => {
     ['ios', [{ kind: 'vibrate' }, { kind: 'sound', src: expect.stringContaining('message') }]],
   ] as const)('elsewhere on %s: an alert at most once per 1000 ms, the unread count asked 500 ms later', async (platform, alerts) => {
     setPlatformForTesting(platform)
-    const unreadAsked = vi.spyOn(ims.im.plugin as Record<string, any>, 'getTotalUnreadMsgCount')
+    const unreadAsked = vi.spyOn(ims.im.plugin as Record<'getTotalUnreadMsgCount', IMPluginMethod>, 'getTotalUnreadMsgCount')
     imScenario.peerSendsText(friendID, '一')
     await vi.advanceTimersByTimeAsync(0)
     expect(notificationAlertsForTesting()).toEqual(alerts)
@@ -399,7 +399,7 @@ describe('opening the chat of a notification', () => {
 
   it('fetches a conversation the store does not list, once', async () => {
     store.commit('conversation/SET_CONVERSATION_LIST', [])
-    const fetch = vi.spyOn(ims.im.plugin as Record<string, any>, 'getOneConversation')
+    const fetch = vi.spyOn(ims.im.plugin as Record<'getOneConversation', IMPluginMethod>, 'getOneConversation')
     await notifyGoToChat({ sessionType: 3, groupID })
     await notifyGoToChat({ sessionType: 3, groupID })
     expect(fetch).toHaveBeenCalledTimes(1)
@@ -409,7 +409,7 @@ describe('opening the chat of a notification', () => {
   it.each([
     ['while a sync runs', () => store.commit('user/SET_IS_SYNCING', true), { sessionType: 1, sendID: friendID }],
     ['for an own message', () => undefined, { sessionType: 1, sendID: ME }],
-    ['for a muted conversation', () => store.commit('conversation/SET_CONVERSATION_LIST', g().storeConversationList.map((c: any) => (c.userID === friendID ? { ...c, recvMsgOpt: 2 } : c))), { sessionType: 1, sendID: friendID }],
+    ['for a muted conversation', () => store.commit('conversation/SET_CONVERSATION_LIST', g().storeConversationList.map((c) => (c.userID === friendID ? { ...c, recvMsgOpt: 2 } : c))), { sessionType: 1, sendID: friendID }],
   ])('opens nothing %s', async (_label, arrange, target) => {
     arrange()
     await notifyGoToChat(target)
@@ -454,7 +454,7 @@ describe('native call records', () => {
     emitNativeEvent(IMEvents.OnNativeCallEnd, { invitation: invitation(), duration: 75, status: 'success' })
     expect(ended).toHaveBeenCalledTimes(1)
     await until(() => expect(g().storeHistoryMessageList).toHaveLength(1))
-    const message = g().storeHistoryMessageList[0]
+    const message = g().storeHistoryMessageList[0] as ImMessage & { customElem: { data: string; description: string } }
     expect(JSON.parse(message.customElem.data)).toEqual({ customType: 901, data: { type: 'c100', duration: '01:15', status: 'success' } })
     expect(message.customElem.description).toBe('RTC')
     expect([message.sendID, message.recvID]).toEqual([ME, friendID])
@@ -484,9 +484,9 @@ describe('receipts and revokes of the open chat', () => {
     openChat(friendID)
     store.commit('message/SET_HISTORY_MESSAGE_LIST', [listed('a'), listed('b')])
     emitNativeEvent(IMEvents.OnRecvC2CReadReceipt, { data: [{ userID: doctorID, msgIDList: ['a'] }] })
-    expect(g().storeHistoryMessageList.map((m: any) => m.isRead)).toEqual([false, false])
+    expect(g().storeHistoryMessageList.map((m) => m.isRead)).toEqual([false, false])
     emitNativeEvent(IMEvents.OnRecvC2CReadReceipt, { data: [{ userID: friendID, msgIDList: ['b'] }] })
-    expect(g().storeHistoryMessageList.map((m: any) => m.isRead)).toEqual([false, true])
+    expect(g().storeHistoryMessageList.map((m) => m.isRead)).toEqual([false, true])
   })
 
   it('passes a group receipt on for listed messages only, with the read counts on the message', () => {
@@ -511,7 +511,7 @@ describe('receipts and revokes of the open chat', () => {
     emitNativeEvent(IMEvents.OnNewRecvMessageRevoked, { data: revoke })
     const [revoked, quote] = g().storeHistoryMessageList
     expect(revoked).toMatchObject({ contentType: 2101, notificationElem: { detail: JSON.stringify(revoke) } })
-    expect(quote.quoteElem.quoteMessage.contentType).toBe(2101)
+    expect(quote.quoteElem?.quoteMessage?.contentType).toBe(2101)
   })
 })
 

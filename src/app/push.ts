@@ -1,103 +1,48 @@
-// Pages opened from outside the app: push messages (tapped, or received while the app runs), the
-// launch argument (a link of the app's URL scheme, or the data of an IM notification that started
-// the app), the web address the app was started at (the page deep link of the web edition), and a
-// notification that launched the app before the IM session was ready.
+// Pages opened from outside the app: push messages (tapped, or received while the app runs), what
+// a launch asks to open (./deepLink reads it in the show step), and a notification that launched
+// the app before the IM session was ready.
 //
-// A target is opened only when it names a page of the route table; its query is handed to the page
-// as data and can never change which page opens. A target that needs a signed-in user waits under
-// "openUrl" until the login flow opens it.
+// A target is opened only when it names a page of the route table. A target that needs a
+// signed-in user waits under "openUrl" until the login flow opens it.
 import { isOk } from '@/common/answers'
+import { ROUTE } from '@/common/routes'
 import { SHELL } from '@/common/storageKeys'
 import { getPushLogRead } from '@/api/user'
-import { appConfig, tabBar } from '@/pages'
+import { parseRecord, text, type Open } from '@/lib/coerce'
 import { store } from '@/store'
-import { FRIENDS_TAB, getCurrentPage, isLogin, updateMsgDot } from '@/utils/common'
-import { clearLaunchOptions, getLaunchOptions } from '@/platform/app'
+import { getCurrentPage, isLogin, updateMsgDot } from '@/utils/common'
 import { log } from '@/platform/log'
 import {
   BUILT_IN_PUSH_PROVIDER,
-  clearLaunchArgument,
   createLocalNotification,
-  getLaunchArgument,
   getPushClientInfo,
   onNotificationTap,
   type PushMessage,
   type PushPayload,
 } from '@/platform/push'
-import { isRoute, navigateTo, redirectTo, reLaunch, switchTab, whenRouterIdle, type NavResult } from '@/platform/router'
+import { navigateTo, redirectTo, reLaunch, switchTab, whenRouterIdle, type NavResult } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { pageTarget, refuse, takeLaunchRequest, type LaunchRequest, type PageTarget } from './deepLink'
 import { CHAT_ROUTES, IM_DELAY, notifyGoToChat, type ChatTarget } from './imSession'
 import { markPendingLaunch } from './launchMarker'
 import { throttle } from './timing'
 
 export type { PushMessage }
+export { DEEP_LINK, pageTarget, type LaunchRequest, type PageTarget } from './deepLink'
 
 /** The app's URL scheme and the pages its links name. */
-export const DEEP_LINK = {
-  course: 'zephra://course',
-  livingApp: 'zephra://livingApp',
-  pagesApp: 'zephra://pagesApp',
-  pagesAppPrefix: 'zephra://pagesApp?pagesUrl=',
-  courseAnswer: 'zephra://courseAnswer',
-} as const
-
-export const DEEP_LINK_PAGE = {
-  courseTab: '/pages/course/index',
-  videoTab: '/pages/course/video/living-app',
-  courseAnswer: '/pages/courseAnswer/index',
-  courseInfo: '/pages/course/info',
-} as const
-
 export const PUSH_TEXT = { opening: '处理中..' } as const
 /** A tap during the first foreground period after a signed-in cold start waits this long. */
 export const LAUNCH_TAP_WAIT_MS = 1000
 /** A push with this content type is not shown while the app is in the foreground. */
 export const SILENT_IN_FOREGROUND = 1601
 const IM_PUSH_TYPE = 'im'
-const IM_LAUNCH_MARK = 'contentType'
-const PUSH_LAUNCH_MARK = 'messageId'
 
 // ---- targets ----
 
-export interface PageTarget {
-  /** The route without the leading "/". */
-  route: string
-  /** The query text, without "?". */
-  query: string
-  /** "/route?query". */
-  url: string
-  tab: boolean
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-// A path is plain segments of letters, digits, "_" and "-": no scheme, no "." or ".." segments, no
-// relative form, so that nothing in a link can walk to another page than the one it names.
-const PAGE_PATH = /^\/?[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/
-
-/** The page a link names, when it is a page of the route table; undefined for anything else. */
-export function pageTarget(value: unknown): PageTarget | undefined {
-  const t = text(value).trim()
-  if (!t) return undefined
-  const q = t.indexOf('?')
-  const path = q < 0 ? t : t.slice(0, q)
-  const query = q < 0 ? '' : t.slice(q + 1)
-  if (!PAGE_PATH.test(path)) return undefined
-  const route = path.replace(/^\//, '')
-  if (!isRoute(`/${route}`)) return undefined
-  return { route, query, url: `/${route}${query ? `?${query}` : ''}`, tab: tabBar.list.some((item) => item.pagePath === `/${route}`) }
-}
-
 function opened(result: NavResult | undefined): boolean {
   return text(result?.errMsg).endsWith(':ok')
-}
-
-function refuse(kind: string, value: unknown): void {
-  // The link itself may carry personal data: only its length is logged.
-  log.warn(`[${kind}] refused: not a page of the app (${text(value).length} characters)`)
 }
 
 // Tab pages take no query and cannot be pushed: they are switched to.
@@ -108,29 +53,16 @@ function switchTo(target: PageTarget): Promise<NavResult> {
 // ---- push messages ----
 
 function payloadOf(value: unknown): PushPayload {
-  if (value !== null && typeof value === 'object') return value as PushPayload
-  if (typeof value === 'string') {
-    try {
-      const parsed = JSON.parse(value)
-      if (parsed !== null && typeof parsed === 'object') return parsed as PushPayload
-    } catch {
-      // Not JSON: a push without a payload.
-    }
-  }
-  return {}
+  return parseRecord<PushPayload>(value) ?? {}
 }
 
-function decodedData(payload: PushPayload): Record<string, unknown> | undefined {
-  const data = payload.data
-  let value: unknown = data
-  if (typeof data === 'string') {
-    try {
-      value = JSON.parse(data)
-    } catch {
-      return undefined
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+/** The payload's `data` as a record (given as one, or as JSON text of one). */
+function decodedData(payload: PushPayload): Open | undefined {
+  return parseRecord(payload.data)
+}
+
+function errMsgOf(err: unknown): unknown {
+  return (err as { errMsg?: unknown } | null | undefined)?.errMsg ?? String(err)
 }
 
 function isFlagOne(key: string): boolean {
@@ -142,11 +74,11 @@ const goChat = throttle((target: ChatTarget) => void notifyGoToChat(target), IM_
 
 /** Marks every push notice read and refreshes the unread dot; course-answer links mark nothing. */
 export async function setReadAll(url: string): Promise<void> {
-  if (text(url).includes(DEEP_LINK_PAGE.courseAnswer)) return
+  if (text(url).includes(ROUTE.courseAnswer)) return
   try {
     if (isOk(await getPushLogRead([]))) await updateMsgDot()
   } catch (err) {
-    log.warn('[push] marking notices read failed', (err as { errMsg?: unknown })?.errMsg ?? String(err))
+    log.warn('[push] marking notices read failed', errMsgOf(err))
   }
 }
 
@@ -233,28 +165,26 @@ export function handlerLaunchMsg(): void {
     (info) => {
       if (info.provider === BUILT_IN_PUSH_PROVIDER) markPendingLaunch()
     },
-    (err) => log.warn('[push] client information unavailable', (err as { errMsg?: unknown })?.errMsg ?? String(err)),
+    (err) => log.warn('[push] client information unavailable', errMsgOf(err)),
   )
 }
 
-// ---- the launch argument and the start address ----
-
-function decoded(value: string): string | undefined {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return undefined
-  }
-}
-
-/** What follows a page link must be its query: "?..." or nothing. */
-function queryPart(rest: string): string | undefined {
-  return rest === '' || rest.startsWith('?') ? rest : undefined
-}
+// ---- what a launch asks to open ----
 
 /** After a failed opening over the entry page, the signed-in user still reaches the tab bar. */
 async function leaveEntryPage(): Promise<void> {
-  if (`/${getCurrentPage()}` === appConfig.entryPagePath) await reLaunch({ url: FRIENDS_TAB })
+  if (`/${getCurrentPage()}` === ROUTE.launch) await reLaunch({ url: ROUTE.friendsTab })
+}
+
+/** Opens a deep-link page once the pages opening now have opened; a guest's waits in "openUrl". */
+async function openTargetPage(target: PageTarget): Promise<void> {
+  setStorageSync(SHELL.openUrl, target.url)
+  if (!isLogin()) return
+  // The entry page opens first; it leaves the opening of the pending page to this step.
+  await whenRouterIdle()
+  if (!isLogin() || getStorageSync(SHELL.openUrl) !== target.url) return
+  if (opened(await navigateTo({ url: target.url }))) removeStorageSync(SHELL.openUrl)
+  else await leaveEntryPage()
 }
 
 /** Opens a deep-link page (after the pages opening now), or keeps it in "openUrl" for a guest. */
@@ -269,13 +199,7 @@ export async function openDeepLink(value: unknown): Promise<void> {
     await switchTo(target)
     return
   }
-  setStorageSync(SHELL.openUrl, target.url)
-  if (!isLogin()) return
-  // The entry page opens first; it leaves the opening of the pending page to this step.
-  await whenRouterIdle()
-  if (!isLogin() || getStorageSync(SHELL.openUrl) !== target.url) return
-  if (opened(await navigateTo({ url: target.url }))) removeStorageSync(SHELL.openUrl)
-  else await leaveEntryPage()
+  await openTargetPage(target)
 }
 
 async function switchTabAfterStart(url: string): Promise<void> {
@@ -284,14 +208,8 @@ async function switchTabAfterStart(url: string): Promise<void> {
 }
 
 function imLaunch(argument: string): void {
-  let message: Record<string, unknown> | undefined
-  try {
-    const outer = JSON.parse(argument) as { data?: unknown }
-    const inner = typeof outer?.data === 'string' ? JSON.parse(outer.data) : outer?.data
-    message = inner !== null && typeof inner === 'object' ? (inner as Record<string, unknown>) : undefined
-  } catch {
-    message = undefined
-  }
+  const outer = parseRecord<{ data?: unknown }>(argument)
+  const message = parseRecord(outer?.data)
   if (!message) {
     log.warn('[launch] IM launch argument unreadable')
     return
@@ -302,61 +220,29 @@ function imLaunch(argument: string): void {
   setStorageSync(SHELL.serverMsgID, serverMsgID)
 }
 
-/** Acts on a launch argument by the first row of the table that it matches. */
-function handleArgument(argument: string): void {
-  if (argument === DEEP_LINK.course) return void switchTabAfterStart(DEEP_LINK_PAGE.courseTab)
-  if (argument === DEEP_LINK.livingApp) return void switchTabAfterStart(DEEP_LINK_PAGE.videoTab)
-  let target: string | undefined
-  if (argument.includes(DEEP_LINK.pagesApp)) {
-    target = decoded(argument.replace(DEEP_LINK.pagesAppPrefix, ''))
-  } else if (argument.includes(DEEP_LINK.courseAnswer)) {
-    const query = queryPart(argument.replace(DEEP_LINK.courseAnswer, ''))
-    target = query === undefined ? undefined : DEEP_LINK_PAGE.courseAnswer + query
-  } else if (argument.includes(IM_LAUNCH_MARK)) {
-    imLaunch(argument)
-    return
-  } else if (argument.includes(PUSH_LAUNCH_MARK)) {
-    markPendingLaunch()
-    return
-  } else if (argument.includes(DEEP_LINK.course)) {
-    const query = queryPart(argument.replace(DEEP_LINK.course, ''))
-    target = query === undefined ? undefined : DEEP_LINK_PAGE.courseInfo + query
-  } else {
-    return
+/** Acts on what a launch asked for (the show step took it, see ./deepLink). */
+export function actOnLaunchRequest(request: LaunchRequest | undefined): void {
+  switch (request?.kind) {
+    case 'tab':
+      void switchTabAfterStart(request.url)
+      return
+    case 'page':
+      void openTargetPage(request.target)
+      return
+    case 'imLaunch':
+      imLaunch(request.argument)
+      return
+    case 'pushLaunch':
+      markPendingLaunch()
+      return
+    default:
+      return
   }
-  if (target === undefined) {
-    refuse('deep link', argument)
-    return
-  }
-  void openDeepLink(target)
 }
 
-/** The page the web address named at start, when it is not the entry page. */
-function addressTarget(): string | undefined {
-  const { path, query } = getLaunchOptions()
-  if (!path || `/${path}` === appConfig.entryPagePath) return undefined
-  const queryText = Object.entries(query)
-    .map(([key, value]) => `${key}=${value}`)
-    .join('&')
-  return `/${path}${queryText ? `?${queryText}` : ''}`
-}
-
-/**
- * The last show step: the launch argument, else the web address of the start. Each is handled once:
- * it is cleared as it is read, so a return to the foreground never acts on it again.
- */
+/** The last show step as one call: takes what the launch asks for, then acts on it. */
 export function handleLaunchArgument(): void {
-  const argument = getLaunchArgument()
-  if (argument) {
-    clearLaunchArgument()
-    handleArgument(argument)
-    return
-  }
-  const address = addressTarget()
-  if (address) {
-    clearLaunchOptions()
-    void openDeepLink(address)
-  }
+  actOnLaunchRequest(takeLaunchRequest())
 }
 
 /** Test support: as a new process (the launch marker is the IM session's). */

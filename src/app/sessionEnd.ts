@@ -3,6 +3,7 @@
 // and session keys all go, and the login entry page opens.
 import { APP_EVENT } from '@/common/events'
 import { HANDOVER, SESSION } from '@/common/storageKeys'
+import { errorCode, text, wait } from '@/lib/coerce'
 import { asyncApi, callingPlugin, IMMethods, meetingPlugin, uuid } from '@/common/imSdk'
 import { $off, $on } from '@/platform/events'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
@@ -15,10 +16,6 @@ import { store } from '@/store'
 export const CALL_END_GRACE_MS = 300
 
 let running: Promise<void> | null = null
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
 
 // A plugin that throws, or answers with a failing promise, must not stop the logout.
 async function endCall(name: string, plugin: { endCall?: () => unknown } | undefined): Promise<void> {
@@ -39,11 +36,11 @@ async function runFullLogout(): Promise<void> {
   try {
     await asyncApi(IMMethods.Logout, uuid())
   } catch (err) {
-    log.warn('[logout] IM logout failed', (err as { errCode?: unknown })?.errCode ?? String(err))
+    log.warn('[logout] IM logout failed', errorCode(err))
   }
   // Nothing of the ended IM identity stays in memory for whoever signs in next.
   void Promise.resolve(store.dispatch('resetImState')).catch((err) => log.warn('[logout] IM state reset failed', String(err)))
-  unbindAlias(String(imUserID ?? ''))
+  unbindAlias(text(imUserID))
   removeStorageSync(SESSION.imToken)
   removeStorageSync(SESSION.imUserID)
   removeStorageSync(HANDOVER.sendCourseQiWeiData)

@@ -1,13 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const im = vi.hoisted(() => ({ initOpenIm: vi.fn(), openImLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/app/imSession', () => im)
-const push = vi.hoisted(() => ({ handlePushMessage: vi.fn(), handlerLaunchMsg: vi.fn(), handleLaunchArgument: vi.fn() }))
+const push = vi.hoisted(() => ({ handlePushMessage: vi.fn(), handlerLaunchMsg: vi.fn(), actOnLaunchRequest: vi.fn() }))
 vi.mock('@/app/push', () => push)
 const chat = vi.hoisted(() => ({ navigateToDesignatedConversation: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/pages_im/util/imCommon', () => chat)
 const login = vi.hoisted(() => ({ getRegistrationID: vi.fn(), showLoginPage: vi.fn() }))
 vi.mock('@/utils/login', () => login)
+// The sign-in flows the shell's later steps load (the push client id among them).
+vi.mock('@/utils/signInFlows', () => login)
 const complaint = vi.hoisted(() => ({
   hideComplaintButton: vi.fn(),
   showComplaintButton: vi.fn(),
@@ -41,7 +43,7 @@ import {
 import { $emit, $on } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
 import { PLUGIN, registerNativePlugin, unregisterNativePlugin } from '@/platform/plugins'
-import { emitPushForTesting, pushListenerCount, resetPushForTesting } from '@/platform/push'
+import { emitPushForTesting, pushListenerCount, resetPushForTesting, setLaunchArgumentForTesting } from '@/platform/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
@@ -88,12 +90,11 @@ function show(): void {
   simulateAppShow()
 }
 
-// The mocked step modules arrive through dynamic imports; once loaded, the steps call them at once.
-beforeAll(() => preloadShellSteps())
-
-beforeEach(() => {
+beforeEach(async () => {
   resetAppForTesting()
   resetShellForTesting()
+  // The mocked step modules arrive through dynamic imports; once loaded, the steps call them at once.
+  await preloadShellSteps()
   resetGlobalDataForTesting()
   resetPushForTesting()
   calls = []
@@ -275,18 +276,33 @@ describe('show step', () => {
   it('closes the splash screen, schedules the complaint check and handles the launch argument last', () => {
     const splash = Object.assign(document.createElement('div'), { id: 'splash' })
     document.body.appendChild(splash)
-    push.handleLaunchArgument.mockImplementation(() => {
+    push.actOnLaunchRequest.mockImplementation(() => {
       expect(getStorageSync(SHELL.appIsOnShow)).toBe(1)
     })
+    setLaunchArgumentForTesting('zephra://course')
     start()
     expect(splash.hidden).toBe(true)
     expect(complaint.scheduleComplaintCheck).toHaveBeenCalledTimes(1)
-    expect(push.handleLaunchArgument).toHaveBeenCalledTimes(1)
+    expect(push.actOnLaunchRequest).toHaveBeenCalledTimes(1)
+    expect(push.actOnLaunchRequest).toHaveBeenCalledWith({ kind: 'tab', url: '/pages/course/index' })
     simulateAppHide()
     expect(complaint.stopComplaintCheck).toHaveBeenCalledTimes(1)
     simulateAppShow()
     expect(complaint.scheduleComplaintCheck).toHaveBeenCalledTimes(2)
+    // The argument was taken once: a return to the foreground has nothing to act on.
+    expect(push.actOnLaunchRequest).toHaveBeenCalledTimes(1)
     splash.remove()
+  })
+
+  it('stores a page deep link under "openUrl" before the entry page loads, and leaves its opening to the push handling', () => {
+    const target = '/pages/user/about?from=link'
+    setLaunchArgumentForTesting(`zephra://pagesApp?pagesUrl=${encodeURIComponent(target)}`)
+    push.actOnLaunchRequest.mockImplementation(() => {
+      expect(getStorageSync(SHELL.openUrl)).toBe(target)
+    })
+    start()
+    expect(getStorageSync(SHELL.openUrl)).toBe(target)
+    expect(push.actOnLaunchRequest).toHaveBeenCalledWith(expect.objectContaining({ kind: 'page', target: expect.objectContaining({ url: target }) }))
   })
 
   it('refreshes the user record and the push id; the server\'s other push id empties the stored one', async () => {

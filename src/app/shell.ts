@@ -18,7 +18,9 @@ import { $emit, $on } from '@/platform/events'
 import { log } from '@/platform/log'
 import { onPushMessage, type PushMessage } from '@/platform/push'
 import { getStorageSync, removeStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { toastText } from '@/platform/ui'
+import { takeLaunchRequest } from './deepLink'
+import { followImUnreadCount } from './unreadBadges'
 
 /** A disabled user is logged out this long after the answer that says so. */
 export const DISABLED_LOGOUT_DELAY_MS = 5500
@@ -50,21 +52,25 @@ export function holdShellSteps(): () => void {
   return release
 }
 
-const steps = deferredModule(async () => {
-  await heldUntil
-  const [complaint, appUpdate, im, push, chat, login, butler] = await Promise.all([
-    import('@/app/complaint'),
-    import('@/app/appUpdate'),
-    import('@/app/imSession'),
-    import('@/app/push'),
-    import('@/pages_im/util/imCommon'),
-    loginFlow.load(),
-    healthButler.load(),
-  ])
-  return { complaint, appUpdate, im, push, chat, login, butler }
-})
+function laterSteps() {
+  return deferredModule(async () => {
+    await heldUntil
+    const [complaint, appUpdate, im, push, chat, login, butler] = await Promise.all([
+      import('@/app/complaint'),
+      import('@/app/appUpdate'),
+      import('@/app/imSession'),
+      import('@/app/push'),
+      import('@/pages_im/util/imCommon'),
+      loginFlow.load(),
+      healthButler.load(),
+    ])
+    return { complaint, appUpdate, im, push, chat, login, butler }
+  })
+}
 
-type Steps = NonNullable<typeof steps.now>
+let steps = laterSteps()
+
+type Steps = NonNullable<ReturnType<typeof laterSteps>['now']>
 
 /** Loads the modules of the shell's later steps; the app calls it once its first page shows. */
 export function preloadShellSteps(): Promise<void> {
@@ -197,7 +203,7 @@ export async function getUserInfo(): Promise<void> {
     return
   }
   if (code === 500) {
-    showToast({ title: DISABLED_USER_TEXT, icon: 'none', duration: 5000 })
+    toastText(DISABLED_USER_TEXT, 5000)
     setTimeout(() => $emit(APP_EVENT.loginOut), DISABLED_LOGOUT_DELAY_MS)
   }
 }
@@ -236,14 +242,19 @@ function onPush(message: PushMessage): void {
 }
 
 function openChatWith(userID: unknown): void {
-  const failed = () => showToast({ title: GO_CHAT_FAILED_TEXT, icon: 'none' })
+  const failed = () => toastText(GO_CHAT_FAILED_TEXT)
   const open = (m: Steps) => m.chat.navigateToDesignatedConversation(String(userID ?? ''), SessionType.Single, true).catch(failed)
   const loaded = steps.now
   if (loaded) void open(loaded)
   else steps.load().then(open, failed)
 }
 
+// The badges' follower of the unread count, one per process (a test's new launch replaces it).
+let stopFollowingUnread: (() => void) | undefined
+
 export function launchStep(): void {
+  stopFollowingUnread?.()
+  stopFollowingUnread = followImUnreadCount()
   settleFontSize()
   settleRootFontSize()
   removeStorageSync(SHELL.openUrl)
@@ -287,7 +298,10 @@ export function showStep(): void {
     tellBackgroundStatus(false)
   }
   setStorageSync(SHELL.appIsOnShow, 1)
-  guardedStep('launch argument', (m) => m.push.handleLaunchArgument())
+  // Read now, before the entry page loads: a page it names waits in "openUrl" from here on, and the
+  // launch page stays beneath it. Opening it is the push handling's, once that has loaded.
+  const request = takeLaunchRequest()
+  if (request) guardedStep('launch argument', (m) => m.push.actOnLaunchRequest(request))
 }
 
 export function hideStep(): void {
@@ -303,7 +317,11 @@ export function installShell(): () => void {
   return () => off.forEach((fn) => fn())
 }
 
-/** Test support: the shell as a new process has it. */
+/** Test support: the shell as a new process has it (its later steps not loaded yet, nothing held). */
 export function resetShellForTesting(): void {
   privacyServicesStarted = false
+  heldUntil = undefined
+  steps = laterSteps()
+  stopFollowingUnread?.()
+  stopFollowingUnread = undefined
 }

@@ -2,6 +2,7 @@
 // links and outside ids here) and the shared constants `qconfig`. Both are single mutable records
 // that live as long as the process.
 import { config } from '@/config'
+import type { ImConversation } from '@/store/imTypes'
 
 export interface GlobalData {
   /** Base of the AI-doctor agent, AI consultation and course-answer sockets. */
@@ -25,6 +26,10 @@ export interface GlobalData {
   wxAppId: string
   /** WeChat id of the drug-store mini program. */
   wqoMiniprogamId: string
+  /** The conversation handed to the natively rendered chat page, a copy of the record. */
+  IM_CURRENT_CONVERSATION?: ImConversation
+  /** Kept for that chat page beside the conversation: it was opened to return to the tab. */
+  IM_back2Tab?: boolean
 }
 
 export const globalData: GlobalData = {
@@ -73,6 +78,8 @@ export function resetGlobalDataForTesting(): void {
   globalData.shareSchema = ''
   globalData.shareAgentid = ''
   globalData.shareAppid_gh = ''
+  delete globalData.IM_CURRENT_CONVERSATION
+  delete globalData.IM_back2Tab
   if (qconfig.healthTimer !== undefined) clearInterval(qconfig.healthTimer)
   qconfig.applyLogin = false
   qconfig.isAppStore = true

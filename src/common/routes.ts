@@ -29,6 +29,18 @@ export const ROUTE = {
   userCard: '/pages_im/pages/common/userCard/index',
   groupCard: '/pages_im/pages/common/groupCard/index',
   imAbout: '/pages_im/pages/profile/about/index',
+  searchUserOrGroup: '/pages_im/pages/common/searchUserOrGroup/index',
+  createGroup: '/pages_im/pages/common/createGroup/index',
+  searchMessage: '/pages_im/pages/conversation/searchMessage/index',
+  searchMediaMessage: '/pages_im/pages/conversation/searchMediaMessage/index',
+  searchFileMessage: '/pages_im/pages/conversation/searchFileMessage/index',
+  globalSearch: '/pages_im/pages/common/globalSearch/index',
+  globalChatLogPreview: '/pages_im/pages/common/globalChatLosPreview/index',
+  previewHistoryMessage: '/pages_im/pages/common/previewHistoryMessage/index',
+  previewMerge: '/pages_im/pages/conversation/previewMerge/index',
+  previewFile: '/pages_im/pages/conversation/previewFile/index',
+  previewVideo: '/pages_im/pages/conversation/previewVideo/index',
+  previewLocation: '/pages_im/pages/conversation/previewLocation/index',
 
   // Courses, short videos, campaigns
   courseInfo: '/pages/course/info',

@@ -3,8 +3,7 @@ import { server } from '@dev/backend/node'
 import { BACKEND_BASES, endpoint } from '@dev/backend/handlers'
 import { fail, ok } from '@dev/backend/envelope'
 import { http, HttpResponse } from 'msw'
-import { appBadge, resetPushForTesting } from '@/platform/push'
-import { tabBadges } from '@/platform/router/host'
+import { resetPushForTesting } from '@/platform/push'
 import { readRecord, writeRecord } from '@/platform/storage'
 import { createAppStore, rootGetters, store } from './index'
 import { IM_OP } from './imOperations'
@@ -25,7 +24,7 @@ describe('layout', () => {
   it('mounts the modules in their order, publicStore without a namespace', () => {
     expect(Object.keys(store.state)).toEqual(['user', 'contact', 'conversation', 'message', 'newMsg', 'timStore', 'publicStore'])
     expect(store.getters.getDrugMiniPackage).toBeDefined()
-    expect(store.getters['publicStore/getDrugMiniPackage']).toBeUndefined()
+    expect((store.getters as unknown as Record<string, unknown>)['publicStore/getDrugMiniPackage']).toBeUndefined()
   })
 
   it('each root getter answers its field', () => {
@@ -79,15 +78,12 @@ describe('changing the IM identity', () => {
 
   it("resetImState leaves nothing of the previous identity's IM model, and keeps the device's settings", async () => {
     const s = filledStore()
-    expect(tabBadges[0]).toBe('7')
     await s.dispatch('resetImState')
     expect(s.getters.storeSelfInfo).toEqual({})
     expect(s.getters.storeIsSyncing).toBe(false)
     expect(s.getters.storeConversationList).toEqual([])
     expect(s.getters.storeCurrentConversation).toEqual({})
     expect(s.getters.storeUnReadCount).toBe(0)
-    expect(tabBadges[0]).toBeUndefined()
-    expect(appBadge()).toBe(0)
     expect(s.getters.storeRevokeMap).toEqual({})
     expect(s.getters.storeFriendList).toEqual([])
     expect(s.getters.storeRecvFriendApplications).toEqual([])

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { isSplashscreenShown } from '@/platform/app'
+import { isSplashscreenShown, resetAppForTesting } from '@/platform/app'
 import { registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
+import { setLogSink } from '@/platform/log'
+import { getCurrentPages } from '@/platform/router'
+import { setLaunchArgumentForTesting } from '@/platform/push'
 import { HANDOVER, SESSION, SHELL } from '@/common/storageKeys'
+import { holdShellSteps, installShell, preloadShellSteps, resetShellForTesting } from '@/app/shell'
 
 // The real page host runs the entry page; the page's navigation calls and the splash screen are
 // recorded in order on their way through.
@@ -164,5 +169,74 @@ describe('launch page, later runs', () => {
     expect(a.wrapper.find('.launch').exists()).toBe(false)
     expect(a.wrapper.findAll('img')).toHaveLength(0)
     expect(journal).toEqual([])
+  })
+})
+
+describe('a cold start through a deep link', () => {
+  const TARGET = '/pages/user/about'
+  let uninstallShell: (() => void) | undefined
+
+  beforeEach(async () => {
+    // The shell as the app installs it; its later steps are loaded up front, as after a first page.
+    setPlatformForTesting('android')
+    setPrivacyAgreed(false)
+    setLogSink(() => undefined)
+    registerPageForTesting(TARGET, defineComponent({ render: () => h('div', { class: 'stub-page' }, TARGET) }))
+    resetShellForTesting()
+  })
+
+  /**
+   * A cold start as main.ts runs it: the shell's later steps (the push handling among them) are
+   * held back until the entry page has opened, so the launch page loads before they can act.
+   */
+  async function startWithShell(): Promise<MountedApp> {
+    uninstallShell = installShell()
+    const release = holdShellSteps()
+    const a = await launch()
+    release()
+    await preloadShellSteps()
+    await a.flush()
+    return a
+  }
+
+  afterEach(() => {
+    uninstallShell?.()
+    setPlatformForTesting(undefined)
+    setLogSink(null)
+  })
+
+  it.each([
+    ['a link of the app', () => setLaunchArgumentForTesting(`zephra://pagesApp?pagesUrl=${encodeURIComponent(`${TARGET}?from=link`)}`)],
+    [
+      'the start address',
+      () => {
+        globalThis.location.hash = `#${TARGET}?from=link`
+        // The address is taken when a process starts.
+        resetAppForTesting()
+      },
+    ],
+  ])('lands a signed-in user on the target through %s, with the launch page beneath it', async (_via, arrange) => {
+    setStorageSync(SHELL.hasSeenLaunchScreen, true)
+    signIn()
+    arrange()
+    try {
+      await startWithShell()
+      expect(getCurrentPages().map((p) => [p.route, { ...p.options }])).toEqual([
+        ['pages/common/launch', {}],
+        [TARGET.slice(1), { from: 'link' }],
+      ])
+      expect(journal.filter(([kind]) => kind === 'reLaunch')).toEqual([['reLaunch', { url: '/pages/common/launch' }]])
+      expect(getStorageSync(SHELL.openUrl)).toBe('')
+    } finally {
+      globalThis.location.hash = ''
+    }
+  })
+
+  it("keeps a guest's target waiting for the sign-in and sends the guest to the login entry", async () => {
+    setStorageSync(SHELL.hasSeenLaunchScreen, true)
+    setLaunchArgumentForTesting(`zephra://pagesApp?pagesUrl=${encodeURIComponent(TARGET)}`)
+    const a = await startWithShell()
+    expect(a.currentRoute()).toBe(route(LOGIN_ENTRY))
+    expect(getStorageSync(SHELL.openUrl)).toBe(TARGET)
   })
 })

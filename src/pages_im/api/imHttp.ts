@@ -6,6 +6,7 @@
 // Token headers are read from storage by the API modules at each call and are never logged: a
 // failure is logged with the path and the error code only.
 import { uuid } from '@/common/imSdk'
+import { isRecord } from '@/lib/coerce'
 import { SHELL } from '@/common/storageKeys'
 import { config as settings } from '@/config'
 import { request, type HttpMethod } from '@/platform/http'
@@ -57,10 +58,6 @@ function baseFor(path: string, custom: ImCallOptions): string {
   if (path.includes(MAIN_BACKEND_PATH)) base = `${String(getStorageSync(SHELL.requestPath) || '')}/app`
   if (custom.isPgyerApi) base = settings.pgyerApiUrl
   return base
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function dataOf(body: Record<string, unknown>): unknown {

@@ -4,11 +4,11 @@
 // tool. Plain functions without state, except the push tool.
 import { pinyin } from 'pinyin-pro'
 import { readObjectURL, createObjectURL } from '@/platform/http'
-import { getPurePath, localFileExists } from '@/platform/files'
+import { getPurePath, localFileExists, saveFilePermanently } from '@/platform/files'
 import { getPlatform } from '@/platform/device'
 import { log } from '@/platform/log'
 import { getPushClientId, unbindAlias as unbindPushAlias } from '@/platform/push'
-import { showToast } from '@/platform/ui'
+import { toastText } from '@/platform/ui'
 import { store } from '@/store'
 
 // ---- editor text ----
@@ -209,11 +209,11 @@ export async function getDbDir(): Promise<string> {
 
 /**
  * Keeps a copy of the file in the app's documents and answers the copy's path. On the web a local
- * file is an object URL, so the copy is a new one that lives as long as the app process.
+ * file is an object URL: the copy is a new one, saved so that it outlives a reload.
  */
 export async function copyFileToDoc(path: string, _folder = 'background'): Promise<string> {
   const blob = await readObjectURL(getPurePath(path))
-  return createObjectURL(blob)
+  return saveFilePermanently(createObjectURL(blob))
 }
 
 /** The path when the file is still there; otherwise "" and its entry leaves the file cache. Never fails. */
@@ -238,7 +238,7 @@ export function isDoctorAction(id: unknown): boolean {
 
 /** Shows a short text-only toast and runs the action once after the delay, whatever happens meanwhile. */
 export function toastWithCallback(text: string, action: () => void, delay = 2000): void {
-  showToast({ title: text, icon: 'none' })
+  toastText(text)
   setTimeout(action, delay)
 }
 

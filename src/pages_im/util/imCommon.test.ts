@@ -8,14 +8,11 @@ import { getCurrentPages } from '@/platform/router'
 import { journal, registerTracePages } from '@/platform/router/testPages'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
+import { ROUTE } from '@/common/routes'
 import { store } from '@/store'
 import { installFakeIm } from '@/store/testing/fakeIm'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import {
-  CHAT_PAGE,
-  GROUP_CARD_PAGE,
-  NOTIFICATION_LIST_PAGE,
-  USER_CARD_PAGE,
   callingModule,
   getConversationContent,
   getDesignatedUserOnlineState,
@@ -58,7 +55,7 @@ describe('opening conversations', () => {
   beforeEach(async () => {
     await signInIm()
     journal.length = 0
-    registerTracePages([START, CHAT_PAGE, NOTIFICATION_LIST_PAGE, USER_CARD_PAGE, GROUP_CARD_PAGE])
+    registerTracePages([START, ROUTE.chatNative, ROUTE.notifyMessageList, ROUTE.userCard, ROUTE.groupCard])
     app = await mountApp({ url: START })
     journal.length = 0
   })
@@ -126,10 +123,10 @@ describe('opening conversations', () => {
     scanQrCodeResult(`xx${AddFriendQrCodePrefix}U10002`)
     await app.flush()
     expect(getCurrentPages().at(-1)?.options).toEqual({ sourceID: 'xxU10002', isScan: 'true' })
-    expect(route()).toBe(USER_CARD_PAGE.slice(1))
+    expect(route()).toBe(ROUTE.userCard.slice(1))
     scanQrCodeResult(`${AddGroupQrCodePrefix}6001&isScan=false`)
     await app.flush()
-    expect(route()).toBe(GROUP_CARD_PAGE.slice(1))
+    expect(route()).toBe(ROUTE.groupCard.slice(1))
     expect(getCurrentPages().at(-1)?.options).toEqual({ sourceID: '6001%26isScan%3Dfalse', isScan: 'true' })
     const pages = getCurrentPages().length
     scanQrCodeResult('https://example.com/something')

@@ -20,7 +20,9 @@ import type { CallingPluginApi } from '@/platform/plugins/calling'
 import type { MeetingPluginApi } from '@/platform/plugins/meeting'
 import { log } from '@/platform/log'
 import { isRoute, navigateTo, type NavResult } from '@/platform/router'
-import { showToast } from '@/platform/ui'
+import { toastText } from '@/platform/ui'
+import { ROUTE } from '@/common/routes'
+import { text } from '@/lib/coerce'
 import { store } from '@/store'
 import type { ImConversation } from '@/store/imTypes'
 import { parseMessageByType, type MessageLike } from './imUtils'
@@ -39,11 +41,6 @@ export {
   secFormat,
   tipMessaggeFormat,
 } from './imUtils'
-
-export const CHAT_PAGE = '/pages_im/pages/conversation/chating1/index'
-export const NOTIFICATION_LIST_PAGE = '/pages_im/pages/conversation/notifyMessageList/index'
-export const USER_CARD_PAGE = '/pages_im/pages/common/userCard/index'
-export const GROUP_CARD_PAGE = '/pages_im/pages/common/groupCard/index'
 
 /** A conversation as the opening steps read it. */
 export interface OpenableConversation extends ImConversation {
@@ -77,11 +74,11 @@ export function markConversationAsRead(conversation: OpenableConversation): void
 export function prepareConversationState(conversation: OpenableConversation, back2Tab = false): Promise<NavResult> {
   markConversationAsRead(conversation)
   if (conversation.conversationType === SessionType.WorkingGroup) {
-    void store.dispatch('conversation/getCurrentGroup', conversation.groupID)
-    void store.dispatch('conversation/getCurrentMemberInGroup', conversation.groupID)
+    void store.dispatch('conversation/getCurrentGroup', text(conversation.groupID))
+    void store.dispatch('conversation/getCurrentMemberInGroup', text(conversation.groupID))
   }
   store.commit('conversation/SET_CURRENT_CONVERSATION', conversation)
-  const url = conversation.conversationType === SessionType.Notification ? NOTIFICATION_LIST_PAGE : `${CHAT_PAGE}?back2Tab=${back2Tab ? 'true' : 'false'}`
+  const url = conversation.conversationType === SessionType.Notification ? ROUTE.notifyMessageList : `${ROUTE.chatNative}?back2Tab=${back2Tab ? 'true' : 'false'}`
   return navigateTo({ url })
 }
 
@@ -122,7 +119,7 @@ export async function setConversation(conversationID: string, ex: string): Promi
 
 /** The preview of a message: in a group, another member's message is prefixed with their nickname. */
 export function getConversationContent(message: MessageLike, selfID?: string): string {
-  const self = selfID ?? String(store.getters.storeCurrentUserID ?? '')
+  const self = selfID ?? text(store.getters.storeCurrentUserID)
   const summary = parseMessageByType(message, self)
   const contentType = Number(message?.contentType)
   const prefixed =
@@ -146,12 +143,12 @@ export function scanQrCodeResult(text: string): void {
   // The id goes into a page query: encoded, so a crafted code cannot add query fields.
   if (scanned.includes(AddFriendQrCodePrefix)) {
     const id = scanned.replace(AddFriendQrCodePrefix, '')
-    void navigateTo({ url: `${USER_CARD_PAGE}?sourceID=${encodeURIComponent(id)}&isScan=true` })
+    void navigateTo({ url: `${ROUTE.userCard}?sourceID=${encodeURIComponent(id)}&isScan=true` })
   } else if (scanned.includes(AddGroupQrCodePrefix)) {
     const id = scanned.replace(AddGroupQrCodePrefix, '')
-    void navigateTo({ url: `${GROUP_CARD_PAGE}?sourceID=${encodeURIComponent(id)}&isScan=true` })
+    void navigateTo({ url: `${ROUTE.groupCard}?sourceID=${encodeURIComponent(id)}&isScan=true` })
   } else {
-    showToast({ title: '未识别到有效内容', icon: 'none' })
+    toastText('未识别到有效内容')
   }
 }
 
@@ -168,7 +165,7 @@ const MEETING_ERRORS: Readonly<Record<number, string>> = {
 /** The toast of a refused meeting call. */
 export function meetingErrorHandle(error: MeetingError): void {
   const code = Number(error?.errCode)
-  showToast({ title: MEETING_ERRORS[code] ?? String(error?.errMsg ?? ''), icon: 'none' })
+  toastText(MEETING_ERRORS[code] ?? text(error?.errMsg))
 }
 
 /** The offline-push record that accompanies an IM message. */

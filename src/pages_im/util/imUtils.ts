@@ -14,8 +14,7 @@ import { CustomType, MessageType } from '@/pages_im/constants'
 import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
 import { store } from '@/store'
-
-type Open = { [field: string]: unknown }
+import { parseRecord, text, type Open } from '@/lib/coerce'
 
 /** The parts of an IM message that the texts read. */
 export interface MessageLike extends Open {
@@ -82,33 +81,6 @@ function storeSelfID(): string {
   }
 }
 
-// ---- JSON of elements ----
-
-const UNREADABLE = Symbol('unreadable')
-
-function parseRecord(text: unknown): Open | typeof UNREADABLE {
-  if (text !== null && typeof text === 'object' && !Array.isArray(text)) return text as Open
-  if (typeof text !== 'string') return UNREADABLE
-  try {
-    const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Open) : UNREADABLE
-  } catch {
-    return UNREADABLE
-  }
-}
-
-function asRecord(value: unknown): Open {
-  if (typeof value === 'string') {
-    const parsed = parseRecord(value)
-    return parsed === UNREADABLE ? {} : parsed
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Open) : {}
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
@@ -120,7 +92,7 @@ type Person = (record: unknown) => string
 /** A person's name: "你" for the self id, else the nickname; `linked` makes it a link to the user. */
 function personWriter(selfID: string, linked: boolean): Person {
   return (record) => {
-    const person = asRecord(record) as PersonRecord
+    const person = (parseRecord(record) ?? {}) as PersonRecord
     const userID = text(person.userID)
     const name = selfID !== '' && userID === selfID ? '你' : text(person.nickname)
     return linked ? formatHyperlink(name, userID) : name
@@ -215,7 +187,7 @@ function notificationLine(contentType: number, detail: Open, selfID: string, per
     case MessageType.MemberQuit:
       return `${person(detail.quitUser)}${summary ? '退出了群聊' : '退出了群组'}`
     case MessageType.GroupInfoUpdated:
-      return `${op()}修改了${changedGroupItem(asRecord(detail.group), write)}`
+      return `${op()}修改了${changedGroupItem(parseRecord(detail.group) ?? {}, write)}`
     case MessageType.GroupOwnerTransferred:
       return `${op()}${summary ? '将群主转让给' : '转让群主给'}${person(detail.newGroupOwner)}`
     case MessageType.GroupDismissed:
@@ -231,7 +203,7 @@ function notificationLine(contentType: number, detail: Open, selfID: string, per
     case MessageType.GroupAnnouncementUpdated:
       return summary ? `${op()}修改了群公告` : ''
     case MessageType.GroupNameUpdated:
-      return `${op()}修改了群名称为${write(text(asRecord(detail.group).groupName))}`
+      return `${op()}修改了群名称为${write(text((parseRecord(detail.group) ?? {}).groupName))}`
     case MessageType.OANotification:
       return write(text(detail.text))
     case MessageType.BurnMessageChange:
@@ -263,10 +235,10 @@ const NOTIFICATION_TYPES: ReadonlySet<number> = new Set([
 ])
 
 /** The notification's detail record; an unreadable detail gives no line at all. */
-function detailOf(message: MessageLike, contentType: number): Open | typeof UNREADABLE {
+function detailOf(message: MessageLike, contentType: number): Open | undefined {
   const detail = parseRecord(message.notificationElem?.detail)
   // The friend-added line needs nothing of its detail.
-  return detail === UNREADABLE && contentType === MessageType.FriendAdded ? {} : detail
+  return detail === undefined && contentType === MessageType.FriendAdded ? {} : detail
 }
 
 // ---- custom messages ----
@@ -291,7 +263,7 @@ function customDictionary(): DictRow[] {
 
 function customSummary(message: MessageLike): string {
   const data = parseRecord(message.customElem?.data)
-  if (data === UNREADABLE) return ''
+  if (data === undefined) return ''
   if (present(data.customType)) {
     switch (String(data.customType)) {
       case String(CustomType.MassMsg):
@@ -304,14 +276,14 @@ function customSummary(message: MessageLike): string {
         return ''
     }
   }
-  const payload = asRecord(data.payload)
+  const payload = parseRecord(data.payload) ?? {}
   const kind = text(payload.data)
-  const extension = asRecord(payload.extension)
+  const extension = parseRecord(payload.extension) ?? {}
   switch (kind) {
     case 'course':
       return present(extension.title) ? text(extension.title) : '[学习消息]'
     case 'live': {
-      const name = asRecord(extension.live).liveName
+      const name = (parseRecord(extension.live) ?? {}).liveName
       return present(name) ? `直播:${text(name)}` : '[直播]'
     }
     case 'shortVideo':
@@ -363,7 +335,7 @@ export function parseMessageByType(message: MessageLike, selfID?: string): strin
     default: {
       if (!NOTIFICATION_TYPES.has(contentType)) return ''
       const detail = detailOf(message, contentType)
-      if (detail === UNREADABLE) return ''
+      if (detail === undefined) return ''
       return notificationLine(contentType, detail, self, personWriter(self, false), (s) => s, true)
     }
   }
@@ -378,7 +350,7 @@ export function tipMessaggeFormat(message: MessageLike, selfID?: string): string
   const contentType = Number(message.contentType)
   if (!NOTIFICATION_TYPES.has(contentType)) return ''
   const detail = detailOf(message, contentType)
-  if (detail === UNREADABLE) return ''
+  if (detail === undefined) return ''
   const self = selfID ?? ''
   return notificationLine(contentType, detail, self, personWriter(self, true), escapeHtml, false)
 }

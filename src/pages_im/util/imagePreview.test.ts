@@ -8,7 +8,8 @@ import { getCurrentPages } from '@/platform/router'
 import { registerTracePages } from '@/platform/router/testPages'
 import { answerActionSheetForTesting, uiHistory } from '@/platform/ui'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { CONTACT_CHOOSE_PAGE, downloadToAlbum, myPreview, previewLongPress } from './imagePreview'
+import { ROUTE } from '@/common/routes'
+import { downloadToAlbum, myPreview, previewLongPress } from './imagePreview'
 
 const preview = vi.hoisted(() => ({ calls: [] as Record<string, unknown>[] }))
 vi.mock('vant/es/image-preview', () => ({
@@ -32,7 +33,7 @@ beforeEach(async () => {
   installImStandIns({ seed: 'demo', autoSync: false })
   await asyncApi(IMMethods.InitSDK, uuid(), { platformID: 2 })
   await asyncApi(IMMethods.Login, uuid(), { userID: DEMO_IM.userID, token: issueToken(DEMO_IM.userID) })
-  registerTracePages([START, CONTACT_CHOOSE_PAGE])
+  registerTracePages([START, ROUTE.contactChoose])
   app = await mountApp({ url: START })
   resetMediaForTesting()
   preview.calls.length = 0
@@ -48,7 +49,7 @@ async function press(entry: number | null, ...args: Parameters<typeof previewLon
 
 function forwardedMessage(): Record<string, unknown> {
   const page = top()
-  expect(page?.route).toBe(CONTACT_CHOOSE_PAGE.slice(1))
+  expect(page?.route).toBe(ROUTE.contactChoose.slice(1))
   expect(page?.options.type).toBe('SendImage')
   return JSON.parse(decodeURIComponent(page!.options.forwardMessage))
 }

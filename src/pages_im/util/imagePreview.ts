@@ -8,12 +8,12 @@ import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { navigateTo } from '@/platform/router'
-import { showActionSheet, showToast } from '@/platform/ui'
+import { showActionSheet, toastText } from '@/platform/ui'
+import { ROUTE } from '@/common/routes'
 import { getPurePath } from './common'
 
 export { getPurePath }
 
-export const CONTACT_CHOOSE_PAGE = '/pages_im/pages/common/contactChoose/index'
 export const PREVIEW_MENU = ['转发图片', '保存图片'] as const
 
 const REMOTE = /^https?:\/\//i
@@ -33,7 +33,7 @@ export async function forwardImg(path: string): Promise<void> {
   const message = await asyncApi(IMMethods.CreateImageMessageFromFullPath, uuid(), getPurePath(path))
   if (!message || typeof message !== 'object') throw { errCode: -1, errMsg: 'no image message' }
   const forwardMessage = encodeURIComponent(JSON.stringify(message))
-  await navigateTo({ url: `${CONTACT_CHOOSE_PAGE}?type=${ContactChooseTypes.SendImage}&forwardMessage=${forwardMessage}` })
+  await navigateTo({ url: `${ROUTE.contactChoose}?type=${ContactChooseTypes.SendImage}&forwardMessage=${forwardMessage}` })
 }
 
 /** Saves the picture to the album: "已保存到系统相册", or "保存失败"; a failed download shows nothing. */
@@ -42,9 +42,9 @@ export async function downloadToAlbum(url: string): Promise<void> {
   if (!local) return
   try {
     await saveImageToPhotosAlbum({ filePath: local })
-    showToast({ title: '已保存到系统相册', icon: 'none' })
+    toastText('已保存到系统相册')
   } catch {
-    showToast({ title: '保存失败', icon: 'none' })
+    toastText('保存失败')
   }
 }
 
@@ -74,13 +74,13 @@ export function myPreview(current: number | string, urls: readonly string[]): vo
   if (images.length === 0) return
   const found = typeof current === 'number' ? current : images.indexOf(current)
   const startPosition = found >= 0 && found < images.length ? found : 0
-  let preview: { close?: () => void } | undefined
-  // The long-press listener reaches the preview component with its other options.
+  // The long-press listener reaches the preview component with its other options; it runs only
+  // once the preview is up.
   const options = {
     images,
     startPosition,
     showIndex: false,
     onLongPress: ({ index }: { index: number }) => void previewLongPress(images, index, () => preview?.close?.()),
   } as ImagePreviewOptions
-  preview = showImagePreview(options)
+  const preview: { close?: () => void } | undefined = showImagePreview(options)
 }

@@ -125,7 +125,7 @@ describe('event actions', () => {
     ['pushNewFriend', 'storeFriendList', { userID: 'U1', nickname: 'new' }],
     ['pushNewBlack', 'storeBlackList', { userID: 'U1', nickname: 'new' }],
     ['pushNewGroup', 'storeGroupList', { groupID: 'g1', groupName: 'new' }],
-  ])('%s ignores a record that is already listed', async (action, getter, record) => {
+  ] as const)('%s ignores a record that is already listed', async (action, getter, record) => {
     const store = createAppStore()
     const listed = { ...record, nickname: 'old', groupName: 'old' }
     await store.dispatch(`contact/${action}`, listed)

@@ -1,12 +1,12 @@
 // The signed-in IM identity's friends, black list, joined groups and the friend and group
 // applications it received and sent, with the counts of received applications not yet handled.
-import type { ActionContext, Module } from 'vuex'
 import { asyncApi, uuid } from '@/common/imSdk'
+import { asList, errorCode, wait, type Open } from '@/lib/coerce'
 import { log } from '@/platform/log'
 import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { ImBlackEntry, ImFriend, ImFriendApplication, ImGroup, ImGroupApplication } from '../imTypes'
-import type { RootState } from '../index'
+import { defineModule, type ModuleContext } from '../types'
 
 export const FRIEND_PAGE_SIZE = 1000
 export const APPLICATION_PAGE_SIZE = 200
@@ -28,8 +28,57 @@ export interface ContactState {
 }
 
 type ListField = Exclude<keyof ContactState, 'unHandleFriendApplicationNum' | 'unHandleGroupApplicationNum'>
-type Context = ActionContext<ContactState, RootState>
-type Entry = Record<string, unknown>
+type Entry = Open
+
+/** The list mutations, one per list field. */
+type ListMutations = {
+  [F in ListField as ListMutationName<F>]: (list: ContactState[F]) => void
+}
+type ListMutationName<F extends ListField> = {
+  friendList: 'SET_FRIEND_LIST'
+  blackList: 'SET_BLACK_LIST'
+  groupList: 'SET_GROUP_LIST'
+  recvFriendApplications: 'SET_RECV_FRIEND_APPLICATIONS'
+  sentFriendApplications: 'SET_SENT_FRIEND_APPLICATIONS'
+  recvGroupApplications: 'SET_RECV_GROUP_APPLICATIONS'
+  sentGroupApplications: 'SET_SENT_GROUP_APPLICATIONS'
+}[F]
+
+export interface ContactMutations extends ListMutations {
+  SET_UNHANDLE_FRIEND_APPLICATION_NUM(count: number): void
+  SET_UNHANDLE_GROUP_APPLICATION_NUM(count: number): void
+  /** Empties the module for the next IM identity. */
+  RESET(): void
+}
+
+export interface ContactActions {
+  /** Friends in pages of 1000, with retries; completes when the list is in. */
+  getFriendList(): Promise<void>
+  /** Joined groups in pages of 1000, with retries; completes when the list is in. */
+  getGrouplist(): Promise<void>
+  getBlacklist(): void
+  getRecvFriendApplications(): void
+  getSentFriendApplications(): void
+  getRecvGroupApplications(): void
+  getSentGroupApplications(): void
+  pushNewFriend(friend: ImFriend): void
+  updateFriendInfo(change: { friendInfo: ImFriend; isRemove?: boolean }): void
+  pushNewBlack(entry: ImBlackEntry): void
+  updateBlackInfo(change: { blackInfo: ImBlackEntry; isRemove?: boolean }): void
+  pushNewGroup(group: ImGroup): void
+  /** Also the current group of the conversation module, when it is that group. */
+  updateGroupInfo(change: { groupInfo: ImGroup; isRemove?: boolean }): void
+  pushNewRecvFriendApplition(application: ImFriendApplication): void
+  updateRecvFriendApplition(change: { application: ImFriendApplication; isRemove?: boolean }): void
+  pushNewSentFriendApplition(application: ImFriendApplication): void
+  updateSentFriendApplition(change: { application: ImFriendApplication; isRemove?: boolean }): void
+  pushNewRecvGroupApplition(application: ImGroupApplication): void
+  updateRecvGroupApplition(change: { application: ImGroupApplication; isRemove?: boolean }): void
+  pushNewSentGroupApplition(application: ImGroupApplication): void
+  updateSentGroupApplition(change: { application: ImGroupApplication; isRemove?: boolean }): void
+}
+
+type Context = ModuleContext<ContactState, ContactMutations, ContactActions>
 
 function initialState(): ContactState {
   return {
@@ -46,7 +95,7 @@ function initialState(): ContactState {
 }
 
 /** Per list: its setter and the field that matches an entry. */
-const LISTS: Record<ListField, { mutation: string; key: string }> = {
+const LISTS: { [F in ListField]: { mutation: ListMutationName<F>; key: string } } = {
   friendList: { mutation: 'SET_FRIEND_LIST', key: 'userID' },
   blackList: { mutation: 'SET_BLACK_LIST', key: 'userID' },
   groupList: { mutation: 'SET_GROUP_LIST', key: 'groupID' },
@@ -57,16 +106,10 @@ const LISTS: Record<ListField, { mutation: string; key: string }> = {
   sentGroupApplications: { mutation: 'SET_SENT_GROUP_APPLICATIONS', key: 'groupID' },
 }
 
-function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}
-
-function errorCode(err: unknown): unknown {
-  return (err as { errCode?: unknown })?.errCode ?? String(err)
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
+/** Commits a new list of one field. */
+function setList(ctx: Context, field: ListField, list: Entry[]): void {
+  // The mutation of that field takes that field's list; records of the SDK are kept as they came.
+  ;(ctx.commit as (type: string, payload: unknown) => void)(LISTS[field].mutation, list)
 }
 
 /**
@@ -81,7 +124,7 @@ async function loadAllPages(ctx: Context, operation: string, field: 'friendList'
   let failures = 0
   for (;;) {
     try {
-      const page = listOf(await asyncApi(operation, uuid(), { offset, count: FRIEND_PAGE_SIZE }))
+      const page = asList(await asyncApi(operation, uuid(), { offset, count: FRIEND_PAGE_SIZE }))
       if (epoch !== identityEpoch()) return
       collected.push(...page)
       offset += FRIEND_PAGE_SIZE
@@ -96,7 +139,7 @@ async function loadAllPages(ctx: Context, operation: string, field: 'friendList'
       if (epoch !== identityEpoch()) return
     }
   }
-  ctx.commit(LISTS[field].mutation, collected)
+  setList(ctx, field, collected as Entry[])
 }
 
 /**
@@ -110,15 +153,15 @@ function loadApplications(ctx: Context, operation: string, field: ListField, lab
     asyncApi(operation, uuid(), { offset, count: APPLICATION_PAGE_SIZE }).then(
       (data) => {
         if (epoch !== identityEpoch()) return
-        const page = listOf(data)
+        const page = asList(data)
         collected.push(...page)
-        if (page.length < APPLICATION_PAGE_SIZE) ctx.commit(LISTS[field].mutation, collected)
+        if (page.length < APPLICATION_PAGE_SIZE) setList(ctx, field, collected as Entry[])
         else next(offset + APPLICATION_PAGE_SIZE)
       },
       (err) => {
         if (epoch !== identityEpoch()) return
         log.error(label, errorCode(err))
-        ctx.commit(LISTS[field].mutation, collected)
+        setList(ctx, field, collected as Entry[])
       },
     )
   }
@@ -127,79 +170,61 @@ function loadApplications(ctx: Context, operation: string, field: ListField, lab
 
 /** Appends the record unless an entry with its key is listed. */
 function pushUnique(ctx: Context, field: ListField, record: Entry): void {
-  const { mutation, key } = LISTS[field]
+  const { key } = LISTS[field]
   const list = ctx.state[field] as Entry[]
   if (list.some((e) => e[key] === record[key])) return
-  ctx.commit(mutation, [...list, record])
+  setList(ctx, field, [...list, record])
 }
 
 /** Drops the entry with the record's key, then appends the record. */
 function pushReplacing(ctx: Context, field: ListField, record: Entry): void {
-  const { mutation, key } = LISTS[field]
+  const { key } = LISTS[field]
   const list = (ctx.state[field] as Entry[]).filter((e) => e[key] !== record[key])
-  ctx.commit(mutation, [...list, record])
+  setList(ctx, field, [...list, record])
 }
 
 /** Replaces (a copy) or removes the entry with the record's key; a record that is not listed changes nothing. */
 function updateListed(ctx: Context, field: ListField, record: Entry, isRemove = false): void {
-  const { mutation, key } = LISTS[field]
+  const { key } = LISTS[field]
   const list = [...(ctx.state[field] as Entry[])]
   const index = list.findIndex((e) => e[key] === record[key])
   if (index === -1) return
   if (isRemove) list.splice(index, 1)
   else list[index] = { ...record }
-  ctx.commit(mutation, list)
+  setList(ctx, field, list)
 }
 
-/**
- * The pair of event actions of one list: `push` adds one record (by `add`), `update` changes or
- * removes the record found under `payloadField` of its payload {…, isRemove}.
- */
-function recordEvents(
-  field: ListField,
-  push: string,
-  update: string,
-  payloadField: string,
-  add: (ctx: Context, field: ListField, record: Entry) => void,
-): Record<string, (ctx: Context, payload: Entry) => void> {
-  return {
-    [push]: (ctx, record) => add(ctx, field, record),
-    [update]: (ctx, payload) => updateListed(ctx, field, payload[payloadField] as Entry, payload.isRemove === true),
-  }
-}
-
-const contact: Module<ContactState, RootState> = {
+const contact = defineModule<ContactState, ContactMutations, ContactActions>({
   namespaced: true,
   state: initialState,
   mutations: {
-    SET_FRIEND_LIST(state, list: ImFriend[]) {
+    SET_FRIEND_LIST(state, list) {
       state.friendList = [...list]
     },
-    SET_BLACK_LIST(state, list: ImBlackEntry[]) {
+    SET_BLACK_LIST(state, list) {
       state.blackList = [...list]
     },
-    SET_GROUP_LIST(state, list: ImGroup[]) {
+    SET_GROUP_LIST(state, list) {
       state.groupList = [...list]
     },
-    SET_RECV_FRIEND_APPLICATIONS(state, list: ImFriendApplication[]) {
+    SET_RECV_FRIEND_APPLICATIONS(state, list) {
       state.recvFriendApplications = [...list]
     },
-    SET_SENT_FRIEND_APPLICATIONS(state, list: ImFriendApplication[]) {
+    SET_SENT_FRIEND_APPLICATIONS(state, list) {
       state.sentFriendApplications = [...list]
     },
-    SET_RECV_GROUP_APPLICATIONS(state, list: ImGroupApplication[]) {
+    SET_RECV_GROUP_APPLICATIONS(state, list) {
       state.recvGroupApplications = [...list]
     },
-    SET_SENT_GROUP_APPLICATIONS(state, list: ImGroupApplication[]) {
+    SET_SENT_GROUP_APPLICATIONS(state, list) {
       state.sentGroupApplications = [...list]
     },
-    SET_UNHANDLE_FRIEND_APPLICATION_NUM(state, count: number) {
+    SET_UNHANDLE_FRIEND_APPLICATION_NUM(state, count) {
       state.unHandleFriendApplicationNum = count
     },
-    SET_UNHANDLE_GROUP_APPLICATION_NUM(state, count: number) {
+    SET_UNHANDLE_GROUP_APPLICATION_NUM(state, count) {
       state.unHandleGroupApplicationNum = count
     },
-    /** Empties the module for the next IM identity. */
     RESET(state) {
       Object.assign(state, initialState())
     },
@@ -215,7 +240,7 @@ const contact: Module<ContactState, RootState> = {
       const epoch = identityEpoch()
       asyncApi(IM_OP.GetBlackList, uuid()).then(
         (data) => {
-          if (epoch === identityEpoch()) commit('SET_BLACK_LIST', listOf(data))
+          if (epoch === identityEpoch()) commit('SET_BLACK_LIST', asList(data))
         },
         (err) => log.warn('getBlacklist error', errorCode(err)),
       )
@@ -233,23 +258,53 @@ const contact: Module<ContactState, RootState> = {
       loadApplications(ctx, IM_OP.GetGroupApplicationListAsApplicant, 'sentGroupApplications', 'getSentGroupApplications error')
     },
 
-    ...recordEvents('friendList', 'pushNewFriend', 'updateFriendInfo', 'friendInfo', pushUnique),
-    ...recordEvents('blackList', 'pushNewBlack', 'updateBlackInfo', 'blackInfo', pushUnique),
-    pushNewGroup(ctx: Context, group: ImGroup) {
+    pushNewFriend(ctx, friend) {
+      pushUnique(ctx, 'friendList', friend)
+    },
+    updateFriendInfo(ctx, { friendInfo, isRemove }) {
+      updateListed(ctx, 'friendList', friendInfo, isRemove === true)
+    },
+    pushNewBlack(ctx, entry) {
+      pushUnique(ctx, 'blackList', entry)
+    },
+    updateBlackInfo(ctx, { blackInfo, isRemove }) {
+      updateListed(ctx, 'blackList', blackInfo, isRemove === true)
+    },
+    pushNewGroup(ctx, group) {
       pushUnique(ctx, 'groupList', group)
     },
     // Also when the group is being removed: the open group's page shows its final state.
-    updateGroupInfo(ctx: Context, { groupInfo, isRemove = false }: { groupInfo: ImGroup; isRemove?: boolean }) {
+    updateGroupInfo(ctx, { groupInfo, isRemove = false }) {
       if (groupInfo.groupID !== undefined && groupInfo.groupID === ctx.rootState.conversation.currentGroup.groupID) {
         ctx.commit('conversation/SET_CURRENT_GROUP', groupInfo, { root: true })
       }
       updateListed(ctx, 'groupList', groupInfo, isRemove)
     },
-    ...recordEvents('recvFriendApplications', 'pushNewRecvFriendApplition', 'updateRecvFriendApplition', 'application', pushReplacing),
-    ...recordEvents('sentFriendApplications', 'pushNewSentFriendApplition', 'updateSentFriendApplition', 'application', pushReplacing),
-    ...recordEvents('recvGroupApplications', 'pushNewRecvGroupApplition', 'updateRecvGroupApplition', 'application', pushReplacing),
-    ...recordEvents('sentGroupApplications', 'pushNewSentGroupApplition', 'updateSentGroupApplition', 'application', pushReplacing),
+    pushNewRecvFriendApplition(ctx, application) {
+      pushReplacing(ctx, 'recvFriendApplications', application)
+    },
+    updateRecvFriendApplition(ctx, { application, isRemove }) {
+      updateListed(ctx, 'recvFriendApplications', application, isRemove === true)
+    },
+    pushNewSentFriendApplition(ctx, application) {
+      pushReplacing(ctx, 'sentFriendApplications', application)
+    },
+    updateSentFriendApplition(ctx, { application, isRemove }) {
+      updateListed(ctx, 'sentFriendApplications', application, isRemove === true)
+    },
+    pushNewRecvGroupApplition(ctx, application) {
+      pushReplacing(ctx, 'recvGroupApplications', application)
+    },
+    updateRecvGroupApplition(ctx, { application, isRemove }) {
+      updateListed(ctx, 'recvGroupApplications', application, isRemove === true)
+    },
+    pushNewSentGroupApplition(ctx, application) {
+      pushReplacing(ctx, 'sentGroupApplications', application)
+    },
+    updateSentGroupApplition(ctx, { application, isRemove }) {
+      updateListed(ctx, 'sentGroupApplications', application, isRemove === true)
+    },
   },
-}
+})
 
 export default contact

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appBadge, resetPushForTesting } from '@/platform/push'
 import { tabBadges } from '@/platform/router/host'
 import { createAppStore } from '../index'
 import { IM_OP } from '../imOperations'
 import { flush, imFailure, installFakeIm, type FakeIm } from '../testing/fakeIm'
-
-const device = vi.hoisted(() => ({ brand: 'web' }))
-vi.mock('@/platform/device', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/device')>()
-  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), brand: device.brand }) }
-})
 
 const conversations = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ conversationID: `si_${from + i}` }))
 
@@ -18,7 +12,6 @@ beforeEach(() => {
   im = installFakeIm()
   resetPushForTesting()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
-  device.brand = 'web'
 })
 afterEach(() => im.remove())
 
@@ -59,41 +52,24 @@ describe('getConversationList', () => {
   })
 })
 
-describe('SET_UNREAD_COUNT', () => {
-  it.each([
-    [1, 3, '1', -1],
-    [2, 3, '2', 2],
-    [99, 3, '99', 99],
-    [100, 3, '99+', 100],
-    [250, 3, '99+', 250],
-    [0, 3, undefined, 0],
-    [5, 0, undefined, 0],
-  ])('%i unread with %i conversations: tab badge %s, icon %i', (count, listed, tab, icon) => {
+describe('unread count', () => {
+  it('SET_UNREAD_COUNT keeps the count and touches no badge (the shell draws them from the count)', () => {
     const store = createAppStore()
     tabBadges[0] = 'stale'
-    store.commit('conversation/SET_CONVERSATION_LIST', conversations(listed))
-    store.commit('conversation/SET_UNREAD_COUNT', count)
-    expect(tabBadges[0]).toBe(tab)
-    expect(appBadge()).toBe(icon)
-    expect(store.getters.storeUnReadCount).toBe(count)
-  })
-
-  it.each(['vivo', 'VIVO'])('clears the icon badge with -1 on a phone of brand %s', (brand) => {
-    device.brand = brand
-    const store = createAppStore()
-    store.commit('conversation/SET_UNREAD_COUNT', 0)
-    expect(appBadge()).toBe(-1)
+    store.commit('conversation/SET_CONVERSATION_LIST', conversations(3))
+    store.commit('conversation/SET_UNREAD_COUNT', 7)
+    expect(store.getters.storeUnReadCount).toBe(7)
+    expect(tabBadges[0]).toBe('stale')
+    expect(appBadge()).toBe(0)
   })
 
   it('getUnReadCount commits the SDK total without the caller waiting', async () => {
     const store = createAppStore()
-    store.commit('conversation/SET_CONVERSATION_LIST', conversations(1))
     im.on(IM_OP.GetTotalUnreadMsgCount, () => 120)
     await store.dispatch('conversation/getUnReadCount')
     expect(store.getters.storeUnReadCount).toBe(0)
     await flush()
     expect(store.getters.storeUnReadCount).toBe(120)
-    expect(tabBadges[0]).toBe('99+')
   })
 })
 
@@ -166,6 +142,6 @@ describe('revoke map and removal', () => {
     await store.dispatch('conversation/delConversationByCID', 'si_9')
     expect(store.state.conversation.conversationList).toBe(before)
     await store.dispatch('conversation/delConversationByCID', 'si_1')
-    expect(store.getters.storeConversationList.map((c: { conversationID: string }) => c.conversationID)).toEqual(['si_0', 'si_2'])
+    expect(store.getters.storeConversationList.map((c) => c.conversationID)).toEqual(['si_0', 'si_2'])
   })
 })

@@ -1,20 +1,15 @@
-// The conversation list of the "朋友" tab, the total unread count with its two badges, the open
-// conversation with its group and own membership, and the user's own revoked texts.
-import type { Module } from 'vuex'
+// The conversation list of the "朋友" tab, the total unread count, the open conversation with its
+// group and own membership, and the user's own revoked texts. The two badges that show the unread
+// count follow it from the app shell; nothing here changes the tab bar.
 import { asyncApi, uuid } from '@/common/imSdk'
-import { getSystemInfoSync } from '@/platform/device'
+import { asList, errorCode, isRecord } from '@/lib/coerce'
 import { log } from '@/platform/log'
-import { setAppBadge } from '@/platform/push'
-import { removeTabBarBadge, setTabBarBadge } from '@/platform/router'
-import { unreadBadgeText } from '@/utils/tabBadge'
 import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { ImConversation, ImGroup, ImGroupMember, ImMessage, RevokeMapEntry } from '../imTypes'
-import type { RootState } from '../index'
+import { defineModule } from '../types'
 
 export const CONVERSATION_PAGE_SIZE = 200
-/** Tab index of the "朋友" tab. */
-const FRIENDS_TAB = 0
 
 export interface ConversationState {
   conversationList: ImConversation[]
@@ -23,6 +18,35 @@ export interface ConversationState {
   currentGroup: ImGroup
   currentMemberInGroup: ImGroupMember
   revokeMap: Record<string, RevokeMapEntry>
+}
+
+export interface ConversationMutations {
+  SET_CONVERSATION_LIST(list: ImConversation[]): void
+  SET_CURRENT_CONVERSATION(record: ImConversation): void
+  SET_UNREAD_COUNT(count: number): void
+  SET_CURRENT_GROUP(group: ImGroup): void
+  SET_CURRENT_MEMBER_IN_GROUP(member: ImGroupMember): void
+  SET_REVOKE_MAP(message: ImMessage): void
+  /** Empties the module for the next IM identity. */
+  RESET(): void
+}
+
+export interface ConversationActions {
+  /**
+   * Loads one page: refresh (the default) replaces the list, `false` appends. Completes with the
+   * page received. A failed load keeps the list that is shown and completes with an empty page.
+   */
+  getConversationList(refresh?: boolean): Promise<ImConversation[]>
+  delConversationByCID(conversationID: string): void
+  /** Returns before its answer arrives. */
+  getCurrentGroup(groupID: string): void
+  /** Returns before its answer arrives. */
+  getCurrentMemberInGroup(groupID: string): void
+  /** Returns before its answer arrives. */
+  getUnReadCount(): void
+  updateCurrentMemberInGroup(member: ImGroupMember): void
+  resetConversationState(): void
+  addRevokedMessage(message: ImMessage): void
 }
 
 function initialState(): ConversationState {
@@ -36,76 +60,49 @@ function initialState(): ConversationState {
   }
 }
 
-function errorCode(err: unknown): unknown {
-  return (err as { errCode?: unknown })?.errCode ?? String(err)
-}
-
-function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}
-
 function firstRecord<T extends object>(data: unknown): T {
-  const first = listOf<T>(data)[0]
-  return first !== null && typeof first === 'object' ? first : ({} as T)
+  const first: unknown = asList(data)[0]
+  return (isRecord(first) ? first : {}) as T
 }
 
-function isVivo(): boolean {
-  return String(getSystemInfoSync().brand ?? '').toLowerCase() === 'vivo'
-}
-
-const conversation: Module<ConversationState, RootState> = {
+const conversation = defineModule<ConversationState, ConversationMutations, ConversationActions>({
   namespaced: true,
   state: initialState,
   mutations: {
-    SET_CONVERSATION_LIST(state, list: ImConversation[]) {
+    SET_CONVERSATION_LIST(state, list) {
       state.conversationList = [...list]
     },
-    SET_CURRENT_CONVERSATION(state, record: ImConversation) {
+    SET_CURRENT_CONVERSATION(state, record) {
       state.currentConversation = { ...record }
     },
-    /** Also the only writer of the "朋友" tab badge and the app-icon badge. */
-    SET_UNREAD_COUNT(state, count: number) {
-      const text = unreadBadgeText(count, state.conversationList.length)
-      if (text) {
-        setTabBarBadge({ index: FRIENDS_TAB, text })
-        // The icon shows a count of 1 as a plain dot (-1), as the platform renders it.
-        setAppBadge(count === 1 ? -1 : count)
-      } else {
-        removeTabBarBadge({ index: FRIENDS_TAB })
-        setAppBadge(isVivo() ? -1 : 0)
-      }
+    SET_UNREAD_COUNT(state, count) {
       state.unReadCount = count
     },
-    SET_CURRENT_GROUP(state, group: ImGroup) {
+    SET_CURRENT_GROUP(state, group) {
       state.currentGroup = { ...group }
     },
-    SET_CURRENT_MEMBER_IN_GROUP(state, member: ImGroupMember) {
+    SET_CURRENT_MEMBER_IN_GROUP(state, member) {
       state.currentMemberInGroup = { ...member }
     },
-    SET_REVOKE_MAP(state, message: ImMessage) {
+    SET_REVOKE_MAP(state, message) {
       const text = message.atTextElem ? message.atTextElem.text : message.quoteElem ? message.quoteElem.text : message.textElem?.content
       state.revokeMap = {
         ...state.revokeMap,
         [message.clientMsgID]: { text: text ?? '', quoteMessage: message.quoteElem?.quoteMessage },
       }
     },
-    /** Empties the module for the next IM identity. */
     RESET(state) {
       Object.assign(state, initialState())
     },
   },
   actions: {
-    /**
-     * Loads one page: refresh (the default) replaces the list, `false` appends. Completes with the
-     * page received. A failed load keeps the list that is shown and completes with an empty page.
-     */
-    async getConversationList({ state, commit }, refresh: boolean = true): Promise<ImConversation[]> {
+    async getConversationList({ state, commit }, refresh = true) {
       const replace = refresh !== false
       const epoch = identityEpoch()
       const offset = replace ? 0 : state.conversationList.length
       let received: ImConversation[]
       try {
-        received = listOf<ImConversation>(
+        received = asList<ImConversation>(
           await asyncApi(IM_OP.GetConversationListSplit, uuid(), { offset, count: CONVERSATION_PAGE_SIZE }),
         )
       } catch (err) {
@@ -117,7 +114,7 @@ const conversation: Module<ConversationState, RootState> = {
       return received
     },
 
-    delConversationByCID({ state, commit }, conversationID: string) {
+    delConversationByCID({ state, commit }, conversationID) {
       const list = [...state.conversationList]
       const index = list.findIndex((c) => c.conversationID === conversationID)
       if (index === -1) return
@@ -125,8 +122,7 @@ const conversation: Module<ConversationState, RootState> = {
       commit('SET_CONVERSATION_LIST', list)
     },
 
-    // The three loaders below return before their answer arrives.
-    getCurrentGroup({ commit }, groupID: string) {
+    getCurrentGroup({ commit }, groupID) {
       const epoch = identityEpoch()
       asyncApi(IM_OP.GetSpecifiedGroupsInfo, uuid(), [groupID]).then(
         (data) => {
@@ -136,7 +132,7 @@ const conversation: Module<ConversationState, RootState> = {
       )
     },
 
-    getCurrentMemberInGroup({ commit, rootState }, groupID: string) {
+    getCurrentMemberInGroup({ commit, rootState }, groupID) {
       const epoch = identityEpoch()
       const userID = rootState.user.selfInfo.userID
       asyncApi(IM_OP.GetSpecifiedGroupMembersInfo, uuid(), { groupID, userIDList: [userID] }).then(
@@ -157,7 +153,7 @@ const conversation: Module<ConversationState, RootState> = {
       )
     },
 
-    updateCurrentMemberInGroup({ state, commit }, member: ImGroupMember) {
+    updateCurrentMemberInGroup({ state, commit }, member) {
       const current = state.currentMemberInGroup
       if (member.groupID === current.groupID && member.userID === current.userID) commit('SET_CURRENT_MEMBER_IN_GROUP', member)
     },
@@ -168,10 +164,10 @@ const conversation: Module<ConversationState, RootState> = {
       commit('SET_CURRENT_CONVERSATION', {})
     },
 
-    addRevokedMessage({ commit }, message: ImMessage) {
+    addRevokedMessage({ commit }, message) {
       commit('SET_REVOKE_MAP', message)
     },
   },
-}
+})
 
 export default conversation

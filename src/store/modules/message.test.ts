@@ -207,9 +207,9 @@ describe('new, updated and deleted messages', () => {
     store.commit('message/SET_HISTORY_MESSAGE_LIST', [original, quoting, otherQuote])
     await store.dispatch('message/updateQuoteMessageRevoke', { clientMsgID: 'orig' })
     const [, q, q2] = store.getters.storeHistoryMessageList
-    expect(q.quoteElem.quoteMessage.contentType).toBe(2101)
-    expect(q.quoteElem.text).toBe('reply')
-    expect(q2.quoteElem.quoteMessage.contentType).toBe(101)
+    expect(q.quoteElem?.quoteMessage?.contentType).toBe(2101)
+    expect(q.quoteElem?.text).toBe('reply')
+    expect(q2.quoteElem?.quoteMessage?.contentType).toBe(101)
     expect(original.contentType).toBe(101)
   })
 
@@ -231,7 +231,7 @@ describe('new, updated and deleted messages', () => {
     store.commit('message/SET_HAS_MORE_MESSAGE', false)
     store.commit('message/BATCH_HISTORY_MESSAGE')
     expect(store.getters.storeHistoryMessageList).toHaveLength(kept)
-    expect(store.getters.storeHistoryMessageList.at(-1).clientMsgID).toBe(`m${n - 1}`)
+    expect(store.getters.storeHistoryMessageList.at(-1)?.clientMsgID).toBe(`m${n - 1}`)
     expect(store.getters.storeHasMoreMessage).toBe(more)
   })
 
@@ -243,5 +243,62 @@ describe('new, updated and deleted messages', () => {
     store.commit('message/SET_QUOTE_MESSAGE', text('q'))
     await store.dispatch('message/resetMessageState')
     expect(store.state.message).toEqual({ historyMessageList: [], previewImageList: [], hasMoreMessage: true, quoteMessage: undefined })
+  })
+})
+
+describe('a new message is told from a listed one however the list came to be', () => {
+  const ids = (store: ReturnType<typeof openChat>) => store.getters.storeHistoryMessageList.map((m) => m.clientMsgID)
+
+  it.each([
+    ['a history page', (s: ReturnType<typeof openChat>) => s.commit('message/SET_HISTORY_MESSAGE_LIST', [text('a'), text('b')]), ['a', 'b']],
+    ['an older page in front', (s: ReturnType<typeof openChat>) => s.commit('message/ADD_HISTORY_MESSAGE', [text('a'), text('b')]), ['a', 'b']],
+    [
+      'a deletion',
+      (s: ReturnType<typeof openChat>) => {
+        s.commit('message/SET_HISTORY_MESSAGE_LIST', [text('a'), text('b'), text('gone')])
+        s.commit('message/DELETE_HISTORY_MESSAGE', 2)
+      },
+      ['a', 'b'],
+    ],
+    [
+      'the trim to the newest 40',
+      (s: ReturnType<typeof openChat>) => {
+        s.commit('message/SET_HISTORY_MESSAGE_LIST', [...page(45, 'old'), text('a'), text('b')])
+        s.commit('message/BATCH_HISTORY_MESSAGE')
+      },
+      [...page(45, 'old').slice(-38).map((m) => m.clientMsgID), 'a', 'b'],
+    ],
+  ])('after %s', async (_case, fill, expected) => {
+    const store = openChat()
+    fill(store)
+    // Listed ones are updated in place, the new one and one that left the list are appended.
+    await store.dispatch('message/pushNewMessage', text('b', { status: 3 }))
+    await store.dispatch('message/pushNewMessage', text('gone'))
+    await store.dispatch('message/pushNewMessage', text('old0'))
+    const appended = expected.includes('old0') ? ['gone'] : ['gone', 'old0']
+    expect(ids(store)).toEqual([...expected, ...appended])
+    expect(store.getters.storeHistoryMessageList.find((m) => m.clientMsgID === 'b')?.status).toBe(3)
+  })
+
+  it('a list that repeats an id updates its first entry, and the id stays listed until both are gone', async () => {
+    const store = openChat()
+    store.commit('message/SET_HISTORY_MESSAGE_LIST', [text('d'), text('x'), text('d')])
+    await store.dispatch('message/updateOneMessage', { message: text('d'), type: 'KeyWords', keyWords: { key: 'isRead', value: true } })
+    expect(store.getters.storeHistoryMessageList.map((m) => m.isRead)).toEqual([true, undefined, undefined])
+    await store.dispatch('message/deleteMessages', [text('d')])
+    await store.dispatch('message/pushNewMessage', text('d', { status: 2 }))
+    expect(ids(store)).toEqual(['x', 'd'])
+    expect(store.getters.storeHistoryMessageList[1].status).toBe(2)
+  })
+
+  it('a message appended keeps its place when the list is later replaced behind the mutations', async () => {
+    const store = openChat()
+    await store.dispatch('message/pushNewMessage', text('a'))
+    // A reader that replaces the list without a mutation (a test, a devtool) is counted again.
+    store.state.message.historyMessageList = [text('z')]
+    await store.dispatch('message/pushNewMessage', text('a'))
+    await store.dispatch('message/pushNewMessage', text('z', { status: 2 }))
+    expect(ids(store)).toEqual(['z', 'a'])
+    expect(store.getters.storeHistoryMessageList[0].status).toBe(2)
   })
 })

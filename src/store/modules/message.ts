@@ -1,7 +1,14 @@
 // The messages of the one conversation that is open: the list the chat page draws, the picture
 // addresses of the full-screen preview, whether older messages remain, and the quoted message.
-import type { Module } from 'vuex'
+//
+// A chat can hold thousands of messages and a busy peer sends them in bursts, so appending one
+// message costs the same however long the list is: it is pushed onto the list in place (no copy),
+// and whether its `clientMsgID` is listed already is answered by a count per id kept beside the
+// list. Appending and replacing one message therefore change the list in place; a reader that
+// needs to see them watches the list deeply or by its length, not by its identity.
+import { toRaw } from 'vue'
 import { asyncApi, uuid } from '@/common/imSdk'
+import { errorCode, parseJson } from '@/lib/coerce'
 import { SESSION } from '@/common/storageKeys'
 import { log } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -9,7 +16,7 @@ import { FileMessageTypes, MessageType, UpdateMessageTypes, type UpdateMessageTy
 import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { ImConversation, ImMessage } from '../imTypes'
-import type { RootState } from '../index'
+import { defineModule } from '../types'
 
 export const HISTORY_PAGE_SIZE = 20
 /** Storage key prefix of the messages a chat showed last, per conversation. */
@@ -45,6 +52,39 @@ export interface UpdateOneMessagePayload {
   isSuccess?: boolean
 }
 
+export interface HistoryPageResult {
+  emptyFlag: boolean
+  isLoading: false
+}
+
+export interface MessageMutations {
+  SET_HISTORY_MESSAGE_LIST(list: ImMessage[]): void
+  /** Puts the given messages, in their order, in front of the list. */
+  ADD_HISTORY_MESSAGE(list: ImMessage[]): void
+  PUSH_HISTORY_MESSAGE(message: ImMessage): void
+  UPDATE_HISTORY_MESSAGE(change: { index: number; message: ImMessage }): void
+  DELETE_HISTORY_MESSAGE(index: number): void
+  BATCH_HISTORY_MESSAGE(): void
+  SET_PREVIEW_IMAGE_LIST(list: string[]): void
+  /** Appends one address to the preview list. */
+  PUSH_PREVIEW_IMAGE(address: string): void
+  SET_HAS_MORE_MESSAGE(value: boolean): void
+  SET_QUOTE_MESSAGE(message: ImMessage | undefined): void
+}
+
+export interface MessageActions {
+  /** Loads one page of history; never fails to its caller. */
+  getHistoryMesageList(options: HistoryOptions): Promise<HistoryPageResult>
+  /** Appends a new message, or updates the listed one with the same `clientMsgID`. */
+  pushNewMessage(message: ImMessage): void
+  updateOneMessage(payload: UpdateOneMessagePayload): void
+  deleteMessages(messages: ImMessage[]): void
+  resetMessageState(): void
+  updateMessageNicknameAndFaceUrl(change: { sendID?: string; senderNickname?: string; senderFaceUrl?: string }): void
+  updateQuoteMessageRevoke(revoked: { clientMsgID: string }): void
+  pushNewPreviewImage(address: string): void
+}
+
 /** "SESSION_HISTORY_" and the group id, or the own IM user id, "_" and the peer's id. */
 export function sessionHistoryKey(conversation: ImConversation): string {
   if (conversation.groupID) return SESSION_HISTORY_PREFIX + conversation.groupID
@@ -58,13 +98,7 @@ function isMessage(value: unknown): value is ImMessage {
 /** The cached messages of a conversation, newest last; a value that is not a list of messages reads as none. */
 export function readSessionHistory(conversation: ImConversation): ImMessage[] {
   let value: unknown = getStorageSync(sessionHistoryKey(conversation))
-  if (typeof value === 'string' && value !== '') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
+  if (typeof value === 'string' && value !== '') value = parseJson(value)
   if (!Array.isArray(value)) return []
   return value.filter(isMessage).slice(-SESSION_HISTORY_LIMIT)
 }
@@ -75,10 +109,14 @@ export function writeSessionHistory(conversation: ImConversation, messages: read
   setStorageSync(sessionHistoryKey(conversation), messages.slice(-SESSION_HISTORY_LIMIT))
 }
 
+function pictureAddress(m: ImMessage): string {
+  return String(m.pictureElem?.sourcePicture?.url ?? '')
+}
+
 function pictureAddresses(messages: readonly ImMessage[]): string[] {
   const out: string[] = []
   for (const m of messages) {
-    if (m.contentType === MessageType.PictureMessage) out.push(String(m.pictureElem?.sourcePicture?.url ?? ''))
+    if (m.contentType === MessageType.PictureMessage) out.push(pictureAddress(m))
   }
   return out
 }
@@ -102,52 +140,120 @@ function initialState(): MessageState {
   return { historyMessageList: [], previewImageList: [], hasMoreMessage: true, quoteMessage: undefined }
 }
 
+// How often each `clientMsgID` occurs in the list, per store (keyed by the module's raw state, so
+// that it stays out of the state itself). It remembers the list and the length it was counted for:
+// a list replaced or changed behind the mutations' back is counted again at the next look.
+interface ListedIds {
+  list: readonly ImMessage[]
+  length: number
+  counts: Map<string, number>
+}
+
+const listedIds = new WeakMap<MessageState, ListedIds>()
+
+function countIds(list: readonly ImMessage[]): ListedIds {
+  const counts = new Map<string, number>()
+  for (const m of list) counts.set(m.clientMsgID, (counts.get(m.clientMsgID) ?? 0) + 1)
+  return { list, length: list.length, counts }
+}
+
+function idsOf(state: MessageState): ListedIds {
+  const raw = toRaw(state)
+  const list = toRaw(raw.historyMessageList)
+  let ids = listedIds.get(raw)
+  if (!ids || ids.list !== list || ids.length !== list.length) {
+    ids = countIds(list)
+    listedIds.set(raw, ids)
+  }
+  return ids
+}
+
+function recount(state: MessageState): void {
+  const raw = toRaw(state)
+  listedIds.set(raw, countIds(toRaw(raw.historyMessageList)))
+}
+
+function addId(ids: ListedIds, id: string): void {
+  ids.counts.set(id, (ids.counts.get(id) ?? 0) + 1)
+}
+
+function dropId(ids: ListedIds, id: string): void {
+  const n = (ids.counts.get(id) ?? 0) - 1
+  if (n > 0) ids.counts.set(id, n)
+  else ids.counts.delete(id)
+}
+
+/** Where the message with that id is listed, or -1. The newest is looked at first: updates mostly concern it. */
+function indexOfListed(state: MessageState, clientMsgID: string): number {
+  const n = idsOf(state).counts.get(clientMsgID) ?? 0
+  if (n === 0) return -1
+  const list = state.historyMessageList
+  // Of several entries with one id (a history page may repeat one) the first is the one updated.
+  if (n > 1) return list.findIndex((m) => m.clientMsgID === clientMsgID)
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].clientMsgID === clientMsgID) return i
+  return -1
+}
+
 // Counts the closings of a chat: a history page that arrives after its chat closed belongs to no one.
 let chatGeneration = 0
 
-const message: Module<MessageState, RootState> = {
+const message = defineModule<MessageState, MessageMutations, MessageActions>({
   namespaced: true,
   state: initialState,
   mutations: {
-    SET_HISTORY_MESSAGE_LIST(state, list: ImMessage[]) {
+    SET_HISTORY_MESSAGE_LIST(state, list) {
       state.historyMessageList = [...list]
+      recount(state)
     },
-    ADD_HISTORY_MESSAGE(state, list: ImMessage[]) {
+    ADD_HISTORY_MESSAGE(state, list) {
       state.historyMessageList = [...list, ...state.historyMessageList]
+      recount(state)
     },
-    PUSH_HISTORY_MESSAGE(state, m: ImMessage) {
-      state.historyMessageList = [...state.historyMessageList, m]
+    PUSH_HISTORY_MESSAGE(state, m) {
+      const ids = idsOf(state)
+      state.historyMessageList.push(m)
+      addId(ids, m.clientMsgID)
+      ids.length += 1
     },
-    UPDATE_HISTORY_MESSAGE(state, { index, message: m }: { index: number; message: ImMessage }) {
-      const list = [...state.historyMessageList]
+    UPDATE_HISTORY_MESSAGE(state, { index, message: m }) {
+      const list = state.historyMessageList
+      if (index < 0 || index >= list.length) return
+      const ids = idsOf(state)
+      dropId(ids, list[index].clientMsgID)
       list[index] = m
-      state.historyMessageList = list
+      addId(ids, m.clientMsgID)
     },
-    DELETE_HISTORY_MESSAGE(state, index: number) {
-      const list = [...state.historyMessageList]
+    DELETE_HISTORY_MESSAGE(state, index) {
+      const list = state.historyMessageList
+      if (index < 0 || index >= list.length) return
+      const ids = idsOf(state)
+      dropId(ids, list[index].clientMsgID)
       list.splice(index, 1)
-      state.historyMessageList = list
+      ids.length -= 1
     },
     BATCH_HISTORY_MESSAGE(state) {
       if (state.historyMessageList.length <= BATCH_KEEP) return
       state.historyMessageList = state.historyMessageList.slice(-BATCH_KEEP)
       state.hasMoreMessage = true
+      recount(state)
     },
-    SET_PREVIEW_IMAGE_LIST(state, list: string[]) {
+    SET_PREVIEW_IMAGE_LIST(state, list) {
       state.previewImageList = [...list]
     },
-    SET_HAS_MORE_MESSAGE(state, value: boolean) {
+    PUSH_PREVIEW_IMAGE(state, address) {
+      state.previewImageList.push(address)
+    },
+    SET_HAS_MORE_MESSAGE(state, value) {
       state.hasMoreMessage = value
     },
-    SET_QUOTE_MESSAGE(state, m: ImMessage | undefined) {
+    SET_QUOTE_MESSAGE(state, m) {
       state.quoteMessage = m
     },
   },
   actions: {
-    /** Loads one page of history; never fails to its caller. */
-    async getHistoryMesageList({ state, commit, rootGetters }, options: HistoryOptions) {
+    async getHistoryMesageList({ state, commit, rootGetters }, options) {
       const firstPage = !options.startClientMsgID
-      const conversation = rootGetters.storeCurrentConversation as ImConversation
+      const conversation = rootGetters.storeCurrentConversation
       const epoch = identityEpoch()
       const generation = chatGeneration
       if (firstPage) {
@@ -159,13 +265,13 @@ const message: Module<MessageState, RootState> = {
       try {
         answer = (await asyncApi<typeof answer>(IM_OP.GetAdvancedHistoryMessageList, uuid(), options)) ?? {}
       } catch (err) {
-        log.warn('[im] getHistoryMesageList failed', (err as { errCode?: unknown })?.errCode ?? String(err))
+        log.warn('[im] getHistoryMesageList failed', errorCode(err))
         return { emptyFlag: true, isLoading: false }
       }
       const received = Array.isArray(answer.messageList) ? (answer.messageList as ImMessage[]) : []
 
       // The chat closed, another one opened, or the identity changed while the page was on its way.
-      const openNow = (rootGetters.storeCurrentConversation as ImConversation).conversationID
+      const openNow = rootGetters.storeCurrentConversation.conversationID
       const stale =
         epoch !== identityEpoch() ||
         generation !== chatGeneration ||
@@ -182,19 +288,17 @@ const message: Module<MessageState, RootState> = {
       return { emptyFlag: received.length === 0, isLoading: false }
     },
 
-    pushNewMessage({ state, commit, dispatch }, m: ImMessage) {
-      if (state.historyMessageList.some((listed) => listed.clientMsgID === m.clientMsgID)) {
+    pushNewMessage({ state, commit, dispatch }, m) {
+      if (indexOfListed(state, m.clientMsgID) !== -1) {
         return dispatch('updateOneMessage', { message: m, type: UpdateMessageTypes.Overall })
       }
-      if (m.contentType === MessageType.PictureMessage && m.status === 2) {
-        commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, ...pictureAddresses([m])])
-      }
+      if (m.contentType === MessageType.PictureMessage && m.status === 2) commit('PUSH_PREVIEW_IMAGE', pictureAddress(m))
       commit('PUSH_HISTORY_MESSAGE', m)
     },
 
-    updateOneMessage({ state, commit, dispatch }, payload: UpdateOneMessagePayload) {
+    updateOneMessage({ state, commit, dispatch }, payload) {
       const { message: m, type = UpdateMessageTypes.Overall, keyWords, isSuccess = false } = payload
-      const index = state.historyMessageList.findIndex((listed) => listed.clientMsgID === m.clientMsgID)
+      const index = indexOfListed(state, m.clientMsgID)
       if (index === -1) return
       let updated: ImMessage
       if (type === UpdateMessageTypes.KeyWords) {
@@ -204,19 +308,17 @@ const message: Module<MessageState, RootState> = {
       } else {
         if (isSuccess && m.contentType !== undefined && FileMessageTypes.includes(m.contentType)) {
           const path = localFilePath(m)
-          if (path) dispatch('user/addLocalPathToCache', { key: m.clientMsgID, path }, { root: true })
+          if (path) void dispatch('user/addLocalPathToCache', { key: m.clientMsgID, path }, { root: true })
         }
-        if (isSuccess && m.contentType === MessageType.PictureMessage) {
-          commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, ...pictureAddresses([m])])
-        }
+        if (isSuccess && m.contentType === MessageType.PictureMessage) commit('PUSH_PREVIEW_IMAGE', pictureAddress(m))
         updated = { ...m }
       }
       commit('UPDATE_HISTORY_MESSAGE', { index, message: updated })
     },
 
-    deleteMessages({ state, commit }, messages: ImMessage[]) {
+    deleteMessages({ state, commit }, messages) {
       for (const m of messages) {
-        const index = state.historyMessageList.findIndex((listed) => listed.clientMsgID === m.clientMsgID)
+        const index = indexOfListed(state, m.clientMsgID)
         if (index !== -1) commit('DELETE_HISTORY_MESSAGE', index)
       }
     },
@@ -229,10 +331,7 @@ const message: Module<MessageState, RootState> = {
       commit('SET_QUOTE_MESSAGE', undefined)
     },
 
-    updateMessageNicknameAndFaceUrl(
-      { state, commit },
-      { sendID, senderNickname, senderFaceUrl }: { sendID: string; senderNickname?: string; senderFaceUrl?: string },
-    ) {
+    updateMessageNicknameAndFaceUrl({ state, commit }, { sendID, senderNickname, senderFaceUrl }) {
       if (!state.historyMessageList.some((m) => m.sendID === sendID)) return
       commit(
         'SET_HISTORY_MESSAGE_LIST',
@@ -240,22 +339,22 @@ const message: Module<MessageState, RootState> = {
       )
     },
 
-    updateQuoteMessageRevoke({ state, dispatch }, { clientMsgID }: { clientMsgID: string }) {
-      for (const m of state.historyMessageList) {
+    updateQuoteMessageRevoke({ state, dispatch }, { clientMsgID }) {
+      for (const m of [...state.historyMessageList]) {
         const quoted = m.quoteElem?.quoteMessage
         if (m.contentType !== MessageType.QuoteMessage || quoted?.clientMsgID !== clientMsgID) continue
         const revoked: ImMessage = {
           ...m,
           quoteElem: { ...m.quoteElem, quoteMessage: { ...quoted, contentType: MessageType.RevokeMessage } },
         }
-        dispatch('updateOneMessage', { message: revoked, type: UpdateMessageTypes.Overall })
+        void dispatch('updateOneMessage', { message: revoked, type: UpdateMessageTypes.Overall })
       }
     },
 
-    pushNewPreviewImage({ state, commit }, address: string) {
-      commit('SET_PREVIEW_IMAGE_LIST', [...state.previewImageList, address])
+    pushNewPreviewImage({ commit }, address) {
+      commit('PUSH_PREVIEW_IMAGE', address)
     },
   },
-}
+})
 
 export default message

@@ -1,11 +1,11 @@
 // The drug-store WeChat mini program's settings, kept from the server's last answer. A plain
 // module: its members are addressed by their bare names.
-import type { Module } from 'vuex'
 import { config } from '@/config'
+import { isRecord } from '@/lib/coerce'
 import { log } from '@/platform/log'
-import { readRecord, writeRecord } from '@/platform/storage'
+import { readRecord } from '@/platform/storage'
 import { drugMiniPackageApi } from '../services'
-import type { RootState } from '../index'
+import { defineModule } from '../types'
 
 export const DRUG_MINI_PACKAGE_KEY = 'drugMiniPackage'
 
@@ -34,23 +34,31 @@ export function defaultDrugMiniPackage(): DrugMiniPackage {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
+// Addressed by their bare names: the module has no namespace.
+export interface PublicStoreMutations {
+  setDrugMiniPackage(record: DrugMiniPackage): void
 }
 
-const publicStore: Module<PublicStoreState, RootState> = {
+export interface PublicStoreActions {
+  /** Whatever the answer's code, its `appConfig` (or nothing) over the defaults; no answer keeps the record. */
+  updateDrugMiniPackage(): Promise<void>
+}
+
+export interface PublicStoreGetters {
+  readonly getDrugMiniPackage: DrugMiniPackage
+}
+
+const publicStore = defineModule<PublicStoreState, PublicStoreMutations, PublicStoreActions>({
   state: (): PublicStoreState => ({ drugMiniPackage: readRecord<DrugMiniPackage>(DRUG_MINI_PACKAGE_KEY) }),
   getters: {
     getDrugMiniPackage: (state) => state.drugMiniPackage,
   },
   mutations: {
-    setDrugMiniPackage(state, record: DrugMiniPackage) {
+    setDrugMiniPackage(state, record) {
       state.drugMiniPackage = { ...record }
-      writeRecord(DRUG_MINI_PACKAGE_KEY, state.drugMiniPackage)
     },
   },
   actions: {
-    /** Whatever the answer's code, its `appConfig` (or nothing) over the defaults; no answer keeps the record. */
     async updateDrugMiniPackage({ commit }) {
       let answer: unknown
       try {
@@ -63,6 +71,6 @@ const publicStore: Module<PublicStoreState, RootState> = {
       commit('setDrugMiniPackage', { ...defaultDrugMiniPackage(), ...appConfig })
     },
   },
-}
+})
 
 export default publicStore

@@ -1,17 +1,17 @@
 // The signed-in IM identity, the downloaded-file cache, the IM sync state, the chat font size and
 // the sport watch's upload states.
-import type { Module } from 'vuex'
 import { asyncApi, uuid } from '@/common/imSdk'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { config } from '@/config'
 import { log } from '@/platform/log'
-import { getStorageSync, readRecord, writeRecord } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { getStorageSync, readRecord } from '@/platform/storage'
+import { toastText } from '@/platform/ui'
+import { errorCode, recordOf, type Open } from '@/lib/coerce'
 import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { CacheMapEntry, ImSelfInfo, ImUser } from '../imTypes'
 import { businessGetUserInfo, downloadToTemp, getPurePath, localFileExists, saveFilePermanently } from '../services'
-import type { RootState } from '../index'
+import { defineModule } from '../types'
 
 /** Storage key of the whole file cache map. */
 export const CACHE_MAP_KEY = 'CacheMap'
@@ -24,14 +24,41 @@ export type FitWatchSyncStatus = 'success' | 'loading' | 'error'
 
 export interface UserState {
   selfInfo: ImSelfInfo
-  organizationData: Record<string, unknown>
-  authData: Record<string, unknown>
+  organizationData: Open
+  authData: Open
   cacheMap: Record<string, CacheMapEntry>
   isSyncing: boolean
   reinstall: boolean
   progress: number
   rootFontSize: string
   fitWatchSyncStates: Record<FitWatchSyncKind, FitWatchSyncStatus> & Record<string, FitWatchSyncStatus>
+}
+
+export interface UserMutations {
+  SET_SELF_INFO(info: ImSelfInfo): void
+  SET_ORGANIZATION_DATA(data: Open): void
+  SET_AUTH_DATA(data: Open): void
+  INIT_CACHE_MAP(map: Record<string, CacheMapEntry>): void
+  UPDATE_CACHE_MAP(entry: CacheMapEntry): void
+  DELETE_CACHE_MAP(key: string): void
+  SET_IS_SYNCING(value: boolean): void
+  SET_REINSTALL(value: boolean): void
+  SET_PROGRESS(value: number): void
+  SET_ROOT_FONT_SIZE(value: string): void
+  SET_FITWATCH_SYNC_STATE(change: { type: FitWatchSyncKind; status: FitWatchSyncStatus }): void
+  /** Forgets the IM identity and its sync state; the file cache and the font size are the device's. */
+  RESET_IDENTITY(): void
+}
+
+export interface UserActions {
+  getSelfInfo(): Promise<void>
+  updateBusinessInfo(): Promise<void>
+  /** Loads the stored cache; completes once entries whose file is gone have been dropped. */
+  initCache(): Promise<void>
+  /** Downloads and saves one message file, at most once per key. */
+  addCacheTask(task: { key: string; url: string }): Promise<void>
+  addLocalPathToCache(entry: { key: string; path: string }): void
+  deleteCacheData(key: string): void
 }
 
 /** The IM identity of whoever is signed in: a sales-staff member wins over the app user. */
@@ -52,7 +79,7 @@ function present(value: unknown): boolean {
  */
 export function readImIdentity(): ImIdentity | undefined {
   const staffSignedIn = present(getStorageSync(SESSION.companyUser))
-  const record = readRecord<Record<string, unknown>>(staffSignedIn ? SESSION.companyUser : SESSION.userInfo)
+  const record = readRecord<Open>(staffSignedIn ? SESSION.companyUser : SESSION.userInfo)
   if (!present(record.userId)) return undefined
   const nickname = staffSignedIn ? (present(record.imNickName) ? record.imNickName : record.nickName) : record.nickName
   return {
@@ -83,7 +110,7 @@ function newestEntries(map: Record<string, CacheMapEntry>): Record<string, Cache
 
 /** The stored file cache: an unreadable value is empty, and entries that cannot be used are left out. */
 function readStoredCacheMap(): Record<string, CacheMapEntry> {
-  const stored = readRecord<Record<string, unknown>>(CACHE_MAP_KEY)
+  const stored = readRecord<Open>(CACHE_MAP_KEY)
   const map: Record<string, CacheMapEntry> = {}
   for (const [key, value] of Object.entries(stored)) {
     if (isCacheEntry(key, value)) map[key] = { ...value, key }
@@ -91,20 +118,12 @@ function readStoredCacheMap(): Record<string, CacheMapEntry> {
   return newestEntries(map)
 }
 
-function storeCacheMap(map: Record<string, CacheMapEntry>): void {
-  writeRecord(CACHE_MAP_KEY, map)
-}
-
 function initialRootFontSize(): string {
   const stored = getStorageSync(SHELL.rootFontSize)
   return typeof stored === 'string' && stored !== '' ? stored : DEFAULT_ROOT_FONT_SIZE
 }
 
-function errorCode(err: unknown): unknown {
-  return (err as { errCode?: unknown })?.errCode ?? String(err)
-}
-
-const user: Module<UserState, RootState> = {
+const user = defineModule<UserState, UserMutations, UserActions>({
   namespaced: true,
   state: (): UserState => ({
     selfInfo: {},
@@ -118,48 +137,46 @@ const user: Module<UserState, RootState> = {
     fitWatchSyncStates: { sleep: 'success', sport: 'success', step: 'success' },
   }),
   mutations: {
-    SET_SELF_INFO(state, info: ImSelfInfo) {
+    SET_SELF_INFO(state, info) {
       state.selfInfo = { ...info }
     },
-    SET_ORGANIZATION_DATA(state, data: Record<string, unknown>) {
+    SET_ORGANIZATION_DATA(state, data) {
       state.organizationData = { ...data }
     },
-    SET_AUTH_DATA(state, data: Record<string, unknown>) {
+    SET_AUTH_DATA(state, data) {
       state.authData = { ...data }
     },
-    INIT_CACHE_MAP(state, map: Record<string, CacheMapEntry>) {
+    INIT_CACHE_MAP(state, map) {
       state.cacheMap = { ...map }
     },
-    // The map is replaced as a whole, so that watchers of the cache see every change.
-    UPDATE_CACHE_MAP(state, entry: CacheMapEntry) {
+    // The map is replaced as a whole, so that its readers (and its writer to storage, see
+    // ../persistence) see every change.
+    UPDATE_CACHE_MAP(state, entry) {
       const map = { ...state.cacheMap }
       delete map[entry.key]
       map[entry.key] = { ...entry }
       state.cacheMap = newestEntries(map)
-      storeCacheMap(state.cacheMap)
     },
-    DELETE_CACHE_MAP(state, key: string) {
+    DELETE_CACHE_MAP(state, key) {
       const map = { ...state.cacheMap }
       delete map[key]
       state.cacheMap = map
-      storeCacheMap(map)
     },
-    SET_IS_SYNCING(state, value: boolean) {
+    SET_IS_SYNCING(state, value) {
       state.isSyncing = value
     },
-    SET_REINSTALL(state, value: boolean) {
+    SET_REINSTALL(state, value) {
       state.reinstall = value
     },
-    SET_PROGRESS(state, value: number) {
+    SET_PROGRESS(state, value) {
       state.progress = value
     },
-    SET_ROOT_FONT_SIZE(state, value: string) {
+    SET_ROOT_FONT_SIZE(state, value) {
       state.rootFontSize = value
     },
-    SET_FITWATCH_SYNC_STATE(state, { type, status }: { type: FitWatchSyncKind; status: FitWatchSyncStatus }) {
+    SET_FITWATCH_SYNC_STATE(state, { type, status }) {
       state.fitWatchSyncStates = { ...state.fitWatchSyncStates, [type]: status }
     },
-    /** Forgets the IM identity and its sync state; the file cache and the font size are the device's. */
     RESET_IDENTITY(state) {
       state.selfInfo = {}
       state.organizationData = {}
@@ -180,8 +197,7 @@ const user: Module<UserState, RootState> = {
           log.error('[im] getSelfInfo: no readable signed-in record')
           return
         }
-        const own = record !== null && typeof record === 'object' ? record : {}
-        commit('SET_SELF_INFO', { ...own, ...identity, members: [] })
+        commit('SET_SELF_INFO', { ...recordOf<ImUser>(record), ...identity, members: [] })
       } catch (err) {
         log.error('[im] getSelfInfo failed', errorCode(err))
       }
@@ -192,7 +208,7 @@ const user: Module<UserState, RootState> = {
       try {
         const answer = await businessGetUserInfo(String(state.selfInfo.userID ?? ''))
         if (epoch !== identityEpoch()) return
-        const profile: Record<string, unknown> = { ...(answer?.users?.[0] ?? {}) }
+        const profile: Open = { ...(answer?.users?.[0] ?? {}) }
         for (const [field, value] of Object.entries(profile)) if (value === '') delete profile[field]
         commit('SET_SELF_INFO', { ...state.selfInfo, ...profile })
       } catch (err) {
@@ -200,11 +216,10 @@ const user: Module<UserState, RootState> = {
       }
     },
 
-    /** Loads the stored cache; completes once entries whose file is gone have been dropped. */
     async initCache({ commit, state }) {
       const map = readStoredCacheMap()
+      // Stored again at once (../persistence): entries that could not be used are gone from storage too.
       commit('INIT_CACHE_MAP', map)
-      storeCacheMap(state.cacheMap)
       const saved = Object.values(map).filter((entry) => entry.state === 'success')
       const checks = await Promise.all(saved.map((entry) => localFileExists(entry.path ?? '')))
       saved.forEach((entry, i) => {
@@ -213,8 +228,7 @@ const user: Module<UserState, RootState> = {
       })
     },
 
-    /** Downloads and saves one message file, at most once per key. */
-    async addCacheTask({ state, commit }, { key, url }: { key: string; url: string }) {
+    async addCacheTask({ state, commit }, { key, url }) {
       if (state.cacheMap[key]?.state) return
       downloading.add(key)
       commit('UPDATE_CACHE_MAP', { key, state: 'pending' })
@@ -223,24 +237,24 @@ const user: Module<UserState, RootState> = {
         if (answer.statusCode !== 200) throw new Error(`status ${answer.statusCode}`)
         const path = await saveFilePermanently(answer.tempFilePath)
         commit('UPDATE_CACHE_MAP', { key, state: 'success', path })
-        showToast({ title: '文件已保存到' + getPurePath(path), icon: 'none' })
+        toastText('文件已保存到' + getPurePath(path))
       } catch (err) {
         log.warn('[im] download failed', String(err))
-        showToast({ title: '下载失败', icon: 'none' })
+        toastText('下载失败')
         commit('DELETE_CACHE_MAP', key)
       } finally {
         downloading.delete(key)
       }
     },
 
-    addLocalPathToCache({ commit }, { key, path }: { key: string; path: string }) {
+    addLocalPathToCache({ commit }, { key, path }) {
       commit('UPDATE_CACHE_MAP', { key, state: 'success', path })
     },
 
-    deleteCacheData({ commit }, key: string) {
+    deleteCacheData({ commit }, key) {
       commit('DELETE_CACHE_MAP', key)
     },
   },
-}
+})
 
 export default user

@@ -1,0 +1,36 @@
+// The root getters through which pages read the store, each answering one field.
+import type { RootState } from './types'
+
+export const rootGetters = {
+  storeConversationList: (s: RootState) => s.conversation.conversationList,
+  storeCurrentConversation: (s: RootState) => s.conversation.currentConversation,
+  storeUnReadCount: (s: RootState) => s.conversation.unReadCount,
+  storeCurrentGroup: (s: RootState) => s.conversation.currentGroup,
+  storeCurrentMemberInGroup: (s: RootState) => s.conversation.currentMemberInGroup,
+  storeRevokeMap: (s: RootState) => s.conversation.revokeMap,
+  storeFriendList: (s: RootState) => s.contact.friendList,
+  storeBlackList: (s: RootState) => s.contact.blackList,
+  storeGroupList: (s: RootState) => s.contact.groupList,
+  storeRecvFriendApplications: (s: RootState) => s.contact.recvFriendApplications,
+  storeSentFriendApplications: (s: RootState) => s.contact.sentFriendApplications,
+  storeRecvGroupApplications: (s: RootState) => s.contact.recvGroupApplications,
+  storeSentGroupApplications: (s: RootState) => s.contact.sentGroupApplications,
+  storeUnHandleFriendApplicationNum: (s: RootState) => s.contact.unHandleFriendApplicationNum,
+  storeUnHandleGroupApplicationNum: (s: RootState) => s.contact.unHandleGroupApplicationNum,
+  storeHistoryMessageList: (s: RootState) => s.message.historyMessageList,
+  storePreviewImageList: (s: RootState) => s.message.previewImageList,
+  storeHasMoreMessage: (s: RootState) => s.message.hasMoreMessage,
+  storeQuoteMessage: (s: RootState) => s.message.quoteMessage,
+  storeSelfInfo: (s: RootState) => s.user.selfInfo,
+  storeOrganizationData: (s: RootState) => s.user.organizationData,
+  /** The own IM user id: every own message, application and membership is told by it. */
+  storeCurrentUserID: (s: RootState) => s.user.selfInfo.userID,
+  storeIsSyncing: (s: RootState) => s.user.isSyncing,
+  storeReinstall: (s: RootState) => s.user.reinstall,
+  storeProgress: (s: RootState) => s.user.progress,
+  storeAuthData: (s: RootState) => s.user.authData,
+  storeCacheMap: (s: RootState) => s.user.cacheMap,
+  storeRootFontSize: (s: RootState) => s.user.rootFontSize,
+  timStore: (s: RootState) => s.timStore,
+  newMsg: (s: RootState) => s.newMsg,
+}

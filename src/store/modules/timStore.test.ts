@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '../index'
+import { consultContextOf } from './timStore'
+
+describe('setConsultContext', () => {
+  it('sets the fields it names in one step and keeps the others', async () => {
+    const store = createAppStore()
+    await store.dispatch('timStore/setConsultContext', { type: 'startInquiry', imType: 1, orderId: 'o-1', orderType: 3, followId: 'f-1', conversationID: 'si_D1_U2' })
+    await store.dispatch('timStore/setConsultContext', { orderId: 7001, followId: 501, imType: 2, conversationID: 'si_D9_U2' })
+    expect(store.state.timStore).toMatchObject({ type: 'startInquiry', orderType: 3, orderId: 7001, followId: 501, imType: 2, conversationID: 'si_D9_U2' })
+  })
+
+  it('a field named with no value is cleared, as a context without that field reads', async () => {
+    const store = createAppStore()
+    await store.dispatch('timStore/setConsultContext', { followId: 'f-1', orderId: 'o-1' })
+    await store.dispatch('timStore/setConsultContext', { followId: undefined })
+    expect(store.state.timStore.followId).toBeUndefined()
+    expect(store.state.timStore.orderId).toBe('o-1')
+  })
+})
+
+describe('consultContextOf', () => {
+  it.each([
+    ['JSON text', '{"type":"follow","imType":2,"orderId":7,"followId":"f","orderType":1}', { type: 'follow', imType: 2, orderId: 7, followId: 'f', orderType: 1 }],
+    ['a record', { type: 'inquiry', imType: 1 }, { type: 'inquiry', imType: 1, orderId: undefined, orderType: undefined, followId: undefined }],
+    ['an imType given as text', '{"imType":"2"}', { type: undefined, imType: 2, orderId: undefined, orderType: undefined, followId: undefined }],
+    ['values that are no ids', '{"type":{},"imType":"x","orderId":[1],"followId":null}', { type: undefined, imType: undefined, orderId: undefined, orderType: undefined, followId: undefined }],
+  ])('reads %s', (_case, ex, context) => {
+    expect(consultContextOf(ex)).toEqual(context)
+  })
+
+  it.each([['text that is not JSON', '{type'], ['a list', '[1]'], ['nothing', ''], ['a number', 5]])('reads %s as no context', (_case, ex) => {
+    expect(consultContextOf(ex)).toBeUndefined()
+  })
+})
