@@ -11,6 +11,7 @@ import { APP_EVENT } from '@/common/events'
 import { SESSION } from '@/common/storageKeys'
 import { setOneClickSim } from '@/platform/oneClickLogin'
 import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
+import { isAgreePrivacy } from '@/utils/common'
 import { getStorageSync, readRecord } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { LOGIN_KEY, quickWechatLogin, resetLoginForTesting } from '@/utils/login'
@@ -220,6 +221,22 @@ describe('bind mode', () => {
     expect(navs()).not.toContain(`reLaunch ${FRIENDS}`)
     await settle(2000)
     expect(navs()).toContain(`reLaunch ${FRIENDS}`)
+  })
+})
+
+describe('privacy consent', () => {
+  it('on Android a tick gives the consent once (the web build has no first-start dialog); untick keeps it', async () => {
+    setPrivacyAgreed(false)
+    const consent = vi.fn()
+    $on(APP_EVENT.privacyAgreed, consent)
+    await open()
+    expect(isAgreePrivacy()).toBe(false)
+    await tap('login-agree')
+    expect(isAgreePrivacy()).toBe(true)
+    await tap('login-agree')
+    await tap('login-agree')
+    expect(isAgreePrivacy()).toBe(true)
+    expect(consent).toHaveBeenCalledTimes(1)
   })
 })
 

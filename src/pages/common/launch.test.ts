@@ -5,6 +5,9 @@ import { isSplashscreenShown, resetAppForTesting } from '@/platform/app'
 import { registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
+import { $on } from '@/platform/events'
+import { APP_EVENT } from '@/common/events'
+import { isAgreePrivacy } from '@/utils/common'
 import { setLogSink } from '@/platform/log'
 import { getCurrentPages } from '@/platform/router'
 import { setLaunchArgumentForTesting } from '@/platform/push'
@@ -141,6 +144,23 @@ describe('launch page, first run', () => {
     expect(a.currentRoute()).toBe(landing)
     expect(getStorageSync(SHELL.hasSeenLaunchScreen)).toBe(true)
     expect(isSplashscreenShown()).toBe(expected.length === 0)
+  })
+
+  it('the start tap is the privacy consent: the profile page no longer asks for it', async () => {
+    setPlatformForTesting('android')
+    setPrivacyAgreed(false)
+    try {
+      const consent = vi.fn()
+      $on(APP_EVENT.privacyAgreed, consent)
+      const a = await startedApp()
+      expect(isAgreePrivacy()).toBe(false)
+      await a.wrapper.find('[data-test="launch-start"]').trigger('click')
+      await a.flush()
+      expect(isAgreePrivacy()).toBe(true)
+      expect(consent).toHaveBeenCalledTimes(1)
+    } finally {
+      setPlatformForTesting(undefined)
+    }
   })
 })
 
