@@ -18,6 +18,14 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
+/** A tap on an item of the tab bar, reported to that item's tab page. */
+export interface TabItemTap {
+  /** 0-based position in the tab bar. */
+  index: number
+  pagePath: string
+  text: string
+}
+
 export interface HookMap {
   load: (query: Record<string, string>) => void
   show: () => void
@@ -30,15 +38,27 @@ export interface HookMap {
   backPress: (e: BackPressEvent) => boolean | void
   navigationBarButtonTap: (e: BarButtonTap) => void
   shareAppMessage: (e: { from: string }) => unknown
+  tabItemTap: (e: TabItemTap) => void
 }
 
 export type HookName = keyof HookMap
 
 export type ResourceLifetime = 'unload' | 'hide'
 
+/** What a resource is, for the host's counts of what pages hold (./holdings.ts). */
+export type ResourceKind = 'listener' | 'timer' | 'socket' | 'other'
+
 interface Resource {
   dispose: () => void
   until: ResourceLifetime
+  kind: ResourceKind
+}
+
+// Every page and sub-window lifecycle not yet unloaded, so that the host can count what they hold.
+const livePages = new Set<PageContext>()
+
+export function livePageContexts(): ReadonlySet<PageContext> {
+  return livePages
 }
 
 // The page whose step is running right now, so that a step can hand over a resource it starts.
@@ -60,6 +80,14 @@ export class PageContext {
 
   constructor(label: string) {
     this.label = label
+    livePages.add(this)
+  }
+
+  /** Resources held now, by kind. */
+  heldResources(): Record<ResourceKind, number> {
+    const held: Record<ResourceKind, number> = { listener: 0, timer: 0, socket: 0, other: 0 }
+    for (const r of this.resources) held[r.kind] += 1
+    return held
   }
 
   add<K extends HookName>(name: K, fn: HookMap[K]): () => void {
@@ -80,6 +108,7 @@ export class PageContext {
   call<K extends HookName>(name: K, arg?: Parameters<HookMap[K]>[0]): unknown[] {
     const results: unknown[] = []
     const outer = running
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the running page is module state that page steps read
     running = this
     try {
       for (const fn of [...(this.hooks.get(name) ?? [])]) {
@@ -134,14 +163,15 @@ export class PageContext {
     this.unloaded = true
     this.release('unload')
     this.hooks.clear()
+    livePages.delete(this)
   }
 
-  addResource(dispose: () => void, until: ResourceLifetime): void {
+  addResource(dispose: () => void, until: ResourceLifetime, kind: ResourceKind = 'other'): void {
     if (this.unloaded) {
-      this.dispose({ dispose, until })
+      this.dispose({ dispose, until, kind })
       return
     }
-    this.resources.push({ dispose, until })
+    this.resources.push({ dispose, until, kind })
   }
 
   /** Releases the resources that end at this step; an unload releases everything still held. */

@@ -36,6 +36,8 @@ export const onBackPress = (fn: HookMap['backPress']) => register('backPress', '
 export const onNavigationBarButtonTap = (fn: HookMap['navigationBarButtonTap']) =>
   register('navigationBarButtonTap', 'onNavigationBarButtonTap', fn)
 export const onShareAppMessage = (fn: HookMap['shareAppMessage']) => register('shareAppMessage', 'onShareAppMessage', fn)
+/** Every tap on this tab page's item of the tab bar, also while the page is already shown. */
+export const onTabItemTap = (fn: HookMap['tabItemTap']) => register('tabItemTap', 'onTabItemTap', fn)
 
 /**
  * Hands a resource (bus listener, interval, time-out, socket, player) to the page host, which
@@ -78,15 +80,16 @@ function pageScheduler(
   }
   usePageResource(cancelAll, { until })
   const schedule = (fn: () => void, ms: number): Cancel => {
-    let handle: unknown
+    // The handle exists only once the call is scheduled; `done` runs later and reads it then.
+    const entry: { handle?: unknown } = {}
     const done = (): void => {
-      live.delete(handle)
+      live.delete(entry.handle)
     }
-    handle = start(fn, ms, done)
-    live.add(handle)
+    entry.handle = start(fn, ms, done)
+    live.add(entry.handle)
     return () => {
-      if (!live.has(handle)) return
-      stop(handle)
+      if (!live.has(entry.handle)) return
+      stop(entry.handle)
       done()
     }
   }
