@@ -19,7 +19,7 @@ import {
   resetPushForTesting,
   unboundAliasesForTesting,
 } from '@/platform/push'
-import { navigationHistory, registerPageForTesting, resetRouterForTesting } from '@/platform/router'
+import { navigationHistory, registerPageForTesting, resetRouterForTesting, whenRouterIdle } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import { mountApp } from '@/test/mountApp'
@@ -382,6 +382,8 @@ describe('opening the chat of a notification', () => {
   beforeEach(listeningSession)
 
   it("sets the doctor chat's context, then opens the chat 200 ms later", async () => {
+    // A chat that opens stays the current conversation (one that fails to open does not).
+    registerPageForTesting(CHAT_PAGE, defineComponent({ render: () => h('div', 'chat') }))
     await notifyGoToChat({ sessionType: 1, sendID: doctorID })
     expect(g().timStore).toMatchObject({ type: 'inquiry', imType: 1, orderId: '900001', conversationID: conversationWith(doctorID).conversationID })
     await vi.advanceTimersByTimeAsync(199)
@@ -546,6 +548,8 @@ describe('contacts, groups and applications', () => {
     const meeting = { id: 'm-1', subject: '随访会议', roomID: 'r&9' }
     ims.calling.inviteUsers(meeting)
     await vi.advanceTimersByTimeAsync(0)
+    // The chooser's page file loads before the navigation counts as done.
+    await whenRouterIdle()
     expect(navigatedTo()).toEqual([
       `/pages_im/pages/common/contactChoose/index?type=InviteMeeting&forwardMessage=${encodeURIComponent(JSON.stringify(meeting))}`,
     ])
