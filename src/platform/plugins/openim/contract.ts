@@ -101,6 +101,7 @@ export const IMMethods = {
   GetJoinedGroupListPage: 'getJoinedGroupListPage',
   GetJoinedGroupList: 'getJoinedGroupList',
   GetSpecifiedGroupsInfo: 'getSpecifiedGroupsInfo',
+  SearchGroups: 'searchGroups',
   CreateGroup: 'createGroup',
   JoinGroup: 'joinGroup',
   QuitGroup: 'quitGroup',

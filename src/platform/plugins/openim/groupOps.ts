@@ -20,6 +20,17 @@ export function groupOps({ sdk, w, me }: OpContext) {
         return list.filter((g) => w().group(g)).map((g) => grp.groupView(w(), g))
       },
     },
+    // Joined groups only, by id and/or name as the flags ask; a keyword matches anywhere, ignoring case.
+    [IMMethods.SearchGroups]: {
+      run(args) {
+        const a = rec(args)
+        const words = optIds(a.keywordList).map((k) => k.toLowerCase()).filter(Boolean)
+        return grp.joinedGroups(w(), me()).filter((g) => {
+          const fields = [a.isSearchGroupID ? g.groupID : '', a.isSearchGroupName ? g.groupName : '']
+          return words.some((k) => fields.some((x) => x.toLowerCase().includes(k)))
+        })
+      },
+    },
     [IMMethods.CreateGroup]: {
       run(args) {
         const a = rec(args)
