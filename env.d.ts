@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_SETUP_GUIDE_URL?: string
   readonly VITE_IM_DEFAULT_AVATAR?: string
   readonly VITE_IM_QR_CODE_PREFIX?: string
+  readonly VITE_IM_HIDDEN_STAFF_USER_ID?: string
   readonly VITE_DRUG_STORE_ORIGINAL_ID?: string
   readonly VITE_DRUG_STORE_APP_ID?: string
   readonly VITE_SHARE_MINIPROGRAM_WEB_URL?: string

@@ -68,6 +68,18 @@ describe('the "朋友" tab badge and the app-icon badge follow the unread count'
     expect(appBadge()).toBe(0)
   })
 
+  it("leaves the hidden staff account's unread out", () => {
+    stop()
+    stop = followImUnreadCount(store, 'C9001')
+    store.commit('conversation/SET_CONVERSATION_LIST', [{ conversationID: 'si_C9001_U10086', unreadCount: 3 }, { conversationID: 'si_U10002_U10086', unreadCount: 1 }])
+    store.commit('conversation/SET_UNREAD_COUNT', 4)
+    expect(tabBadges[FRIENDS]).toBe('1')
+    store.commit('conversation/SET_CONVERSATION_LIST', [{ conversationID: 'si_C9001_U10086', unreadCount: 3 }])
+    store.commit('conversation/SET_UNREAD_COUNT', 3)
+    expect(tabBadges[FRIENDS]).toBeUndefined()
+    expect(appBadge()).toBe(0)
+  })
+
   it('stops following when told to', () => {
     stop()
     store.commit('conversation/SET_CONVERSATION_LIST', conversations(1))

@@ -2,6 +2,7 @@
 import type { Address } from '@/api/address'
 import type { Institution } from '@/api/hospital'
 import type { Patient } from '@/api/patient'
+import type { ImConversation } from '@/store/imTypes'
 
 export const APP_EVENT = {
   loginOut: 'loginOut',
@@ -27,6 +28,10 @@ export const APP_EVENT = {
   refreshAddress: 'refreshAddress',
   /** A follow-up questionnaire was submitted; the follow-up list reloads from page 1. */
   refreshFollowList: 'refreshFollowList',
+  /** Asks the "朋友" tab to switch to the "短视频" tab. */
+  switchTabVideo: 'switchTabVideo',
+  /** A conversation handed to the natively rendered chat page, which switches to it in place. */
+  imPreloadConversation: 'IM_PRELOAD_CONVERSATION',
 } as const
 
 declare module '@/platform/events' {
@@ -50,5 +55,7 @@ declare module '@/platform/events' {
     updateAddress: Address
     refreshAddress: undefined
     refreshFollowList: undefined
+    switchTabVideo: undefined
+    IM_PRELOAD_CONVERSATION: ImConversation
   }
 }

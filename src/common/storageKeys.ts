@@ -43,6 +43,8 @@ export const HANDOVER = {
   sendCourseQiWeiData: 'sendCourseQiWeiData',
   /** The course episode last reported as studied; the course complaint page sends it. */
   videoId: 'videoId',
+  /** The conversation record handed to the natively rendered chat page (read when the app-wide field is empty). */
+  imCurrentConversation: 'IM_CURRENT_CONVERSATION',
 } as const
 
 /** Per-day dismissal flags and feature flags from the server. */

@@ -68,6 +68,11 @@ export function settingsFrom(env: SettingsEnv) {
     imDefaultAvatar: setting(env.VITE_IM_DEFAULT_AVATAR, 'https://static.helan.invalid/im/default-avatar.png'),
     /** Reverse-domain prefix of the IM add-friend and join-group QR codes. */
     imQrCodePrefix: setting(env.VITE_IM_QR_CODE_PREFIX, 'invalid.helan.im'),
+    /**
+     * IM user id ("C" and a staff user id) of the one sales-staff account whose single chats the
+     * "朋友" tab never shows and whose unread messages no badge counts; empty: none is hidden.
+     */
+    imHiddenStaffUserID: setting(env.VITE_IM_HIDDEN_STAFF_USER_ID, ''),
     /** The drug-store WeChat mini program: its account id and app id. */
     drugStoreOriginalId: setting(env.VITE_DRUG_STORE_ORIGINAL_ID, 'gh_000000000000'),
     drugStoreAppId: setting(env.VITE_DRUG_STORE_APP_ID, 'wx0000000000000000'),

@@ -88,6 +88,13 @@ export function listenerCount(name: BusEventName): number {
   return bus.all.get(name)?.length ?? 0
 }
 
+/** Listeners of every event together (every-event listeners included): what leak checks compare. */
+export function listenerTotal(): number {
+  let total = 0
+  for (const list of bus.all.values()) total += list?.length ?? 0
+  return total
+}
+
 /** Test support: drop every listener. */
 export function resetEventBus(): void {
   bus.all.clear()

@@ -53,7 +53,9 @@ const NO_CONSULT_CONTEXT: Readonly<ConsultContextChange> = { type: 0, imType: 0,
 
 /**
  * The consultation context of a conversation being opened: "consultation" for a staff member or a
- * peer who is not a doctor; else the context in its latest message's `ex`, or in its own `ex`.
+ * peer who is not a doctor; else the context in its latest message's `ex` when the doctor sent that
+ * message, or in its own `ex`. Anyone else's message (the user's own included) may carry any `ex`,
+ * and must not point the chat at another order.
  * The previous chat's context goes first, so that a chat without a context never sends another
  * chat's order ids.
  */
@@ -63,7 +65,8 @@ export function handlerConversation(conversation: ImConversation): void {
   if (companyUserIsLogin() || !isDoctor(conv.userID)) {
     context.imType = 1
   } else {
-    const latestEx = text(parseRecord<{ ex?: unknown }>(conv.latestMsg)?.ex)
+    const latest = parseRecord<{ ex?: unknown; sendID?: unknown }>(conv.latestMsg)
+    const latestEx = latest && text(latest.sendID) === text(conv.userID) ? text(latest.ex) : ''
     const found = consultContextOf(latestEx || text(conv.ex))
     if (found) context = { ...context, ...found }
   }

@@ -104,10 +104,11 @@ describe('opening conversations', () => {
     expect(route()).toBe(START.slice(1))
   })
 
-  it('fails when the chat page does not open, rather than reporting an opened chat', async () => {
+  it('fails when the chat page does not open, rather than reporting an opened chat, and leaves no current conversation', async () => {
     unbuilt.chat = true
     await expect(navigateToDesignatedConversation(DEMO_IM.doctorID, SessionType.Single)).rejects.toMatchObject({ errCode: -1 })
     expect(route()).toBe(START.slice(1))
+    expect(store.getters.storeCurrentConversation).toEqual({})
   })
 
   it('setConversation stores the context and unpins the conversation', async () => {

@@ -69,9 +69,10 @@ export function markConversationAsRead(conversation: OpenableConversation): void
 
 /**
  * Makes the conversation the open one and pushes its page: the chat, or the notification list for
- * the notification conversation. A group's record and own membership load meanwhile.
+ * the notification conversation. A group's record and own membership load meanwhile. When the page
+ * does not open, no current conversation is left behind for later screens to act on.
  */
-export function prepareConversationState(conversation: OpenableConversation, back2Tab = false): Promise<NavResult> {
+export async function prepareConversationState(conversation: OpenableConversation, back2Tab = false): Promise<NavResult> {
   markConversationAsRead(conversation)
   if (conversation.conversationType === SessionType.WorkingGroup) {
     void store.dispatch('conversation/getCurrentGroup', text(conversation.groupID))
@@ -79,7 +80,11 @@ export function prepareConversationState(conversation: OpenableConversation, bac
   }
   store.commit('conversation/SET_CURRENT_CONVERSATION', conversation)
   const url = conversation.conversationType === SessionType.Notification ? ROUTE.notifyMessageList : `${ROUTE.chatNative}?back2Tab=${back2Tab ? 'true' : 'false'}`
-  return navigateTo({ url })
+  const result = await navigateTo({ url })
+  if (navigationFailed(result) && store.getters.storeCurrentConversation.conversationID === conversation.conversationID) {
+    store.commit('conversation/SET_CURRENT_CONVERSATION', {})
+  }
+  return result
 }
 
 function navigationFailed(result: NavResult): boolean {

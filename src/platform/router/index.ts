@@ -45,6 +45,7 @@ export {
   onReady,
   onShareAppMessage,
   onShow,
+  onTabItemTap,
   onUnload,
   usePageEvent,
   usePageInterval,
@@ -53,9 +54,11 @@ export {
   type Cancel,
   type PageScheduler,
 } from './lifecycle'
-export type { BackPressEvent, BarButtonTap, PageScrollEvent } from './context'
+export type { BackPressEvent, BarButtonTap, PageScrollEvent, TabItemTap } from './context'
+export { tapTabItem } from './tabItemTap'
 export { registerPageForTesting } from './pageFiles'
 export { default as PageHost } from './PageHost.vue'
+export { pageHoldings, type PageHoldings } from './holdings'
 
 let stopFollowingApp: (() => void) | undefined
 

@@ -2,7 +2,7 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted, type InjectionKey } from 'vue'
 import { $off, $on, $once, type BusEventName, type BusHandler } from '@/platform/events'
 import { log } from '@/platform/log'
-import { runningPageContext, type HookMap, type HookName, type PageContext, type ResourceLifetime } from './context'
+import { runningPageContext, type HookMap, type HookName, type PageContext, type ResourceKind, type ResourceLifetime } from './context'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 
@@ -44,10 +44,10 @@ export const onTabItemTap = (fn: HookMap['tabItemTap']) => register('tabItemTap'
  * releases it when the page unloads, or already when it hides with `until: 'hide'`. Call it while
  * the page is set up or inside one of its steps (onLoad, onShow, ...), before any await.
  */
-export function usePageResource(dispose: () => void, opts: { until?: ResourceLifetime } = {}): void {
+export function usePageResource(dispose: () => void, opts: { until?: ResourceLifetime; kind?: ResourceKind } = {}): void {
   const ctx = (getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null) ?? runningPageContext()
   if (ctx) {
-    ctx.addResource(dispose, opts.until ?? 'unload')
+    ctx.addResource(dispose, opts.until ?? 'unload', opts.kind ?? 'other')
     return
   }
   // Outside a page: the nearest effect scope (a component elsewhere) still frees it.
@@ -68,6 +68,13 @@ export interface PageScheduler {
   cancelAll(): void
 }
 
+// Time-outs pending and intervals running of every page scheduler, for the host's counts.
+const pendingPageTimers = new Set<unknown>()
+
+export function pendingPageTimerCount(): number {
+  return pendingPageTimers.size
+}
+
 function pageScheduler(
   start: (fn: () => void, ms: number, done: () => void) => unknown,
   stop: (handle: unknown) => void,
@@ -75,18 +82,23 @@ function pageScheduler(
 ): PageScheduler {
   const live = new Set<unknown>()
   const cancelAll = (): void => {
-    for (const h of live) stop(h)
+    for (const h of live) {
+      stop(h)
+      pendingPageTimers.delete(h)
+    }
     live.clear()
   }
-  usePageResource(cancelAll, { until })
+  usePageResource(cancelAll, { until, kind: 'timer' })
   const schedule = (fn: () => void, ms: number): Cancel => {
     // The handle exists only once the call is scheduled; `done` runs later and reads it then.
     const entry: { handle?: unknown } = {}
     const done = (): void => {
       live.delete(entry.handle)
+      pendingPageTimers.delete(entry.handle)
     }
     entry.handle = start(fn, ms, done)
     live.add(entry.handle)
+    pendingPageTimers.add(entry.handle)
     return () => {
       if (!live.has(entry.handle)) return
       stop(entry.handle)
@@ -133,5 +145,5 @@ export function usePageEvent<K extends BusEventName>(
 ): void {
   if (opts.once) $once(name, handler)
   else $on(name, handler)
-  usePageResource(() => $off(name, handler), { until: opts.until ?? 'unload' })
+  usePageResource(() => $off(name, handler), { until: opts.until ?? 'unload', kind: 'listener' })
 }

@@ -16,18 +16,25 @@ const files = import.meta.glob([
   '!../../pages/common/launch.vue',
 ]) as Record<string, Loader>
 
-// The entry page opens first at every start: it ships in the entry chunk instead of costing a
-// second round trip before anything shows.
-const entryFiles = import.meta.glob('../../pages/common/launch.vue', { eager: true }) as Record<string, unknown>
+// The entry page opens first at every start: the app's entry module imports it and hands it in
+// (`provideEntryPage`), so that it ships in the entry chunk instead of costing a second round trip
+// before anything shows, while the router itself imports no page (a page imports the router).
+// Tests start at no entry module and load it like any other page.
+const entryFiles = import.meta.env.MODE === 'test' ? import.meta.glob('../../pages/common/launch.vue') : {}
 
 const routeOf = (file: string) => file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, '')
 
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) loaders.set(routeOf(file), load)
-for (const [file, mod] of Object.entries(entryFiles)) loaders.set(routeOf(file), () => Promise.resolve(mod))
+for (const [file, load] of Object.entries(entryFiles)) loaders.set(routeOf(file), load as Loader)
 
 const testPages = new Map<string, Component>()
 const resolved = new Map<string, Component>()
+
+/** The app's entry module hands in the entry page it imported. */
+export function provideEntryPage(path: string, component: Component): void {
+  loaders.set(path.replace(/^\//, ''), () => Promise.resolve({ default: component }))
+}
 
 export function hasPageFile(route: string): boolean {
   return testPages.has(route) || loaders.has(route)

@@ -12,15 +12,17 @@ export interface PageAddress {
  * not decoded: pages decode what they encoded, as on the phone.
  */
 export function parseQuery(query: string): Record<string, string> {
-  const options: Record<string, string> = {}
+  // Gathered apart and made into the record at once, so that a field named like a member of every
+  // record ("__proto__") is a field too instead of being lost.
+  const fields = new Map<string, string>()
   for (const part of query.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
     const key = eq < 0 ? part : part.slice(0, eq)
     if (!key) continue
-    options[key] = eq < 0 ? '' : part.slice(eq + 1)
+    fields.set(key, eq < 0 ? '' : part.slice(eq + 1))
   }
-  return options
+  return Object.fromEntries(fields)
 }
 
 /** Splits "path?query" and resolves a path without a leading "/" against the directory of `fromRoute`. */
