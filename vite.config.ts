@@ -4,18 +4,32 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
+import utilitySheet from './build/utilitySheet.ts'
+import { kitModulesUnder } from './build/kitDeps.ts'
+import settingsCheck from './build/settingsCheck.ts'
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig({
   base: './',
   plugins: [
+    utilitySheet({ sources: here('./src'), utility: here('./src/styles/utility.css'), layout: here('./src/styles/layout.css') }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    settingsCheck(),
   ],
   resolve: {
     alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@dev': fileURLToPath(new URL('./dev', import.meta.url)),
+      '@': here('./src'),
+      '@dev': here('./dev'),
     },
+  },
+  // The dev server bundles every package a page can import before the first page asks, so that
+  // opening a page for the first time never makes it re-bundle and reload: the scan starts from
+  // every page file, and the kit modules that the auto-import step adds later are named here.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue'],
+    include: kitModulesUnder(here('./src'), here('./node_modules/vant')),
   },
   css: {
     postcss: { plugins: [postcssRpx()] },
@@ -30,11 +44,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              // The framework and the kit pieces every start needs, as one file rather than a
-              // handful of small ones that each cost a request before the first page (their
-              // styles stay with the views that use them).
+              // The framework every start needs, as one file rather than a handful of small ones
+              // that each cost a request before the first page. The rule names packages: which
+              // files of a package a start needs is the bundler's business.
               name: 'framework',
-              test: /^(?!.*([\\/]style[\\/]|\.css$)).*[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|vuex[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|locale|config-provider|icon|badge|loading|popup|overlay|button|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-route|use-touch|use-lock-scroll|use-lazy-render|use-scope-id))[\\/])|plugin-vue:export-helper/,
+              test: /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|mitt)[\\/]|plugin-vue:export-helper/,
             },
             {
               debugName: 'sub-packages',
@@ -53,11 +67,16 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // Build outputs and test results beside the sources are no reason to reload the open app.
+    watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results/**', '**/bench/.work/**', '**/playwright-report/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     server: { deps: { inline: [/vant\/es\/.*\/style\//, /vant/] } },
     css: true,

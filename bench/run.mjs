@@ -1,46 +1,76 @@
-// Start-up benchmark: the app's production build against a bare Vue + Vant page, both loaded fresh
-// in the same Chromium on a throttled phone. It prints figures and ratios and never fails a run:
-// speed is judged by people reading it, not by an assertion.
+// Start-up benchmark: the app's production and demo builds against a bare Vue + Vant page, each
+// started in a fresh browser context of the same headless Chromium on a throttled phone (CPU ×4,
+// every file downloaded anew), at least 25 times, interleaved. Two starts:
+// - a first run: until the first-run screen's text shows;
+// - a returning guest (the first-run screen was passed in an earlier visit, whose storage and demo
+//   service worker the context keeps): until the login page's text shows. It starts in a fresh page
+//   process, as an app opened again does, with no compiled code left in memory.
+// For each it prints the first-page mark ("launch"), the first contentful paint and the moment the
+// first page's own text shows, as medians with their quartiles and as ratios to the bare page, and
+// the first page's bytes counted from each build's manifest. It never fails a run: speed is judged
+// by people reading it, not by an assertion.
 //
-//   npm run bench              (BENCH_RUNS=7 by default)
+//   npm run bench      (BENCH_RUNS=25; BENCH_TARGETS=prod,demo; BENCH_BUILDS=name=folder,…)
+//
+// Nothing of the harness runs in the page while it starts (see ./load.mjs). Other hosts are kept
+// away by the browser's resolver (every name but the local one fails to resolve), not by
+// intercepting requests, so no request waits for the harness.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, chromiumPath, phone, phoneContext } from '../e2e/browser.mjs'
+import { chromiumArgs, chromiumPath, phone } from '../e2e/browser.mjs'
+import { launchChromium } from './cdp.mjs'
+import { firstPageBytes, readManifest } from './firstPageBytes.mjs'
+import { CPU_SLOWDOWN, FIRST_PAGE_MARK, POLL_MS, loadOnce } from './load.mjs'
+import { ratioSpread, spread } from './stats.mjs'
+import { serve } from './serve.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
 const work = join(here, '.work')
-const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
-const cpuSlowdown = 4
-const firstPageMark = 'app:first-page'
-// Until the page host sets the mark, the app's first page counts as shown when this text appears.
-const firstRunText = '点击即表示同意'
-const pageTimeout = 60_000
+const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 25)
+// BENCH_TARGETS=prod (say) measures fewer builds for a quick trial; the bare page always runs.
+const only = (process.env.BENCH_TARGETS ?? '').split(',').filter(Boolean)
+// BENCH_BUILDS=name=folder,… measures finished builds beside them (each built with --manifest),
+// e.g. a variant with one change taken back, to see what that change moved.
+const extraBuilds = (process.env.BENCH_BUILDS ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((item) => {
+    const at = item.indexOf('=')
+    return [item.slice(0, at), resolve(item.slice(at + 1))]
+  })
 
-const targets = {
-  bytes: 'First page ≤ 150 KB of compressed JS+CSS',
-  time: 'launch to first page ≤ 1.3× the bare Vue + Vant page',
-}
+const FIRST_RUN_TEXT = '点击即表示同意'
+const LOGIN_TEXT = '手机号一键登录'
+const ENTRY_PAGE = 'src/pages/common/launch.vue'
+const LOGIN_PAGE = 'src/pages/auth/loginIndex.vue'
+
+const scenarios = [
+  { name: 'first run', returning: false, pages: [ENTRY_PAGE] },
+  { name: 'returning guest', returning: true, pages: [ENTRY_PAGE, LOGIN_PAGE] },
+]
+
+const GOAL = 'launch, first paint and the first page\'s own text ≤ 1.3× the bare Vue + Vant page'
 
 // ---------------------------------------------------------------- builds
 
-function buildApp() {
-  const out = join(work, 'app')
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', out, '--emptyOutDir'], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
+function buildApp(mode) {
+  const out = join(work, mode)
+  const result = spawnSync(
+    'npx',
+    // Its own output folder, so it may run beside another build of the project.
+    ['vite', 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--manifest', '--bypass-lock'],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  )
+  const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`
   if (result.status !== 0) {
-    const tail = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-15).join('\n')
-    throw new Error(`vite build of the app failed:\n${tail}`)
+    throw new Error(`vite build --mode ${mode} failed:\n${output.trim().split('\n').slice(-15).join('\n')}`)
   }
-  return out
+  const warnings = [...new Set(output.match(/\[[A-Z_]+\]/g) ?? [])]
+  return { dir: out, warnings }
 }
 
 async function buildBare() {
@@ -57,250 +87,170 @@ async function buildBare() {
     logLevel: 'warn',
     // Vant arrives the way the app gets it, so the yardstick differs only in what the app adds.
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-    build: { outDir: out, emptyOutDir: true },
+    build: { outDir: out, emptyOutDir: true, manifest: true },
   })
-  return out
+  return { dir: out, warnings: [] }
 }
 
-// ---------------------------------------------------------------- static server
+// ---------------------------------------------------------------- report
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-}
-
-/** The file under dir that a request path names, or null when it names none (or climbs out). */
-function fileFor(dir, pathname) {
-  let rel
-  try {
-    rel = decodeURIComponent(pathname)
-  } catch {
-    return null
-  }
-  if (rel.endsWith('/')) rel += 'index.html'
-  const file = normalize(join(dir, rel))
-  if (file !== dir && !file.startsWith(dir + sep)) return null
-  try {
-    return statSync(file).isFile() ? file : null
-  } catch {
-    return null
-  }
-}
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const file = fileFor(dir, new URL(req.url ?? '/', 'http://x').pathname)
-    if (!file) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    })
-    res.end(readFileSync(file))
-  })
-  return new Promise((ok, fail) => {
-    server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      ok({ server, origin: `http://127.0.0.1:${port}` })
-    })
-  })
-}
-
-// ---------------------------------------------------------------- measuring
-
-const compressedSizes = new Map()
-
-function compressed(file) {
-  let sizes = compressedSizes.get(file)
-  if (!sizes) {
-    const body = readFileSync(file)
-    sizes = {
-      raw: body.length,
-      gzip: gzipSync(body, { level: 9 }).length,
-      brotli: brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-    }
-    compressedSizes.set(file, sizes)
-  }
-  return sizes
-}
-
-/** One fresh load: new storage, CPU slowed down, until the first page is shown. */
-async function loadOnce(browser, target) {
-  const context = await browser.newContext(phoneContext)
-  try {
-    // The production build talks to real hosts; none is reachable here, and none should be tried.
-    await context.route('**/*', (route) =>
-      route.request().url().startsWith(target.origin) ? route.continue() : route.abort(),
-    )
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await page.addInitScript((text) => {
-      const look = () => {
-        if (window.__benchTextSeen === undefined && document.body?.textContent?.includes(text)) {
-          window.__benchTextSeen = performance.now()
-        }
-      }
-      new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true })
-    }, target.text ?? '')
-
-    await page.goto(`${target.origin}/`, { waitUntil: 'commit' })
-    await page.waitForFunction(
-      ({ mark, useText }) =>
-        performance.getEntriesByName(mark, 'mark').length > 0 || (useText && window.__benchTextSeen !== undefined),
-      { mark: firstPageMark, useText: !!target.text },
-      { timeout: pageTimeout, polling: 50 },
-    )
-    const seen = await page.evaluate((mark) => {
-      const entry = performance.getEntriesByName(mark, 'mark')[0]
-      const at = entry ? entry.startTime : window.__benchTextSeen
-      const assets = performance
-        .getEntriesByType('resource')
-        .filter((r) => r.responseEnd <= at)
-        .map((r) => r.name)
-      return { at, by: entry ? 'mark' : 'text', assets }
-    }, firstPageMark)
-
-    let gzip = 0
-    let brotli = 0
-    let raw = 0
-    let files = 0
-    for (const name of new Set(seen.assets)) {
-      const url = new URL(name)
-      if (url.origin !== target.origin || !/\.(m?js|css)$/.test(url.pathname)) continue
-      const file = fileFor(target.dir, url.pathname)
-      if (!file) continue
-      const sizes = compressed(file)
-      gzip += sizes.gzip
-      brotli += sizes.brotli
-      raw += sizes.raw
-      files++
-    }
-    return { ms: seen.at, by: seen.by, gzip, brotli, raw, files }
-  } finally {
-    await context.close()
-  }
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
+const ms = (v) => (v === undefined ? '-' : v.toFixed(0))
 const kB = (bytes) => (bytes / 1000).toFixed(1)
+const col = (s, w) => String(s).padStart(w)
+const spreadText = (s, fmt) => (s ? `${fmt(s.median)} [${fmt(s.p25)}–${fmt(s.p75)}]` : '-')
+
+function printScenario(scenario, targets) {
+  const bare = targets.find((t) => t.name === 'bare')
+  const metrics = [
+    ['launch (first-page mark)', (s) => s.mark],
+    ['first contentful paint', (s) => s.paint],
+    [`first page's text shown`, (s) => s.text],
+  ]
+  const width = 34
+  console.log('')
+  console.log(`${scenario.name}: ms after navigation start, median [p25–p75]; ×: app/bare per interleaved run, median [p25–p75]`)
+  console.log(''.padEnd(14) + metrics.map(([label]) => label.padStart(width)).join(''))
+  for (const t of targets) {
+    const cells = metrics.map(([, pick]) => {
+      const mine = t.samples[scenario.name].map(pick)
+      const time = spreadText(spread(mine), ms)
+      if (t === bare) return time.padStart(width)
+      const r = ratioSpread(mine, bare.samples[scenario.name].map(pick))
+      return `${time} ×${r ? spreadText(r, (v) => v.toFixed(2)) : '-'}`.padStart(width)
+    })
+    console.log(t.name.padEnd(14) + cells.join(''))
+  }
+  const texts = [...new Set(targets.map((t) => `"${scenario.returning ? t.returningText : t.firstRunText}"`))].join(' / ')
+  console.log(`  text watched: ${texts}`)
+  for (const t of targets) {
+    const noMark = t.samples[scenario.name].filter((s) => s.mark < 0).length
+    if (noMark) console.log(`  ${t.name}: ${noMark} of ${t.samples[scenario.name].length} runs set no "${FIRST_PAGE_MARK}" mark`)
+  }
+}
+
+function printBytes(targets) {
+  console.log('')
+  console.log('first page bytes from the build manifest (index.html, entry and page chunks with their static imports, CSS and emitted assets)')
+  console.log(`${''.padEnd(26)}${col('gzip -9 kB', 12)}${col('brotli kB', 12)}${col('raw kB', 10)}${col('files', 7)}`)
+  for (const scenario of scenarios) {
+    for (const t of targets) {
+      const b = t.bytes[scenario.name]
+      if (!b) continue
+      console.log(`${`${scenario.name}, ${t.name}`.padEnd(26)}${col(kB(b.gzip), 12)}${col(kB(b.brotli), 12)}${col(kB(b.raw), 10)}${col(b.files, 7)}`)
+    }
+  }
+}
 
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const targetsToRun = []
+  console.log(`bench: building into ${work}`)
+  const targets = []
+  for (const [name, make] of [
+    ['bare', buildBare],
+    ['prod', () => buildApp('production')],
+    ['demo', () => buildApp('demo')],
+    ...extraBuilds.map(([name, dir]) => [name, () => ({ dir, warnings: [] })]),
+  ]) {
+    if (name !== 'bare' && only.length && !only.includes(name) && !extraBuilds.some(([extra]) => extra === name)) continue
+    try {
+      const { dir, warnings } = await make()
+      const app = name !== 'bare'
+      targets.push({
+        name,
+        dir,
+        // The demo backend's service worker is part of a returning guest's start.
+        demo: app && 'dev/backend/browser.ts' in readManifest(dir),
+        passFirstRun: app,
+        firstRunText: FIRST_RUN_TEXT,
+        returningText: app ? LOGIN_TEXT : FIRST_RUN_TEXT,
+        samples: Object.fromEntries(scenarios.map((s) => [s.name, []])),
+        bytes: Object.fromEntries(scenarios.map((s) => [s.name, firstPageBytes(dir, app ? s.pages : [])])),
+      })
+      if (warnings.length) console.log(`bench: ${name} build warns ${warnings.join(' ')}`)
+    } catch (error) {
+      console.log(`bench: ${name} not measured: ${error.message}`)
+    }
+  }
+  if (!targets.some((t) => t.name === 'bare') || targets.length < 2) return
+
   const servers = []
-  console.log(`bench: building (${work})`)
-
-  try {
-    const dir = buildApp()
-    targetsToRun.push({ name: 'app', dir, text: firstRunText })
-  } catch (error) {
-    console.log(`bench: app not measured: ${error.message}`)
-  }
-  try {
-    const dir = await buildBare()
-    targetsToRun.push({ name: 'bare', dir })
-  } catch (error) {
-    console.log(`bench: bare page not measured: ${error.message}`)
-  }
-  if (targetsToRun.length === 0) return
-
-  for (const target of targetsToRun) {
+  for (const target of targets) {
     const { server, origin } = await serve(target.dir)
     servers.push(server)
     target.origin = origin
-    target.samples = []
   }
 
-  const asRoot = process.getuid?.() === 0
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: asRoot ? [...chromiumArgs, '--no-sandbox'] : chromiumArgs,
-    headless: true,
-  })
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'))
+  const flags = [
+    ...chromiumArgs,
+    // Every name but the local address fails to resolve: the production build's backends are not
+    // reachable here and none is tried, without any request waiting on the harness.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    // Each start runs in a tab of its own context, which the browser would otherwise treat as a
+    // background tab: slower timers, lower priority.
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ]
+  const cdp = await launchChromium(chromiumPath(), { userDataDir: profile, flags })
+  const started = Date.now()
   try {
-    console.log(`bench: ${runs} fresh loads each, CPU ×${cpuSlowdown}, ${phone.width}×${phone.height}, Chromium ${browser.version()}`)
-    // Interleaved, so a machine that slows down part-way hurts both sides alike.
+    console.log(
+      `bench: ${runs} interleaved runs of each scenario and target, CPU ×${CPU_SLOWDOWN}, ` +
+        `${phone.width}×${phone.height}, poll every ${POLL_MS} ms, ${cdp.version}`,
+    )
     for (let i = 0; i < runs; i++) {
-      for (const target of targetsToRun) {
-        if (target.failed) continue
-        try {
-          target.samples.push(await loadOnce(browser, target))
-        } catch (error) {
-          target.failed = error.message.split('\n')[0]
-          console.log(`bench: ${target.name} not measured: ${target.failed}`)
+      for (const scenario of scenarios) {
+        // The order turns each run, so that no target always follows the same one.
+        const order = targets.map((_, k) => targets[(k + i) % targets.length])
+        for (const target of order) {
+          if (target.failed) continue
+          try {
+            target.samples[scenario.name].push(await loadOnce(cdp, target, scenario))
+          } catch (error) {
+            target.failed = error.message.split('\n')[0]
+            console.log(`bench: ${target.name} not measured further: ${target.failed}`)
+          }
         }
       }
     }
   } finally {
-    await browser.close()
+    await cdp.close()
     for (const server of servers) server.close()
+    rmSync(profile, { recursive: true, force: true })
   }
+  console.log(`bench: measured in ${((Date.now() - started) / 1000).toFixed(0)} s`)
 
-  const summary = {}
-  for (const target of targetsToRun) {
-    if (target.samples.length === 0) continue
-    const last = target.samples[target.samples.length - 1]
-    summary[target.name] = {
-      ms: median(target.samples.map((s) => s.ms)),
-      gzip: median(target.samples.map((s) => s.gzip)),
-      brotli: median(target.samples.map((s) => s.brotli)),
-      raw: median(target.samples.map((s) => s.raw)),
-      files: last.files,
-      by: [...new Set(target.samples.map((s) => s.by))].join('+'),
-      each: target.samples.map((s) => Math.round(s.ms)).join(' '),
-    }
+  const measured = targets.filter((t) => Object.values(t.samples).every((list) => list.length > 0))
+  for (const scenario of scenarios) printScenario(scenario, measured)
+  printBytes(targets)
+  console.log('')
+  console.log(`goal: ${GOAL}; median ratios:`)
+  const bare = measured.find((t) => t.name === 'bare')
+  for (const t of measured) {
+    if (t === bare) continue
+    const parts = scenarios.map((scenario) => {
+      const of = (pick) => ratioSpread(t.samples[scenario.name].map(pick), bare.samples[scenario.name].map(pick))?.median
+      const r = [of((s) => s.mark), of((s) => s.paint), of((s) => s.text)]
+      const text = r.map((v) => (v === undefined ? '-' : `${v.toFixed(2)}${v <= 1.3 ? '' : '!'}`)).join(' / ')
+      return `${scenario.name} ${text}`
+    })
+    console.log(`  ${t.name.padEnd(14)}${parts.join('   ')}   (launch / paint / text; ! above 1.3)`)
   }
-
-  const { app, bare } = summary
-  const ratio = (a, b) => (a !== undefined && b ? (a / b).toFixed(2) : '-')
-  const col = (s, w) => String(s).padStart(w)
-  console.log('')
-  console.log(`${'first page (median)'.padEnd(34)}${col('app', 10)}${col('bare', 10)}${col('app/bare', 10)}`)
-  const row = (label, pick, fmt) =>
-    console.log(
-      `${label.padEnd(34)}${col(app ? fmt(pick(app)) : '-', 10)}${col(bare ? fmt(pick(bare)) : '-', 10)}` +
-        col(ratio(app && pick(app), bare && pick(bare)), 10),
-    )
-  row('JS+CSS gzip -9, kB', (s) => s.gzip, kB)
-  row('JS+CSS brotli q11, kB', (s) => s.brotli, kB)
-  row('JS+CSS uncompressed, kB', (s) => s.raw, kB)
-  row('JS+CSS files', (s) => s.files, (v) => v)
-  row('navigation start → first page, ms', (s) => s.ms, (v) => v.toFixed(0))
-  console.log('')
-  for (const [name, s] of Object.entries(summary)) {
-    console.log(`${name}: first page taken from ${s.by === 'mark' ? `performance mark "${firstPageMark}"` : s.by === 'text' ? `the text "${firstRunText}" appearing (no "${firstPageMark}" mark yet)` : s.by}; runs (ms): ${s.each}`)
-  }
-  console.log('')
-  console.log('targets:')
-  console.log(`  ${targets.bytes}: app ${app ? `${kB(app.gzip)} kB gzip, ${kB(app.brotli)} kB brotli` : 'not measured'}`)
-  console.log(`  ${targets.time}: app/bare ${ratio(app?.ms, bare?.ms)}`)
 }
 
-main().catch((error) => {
-  // A broken benchmark is reported, never turned into a failed run.
-  console.log(`bench: stopped: ${error?.stack ?? error}`)
-}).then(() => spawnSync(process.execPath, [join(here, 'imStore.mjs')], { cwd: root, stdio: 'inherit' }))
+main()
+  .catch((error) => {
+    // A broken benchmark is reported, never turned into a failed run.
+    console.log(`bench: stopped: ${error?.stack ?? error}`)
+  })
+  .then(() => spawnSync(process.execPath, [join(here, 'imStore.mjs')], { cwd: root, stdio: 'inherit' }))
+  // The heap after many pages, on the demo build made above (heap.mjs builds its own otherwise).
+  .then(() => {
+    const demoBuilt = !only.length || only.includes('demo')
+    const env = demoBuilt ? { ...process.env, BENCH_HEAP_BUILD: join(work, 'demo') } : process.env
+    spawnSync(process.execPath, [join(here, 'heap.mjs')], { cwd: root, stdio: 'inherit', env })
+  })
+  .then(() => spawnSync(process.execPath, [join(here, 'conversationList.mjs')], { cwd: root, stdio: 'inherit' }))

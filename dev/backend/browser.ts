@@ -1,5 +1,6 @@
 // The demo backend in the browser: a service worker answers the app's backend calls with the same
-// handlers as in Vitest. Only the demo build imports this module.
+// handlers as in Vitest. Only the demo build imports this module. It starts beside the app (see
+// ./startGate.ts for the calls made meanwhile); `window.__demo` appears once it answers.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { demoControl, type DemoControl } from './control'
@@ -10,12 +11,17 @@ declare global {
   }
 }
 
+/**
+ * The worker script: MSW's worker behind a filter that lets the app's own files go straight to the
+ * network (public/demoBackendWorker.js). Relative to the page, so the demo works under any base path.
+ */
+export const DEMO_WORKER_URL = './demoBackendWorker.js'
+
 export async function startDemoBackend(): Promise<void> {
   const worker = setupWorker(...handlers)
   await worker.start({
-    // Relative to the page, so the demo works under any base path.
-    serviceWorker: { url: './mockServiceWorker.js' },
-    // The app's own assets and anything else the demo does not answer go to the network.
+    serviceWorker: { url: DEMO_WORKER_URL },
+    // Calls the demo does not answer go to the network.
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

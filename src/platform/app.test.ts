@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  afterNextPaint,
   closeSplashscreen,
+  firstPagePainted,
+  whenFirstPagePainted,
   exitApp,
   exitRequestCount,
   getLaunchOptions,
@@ -75,5 +78,54 @@ describe('app lifecycle', () => {
     closeSplashscreen()
     expect(isSplashscreenShown()).toBe(false)
     splash.remove()
+  })
+})
+
+describe('after the first paint', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('holds work put off until the app reports its first page painted, also work asked for later', async () => {
+    const order: string[] = []
+    void whenFirstPagePainted().then(() => order.push('early'))
+    await Promise.resolve()
+    expect(order).toEqual([])
+    firstPagePainted()
+    await whenFirstPagePainted()
+    void whenFirstPagePainted().then(() => order.push('late'))
+    await Promise.resolve()
+    expect(order).toEqual(['early', 'late'])
+  })
+
+  it('holds again after a test reset', async () => {
+    firstPagePainted()
+    resetAppForTesting()
+    let ran = false
+    void whenFirstPagePainted().then(() => (ran = true))
+    await Promise.resolve()
+    expect(ran).toBe(false)
+  })
+
+  it('waits for the next frame and a task after it, or for the cap where no frame comes', async () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    let painted = false
+    void afterNextPaint().then(() => (painted = true))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(painted).toBe(false)
+    frames.shift()!(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(painted).toBe(true)
+
+    // A hidden tab draws no frame: the wait ends all the same.
+    let capped = false
+    void afterNextPaint().then(() => (capped = true))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(capped).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(capped).toBe(true)
   })
 })

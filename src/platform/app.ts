@@ -111,6 +111,44 @@ export function startApp(): void {
   enterForeground()
 }
 
+// The first page has painted. Work the start puts off until then (the IM stand-in, the shell's
+// later steps, the kit's feedback views) waits for this, so that it competes with neither the
+// first page's downloads nor its first frame.
+let noteFirstPagePainted: () => void = () => undefined
+let firstPagePaint = new Promise<void>((resolve) => (noteFirstPagePainted = resolve))
+
+/** Resolves once the app reports its first page painted (`firstPagePainted`). */
+export function whenFirstPagePainted(): Promise<void> {
+  return firstPagePaint
+}
+
+/** The app's first page has painted; called once by the start. */
+export function firstPagePainted(): void {
+  noteFirstPagePainted()
+}
+
+// A frame that never comes (a start in a hidden tab) must not hold the start back for good.
+const PAINT_WAIT_CAP_MS = 1000
+
+/**
+ * Resolves after the browser has painted the next frame: a frame callback runs just before the
+ * paint, and a task queued from it runs after. Where no frame comes (a hidden tab), after a short
+ * while all the same.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(cap)
+      resolve()
+    }
+    const cap = setTimeout(finish, PAINT_WAIT_CAP_MS)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0))
+  })
+}
+
 function splashElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('splash')
 }
@@ -173,6 +211,7 @@ export function resetAppForTesting(): void {
   foreground = false
   launchOptions = undefined
   exitRequests = 0
+  firstPagePaint = new Promise<void>((resolve) => (noteFirstPagePainted = resolve))
   const splash = splashElement()
   if (splash) splash.hidden = false
 }

@@ -85,3 +85,41 @@ describe('upx2px', () => {
     expect(getSystemInfoSync().windowWidth).toBe(Math.min(width, 430))
   })
 })
+
+describe('what reading the system record costs', () => {
+  it('lays out and styles nothing for the fields that need neither (the start reads the font size)', () => {
+    const styles = vi.spyOn(globalThis, 'getComputedStyle')
+    const root = document.createElement('div')
+    root.id = 'app-window'
+    document.body.appendChild(root)
+    const width = vi.spyOn(root, 'clientWidth', 'get').mockReturnValue(390)
+    setSystemFontSizeForTesting(18)
+    try {
+      const info = getSystemInfoSync()
+      expect([info.fontSizeSetting, info.platform, info.channel]).toEqual([18, config.platform, config.channel])
+      expect(styles).not.toHaveBeenCalled()
+      expect(width).not.toHaveBeenCalled()
+      expect(info.windowWidth).toBe(390)
+      expect(width).toHaveBeenCalled()
+    } finally {
+      root.remove()
+      styles.mockRestore()
+    }
+  })
+
+  it('probes the safe areas once, and again after the window changed size', () => {
+    const styles = vi.spyOn(globalThis, 'getComputedStyle')
+    try {
+      window.dispatchEvent(new Event('resize'))
+      const first = getSystemInfoSync().safeAreaInsets
+      expect(getSystemInfoSync().statusBarHeight).toBe(first.top)
+      expect(getSystemInfoSync().safeAreaInsets).toEqual(first)
+      expect(styles).toHaveBeenCalledTimes(1)
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().safeAreaInsets).toEqual(first)
+      expect(styles).toHaveBeenCalledTimes(2)
+    } finally {
+      styles.mockRestore()
+    }
+  })
+})

@@ -63,7 +63,7 @@ export function setSystemFontSizeForTesting(px: number | undefined | null): void
   fontSizeOverride = px
 }
 
-function readSafeArea(): SafeAreaInsets {
+function probeSafeArea(): SafeAreaInsets {
   const zero = { top: 0, right: 0, bottom: 0, left: 0 }
   if (typeof document === 'undefined' || !document.body || typeof getComputedStyle !== 'function') return zero
   const probe = document.createElement('div')
@@ -76,6 +76,20 @@ function readSafeArea(): SafeAreaInsets {
   const insets = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
   probe.remove()
   return insets
+}
+
+// The insets change only when the window does (a rotation): one probe serves until then, since
+// each probe makes the browser compute styles on the spot.
+let safeArea: SafeAreaInsets | undefined
+let safeAreaWatched = false
+
+function readSafeArea(): SafeAreaInsets {
+  if (!safeAreaWatched && typeof addEventListener === 'function') {
+    safeAreaWatched = true
+    addEventListener('resize', () => (safeArea = undefined))
+  }
+  safeArea ??= probeSafeArea()
+  return { ...safeArea }
 }
 
 function windowSize(): { width: number; height: number } {
@@ -121,22 +135,41 @@ function deviceId(): string {
   return id
 }
 
+/**
+ * The system record. The window size and the safe areas are read when first asked for, not when
+ * the record is made: both make the browser lay out or style the page on the spot, and most
+ * readers (the start's font-size step among them) want neither.
+ */
 export function getSystemInfoSync(): SystemInfo {
   const platform = getPlatform()
-  const { width, height } = windowSize()
-  const insets = readSafeArea()
+  let size: { width: number; height: number } | undefined
+  let insets: SafeAreaInsets | undefined
+  const sizeNow = () => (size ??= windowSize())
+  const insetsNow = () => (insets ??= readSafeArea())
   return {
     platform,
     osName: platform,
     osVersion: platform === 'ios' ? '17.0' : '14',
     brand: 'web',
     model: 'browser',
-    screenWidth: width,
-    screenHeight: height,
-    windowWidth: width,
-    windowHeight: height,
-    statusBarHeight: insets.top,
-    safeAreaInsets: insets,
+    get screenWidth() {
+      return sizeNow().width
+    },
+    get screenHeight() {
+      return sizeNow().height
+    },
+    get windowWidth() {
+      return sizeNow().width
+    },
+    get windowHeight() {
+      return sizeNow().height
+    },
+    get statusBarHeight() {
+      return insetsNow().top
+    },
+    get safeAreaInsets() {
+      return insetsNow()
+    },
     fontSizeSetting: systemFontSize(),
     appName: config.appName,
     appVersion: config.appVersion,

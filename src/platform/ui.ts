@@ -15,6 +15,7 @@ import { createApp, h, ref, shallowRef, type App, type Component } from 'vue'
 import { closeToast, showLoadingToast, showToast as showKitToast } from 'vant/es/toast'
 import { closeDialog, showDialog, type DialogOptions } from 'vant/es/dialog'
 import { log } from './log'
+import { openSystemAddress } from './apps'
 
 // The kit's styles of these views (with its icon font) are the largest part of the start-up
 // styles, and the first page shows none of them: they load right after it, and at the latest
@@ -401,7 +402,7 @@ function copyWithSelection(data: string): boolean {
   area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0'
   document.body.appendChild(area)
   area.select()
-  let ok = false
+  let ok: boolean
   try {
     ok = document.execCommand('copy')
   } catch {
@@ -411,9 +412,9 @@ function copyWithSelection(data: string): boolean {
   return ok
 }
 
-// The dialer leaves the app through a location change, as a tel: link does.
+// The dialer is reached through a hidden frame: a location change would start unloading the app.
 function browserOpen(url: string): void {
-  globalThis.location.href = url
+  openSystemAddress(url)
 }
 
 let openUrl: (url: string) => void = browserOpen
