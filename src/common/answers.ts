@@ -10,11 +10,21 @@ export function isOk(res: unknown): res is ApiResult {
   return isRecord(res) && res.code === 200
 }
 
+/**
+ * The server's `msg` as a refusal shows it: a text (or a number) that is not empty. Anything else
+ * there (a list, a record) is no text for the user, and shows nothing rather than its string form.
+ */
+function refusalText(res: unknown): string | undefined {
+  const msg = isRecord(res) ? res.msg : undefined
+  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg)
+  return typeof msg === 'string' && msg !== '' ? msg : undefined
+}
+
 /** True on code 200; otherwise toasts the server's `msg` (text only) when it has one. */
 export function okOrToast(res: unknown): res is ApiResult {
   if (isOk(res)) return true
-  const msg = isRecord(res) ? res.msg : undefined
-  if (msg) toastText(msg)
+  const msg = refusalText(res)
+  if (msg !== undefined) toastText(msg)
   return false
 }
 

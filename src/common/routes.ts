@@ -90,6 +90,7 @@ export const ROUTE = {
   feedback: '/pages/user/feedback',
   drugReportList: '/pages/user/drugReportList',
   editUser: '/pages/user/editUser',
+  editPwd: '/pages/user/editPwd',
   followList: '/pages/user/followList',
   followDetails: '/pages/user/followDetails',
   healthRecords: '/pages/user/healthRecords/index',

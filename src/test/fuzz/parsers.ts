@@ -1,0 +1,35 @@
+// Every parser of outside input, fuzzed by ./parsers.test.ts with the rules of ./harness. A module
+// that takes outside input (a link, a push, a stored record, a message body, a hosted page's post,
+// a server envelope) adds its entry here: an input generator, how to hand the input over, and what
+// a taken input may change.
+import type { FuzzedParser } from './harness'
+import { answerHelpersParser, pagedListParser } from './entries/answers'
+import { webviewMessageParser, queryRecordParser } from './entries/hosted'
+import { consultContextParser, editorHtmlParser, imRichTextParser, imSummaryParser } from './entries/im'
+import { conversationRowsParser, mergedMessageParser } from './entries/imPages'
+import { imQrCodeParser, launchArgumentParser, pushMessageParser, webAddressParser } from './entries/launch'
+import { storedRecordParser } from './entries/records'
+import { complaintTreeParser, questionnaireParser } from './entries/serverJson'
+
+// Each entry keeps its own input and result types; the table only runs them.
+type AnyParser = FuzzedParser<never, never>
+
+export const FUZZED_PARSERS: readonly AnyParser[] = [
+  launchArgumentParser,
+  webAddressParser,
+  queryRecordParser,
+  pushMessageParser,
+  imQrCodeParser,
+  storedRecordParser,
+  imSummaryParser,
+  imRichTextParser,
+  consultContextParser,
+  editorHtmlParser,
+  conversationRowsParser,
+  mergedMessageParser,
+  webviewMessageParser,
+  answerHelpersParser,
+  pagedListParser,
+  complaintTreeParser,
+  questionnaireParser,
+] as unknown as readonly AnyParser[]
