@@ -78,6 +78,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
+    // Page tests mount the whole app; on a loaded machine the first mount of a file can pass 5 s.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     server: { deps: { inline: [/vant\/es\/.*\/style\//, /vant/] } },
     css: true,
   },
