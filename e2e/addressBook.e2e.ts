@@ -3,6 +3,7 @@
 // joins the friends under its own letter.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
+import { openRoute } from './support'
 import { openSignedInWithIm } from './imSignIn'
 
 const DOCTOR = 'D2001'
@@ -31,7 +32,7 @@ test('the address book lists the friends under A to Z then "#", and a pending ap
     },
     [FRIEND, DOCTOR],
   )
-  await page.evaluate((url) => window.__demo?.open(url), ROUTE.friendsTab)
+  await openRoute(page, ROUTE.friendsTab)
   await page.getByRole('tab', { name: '通讯录' }).click()
 
   const card = page.locator('[data-test="friend-apply"]')

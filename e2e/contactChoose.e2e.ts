@@ -2,31 +2,19 @@
 // "转发" opens it: the signed-in user forwards a friend's message to two contacts, and each of
 // them receives a copy of their own.
 import { expect, test, type Page } from '@playwright/test'
-import { SESSION, SHELL } from '../src/common/storageKeys'
-import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
-import { openApp, readStorage } from './support'
+import { ROUTE } from '../src/common/routes'
+import { queryJson } from '../src/lib/queryRecord'
+import { openRoute } from './support'
+import { DEMO_IM_USER as ME, imSynced, openSignedInWithIm } from './imSignIn'
 
-const ME = 'U10086'
 const FRIEND = 'U10002'
 const STAFF = 'C3001'
-const CHOOSER = '/pages_im/pages/common/contactChoose/index'
-const USER_TAB = '/pages/user/index'
 const FORWARDED = '周末一起去公园打太极吧！'
-
-const SIGNED_IN = {
-  [SESSION.appToken]: 'demo-session',
-  [SESSION.userInfo]: JSON.stringify({ userId: 10086, nickname: '禾岚体验官', avatar: '' }),
-  [SHELL.hasSeenLaunchScreen]: true,
-}
 
 interface Msg {
   clientMsgID: string
   sendID: string
   textElem?: { content?: string }
-}
-
-async function agreedToPrivacy(page: Page): Promise<void> {
-  await page.addInitScript((key) => localStorage.setItem(key, '1'), `${PLATFORM_KEY_PREFIX}privacy_agreed`)
 }
 
 /** What `owner` holds of its single chat with `peer`, oldest first. */
@@ -38,17 +26,16 @@ function chatOf(page: Page, owner: string, peer: string): Promise<Msg[]> {
 }
 
 test('forwarding a message to two contacts gives each a copy of their own', async ({ page }) => {
-  await agreedToPrivacy(page)
-  await openApp(page, SIGNED_IN)
-  await expect.poll(() => readStorage(page, SHELL.imSyncFinish)).toBe(1)
-  await page.evaluate((url) => window.__demo?.open(url), USER_TAB)
+  await openSignedInWithIm(page)
+  await imSynced(page)
+  await openRoute(page, ROUTE.userTab)
 
   const original = (await chatOf(page, ME, FRIEND)).find((m) => m.textElem?.content === FORWARDED)
   expect(original).toBeTruthy()
-  const url = `${CHOOSER}?type=ForWard&forwardMessage=${encodeURIComponent(JSON.stringify(original))}`
+  const url = `${ROUTE.contactChoose}?type=ForWard&forwardMessage=${queryJson(original)}`
   await page.evaluate((target) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(target)}`), url)
 
-  const chooser = page.locator(`[data-route="${CHOOSER.slice(1)}"]`)
+  const chooser = page.locator(`[data-route="${ROUTE.contactChoose.slice(1)}"]`)
   await expect(chooser.locator('.custom-nav-bar__title')).toHaveText('联系人')
   const row = (name: string) => chooser.locator('.user-item').filter({ has: page.locator('.user-item__name', { hasText: new RegExp(`^${name}$`) }) })
   await row('李小梅').click()
@@ -70,5 +57,5 @@ test('forwarding a message to two contacts gives each a copy of their own', asyn
 
   // Then the chooser closes and the page it was opened over is back.
   await expect(chooser).toHaveCount(0)
-  await expect(page.locator(`[data-route="${USER_TAB.slice(1)}"]`)).toBeVisible()
+  await expect(page.locator(`[data-route="${ROUTE.userTab.slice(1)}"]`)).toBeVisible()
 })

@@ -2,26 +2,15 @@
 // health group and their chats) and follows a found message to the chat-log preview and from there
 // to the conversation's history around it.
 import { expect, test, type Page } from '@playwright/test'
-import { SESSION, SHELL } from '../src/common/storageKeys'
 import { ROUTE } from '../src/common/routes'
-import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
-import { expectNavigation, openApp, readStorage } from './support'
-
-const ME = 'U10086'
-
-const SIGNED_IN = {
-  [SESSION.appToken]: 'demo-session',
-  [SESSION.userInfo]: JSON.stringify({ userId: 10086, nickName: '禾岚体验官', avatar: '' }),
-  [SHELL.hasSeenLaunchScreen]: true,
-}
+import { expectNavigation, openRoute } from './support'
+import { imSynced, openSignedInWithIm } from './imSignIn'
 
 /** Signed in with the IM session synced, on the global search page. */
 async function openSearch(page: Page): Promise<void> {
-  await page.addInitScript((key) => localStorage.setItem(key, '1'), `${PLATFORM_KEY_PREFIX}privacy_agreed`)
-  await openApp(page, SIGNED_IN)
-  await expect.poll(() => page.evaluate(() => window.__demo?.im.loggedInUserID())).toBe(ME)
-  await expect.poll(() => readStorage(page, SHELL.imSyncFinish)).toBe(1)
-  await page.evaluate((url) => window.__demo?.open(url), ROUTE.globalSearch)
+  await openSignedInWithIm(page)
+  await imSynced(page)
+  await openRoute(page, ROUTE.globalSearch)
 }
 
 const searchPage = (page: Page) => page.locator('[data-route="pages_im/pages/common/globalSearch/index"]')

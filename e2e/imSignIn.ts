@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
-import { openApp } from './support'
+import { openApp, readStorage } from './support'
 
 /** The demo user's IM user id. */
 export const DEMO_IM_USER = 'U10086'
@@ -19,4 +19,9 @@ export async function openSignedInWithIm(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, '1'), `${PLATFORM_KEY_PREFIX}privacy_agreed`)
   await openApp(page, SIGNED_IN)
   await expect.poll(() => page.evaluate(() => window.__demo?.im.loggedInUserID())).toBe(DEMO_IM_USER)
+}
+
+/** Waits until the IM session's first sync has finished, so the store holds the demo's chats. */
+export async function imSynced(page: Page): Promise<void> {
+  await expect.poll(() => readStorage(page, SHELL.imSyncFinish)).toBe(1)
 }

@@ -3,11 +3,12 @@
 // the video and keeps a copy, and sees the place on the map.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
+import { openRoute } from './support'
 import { openSignedInWithIm } from './imSignIn'
 
 async function open(page: Page, route: string, query: Record<string, string>): Promise<void> {
   const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-  const result = await page.evaluate((url) => window.__demo?.open(url), `${route}?${q}`)
+  const result = await openRoute(page, `${route}?${q}`)
   expect(result?.errMsg).toMatch(/:ok$/)
 }
 

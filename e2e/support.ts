@@ -72,6 +72,11 @@ export async function readStorage<T = unknown>(page: Page, key: string): Promise
   }, key)
 }
 
+/** Opens a page of the app by its route (with its query), as a link inside the app would. */
+export async function openRoute(page: Page, url: string): Promise<{ errMsg?: string } | undefined> {
+  return page.evaluate((u) => window.__demo?.open(u), url)
+}
+
 export async function navigations(page: Page): Promise<NavigationRecord[]> {
   return page.evaluate(() => window.__demo?.navigations?.() ?? [])
 }

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Draws the pictures of the IM widgets (default avatars of a user, a group and the notification
 // conversation, the title bar's back image, the file-kind icons) into public/pages_im/static/, and
-// writes the two role badges into public/static/svg/. Pure Node, with the shared kit of
-// lib/draw.mjs (signed-distance shapes painted with one pixel of anti-aliasing, the PNG encoder).
-// Run `node scripts/gen-im-images.mjs` after changing a drawing; the output is deterministic.
-import { Canvas, circle, encodePng, hex, intersect, polyline, roundRect, union, writePublic } from './lib/draw.mjs'
+// writes the two role badges into public/static/svg/. The pictures of the IM demo data (the
+// people's avatars, the group's picture, the package card's cover) go to public/demo/im/. Shapes
+// come from the shared kit of lib/draw.mjs (signed-distance shapes painted with one pixel of
+// anti-aliasing, the PNG encoder); the words on the demo pictures are set by the installed
+// Chromium in Noto Sans CJK. Run `node scripts/gen-im-images.mjs` after changing a drawing; the
+// output is deterministic.
+import { Canvas, circle, ellipse, encodePng, hex, intersect, linear, polyline, roundRect, rotate, typeset, union, writePublic } from './lib/draw.mjs'
 
 const WHITE = hex('#FFFFFF')
 const A = 92 // avatars: 92 × 92 px, drawn at 46 px
@@ -81,6 +84,67 @@ const BADGES = {
   'guanjia.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#FF9831" stroke="#fff" stroke-width="2"/><path d="M16 24s-8-4.8-8-10a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 24 14c0 5.2-8 10-8 10z" fill="#fff"/></svg>\n`,
 }
 
+// ---- the IM demo data's pictures ----
+
+// People's avatars: 120 × 120 px, the first character of the name on a colour, edge to edge (the
+// avatar's frame gives the corners, square or round).
+const P = 120
+
+/** Each demo person by IM user id: the character drawn and the two shades behind it, top to bottom. */
+const PEOPLE = {
+  D2001: { mark: '张', shades: ['#5B9BF0', '#2F6FD6'] },
+  D12: { mark: '李', shades: ['#3CC0A8', '#168A78'] },
+  D9001: { mark: '王', shades: ['#A58BEA', '#7458CC'] },
+  U10002: { mark: '梅', shades: ['#F58DAE', '#E0577F'] },
+  C3001: { mark: '陈', shades: ['#FFB35C', '#F2821F'] },
+}
+
+async function people() {
+  const marks = await typeset(Object.fromEntries(Object.entries(PEOPLE).map(([id, p]) => [id, { text: p.mark, size: 58, weight: 'bold' }])))
+  return Object.entries(PEOPLE).map(([id, p]) => {
+    const shade = linear(0, 0, 0, P, [[0, hex(p.shades[0])], [1, hex(p.shades[1])]])
+    return [id, new Canvas(P, P, { background: shade }).text(marks[id], 60, 62, WHITE, { align: 'center' })]
+  })
+}
+
+const G = 120 // the health group's picture, edge to edge like the avatars
+
+async function groupPicture() {
+  const [word] = await typeset([{ text: '养生', size: 40, weight: 'bold', spacing: 2 }])
+  const cv = new Canvas(G, G, { background: linear(0, 0, G, G, [[0, hex('#4CC38A')], [1, hex('#0E9F62')]]) })
+  // A sprout over the word: a stem and two leaves.
+  cv.fill(polyline([[60, 52], [60, 30]], 3.5), WHITE)
+  cv.fill(rotate(ellipse(49, 30, 7, 13), 49, 30, -55), WHITE)
+  cv.fill(rotate(ellipse(71, 24, 7, 13), 71, 24, 55), WHITE)
+  return cv.text(word, 60, 80, WHITE, { align: 'center' })
+}
+
+const CW = 480 // the package card's cover: 480 × 300 px
+const CH = 300
+
+async function packageCover() {
+  const type = await typeset({
+    title: { text: '春季养肝茶饮礼包', size: 34, weight: 'bold', spacing: 1 },
+    line: { text: '菊花 · 枸杞 · 决明子', size: 20 },
+    tag: { text: '7日装', size: 18, weight: 'bold' },
+  })
+  const cv = new Canvas(CW, CH, { background: linear(0, 0, 0, CH, [[0, hex('#F3FAEE')], [1, hex('#D8EFCF')]]) })
+  // A cup of tea on its saucer, steam rising.
+  cv.fill(ellipse(370, 236, 84, 16), hex('#C9E2BE'))
+  cv.fill(intersect(ellipse(370, 170, 66, 62), (x, y) => 170 - y), hex('#FFFFFF'))
+  cv.fill(ellipse(370, 170, 66, 12), hex('#E7B54A'))
+  cv.fill(polyline([[432, 186], [452, 190], [450, 210], [424, 214]], 7), hex('#FFFFFF'))
+  for (const x of [346, 370, 394]) cv.fill(polyline([[x, 146], [x - 8, 128], [x + 2, 112], [x - 6, 94]], 4), hex('#FFFFFF', 0.85))
+  // Goji berries and a chrysanthemum beside it.
+  for (const [x, y] of [[250, 244], [268, 252], [238, 258]]) cv.fill(ellipse(x, y, 9, 6), hex('#D9462F'))
+  for (let i = 0; i < 12; i++) cv.fill(rotate(ellipse(286, 226, 5, 15), 286, 240, i * 30), hex('#F6C343'))
+  cv.fill(circle(286, 240, 6), hex('#E59A1B'))
+  cv.text(type.title, 32, 70, hex('#1F5E3A'))
+  cv.text(type.line, 32, 116, hex('#4F7A5E'))
+  cv.fill(roundRect(32, 146, 104, 176, 15), hex('#FF7A45'))
+  return cv.text(type.tag, 68, 161, WHITE, { align: 'center' })
+}
+
 const png = (cv) => encodePng(cv.w, cv.h, cv.rgba8())
 
 writePublic('pages_im/static/images/avatar_user.png', png(userAvatar()))
@@ -89,3 +153,6 @@ writePublic('pages_im/static/images/avatar_notify.png', png(notifyAvatar()))
 writePublic('pages_im/static/images/nav_back.png', png(backImage()))
 for (const [name, cv] of Object.entries(fileIcons)) writePublic(`pages_im/static/images/file_message/${name}.png`, png(cv))
 for (const [name, svg] of Object.entries(BADGES)) writePublic(`static/svg/${name}`, svg)
+for (const [id, cv] of await people()) writePublic(`demo/im/avatars/${id}.png`, png(cv))
+writePublic('demo/im/group_6001.png', png(await groupPicture()))
+writePublic('demo/im/package_spring_tea.png', png(await packageCover()))

@@ -35,16 +35,6 @@ export function getUrlCode(address: string): Record<string, string> {
   return query
 }
 
-/** A query value decoded once; a value that does not decode is kept as it came. */
-export function decodedParam(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /** The login page's requests; a list of accounts in the answer hands them on to the picker. */
 export type PasswordLoginRequest = { phone: string; password: string; jpushId: string; loginType: 1; source?: string }
 export type SmsLoginRequest = { phone: string; code: string; jpushId: string; loginType: 2; source: string }

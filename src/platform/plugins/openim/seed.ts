@@ -1,7 +1,11 @@
 // The demo data of the stand-in's IM service, seen from the demo user "U10086" (the demo backend's
 // main app user 10086, "禾岚体验官"):
 // a doctor chat carrying a consultation context in its conversation `ex`, a friend, a sales-staff
-// member, a group and the service's notification conversation.
+// member, a group and the service's notification conversation. The people the main backend's demo
+// data names are IM users too, so the chats its pages open find them: the follow-up doctor 李明远
+// (doctor 12), the pharmacist who follows the medicine order 7001 (doctor 9001) and the adviser
+// 陈顾问 (staff 3001). Everyone but the demo user (who has no picture on the main backend either)
+// has an avatar; the pictures are drawn by scripts/gen-im-images.mjs.
 import {
   GroupJoinSource,
   GroupMemberRole,
@@ -19,6 +23,10 @@ export const DEMO_IM = {
   /** The demo app user's IM identity ("U" + the demo backend's main user id 10086). */
   userID: 'U10086',
   doctorID: 'D2001',
+  /** The doctor of the demo user's follow-ups on the main backend (doctor id 12). */
+  followDoctorID: 'D12',
+  /** The pharmacist who follows the demo user's medicine order on the main backend (doctor id 9001). */
+  pharmacistID: 'D9001',
   friendID: 'U10002',
   staffID: 'C3001',
   notifierID: 'N9001',
@@ -27,6 +35,12 @@ export const DEMO_IM = {
 
 /** The consultation the doctor chat is about (a `ConsultContext`). */
 export const DEMO_CONSULT_CONTEXT = { type: 'inquiry', imType: 1, orderId: '900001', orderType: 1, followId: '' } as const
+
+/** The medicine order the pharmacist follows; its shipping is the service's latest notice. */
+export const DEMO_SHIPPED_ORDER_ID = '7001'
+
+const demoPicture = (name: string) => `${import.meta.env.BASE_URL}demo/im/${name}.png`
+const avatar = (userID: string) => demoPicture(`avatars/${userID}`)
 
 const MINUTE = 60 * 1000
 
@@ -52,14 +66,19 @@ function card(kind: string, extension: Extra): Partial<ImMessage> & { contentTyp
 }
 
 export function seedDemo(world: ImWorld): void {
-  const { userID: me, doctorID, friendID, staffID, notifierID, groupID } = DEMO_IM
+  const { userID: me, doctorID, followDoctorID, pharmacistID, friendID, staffID, notifierID, groupID } = DEMO_IM
   world.addUser({ userID: me, nickname: '禾岚体验官' })
-  world.addUser({ userID: doctorID, nickname: '张医生' })
-  world.addUser({ userID: friendID, nickname: '李小梅' })
-  world.addUser({ userID: staffID, nickname: '陈顾问' })
-  world.addUser({ userID: notifierID, nickname: '系统通知' })
-  world.online.add(doctorID)
-  world.online.add(staffID)
+  for (const [userID, nickname] of [
+    [doctorID, '张医生'],
+    [followDoctorID, '李明远'],
+    [pharmacistID, '王静怡'],
+    [friendID, '李小梅'],
+    [staffID, '陈顾问'],
+  ] as const) {
+    world.addUser({ userID, nickname, faceURL: avatar(userID) })
+  }
+  world.addUser({ userID: notifierID, nickname: '系统通知', faceURL: `${import.meta.env.BASE_URL}static/logo.png` })
+  for (const id of [doctorID, followDoctorID, pharmacistID, staffID]) world.online.add(id)
 
   befriend(world, me, friendID)
   befriend(world, me, staffID, staffID)
@@ -71,7 +90,7 @@ export function seedDemo(world: ImWorld): void {
     groupName: '健康养生交流群',
     notification: '',
     introduction: '分享养生知识，交流健康心得',
-    faceURL: '',
+    faceURL: demoPicture(`group_${groupID}`),
     ownerUserID: staffID,
     creatorUserID: staffID,
     createTime: created,
@@ -92,7 +111,7 @@ export function seedDemo(world: ImWorld): void {
       groupID,
       userID: id,
       nickname: user.nickname,
-      faceURL: '',
+      faceURL: user.faceURL,
       roleLevel,
       joinTime: created,
       joinSource: GroupJoinSource.Invitation,
@@ -116,7 +135,7 @@ export function seedDemo(world: ImWorld): void {
 
   // The sales-staff member: a greeting and a therapy-package card, both read.
   post(world, staffID, { to: me }, 24 * 60, text('您好，我是您的专属健康顾问陈顾问，有问题随时联系我。'))
-  post(world, staffID, { to: me }, 20 * 60, card('package', { packageId: '801', title: '春季调理套餐', image: '', companyId: '1', companyUserId: '3001' }))
+  post(world, staffID, { to: me }, 20 * 60, card('package', { packageId: '801', title: '春季养肝茶饮礼包', image: demoPicture('package_spring_tea'), companyId: '1', companyUserId: '3001' }))
   world.markRead(me, singleConversationID(me, staffID))
 
   // The friend: the last message unread.
@@ -130,14 +149,14 @@ export function seedDemo(world: ImWorld): void {
   post(world, doctorID, { to: me }, 45, text('您好，我是张医生。请问失眠持续多久了？'))
   world.ensureConversation(me, SessionType.Single, doctorID).ex = JSON.stringify(DEMO_CONSULT_CONTEXT)
 
-  // The service's notifications.
+  // The service's notifications: the medicine order has shipped (a medicine-order notice, type 2).
   post(world, notifierID, { to: me, notification: true }, 30, {
     contentType: MessageType.OANotification,
     notificationElem: {
       detail: JSON.stringify({
         mixType: 0,
-        text: '您的订单已发货，请注意查收。',
-        ex: JSON.stringify({ type: 1, path: '/pages/store/storeOrderList' }),
+        text: `您的药品订单（订单号：${DEMO_SHIPPED_ORDER_ID}）已发货，请注意查收。`,
+        ex: JSON.stringify({ type: 2, path: `/pages/store/storeOrderDetail?orderId=${DEMO_SHIPPED_ORDER_ID}` }),
       }),
     },
   })

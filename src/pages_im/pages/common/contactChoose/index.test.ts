@@ -14,6 +14,7 @@ import { uiHistory } from '@/platform/ui'
 import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { queryJson } from '@/lib/queryRecord'
 import { CLOSE_DELAY_MS } from './useContactChoose'
 
 const CHOOSER = ROUTE.contactChoose.slice(1)
@@ -92,7 +93,6 @@ const names = (rows: DOMWrapper<Element>[]) => rows.map((r) => r.find('.user-ite
 const rowsOf = (level: string) => page().findAll(`[data-test="level-${level}"] .user-item`)
 const rowNamed = (name: string) => page().findAll('.user-item').find((r) => r.find('.user-item__name').text() === name)!
 const button = () => page().find('[data-test="confirm"]')
-const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
 async function tap(target: DOMWrapper<Element>) {
   await target.trigger('click')
@@ -215,7 +215,7 @@ describe('what cannot be chosen', () => {
 
 describe('handing a list back', () => {
   it('GetList starts with the query’s members chosen and hands users then groups to the opening page at once', async () => {
-    await openChooser(`type=GetList&checkedUserInfoList=${enc([chen])}&checkedGroupInfoList=${enc([healthGroup])}`)
+    await openChooser(`type=GetList&checkedUserInfoList=${queryJson([chen])}&checkedGroupInfoList=${queryJson([healthGroup])}`)
     expect(rowNamed('陈顾问').find('[data-test="check"]').classes()).toContain('user-item__check--active')
     await tap(rowNamed('李小梅'))
     await tap(button())
@@ -263,7 +263,7 @@ describe('the fan-out', () => {
     const ended: unknown[] = []
     $on(PageEvents.MutipleCheckUpdate, (payload) => ended.push(payload))
     const original = source()
-    await forwardTo(`type=ForWard&forwardMessage=${enc(original)}`, ['陈顾问'], '健康养生交流群')
+    await forwardTo(`type=ForWard&forwardMessage=${queryJson(original)}`, ['陈顾问'], '健康养生交流群')
 
     const copies = [received(DEMO_IM.staffID, DEMO_IM.userID).at(-1)!, received(DEMO_IM.friendID, DEMO_IM.groupID, SessionType.Group).at(-1)!]
     expect(copies.map((m) => m.textElem?.content)).toEqual(['周末一起去公园打太极吧！', '周末一起去公园打太极吧！'])
@@ -285,7 +285,7 @@ describe('the fan-out', () => {
 
   it('SendImage sends every target a picture message of its own, so that the second is not refused as a repeat', async () => {
     const picture = await asyncApi<ImMessage>(IMMethods.CreateImageMessageFromFullPath, uuid(), '/documents/album/tea.png')
-    await forwardTo(`type=SendImage&forwardMessage=${enc(picture)}`, ['李小梅', '陈顾问'])
+    await forwardTo(`type=SendImage&forwardMessage=${queryJson(picture)}`, ['李小梅', '陈顾问'])
     const got = [received(DEMO_IM.friendID, DEMO_IM.userID).at(-1)!, received(DEMO_IM.staffID, DEMO_IM.userID).at(-1)!]
     expect(got.map((m) => m.contentType)).toEqual([MessageType.PictureMessage, MessageType.PictureMessage])
     expect(new Set([picture.clientMsgID, ...got.map((m) => m.clientMsgID)]).size).toBe(3)
@@ -293,16 +293,16 @@ describe('the fan-out', () => {
   })
 
   it.each([
-    ['InviteMeeting', () => `forwardMessage=${enc({ id: 'm-88', subject: '健康讲座', start: 1717000000, duration: 3600, roomID: 'r-9' })}`, (m: ImMessage) => {
+    ['InviteMeeting', () => `forwardMessage=${queryJson({ id: 'm-88', subject: '健康讲座', start: 1717000000, duration: 3600, roomID: 'r-9' })}`, (m: ImMessage) => {
       expect(m.contentType).toBe(MessageType.CustomMessage)
       expect(JSON.parse(String((m.customElem as { data: string }).data))).toEqual({ customType: 905, data: { id: 'm-88', subject: '健康讲座', start: 1717000000, duration: 3600, roomID: 'r-9' } })
       expect((m.customElem as { description: string }).description).toBe('meeting')
     }],
-    ['ShareCard', () => `cardInfo=${enc({ userID: DEMO_IM.doctorID, nickname: '张医生', faceURL: '' })}`, (m: ImMessage) => {
+    ['ShareCard', () => `cardInfo=${queryJson({ userID: DEMO_IM.doctorID, nickname: '张医生', faceURL: '' })}`, (m: ImMessage) => {
       expect(m.contentType).toBe(MessageType.CardMessage)
       expect(m.cardElem).toEqual(expect.objectContaining({ userID: DEMO_IM.doctorID, nickname: '张医生' }))
     }],
-    ['MergeForWard', () => `mergeInfo=${enc({ messageList: [source()], title: '和李小梅的聊天记录', summaryList: ['李小梅：周末一起去公园打太极吧！'] })}`, (m: ImMessage) => {
+    ['MergeForWard', () => `mergeInfo=${queryJson({ messageList: [source()], title: '和李小梅的聊天记录', summaryList: ['李小梅：周末一起去公园打太极吧！'] })}`, (m: ImMessage) => {
       expect(m.contentType).toBe(MessageType.MergeMessage)
       expect(m.mergeElem).toEqual(expect.objectContaining({ title: '和李小梅的聊天记录', abstractList: ['李小梅：周末一起去公园打太极吧！'] }))
     }],
@@ -314,7 +314,7 @@ describe('the fan-out', () => {
 
   it('BatchForWard sends a copy of every message, in order, to each target', async () => {
     const history = received(DEMO_IM.userID, DEMO_IM.friendID)
-    await forwardTo(`type=BatchForWard&mergeInfo=${enc({ messageList: history })}`, ['陈顾问'])
+    await forwardTo(`type=BatchForWard&mergeInfo=${queryJson({ messageList: history })}`, ['陈顾问'])
     const got = received(DEMO_IM.staffID, DEMO_IM.userID).slice(-history.length)
     expect(got.map((m) => m.textElem?.content).sort()).toEqual(history.map((m) => m.textElem?.content).sort())
     expect(toasts()).toEqual(['转发成功'])
@@ -322,7 +322,7 @@ describe('the fan-out', () => {
 
   it('a failed target is named, the page stays with only that target chosen, and the others got their copy', async () => {
     im.im.sendFailures.push({ errCode: 10000, errMsg: 'NetworkError' })
-    await forwardTo(`type=ForWard&forwardMessage=${enc(source())}`, ['李小梅', '陈顾问'])
+    await forwardTo(`type=ForWard&forwardMessage=${queryJson(source())}`, ['李小梅', '陈顾问'])
     expect(toasts()).toEqual(['已转发1个，李小梅转发失败'])
     expect(received(DEMO_IM.staffID, DEMO_IM.userID).at(-1)?.textElem?.content).toBe('周末一起去公园打太极吧！')
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS)
@@ -339,7 +339,7 @@ describe('the fan-out', () => {
   ])('forwarding into the open chat shows the copy there at once, then as %s', async (_name, fails, status) => {
     store.commit('conversation/SET_CURRENT_CONVERSATION', liChat)
     if (fails) im.im.sendFailures.push({ errCode: 1302, errMsg: 'blocked' })
-    await openChooser(`type=ForWard&forwardMessage=${enc(source())}`)
+    await openChooser(`type=ForWard&forwardMessage=${queryJson(source())}`)
     await tap(rowNamed('李小梅'))
     await tap(button())
     vi.useFakeTimers()
@@ -356,14 +356,14 @@ describe('the fan-out', () => {
   it('a forwarded file that is on the device opens from the same file; one never downloaded gets no path', async () => {
     const file = (id: string) => ({ ...source(), clientMsgID: id, contentType: MessageType.FileMessage, fileElem: { fileName: '化验单.pdf', sourceUrl: 'https://im-files.helan.invalid/a/化验单.pdf', filePath: '' } })
     store.commit('user/UPDATE_CACHE_MAP', { key: 'downloaded-1', state: 'success', path: '/documents/im/化验单.pdf' })
-    await forwardTo(`type=ForWard&forwardMessage=${enc(file('downloaded-1'))}`, ['陈顾问'])
+    await forwardTo(`type=ForWard&forwardMessage=${queryJson(file('downloaded-1'))}`, ['陈顾问'])
     const copy = received(DEMO_IM.userID, DEMO_IM.staffID).at(-1)!
     expect(store.getters.storeCacheMap[copy.clientMsgID]?.path).toBe('/documents/im/化验单.pdf')
 
     vi.useRealTimers()
     app.unmount()
     app = await openAt(CREATE_GROUP)
-    await forwardTo(`type=ForWard&forwardMessage=${enc(file('never-1'))}`, ['陈顾问'])
+    await forwardTo(`type=ForWard&forwardMessage=${queryJson(file('never-1'))}`, ['陈顾问'])
     const second = received(DEMO_IM.userID, DEMO_IM.staffID).at(-1)!
     expect(second.clientMsgID).not.toBe(copy.clientMsgID)
     expect(store.getters.storeCacheMap[second.clientMsgID]).toBeUndefined()

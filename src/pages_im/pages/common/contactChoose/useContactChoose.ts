@@ -13,7 +13,7 @@ import { store } from '@/store'
 import type { ImConversation, ImGroup } from '@/store/imTypes'
 import { confirmsInTwoSteps, modeOf, type ChooseMode } from './modes'
 import { backToOpener, callOpener, rememberOpener, type Opener } from './opener'
-import { queryJson, queryRecord, queryRecords, queryText } from './query'
+import { queryRecord, queryRecords, queryText, queryValue } from '@/lib/queryRecord'
 import { fanOut, fanOutText, sendCardToCurrent, type SendSource } from './sendTasks'
 
 export const Level = { Overview: 0, Friends: 1, Groups: 2 } as const
@@ -145,7 +145,7 @@ export function useContactChoose() {
     groupID = queryText(query.groupID)
     source = {
       type: mode.value.type,
-      forwardMessage: queryJson(query.forwardMessage),
+      forwardMessage: queryValue(query.forwardMessage),
       cardInfo: queryRecord(query.cardInfo),
       mergeInfo: queryRecord(query.mergeInfo),
     }

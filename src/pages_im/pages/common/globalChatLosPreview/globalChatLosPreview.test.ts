@@ -5,7 +5,7 @@ import { IM_IMAGES } from '@/pages_im/components/imRole'
 import { store } from '@/store'
 import { installFakeIm } from '@/store/testing/fakeIm'
 import type { MountedApp } from '@/test/mountApp'
-import { queryJson } from '../globalSearch/queryRecord'
+import { queryJson } from '@/lib/queryRecord'
 import { COMPILE_MS, compilePages, addressOf, ME, message, openImPage, pushed, queryField } from '../globalSearch/previewTestKit'
 
 let app: MountedApp | undefined

@@ -6,7 +6,7 @@ import { asList, isRecord, num, recordOf, text, type Open } from '@/lib/coerce'
 import { getFileIcon } from '@/pages_im/util/common'
 import { formatConversionTime, parseMessageByType } from '@/pages_im/util/imUtils'
 import type { ImMessage } from '@/store/imTypes'
-import { queryJson } from './queryRecord'
+import { queryJson } from '@/lib/queryRecord'
 
 export interface FileElem extends Open {
   fileName?: string

@@ -4,7 +4,7 @@ import { ROUTE } from '@/common/routes'
 import type { ImMessage } from '@/store/imTypes'
 import { imFailure, installFakeIm, type FakeIm } from '@/store/testing/fakeIm'
 import type { MountedApp } from '@/test/mountApp'
-import { queryJson } from '../globalSearch/queryRecord'
+import { queryJson } from '@/lib/queryRecord'
 import { COMPILE_MS, compilePages, ME, message, openImPage } from '../globalSearch/previewTestKit'
 
 const CONVERSATION = { conversationID: 'si_U10002_U10086', showName: '李小梅', conversationType: 1 }

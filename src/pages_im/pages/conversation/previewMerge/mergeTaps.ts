@@ -7,7 +7,7 @@ import { MessageType } from '@/pages_im/constants'
 import { myPreview } from '@/pages_im/util/imagePreview'
 import { navigateTo } from '@/platform/router'
 import type { ImMessage } from '@/store/imTypes'
-import { queryJson } from '../../common/globalSearch/queryRecord'
+import { queryJson } from '@/lib/queryRecord'
 
 type Elem = Record<string, unknown> | undefined
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { MessageType } from '@/common/imSdk'
 import { ROUTE } from '@/common/routes'
 import type { MountedApp } from '@/test/mountApp'
-import { queryJson } from '../../common/globalSearch/queryRecord'
+import { queryJson } from '@/lib/queryRecord'
 import { COMPILE_MS, compilePages, addressOf, message, openImPage, pushed, queryField } from '../../common/globalSearch/previewTestKit'
 
 const preview = vi.hoisted(() => ({ myPreview: vi.fn() }))
