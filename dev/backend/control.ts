@@ -6,7 +6,7 @@ import { upgradeRecords, type UpgradeRecord } from '@/platform/appUpgrade'
 import { setPermissionState, type PermissionState } from '@/platform/permissions'
 import { answerDemoPayment } from './features/pay'
 import { setPrivacyAgreed } from '@/platform/device'
-import { navigationHistory, reLaunch, type NavigationRecord, type NavResult } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, navigationHistory, pageHoldings, reLaunch, type NavigationRecord, type NavResult, type PageHoldings } from '@/platform/router'
 import { onDemoReset, resetDemoData } from './state'
 import { imScenario, type ImScenario } from '@/platform/plugins/openim/scenario'
 import { resetImStandIns } from '@/platform/plugins/openim'
@@ -24,7 +24,8 @@ import {
 import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
 import { demoShareReports, type ShareReport } from './features/share'
 import { answerAppleSignInWith, type AppleSignInScript } from '@/platform/apple'
-import { $onAny } from '@/platform/events'
+import { $onAny, listenerTotal } from '@/platform/events'
+import { demoFaults, type DemoFaults } from './faults'
 import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
 import { createObjectURL, readObjectURL } from '@/platform/http'
 import { setDemoUserDisabled } from './fixtures/users'
@@ -78,6 +79,12 @@ export interface DemoControl {
   events(): string[]
   /** Relaunches the app at a page of the route table (a tab page too), as a person jumping there. */
   open(url: string): Promise<NavResult>
+  /** Opens a page over the one on top, as a tap on a link of the page would. */
+  navigateTo(url: string): Promise<NavResult>
+  /** Closes the page on top, as the back arrow would. */
+  navigateBack(): Promise<NavResult>
+  /** Routes of the page stack, bottom to top ("pages/user/about"). */
+  stack(): string[]
   /** Payments handed to outside payers (mini program, bank cashier, Alipay app), oldest first. */
   payments(): LaunchRecord[]
   /** The payer answers the latest payment: paid or not; answers the order number. */
@@ -104,6 +111,10 @@ export interface DemoControl {
   deepLink(url: string): void
   /** Local files as the app saves them (a chat background, a cached picture), to see them outlive a reload. */
   files: DemoFiles
+  /** The backends fail on purpose (500, silence, bodies that are not JSON, bent envelopes, 401), for a path pattern or every call. */
+  faults: DemoFaults
+  /** What the pages hold now (listeners, timers, sockets), and every listener of the app-wide bus. */
+  holdings(): PageHoldings & { busListeners: number }
 }
 
 export interface DemoFiles {
@@ -153,6 +164,15 @@ export const demoControl: DemoControl = {
   open(url) {
     return reLaunch({ url })
   },
+  navigateTo(url) {
+    return navigateTo({ url })
+  },
+  navigateBack() {
+    return navigateBack()
+  },
+  stack() {
+    return getCurrentPages().map((p) => p.route)
+  },
   payments() {
     return launchRecords().filter((r) => r.kind !== 'url' || r.url.startsWith('alipay'))
   },
@@ -191,6 +211,10 @@ export const demoControl: DemoControl = {
     simulateAppShow()
   },
   files: demoFiles,
+  faults: demoFaults,
+  holdings() {
+    return { ...pageHoldings(), busListeners: listenerTotal() }
+  },
 }
 
 // The IM stand-ins' service is demo data too, and so is the simulated phone's WeChat.

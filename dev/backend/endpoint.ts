@@ -4,6 +4,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { config } from '@/config'
 import { ok } from './envelope'
 import { answerBody, readCall, type DecodedCall } from './call'
+import { faultedAnswer } from './faults'
 
 export type EndpointMethod = 'get' | 'post' | 'put' | 'delete' | 'all'
 
@@ -28,7 +29,9 @@ export function endpoint(method: EndpointMethod, base: string, path: string, res
     if (!read.ok) return HttpResponse.json(read.answer, { status: read.status })
     const result = await resolver(read.call)
     if (result instanceof Response) return result
-    return HttpResponse.json((await answerBody(read.call, result)) as Parameters<typeof HttpResponse.json>[0])
+    // A fault switched on for this path bends the envelope before it is encrypted.
+    const answer = faultedAnswer(read.call.method, request.url, read.call.path, result)
+    return HttpResponse.json((await answerBody(read.call, answer)) as Parameters<typeof HttpResponse.json>[0])
   })
 }
 

@@ -5,7 +5,8 @@ import { delay, HttpResponse, type HttpHandler } from 'msw'
 import { config } from '@/config'
 import { fail, ok } from './envelope'
 import { answerBody } from './call'
-import { echoOf, endpoint } from './endpoint'
+import { BACKEND_BASES, echoOf, endpoint } from './endpoint'
+import { faultHandler } from './faults'
 
 export { BACKEND_BASES, echoAt, endpoint, type EchoedCall, type EndpointMethod, type EndpointResolver } from './endpoint'
 
@@ -79,7 +80,12 @@ export function doctorAiHandlers(base: string = config.doctorAiBase): HttpHandle
   return [...ofFeatures('doctorAi', base), ...testEndpoints(base)]
 }
 
+/** Every host of the app's own backends and of the IM servers: where the fault modes act. */
+export const FAULT_BASES: readonly string[] = [...Object.values(BACKEND_BASES), config.imApiUrl, config.imChatUrl]
+
 export const handlers: HttpHandler[] = [
+  // First, so that a fault switched on answers before any endpoint (./faults.ts).
+  faultHandler(FAULT_BASES),
   ...mainHandlers(config.apiBaseProd),
   ...mainHandlers(config.apiBaseTest),
   ...campaignHandlers(),

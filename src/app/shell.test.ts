@@ -317,6 +317,15 @@ describe('show step', () => {
     expect(login.getRegistrationID).toHaveBeenCalledWith('update')
   })
 
+  it('keeps the stored user record when the answer holds something else than a record in its place', async () => {
+    setStorageSync(SESSION.liveToken, 'live-1')
+    setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086, nickName: '禾岚体验官' }))
+    server.use(endpoint('get', MAIN, USER_RECORD, () => ok(undefined, { user: [{ userId: 7 }, 'x'] })))
+    start({ signedIn: true })
+    await answered()
+    expect(JSON.parse(getStorageSync(SESSION.userInfo) as string)).toEqual({ userId: 10086, nickName: '禾岚体验官' })
+  })
+
   it('keeps the stored push id when the server holds the same one', async () => {
     setStorageSync(SESSION.liveToken, 'live-1')
     setStorageSync(SESSION.registrationID, 'cid-1')

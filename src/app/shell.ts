@@ -19,6 +19,7 @@ import { log } from '@/platform/log'
 import { onPushMessage, type PushMessage } from '@/platform/push'
 import { getStorageSync, removeStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
+import { asRecord } from '@/lib/coerce'
 import { takeLaunchRequest } from './deepLink'
 import { followImUnreadCount } from './unreadBadges'
 
@@ -195,8 +196,9 @@ export async function getUserInfo(): Promise<void> {
   }
   const code = (res as { code?: unknown } | undefined)?.code
   if (code === 200) {
-    const user = (res as { user?: UserInfo }).user
-    if (!user || typeof user !== 'object') return
+    // Only a record replaces the stored one: a list or a text in its place would wipe the user.
+    const user = asRecord<UserInfo>((res as { user?: unknown }).user)
+    if (!user) return
     writeRecord(SESSION.userInfo, user)
     const registrationID = getStorageSync(SESSION.registrationID)
     if (!user.jpushId || user.jpushId !== registrationID) setStorageSync(SESSION.registrationID, '')

@@ -42,6 +42,18 @@ describe('paged list', () => {
     expect(list.isEmpty.value).toBe(count === 0)
   })
 
+  // A record sent where the page belongs comes out as a list of its values, one a row.
+  it.each([
+    ['a list of the page record’s values', { code: 200, msg: '', data: [rows(0, 3), 12] }],
+    ['rows that are not records', { code: 200, msg: '', data: null, rows: ['a', 7, null], total: 3 }],
+    ['a list field that is a text', { code: 200, msg: '', data: { list: '[{"id":1}]', total: 1 } }],
+  ])('draws no row out of %s, and shows the list empty', async (_what, answer) => {
+    const list = usePagedList(async () => answer as ApiResult)
+    await list.reload()
+    expect(list.items.value).toEqual([])
+    expect(list.isEmpty.value).toBe(true)
+  })
+
   it('the end text follows the list threshold', async () => {
     const list = usePagedList(async () => table(rows(0, 4), 4), { endThreshold: 4 })
     await list.reload()

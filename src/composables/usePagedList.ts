@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult } from '@/common/request'
 import { isOk, LOAD_FAILED_TEXT } from '@/common/answers'
-import { asList, recordOf } from '@/lib/coerce'
+import { asList, isRecord, recordOf } from '@/lib/coerce'
 import { toastText } from '@/platform/ui'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -36,15 +36,28 @@ export interface PagedListOptions<T> {
   emptyOnFailure?: boolean
 }
 
+/** A count of the answer as a number; undefined when it is none (a count that is no number says nothing of the end). */
+function countOf(value: unknown): number | undefined {
+  if (value === undefined) return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+// Every row of a list is a record: what else a list holds (the values of a record sent where a
+// list belongs, say) is no row, so it draws no empty card.
+function rowsOf<T>(list: unknown): T[] {
+  return asList(list).filter(isRecord) as T[]
+}
+
 /** Table answers carry `rows` and `total`; paged answers carry `data` {list, total, pages, isLastPage}. */
 export function defaultPick<T>(res: ApiResult): PageSlice<T> {
-  if (Array.isArray(res.rows)) return { list: res.rows as T[], total: Number(res.total ?? 0) }
-  if (Array.isArray(res.data)) return { list: res.data as T[] }
+  if (Array.isArray(res.rows)) return { list: rowsOf<T>(res.rows), total: countOf(res.total ?? 0) }
+  if (Array.isArray(res.data)) return { list: rowsOf<T>(res.data) }
   const data = recordOf<Partial<PageSlice<T>>>(res.data)
   return {
-    list: asList<T>(data.list),
-    total: data.total === undefined ? undefined : Number(data.total),
-    pages: data.pages === undefined ? undefined : Number(data.pages),
+    list: rowsOf<T>(data.list),
+    total: countOf(data.total),
+    pages: countOf(data.pages),
     isLastPage: data.isLastPage,
   }
 }

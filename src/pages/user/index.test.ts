@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { accounts } from '@dev/backend/fixtures/accounts'
+import { faultHits, setFault } from '@dev/backend/faults'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
@@ -147,6 +148,21 @@ describe('menu groups and figures by account', () => {
     expect(shownGroups()).toEqual(ALL_GROUPS)
     expect(page().find('[data-test="figures-card"]').exists()).toBe(true)
     expect(uiHistory().filter((r) => r.kind === 'modal')).toHaveLength(1)
+  })
+
+  it('a user record that comes back as no record leaves the shown and the stored user as they were', async () => {
+    signIn()
+    await openTab()
+    await loaded()
+    setFault('dataWrongType', '/app/user/getUserInfo')
+    const { simulateAppHide, simulateAppShow } = await import('@/platform/app')
+    simulateAppHide()
+    simulateAppShow()
+    await vi.waitFor(() => expect(faultHits().map((h) => h.url)).toContainEqual(expect.stringContaining('/app/user/getUserInfo')))
+    await app!.flush()
+
+    expect(page().find('[data-test="user-name"]').text()).toBe('禾岚体验官')
+    expect(readRecord(SESSION.userInfo)).toMatchObject({ userId: 10086, nickName: '禾岚体验官' })
   })
 
   it('asks for the push client id again when the server holds another one', async () => {

@@ -1,0 +1,149 @@
+// What the harness journeys watch while they move through the app: errors the page throws, the
+// backend calls in flight (to know when a visit has settled), the toasts that came and went, and
+// what the page on top shows.
+import { expect, type Page, type Request } from '@playwright/test'
+
+/** Console errors that are programming faults (a render or a step that threw), not the app's own log lines. */
+const PROGRAMMING_ERROR = /\b(TypeError|ReferenceError|RangeError|SyntaxError|URIError)\b|Uncaught|Unhandled/
+
+/** A visit has settled once no backend call started or ended for this long. */
+const QUIET_MS = 250
+const SETTLE_TIMEOUT_MS = 8_000
+
+export class PageWatch {
+  readonly errors: string[] = []
+  private readonly inFlight = new Set<Request>()
+  private lastActivity = Date.now()
+
+  constructor(page: Page, appOrigin: string) {
+    page.on('pageerror', (err) => this.errors.push(`page error: ${err.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && PROGRAMMING_ERROR.test(msg.text())) this.errors.push(`console: ${msg.text()}`)
+    })
+    const isBackendCall = (r: Request) =>
+      (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') && new URL(r.url()).origin !== appOrigin
+    page.on('request', (r) => {
+      if (!isBackendCall(r)) return
+      this.inFlight.add(r)
+      this.lastActivity = Date.now()
+    })
+    const ended = (r: Request) => {
+      if (this.inFlight.delete(r)) this.lastActivity = Date.now()
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+  }
+
+  /** Backend calls started and not yet answered. */
+  get pending(): number {
+    return this.inFlight.size
+  }
+
+  /**
+   * Waits until the backend has been quiet for a moment; with `hung` the calls still waiting for an
+   * answer that never comes do not count.
+   */
+  async settled(opts: { hung?: boolean } = {}): Promise<void> {
+    await expect
+      .poll(() => Date.now() - this.lastActivity >= QUIET_MS && (opts.hung || this.inFlight.size === 0), {
+        message: 'the backend calls of the visit ended',
+        intervals: [50],
+        timeout: SETTLE_TIMEOUT_MS,
+      })
+      .toBe(true)
+  }
+}
+
+declare global {
+  interface Window {
+    __harnessToasts?: string[]
+  }
+}
+
+/** Keeps every toast text shown from now on, so that a visit can tell what flashed by. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return
+    const seen: string[] = []
+    window.__harnessToasts = seen
+    // What each toast view showed when last looked at ("" while hidden): the same text shown
+    // again after the view was hidden is a new toast.
+    const showing = new WeakMap<Element, string>()
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const shown = el.style.display === 'none' ? '' : (el.textContent ?? '').trim()
+        if (shown && shown !== showing.get(el)) seen.push(shown)
+        showing.set(el, shown)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  })
+}
+
+/** Toasts shown since the last call, oldest first. */
+export async function takeToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__harnessToasts ?? []).splice(0))
+}
+
+export interface Screen {
+  /** Route of the page on top. */
+  route: string
+  /** The text of the top page's body (without the container's bar). */
+  pageText: string
+  /** Whether the top page's body shows a picture, a video or a canvas, or a web view lies over it. */
+  pageMedia: boolean
+  /** The title in the container's bar of the top page ("" when the page draws its own bar). */
+  barTitle: string
+  /** Everything a person reads now: the visible text and the text in the visible fields. */
+  allText: string
+  /** Loading indicators on screen. */
+  loading: string[]
+}
+
+/** What the screen shows now. */
+export function readScreen(page: Page): Promise<Screen> {
+  return page.evaluate(() => {
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) return false
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false
+      const style = getComputedStyle(el)
+      return style.visibility !== 'hidden' && Number(style.opacity) !== 0
+    }
+    const frames = [...document.querySelectorAll<HTMLElement>('section.page-frame')].filter((f) => getComputedStyle(f).display !== 'none')
+    const top = frames.sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex)).at(-1)
+    const body = top?.querySelector('.page-body')
+    // The container's web views lie over the pages, outside the page frames.
+    const media =
+      (body ? [...body.querySelectorAll('img, video, canvas, iframe, svg')].some(visible) : false) ||
+      [...document.querySelectorAll('[data-webview] iframe')].some(visible)
+    const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+      .filter(visible)
+      .map((f) => f.value)
+    const loading = [...document.querySelectorAll('.van-toast--loading, .van-loading, .van-list__loading')]
+      .filter(visible)
+      .map((el) => el.className)
+    const text = document.body.innerText
+    if (/正在加载中/.test(text)) loading.push('正在加载中')
+    return {
+      route: top?.dataset.route ?? '',
+      pageText: ((body as HTMLElement | null)?.innerText ?? '').trim(),
+      pageMedia: media,
+      barTitle: (top?.querySelector<HTMLElement>('.page-nav__title')?.innerText ?? '').trim(),
+      allText: [text, ...fields].join('\n'),
+      loading,
+    }
+  })
+}
+
+/** Opens the route as a person jumping there (a relaunch), through the demo's control surface. */
+export function openRoute(page: Page, url: string): Promise<{ errMsg: string }> {
+  return page.evaluate((u) => window.__demo!.open(u) as Promise<{ errMsg: string }>, url)
+}
+
+/** Writes storage the way the app's storage layer does (JSON text), as an opener does before it opens a page. */
+export async function writeStorage(page: Page, storage: Record<string, unknown> | undefined): Promise<void> {
+  if (!storage) return
+  await page.evaluate((entries) => {
+    for (const [key, text] of entries) localStorage.setItem(key, text)
+  }, Object.entries(storage).map(([key, value]): [string, string] => [key, JSON.stringify(value)]))
+}

@@ -1,0 +1,75 @@
+// The page resources journey: the demo user opens and closes 200 pages, taken in turn from every
+// built route, and afterwards the app holds what it held before: the listeners, timers and sockets
+// that the page host counts, and every listener of the app-wide bus.
+import { expect, test, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
+import { builtRoutes, openSignedIn } from './chaos/routes'
+import { sampleVisit, visitUrl } from './chaos/sampleQueries'
+import { openRoute, PageWatch, writeStorage } from './chaos/watch'
+import type { RouteRow } from '../src/pages'
+
+const PAGES_OPENED = 200
+/** The page every visit starts from and comes back to. */
+const BASE = ROUTE.about
+
+interface Holdings {
+  pages: number
+  resources: number
+  listeners: number
+  timers: number
+  sockets: number
+  busListeners: number
+}
+
+const holdings = (page: Page): Promise<Holdings> => page.evaluate(() => window.__demo!.holdings() as Holdings)
+const stack = (page: Page): Promise<string[]> => page.evaluate(() => window.__demo!.stack() as string[])
+
+/**
+ * Opens the route over the base page and closes it again. A tab page is reached by a relaunch
+ * (tab pages stay alive once opened), and a page that moved on by itself (the entry page, the
+ * sign-in pages of a signed-in user) is left by a relaunch at the base page.
+ */
+async function openAndClose(page: Page, row: RouteRow): Promise<void> {
+  const url = visitUrl(row.path)
+  await writeStorage(page, sampleVisit(row.path).storage)
+  const opened = row.tab
+    ? await openRoute(page, url)
+    : await page.evaluate((u) => window.__demo!.navigateTo(u) as Promise<{ errMsg: string }>, url)
+  expect(opened.errMsg, `${row.path} opens`).toMatch(/:ok$/)
+  // One frame drawn, then away: calls still on their way answer a page that is gone.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))))
+  const now = await stack(page)
+  if (!row.tab && now.length === 2 && now[1] === row.path.slice(1)) {
+    expect((await page.evaluate(() => window.__demo!.navigateBack() as Promise<{ errMsg: string }>)).errMsg).toBe('navigateBack:ok')
+  } else {
+    expect((await openRoute(page, BASE)).errMsg).toBe('reLaunch:ok')
+  }
+  // A page that moves on by itself may do so only after an answer: back to the base page, until
+  // it is the only one left.
+  await expect
+    .poll(
+      async () => {
+        const left = await stack(page)
+        if (left.length !== 1 || left[0] !== BASE.slice(1)) await openRoute(page, BASE)
+        return left
+      },
+      { message: 'only the base page is left', intervals: [100] },
+    )
+    .toEqual([BASE.slice(1)])
+}
+
+test('after 200 pages opened and closed the app holds what it held before', async ({ page, baseURL }) => {
+  test.setTimeout(180_000)
+  const watch = new PageWatch(page, new URL(baseURL!).origin)
+  await openSignedIn(page)
+  await openRoute(page, BASE)
+  const rows = builtRoutes()
+  await watch.settled()
+  const start = await holdings(page)
+
+  for (let i = 0; i < PAGES_OPENED; i++) await openAndClose(page, rows[i % rows.length])
+  await watch.settled()
+
+  expect(await holdings(page)).toEqual(start)
+  expect(watch.errors).toEqual([])
+})
