@@ -1,6 +1,7 @@
 // The session record every completed login writes, before any event is raised.
 import type { LoginReply } from '@/api/user'
 import { SESSION } from '@/common/storageKeys'
+import { recordOf } from '@/lib/coerce'
 import { setStorageSync, writeRecord } from '@/platform/storage'
 import { dropAccountChoice } from '@/utils/loginState'
 
@@ -19,8 +20,10 @@ export function storeSession(
   setStorageSync(SESSION.appToken, reply.token ?? '')
   if (liveToken === 'always') setStorageSync(SESSION.liveToken, reply.liveToken ?? '')
   else if (liveToken === 'ifPresent' && reply.liveToken) setStorageSync(SESSION.liveToken, reply.liveToken)
-  writeRecord(SESSION.userInfo, reply.user ?? {})
-  if (userData) writeRecord(SESSION.userData, reply.user ?? {})
+  // The session's user is a record: anything else in its place stores an empty one.
+  const user = recordOf(reply.user)
+  writeRecord(SESSION.userInfo, user)
+  if (userData) writeRecord(SESSION.userData, user)
 }
 
 /** The shorter record of the registration login, the phone-binding page and the web sign-in. */
