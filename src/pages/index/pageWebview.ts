@@ -11,9 +11,10 @@ const TITLE_BAR_PX = 44
 
 /**
  * Shows `address()` in a web view while the page is on top; an empty address shows none. Call
- * while the page is set up; the address is asked each time the view is put up.
+ * while the page is set up; the address is asked each time the view is put up. A page without a
+ * title bar says so with `titleBar: false`, and the view starts right below the status bar.
  */
-export function usePageWebview(id: string, address: () => string): void {
+export function usePageWebview(id: string, address: () => string, options: { titleBar?: boolean } = {}): void {
   let view: WebviewHandle | undefined
 
   function takeDown(): void {
@@ -26,7 +27,7 @@ export function usePageWebview(id: string, address: () => string): void {
     const url = address()
     if (!url || view) return
     const opened = openFullscreenWebview(id, url, {
-      top: TITLE_BAR_PX + getSystemInfoSync().statusBarHeight,
+      top: (options.titleBar === false ? 0 : TITLE_BAR_PX) + getSystemInfoSync().statusBarHeight,
       onClose(reason) {
         if (view !== opened) return
         view = undefined

@@ -76,6 +76,13 @@ describe('calls through the IM scenario', () => {
     await asyncApi(IMMethods.UploadLogs, uuid(), { line: 100, ex: '' })
     expect(events.of(IMEvents.UploadLogsProgress).at(-1)).toEqual({ current: 3, size: 3 })
   })
+
+  it('log upload without a count of lines fails and reports nothing', async () => {
+    await loggedInStandIns()
+    events = recordImEvents(IMEvents.UploadLogsProgress)
+    await expect(asyncApi(IMMethods.UploadLogs, uuid(), { line: 0, ex: '' })).rejects.toMatchObject({ errCode: expect.any(Number) })
+    expect(events.all).toEqual([])
+  })
 })
 
 describe('the demo control', () => {

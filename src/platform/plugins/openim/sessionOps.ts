@@ -4,7 +4,7 @@ import { num, parseRecord, textOnly } from '@/lib/coerce'
 import { IMEvents, IMMethods, LoginStatus, OnlineState, Platform, SessionType } from './contract'
 import { ids, optIds, optRec, parsed, rec, type OpContext, type OperationTable } from './operation'
 import { clone, conversationIDFor } from './world'
-import { AT_ALL_TAG, type Extra } from './types'
+import { AT_ALL_TAG, ImError, type Extra } from './types'
 
 export const SDK_VERSION = 'stand-in-1.0.0'
 
@@ -56,8 +56,10 @@ export function sessionOps({ sdk, w, me }: OpContext) {
       },
     },
     [IMMethods.UploadLogs]: {
-      async run() {
+      // {line: how many of the latest log lines, ex}; the upload goes out in a few parts.
+      async run(args) {
         sdk.self()
+        if (!(num(optRec(args).line) > 0)) throw new ImError('args', 'line')
         const size = 3
         for (let current = 1; current <= size; current++) {
           await sdk.delay(sdk.options.stepMs)
