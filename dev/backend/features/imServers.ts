@@ -4,7 +4,6 @@
 // and answer in the IM servers' envelope {errCode, errMsg, data}.
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
-import { ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { config } from '@/config'
 import { IM_ERR, imStandIns, imUsersStatus } from '@/platform/plugins/openim'
@@ -210,9 +209,5 @@ function chatServer() {
 }
 
 export const feature: DemoFeature = {
-  main: (base) => [
-    // The user lookup of the IM pages answers in the main backend's envelope.
-    endpoint('get', base, '/app/user/findUser', (call) => ok(matching(text(call.query.keyword))[0] ?? null)),
-  ],
   other: () => [...apiServer(), ...chatServer()],
 }
