@@ -62,6 +62,8 @@ interface Meeting {
   meetingID: string
   roomID: string
   creatorUserID: string
+  creatorNickname: string
+  hostUserID: string
   title: string
   scheduledTime: number
   meetingDuration: number
@@ -86,8 +88,14 @@ function liveKit(userID: string) {
 function detailOf(m: Meeting) {
   return {
     info: {
-      systemGenerated: { meetingID: m.meetingID, roomID: m.roomID, status: m.status, creatorUserID: m.creatorUserID },
-      creatorDefinedMeeting: { title: m.title, scheduledTime: m.scheduledTime, meetingDuration: m.meetingDuration, password: m.password },
+      systemGenerated: { meetingID: m.meetingID, roomID: m.roomID, status: m.status, creatorUserID: m.creatorUserID, creatorNickname: m.creatorNickname },
+      creatorDefinedMeeting: {
+        title: m.title,
+        scheduledTime: m.scheduledTime,
+        meetingDuration: m.meetingDuration,
+        password: m.password,
+        hostUserID: m.hostUserID,
+      },
     },
   }
 }
@@ -127,6 +135,8 @@ function apiServer() {
           meetingID: String(100000 + nextMeeting++),
           roomID: globalThis.crypto.randomUUID(),
           creatorUserID: text(b.creatorUserID),
+          creatorNickname: text(imStandIns().im.world.user(text(b.creatorUserID))?.nickname),
+          hostUserID: text(info.hostUserID) || text(b.creatorUserID),
           title: text(info.title),
           scheduledTime: Number(info.scheduledTime) || Math.floor(Date.now() / 1000),
           meetingDuration: Number(info.meetingDuration) || 3600,
