@@ -1,6 +1,6 @@
 // Shared set-up of every Vitest file: a clean platform state per test, and the demo backend
 // answering every HTTP call (a call nobody answers fails the test).
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { clearStorageSync } from '@/platform/storage'
 import { resetEventBus } from '@/platform/events'
 import { resetNativeEvents } from '@/platform/nativeEvents'
@@ -24,6 +24,13 @@ afterEach(() => {
   server.resetHandlers()
 })
 
-afterAll(() => {
+// The kit measures a fixed bar's placeholder again 100, 200 and 300 ms after it mounts (to catch
+// the safe-area inset). A file whose last test mounts one may end sooner; the window must still be
+// there when those measurements run, or they throw after the file's environment is gone.
+const KIT_LATE_MEASURE_MS = 350
+
+afterAll(async () => {
   server.close()
+  vi.useRealTimers()
+  await new Promise<void>((resolve) => globalThis.setTimeout(resolve, KIT_LATE_MEASURE_MS))
 })
