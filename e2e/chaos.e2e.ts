@@ -10,6 +10,9 @@ import { sampleVisit, SAMPLE_VISITS, visitUrl } from './chaos/sampleQueries'
 import { openRoute, PageWatch, readScreen, recordToasts, takeToasts, writeStorage, type Screen } from './chaos/watch'
 import { routes } from '../src/pages'
 
+// The demo build's IM servers (the default settings of the IM bases).
+const IM_SERVER_ORIGIN = 'https://im.helan.invalid/'
+
 /**
  * The demo backend's fault modes (dev/backend/faults.ts), in the order visited, and what a person
  * should see of each: the page's load failed, or it came back with nothing.
@@ -111,7 +114,12 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: FaultMod
 
   const screen = await settledScreen(page)
   const toasts = await takeToasts(page)
-  const hits = await page.evaluate(() => window.__demo!.faults.hits().length)
+  // Only the request layer of the app's backends turns a refused session into "loginOut"; the IM
+  // servers' own client has no such rule, so their refusals are not counted for it.
+  const hits = await page.evaluate(
+    (imServer) => window.__demo!.faults.hits().filter((h) => !h.url.startsWith(imServer)).length,
+    IM_SERVER_ORIGIN,
+  )
   // The demo keeps the latest 100 names: once full, the whole list is what the visit may have raised.
   const events = await page.evaluate((from) => {
     const all = window.__demo!.events() as string[]

@@ -39,9 +39,16 @@ async function openAndClose(page: Page, row: RouteRow): Promise<void> {
   // One frame drawn, then away: calls still on their way answer a page that is gone.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))))
   const now = await stack(page)
-  if (!row.tab && now.length === 2 && now[1] === row.path.slice(1)) {
-    expect((await page.evaluate(() => window.__demo!.navigateBack() as Promise<{ errMsg: string }>)).errMsg).toBe('navigateBack:ok')
-  } else {
+  // A page that takes the back step over itself (the meeting centre goes to the "朋友" tab) answers
+  // "navigateBack:cancel"; the relaunch below then closes it.
+  const back =
+    !row.tab && now.length === 2 && now[1] === row.path.slice(1)
+      ? (await page.evaluate(() => window.__demo!.navigateBack() as Promise<{ errMsg: string }>)).errMsg
+      : ''
+  if (back) {
+    expect(['navigateBack:ok', 'navigateBack:cancel']).toContain(back)
+  }
+  if (back !== 'navigateBack:ok') {
     expect((await openRoute(page, BASE)).errMsg).toBe('reLaunch:ok')
   }
   // A page that moves on by itself may do so only after an answer: back to the base page, until
