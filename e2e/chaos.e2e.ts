@@ -117,7 +117,7 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: FaultMod
   // Only the request layer of the app's backends turns a refused session into "loginOut"; the IM
   // servers' own client has no such rule, so their refusals are not counted for it.
   const hits = await page.evaluate(
-    (imServer) => window.__demo!.faults.hits().filter((h) => !h.url.startsWith(imServer)).length,
+    (imServer) => window.__demo!.faults.hits().filter((h: { url: string }) => !h.url.startsWith(imServer)).length,
     IM_SERVER_ORIGIN,
   )
   // The demo keeps the latest 100 names: once full, the whole list is what the visit may have raised.
