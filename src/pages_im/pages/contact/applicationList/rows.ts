@@ -3,11 +3,9 @@
 import { IM_USER_KEY_SUFFIX } from '@/app/imSession/constants'
 import { text, type Open } from '@/lib/coerce'
 import { ApplicationHandleResult, ContactMenuTypes } from '@/pages_im/constants'
-import { log } from '@/platform/log'
-import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 // The friend marks' reader reads any list of marks; group marks are stored the same way.
-import { readSeenMarks } from '@/pages_im/pages/conversation/conversationList/components/seenMarks'
+import { storeSeenMarks } from '@/pages_im/pages/conversation/conversationList/components/seenMarks'
 
 /** The list shows no more than this many rows, and offers no way to more. */
 export const APPLICATION_ROWS_MAX = 4
@@ -49,22 +47,8 @@ export function markGroupApplicationsSeen(): void {
   if (!(store.getters.storeUnHandleGroupApplicationNum > 0)) return
   const me = text(store.getters.storeCurrentUserID)
   if (!me) return
-  const key = me + IM_USER_KEY_SUFFIX.accessedGroupApplications
-  const marks = readSeenMarks(key)
-  const known = new Set(marks)
   const received = store.getters.storeRecvGroupApplications
-  for (const application of received) {
-    const mark = groupSeenMarkOf(application)
-    if (isPending(application) && !known.has(mark)) {
-      marks.push(mark)
-      known.add(mark)
-    }
+  if (storeSeenMarks(me + IM_USER_KEY_SUFFIX.accessedGroupApplications, received, groupSeenMarkOf, isPending)) {
+    store.commit('contact/SET_RECV_GROUP_APPLICATIONS', [...received])
   }
-  try {
-    setStorageSync(key, marks)
-  } catch (err) {
-    log.warn('[contacts] group seen marks not stored', String(err))
-    return
-  }
-  store.commit('contact/SET_RECV_GROUP_APPLICATIONS', [...received])
 }

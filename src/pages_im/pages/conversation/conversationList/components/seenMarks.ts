@@ -36,13 +36,27 @@ export function markPendingFriendApplicationsSeen(): void {
   if (!(store.getters.storeUnHandleFriendApplicationNum > 0)) return
   const me = text(store.getters.storeCurrentUserID)
   if (!me) return
-  const key = seenMarksKey(me)
+  const received = store.getters.storeRecvFriendApplications
+  if (storeSeenMarks(seenMarksKey(me), received, seenMarkOf, isPending)) {
+    store.commit('contact/SET_RECV_FRIEND_APPLICATIONS', [...received])
+  }
+}
+
+/**
+ * Adds the mark of every pending application of `received` that has none to the list under `key`.
+ * True once stored; a write that fails is logged and answers false.
+ */
+export function storeSeenMarks(
+  key: string,
+  received: readonly Open[],
+  markOf: (application: Open) => string,
+  pending: (application: Open) => boolean,
+): boolean {
   const marks = readSeenMarks(key)
   const known = new Set(marks)
-  const received = store.getters.storeRecvFriendApplications
   for (const application of received) {
-    const mark = seenMarkOf(application)
-    if (isPending(application) && !known.has(mark)) {
+    const mark = markOf(application)
+    if (pending(application) && !known.has(mark)) {
       marks.push(mark)
       known.add(mark)
     }
@@ -50,8 +64,8 @@ export function markPendingFriendApplicationsSeen(): void {
   try {
     setStorageSync(key, marks)
   } catch (err) {
-    log.warn('[contacts] seen marks not stored', String(err))
-    return
+    log.warn('[contacts] seen marks not stored', key, String(err))
+    return false
   }
-  store.commit('contact/SET_RECV_FRIEND_APPLICATIONS', [...received])
+  return true
 }
