@@ -15,6 +15,12 @@ export function textOnly(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** A string, or a finite number as text (ids come as either), else "": never a record's "[object Object]". */
+export function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
 /** The value when it is a finite number, else the fallback. */
 export function num(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback

@@ -169,6 +169,7 @@ describe('conversation services', () => {
     ['a group notice', { contentType: MessageType.GroupCreated, groupID: 'g1', sendID: 'U2', notificationElem: { detail: '{"opUser":{"userID":"U2","nickname":"安娜"}}' } }, '安娜创建了群聊'],
     ['an announcement update', { contentType: MessageType.GroupAnnouncementUpdated, groupID: 'g1', sendID: 'U2', senderNickname: '安娜', notificationElem: { detail: '{"opUser":{"userID":"U2","nickname":"安娜"}}' } }, '安娜修改了群公告'],
     ['a revoke by another member', { contentType: MessageType.RevokeMessage, groupID: 'g1', sendID: 'U2', senderNickname: '安娜', notificationElem: { detail: '{"revokerID":"U2","revokerNickname":"安娜","sourceMessageSendID":"U2"}' } }, '安娜：安娜撤回了一条消息'],
+    ['a nickname that is not text', { ...text('U2', 'g1'), senderNickname: { name: '安娜' } as unknown as string }, '：你好'],
   ])('getConversationContent: %s', (_name, message, preview) => {
     expect(getConversationContent(message, 'U1')).toBe(preview)
   })

@@ -22,7 +22,7 @@ import { log } from '@/platform/log'
 import { isRoute, navigateTo, type NavResult } from '@/platform/router'
 import { toastText } from '@/platform/ui'
 import { ROUTE } from '@/common/routes'
-import { text } from '@/lib/coerce'
+import { text, textOnly } from '@/lib/coerce'
 import { store } from '@/store'
 import type { ImConversation } from '@/store/imTypes'
 import { parseMessageByType, type MessageLike } from './imUtils'
@@ -132,7 +132,7 @@ export function getConversationContent(message: MessageLike, selfID?: string): s
     !GroupSystemMessageTypes.includes(contentType) &&
     message.sendID !== self &&
     contentType !== MessageType.GroupAnnouncementUpdated
-  return prefixed ? `${message.senderNickname ?? ''}：${summary}` : summary
+  return prefixed ? `${textOnly(message.senderNickname)}：${summary}` : summary
 }
 
 /** "在线" or "离线" for the other user; fails with the server call's error. */

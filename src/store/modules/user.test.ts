@@ -45,6 +45,11 @@ describe('the identity rule', () => {
     ],
     ['an app user', { userInfo: { userId: 42, nickName: '李', avatar: 'u.png' } }, { userID: 'U42', nickname: '李', faceURL: 'u.png' }],
     ['an app user without avatar', { userInfo: { userId: 42, nickName: '李', avatar: '' } }, { userID: 'U42', nickname: '李', faceURL: config.imDefaultAvatar }],
+    [
+      'an app user whose stored fields are records',
+      { userInfo: { userId: 42, nickName: { first: '李' }, avatar: { url: 'u.png' } } },
+      { userID: 'U42', nickname: '', faceURL: config.imDefaultAvatar },
+    ],
   ])('%s', async (_case, stored, identity) => {
     if ('companyUser' in stored) writeRecord(SESSION.companyUser, stored.companyUser as object)
     if ('userInfo' in stored) writeRecord(SESSION.userInfo, stored.userInfo as object)
@@ -59,6 +64,7 @@ describe('the identity rule', () => {
     ['the SDK call fails', () => writeRecord(SESSION.userInfo, { userId: 1 }), true],
     ['the stored user record does not parse', () => setStorageSync(SESSION.userInfo, '{not json'), false],
     ['the stored staff record has no id', () => writeRecord(SESSION.companyUser, { nickName: 'x' }), false],
+    ['the stored user id is a record', () => writeRecord(SESSION.userInfo, { userId: { id: 1 } }), false],
   ])('keeps the former record when %s', async (_case, arrange, sdkFails) => {
     arrange()
     if (sdkFails) {

@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { log } from '@/platform/log'
 import { getStorageSync, readRecord } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
-import { errorCode, recordOf, type Open } from '@/lib/coerce'
+import { errorCode, recordOf, scalarText, textOnly, type Open } from '@/lib/coerce'
 import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { CacheMapEntry, ImSelfInfo, ImUser } from '../imTypes'
@@ -80,12 +80,13 @@ function present(value: unknown): boolean {
 export function readImIdentity(): ImIdentity | undefined {
   const staffSignedIn = present(getStorageSync(SESSION.companyUser))
   const record = readRecord<Open>(staffSignedIn ? SESSION.companyUser : SESSION.userInfo)
-  if (!present(record.userId)) return undefined
-  const nickname = staffSignedIn ? (present(record.imNickName) ? record.imNickName : record.nickName) : record.nickName
+  const userId = scalarText(record.userId)
+  if (!userId) return undefined
+  const nickname = staffSignedIn ? scalarText(record.imNickName) || scalarText(record.nickName) : scalarText(record.nickName)
   return {
-    userID: (staffSignedIn ? 'C' : 'U') + String(record.userId),
-    nickname: present(nickname) ? String(nickname) : '',
-    faceURL: present(record.avatar) ? String(record.avatar) : config.imDefaultAvatar,
+    userID: (staffSignedIn ? 'C' : 'U') + userId,
+    nickname,
+    faceURL: textOnly(record.avatar) || config.imDefaultAvatar,
   }
 }
 
