@@ -12,6 +12,7 @@ import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showModal, toastText } from '@/platform/ui'
 import { log } from '@/platform/log'
+import { queryJson } from '@/lib/queryRecord'
 
 export const UPGRADE_POPUP = '/app_upgrade/pages/upgrade-popup'
 export const FORCED_UPDATE_TEXT = '请先升级APP版本'
@@ -41,7 +42,7 @@ export function updateApplies(record: AppVersionRecord, channel: string): boolea
 
 /** Hands the version record to the app-upgrade page, which downloads and installs the package. */
 export function openDownload(record: AppVersionRecord): void {
-  void navigateTo({ url: `${UPGRADE_POPUP}?record=${encodeURIComponent(JSON.stringify(record))}` })
+  void navigateTo({ url: `${UPGRADE_POPUP}?record=${queryJson(record)}` })
 }
 
 /** The dialog "更新提示" for a version record that applies; its answer as the check takes it. */

@@ -2,6 +2,7 @@
 // and as a call-record message into the chat; a meeting's "invite" opens the contact chooser.
 import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
 import { asList, asRecord, errorCode, parseJson, recordOf, type Open } from '@/lib/coerce'
+import { queryJson } from '@/lib/queryRecord'
 import { ROUTE } from '@/common/routes'
 import { ContactChooseTypes, CustomType, PageEvents } from '@/pages_im/constants'
 import { secFormat } from '@/pages_im/util/imUtils'
@@ -68,6 +69,6 @@ export function onCallEndEvent(event: unknown): void {
 export function onInviteUserEvent(event: unknown): void {
   const data = asRecord<{ data?: unknown }>(event)?.data
   void navigateTo({
-    url: `${ROUTE.contactChoose}?type=${ContactChooseTypes.InviteMeeting}&forwardMessage=${encodeURIComponent(JSON.stringify(data ?? null))}`,
+    url: `${ROUTE.contactChoose}?type=${ContactChooseTypes.InviteMeeting}&forwardMessage=${queryJson(data)}`,
   })
 }

@@ -10,6 +10,7 @@ import { saveImageToPhotosAlbum } from '@/platform/media'
 import { navigateTo } from '@/platform/router'
 import { showActionSheet, toastText } from '@/platform/ui'
 import { ROUTE } from '@/common/routes'
+import { queryJson } from '@/lib/queryRecord'
 import { getPurePath } from './common'
 
 export { getPurePath }
@@ -32,7 +33,7 @@ async function downloadPicture(url: string): Promise<string> {
 export async function forwardImg(path: string): Promise<void> {
   const message = await asyncApi(IMMethods.CreateImageMessageFromFullPath, uuid(), getPurePath(path))
   if (!message || typeof message !== 'object') throw { errCode: -1, errMsg: 'no image message' }
-  const forwardMessage = encodeURIComponent(JSON.stringify(message))
+  const forwardMessage = queryJson(message)
   await navigateTo({ url: `${ROUTE.contactChoose}?type=${ContactChooseTypes.SendImage}&forwardMessage=${forwardMessage}` })
 }
 
