@@ -178,11 +178,11 @@ describe('handPayLaunch', () => {
   const tz = (body: Record<string, unknown>): PayLaunch => ({ code: 200, msg: '', type: 'tz', data: { body } })
 
   it.each([
-    ['an address without the field', { url: 'https://c.invalid/p?orderFlowNo=1', orderFlowNo: 'F' }, 'U5', null],
-    ['no address: the backup WeChat starts from the user id', { orderFlowNo: 'F' }, 'U5', 'U5'],
-    ['no address and no fallback', { orderFlowNo: 'F' }, undefined, null],
-  ])('businessCstNo with %s', async (_case, body, fallback, expected) => {
-    void handPayLaunch(tz(body), { orderId: 1, cashier: cashier(), businessCstNo: fallback })
+    ['an address with the field', { url: 'https://c.invalid/p?businessCstNo=CST5&orderFlowNo=1', orderFlowNo: 'F' }, 'CST5'],
+    ['an address without the field', { url: 'https://c.invalid/p?orderFlowNo=1', orderFlowNo: 'F' }, null],
+    ['no address: nothing of the app stands in', { orderFlowNo: 'F' }, null],
+  ])('businessCstNo with %s', async (_case, body, expected) => {
+    void handPayLaunch(tz(body), { orderId: 1, cashier: cashier() })
     expect(launchRecords().at(-1)).toMatchObject({ kind: 'cashier', args: { businessCstNo: expected } })
   })
 
@@ -191,10 +191,20 @@ describe('handPayLaunch', () => {
     expect(launchRecords().at(-1)).toMatchObject({ args: { wxAppId: config.liveShopWxAppId } })
   })
 
-  it('"hf" of the backup WeChat opens nothing', async () => {
+  it('"hf" of the backup WeChat opens nothing and fails with a text, so nobody is asked whether they paid', async () => {
     const launch: PayLaunch = { code: 200, msg: '', type: 'hf', data: { qr_code: 'Q' } }
-    await expect(handPayLaunch(launch, { orderId: 2, cashier: cashier(), openAlipay: false })).resolves.toMatchObject({ type: 'hf' })
+    await expect(handPayLaunch(launch, { orderId: 2, cashier: cashier(), openAlipay: false })).rejects.toMatchObject({ reason: 'noPayer' })
+    expect(toasts()).toEqual(['微信支付备用暂不可用，请选择其他支付方式'])
     expect(launchRecords()).toEqual([])
+  })
+
+  it('the QR code stays one value of the Alipay address', async () => {
+    const launch: PayLaunch = { code: 200, msg: '', type: 'hf', data: { qr_code: 'https://qr.alipay.invalid/bax01?t=1&s=2' } }
+    await handPayLaunch(launch, { orderId: 4, cashier: cashier() })
+    expect(launchRecords().at(-1)).toMatchObject({
+      kind: 'url',
+      url: `alipays://platformapi/startApp?&saId=10000007&qrcode=${encodeURIComponent('https://qr.alipay.invalid/bax01?t=1&s=2')}`,
+    })
   })
 
   it('"hf" without a QR code shows the bank message and opens nothing', async () => {

@@ -48,6 +48,8 @@ export interface PayLaunch extends ApiResult<PayLaunchData | null | undefined> {
 export const PAY_TEXT = {
   wechatFailed: '微信唤起失败，请检查是否有微信应用',
   wechatMissing: '未安装微信应用',
+  /** The backup WeChat answered with an Alipay QR code, which it has no payer for. */
+  backupUnavailable: '微信支付备用暂不可用，请选择其他支付方式',
 } as const
 
 export const ALIPAY_SCHEME = {
@@ -85,6 +87,7 @@ export type HandOffFailure =
   | 'noCashier'
   | 'noQrCode'
   | 'openFailed'
+  | 'noPayer'
 
 /** A hand-off that did not reach the payer; the user has been told where there is a text for it. */
 export class HandOffError extends Error {
@@ -105,8 +108,9 @@ export function businessCstNoOf(url: unknown): string | null {
   return m ? m[1] : null
 }
 
+// The QR code is the server's text inside our own launch address: encoded, it stays one value.
 export function alipayUrl(qrCode: string): string {
-  return (getPlatform() === 'android' ? ALIPAY_SCHEME.android : ALIPAY_SCHEME.other) + qrCode
+  return (getPlatform() === 'android' ? ALIPAY_SCHEME.android : ALIPAY_SCHEME.other) + encodeURIComponent(qrCode)
 }
 
 function miniProgramId(program: PayMiniProgram): string {
@@ -160,9 +164,10 @@ export interface PayLaunchOptions {
   cashier: BankCashierPlugin | undefined
   /** The WeChat app id the cashier names; the app's own unless given (the live shop has its own). */
   wxAppId?: string
-  /** `businessCstNo` when the launch record carries no address (the backup WeChat: the user's id). */
-  businessCstNo?: string | null
-  /** "hf": open the Alipay app (Alipay) or open nothing (the backup WeChat). Default true. */
+  /**
+   * "hf": open the Alipay app (Alipay, the default). Off for the backup WeChat, which has no payer
+   * for a QR code: the hand-off fails with a text instead of counting as reached.
+   */
   openAlipay?: boolean
 }
 
@@ -182,7 +187,8 @@ export async function handPayLaunch(launch: PayLaunch, options: PayLaunchOptions
       wxAppId: options.wxAppId ?? globalData.wxAppId,
       wxUniversalLink: config.wxUniversalLink,
       orderFlowNo: body.orderFlowNo,
-      businessCstNo: body.url ? businessCstNoOf(body.url) : (options.businessCstNo ?? null),
+      // Only the bank's own address names the customer; nothing of the app stands in for it.
+      businessCstNo: businessCstNoOf(body.url),
       platMerCstNo: body.platMerCstNo,
     }
     return new Promise<HandOffOutcome>((resolve, reject) => {
@@ -198,7 +204,11 @@ export async function handPayLaunch(launch: PayLaunch, options: PayLaunchOptions
     })
   }
   if (launch.type === 'hf') {
-    if (!openAlipay) return { success: true, type: 'hf', orderId }
+    if (!openAlipay) {
+      // Nothing was opened, so nobody can have paid: asking "是否已支付成功?" would mislead.
+      toastText(PAY_TEXT.backupUnavailable)
+      throw new HandOffError('noPayer', PAY_TEXT.backupUnavailable)
+    }
     const qrCode = data.qr_code
     if (!qrCode) {
       // Opening Alipay without a code would show the user an empty payment.

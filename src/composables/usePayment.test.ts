@@ -109,16 +109,30 @@ describe('usePayment', () => {
     expect(uiState().modal).not.toBeNull()
   })
 
-  it('the backup WeChat goes to the cashier with the user id and asks once the cashier closes', async () => {
-    const payCall = async (): Promise<PayLaunch> => ({ code: 200, msg: '', type: 'tz', data: { body: { orderFlowNo: 'F2' } } })
-    const { payment } = setup({ payCall, backupBusinessCstNo: () => 'U77' })
+  it('the backup WeChat goes to the cashier with the address\'s customer and asks once the cashier closes', async () => {
+    const payCall = async (): Promise<PayLaunch> => ({
+      code: 200,
+      msg: '',
+      type: 'tz',
+      data: { body: { url: 'https://cashier.invalid/p?businessCstNo=CST7', orderFlowNo: 'F2' } },
+    })
+    const { payment } = setup({ payCall })
     void payment.pay('O5', 'wxTwoPay')
     await settle()
-    expect(launchRecords()).toMatchObject([{ kind: 'cashier', args: { businessCstNo: 'U77', orderFlowNo: 'F2' } }])
+    expect(launchRecords()).toMatchObject([{ kind: 'cashier', args: { businessCstNo: 'CST7', orderFlowNo: 'F2' } }])
     expect(uiState().modal).toBeNull()
     answerCashier(true)
     await settle()
     expect(uiState().modal).not.toBeNull()
+  })
+
+  it('a backup WeChat answered with "hf" opens nothing and shows an error instead of asking', async () => {
+    const payCall = async (): Promise<PayLaunch> => ({ code: 200, msg: '', type: 'hf', data: { qr_code: 'QR5' } })
+    const { payment } = setup({ payCall })
+    await expect(payment.pay('O6', 'wxTwoPay')).resolves.toBe(false)
+    expect(launchRecords()).toEqual([])
+    expect(uiState().toast?.title).toBe('微信支付备用暂不可用，请选择其他支付方式')
+    expect(uiState().modal).toBeNull()
   })
 
   it('the wallet form asks 2 s after the hand-off and reads the order at once, only on "是"', async () => {

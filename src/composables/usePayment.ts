@@ -72,8 +72,6 @@ export interface UsePaymentOptions {
   payCall?: (method: 'alipay' | 'wxTwoPay', orderId: string | number) => Promise<PayLaunch>
   /** The cashier's WeChat app id when it is not the app's own (the live shop). */
   wxAppId?: string
-  /** The backup WeChat's `businessCstNo` when the launch record carries no address: the user's id. */
-  backupBusinessCstNo?: () => string | null
   /** A hand-off of the page's own (the wallet's `doWxPay` and `doAlipay`), in place of the above. */
   handOff?: (method: PayMethod, orderId: string | number) => Promise<HandOffOutcome>
   /**
@@ -140,7 +138,6 @@ export function usePayment(options: UsePaymentOptions) {
         orderId,
         cashier,
         wxAppId: options.wxAppId,
-        businessCstNo: method === 'wxTwoPay' ? (options.backupBusinessCstNo?.() ?? null) : null,
         openAlipay: method === 'alipay',
       })
     } catch (err) {

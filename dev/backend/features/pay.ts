@@ -36,7 +36,7 @@ export function demoOrderPaid(orderNo: string | number): boolean | undefined {
   return state.paid.get(String(orderNo))
 }
 
-function payLaunch(orderNo: string): Open {
+export function payLaunch(orderNo: string): Open {
   if (state.launchType === 'hf') return ok({ qr_code: `${QR_PREFIX}${orderNo}`, bank_message: '' }, { type: 'hf' })
   return ok(
     {

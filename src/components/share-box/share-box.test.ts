@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ShareBox from './share-box.vue'
 import ShareBoxN from './share-boxN.vue'
 import type { ShareItem } from './shareItem'
-import { shareCourse, shareHealth, shareVideo } from './shareReports'
+import { shareCourse } from '@/api/course'
+import { shareHealth, shareVideo } from './shareReports'
 import { globalData, resetGlobalDataForTesting } from '@/common/globalData'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { config } from '@/config'
@@ -23,7 +24,11 @@ import { DEMO_QW_COMPANIES, demoShareReports } from '@dev/backend/features/share
 // The reports go through to the demo backend; the spies let a test see at once which were sent.
 vi.mock('./shareReports', async (importOriginal) => {
   const real = await importOriginal<typeof import('./shareReports')>()
-  return { shareCourse: vi.fn(real.shareCourse), shareVideo: vi.fn(real.shareVideo), shareHealth: vi.fn(real.shareHealth) }
+  return { shareVideo: vi.fn(real.shareVideo), shareHealth: vi.fn(real.shareHealth) }
+})
+vi.mock('@/api/course', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/course')>()
+  return { ...real, shareCourse: vi.fn(real.shareCourse) }
 })
 
 // Pushes are seen as they are asked for; the complaint page itself is not this sheet's concern.

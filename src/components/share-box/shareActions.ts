@@ -12,7 +12,8 @@ import { hideLoading, showActionSheet, showLoading, showToast, toastText } from 
 import { shareToWechat, type WechatScene } from '@/platform/wechat'
 import { isAgreePrivacy, isEmpty, registerQW } from '@/utils/common'
 import type { ShareItem } from './shareItem'
-import { shareCourse, shareHealth, shareVideo } from './shareReports'
+import { shareCourse } from '@/api/course'
+import { shareHealth, shareVideo } from './shareReports'
 
 /** The sheet of the web-view pages, or the variant of the natively rendered pages. */
 export type ShareBuild = 'webview' | 'native'

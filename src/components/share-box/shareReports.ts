@@ -1,13 +1,8 @@
-// The reports a share sends so that course shares, short-video shares and shares of health content
-// count: one call each, through the request layer.
+// The reports a share sends so that short-video shares and shares of health content count (the
+// course report lives in the course API module): one call each, through the request layer.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 
 const api = new Request()
-
-/** A course was shared. */
-export function shareCourse(courseId: number) {
-  return api.http<ApiResult>(`/app/course/shareCourse?courseId=${courseId}`, {}, 'GET')
-}
 
 /** A short video was shared. */
 export function shareVideo(data: { videoId: number | string }) {
