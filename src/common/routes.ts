@@ -40,6 +40,12 @@ export const ROUTE = {
   userOrGroupQrCode: '/pages_im/pages/common/userOrGroupQrCode/index',
   searchAddedFriend: '/pages_im/pages/contact/searchAddedFriend/index',
   createGroup: '/pages_im/pages/common/createGroup/index',
+  groupSettings: '/pages_im/pages/conversation/groupSettings/index',
+  groupManage: '/pages_im/pages/conversation/groupManage/index',
+  groupMemberList: '/pages_im/pages/conversation/groupMemberList/index',
+  groupAnnouncement: '/pages_im/pages/conversation/groupAnnouncement/index',
+  groupMessageReadState: '/pages_im/pages/conversation/groupMessageReadState/index',
+  memberAuthority: '/pages_im/pages/conversation/memberAuthority/index',
   friendList: '/pages_im/pages/contact/friendList/index',
   applicationList: '/pages_im/pages/contact/applicationList/index',
   searchMessage: '/pages_im/pages/conversation/searchMessage/index',
@@ -52,9 +58,19 @@ export const ROUTE = {
   previewFile: '/pages_im/pages/conversation/previewFile/index',
   previewVideo: '/pages_im/pages/conversation/previewVideo/index',
   previewLocation: '/pages_im/pages/conversation/previewLocation/index',
+  singleSettings: '/pages_im/pages/conversation/singleSettings/setting',
+  customerView: '/pages_im/pages/conversation/singleSettings/index',
+  setFontSize: '/pages_im/pages/conversation/setFontSize/index',
+  setChatBackgroup: '/pages_im/pages/conversation/setChatBackgroup/index',
+  courseList: '/pages_im/pages/conversation/course/courseList',
+  courseSend: '/pages_im/pages/conversation/course/courseSend',
 
   // Courses, short videos, campaigns
   courseInfo: '/pages/course/info',
+  courseComment: '/pages/course/comment',
+  vipBuy: '/pages/course/vipBuy',
+  famousHall: '/pages/course/famousHall',
+  doctorList: '/pages/doctor/doctorList',
   courseLearning: '/pages/course/learning',
   shortVideoSearch: '/pages/course/video/living-app-searchInfo',
   expertHome: '/pages/expert/index',
@@ -120,6 +136,29 @@ export const ROUTE = {
   liveList: '/pages_live/livingList',
   healthWeekReport: '/pages_watch/health/healthWeekReport',
   scanCode: '/pages_watch/healthMonitoring/scanCode',
+
+  // Pages that business cards in a chat open
+  prescribeDetails: '/pages/store/prescribeDetails',
+  packageDetails: '/pages/store/packageDetails',
+  couponDetails: '/pages/company/couponDetails',
+  inquiryForm1: '/pages/store/inquiryForm2_1',
+  inquiryForm2: '/pages/store/inquiryForm2_2',
+  inquiryOrderReport: '/pages/store/inquiryOrderReport',
+  inquiryApplyForm: '/pages/store/inquiryApplyForm',
+  drugReportDetails: '/pages/user/drugReportDetails',
+  luckyBag: '/pages/courseAnswer/luckyBag',
+  liveGoods: '/pages_live/shopping/goods',
+  articleDetails: '/pages/article/articleDetails',
+  tongueReport: '/pages/user/tongue/report',
+  tongueDiagnosis: '/pages/user/tongue/index',
+
+  // Pages the chat's action bar opens
+  companyInquiryOrders: '/pages/company/inquiryOrderIMList',
+  companyStoreOrders: '/pages/company/storeOrderList',
+  storeOrderDetail: '/pages/store/storeOrderDetail',
+  companyPackageList: '/pages/company/packageList',
+  companyCouponList: '/pages/company/couponList',
+  inquirySelectType: '/pages/store/inquirySelectType',
 } as const
 
 export type RouteName = keyof typeof ROUTE
