@@ -1,7 +1,6 @@
 // The "朋友" tab: a signed-in user lands on it and sees the conversations of the demo with their
 // unread badges and the tab's unread total; a peer's message moves that chat to the top and raises
-// both; a tap on a conversation asks for the chat page (which this build does not have yet: the tab
-// stays, and the next tap asks again).
+// both; a tap on a conversation opens the chat page, and after going back the next tap opens it again.
 import { expect, test, type Page } from '@playwright/test'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
@@ -48,11 +47,13 @@ test("a peer's message moves its conversation to the top and raises the badges",
   await expect(friendsBadge(page)).toHaveText('6')
 })
 
-test('a tap on a conversation asks for the chat page; while it is not built the tab stays and a tap asks again', async ({ page }) => {
+test('a tap on a conversation opens its chat; back on the tab, the next tap opens it again', async ({ page }) => {
   await landOnFriendsTab(page)
   await row(page, '李小梅').click()
   const chatAsks = async () => (await navigations(page)).filter((n) => n.kind === 'navigateTo' && n.url === CHAT_PAGE)
-  await expect.poll(chatAsks).toEqual([{ kind: 'navigateTo', url: CHAT_PAGE, ok: false }])
+  await expect.poll(chatAsks).toEqual([{ kind: 'navigateTo', url: CHAT_PAGE, ok: true }])
+  await expect(page.locator('[data-test="chat-page"]')).toBeVisible()
+  await page.locator('[data-test="chat-page"] [data-test="nav-left"]').click()
   await expect(page.locator('[data-test="friends-tab"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages_im\/pages\/conversation\/conversationList\/index/)
   // Nothing was left half-open: the next tap is taken at once.

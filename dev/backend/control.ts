@@ -26,11 +26,14 @@ import { demoShareReports, type ShareReport } from './features/share'
 import { answerAppleSignInWith, type AppleSignInScript } from '@/platform/apple'
 import { $onAny, listenerTotal } from '@/platform/events'
 import { demoFaults, type DemoFaults } from './faults'
+import { demoDanmaku, type DemoDanmaku } from './features/danmaku'
 import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
 import { createObjectURL, readObjectURL } from '@/platform/http'
 import { setDemoUserDisabled } from './fixtures/users'
 import { simulateAppHide, simulateAppShow } from '@/platform/app'
 import { emitNotificationTapForTesting, emitPushForTesting, setLaunchArgumentForTesting, type PushMessage } from '@/platform/push'
+import { staffHandBack, type StaffHandBackEvent } from './staffHandBack'
+import type { Open } from '@/lib/coerce'
 
 // App-wide events raised lately (names only: payloads may carry personal data), oldest first.
 const RECENT_EVENTS_MAX = 100
@@ -113,8 +116,15 @@ export interface DemoControl {
   files: DemoFiles
   /** The backends fail on purpose (500, silence, bodies that are not JSON, bent envelopes, 401), for a path pattern or every call. */
   faults: DemoFaults
+  /** The course danmaku socket: what a second viewer on another phone saw, and its own danmaku. */
+  danmaku: DemoDanmaku
   /** What the pages hold now (listeners, timers, sockets), and every listener of the app-wide bus. */
   holdings(): PageHoldings & { busListeners: number }
+  /**
+   * A staff page hands a chosen item back to the chat below it ("sendIM": a package; "sendIMCts": a
+   * coupon or consultation channel with its `type`), with the signed-in staff member's ids added.
+   */
+  staffHandBack(event: StaffHandBackEvent, item: Open): void
 }
 
 export interface DemoFiles {
@@ -212,8 +222,12 @@ export const demoControl: DemoControl = {
   },
   files: demoFiles,
   faults: demoFaults,
+  danmaku: demoDanmaku,
   holdings() {
     return { ...pageHoldings(), busListeners: listenerTotal() }
+  },
+  staffHandBack(event, item) {
+    staffHandBack(event, item)
   },
 }
 

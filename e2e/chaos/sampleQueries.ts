@@ -50,6 +50,20 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/msgSetting': { onRefusal: true },
   '/pages/user/myNoticeList': LIST,
 
+  // The demo group 6001 of the IM stand-in and one of its members.
+  '/pages_im/pages/conversation/groupMemberList/index': { query: 'type=Preview&groupID=6001' },
+  '/pages_im/pages/common/setMemberMute/index': {
+    query: `sourceInfo=${encodeURIComponent(JSON.stringify([{ groupID: '6001', userID: 'U10002', nickname: '李小梅', muteEndTime: 0 }]))}`,
+  },
+  '/pages_im/pages/conversation/groupMessageReadState/index': {
+    query: `messageState=${encodeURIComponent(JSON.stringify({ conversationID: 'sg_6001', clientMsgID: 'demo-group-message', readedCount: 0, unReadCount: 3 }))}`,
+  },
+  '/pages_im/pages/common/groupCard/index': { query: 'sourceID=6001' },
+  // The IM stand-in's notification conversation of the demo user.
+  '/pages_im/pages/conversation/notifyMessageList/index': { query: 'conversationID=sn_N9001_U10086' },
+  // The chat reads its conversation from the store; its opener passes only where back leads.
+  '/pages_im/pages/conversation/chating1/index': { query: 'back2Tab=false' },
+
   '/app_upgrade/pages/upgrade-popup': {
     query: `record=${encodeURIComponent(JSON.stringify({ url: 'https://pgyer.helan.invalid/app/helan-1.2.6.apk', note: '修复已知问题，提升稳定性', isForce: 0 }))}`,
   },

@@ -3,6 +3,7 @@ import type { Address } from '@/api/address'
 import type { Institution } from '@/api/hospital'
 import type { Patient } from '@/api/patient'
 import type { ImConversation } from '@/store/imTypes'
+import type { Open } from '@/lib/coerce'
 
 export const APP_EVENT = {
   loginOut: 'loginOut',
@@ -32,6 +33,14 @@ export const APP_EVENT = {
   switchTabVideo: 'switchTabVideo',
   /** A conversation handed to the natively rendered chat page, which switches to it in place. */
   imPreloadConversation: 'IM_PRELOAD_CONVERSATION',
+  /** A comment list inside the comment bottom pop-up posted or deleted: the new comment count. */
+  refreshTitle: 'refreshTitle',
+  /** The comment bottom pop-up's scroll area reached its end: the hosted list loads its next page. */
+  reachBottom: 'reachBottom',
+  /** A staff page hands a chosen package back to the open chat, which sends it as a card. */
+  sendIM: 'sendIM',
+  /** A staff page hands a chosen coupon or consultation channel (`type`) back to the open chat. */
+  sendIMCts: 'sendIMCts',
 } as const
 
 declare module '@/platform/events' {
@@ -57,5 +66,11 @@ declare module '@/platform/events' {
     refreshFollowList: undefined
     switchTabVideo: undefined
     IM_PRELOAD_CONVERSATION: ImConversation
+    /** The item, with the staff member's `companyId` and `companyUserId` added. */
+    sendIM: Open
+    /** As `sendIM`, with `type` "couponPackage" or "inquirySelect". */
+    sendIMCts: Open
+    refreshTitle: number
+    reachBottom: undefined
   }
 }

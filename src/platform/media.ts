@@ -88,6 +88,88 @@ export async function checkMediaPermission(kind: MediaPermission): Promise<Permi
   return permissionAnswers.get(kind) ?? 1
 }
 
+// ---- videos ----
+
+export interface ChooseVideoOptions {
+  sourceType?: ImageSource[]
+  /** Asks the chooser for a compressed copy (the browser hands the file as it is). */
+  compressed?: boolean
+  /** Only files with these extensions, without the dot (e.g. ["mp4"]). */
+  extension?: string[]
+}
+
+export interface ChooseVideoResult {
+  /** A local address of the video (a blob: URL). */
+  tempFilePath: string
+  /** The file's name as the user's device gave it; it carries the extension the address lacks. */
+  name: string
+  /** Seconds; 0 when the length cannot be read. */
+  duration: number
+  size: number
+  width: number
+  height: number
+}
+
+const queuedVideos: Array<Blob | File | null> = []
+
+function pickVideoWithFileInput(sources: ImageSource[], extensions: string[]): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = extensions.length ? extensions.map((e) => `video/${e},.${e}`).join(',') : 'video/*'
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (file: File | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function videoMetadata(path: string): Promise<{ duration: number; width: number; height: number }> {
+  const none = { duration: 0, width: 0, height: 0 }
+  if (import.meta.env.MODE === 'test' || typeof document === 'undefined') return Promise.resolve(none)
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    video.addEventListener('error', () => resolve(none))
+    video.addEventListener('loadedmetadata', () =>
+      resolve({ duration: Number.isFinite(video.duration) ? video.duration : 0, width: video.videoWidth, height: video.videoHeight }),
+    )
+    video.src = path
+  })
+}
+
+const extensionOfName = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '')
+
+/**
+ * Lets the user pick or shoot one video. A cancelled chooser, or a file of another extension than
+ * those asked for, rejects with {errMsg}.
+ */
+export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  const sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as ImageSource[])
+  const extensions = (options.extension ?? []).map((e) => e.toLowerCase())
+  const file = queuedVideos.length ? queuedVideos.shift()! : await pickVideoWithFileInput(sources, extensions)
+  if (!file) throw { errMsg: 'chooseVideo:fail cancel' }
+  const name = file instanceof File ? file.name : 'video.mp4'
+  if (extensions.length && !extensions.includes(extensionOfName(name))) throw { errMsg: 'chooseVideo:fail file type' }
+  const tempFilePath = createObjectURL(file)
+  return { tempFilePath, name, size: file.size, ...(await videoMetadata(tempFilePath)) }
+}
+
+/** Test support: the next video chooser answers with this file (null: the user cancels). */
+export function answerChooseVideoForTesting(file: Blob | File | null): void {
+  queuedVideos.push(file)
+}
+
 // ---- saving to the photo album ----
 
 type AlbumSaver = (filePath: string, picture: Blob) => void | Promise<void>
@@ -150,6 +232,7 @@ export function setMediaPermissionForTesting(kind: MediaPermission, answer: Perm
 /** Test support: forget queued answers and permission answers. */
 export function resetMediaForTesting(): void {
   queued.length = 0
+  queuedVideos.length = 0
   permissionAnswers.clear()
   savedToAlbum.length = 0
   albumSaver = null

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { IMMethods } from '@/common/imSdk'
 import { queryRecord } from '@/lib/queryRecord'
 import { PageEvents } from '@/pages_im/constants'
@@ -51,6 +52,10 @@ function open(message: ImMessage, isSender = true, extra: Record<string, unknown
 async function tap(w: ReturnType<typeof open>, type: string): Promise<void> {
   await w.find(`[data-menu="${type}"]`).trigger('click')
   await flush()
+}
+
+function box(top: number, height: number): DOMRect {
+  return { top, bottom: top + height, left: 0, right: 200, width: 200, height, x: 0, y: top, toJSON: () => ({}) }
 }
 
 const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
@@ -186,8 +191,29 @@ describe('placement', () => {
     expect(open(text(), own, { paterWidth: width }).classes()).toContain(cls)
   })
 
-  it('stands above a bubble in the lower half and below one in the upper half', () => {
-    expect(open(text(), true, { is_bottom: true }).classes()).toContain('message-menu--above')
-    expect(open(text(), true, { is_bottom: false }).classes()).toContain('message-menu--below')
+  it.each<[boolean, number, string]>([
+    [true, 500, 'message-menu--below'],
+    [false, 500, 'message-menu--above'],
+    [false, 40, 'message-menu--below'],
+  ])('with is_bottom %s and the bar drawn at %i px it stands %s the bubble', async (isBottom, top, cls) => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(box(top, 40))
+    const w = open(text(), true, { is_bottom: isBottom })
+    await nextTick()
+    expect(w.classes()).toContain(cls)
+    rect.mockRestore()
+  })
+
+  it('moves above the bubble when the chat list, shorter than the window, would cut it off below', async () => {
+    const list = document.createElement('div')
+    list.id = 'scroll_view'
+    document.body.appendChild(list)
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue(box(46, 450))
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(box(480, 40))
+    const w = mount(MessageMenu, { props: { message: text(), isSender: true, paterWidth: 200, is_bottom: true }, attachTo: list })
+    await nextTick()
+    expect(w.classes()).toContain('message-menu--above')
+    rect.mockRestore()
+    w.unmount()
+    list.remove()
   })
 })

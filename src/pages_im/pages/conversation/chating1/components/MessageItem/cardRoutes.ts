@@ -102,17 +102,21 @@ function open(route: RoutePath, pairs: readonly QueryPair[] = []): CardTap {
 const COURSE_PAGE_PREFIXES = ['/pages/course/', '/pages/courseAnswer/']
 const NOT_COURSE_PREFIXES = ['/pages/course/video/']
 
+function isCoursePage(path: string): boolean {
+  return COURSE_PAGE_PREFIXES.some((p) => path.startsWith(p)) && !NOT_COURSE_PREFIXES.some((p) => path.startsWith(p))
+}
+
 /**
- * A page link written by the sender, when it names a course page of the route table: the path
- * made absolute and each query value re-encoded (a value encoded already stays as it was).
+ * A page link written by someone else (a card's sender, a notice), when it names a page of the route
+ * table that `allows` accepts: the path made absolute and each query value re-encoded (a value that
+ * is encoded already stays as it was). Undefined for anything else, outside addresses included.
  */
-export function courseLink(link: string): string | undefined {
+export function pageLink(link: string, allows: (path: string) => boolean = () => true): string | undefined {
   const [withoutFragment] = link.trim().split('#')
   const at = withoutFragment.indexOf('?')
   const rawPath = at === -1 ? withoutFragment : withoutFragment.slice(0, at)
   const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`
-  if (!COURSE_PAGE_PREFIXES.some((p) => path.startsWith(p)) || NOT_COURSE_PREFIXES.some((p) => path.startsWith(p))) return undefined
-  if (path.includes('..') || !isRoute(path)) return undefined
+  if (path.includes('..') || !allows(path) || !isRoute(path)) return undefined
   if (at === -1) return path
   const query = withoutFragment
     .slice(at + 1)
@@ -125,6 +129,11 @@ export function courseLink(link: string): string | undefined {
       return `${encodeURIComponent(queryText(key))}=${encodeURIComponent(queryText(value))}`
     })
   return query.length === 0 ? path : `${path}?${query.join('&')}`
+}
+
+/** A course card's own link, when it names a course page. */
+export function courseLink(link: string): string | undefined {
+  return pageLink(link, isCoursePage)
 }
 
 const LUCKY_BAG_MARK = '?link='

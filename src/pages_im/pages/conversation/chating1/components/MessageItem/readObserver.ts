@@ -1,0 +1,74 @@
+// Marking others' messages read when their row first comes into view: a group read receipt, or in
+// a single chat a local mark (the chat page marks the whole conversation read on the server).
+import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
+import { SessionType, UpdateMessageTypes } from '@/pages_im/constants'
+import { store } from '@/store'
+import type { ImMessage } from '@/store/imTypes'
+import { isNoticeType } from './renderTable'
+
+/** Whether a row watches its message at all. */
+export function wantsReadObserver(message: ImMessage, opts: { isPreview: boolean; isSender: boolean }): boolean {
+  return !opts.isPreview && !opts.isSender && !isNoticeType(message)
+}
+
+/** A single chat's message, or a group's whose group shows read state. */
+export function isShowAsRead(message: ImMessage): boolean {
+  const sessionType = Number(message.sessionType)
+  if (sessionType === SessionType.Single) return true
+  return sessionType === SessionType.WorkingGroup && !!store.getters.storeCurrentGroup.displayIsRead
+}
+
+function setFields(message: ImMessage, fields: Record<string, unknown>): void {
+  void store.dispatch('message/updateOneMessage', {
+    message,
+    type: UpdateMessageTypes.KeyWords,
+    keyWords: Object.entries(fields).map(([key, value]) => ({ key, value })),
+  })
+}
+
+/** Marks one message read; nothing for a read message or one the server has not numbered yet. */
+export async function markGroupMessageReadState(message: ImMessage): Promise<void> {
+  if (message.isRead || !Number(message.seq)) return
+  if (message.groupID) {
+    if (!isShowAsRead(message)) return
+    const conversationID = String(store.getters.storeCurrentConversation.conversationID ?? '')
+    try {
+      await asyncApi(IMMethods.SendGroupMessageReadReceipt, uuid(), { conversationID, clientMsgIDList: [message.clientMsgID] })
+    } catch {
+      // Stays unread on this device; the observer has stopped, so it is not tried again.
+      return
+    }
+  }
+  setFields(message, { isRead: true })
+}
+
+/** The first sighting of a message: marked, and its arrival flag cleared. */
+export function onFirstSighting(message: ImMessage): void {
+  void markGroupMessageReadState(message)
+  if (message.isAppend) setFields(message, { isAppend: false })
+}
+
+/** Calls `seen` once, when the element first overlaps the root; the answer stops watching. */
+export function observeFirstSighting(el: Element, root: Element | null, seen: () => void): () => void {
+  const Observer = globalThis.IntersectionObserver
+  if (typeof Observer !== 'function') {
+    // Nothing can tell visibility here: a drawn row counts as seen.
+    seen()
+    return () => undefined
+  }
+  let done = false
+  const observer = new Observer(
+    (entries) => {
+      if (done || !entries.some((e) => e.intersectionRatio > 0 || e.isIntersecting)) return
+      done = true
+      observer.disconnect()
+      seen()
+    },
+    { root },
+  )
+  observer.observe(el)
+  return () => {
+    done = true
+    observer.disconnect()
+  }
+}
