@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IMEvents, IMMethods } from '@/common/imSdk'
 import { ROUTE } from '@/common/routes'
+import { answerChooseImageForTesting, setMediaPermissionForTesting } from '@/platform/media'
 import { navigationHistory } from '@/platform/router'
 import { store } from '@/store'
 import { ADMIN, FRIEND, GROUP, groupChat, MEMBER, openOverGroupChat, OWNER, routesOf, settle, toasts, type GroupApp } from '../groupMemberList/groupTestKit'
@@ -90,6 +91,20 @@ describe('what members may change', () => {
     await done()
     expect(toasts()).toContain('修改成功')
     expect(opened.im.im.world.group(GROUP)?.groupName).toBe('春季养生打卡群')
+  })
+
+  it('the administrator changes the avatar without an edit icon; a refused storage permission ends it silently', async () => {
+    await openSettings(ADMIN)
+    const before = opened.im.im.world.group(GROUP)?.faceURL
+    setMediaPermissionForTesting('EXTERNAL_STORAGE', 0)
+    answerChooseImageForTesting([new File(['x'], 'group.png', { type: 'image/png' })])
+    await tapTest('group-avatar-image')
+    expect(opened.im.im.world.group(GROUP)?.faceURL).toBe(before)
+    expect(toasts()).toEqual([])
+    setMediaPermissionForTesting('EXTERNAL_STORAGE', undefined)
+    await tapTest('group-avatar-image')
+    expect(toasts()).toEqual(['修改成功'])
+    expect(opened.im.im.world.group(GROUP)?.faceURL).not.toBe(before)
   })
 
   it('a member sets their own nickname in the group', async () => {
