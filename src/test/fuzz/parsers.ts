@@ -9,7 +9,10 @@ import { consultContextParser, editorHtmlParser, imRichTextParser, imSummaryPars
 import { conversationRowsParser, mergedMessageParser } from './entries/imPages'
 import { imQrCodeParser, launchArgumentParser, pushMessageParser, webAddressParser } from './entries/launch'
 import { storedRecordParser } from './entries/records'
+import { businessCardParser, notificationTapParser } from './entries/chatCards'
 import { complaintTreeParser, questionnaireParser } from './entries/serverJson'
+import { danmakuParser } from './entries/danmaku'
+import { chatDraftParser } from './entries/chatDraft'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -32,4 +35,8 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   pagedListParser,
   complaintTreeParser,
   questionnaireParser,
+  danmakuParser,
+  chatDraftParser,
+  businessCardParser,
+  notificationTapParser,
 ] as unknown as readonly AnyParser[]

@@ -13,10 +13,9 @@ import { imScenario } from '@/platform/plugins/openim/scenario'
 import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { simulateAppHide, simulateAppShow } from '@/platform/app'
-import { getSystemInfoSync } from '@/platform/device'
 import { appSettingsOpenings, resetRecorderForTesting, setRecordPermissionIOSForTesting, useFakeRecorderForTesting, type RecordPermission } from '@/platform/recorder'
 import { ANDROID_PERMISSION, resetPermissionsForTesting, setPermissionState, type PermissionState } from '@/platform/permissions'
-import { setPlatformForTesting } from '@/platform/device'
+import { getSystemInfoSync, setPlatformForTesting } from '@/platform/device'
 import { store } from '@/store'
 import type { ImConversation } from '@/store/imTypes'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -183,6 +182,8 @@ describe('panels and heights', () => {
     expect([has('action-toggle'), has('send-button')]).toEqual([true, false])
     await type('在吗')
     expect([has('action-toggle'), has('send-button')]).toEqual([false, true])
+    await type('<p>')
+    expect(has('send-button')).toBe(true)
   })
 })
 
@@ -209,6 +210,16 @@ describe('drafts', () => {
     await vi.advanceTimersByTimeAsync(700)
     await settle()
     expect(field().value).toBe('请@李小梅 看一下<报告>')
+  })
+
+  it('a draft restored while a notice replaces the bar is kept, and stored again on leaving', async () => {
+    const c = single(DEMO_IM.friendID)
+    store.commit('contact/SET_BLACK_LIST', [{ userID: DEMO_IM.friendID }])
+    await openChat({ ...c, draftText: '还没发出去的话' })
+    await vi.advanceTimersByTimeAsync(700)
+    expect(storedDraft(c)).toBe('')
+    await leaveChat()
+    expect(storedDraft(c)).toBe('还没发出去的话')
   })
 
   it('a blank input stores nothing', async () => {
@@ -265,6 +276,15 @@ describe('sending from the composer', () => {
     await settle()
     expect(store.getters.storeHistoryMessageList.map((m) => m.textElem?.content)).toEqual(['你好😀'])
     expect(field().value).toBe('')
+  })
+
+  it('two quick taps on "发送" send the text once', async () => {
+    await openChat(single(DEMO_IM.friendID))
+    await type('只发一次')
+    await find('send-button').trigger('click')
+    await find('send-button').trigger('click')
+    await settle()
+    expect(store.getters.storeHistoryMessageList).toHaveLength(1)
   })
 
   it('the SDK making no message shows "发送失败: 未知错误" and keeps the text', async () => {
