@@ -67,6 +67,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/app_upgrade/pages/upgrade-popup': {
     query: `record=${encodeURIComponent(JSON.stringify({ url: 'https://pgyer.helan.invalid/app/helan-1.2.6.apk', note: '修复已知问题，提升稳定性', isForce: 0 }))}`,
   },
+  '/pages/course/info': { query: 'courseId=9101' },
 }
 
 /** The visit of a route: its row, or a plain open with no query. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
-import { setAudioElementFactoryForTesting, type AudioElementLike } from '@/platform/audio'
+import { installFakeAudio, uninstallFakeAudio, type FakeAudioElement } from '@/platform/fakeAudio'
 import { setPlatformForTesting } from '@/platform/device'
 import { createObjectURL } from '@/platform/http'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
@@ -21,36 +21,7 @@ import {
   resetVoicePlayerForTesting,
 } from './voicePlayer'
 
-// A media element that plays at once and reports like a browser's (events as they happen).
-class FakeAudio implements AudioElementLike {
-  src = ''
-  currentTime = 0
-  paused = true
-  played: string[] = []
-  private listeners = new Map<string, Array<() => void>>()
-  play() {
-    this.paused = false
-    this.played.push(this.src)
-    this.emit('play')
-  }
-  pause() {
-    if (this.paused) return
-    this.paused = true
-    this.emit('pause')
-  }
-  load() {}
-  removeAttribute(name: string) {
-    if (name === 'src') this.src = ''
-  }
-  addEventListener(type: string, listener: () => void) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener])
-  }
-  emit(type: string) {
-    for (const l of this.listeners.get(type) ?? []) l()
-  }
-}
-
-let elements: FakeAudio[] = []
+let elements: FakeAudioElement[] = []
 const element = () => elements[0]
 
 const VOICE_HOST = 'https://voice.helan.invalid'
@@ -99,19 +70,14 @@ const isPlaying = (w: VueWrapper) => w.attributes('data-playing') === 'true'
 const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
 
 beforeEach(() => {
-  elements = []
-  setAudioElementFactoryForTesting(() => {
-    const e = new FakeAudio()
-    elements.push(e)
-    return e
-  })
+  elements = installFakeAudio()
   store.commit('user/SET_SELF_INFO', { userID: 'U1' })
 })
 
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
   resetVoicePlayerForTesting()
-  setAudioElementFactoryForTesting(undefined)
+  uninstallFakeAudio()
   setPlatformForTesting(undefined)
   store.commit('user/SET_SELF_INFO', {})
   vi.useRealTimers()

@@ -77,6 +77,9 @@ describe('a course link', () => {
     ['/pages/course/info?title=%E5%9B%9B', '/pages/course/info?title=%E5%9B%9B'],
     ['/pages/course/info?a=1#frag', '/pages/course/info?a=1'],
     ['/pages/course/../user/wallet/index', undefined],
+    ['/pages/course/./info', undefined],
+    ['//pages//course/info/?courseId=7', '/pages/course/info?courseId=7'],
+    ['/pages/course/info?=x&courseId=7&', '/pages/course/info?courseId=7'],
   ])('%s gives %s', (link, expected) => {
     expect(courseLink(link)).toBe(expected)
   })

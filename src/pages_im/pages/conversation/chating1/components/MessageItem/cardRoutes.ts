@@ -114,19 +114,21 @@ function isCoursePage(path: string): boolean {
 export function pageLink(link: string, allows: (path: string) => boolean = () => true): string | undefined {
   const [withoutFragment] = link.trim().split('#')
   const at = withoutFragment.indexOf('?')
-  const rawPath = at === -1 ? withoutFragment : withoutFragment.slice(0, at)
-  const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`
-  if (path.includes('..') || !allows(path) || !isRoute(path)) return undefined
+  const segments = (at === -1 ? withoutFragment : withoutFragment.slice(0, at)).split('/').filter((part) => part !== '')
+  // Only a plain path names a page: no walking up or staying put, and no empty segment kept.
+  if (segments.length === 0 || segments.some((part) => part === '.' || part === '..')) return undefined
+  const path = `/${segments.join('/')}`
+  if (!allows(path) || !isRoute(path)) return undefined
   if (at === -1) return path
   const query = withoutFragment
     .slice(at + 1)
     .split('&')
     .filter((part) => part !== '')
-    .map((part) => {
+    .flatMap((part) => {
       const eq = part.indexOf('=')
-      const key = eq === -1 ? part : part.slice(0, eq)
+      const key = queryText(eq === -1 ? part : part.slice(0, eq))
       const value = eq === -1 ? '' : part.slice(eq + 1)
-      return `${encodeURIComponent(queryText(key))}=${encodeURIComponent(queryText(value))}`
+      return key === '' ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`]
     })
   return query.length === 0 ? path : `${path}?${query.join('&')}`
 }

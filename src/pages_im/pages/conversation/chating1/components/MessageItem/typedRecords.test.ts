@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { PageEvents } from '@/pages_im/constants'
-import { setAudioElementFactoryForTesting, type AudioElementLike } from '@/platform/audio'
 import { $on } from '@/platform/events'
+import { installFakeAudio, uninstallFakeAudio, type FakeAudioElement } from '@/platform/fakeAudio'
 import { PLUGIN, registerNativePlugin, unregisterNativePlugin } from '@/platform/plugins'
 import { uiHistory } from '@/platform/ui'
 import { store } from '@/store'
@@ -135,48 +135,14 @@ describe('a meeting invitation', () => {
   })
 })
 
-// A media element that plays at once and reports like a browser's.
-class FakeAudio implements AudioElementLike {
-  src = ''
-  currentTime = 0
-  paused = true
-  played: string[] = []
-  private listeners = new Map<string, Array<() => void>>()
-  play() {
-    this.paused = false
-    this.played.push(this.src)
-    this.emit('play')
-  }
-  pause() {
-    if (this.paused) return
-    this.paused = true
-    this.emit('pause')
-  }
-  load() {}
-  removeAttribute(name: string) {
-    if (name === 'src') this.src = ''
-  }
-  addEventListener(type: string, listener: () => void) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener])
-  }
-  emit(type: string) {
-    for (const l of this.listeners.get(type) ?? []) l()
-  }
-}
-
 describe('a mass message', () => {
-  let elements: FakeAudio[] = []
+  let elements: FakeAudioElement[] = []
 
   beforeEach(() => {
-    elements = []
-    setAudioElementFactoryForTesting(() => {
-      const e = new FakeAudio()
-      elements.push(e)
-      return e
-    })
+    elements = installFakeAudio()
   })
 
-  afterEach(() => setAudioElementFactoryForTesting(undefined))
+  afterEach(uninstallFakeAudio)
 
   const voice = (url: string) => ({ textElem: null, soundElem: { sourceUrl: url, duration: 7 } })
 
