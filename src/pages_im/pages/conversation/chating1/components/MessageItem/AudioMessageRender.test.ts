@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
 import { installFakeAudio, uninstallFakeAudio, type FakeAudioElement } from '@/platform/fakeAudio'
 import { setPlatformForTesting } from '@/platform/device'
+import { PAGE_CONTEXT } from '@/platform/router/lifecycle'
+import { PageContext } from '@/platform/router/context'
 import { createObjectURL } from '@/platform/http'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
+import { createBurnCountdowns } from '../ChatingList/burnCountdowns'
+import { CHAT_LIST } from '../ChatingList/listContext'
 import AudioMessageRender from './AudioMessageRender.vue'
 import {
   AUDIO_CACHE_LIMIT,
@@ -357,7 +362,36 @@ describe('AudioMessageRender', () => {
     expect(arcs()).toBe(1)
   })
 
-  it('stops the playing voice when its bubble goes away', async () => {
+  it('in the chat list, plays on while its row is out of the window, comes back playing, and stops when the chat closes', async () => {
+    serveVoices()
+    const context = { scrollRoot: ref(null), sighted: new Set<string>(), burns: createBurnCountdowns() }
+    const page = new PageContext('pages_im/pages/conversation/chating1/index')
+    const List = defineComponent({
+      props: { shown: { type: Boolean, default: true } },
+      setup(p) {
+        provide(PAGE_CONTEXT, page)
+        provide(CHAT_LIST, context)
+        return () => (p.shown ? h(AudioMessageRender, { message: voice('a') }) : h('div'))
+      },
+    })
+    const list = mount(List)
+    await list.find('.audio_message').trigger('click')
+    await settle()
+    expect(element().paused).toBe(false)
+
+    await list.setProps({ shown: false })
+    expect(element().paused).toBe(false)
+    await list.setProps({ shown: true })
+    expect(list.find('.audio_message').attributes('data-playing')).toBe('true')
+
+    page.unload()
+    expect(element().paused).toBe(true)
+    await flushPromises()
+    expect(list.find('.audio_message').attributes('data-playing')).toBe('false')
+    list.unmount()
+  })
+
+  it('stops the playing voice when its bubble (outside a chat list) goes away', async () => {
     serveVoices()
     const a = bubble(voice('a'))
     await a.trigger('click')

@@ -1,16 +1,19 @@
 // The one voice player of the chat's voice bubbles. Every bubble plays through one shared platform
-// player, so starting one voice silences the one that was playing; only the bubble that owns the
-// player at present (the active one) hears its events, and every asynchronous step of a tap (file
-// checks, a download) acts only while its tap is still the latest of the active bubble.
+// player, so starting one voice silences the one that was playing. The voice that owns the player
+// (the active one) is known by its message id, and its playing state, animation and safety stop
+// live here rather than in its bubble: in the chat's windowed list a row may leave the window and
+// come back while its voice plays on, and it comes back showing that voice as playing. Every
+// asynchronous step of a tap (file checks, a download) acts only while its tap is still the latest.
 //
 // Also here: the played-voice list per IM identity (the unread dot) and the download cache of
 // voices by address, both in storage and both bounded.
-import { computed, reactive, readonly, type DeepReadonly } from 'vue'
+import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { createInnerAudioContext, setInnerAudioOption, type InnerAudioContext } from '@/platform/audio'
 import { getPlatform } from '@/platform/device'
 import { localFileExists } from '@/platform/files'
 import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
+import { usePageResource } from '@/platform/router'
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import { store } from '@/store'
@@ -30,6 +33,7 @@ const DURATIONLESS_SECONDS = 60
 const SAFETY_MARGIN_SECONDS = 5
 const END_TOLERANCE_SECONDS = 0.5
 const PRIVATE_DOCUMENTS = '/documents/private/'
+const ANONYMOUS_VOICE = '\u0000'
 const ANDROID_PATH_MARKS = ['/storage/', '/sdcard/', '/Android/data/']
 
 export const VOICE_TEXT = {
@@ -112,26 +116,90 @@ export function fixPath(path: string): string {
 
 // ---- the shared player ----
 
-export interface VoiceBubbleState {
+interface VoiceState {
+  /** The `clientMsgID` of the voice that owns the player; "" for none. */
+  id: string
   playing: boolean
   paused: boolean
-  hasRead: boolean
   /** 1, 2 or 3; 3 when not animating. */
   animateStep: number
 }
 
-interface Bubble {
-  state: VoiceBubbleState
-  setPlaying(playing: boolean, paused: boolean): void
-  startAnimate(): void
-  stopAnimate(): void
-  startSafetyTimer(): void
-  stopSafetyTimer(): void
-  handleTimeUpdate(position: number): void
+const active = reactive<VoiceState>({ id: '', playing: false, paused: false, animateStep: 3 })
+// The duration of the active voice, for the safety stop.
+let activeDuration = 0
+// Bumped by every tap and every stop: a continuation of an older tap does nothing.
+let tap = 0
+let sharedAudioContext: InnerAudioContext | undefined
+let animateTimer: ReturnType<typeof setInterval> | undefined
+let safetyTimer: ReturnType<typeof setTimeout> | undefined
+let restartTimer: ReturnType<typeof setTimeout> | undefined
+// Bumped whenever a voice is marked read, so that bubbles look at the read list again.
+const readTick = ref(0)
+
+function startAnimate() {
+  stopAnimate()
+  active.animateStep = 1
+  animateTimer = setInterval(() => {
+    active.animateStep = active.animateStep >= 3 ? 1 : active.animateStep + 1
+  }, ANIMATE_MS)
 }
 
-let sharedAudioContext: InnerAudioContext | undefined
-let activeAudioRender: Bubble | undefined
+function stopAnimate() {
+  if (animateTimer !== undefined) clearInterval(animateTimer)
+  animateTimer = undefined
+  active.animateStep = 3
+}
+
+function stopSafetyTimer() {
+  if (safetyTimer !== undefined) clearTimeout(safetyTimer)
+  safetyTimer = undefined
+}
+
+function resetSafetyTimer(seconds: number) {
+  stopSafetyTimer()
+  safetyTimer = setTimeout(forceStop, Math.max(1000, 1000 * seconds + 1000))
+}
+
+function startSafetyTimer() {
+  resetSafetyTimer((activeDuration || DURATIONLESS_SECONDS) + SAFETY_MARGIN_SECONDS)
+}
+
+function handleTimeUpdate(position: number) {
+  const d = activeDuration
+  if (d > 0 && position >= d + END_TOLERANCE_SECONDS) forceStop()
+  else resetSafetyTimer(d - position)
+}
+
+/** Sets the active voice's state; turning to playing starts the animation and the safety stop. */
+function setPlaying(playing: boolean, paused: boolean) {
+  const was = active.playing
+  active.playing = playing
+  active.paused = paused
+  if (playing && !was) {
+    startAnimate()
+    startSafetyTimer()
+  } else if (!playing) {
+    stopAnimate()
+    stopSafetyTimer()
+  }
+}
+
+function cancelRestart() {
+  if (restartTimer !== undefined) clearTimeout(restartTimer)
+  restartTimer = undefined
+}
+
+/** Ends the active voice: idle, no animation, no safety stop, the player stopped, no active voice. */
+function forceStop() {
+  tap++
+  cancelRestart()
+  setPlaying(false, false)
+  if (active.id) {
+    active.id = ''
+    sharedAudioContext?.stop()
+  }
+}
 
 function sharedPlayer(): InnerAudioContext {
   if (sharedAudioContext) return sharedAudioContext
@@ -139,270 +207,199 @@ function sharedPlayer(): InnerAudioContext {
   // Voices play also when the phone is muted, through the loudspeaker.
   setInnerAudioOption({ obeyMuteSwitch: false, speakerOn: true })
   const idle = () => {
-    const active = activeAudioRender
-    if (!active) return
-    active.setPlaying(false, false)
+    if (active.id) setPlaying(false, false)
   }
   player.onPlay(() => {
-    const active = activeAudioRender
-    if (!active) return
-    active.state.playing = true
-    active.state.paused = false
-    if (active.state.animateStep === 3) active.startAnimate()
-    active.startSafetyTimer()
+    if (!active.id) return
+    active.playing = true
+    active.paused = false
+    if (active.animateStep === 3) startAnimate()
+    startSafetyTimer()
   })
-  player.onPause(() => activeAudioRender?.setPlaying(false, true))
+  player.onPause(() => {
+    if (active.id) setPlaying(false, true)
+  })
   player.onStop(idle)
   player.onEnded(idle)
   player.onTimeUpdate(() => {
-    const active = activeAudioRender
-    if (active?.state.playing) active.handleTimeUpdate(player.currentTime)
+    if (active.id && active.playing) handleTimeUpdate(player.currentTime)
   })
   player.onError((err) => {
     log.warn('Audio play error:', err.errMsg)
     toastText(VOICE_TEXT.playFailed)
+    // The voice stays the active one: the next tap tries the same source again.
     idle()
   })
   sharedAudioContext = player
   return player
 }
 
-/** Test support: forget the shared player and the active bubble (a new process). */
-export function resetVoicePlayerForTesting(): void {
-  sharedAudioContext?.destroy()
-  sharedAudioContext = undefined
-  activeAudioRender = undefined
+/** Stops the voice that plays, if any (the chat closes). */
+export function stopVoice(): void {
+  forceStop()
 }
 
-/** Whether a voice bubble owns the shared player at present. */
-export function hasActiveVoice(): boolean {
-  return activeAudioRender !== undefined
+/** Test support: forget the shared player and the active voice (a new process). */
+export function resetVoicePlayerForTesting(): void {
+  forceStop()
+  sharedAudioContext?.destroy()
+  sharedAudioContext = undefined
+}
+
+function markAsRead(clientMsgID: string) {
+  if (!clientMsgID || isVoiceRead(clientMsgID)) return
+  rememberVoiceRead(clientMsgID)
+  readTick.value++
+}
+
+/** Sets the source anew after a short gap, so that the same voice plays from its beginning. */
+function restartSource(player: InnerAudioContext, src: string, current: number) {
+  player.src = ''
+  cancelRestart()
+  restartTimer = setTimeout(() => {
+    restartTimer = undefined
+    if (current !== tap) return
+    player.src = src
+    player.play()
+  }, RESTART_DELAY_MS)
+}
+
+function playLocalFile(player: InnerAudioContext, path: string, current: number) {
+  const src = fixPath(path)
+  if (player.src === src) restartSource(player, src, current)
+  else {
+    player.src = src
+    player.play()
+  }
+  setPlaying(true, false)
+  startAnimate()
+  markAsRead(active.id)
+}
+
+function giveUp(text: string) {
+  toastText(text)
+  setPlaying(false, false)
+  active.id = ''
+}
+
+async function downloadAndPlay(player: InnerAudioContext, url: string, current: number) {
+  let answer: { statusCode: number; tempFilePath: string }
+  try {
+    answer = await downloadFile({ url })
+  } catch (err) {
+    if (current !== tap) return
+    log.warn('Audio download error:', String((err as { errMsg?: string })?.errMsg ?? err))
+    giveUp(VOICE_TEXT.downloadFailed)
+    return
+  }
+  if (current !== tap) return
+  if (answer.statusCode !== 200) {
+    log.warn('Audio download failed:', answer.statusCode)
+    giveUp(VOICE_TEXT.loadFailed)
+    return
+  }
+  rememberVoiceFile(url, answer.tempFilePath)
+  playLocalFile(player, answer.tempFilePath, current)
+}
+
+/**
+ * A tap on the bubble of `message`. A received voice's `soundPath` names a file of the sender's
+ * phone and is never opened; only an own voice plays from its local file.
+ */
+export async function playAudio(message: VoiceMessage, isSender: boolean): Promise<void> {
+  const player = sharedPlayer()
+  const current = ++tap
+  // A voice without an id still owns the player while it plays (no bubble shows it as playing).
+  const id = String(message?.clientMsgID ?? '') || ANONYMOUS_VOICE
+  if (id !== ANONYMOUS_VOICE && active.id === id) {
+    if (active.playing) {
+      cancelRestart()
+      player.pause()
+      setPlaying(false, true)
+      return
+    }
+    if (player.src) restartSource(player, player.src, current)
+    else player.play()
+    setPlaying(true, false)
+    markAsRead(id)
+    return
+  }
+  if (active.id) {
+    cancelRestart()
+    setPlaying(false, false)
+    player.stop()
+  }
+  active.id = id
+  activeDuration = Math.max(0, Number(message?.soundElem?.duration) || 0)
+
+  const sound = message?.soundElem ?? {}
+  const soundPath = String(sound.soundPath ?? '')
+  if (isSender && soundPath && !soundPath.startsWith('http') && (await checkFileExist(soundPath))) {
+    if (current === tap) playLocalFile(player, soundPath, current)
+    return
+  }
+  if (current !== tap) return
+  const sourceUrl = String(sound.sourceUrl ?? '')
+  if (sourceUrl) {
+    const cached = cachedVoicePath(sourceUrl)
+    if (cached) {
+      const exists = await checkFileExist(cached)
+      if (current !== tap) return
+      if (exists) {
+        playLocalFile(player, cached, current)
+        return
+      }
+      removeStorageSync(audioCacheKey(sourceUrl))
+    }
+    setPlaying(true, false)
+    startAnimate()
+    await downloadAndPlay(player, sourceUrl, current)
+    return
+  }
+  giveUp(VOICE_TEXT.invalidAddress)
 }
 
 // ---- one bubble ----
 
-export interface VoiceBubble {
-  state: DeepReadonly<VoiceBubbleState>
-  showUnreadIndicator: Readonly<{ value: boolean }>
-  playAudio(): Promise<void>
-  checkReadState(): void
-  /** The bubble goes away: its timers stop, and its voice stops when it is the one playing. */
-  dispose(): void
-}
+// Owners (a chat list) whose page already stops the voice when it closes.
+const stoppingOwners = new WeakSet<object>()
 
 /**
- * The voice bubble of one row. `message` and `isSender` are read afresh at each use, so the row may
- * hand over a changed message. A received voice's `soundPath` names a file of the sender's phone
- * and is never opened; only an own voice plays from its local file.
+ * The voice stops when the page holding `owner` closes: once per owner, so a long list whose rows
+ * come and go registers one stop, not one per row.
  */
+export function stopVoiceWithPage(owner: object): void {
+  if (stoppingOwners.has(owner)) return
+  stoppingOwners.add(owner)
+  usePageResource(() => {
+    stoppingOwners.delete(owner)
+    stopVoice()
+  })
+}
+
+/** A bubble outside a chat list goes away for good: its voice stops with it. */
+export function stopVoiceOf(clientMsgID: string): void {
+  if (clientMsgID !== '' && active.id === clientMsgID) stopVoice()
+}
+
+export interface VoiceBubble {
+  playing: ComputedRef<boolean>
+  animateStep: ComputedRef<number>
+  showUnreadIndicator: ComputedRef<boolean>
+  playAudio(): Promise<void>
+}
+
+/** What one bubble shows of the voice of `message`; `message` and `isSender` are read afresh each time. */
 export function useVoiceBubble(message: () => VoiceMessage, isSender: () => boolean): VoiceBubble {
-  const state = reactive<VoiceBubbleState>({ playing: false, paused: false, hasRead: false, animateStep: 3 })
-  let animateTimer: ReturnType<typeof setInterval> | undefined
-  let safetyTimer: ReturnType<typeof setTimeout> | undefined
-  let restartTimer: ReturnType<typeof setTimeout> | undefined
-  // Bumped by every tap and by forceStop: a continuation of an older tap does nothing.
-  let tap = 0
-
   const clientMsgID = () => String(message()?.clientMsgID ?? '')
-  const duration = () => Math.max(0, Number(message()?.soundElem?.duration) || 0)
-
-  function startAnimate() {
-    stopAnimate()
-    state.animateStep = 1
-    animateTimer = setInterval(() => {
-      state.animateStep = state.animateStep >= 3 ? 1 : state.animateStep + 1
-    }, ANIMATE_MS)
-  }
-
-  function stopAnimate() {
-    if (animateTimer !== undefined) clearInterval(animateTimer)
-    animateTimer = undefined
-    state.animateStep = 3
-  }
-
-  function stopSafetyTimer() {
-    if (safetyTimer !== undefined) clearTimeout(safetyTimer)
-    safetyTimer = undefined
-  }
-
-  function resetSafetyTimer(seconds: number) {
-    stopSafetyTimer()
-    safetyTimer = setTimeout(forceStop, Math.max(1000, 1000 * seconds + 1000))
-  }
-
-  function startSafetyTimer() {
-    resetSafetyTimer((duration() || DURATIONLESS_SECONDS) + SAFETY_MARGIN_SECONDS)
-  }
-
-  function handleTimeUpdate(position: number) {
-    const d = duration()
-    if (d > 0 && position >= d + END_TOLERANCE_SECONDS) forceStop()
-    else resetSafetyTimer(d - position)
-  }
-
-  function setPlaying(playing: boolean, paused: boolean) {
-    const was = state.playing
-    state.playing = playing
-    state.paused = paused
-    if (playing && !was) {
-      startAnimate()
-      startSafetyTimer()
-    } else if (!playing) {
-      stopAnimate()
-      stopSafetyTimer()
-    }
-  }
-
-  function cancelRestart() {
-    if (restartTimer !== undefined) clearTimeout(restartTimer)
-    restartTimer = undefined
-  }
-
-  function forceStop() {
-    tap++
-    cancelRestart()
-    state.playing = false
-    state.paused = false
-    stopAnimate()
-    stopSafetyTimer()
-    if (activeAudioRender === bubble) {
-      sharedAudioContext?.stop()
-      activeAudioRender = undefined
-    }
-  }
-
-  const bubble: Bubble = { state, setPlaying, startAnimate, stopAnimate, startSafetyTimer, stopSafetyTimer, handleTimeUpdate }
-
-  function checkReadState() {
+  const mine = () => clientMsgID() !== '' && active.id === clientMsgID()
+  const playing = computed(() => mine() && active.playing)
+  const animateStep = computed(() => (mine() ? active.animateStep : 3))
+  const hasRead = computed(() => {
+    void readTick.value
     const id = clientMsgID()
-    state.hasRead = id === '' ? true : isVoiceRead(id)
-  }
-
-  function markAsRead() {
-    const id = clientMsgID()
-    if (state.hasRead || id === '') return
-    rememberVoiceRead(id)
-    state.hasRead = true
-  }
-
-  /** Sets the source anew after a short gap, so that the same voice plays from its beginning. */
-  function restartSource(player: InnerAudioContext, src: string, current: number) {
-    player.src = ''
-    cancelRestart()
-    restartTimer = setTimeout(() => {
-      restartTimer = undefined
-      if (current !== tap || activeAudioRender !== bubble) return
-      player.src = src
-      player.play()
-    }, RESTART_DELAY_MS)
-  }
-
-  function playLocalFile(player: InnerAudioContext, path: string, current: number) {
-    const src = fixPath(path)
-    if (player.src === src) restartSource(player, src, current)
-    else {
-      player.src = src
-      player.play()
-    }
-    setPlaying(true, false)
-    startAnimate()
-    markAsRead()
-  }
-
-  function giveUp(text: string) {
-    toastText(text)
-    state.paused = false
-    setPlaying(false, false)
-    if (activeAudioRender === bubble) activeAudioRender = undefined
-  }
-
-  async function downloadAndPlay(player: InnerAudioContext, url: string, current: number) {
-    const stillMine = () => current === tap && activeAudioRender === bubble
-    let answer: { statusCode: number; tempFilePath: string }
-    try {
-      answer = await downloadFile({ url })
-    } catch (err) {
-      if (!stillMine()) return
-      log.warn('Audio download error:', String((err as { errMsg?: string })?.errMsg ?? err))
-      giveUp(VOICE_TEXT.downloadFailed)
-      return
-    }
-    if (!stillMine()) return
-    if (answer.statusCode !== 200) {
-      log.warn('Audio download failed:', answer.statusCode)
-      giveUp(VOICE_TEXT.loadFailed)
-      return
-    }
-    rememberVoiceFile(url, answer.tempFilePath)
-    playLocalFile(player, answer.tempFilePath, current)
-  }
-
-  async function playAudio() {
-    const player = sharedPlayer()
-    const current = ++tap
-    if (activeAudioRender === bubble) {
-      if (state.playing) {
-        cancelRestart()
-        player.pause()
-        setPlaying(false, true)
-        return
-      }
-      if (player.src) restartSource(player, player.src, current)
-      else player.play()
-      setPlaying(true, false)
-      markAsRead()
-      return
-    }
-    const previous = activeAudioRender
-    if (previous) {
-      previous.setPlaying(false, false)
-      previous.stopAnimate()
-      player.stop()
-    }
-    activeAudioRender = bubble
-    const stillMine = () => current === tap && activeAudioRender === bubble
-
-    const sound = message()?.soundElem ?? {}
-    const soundPath = String(sound.soundPath ?? '')
-    if (isSender() && soundPath && !soundPath.startsWith('http') && (await checkFileExist(soundPath))) {
-      if (stillMine()) playLocalFile(player, soundPath, current)
-      return
-    }
-    if (!stillMine()) return
-    const sourceUrl = String(sound.sourceUrl ?? '')
-    if (sourceUrl) {
-      const cached = cachedVoicePath(sourceUrl)
-      if (cached) {
-        const exists = await checkFileExist(cached)
-        if (!stillMine()) return
-        if (exists) {
-          playLocalFile(player, cached, current)
-          return
-        }
-        removeStorageSync(audioCacheKey(sourceUrl))
-      }
-      setPlaying(true, false)
-      startAnimate()
-      await downloadAndPlay(player, sourceUrl, current)
-      return
-    }
-    toastText(VOICE_TEXT.invalidAddress)
-    setPlaying(false, false)
-    activeAudioRender = undefined
-  }
-
-  function dispose() {
-    tap++
-    cancelRestart()
-    stopAnimate()
-    stopSafetyTimer()
-    if (activeAudioRender === bubble) {
-      sharedAudioContext?.stop()
-      activeAudioRender = undefined
-    }
-  }
-
-  const showUnreadIndicator = computed(() => !isSender() && !state.hasRead && clientMsgID() !== '')
-
-  return { state: readonly(state), showUnreadIndicator, playAudio, checkReadState, dispose }
+    return id === '' || isVoiceRead(id)
+  })
+  const showUnreadIndicator = computed(() => !isSender() && !hasRead.value && clientMsgID() !== '')
+  return { playing, animateStep, showUnreadIndicator, playAudio: () => playAudio(message(), isSender()) }
 }
