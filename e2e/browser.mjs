@@ -35,6 +35,8 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The course page starts an episode with sound on its own, as the phone's web view allows.
+  '--autoplay-policy=no-user-gesture-required',
 ]
 
 /** The phone the app is laid out for. */

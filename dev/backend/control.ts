@@ -27,6 +27,7 @@ import { answerAppleSignInWith, type AppleSignInScript } from '@/platform/apple'
 import { $onAny, listenerTotal } from '@/platform/events'
 import { demoFaults, type DemoFaults } from './faults'
 import { demoDanmaku, type DemoDanmaku } from './features/danmaku'
+import { demoLive, type DemoLive } from './features/live'
 import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
 import { createObjectURL, readObjectURL } from '@/platform/http'
 import { setDemoUserDisabled } from './fixtures/users'
@@ -118,6 +119,8 @@ export interface DemoControl {
   faults: DemoFaults
   /** The course danmaku socket: what a second viewer on another phone saw, and its own danmaku. */
   danmaku: DemoDanmaku
+  /** The live rooms' socket: push a command, drop the line, a second viewer's chat, red packets, coupons, the lottery. */
+  live: DemoLive
   /** What the pages hold now (listeners, timers, sockets), and every listener of the app-wide bus. */
   holdings(): PageHoldings & { busListeners: number }
   /**
@@ -223,6 +226,7 @@ export const demoControl: DemoControl = {
   files: demoFiles,
   faults: demoFaults,
   danmaku: demoDanmaku,
+  live: demoLive,
   holdings() {
     return { ...pageHoldings(), busListeners: listenerTotal() }
   },

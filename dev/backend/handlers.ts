@@ -1,7 +1,7 @@
 // The demo backend's handler list: one factory per backend base of the build settings, filled by
 // the feature files of ./features/; the test endpoints under "/__test/" answer on every base so
 // that tests can see exactly what the app sent and how it takes unusual answers.
-import { delay, HttpResponse, type HttpHandler } from 'msw'
+import { delay, HttpResponse, type HttpHandler, type WebSocketHandler } from 'msw'
 import { config } from '@/config'
 import { fail, ok } from './envelope'
 import { answerBody } from './call'
@@ -48,7 +48,7 @@ export interface DemoFeature {
   watch?: (base: string) => HttpHandler[]
   doctorAi?: (base: string) => HttpHandler[]
   /** Handlers on other hosts (the IM servers, sockets). */
-  other?: () => HttpHandler[]
+  other?: () => Array<HttpHandler | WebSocketHandler>
 }
 
 const features: DemoFeature[] = Object.values(
@@ -83,7 +83,7 @@ export function doctorAiHandlers(base: string = config.doctorAiBase): HttpHandle
 /** Every host of the app's own backends and of the IM servers: where the fault modes act. */
 export const FAULT_BASES: readonly string[] = [...Object.values(BACKEND_BASES), config.imApiUrl, config.imChatUrl]
 
-export const handlers: HttpHandler[] = [
+export const handlers: Array<HttpHandler | WebSocketHandler> = [
   // First, so that a fault switched on answers before any endpoint (./faults.ts).
   faultHandler(FAULT_BASES),
   ...mainHandlers(config.apiBaseProd),

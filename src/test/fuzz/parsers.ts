@@ -13,6 +13,7 @@ import { businessCardParser, notificationTapParser } from './entries/chatCards'
 import { complaintTreeParser, questionnaireParser } from './entries/serverJson'
 import { danmakuParser } from './entries/danmaku'
 import { chatDraftParser } from './entries/chatDraft'
+import { staffCustomerParser } from './entries/staffCustomer'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -39,4 +40,5 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   chatDraftParser,
   businessCardParser,
   notificationTapParser,
+  staffCustomerParser,
 ] as unknown as readonly AnyParser[]

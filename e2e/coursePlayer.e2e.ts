@@ -1,0 +1,76 @@
+// The course player on the demo backend: an episode's clip plays in a real <video> through the
+// video module, from the app's own files; in full screen "点我发弹幕" sends a danmaku that a second
+// viewer on another phone sees, and that viewer's danmaku flies over this one's video.
+import { expect, test, type Page } from '@playwright/test'
+import { SESSION, SHELL } from '../src/common/storageKeys'
+import { openApp } from './support'
+
+const SIGNED_IN = { [SHELL.hasSeenLaunchScreen]: true, [SESSION.appToken]: 'demo-token' }
+
+const coursePage = (page: Page) => page.locator('[data-route="pages/course/info"]').last()
+const player = (page: Page) => coursePage(page).getByTestId('course-player')
+
+async function openCourse(page: Page, courseId: number): Promise<void> {
+  await page.evaluate((id) => window.__demo?.deepLink(`zephra://course?courseId=${id}`), courseId)
+  await expect(player(page)).toBeVisible()
+}
+
+function media(page: Page) {
+  return player(page)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => ({ src: v.currentSrc, time: v.currentTime, paused: v.paused, width: v.videoWidth }))
+}
+
+test('an episode plays in a real video from the app\'s own files, and full screen carries the danmaku entry', async ({ page, baseURL }) => {
+  // Media, scripts and style sheets all come from the app itself; no player is fetched from a content host.
+  const foreign: string[] = []
+  page.on('request', (r) => {
+    if (!['media', 'script', 'stylesheet'].includes(r.resourceType())) return
+    if (new URL(r.url()).origin !== new URL(baseURL ?? '').origin) foreign.push(r.url())
+  })
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9101)
+  // Real decoding takes real time: the page clock runs on its own here.
+  await expect.poll(async () => (await media(page)).time, { timeout: 15_000 }).toBeGreaterThan(1)
+  const playing = await media(page)
+  expect(playing.paused).toBe(false)
+  expect(playing.width).toBe(320)
+  expect(new URL(playing.src).pathname).toMatch(/\/demo\/course\/clip-[ab]\.mp4$/)
+  expect(foreign).toEqual([])
+
+  await expect(player(page).getByText('点我发弹幕')).toHaveCount(0)
+  await player(page).locator('video').click()
+  await player(page).getByRole('button', { name: '全屏' }).click()
+  await expect(player(page)).toHaveClass(/course-player--full/)
+  await expect(player(page).getByText('点我发弹幕')).toBeVisible()
+  await player(page).getByRole('button', { name: '退出全屏' }).click()
+  await expect(player(page)).not.toHaveClass(/course-player--full/)
+})
+
+test('in full screen "点我发弹幕" sends a danmaku a second viewer sees, and the second viewer\'s reaches this screen', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9101)
+  await expect.poll(async () => (await media(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await expect.poll(() => page.evaluate(() => window.__demo?.danmaku.viewers() ?? 0)).toBeGreaterThan(0)
+
+  await player(page).locator('video').click()
+  await player(page).getByRole('button', { name: '全屏' }).click()
+  // The bar hides a while after playing goes on; a tap on the picture brings it back.
+  await player(page).locator('video').click()
+  await player(page).getByText('点我发弹幕').click()
+  const input = page.getByPlaceholder('发个弹幕吧~')
+  await expect(input).toBeVisible()
+  await page.getByText('置顶').click()
+  await input.fill('老师讲得透彻')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(input).toBeHidden()
+
+  await expect
+    .poll(() => page.evaluate(() => (window.__demo?.danmaku.seenBySecondViewer() ?? []).map((d: { msg: string; mode: string }) => [d.msg, d.mode])))
+    .toContainEqual(['老师讲得透彻', 'top'])
+  // The server's echo brings it onto this screen too, framed as the viewer's own.
+  await expect(player(page).locator('.danmaku-overlay__item', { hasText: '老师讲得透彻' })).toBeVisible()
+
+  await page.evaluate(() => window.__demo?.danmaku.secondViewerSends('我也在看这一节'))
+  await expect(player(page).locator('.danmaku-overlay__item', { hasText: '我也在看这一节' })).toBeVisible()
+})

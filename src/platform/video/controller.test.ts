@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { attachVideo, liveVideoCount, videoContext } from './controller'
+import { engineFor } from './engines'
+import { FakeVideoElement } from './fakePlayer'
+import type { VideoEventName } from './types'
+
+// The stream engines as recorders: which one was attached, to what address, and whether it was freed.
+const engines = vi.hoisted(() => ({ attached: [] as string[], destroyed: [] as string[], supported: true }))
+vi.mock('hls.js', () => {
+  class Hls {
+    static isSupported = () => engines.supported
+    static Events = { ERROR: 'hlsError' }
+    private url = ''
+    on() {}
+    loadSource(url: string) {
+      this.url = url
+    }
+    attachMedia() {
+      engines.attached.push(`hls ${this.url}`)
+    }
+    destroy() {
+      engines.destroyed.push(`hls ${this.url}`)
+    }
+  }
+  return { default: Hls }
+})
+vi.mock('mpegts.js', () => ({
+  default: {
+    isSupported: () => engines.supported,
+    Events: { ERROR: 'error' },
+    createPlayer: ({ url }: { url: string }) => ({
+      on() {},
+      attachMediaElement: () => engines.attached.push(`flv ${url}`),
+      load() {},
+      pause() {},
+      unload() {},
+      detachMediaElement() {},
+      destroy: () => engines.destroyed.push(`flv ${url}`),
+    }),
+  },
+}))
+
+const ALL: VideoEventName[] = ['loadedmetadata', 'play', 'playing', 'pause', 'waiting', 'seeked', 'timeupdate', 'ended', 'error']
+
+function recorded(id: string, el: FakeVideoElement) {
+  const video = attachVideo(id, el)
+  const events: string[] = []
+  for (const name of ALL) video.on(name, () => events.push(name === 'timeupdate' ? `t${video.currentTime}` : name))
+  return { video, events }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  engines.attached.length = 0
+  engines.destroyed.length = 0
+  engines.supported = true
+})
+afterEach(() => {
+  videoContext('v')?.destroy()
+  vi.useRealTimers()
+})
+
+describe('video controller on the fake player', () => {
+  it('loads, starts at the given second, plays with time updates, pauses and seeks', async () => {
+    const el = new FakeVideoElement({ duration: 10 })
+    const { video, events } = recorded('v', el)
+    video.load({ url: '/demo/a.mp4', poster: '/p.png', startTime: 4 })
+    expect(video.engine).toBe('native')
+    expect(el.poster).toBe('/p.png')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(video.currentTime).toBe(4)
+    expect(video.duration).toBe(10)
+
+    await expect(video.play()).resolves.toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(events).toEqual(['loadedmetadata', 'seeked', 't4', 'play', 'playing', 't4.25', 't4.5'])
+
+    events.length = 0
+    video.pause()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(events).toEqual(['pause'])
+    expect(video.paused).toBe(true)
+
+    events.length = 0
+    video.seek(8)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(events).toEqual(['seeked', 't8'])
+  })
+
+  it('reports the end, a stall and a failure', async () => {
+    const el = new FakeVideoElement({ duration: 1 })
+    const { video, events } = recorded('v', el)
+    video.load({ url: '/demo/a.mp4' })
+    await vi.advanceTimersByTimeAsync(0)
+    void video.play()
+    await vi.advanceTimersByTimeAsync(300)
+    el.stall()
+    await vi.advanceTimersByTimeAsync(2000)
+    el.resume()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(events.filter((e) => !e.startsWith('t'))).toEqual(['loadedmetadata', 'play', 'playing', 'waiting', 'playing', 'pause', 'ended'])
+    el.fail()
+    expect(events.at(-1)).toBe('error')
+  })
+
+  it('answers false when the browser refuses to play', async () => {
+    const el = new FakeVideoElement({ refusePlay: true })
+    const video = attachVideo('v', el)
+    video.load({ url: '/demo/a.mp4' })
+    await expect(video.play()).resolves.toBe(false)
+  })
+
+  it('seeks asked for before the metadata take effect once it arrives', async () => {
+    const el = new FakeVideoElement({ duration: 30 })
+    const { video, events } = recorded('v', el)
+    video.load({ url: '/demo/a.mp4' })
+    video.seek(12)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(video.currentTime).toBe(12)
+    expect(events).toContain('seeked')
+  })
+
+  it('finds a controller by id, replaces one on the same id and forgets it when destroyed', () => {
+    const first = new FakeVideoElement()
+    const a = attachVideo('v', first)
+    expect(videoContext('v')).toBe(a)
+    const before = liveVideoCount()
+    const b = attachVideo('v', new FakeVideoElement())
+    expect(videoContext('v')).toBe(b)
+    expect(first.listenerCount()).toBe(0)
+    expect(liveVideoCount()).toBe(before)
+    b.destroy()
+    expect(videoContext('v')).toBeUndefined()
+  })
+})
+
+describe('engine by source type', () => {
+  it.each([
+    ['/v/a.mp4', [], 'native'],
+    ['/v/live.m3u8?auth=1', [], 'hls'],
+    ['/v/live.M3U8', ['application/vnd.apple.mpegurl'], 'native'],
+    ['https://cdn.test/live/room.flv#x', [], 'flv'],
+    ['/v/noextension', [], 'native'],
+  ] as const)('%s with %j playable natively → %s', (url, types, kind) => {
+    expect(engineFor(url, new FakeVideoElement({}, [...types]))).toBe(kind)
+  })
+
+  it('feeds HLS through hls.js and FLV through mpegts.js, freeing the last one on a switch', async () => {
+    const el = new FakeVideoElement()
+    const video = attachVideo('v', el)
+    video.load({ url: '/live/a.m3u8' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(video.engine).toBe('hls')
+    expect(el.src).toBe('')
+    video.load({ url: '/live/b.flv' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(video.engine).toBe('flv')
+    video.load({ url: '/v/c.mp4' })
+    expect(el.src).toBe('/v/c.mp4')
+    expect(engines.attached).toEqual(['hls /live/a.m3u8', 'flv /live/b.flv'])
+    expect(engines.destroyed).toEqual(['hls /live/a.m3u8', 'flv /live/b.flv'])
+  })
+
+  it('drops an engine that arrives after a newer source was loaded', async () => {
+    const el = new FakeVideoElement()
+    const video = attachVideo('v', el)
+    video.load({ url: '/live/a.m3u8' })
+    video.load({ url: '/v/c.mp4' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(video.engine).toBe('native')
+    expect(engines.destroyed).toEqual(engines.attached)
+  })
+
+  it('reports an error when the browser has no Media Source for a stream', async () => {
+    engines.supported = false
+    const video = attachVideo('v', new FakeVideoElement())
+    const errors = vi.fn()
+    video.on('error', errors)
+    video.load({ url: '/live/a.flv' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(errors).toHaveBeenCalledTimes(1)
+  })
+})
