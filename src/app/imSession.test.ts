@@ -273,6 +273,8 @@ describe('server sync', () => {
     emitNativeEvent(IMEvents.OnSyncServerFinish, { data: null })
     await vi.advanceTimersByTimeAsync(500)
     expect(g().timStore.conversationID).toBe(conversationWith(doctorID).conversationID)
+    // The chat page's file loads before the navigation counts as done.
+    await whenRouterIdle()
     expect(navigatedTo()).toContain(`${CHAT_PAGE}?back2Tab=false`)
     clearPendingLaunch()
   })
@@ -368,6 +370,7 @@ describe('new messages', () => {
     expect(g().timStore.imType).toBe(0)
     expect(g().timStore.orderId).toBe('900001')
     await vi.advanceTimersByTimeAsync(0)
+    await whenRouterIdle()
     expect(navigatedTo()).toEqual(['/pages/store/pingOrder?orderId=900001'])
   })
 

@@ -56,7 +56,7 @@ export {
 } from './lifecycle'
 export type { BackPressEvent, BarButtonTap, PageScrollEvent, TabItemTap } from './context'
 export { tapTabItem } from './tabItemTap'
-export { registerPageForTesting } from './pageFiles'
+export { failPageLoadForTesting, registerPageForTesting } from './pageFiles'
 export { default as PageHost } from './PageHost.vue'
 export { pageHoldings, type PageHoldings } from './holdings'
 

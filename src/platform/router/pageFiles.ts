@@ -29,6 +29,7 @@ for (const [file, load] of Object.entries(files)) loaders.set(routeOf(file), loa
 for (const [file, load] of Object.entries(entryFiles)) loaders.set(routeOf(file), load as Loader)
 
 const testPages = new Map<string, Component>()
+const failingPages = new Set<string>()
 const resolved = new Map<string, Component>()
 
 /** The app's entry module hands in the entry page it imported. */
@@ -42,6 +43,7 @@ export function hasPageFile(route: string): boolean {
 
 /** The page's component, or undefined when its file is not built. A failing import rejects. */
 export async function loadPageComponent(route: string): Promise<Component | undefined> {
+  if (failingPages.has(route)) throw new Error(`page "/${route}" failed to load`)
   const registered = testPages.get(route)
   if (registered) return registered
   const cached = resolved.get(route)
@@ -64,6 +66,12 @@ export function registerPageForTesting(path: string, component: Component): void
   testPages.set(route, markRaw(component))
 }
 
+/** Test support: the route's page file fails to load (a lost network, a broken chunk). */
+export function failPageLoadForTesting(path: string): void {
+  failingPages.add(path.replace(/^\//, '').split('?')[0])
+}
+
 export function clearTestPages(): void {
   testPages.clear()
+  failingPages.clear()
 }

@@ -12,7 +12,7 @@ import { $emit, $on, listenerCount } from '@/platform/events'
 import { emitNativeEvent, nativeListenerCount } from '@/platform/nativeEvents'
 import { notificationSettingsOpenings, resetNotificationsForTesting, setNotificationPermission } from '@/platform/notifications'
 import { appBadge, resetPushForTesting } from '@/platform/push'
-import { navigationHistory, registerPageForTesting, tapTabItem } from '@/platform/router'
+import { failPageLoadForTesting, navigationHistory, registerPageForTesting, tapTabItem } from '@/platform/router'
 import { getStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { store } from '@/store'
@@ -192,6 +192,7 @@ describe('opening a conversation', () => {
   })
 
   it('a push that fails leaves no current conversation, and the next tap tries again', async () => {
+    failPageLoadForTesting(ROUTE.chatNative)
     await openTab()
     await rowOf('李小梅').trigger('click')
     await settle(1)
@@ -614,6 +615,7 @@ describe("the tab's hand-over operations", () => {
   })
 
   it('leaves no current conversation and no handed-over copy when the push fails', async () => {
+    failPageLoadForTesting(ROUTE.chatNative)
     await openTab()
     const friend = (g().storeConversationList as ImConversation[]).find((c) => c.userID === friendID)!
     await prepareNativeConversationState(friend)
