@@ -63,6 +63,10 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_im/pages/conversation/notifyMessageList/index': { query: 'conversationID=sn_N9001_U10086' },
   // The chat reads its conversation from the store; its opener passes only where back leads.
   '/pages_im/pages/conversation/chating1/index': { query: 'back2Tab=false' },
+  // The staff's course sending: the customer's app user id, then the chosen course and binding.
+  '/pages_im/pages/conversation/course/courseList': { query: 'userId=10086', onRefusal: true },
+  '/pages_im/pages/conversation/course/courseSend': { query: 'id=9101&corpId=ww5f2a9c1d7e&qwUserId=71&sendUserId=10086', onRefusal: true },
+  '/pages_im/pages/conversation/searchMediaMessage/index': { query: 'isVideo=false' },
 
   '/app_upgrade/pages/upgrade-popup': {
     query: `record=${encodeURIComponent(JSON.stringify({ url: 'https://pgyer.helan.invalid/app/helan-1.2.6.apk', note: '修复已知问题，提升稳定性', isForce: 0 }))}`,

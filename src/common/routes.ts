@@ -159,6 +159,24 @@ export const ROUTE = {
   companyPackageList: '/pages/company/packageList',
   companyCouponList: '/pages/company/couponList',
   inquirySelectType: '/pages/store/inquirySelectType',
+
+  // Online consultation
+  inquirySelect: '/pages/store/inquirySelect',
+  inquiryDoctorForm: '/pages/store/inquiryForm1',
+  inquiryPharmacistForm: '/pages/store/inquiryForm3',
+  inquiryPay: '/pages/store/inquiryPay',
+  inquiryOrderPaySuccess: '/pages/store/inquiryOrderPaySuccess',
+  inquiryOrderPingList: '/pages/store/inquiryOrderPingList',
+  drugReportPing: '/pages/user/drugReportPing',
+  doctorDetails: '/pages/doctor/doctorDetails',
+
+  // The live room, its host and lists, and the app pages the room asks its host for
+  liveRoomPage: '/pages_live/living',
+  liveShareList: '/pages_live/shareLive',
+  liveComplaintList: '/pages_live/shopping/complaintList',
+  livePoints: '/pages_live/shopping/integral',
+  liveConfirmOrder: '/pages_live/shopping/confirmCreateOrder',
+  integralGoodsList: '/pages/user/integral/integralGoodsList',
 } as const
 
 export type RouteName = keyof typeof ROUTE
