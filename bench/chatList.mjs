@@ -42,7 +42,7 @@ import { SESSION, SHELL } from '@/common/storageKeys'
 import { startApp } from '@/platform/app'
 import { setLogSink } from '@/platform/log'
 import { pageHost, registerPageForTesting, reLaunch, whenRouterIdle } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 
 const ME = 'U10086'
@@ -104,6 +104,8 @@ window.__bench = {
   async firstRender(n) {
     await reLaunch({ url: ROUTE.launch })
     await whenRouterIdle()
+    // The chat left last cached its newest messages; the list measured is the one given here.
+    removeStorageSync('SESSION_HISTORY_' + ME + '_' + DOCTOR)
     store.commit('conversation/SET_CURRENT_CONVERSATION', { conversationID: 'si_U10086_D2001', conversationType: 1, userID: DOCTOR, groupID: '', showName: '张医生' })
     store.commit('message/SET_HISTORY_MESSAGE_LIST', messages(n, Date.now()))
     await frame()

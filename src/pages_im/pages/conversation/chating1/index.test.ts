@@ -8,7 +8,7 @@ import { DEMO_IM, type ImStandIns } from '@/platform/plugins/openim'
 import { loggedInStandIns } from '@/platform/plugins/openim/testing'
 import { conversationIDFor } from '@/platform/plugins/openim/world'
 import { $emit } from '@/platform/events'
-import { getCurrentPages, navigationHistory, registerPageForTesting } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, navigationHistory, reLaunch, registerPageForTesting } from '@/platform/router'
 import { pressBack } from '@/platform/router/host'
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { flush } from '@/store/testing/fakeIm'
@@ -188,6 +188,35 @@ describe('leaving the chat', () => {
     await chatPage().find('[data-test="nav-left"]').trigger('click')
     await app.flush()
     expect(getStorageSync(`SESSION_HISTORY_${groupID}`)).toBe('')
+  })
+})
+
+describe('teardown', () => {
+  const opener = defineComponent({ name: 'OpenerStub', setup: () => () => h('div', 'opener') })
+
+  it('a relaunch to the sign-in page is left to finish: no switch to the tab follows', async () => {
+    registerPageForTesting(ROUTE.loginEntry, opener)
+    await openChat(friendChat, { friends: [friendID] })
+    await reLaunch({ url: ROUTE.loginEntry })
+    await app.flush()
+    await app.flush()
+    expect(app.currentRoute()).toBe(ROUTE.loginEntry.slice(1))
+    expect(navigationHistory().filter((n) => n.kind === 'switchTab')).toEqual([])
+  })
+
+  it('closed by a step back to the page that opened it, the chat still ends on "朋友"', async () => {
+    registerPageForTesting(ROUTE.userCard, opener)
+    store.commit('contact/SET_FRIEND_LIST', [{ userID: friendID }])
+    store.commit('conversation/SET_CURRENT_CONVERSATION', friendChat)
+    registerPageForTesting(ROUTE.friendsTab, tabStub)
+    app = await mountApp({ url: ROUTE.userCard })
+    await navigateTo({ url: `${CHAT}?back2Tab=false` })
+    await app.flush()
+    expect(app.currentRoute()).toBe(CHAT.slice(1))
+    await navigateBack()
+    await app.flush()
+    await app.flush()
+    expect(app.currentRoute()).toBe(ROUTE.friendsTab.slice(1))
   })
 })
 

@@ -9,7 +9,7 @@ import { getStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
 import { store } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { settle as settleAnswers, signedIn, stubPages, toasts } from '../../common/userCard/profileTestKit'
-import { chatBackgroundOf, IM_BG_MAP_KEY, readBgMap } from './chatBackground'
+import { chatBackgroundOf, IM_BG_MAP_KEY, readBgMap } from '@/pages_im/util/chatBackground'
 
 const PAGE = ROUTE.setChatBackgroup.slice(1)
 const CONV = 'si_U10002_U10086'

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { IMMethods } from '@/common/imSdk'
+import { store } from '@/store'
+import type { ImMessage } from '@/store/imTypes'
+import { flush, installFakeIm, type FakeIm } from '@/store/testing/fakeIm'
+import ChatingList from './index.vue'
+
+const CONVERSATION = { conversationID: 'si_U10086_U10002', conversationType: 1, userID: 'U10002', groupID: '', showName: '李小梅' }
+
+const STUBS = Object.fromEntries(
+  ['TextMessageRender', 'QuoteMessageRender', 'MessageMenu', 'MyAvatar', 'ErrorMessageRender'].map((name) => [name, true]),
+)
+
+let im: FakeIm
+let wrapper: VueWrapper | undefined
+let history: ImMessage[] = []
+
+const text = (id: string, fill: Partial<ImMessage> = {}): ImMessage => ({
+  clientMsgID: id,
+  contentType: 101,
+  sendID: 'U10002',
+  sessionType: 1,
+  seq: 3,
+  isRead: false,
+  sendTime: 1_700_000_000_000,
+  textElem: { content: id },
+  ...fill,
+})
+const burn = (id: string) => text(id, { isRead: true, attachedInfoElem: { isPrivateChat: true, burnDuration: 20 } })
+
+async function mountList(): Promise<VueWrapper> {
+  wrapper = mount(ChatingList, { global: { stubs: STUBS } })
+  await flush()
+  return wrapper
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  im = installFakeIm({
+    [IMMethods.GetAdvancedHistoryMessageList]: () => ({ messageList: history, isEnd: true }),
+    [IMMethods.DeleteMessage]: () => '',
+  })
+  store.commit('user/SET_SELF_INFO', { userID: 'U10086', nickname: '禾岚体验官', faceURL: '' })
+  store.commit('conversation/SET_CURRENT_CONVERSATION', CONVERSATION)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  im.remove()
+  vi.useRealTimers()
+  void store.dispatch('message/resetMessageState')
+  void store.dispatch('conversation/resetConversationState')
+})
+
+describe('the message list', () => {
+  it('asks for the first page of 20 of the open conversation and draws it', async () => {
+    history = [text('a'), text('b')]
+    const list = await mountList()
+    expect(im.argsOf(IMMethods.GetAdvancedHistoryMessageList)).toEqual([
+      { conversationID: CONVERSATION.conversationID, count: 20, startClientMsgID: '', viewType: 0 },
+    ])
+    expect(list.findAll('[data-test="message-row"]').map((r) => r.attributes('data-msg-id')).sort()).toEqual(['a', 'b'])
+    // One time line: the second message is less than 30 s after the first.
+    expect(list.findAll('[data-test="time-line"]')).toHaveLength(1)
+  })
+
+  it('without a current conversation nothing is asked', async () => {
+    store.commit('conversation/SET_CURRENT_CONVERSATION', {})
+    await mountList()
+    expect(im.argsOf(IMMethods.GetAdvancedHistoryMessageList)).toEqual([])
+  })
+
+  it('the touch layer stays 1 s after the answer', async () => {
+    history = [text('a')]
+    const list = await mountList()
+    expect(list.find('[data-test="touch-layer"]').exists()).toBe(true)
+    vi.advanceTimersByTime(999)
+    await flush()
+    expect(list.find('[data-test="touch-layer"]').exists()).toBe(true)
+    vi.advanceTimersByTime(1)
+    await flush()
+    expect(list.find('[data-test="touch-layer"]').exists()).toBe(false)
+  })
+
+  it('a burn message the list drops while it counts is burnt at once; the others burn when the list closes', async () => {
+    history = [burn('old'), burn('new'), text('plain')]
+    await mountList()
+    vi.advanceTimersByTime(3000)
+    await flush()
+    expect(im.argsOf(IMMethods.DeleteMessage)).toEqual([])
+    // The store trims its oldest messages.
+    store.commit('message/SET_HISTORY_MESSAGE_LIST', store.getters.storeHistoryMessageList.slice(1))
+    await flush()
+    expect(im.argsOf(IMMethods.DeleteMessage)).toEqual([{ conversationID: CONVERSATION.conversationID, clientMsgID: 'old' }])
+    wrapper!.unmount()
+    wrapper = undefined
+    await flush()
+    expect(im.argsOf(IMMethods.DeleteMessage)).toEqual([
+      { conversationID: CONVERSATION.conversationID, clientMsgID: 'old' },
+      { conversationID: CONVERSATION.conversationID, clientMsgID: 'new' },
+    ])
+  })
+
+  it.each([
+    [1302, '消息已发出，但被对方拒收了'],
+    [1303, '对方开启了好友验证，你还不是他（她）好友。请先发送好友验证，对方验证通过后，才能聊天。'],
+  ])('a message refused with %i carries its note', async (errCode, note) => {
+    history = [text('mine', { sendID: 'U10086', status: 3, errCode })]
+    const list = await mountList()
+    expect(list.find('[data-test="refusal-note"]').text()).toBe(note)
+  })
+})
