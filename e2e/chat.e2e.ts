@@ -1,6 +1,7 @@
 // The chat page: the demo user opens a chat from the "朋友" tab, reads back through its history,
 // sees a failed send and resends it, sees the note of a peer who refuses its messages, sees a
-// peer's markup as plain text, mentions a group member by a long press on the avatar, and leaves
+// peer's markup as plain text, mentions a group member by a long press on the avatar and by "@"
+// through the member list, and leaves
 // for the "朋友" tab with the chat's unread count cleared.
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_IM_USER, imSynced, openSignedInWithIm } from './imSignIn'
@@ -145,5 +146,19 @@ test("in the group chat a long press on a member's avatar mentions that member i
   await page.clock.runFor(600)
   await avatar.dispatchEvent('touchend', { touches: [], changedTouches: [touch] })
   await page.clock.runFor(100)
+  await expect(input(page)).toHaveValue('@陈顾问 ')
+})
+
+test('in the group chat "@" opens the member list, and the chosen member is mentioned in the composer', async ({ page }) => {
+  await openSignedInWithIm(page)
+  await openChat(page, '健康养生交流群')
+  await input(page).click()
+  await input(page).pressSequentially('@')
+  const list = page.locator('[data-test="member-rows"]')
+  await expect(list).toBeVisible()
+  await list.locator('[data-test="member-row"]', { hasText: '陈顾问' }).click()
+  await page.locator('[data-test="choose-footer"] [data-test="confirm"]').click()
+  await expect(chat(page)).toBeVisible()
+  // The typed "@" gives way to the mention.
   await expect(input(page)).toHaveValue('@陈顾问 ')
 })
