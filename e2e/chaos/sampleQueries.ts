@@ -24,6 +24,9 @@ const NO_DATA = '暂无数据'
 /** A list load: "请求失败" when it fails, "暂无数据" when it is empty. */
 const LIST: SampleVisit = { onFailure: LOAD_FAILED, onEmpty: NO_DATA }
 
+/** A short-video feed: "~空空如也~" when its first page fails or is empty. */
+const FEED_EMPTY: SampleVisit = { onFailure: '~空空如也~', onEmpty: '~空空如也~' }
+
 // Demo data the queries name (dev/backend): follow-up 201 is open, 205 filled in; patient 1 and
 // address 1 belong to the demo user, who is user 10086.
 export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
@@ -72,6 +75,53 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     query: `record=${encodeURIComponent(JSON.stringify({ url: 'https://pgyer.helan.invalid/app/helan-1.2.6.apk', note: '修复已知问题，提升稳定性', isForce: 0 }))}`,
   },
   '/pages/course/info': { query: 'courseId=9101' },
+
+  // Prescriptions and pharmacy orders of the demo user: 7301 is issued with the pending order
+  // 62001, 62002 is split, 62003 shipped, 62004 completed in 2025; request 9402 is an approved return.
+  '/pages/store/prescribeList': LIST,
+  '/pages/store/prescribeDetails': { query: 'prescribeId=7301', mayShowNothing: true },
+  '/pages/store/storeOrderList': LIST,
+  '/pages/store/storeOrderDetail': { query: 'orderId=62002', onFailure: LOAD_FAILED },
+  '/pages/store/storeOrderDelivery': { query: 'orderId=62003', onFailure: LOAD_FAILED },
+  '/pages/store/storeOrderPay': { query: 'orderId=62001' },
+  '/pages/store/storeOrderPaySuccess': { query: 'orderId=62001', onRefusal: true, mayShowNothing: true },
+  '/pages/store/payH5': { storage: { h5PayUrl: 'https://h5.helan.invalid/web/userAgreement' } },
+  '/pages/store/storeOrderRefundApply': { query: 'orderId=62003', onFailure: LOAD_FAILED, mayShowNothing: true },
+  '/pages/store/storeOrderRefundSubmit': { query: 'orderId=62003&type=0', onFailure: LOAD_FAILED },
+  '/pages/store/storeOrderRefundList': LIST,
+  '/pages/store/storeOrderRefundDetails': { query: 'id=9402', onRefusal: true, mayShowNothing: true },
+  '/pages/store/storeOrderRefundAddDelivery': { query: 'id=9402' },
+  '/pages/store/invoice/index': { query: 'orderId=62004', onFailure: LOAD_FAILED },
+  '/pages/store/invoice/invoiceList': { onEmpty: NO_DATA, onRefusal: true },
+  '/pages/store/invoice/invoiceDetail': { query: 'id=5502', onRefusal: true, mayShowNothing: true },
+  // Consultation: order 880301 is the demo user's finished consultation with a report; application
+  // 27 waits for the demo user; report 6103 waits for a rating.
+  '/pages/store/inquirySelect': { query: 'inquiryType=1&companyId=8&companyUserId=3001&isShare=1', mayShowNothing: true },
+  '/pages/store/inquirySelectType': { query: 'companyId=8&companyUserId=3001&isShare=1', mayShowNothing: true },
+  '/pages/store/inquiryForm1': { query: 'inquiryType=1&orderType=1&doctorId=2001' },
+  '/pages/store/inquiryForm2_1': { query: 'inquiryType=2&orderType=2&inquirySubType=1&companyId=null&companyUserId=null&isShare=undefined' },
+  '/pages/store/inquiryForm2_2': { query: 'inquiryType=2&orderType=2&inquirySubType=3&companyId=8&companyUserId=3001&isShare=1' },
+  '/pages/store/inquiryForm3': { query: 'inquiryType=3&orderType=1&companyId=8&companyUserId=3001' },
+  '/pages/store/inquiryPay': { query: 'orderId=880301', onRefusal: true },
+  '/pages/store/inquiryOrderPaySuccess': { query: 'orderId=880301', onRefusal: true },
+  '/pages/store/inquiryOrderList': LIST,
+  '/pages/store/inquiryOrderDetails': { query: 'orderId=880301', mayShowNothing: true },
+  '/pages/store/inquiryOrderReport': { query: 'orderId=880301', mayShowNothing: true },
+  '/pages/store/pingOrder': { query: 'orderId=880301' },
+  '/pages/store/inquiryOrderPingList': LIST,
+  '/pages/store/inquiryApplyForm': { query: 'id=27' },
+  '/pages/user/drugReportList': LIST,
+  '/pages/user/drugReportDetails': { query: 'reportId=6103', mayShowNothing: true },
+  '/pages/user/drugReportPing': { query: 'reportId=6103' },
+  // Short-video feeds: an empty or failed first page leaves the empty view; clip 3107 and expert 502 are demo data.
+  '/pages/course/video/living-app': { ...FEED_EMPTY, storage: { liveguide: 'true' } },
+  '/pages/course/video/living-app-searchInfo': { ...FEED_EMPTY, query: 'index=0&pageNum=1&pageSize=10&keyword=&videoId=3107' },
+  '/pages/expert/video': { ...FEED_EMPTY, query: 'curFlagType=1&talentUserId=20502&talentId=502&curPageNum=1&k=2' },
+  // Live rooms: room 6001 and company 3001 are demo data; the room page draws its own screen.
+  '/pages_live/index': { query: 'liveId=6001', mayShowNothing: true },
+  '/pages_live/living': { query: 'liveId=6001', onFailure: '获取直播信息失败', mayShowNothing: true },
+  '/pages_live/livingList': LIST,
+  '/pages_live/shareLive': { ...LIST, query: 'companyId=3001&companyUserId=3101' },
 }
 
 /** The visit of a route: its row, or a plain open with no query. */

@@ -4,6 +4,7 @@
 // callers test the answer. Ids joined into a path or query are URL-encoded, so an id that arrives
 // from a deep link or a chat card cannot reach another endpoint.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
+import type { PayLaunch } from '@/common/payWallet'
 import type { Open } from '@/lib/coerce'
 
 const api = new Request()
@@ -315,7 +316,7 @@ export function doFollow(talentId: Id) {
 // ---- course orders and payments ----
 
 /** The answer of a pay launch: `type` "tz" (bank cashier) or "hf" (Alipay QR code) with its `data`. */
-export type PayLaunchResult = ApiResult<Open | undefined> & { type?: unknown }
+export type PayLaunchResult = PayLaunch
 
 export function createCourseOrder(data: { courseId: Id; createType: number; videoId: Id; payType: number }) {
   return send<ApiResult & { order?: Open & { orderId?: Id } }>('/app/courseOrder/createOrder', data)

@@ -41,6 +41,18 @@ export const APP_EVENT = {
   sendIM: 'sendIM',
   /** A staff page hands a chosen coupon or consultation channel (`type`) back to the open chat. */
   sendIMCts: 'sendIMCts',
+  /** A consultation order was rated; the consultation order lists reload. */
+  refreshInquiryOrder: 'refreshInquiryOrder',
+  /** A medication report was rated; the report list reloads from page 1. */
+  refreshDrugReportList: 'refreshDrugReportList',
+  /** A pharmacy order changed or was invoiced; the pharmacy order lists restart at page 1. */
+  refreshStoreOrder: 'refreshStoreOrder',
+  /** An invoice was asked for; the open pharmacy order detail reloads its order. */
+  refreshOrderDetail: 'refreshOrderDetail',
+  /** An after-sales request changed; the after-sales list restarts at page 1. */
+  refreshAfterSales: 'refreshAfterSales',
+  /** A package order changed or was paid; the package order lists reload. */
+  refreshPackageOrder: 'refreshPackageOrder',
 } as const
 
 declare module '@/platform/events' {
@@ -70,7 +82,67 @@ declare module '@/platform/events' {
     sendIM: Open
     /** As `sendIM`, with `type` "couponPackage" or "inquirySelect". */
     sendIMCts: Open
+    refreshInquiryOrder: undefined
+    refreshDrugReportList: undefined
+    refreshStoreOrder: undefined
+    refreshOrderDetail: undefined
+    refreshAfterSales: undefined
+    refreshPackageOrder: undefined
     refreshTitle: number
     reachBottom: undefined
+  }
+}
+
+/** The course notes and the points sign-in, told to the pages that show them. */
+export const STUDY_EVENT = {
+  /** A note was deleted on its own page; my notes reload from page 1. */
+  refreshMyNote: 'refreshMyNote',
+  /** The user signed in for the day on the points or wallet page. */
+  refreshUserSign: 'refreshUserSign',
+} as const
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    refreshMyNote: Record<string, never>
+    refreshUserSign: Record<string, never> | undefined
+  }
+}
+
+/**
+ * The comment channel between a short-video feed and its comment sheet, and the my-videos feed's
+ * report of an accepted like or favourite.
+ */
+export const SHORT_VIDEO_EVENT = {
+  /** A feed asks its sheet for a clip's comments. */
+  videoComment: 'videoComment',
+  videoCommentExpert: 'videoCommentExpert',
+  /** A sheet reports the clip's comment count to its feed. */
+  refreshVideoComment: 'refreshVideoComment',
+  refreshVideoCommentExpert: 'refreshVideoCommentExpert',
+  /** The favourite videos screen reloads its grid. */
+  refreshPage: 'refreshPage',
+} as const
+
+/** A feed's request to its sheet: the clip's server id, its count as shown, the sheet's sub-window. */
+export interface VideoCommentRequest {
+  videoId: number | string
+  smsNum: number
+  subNVueName?: string
+}
+
+/** A sheet's count report; `subNVueName` names the sheet that sends it. */
+export interface VideoCommentCount {
+  videoId: number | string
+  smsNum: number
+  subNVueName?: string
+}
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    videoComment: VideoCommentRequest
+    videoCommentExpert: VideoCommentRequest
+    refreshVideoComment: VideoCommentCount
+    refreshVideoCommentExpert: VideoCommentCount
+    refreshPage: undefined
   }
 }

@@ -177,6 +177,35 @@ export const ROUTE = {
   livePoints: '/pages_live/shopping/integral',
   liveConfirmOrder: '/pages_live/shopping/confirmCreateOrder',
   integralGoodsList: '/pages/user/integral/integralGoodsList',
+
+  // Prescriptions, pharmacy orders, after-sales and invoices
+  prescribeList: '/pages/store/prescribeList',
+  storeOrderPay: '/pages/store/storeOrderPay',
+  storeOrderPaySuccess: '/pages/store/storeOrderPaySuccess',
+  storeOrderDelivery: '/pages/store/storeOrderDelivery',
+  storeOrderRefundApply: '/pages/store/storeOrderRefundApply',
+  storeOrderRefundSubmit: '/pages/store/storeOrderRefundSubmit',
+  storeOrderRefundDetails: '/pages/store/storeOrderRefundDetails',
+  storeOrderRefundAddDelivery: '/pages/store/storeOrderRefundAddDelivery',
+  payH5: '/pages/store/payH5',
+  invoiceForm: '/pages/store/invoice/index',
+  invoiceDetail: '/pages/store/invoice/invoiceDetail',
+  invoiceOther: '/pages/store/invoice/invoiceOther',
+  // Short-video feeds and what they open
+  searchInfo: '/pages/index/searchInfo',
+  myLivingApp: '/pages/user/myliving-app',
+  shortVideoOld: '/pages/course/video/living-app1',
+  shortVideoSample: '/pages/course/video/livingApp',
+  shortVideoLandscape: '/pages/course/video/fullVideo',
+  shortPlayIndex: '/pages/course/shortPlay/index',
+  courseLiving: '/pages/course/living/index',
+  taskIndex: '/pages/task/index',
+  packageList: '/pages/store/packageList',
+  packageForm: '/pages/store/packageForm',
+  packageOrderPay: '/pages/store/packageOrderPay',
+  packageAuthInfo: '/pages/store/authInfo',
+  packageOrderPaySuccess: '/pages/store/packageOrderPaySuccess',
+  packageOrderDetails: '/pages/store/packageOrderDetails',
 } as const
 
 export type RouteName = keyof typeof ROUTE

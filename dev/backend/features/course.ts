@@ -10,6 +10,7 @@ import type { DecodedCall } from '../call'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { demoOrderPaid, payLaunch } from './pay'
+import { demoApplePayCode, demoCreateVipOrder, demoIapReceipt, demoSubCateOf, demoVipPackages } from './health'
 import {
   courseState as s,
   DEMO_COURSE_CATES,
@@ -41,7 +42,8 @@ function episodeRecord(e: DemoEpisode, signedIn: boolean): Open {
     ...rest,
     courseId,
     courseName: course?.courseName ?? '',
-    isBuy: signedIn && s.bought.has(e.videoId) ? 1 : 0,
+    // Free episodes count as owned by every signed-in user; members-only ones once unlocked.
+    isBuy: signedIn && (e.isVip !== 1 || s.bought.has(e.videoId)) ? 1 : 0,
     studyTime: signedIn ? (s.studyTimes.get(e.videoId) ?? 0) : 0,
   }
 }
@@ -71,8 +73,11 @@ function courseRecord(c: DemoCourse, call: DecodedCall, withDetail = false): Ope
     commentList: topComments(c.courseId)
       .slice(0, 3)
       .map((x) => {
-        const { replyList, ...rest } = commentRecord(x, me)
-        return { ...rest, commentReplys: replyList }
+        const { replyList: _replies, ...rest } = commentRecord(x, me)
+        const commentReplys = s.comments
+          .filter((r) => r.parentId === x.commentId)
+          .map((r) => ({ replyInfo: { userName: r.nickName, ctime: r.createTime.slice(0, 16), content: r.content }, parentReply: { itemId: 0, userName: x.nickName } }))
+        return { ...rest, commentReplys }
       }),
     courseList: DEMO_COURSES.filter((o) => o.courseId !== c.courseId).map((o) => courseRecord(o, call)),
     studyLog: last === undefined ? null : { videoId: last, courseId: c.courseId },
@@ -106,6 +111,7 @@ export const feature: DemoFeature = {
         (c) =>
           (q.isTui === undefined || Number(q.isTui) !== 1 || c.isTui === 1) &&
           (q.cateId === undefined || text(q.cateId) === '' || text(q.cateId) === String(c.cateId)) &&
+          (q.subCateId === undefined || text(q.subCateId) === String(demoSubCateOf(c.courseId))) &&
           (!keyword || c.courseName.includes(keyword)),
       )
       return okPage(
@@ -407,31 +413,23 @@ export const feature: DemoFeature = {
     }),
 
     // ---- VIP membership ----
-    endpoint('get', base, '/app/userVip/getPackageList', () =>
-      ok([
-        { packageId: 1, packageName: '月度会员', sellPrice: 18, price: 30, appleProductId: 'helan.vip.month' },
-        { packageId: 2, packageName: '年度会员', sellPrice: 168, price: 360, appleProductId: 'helan.vip.year' },
-      ]),
-    ),
+    // The packages, VIP orders and Apple receipts are kept by the health feature, which grants the membership.
+    endpoint('get', base, '/app/userVip/getPackageList', () => ok(demoVipPackages())),
     endpoint('post', base, '/app/userVip/createOrder', (call) => {
       if (userIdOf(call) === undefined) return needLogin()
-      return ok(undefined, { order: { orderId: s.nextOrderId++, packageId: recordOf(call.data).packageId, status: 1 } })
+      return demoCreateVipOrder(recordOf(call.data).packageId)
     }),
     endpoint('post', base, '/app/userVip/appPayment', (call) => payLaunch(text(recordOf(call.data).orderId) || 'VIP')),
     endpoint('post', base, '/app/userVip/aliPayment', (call) => {
       const orderId = text(recordOf(call.data).orderId)
       return orderId ? payLaunch(orderId) : fail(500, '订单不存在')
     }),
-    endpoint('post', base, '/app/userVip/applePayment', (call) => ok(undefined, { payCode: `IAP-VIP-${text(recordOf(call.data).orderId)}` })),
+    endpoint('post', base, '/app/userVip/applePayment', (call) => demoApplePayCode(recordOf(call.data).orderId)),
     endpoint('get', base, '/app/userVip/getVipOrderById', (call) => {
       const paid = demoOrderPaid(text(call.query.orderId)) === true
       return ok({ status: paid ? 2 : 1, payTime: paid ? NOW() : null })
     }),
-    endpoint('post', base, '/app/applepay/setIapCertificate', (call) => {
-      const d = recordOf(call.data)
-      if (!text(d.receipt)) return fail(500, '凭证无效')
-      return ok(undefined, { status: 2, payTime: NOW() })
-    }),
+    endpoint('post', base, '/app/applepay/setIapCertificate', (call) => demoIapReceipt(call.data)),
 
     // ---- staff course sending ----
     endpoint('get', base, '/app/course/getCourseListByCompany', (call) => {

@@ -12,8 +12,11 @@ import { storedRecordParser } from './entries/records'
 import { businessCardParser, notificationTapParser } from './entries/chatCards'
 import { complaintTreeParser, questionnaireParser } from './entries/serverJson'
 import { danmakuParser } from './entries/danmaku'
+import { therapyNodesParser } from './entries/course'
 import { chatDraftParser } from './entries/chatDraft'
 import { staffCustomerParser } from './entries/staffCustomer'
+import { orderGoodsParser, prescribeLinkParser } from './entries/pharmacy'
+import { inquiryDataParser } from './entries/inquiry'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -37,8 +40,12 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   complaintTreeParser,
   questionnaireParser,
   danmakuParser,
+  therapyNodesParser,
   chatDraftParser,
   businessCardParser,
   notificationTapParser,
   staffCustomerParser,
+  orderGoodsParser,
+  prescribeLinkParser,
+  inquiryDataParser,
 ] as unknown as readonly AnyParser[]

@@ -54,7 +54,7 @@ export interface DemoCourse {
   isTui: number
 }
 
-const COVER = 'static/images/course/'
+const COVER = `${import.meta.env.BASE_URL}static/images/course/`
 
 export const DEMO_COURSES: readonly DemoCourse[] = [
   {

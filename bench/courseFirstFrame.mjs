@@ -1,0 +1,117 @@
+// Course open-to-first-frame benchmark: in the demo build, a signed-in user opens a course page,
+// and the time runs from the open to the first video frame the page's player presents. The
+// yardstick is a bare <video> on a blank page of the same build playing the same clip, from its
+// creation to its first frame. Both run in headless Chromium with the CPU slowed down, interleaved;
+// it prints medians with quartiles and the ratio to the yardstick, and never fails a run.
+//
+//   node bench/courseFirstFrame.mjs    (also a step of npm run bench; BENCH_COURSE_RUNS=10 by default)
+import { rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
+import { serve } from './serve.mjs'
+import { quantile } from './stats.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..')
+const out = join(here, '.work', 'courseFirstFrame')
+const runs = Math.max(1, Number(process.env.BENCH_COURSE_RUNS) || 10)
+const CPU_SLOWDOWN = 4
+const COURSE = '/pages/course/info?courseId=9101'
+const CLIP = 'demo/course/clip-a.mp4'
+const GIVE_UP_MS = 30_000
+
+const YARDSTICK_HTML = `<!doctype html><html><head><meta charset="UTF-8"></head><body>
+<script>
+window.__firstFrame = () => new Promise((resolve) => {
+  const t0 = performance.now()
+  const v = document.createElement('video')
+  v.muted = true
+  v.playsInline = true
+  v.style.width = '100%'
+  document.body.appendChild(v)
+  v.requestVideoFrameCallback(() => { resolve(performance.now() - t0); v.remove() })
+  v.src = '${CLIP}?' + Math.random()
+  v.play().catch(() => undefined)
+})
+</script></body></html>`
+
+async function buildDemo() {
+  rmSync(out, { recursive: true, force: true })
+  const { build } = await import('vite')
+  await build({ configFile: join(root, 'vite.config.ts'), root, mode: 'demo', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+  writeFileSync(join(out, 'yardstick.html'), YARDSTICK_HTML)
+}
+
+/** In the app: opens the course and waits for the first frame of its video. */
+function openCourseAndWait({ url, giveUp }) {
+  return new Promise((resolve) => {
+    const t0 = performance.now()
+    const stop = setTimeout(() => resolve(undefined), giveUp)
+    window.__demo.open(url)
+    const look = () => {
+      const v = document.querySelector('[data-route="pages/course/info"] video')
+      if (v) {
+        v.requestVideoFrameCallback(() => {
+          clearTimeout(stop)
+          resolve(performance.now() - t0)
+        })
+        return
+      }
+      requestAnimationFrame(look)
+    }
+    look()
+  })
+}
+
+const fmt = (v) => (v === undefined ? '-' : v.toFixed(0))
+function spreadOf(values) {
+  const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b)
+  return { n: sorted.length, q1: quantile(sorted, 0.25), median: quantile(sorted, 0.5), q3: quantile(sorted, 0.75) }
+}
+
+async function main() {
+  console.log('')
+  console.log(`course first-frame bench: building the demo app into ${out}`)
+  await buildDemo()
+  const { server, origin } = await serve(out)
+  const { chromium } = await import('playwright-core')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  const app = []
+  const bare = []
+  try {
+    const context = await browser.newContext({ ...phoneContext, baseURL: origin })
+    await context.addInitScript(() => {
+      localStorage.setItem('hasSeenLaunchScreen', 'true')
+      localStorage.setItem('AppToken', JSON.stringify('bench-session'))
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    for (let i = 0; i < runs; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.goto('/yardstick.html')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      bare.push(await page.evaluate(() => window.__firstFrame()))
+
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.goto('/')
+      await page.waitForFunction(() => typeof window.__demo?.open === 'function')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      app.push(await page.evaluate(openCourseAndWait, { url: COURSE, giveUp: GIVE_UP_MS }))
+    }
+  } finally {
+    await browser.close()
+    server.close()
+  }
+  const a = spreadOf(app)
+  const b = spreadOf(bare)
+  console.log(`course open to first frame: ${runs} runs, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width} px wide (ms: median [q1–q3])`)
+  console.log(`  course page       ${fmt(a.median)} [${fmt(a.q1)}–${fmt(a.q3)}]  (${a.n} of ${runs} reached a frame)`)
+  console.log(`  bare <video>      ${fmt(b.median)} [${fmt(b.q1)}–${fmt(b.q3)}]`)
+  console.log(`  ratio (median)    ${b.median > 0 && a.median !== undefined ? (a.median / b.median).toFixed(2) : '-'}×`)
+}
+
+main().catch((error) => {
+  // A broken benchmark is reported, never turned into a failed run.
+  console.log(`course first-frame bench: stopped: ${error?.stack ?? error}`)
+})

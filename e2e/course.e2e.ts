@@ -1,0 +1,143 @@
+// The course page on the demo backend: a signed-in user opens a course by its deep link, the first
+// episode plays in a real <video>, switching and leaving report the position, and reopening
+// resumes; the watch-points claim at half an episode; the guest limit; a locked episode unlocked
+// with points; a comment and a reply in the comment panel; the lesson-order tip.
+import { expect, test, type Page } from '@playwright/test'
+import { SESSION, SHELL } from '../src/common/storageKeys'
+import { openApp, openRoute, recordSightings, wasEverShown } from './support'
+
+const SIGNED_IN = { [SHELL.hasSeenLaunchScreen]: true, [SESSION.appToken]: 'demo-token' }
+const GUEST = { [SHELL.hasSeenLaunchScreen]: true }
+
+const coursePage = (page: Page) => page.locator('[data-route="pages/course/info"]').last()
+
+async function openCourse(page: Page, courseId: number): Promise<void> {
+  await page.evaluate((id) => window.__demo?.deepLink(`zephra://course?courseId=${id}`), courseId)
+  await expect(coursePage(page).locator('[data-test="course-name"]')).not.toBeEmpty()
+}
+
+/** Seconds the course page's <video> has played. */
+function videoTime(page: Page): Promise<number> {
+  return coursePage(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime)
+}
+
+test('a deep link opens the course and its first episode plays in a real video', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9101)
+  const course = coursePage(page)
+  await expect(course.locator('[data-test="course-episode"]')).toHaveCount(5)
+  await expect(course.locator('[data-test="course-episode-count"]')).toHaveText('共6节')
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1)
+})
+
+/** The catalogue row of episode `index`. */
+const row = (page: Page, index: number) => coursePage(page).locator(`[data-row="${index}"]`)
+
+/** A login screen came up: the one-click sheet, or the login page behind it. */
+async function expectLogin(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sheet = await page.getByRole('dialog', { name: '本机号码一键登录' }).count()
+      const pages = await page.evaluate(() => (window.__demo?.navigations?.() ?? []).map((n) => n.url))
+      return sheet > 0 || pages.some((u) => u.includes('/pages/auth/'))
+    })
+    .toBe(true)
+}
+
+test('switching and leaving report the position, and reopening the course resumes there', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9101)
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(2)
+  await row(page, 1).click()
+  await expect(row(page, 1)).toHaveClass(/course__row--on/)
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(3)
+  const left = await videoTime(page)
+  await coursePage(page).locator('[data-test="course-back"]').click()
+  await expect(coursePage(page)).toHaveCount(0)
+
+  // The last studied episode comes back, at the position reported when the page was left.
+  await openCourse(page, 9101)
+  await expect(row(page, 1)).toHaveClass(/course__row--on/)
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(Math.floor(left))
+})
+
+test('half an episode of playing brings the points claim', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9101)
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1)
+  // Two ticks of 5 s while playing: 10 s counted of a 20 s episode.
+  await page.clock.fastForward(10_000)
+  await expect(page.getByText('观看奖励5禾岚币已到账')).toBeVisible()
+})
+
+test('a guest on the free start episode has to sign in after 120 s of playing', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, GUEST)
+  // A deep link waits for a sign-in; a course card inside the app opens the page for a guest too.
+  await openRoute(page, '/pages/course/info?courseId=9101')
+  await expect(coursePage(page).locator('[data-test="course-name"]')).not.toBeEmpty()
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1)
+  for (let i = 0; i < 24; i++) await page.clock.fastForward(5_000)
+  await expectLogin(page)
+  await expect.poll(() => coursePage(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+})
+
+test('a locked episode opens the unlock pop-up, and points unlock it so that it plays', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9101)
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0)
+  await row(page, 2).click()
+  const pop = coursePage(page).locator('[data-sub-window="privilege"]')
+  await expect(pop).toHaveClass(/sub-window--open/)
+  await expect(pop.locator('[data-test="privilege-choice"]')).toHaveText(['○开通会员', '●20禾岚币兑换'])
+  // The locked episode is not selected while the pop-up is open.
+  await expect(row(page, 0)).toHaveClass(/course__row--on/)
+  await pop.locator('[data-test="privilege-submit"]').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  await expect(pop).not.toHaveClass(/sub-window--open/)
+  await expect(row(page, 2)).toHaveClass(/course__row--on/)
+  await expect.poll(() => coursePage(page).locator('video').first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 15_000 }).toBe(true)
+})
+
+test('a comment and a reply posted in the comment panel appear in it', async ({ page }) => {
+  // The reload after a post covers the toast with its loading mask at once.
+  await recordSightings(page, ['添加评论成功'])
+  await openApp(page, SIGNED_IN)
+  // A course that waits for a tap: nothing plays, so no points toast crosses the panel's texts.
+  await openCourse(page, 9102)
+  await coursePage(page).locator('[data-test="course-comments-open"]').click()
+  const panel = coursePage(page).locator('[data-sub-window="commentN"]')
+  await expect(panel).toHaveClass(/sub-window--open/)
+  await expect(panel.locator('[data-test="comment-row"]')).toHaveCount(1)
+
+  await panel.locator('[data-test="comment-input"]').fill('按老师说的早睡了一周，精神好多了')
+  await panel.locator('[data-test="comment-send"]').click()
+  await expect(panel.locator('[data-test="comment-content"]', { hasText: '按老师说的早睡了一周，精神好多了' })).toBeVisible()
+  expect(await wasEverShown(page, '添加评论成功')).toBe(true)
+
+  const first = panel.locator('[data-test="comment-row"]', { hasText: '按摩爱好者' })
+  await first.locator('[data-test="comment-reply"]').click()
+  await expect(panel.locator('[data-test="comment-input"]')).toHaveAttribute('placeholder', '回复按摩爱好者')
+  await panel.locator('[data-test="comment-input"]').fill('同感，坚持下去')
+  await panel.locator('[data-test="comment-send"]').click()
+  await expect(first.locator('[data-test="comment-reply-row"]', { hasText: '同感，坚持下去' })).toBeVisible()
+})
+
+test('a course to be watched in order asks before jumping ahead', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9102)
+  const tip = coursePage(page).locator('[data-sub-window="videoPopup"]')
+  // Nothing plays until a row is tapped; the next row plays without a question.
+  await row(page, 0).click()
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0)
+  await row(page, 3).click()
+  await expect(tip).toHaveClass(/sub-window--open/)
+  await expect(tip.getByText('建议逐集观看，学习效果更佳')).toBeVisible()
+  await tip.locator('[data-test="lesson-tip-confirm"]').click()
+  await expect(tip).not.toHaveClass(/sub-window--open/)
+  await expect(row(page, 0)).toHaveClass(/course__row--on/)
+  await row(page, 1).click()
+  await expect(tip).not.toHaveClass(/sub-window--open/)
+  await expect(row(page, 1)).toHaveClass(/course__row--on/)
+})

@@ -1,0 +1,371 @@
+// The course page through the page host on the demo backend, with the player replaced by a double
+// that records the observed fields and raises the player's page-method calls.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { delay } from 'msw'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { BACKEND_BASES } from '@dev/backend/handlers'
+import { fail, ok } from '@dev/backend/envelope'
+import { userCentre } from '@dev/backend/features/userCentre/fixtures'
+import { courseState } from '@dev/backend/features/course/fixtures'
+import { HANDOVER, SESSION } from '@/common/storageKeys'
+import { $emit } from '@/platform/events'
+import { setAudioElementFactoryForTesting, type AudioElementLike } from '@/platform/audio'
+import { navigateTo, navigationHistory, pageHoldings, reLaunch, registerPageForTesting } from '@/platform/router'
+import { getOverlayView, resetOverlaysForTesting, tapOverlayForTesting } from '@/platform/overlay'
+import { getStorageText, setStorageSync } from '@/platform/storage'
+import { answerModalForTesting, uiState } from '@/platform/ui'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { showLoginPage } from '@/utils/login'
+import type { PlayerEpisode, VideoPlayStatus } from './player/types'
+
+vi.mock('@/utils/login', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/login')>()),
+  showLoginPage: vi.fn(),
+}))
+
+const player = vi.hoisted(() => ({
+  props: undefined as undefined | { pickCatalog: PlayerEpisode; videoPlayStatus: VideoPlayStatus; exitFullscreen: string },
+  emit: undefined as undefined | ((event: string, ...args: unknown[]) => void),
+  statuses: [] as string[],
+}))
+
+vi.mock('@/pages/course/player/CoursePlayer.vue', async () => {
+  const { defineComponent, h, watch } = await import('vue')
+  return {
+  default: defineComponent({
+    name: 'CoursePlayer',
+    props: {
+      pickCatalog: { type: Object, default: undefined },
+      videoPlayStatus: { type: Object, default: undefined },
+      exitFullscreen: { type: String, default: '' },
+      danmuFunInfo: { type: Object, default: undefined },
+      controlsVisible: { type: Boolean, default: true },
+      statusBarHeight: { type: Number, default: 0 },
+    },
+    emits: ['changeCountdowning', 'onTimeUpdate', 'endedPlayNext', 'onFullscreenChange', 'changeLine', 'playFun', 'videoTap', 'openDanmu', 'switchDanmu'],
+    setup(props, { emit, slots }) {
+      player.props = props as never
+      player.emit = emit as never
+      watch(() => (props as { videoPlayStatus?: { status: string } }).videoPlayStatus?.status, (v) => player.statuses.push(String(v)))
+      return () => h('div', { 'data-test': 'player-double' }, slots.default?.())
+    },
+  }),
+  }
+})
+
+const BASE = BACKEND_BASES.mainProd
+let app: MountedApp | undefined
+let claims: number
+let audioElements: Array<AudioElementLike & { destroyed?: boolean }>
+
+function fakeAudio(): AudioElementLike {
+  const el: { src: string; paused: boolean } & Record<string, unknown> = {
+    src: '',
+    currentTime: 0,
+    paused: true,
+    play() {
+      el.paused = false
+    },
+    pause() {
+      el.paused = true
+    },
+    load() {},
+    addEventListener() {},
+    removeEventListener() {},
+    removeAttribute() {
+      el.src = ''
+    },
+  }
+  const element = el as unknown as AudioElementLike
+  audioElements.push(element)
+  return element
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.mocked(showLoginPage).mockClear()
+  claims = 0
+  audioElements = []
+  setAudioElementFactoryForTesting(fakeAudio)
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname === '/app/course/getIntegral') claims++
+  })
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  server.events.removeAllListeners()
+  setAudioElementFactoryForTesting(undefined)
+  resetOverlaysForTesting()
+  vi.useRealTimers()
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  await app!.flush()
+}
+
+async function openCourse(courseId: number, signedIn = true): Promise<void> {
+  if (signedIn) setStorageSync(SESSION.appToken, 'demo-session')
+  app = await mountApp({ url: `/pages/course/info?courseId=${courseId}` })
+  await settle()
+}
+
+const rows = () => app!.wrapper.findAll('[data-test="course-episode"]')
+const emitPlayer = (event: string, ...args: unknown[]) => player.emit!(event, ...args)
+const playing = () => emitPlayer('changeCountdowning', { countdowning: true, isXGPause: false })
+
+async function ticks(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+  }
+}
+
+describe('ticks', () => {
+  it('claims the watch points at half the episode, and again while the server refuses', async () => {
+    let refuse = true
+    server.use(
+      endpoint('post', BASE, '/app/course/getIntegral', () => {
+        if (refuse) return fail(500, '领取失败')
+        return { code: 200, msg: '观看奖励5禾岚币已到账' }
+      }),
+    )
+    await openCourse(9101)
+    expect(player.props?.pickCatalog.videoId).toBe(910101)
+    playing()
+    emitPlayer('onTimeUpdate', { time: 1.2 })
+    await ticks(1)
+    // 5 s counted of a 20 s episode: below half, no claim.
+    expect(claims).toBe(0)
+    await ticks(1)
+    expect(claims).toBe(1)
+    await ticks(1)
+    expect(claims).toBe(2)
+    refuse = false
+    await ticks(1)
+    expect(claims).toBe(3)
+    expect(uiState().toast?.title).toBe('观看奖励5禾岚币已到账')
+    // A granted claim stops counting until the player reports playing again.
+    await ticks(2)
+    expect(claims).toBe(3)
+  })
+
+  it('counts nothing while the video is paused, as in audio mode', async () => {
+    await openCourse(9101)
+    playing()
+    emitPlayer('onTimeUpdate', { time: 3 })
+    await app!.wrapper.find('[data-test="course-listen"]').trigger('click')
+    expect(player.props?.videoPlayStatus.status).toMatch(/^pause/)
+    emitPlayer('changeCountdowning', { countdowning: false, isXGPause: true })
+    await ticks(6)
+    expect(claims).toBe(0)
+  })
+
+  it('sends a guest to the login after 120 s of playing and pauses, across episodes', async () => {
+    await openCourse(9101, false)
+    expect(player.props?.pickCatalog.videoId).toBe(910101)
+    playing()
+    await ticks(23)
+    emitPlayer('onTimeUpdate', { time: 4 })
+    expect(showLoginPage).not.toHaveBeenCalled()
+    await ticks(1)
+    emitPlayer('onTimeUpdate', { time: 5 })
+    expect(showLoginPage).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(player.props?.videoPlayStatus.status, JSON.stringify(player.statuses)).toMatch(/^pause/)
+  })
+})
+
+describe('study report', () => {
+  it('reports the position of the episode left and stores its id', async () => {
+    await openCourse(9101)
+    playing()
+    emitPlayer('onTimeUpdate', { time: 7.4 })
+    await rows()[1].trigger('click')
+    await settle()
+    expect(courseState.reports.at(-1)).toMatchObject({ courseId: 9101, videoId: 910101, duration: 7 })
+    expect(getStorageText(HANDOVER.videoId)).toBe('910101')
+    expect(player.props?.pickCatalog.videoId).toBe(910102)
+    // The demo's first report asks for the consultation voucher; its button leads to the doctors.
+    expect(getOverlayView('detailBtn')?.isVisible()).toBe(true)
+    tapOverlayForTesting('detailBtn')
+    await settle()
+    expect(navigationHistory().at(-1)).toMatchObject({ url: '/pages/doctor/doctorList' })
+  })
+
+  it('sends no report when the page closes before anything played', async () => {
+    await openCourse(9102)
+    await reLaunch({ url: '/pages/user/about' })
+    await settle()
+    expect(courseState.reports).toEqual([])
+  })
+})
+
+describe('lock', () => {
+  it('waits for the user record before judging a members-only start episode', async () => {
+    userCentre.user.isVip = 1
+    server.use(
+      endpoint('get', BASE, '/app/user/getUserInfo', async () => {
+        await delay(50)
+        return ok(undefined, { user: { ...userCentre.user } })
+      }),
+    )
+    setStorageSync(SESSION.appToken, 'demo-session')
+    app = await mountApp({ url: '/pages/course/info?courseId=9103' })
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    // A member plays the locked start episode; nobody is offered an unlock.
+    expect(player.props?.pickCatalog.videoId).toBe(910301)
+    expect(app.wrapper.find('[data-sub-window="privilege"]').classes()).not.toContain('sub-window--open')
+  })
+
+  it('a non-member\'s locked tap opens the unlock pop-up and the previous episode stays', async () => {
+    await openCourse(9101)
+    await rows()[2].trigger('click')
+    await settle()
+    expect(app!.wrapper.find('[data-sub-window="privilege"]').classes()).toContain('sub-window--open')
+    expect(player.props?.pickCatalog.videoId).toBe(910101)
+  })
+
+  it('a points unlock of the locked auto-play start row plays it', async () => {
+    await openCourse(9103)
+    expect(app!.wrapper.find('[data-sub-window="privilege"]').classes()).toContain('sub-window--open')
+    expect(player.props?.pickCatalog.videoId).toBe(0)
+    $emit('refreshCatalog', 0)
+    await settle()
+    expect(player.props?.pickCatalog.videoId).toBe(910301)
+  })
+})
+
+describe('payment check', () => {
+  it.each([
+    ['paid, "支付成功" tapped', { status: 2 }, true, '支付成功'],
+    ['paid, "支付失败" tapped', { status: 2 }, false, '支付成功'],
+    ['waiting', { status: 1 }, true, '科普待支付请稍侯'],
+    ['refunded', { status: 4 }, false, '支付失败'],
+  ])('"showPayTips" asks, then reads the order 2000 ms after either answer: %s', async (_case, order, confirm, toast) => {
+    let reads = 0
+    server.use(
+      endpoint('get', BASE, '/app/courseOrder/getCourseOrderById', () => {
+        reads++
+        return ok(undefined, { order })
+      }),
+    )
+    await openCourse(9101)
+    $emit('showPayTips', { courseOrderId: 8801 })
+    await settle()
+    expect(uiState().modal).toMatchObject({ title: '提示', content: '是否已支付成功?' })
+    answerModalForTesting(confirm)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(reads).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(reads).toBe(1)
+    expect(uiState().toast?.title).toBe(toast)
+  })
+})
+
+describe('like, favourite and follow', () => {
+  it.each([
+    ['course-like', '/app/course/doLike'],
+    ['course-favourite', '/app/course/doFavorite'],
+    ['course-follow', '/app/talent/doFollow'],
+  ])('%s flips only on code 200', async (button, path) => {
+    let answer = fail(500, '操作太频繁')
+    server.use(endpoint('post', BASE, path, () => answer))
+    await openCourse(9102)
+    const el = () => app!.wrapper.find(`[data-test="${button}"]`)
+    const before = el().classes().join(' ') + el().text()
+    await el().trigger('click')
+    await settle()
+    expect(uiState().toast?.title).toBe('操作太频繁')
+    expect(el().classes().join(' ') + el().text()).toBe(before)
+    answer = ok()
+    await el().trigger('click')
+    await settle()
+    expect(el().classes().join(' ') + el().text()).not.toBe(before)
+  })
+})
+
+describe('hide and unload', () => {
+  it('pauses on hide but keeps ticks and socket; unload releases ticks, socket and audio', async () => {
+    const before = pageHoldings()
+    await openCourse(9101)
+    // The player loaded the episode: history and socket follow.
+    emitPlayer('playFun', { time: 0 })
+    playing()
+    emitPlayer('onTimeUpdate', { time: 2 })
+    await settle()
+    const open = pageHoldings()
+    expect(open.sockets).toBeGreaterThan(before.sockets)
+    expect(audioElements).toHaveLength(1)
+
+    // Covered by another page: paused, still counting and connected.
+    await navigateTo({ url: '/pages/user/about' })
+    await settle()
+    expect(player.props?.videoPlayStatus.status).toMatch(/^pause/)
+    expect(pageHoldings().sockets).toBe(open.sockets)
+    expect(pageHoldings().timers).toBeGreaterThan(before.timers)
+
+    await reLaunch({ url: '/pages/user/about' })
+    await settle()
+    const after = pageHoldings()
+    expect(after.sockets).toBe(before.sockets)
+    expect(after.timers).toBe(before.timers)
+    expect(audioElements[0].src).toBe('')
+  })
+})
+
+describe('web variant', () => {
+  beforeEach(async () => {
+    // The same page with the flag's default turned on, as the web entry serves it.
+    const { default: Info } = await import('./info.vue')
+    const info = Info as unknown as { props: Record<string, unknown> }
+    registerPageForTesting('/pages/course/info', { ...Info, props: { ...info.props, isH5: { type: Boolean, default: true } } })
+  })
+
+  it('offers its own unlock sheet with the course\'s purchase choices', async () => {
+    await openCourse(9103)
+    expect(app!.wrapper.find('[data-sub-window="privilege"]').classes()).not.toContain('sub-window--open')
+    expect(document.body.querySelectorAll('[data-test="web-unlock-choice"]').length).toBe(3)
+    expect([...document.body.querySelectorAll('[data-test="web-unlock-choice"]')].map((e) => e.textContent?.trim())).toEqual(['开通会员', '禾岚币兑换', '29.9元购买'])
+  })
+
+  it('plays the first two episodes only', async () => {
+    await openCourse(9101)
+    await rows()[2].trigger('click')
+    await settle()
+    expect(uiState().toast?.title).toBe('请下载App观看')
+    expect(player.props?.pickCatalog.videoId).toBe(910101)
+  })
+
+  it('keeps a guest watching until 300 s', async () => {
+    await openCourse(9101, false)
+    playing()
+    await ticks(24)
+    emitPlayer('onTimeUpdate', { time: 4 })
+    expect(showLoginPage).not.toHaveBeenCalled()
+    await ticks(36)
+    emitPlayer('onTimeUpdate', { time: 5 })
+    expect(showLoginPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens the comments in the bottom sheet titled with the count', async () => {
+    await openCourse(9101)
+    await app!.wrapper.find('[data-test="course-comments-open"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(app!.wrapper.find('[data-sub-window="commentN"]').classes()).not.toContain('sub-window--open')
+    expect(app!.wrapper.find('[data-test="comment-sheet"]').text()).toContain('3条评论')
+    expect(app!.wrapper.findAll('[data-test="cci-row"]').length).toBeGreaterThan(0)
+  })
+})
