@@ -434,11 +434,11 @@ export const feature: DemoFeature = {
     // ---- staff course sending ----
     endpoint('get', base, '/app/course/getCourseListByCompany', (call) => {
       if (!call.headers.companyusertoken) return ok(undefined, { list: [] })
-      return ok(undefined, { list: DEMO_COURSES.map((c) => courseRecord(c, call)) })
+      return ok(undefined, { list: DEMO_COURSES.map((c) => ({ dictLabel: c.courseName, dictValue: c.courseId })) })
     }),
     endpoint('get', base, '/app/course/getQwUserListByCompanyUserId', (call) => {
       if (!call.headers.companyusertoken) return ok([])
-      return ok([{ qwUserId: 'qw-demo-zhou', qwUserName: '周顾问', corpId: 'ww-demo-helan', corpName: '禾岚健康' }])
+      return ok([{ id: 'qw-demo-zhou', qwUserName: '周顾问', corpId: 'ww-demo-helan', companyName: '禾岚健康' }])
     }),
     endpoint('post', base, '/app/course/sendCourse', (call) => {
       if (!call.headers.companyusertoken) return fail(500, '请先登录销售账号')

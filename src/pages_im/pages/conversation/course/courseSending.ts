@@ -16,19 +16,17 @@ export interface SendOption {
   value: string
 }
 
-// Some deployments of the course backend answer their own record fields (`qwUserId`, `corpName`,
-// `courseName`, `courseId`) where the dictionary form is missing; both forms are read.
 export function bindingOf(record: Open): QwBinding {
   return {
-    id: text(record.id) || text(record.qwUserId),
+    id: text(record.id),
     corpId: text(record.corpId),
     qwUserName: text(record.qwUserName),
-    companyName: text(record.companyName) || text(record.corpName),
+    companyName: text(record.companyName),
   }
 }
 
 export function optionOf(record: Open): SendOption {
-  return { label: text(record.dictLabel) || text(record.courseName) || text(record.title), value: text(record.dictValue) || text(record.courseId) || text(record.videoId) }
+  return { label: text(record.dictLabel), value: text(record.dictValue) }
 }
 
 /** The records of an answer's list, read with `read`. */
