@@ -75,6 +75,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     query: `record=${encodeURIComponent(JSON.stringify({ url: 'https://pgyer.helan.invalid/app/helan-1.2.6.apk', note: '修复已知问题，提升稳定性', isForce: 0 }))}`,
   },
   '/pages/course/info': { query: 'courseId=9101' },
+  // The famous-teacher hall as the doctor hall's "更多" of "精选科普" opens it.
+  '/pages/course/famousHall': { query: 'type=0' },
 
   // Prescriptions and pharmacy orders of the demo user: 7301 is issued with the pending order
   // 62001, 62002 is split, 62003 shipped, 62004 completed in 2025; request 9402 is an approved return.
@@ -119,7 +121,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/expert/video': { ...FEED_EMPTY, query: 'curFlagType=1&talentUserId=20502&talentId=502&curPageNum=1&k=2' },
   // Live rooms: room 6001 and company 3001 are demo data; the room page draws its own screen.
   '/pages_live/index': { query: 'liveId=6001', mayShowNothing: true },
-  '/pages_live/living': { query: 'liveId=6001', onFailure: '获取直播信息失败', mayShowNothing: true },
+  '/pages_live/living': { query: 'liveId=6001', onRefusal: true, mayShowNothing: true },
   '/pages_live/livingList': LIST,
   '/pages_live/shareLive': { ...LIST, query: 'companyId=3001&companyUserId=3101' },
 }

@@ -146,3 +146,24 @@ declare module '@/platform/events' {
     refreshPage: undefined
   }
 }
+
+/** The creators' pages: a release reloads the home page's grid; the tag picker sends its tree. */
+export const CREATOR_EVENT = {
+  resetData: 'resetData',
+  chooseTag: 'chooseTag',
+} as const
+
+/** A node of the tag tree as the picker sends it: groups with their tags. */
+export interface ChosenTagNode {
+  label: string
+  value?: string
+  checked?: boolean
+  children?: ChosenTagNode[]
+}
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    resetData: undefined
+    chooseTag: ChosenTagNode[]
+  }
+}

@@ -206,6 +206,13 @@ export const ROUTE = {
   packageAuthInfo: '/pages/store/authInfo',
   packageOrderPaySuccess: '/pages/store/packageOrderPaySuccess',
   packageOrderDetails: '/pages/store/packageOrderDetails',
+  expertInfo: '/pages/expert/info',
+  expertRelease: '/pages/expert/releaseVideo',
+  expertFriends: '/pages/expert/friendsList',
+  expertCollection: '/pages/expert/collection',
+  expertCollectionDetail: '/pages/expert/collectionDetail',
+  expertCollectionEdit: '/pages/expert/collectionEdit',
+  expertCollectionManage: '/pages/expert/collectionManage',
 } as const
 
 export type RouteName = keyof typeof ROUTE

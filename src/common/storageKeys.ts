@@ -45,6 +45,8 @@ export const HANDOVER = {
   videoId: 'videoId',
   /** The conversation record handed to the natively rendered chat page (read when the app-wide field is empty). */
   imCurrentConversation: 'IM_CURRENT_CONVERSATION',
+  /** The pay address of the unreached web pay page "/pages/store/payH5"; nothing writes it yet. */
+  h5PayUrl: 'h5PayUrl',
 } as const
 
 /** Per-day dismissal flags and feature flags from the server. */
@@ -68,4 +70,53 @@ export const SERVER_SWITCH = {
   showIOSPay: 'showIOSPay',
   showManageCts: 'showManageCts',
   showRemove: 'showRemove',
+} as const
+
+/** A doctor link shared by sales staff: its page query, with the staff member's `companyId` and `companyUserId`. */
+export const REGISTRATION_KEY = 'registration'
+
+/** The live room's own storage (the web view's, apart from the app's). */
+export const LIVE_ROOM = {
+  liveUserId: 'liveUserId',
+  /** The user entered a lottery whose result is not yet confirmed, per room: followed by the room id. */
+  havePrizePrefix: 'havePrize_',
+  isAgreement: 'isAgreement',
+  subscribeStatusPrefix: 'subscribe_status_',
+  userRandomColors: 'userRandomColors',
+  /** Followed by the user part, "_" and the room id. */
+  watchTimePrefix: 'watchTime_',
+} as const
+
+/** The "健康" tab: another page asks for "名家科普" at its next show; the hall's first-use guide was seen. */
+export const HEALTH_TAB = {
+  activeTabCourse: 'activeTabCourse',
+  doctorHallGuide: 'doctorHallGuide',
+} as const
+
+/** The IM unread count that the IM client keeps for the badge; it belongs to the signed-in user. */
+export const IM_UNREAD = 'imUnread'
+
+/**
+ * The short-video feeds: "liveguide" ("true" once the first-use guide was dismissed, one flag for
+ * every feed), "livingAppVideoId" (a clip the "短视频" tab starts with, read and removed by the tab),
+ * and the page configuration the tab keeps as JSON text.
+ */
+export const SHORT_VIDEO = {
+  liveguide: 'liveguide',
+  livingAppVideoId: 'livingAppVideoId',
+  appPageConfig: 'appPageConfig',
+} as const
+
+/**
+ * Apple purchases whose receipt the server has not confirmed yet, by transaction id: the order's
+ * pay code and the product, so that a later visit of the VIP page can send the receipt again.
+ */
+export const IAP_PENDING_RECEIPTS = 'iapPendingReceipts'
+
+/** Set by the identity page once the face check passed; the package pay page reads and removes it. */
+export const IS_AUTH_CHECK = 'isAuthCheck'
+
+/** The creators' pages: the signed-in user's own creator profile as last loaded by their home page. */
+export const CREATOR = {
+  expertInfo: 'expertInfo',
 } as const

@@ -144,13 +144,28 @@ describe('drug-store settings', () => {
 
   it.each([
     ['an appConfig', ok(null, { appConfig: { drugOrderPath: 'pages/x', extra: 1 } }), { ...defaultDrugMiniPackage(), drugOrderPath: 'pages/x', extra: 1 }],
-    ['code 500 and no appConfig', fail(500, 'err'), defaultDrugMiniPackage()],
+    ['only drugOrderPath', ok(null, { appConfig: { drugOrderPath: 'pages/y' } }), { ...defaultDrugMiniPackage(), drugOrderPath: 'pages/y' }],
   ])('lay the answer over the defaults and store them: %s', async (_case, answer, expected) => {
     server.use(endpoint('get', BACKEND_BASES.mainProd, path, () => answer))
     const s = createAppStore()
     await s.dispatch('updateDrugMiniPackage')
     expect(s.getters.getDrugMiniPackage).toEqual(expected)
     expect(readRecord(DRUG_MINI_PACKAGE_KEY)).toEqual(expected)
+  })
+
+  it.each([
+    ['code 500 and no appConfig', fail(500, 'err')],
+    ['code 500 with an appConfig', fail(500, 'err', { appConfig: { originalId: 'gh_wrong' } })],
+    ['code 200 without appConfig', ok(null)],
+    ['an appConfig that is no record', ok(null, { appConfig: 'gh_text' })],
+  ])('keep the good settings over a bad answer: %s', async (_case, answer) => {
+    server.use(endpoint('get', BACKEND_BASES.mainProd, path, () => answer))
+    const good = { ...defaultDrugMiniPackage(), originalId: 'gh_server' }
+    writeRecord(DRUG_MINI_PACKAGE_KEY, good)
+    const s = createAppStore()
+    await s.dispatch('updateDrugMiniPackage')
+    expect(s.getters.getDrugMiniPackage).toEqual(good)
+    expect(readRecord(DRUG_MINI_PACKAGE_KEY)).toEqual(good)
   })
 
   it('keep the record when no answer arrives', async () => {

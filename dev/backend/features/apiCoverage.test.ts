@@ -13,7 +13,7 @@ import { handlers } from '../handlers'
 type Endpoint = (...args: unknown[]) => unknown
 
 const MODULES = import.meta.glob<Record<string, unknown>>(
-  ['/src/api/*.ts', '/src/pages/user/api/*.ts', '/src/pages/user/wallet/api/*.ts', '/src/pages_im/api/*.ts', '!/src/**/*.test.ts'],
+  ['/src/api/*.ts', '/src/pages/user/api/*.ts', '/src/pages/user/wallet/api/*.ts', '/src/pages_im/api/*.ts', '/src/pages/store/api/inquiry.ts', '/src/pages/store/api/prescribe.ts', '/src/pages/store/api/storeOrder.ts', '/src/pages/store/api/storeAfterSales.ts', '/src/pages/store/api/invoice.ts', '/src/pages/store/api/department.ts', '/src/pages/doctor/api/*.ts', '!/src/**/*.test.ts'],
   { eager: true },
 )
 
@@ -30,24 +30,29 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
     'getUserInfoByUserId',
     'registerDoctor',
     'getAppContactWay',
-    // The coupon pages and the VIP purchase.
+    // The coupon pages.
     'getMyCouponList',
-    'getMyEnableCouponList',
-    'getCouponsUnderVipPackage',
     // The wallet, points exchange and withdrawal pages.
     'getWallet',
     'integralExchange',
     'exchangDetail',
     'withDrawal',
-    // The course home's advertisement pop-up.
-    'isCreateAd',
-    'popAd',
   ],
 }
 
 /** Arguments for endpoints that take something other than a record of fields. */
 const ARGS: Record<string, unknown[]> = {
   uploadOSS: [{ file: new Blob(['demo'], { type: 'image/png' }), formData: { user: 'test' } }],
+  uploadOSSTalent: [{ file: new Blob(['demo'], { type: 'video/mp4' }), formData: { user: 'test' } }],
+  deleteCollection: [12],
+  videoCollectionDel: [12],
+  removeVideo: [[3101]],
+  updateSort: [[{ id: 3101, sort: 1 }]],
+  videoAdd: [[{ collectionId: 12, videoId: 3101 }]],
+  doLike: [3101],
+  doFavorite: [3101],
+  liveTrack: [3101, 'PLAY'],
+  addIntegral: [2, undefined, undefined, 3101],
   getAppVersion: [1],
   bindCompanyQnUser: ['3001'],
   getAppContactWay: [1],
@@ -62,6 +67,7 @@ const ARGS: Record<string, unknown[]> = {
   unSubUserOnlineStatus: ['U10086', 'C3001'],
   getOnlineStateFromSvr: ['U10086'],
   getUserInDepartment: ['C3001'],
+  getApplyInfo: [27],
 }
 const FIELDS = { userId: 10086, orderId: 8101, key: 'im_msg_type', pageNum: 1, pageSize: 10 }
 

@@ -11,6 +11,9 @@ import { answerBody, readCall } from '../call'
 import { onDemoReset } from '../state'
 import { DISABLED_USER_MSG, isDemoUserDisabled } from '../fixtures/users'
 import { DEMO_DEPARTMENTS, DEMO_INSTITUTIONS } from '../fixtures/hospitals'
+import { DEMO_INQUIRY_DICTIONARIES } from './inquiry/fixtures'
+import { DEMO_PHARMACY_DICTIONARIES } from './pharmacy/fixtures'
+import { DEMO_PACKAGE_DICTIONARIES } from './packages/fixtures'
 import { recordOf, text } from '@/lib/coerce'
 
 interface DictRow {
@@ -28,6 +31,9 @@ export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
     { dictLabel: '健康套餐', dictValue: 'package' },
   ],
   app_pay_config: [{ dictLabel: '支付小程序', dictValue: 'gh_demo_pay_from_dict' }],
+  ...DEMO_PHARMACY_DICTIONARIES,
+  ...DEMO_INQUIRY_DICTIONARIES,
+  ...DEMO_PACKAGE_DICTIONARIES,
 }
 
 /** The consultation-team channels; the night channel is full for today. */

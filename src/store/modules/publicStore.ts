@@ -1,6 +1,7 @@
 // The drug-store WeChat mini program's settings, kept from the server's last answer. A plain
 // module: its members are addressed by their bare names.
 import { config } from '@/config'
+import { isOk } from '@/common/answers'
 import { isRecord } from '@/lib/coerce'
 import { log } from '@/platform/log'
 import { readRecord } from '@/platform/storage'
@@ -40,7 +41,7 @@ export interface PublicStoreMutations {
 }
 
 export interface PublicStoreActions {
-  /** Whatever the answer's code, its `appConfig` (or nothing) over the defaults; no answer keeps the record. */
+  /** A code-200 answer's `appConfig` over the defaults; any other answer, or none, keeps the record. */
   updateDrugMiniPackage(): Promise<void>
 }
 
@@ -67,8 +68,13 @@ const publicStore = defineModule<PublicStoreState, PublicStoreMutations, PublicS
         log.warn('[publicStore] drug-store settings not loaded', String((err as { errMsg?: unknown })?.errMsg ?? err))
         return
       }
-      const appConfig = isRecord(answer) && isRecord(answer.appConfig) ? answer.appConfig : {}
-      commit('setDrugMiniPackage', { ...defaultDrugMiniPackage(), ...appConfig })
+      // A refused or empty answer says nothing of the settings: storing the defaults then would
+      // throw away the server's last good values.
+      if (!isOk(answer) || !isRecord(answer.appConfig)) {
+        log.warn('[publicStore] drug-store settings refused; the stored ones stay')
+        return
+      }
+      commit('setDrugMiniPackage', { ...defaultDrugMiniPackage(), ...answer.appConfig })
     },
   },
 })

@@ -1,0 +1,23 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { savedToAlbumForTesting } from '@/platform/media'
+import { setStorageSync } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
+
+let app: MountedApp | undefined
+
+beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+it('an invoice with two pictures shows and saves each of them', async () => {
+  const before = savedToAlbumForTesting().length
+  app = await mountApp({ url: '/pages/store/invoice/invoiceDetail?id=5502' })
+  await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="invoice-image"]')).toHaveLength(2))
+  await app.wrapper.find('[data-test="invoice-save"]').trigger('click')
+  await vi.waitFor(() => expect(uiHistory()).toContainEqual(expect.objectContaining({ kind: 'toast', title: '保存成功' })))
+  expect(savedToAlbumForTesting().length - before).toBe(2)
+})
