@@ -375,7 +375,7 @@ describe('debug log', () => {
   const SECRET_DATA = { phone: '13800000000', password: 'pw-secret-9', code: '864209', idCard: '110101199003070011', token: 'tok-in-data' }
   const NEVER = ['pw-secret-9', '864209', '110101199003070011', 'tok-in-data', TOKENS.app, TOKENS.live, TOKENS.staff]
 
-  it.each(MODES)('a code 500 completes and is logged with masked data and no session header (%s)', async (mode) => {
+  it.each(MODES)('a code 500 completes and is logged with its data field names only and no session header (%s)', async (mode) => {
     usePlugin(mode)
     for (const method of ['GET', 'POST'] as const) {
       clearLogHistory()
@@ -383,19 +383,19 @@ describe('debug log', () => {
       expect(res.code).toBe(500)
       const text = loggedText()
       expect(text).toContain(`${config.apiBaseProd}/__test/code/500`)
-      expect(text).toContain('13800000000')
+      expect(text).toContain('idCard')
       expect(text).toContain('"code":500')
-      for (const secret of NEVER) expect(text).not.toContain(secret)
+      for (const secret of [...NEVER, '13800000000']) expect(text).not.toContain(secret)
     }
   })
 
-  it('a call without an answer fails with the transport record, logs masked and shows nothing', async () => {
+  it('a call without an answer fails with the transport record, logs no data values and shows nothing', async () => {
     registerWebPlugins()
     const err = await api.http('/__test/network-error', SECRET_DATA, 'POST').catch((e: unknown) => e)
     expect(err).toEqual({ errMsg: expect.stringMatching(/^request:fail /) })
     const text = loggedText()
     expect(text).toContain(`${config.apiBaseProd}/__test/network-error`)
-    for (const secret of NEVER) expect(text).not.toContain(secret)
+    for (const secret of [...NEVER, '13800000000']) expect(text).not.toContain(secret)
     expectNoToast()
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })

@@ -121,6 +121,12 @@ async function decryptAnswer(plugin: ApiSecurityPlugin | undefined, body: unknow
   return plain === undefined ? body : plain
 }
 
+/** What a log line may tell of a call's data: the names of its fields, never their values. */
+function fieldNames(data: unknown): string[] | string {
+  if (isRecord(data)) return Object.keys(data)
+  return data === undefined || data === null ? '' : typeof data
+}
+
 function answerCode(body: unknown): unknown {
   return isRecord(body) ? body.code : undefined
 }
@@ -206,8 +212,9 @@ export class Request {
       body = answer.data
     } catch (err) {
       const failure = err as TransportFailure
-      // Only the address and the data: the session headers never reach the log.
-      log.log('[request] no answer', { url, method: upper, data, failure })
+      // The address and the names of the data's fields only: the session headers never reach the
+      // log, nor do the values (health answers, names and ID numbers travel in them).
+      log.log('[request] no answer', { url, method: upper, fields: fieldNames(data), failure })
       if (hideLoadingOnDone) hideLoading()
       throw failure
     }
@@ -215,7 +222,8 @@ export class Request {
     body = await decryptAnswer(securityPlugin(), body)
 
     if (answerCode(body) === 500) {
-      log.log('[request] code 500', { url, method: upper, data, sent: payload, answer: body })
+      const answer = isRecord(body) ? { code: body.code, msg: body.msg } : body
+      log.log('[request] code 500', { url, method: upper, fields: fieldNames(data), answer })
     }
 
     if (SESSION_EXPIRED_CODES.includes(answerCode(body) as number)) {
