@@ -61,7 +61,7 @@ test('a found message opens the chat-log preview and then the history around it'
   const historyPage = page.locator('[data-route="pages_im/pages/common/previewHistoryMessage/index"]')
   await expect(historyPage.locator('.custom-nav-bar__title')).toHaveText('李小梅')
   await expect(historyPage.getByText('周末有空吗？')).toBeVisible()
-  const active = historyPage.locator('[data-test="preview-row"][data-active]')
+  const active = historyPage.locator('[id^="auchor"][data-active]')
   await expect(active).toHaveCount(1)
   await expect(active).toContainText('周末一起去公园打太极吧！')
   await expect(active).toBeInViewport()

@@ -7,6 +7,10 @@ import type { MountedApp } from '@/test/mountApp'
 import { queryJson } from '@/lib/queryRecord'
 import { COMPILE_MS, compilePages, ME, message, openImPage } from '../globalSearch/previewTestKit'
 
+// The test DOM cannot run the HTML cleaner (it would show the rows' own markup as text); the
+// row's escaping is what is checked here, the cleaner in a real browser by the journeys.
+vi.mock('@/utils/richText', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
+
 const CONVERSATION = { conversationID: 'si_U10002_U10086', showName: '李小梅', conversationType: 1 }
 const ROW_PX = 100
 const VIEW_PX = 600
@@ -56,7 +60,7 @@ afterEach(() => {
 })
 
 const page = () => app!.wrapper
-const rows = () => page().findAll('[data-test="preview-row"]')
+const rows = () => page().findAll('[id^="auchor"]')
 const shownIDs = () => rows().map((r) => r.attributes('id')!.replace('auchor', ''))
 const top = () => page().find('[data-test="history-top"]')
 const calls = (op: string) => im.argsOf(op) as Array<Record<string, unknown>>
@@ -161,7 +165,7 @@ describe('the rows', () => {
     serve(10)
     await open(4)
     expect(rows().map((r) => r.attributes('id'))).toEqual(history.map((m) => `auchor${m.clientMsgID}`))
-    expect(rows().map((r, i) => [i, r.classes('preview-row--own')]).filter(([, own]) => own).map(([i]) => i)).toEqual([0, 3, 6, 9])
+    expect(rows().map((r, i) => [i, r.classes('mine')]).filter(([, own]) => own).map(([i]) => i)).toEqual([0, 3, 6, 9])
     expect(rows().filter((r) => r.attributes('data-active')).map((r) => r.attributes('id'))).toEqual(['auchorc4'])
   })
 
@@ -169,8 +173,8 @@ describe('the rows', () => {
     history = [message({ clientMsgID: 'x1', textElem: { content: '<img src=x onerror=alert(1)>' } })]
     im.on(IMMethods.FetchSurroundingMessages, () => ({ messageList: history }))
     await open(0)
-    expect(page().find('[data-test="preview-row-text"]').text()).toBe('<img src=x onerror=alert(1)>')
-    expect(page().findAll('[data-test="preview-row-text"] img')).toHaveLength(0)
+    expect(page().find('[data-test="older-text"]').text()).toBe('<img src=x onerror=alert(1)>')
+    expect(page().findAll('[data-test="older-text"] img')).toHaveLength(0)
   })
 
   it('read and mark nothing: only the three history operations are asked', async () => {

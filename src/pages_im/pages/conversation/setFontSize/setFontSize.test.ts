@@ -126,12 +126,12 @@ describe('the font size page', () => {
     expect(page().find('[data-test="font-slider"]').attributes('data-value')).toBe('100')
     const preview = page().find('[data-test="font-preview"]')
     expect((preview.element as HTMLElement).style.fontSize).toBe('24px')
-    expect(preview.findAll('[data-test="preview-row-text"]').map((r) => r.text())).toEqual([
+    expect(preview.findAll('[data-test="older-text"]').map((r) => r.text())).toEqual([
       '预览字体大小',
       '拖动下面滑块，可设置字体大小',
       '设置后，会改变聊天和工作圈的字体大小。',
     ])
-    expect(preview.findAll('.preview-row--own')).toHaveLength(1)
+    expect(preview.findAll('.mine')).toHaveLength(1)
   })
 
   it('moving to the middle previews 16px at once; "确定" stores it, commits it and relaunches on "朋友"', async () => {

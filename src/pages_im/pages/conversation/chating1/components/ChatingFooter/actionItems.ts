@@ -30,7 +30,8 @@ export interface ActionItem {
 
 const T = ChatingFooterActionTypes
 
-const ITEMS: readonly ActionItem[] = [
+/** Every item of the grid, by its `idx`. */
+export const ITEMS: readonly ActionItem[] = [
   { idx: 0, type: T.takePhoto, title: '拍照', icon: 'camera' },
   { idx: 1, type: T.Album, title: '相册', icon: 'album' },
   { idx: 2, type: T.Camera, title: '视频', icon: 'video' },

@@ -79,12 +79,12 @@ export function audioCacheKey(sourceUrl: string): string {
   return AUDIO_CACHE_PREFIX + sourceUrl
 }
 
-function cachedVoicePath(sourceUrl: string): string {
+export function cachedVoicePath(sourceUrl: string): string {
   const path = getStorageSync<unknown>(audioCacheKey(sourceUrl))
   return typeof path === 'string' ? path : ''
 }
 
-function rememberVoiceFile(sourceUrl: string, path: string): void {
+export function rememberVoiceFile(sourceUrl: string, path: string): void {
   const key = audioCacheKey(sourceUrl)
   setStorageSync(key, path)
   const others = getStorageInfoSync().keys.filter((k) => k.startsWith(AUDIO_CACHE_PREFIX) && k !== key)
