@@ -7,3 +7,8 @@ const api = new Request()
 export function bindCompanyQnUser(companyUserId: string | number) {
   return api.http<ApiResult>(`/app/companyCompanyQnUser/bind/${encodeURIComponent(String(companyUserId))}`, undefined, 'GET', JSON_TYPE)
 }
+
+/** Binds the signed-in user to the sales-staff member who shared the page (answer unread by callers). */
+export function bindCompanyUser(data: { companyUserId: string | number | null }) {
+  return api.http<ApiResult>('/app/companyUser/bindCompanyUser', data, 'POST', JSON_TYPE)
+}

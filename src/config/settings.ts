@@ -44,6 +44,14 @@ export function settingsFrom(env: SettingsEnv) {
     wsUrl: setting(env.VITE_WS_URL, 'wss://ws.helan.invalid'),
     danmuWsUrl: setting(env.VITE_DANMU_WS_URL, 'wss://danmu.helan.invalid'),
     aiWsUrl: setting(env.VITE_AI_WS_URL, 'wss://ai-ws.helan.invalid'),
+    /** The live-room socket of the live-commerce backend (path "/ws/app/webSocket" is added). */
+    liveWsUrl: setting(env.VITE_LIVE_WS_URL, 'wss://live-ws.helan.invalid'),
+    /** The live web front end that serves the live room page (its own origin, shown in a web view). */
+    liveH5Base: setting(env.VITE_LIVE_H5_BASE, 'https://live-h5.helan.invalid'),
+    /** Message template of the one-time live-start reminder. */
+    liveReminderTemplateId: setting(env.VITE_LIVE_REMINDER_TEMPLATE_ID, 'tmpl-demo-live-start'),
+    /** Image host of the live room's stock viewer pictures (1.png … 11.png); empty: the bundled ones. */
+    liveStockImageHost: setting(env.VITE_LIVE_STOCK_IMAGE_HOST, ''),
     /** The operator's WeCom customer-service link and corporation id. */
     kfUrl: setting(env.VITE_KF_URL, 'https://kf.helan.invalid/kfid/demo'),
     kfCorpId: setting(env.VITE_KF_CORP_ID, 'ww-demo-corp'),
@@ -90,6 +98,11 @@ export function settingsFrom(env: SettingsEnv) {
     icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER, '京ICP备00000000号-1A'),
     /** The app's universal link, handed to the bank cashier with the WeChat app id. */
     wxUniversalLink: setting(env.VITE_WX_UNIVERSAL_LINK, 'https://h5.helan.invalid/app/'),
+    /**
+     * Where the identity service's face page returns when it is done; only a navigation to this
+     * address (origin and path) carries the verdict the app takes.
+     */
+    faceVerifyCallbackUrl: setting(env.VITE_FACE_VERIFY_CALLBACK_URL, 'https://h5.helan.invalid/web/faceVerifyResult'),
     /** The live shop's own mini program and the WeChat app id its cashier payments name. */
     liveShopMiniProgramId: setting(env.VITE_LIVE_SHOP_MINIPROGRAM_ID, 'gh_demo_live_shop'),
     liveShopWxAppId: setting(env.VITE_LIVE_SHOP_WX_APP_ID, 'wx-demo-live-shop'),
@@ -103,6 +116,19 @@ export function settingsFrom(env: SettingsEnv) {
     amapWebKey: setting(env.VITE_AMAP_WEB_KEY, '00000000000000000000000000000000'),
     /** API base of the app-distribution service. */
     pgyerApiUrl: setting(env.VITE_PGYER_API_URL, 'https://pgyer.helan.invalid/apiv2'),
+    /** The form field `user` that the picture uploads of the symptom and complaint forms send. */
+    uploadUser: setting(env.VITE_UPLOAD_USER, 'test'),
+    /** Example pictures of a tongue photo and of a face photo, shown by the symptom form; empty: the bundled ones. */
+    tongueExampleUrl: setting(env.VITE_TONGUE_EXAMPLE_URL, ''),
+    faceExampleUrl: setting(env.VITE_FACE_EXAMPLE_URL, ''),
+    /** Avatar of a creator row without one, kept at the storage host; empty: the bundled head picture. */
+    defaultCreatorAvatar: setting(env.VITE_DEFAULT_CREATOR_AVATAR, ''),
+    /**
+     * The two clip-host pairs that the my-videos feed and the shared-link page rewrite in clip
+     * addresses, each "old host>new host" (scheme and host).
+     */
+    clipHostSwapA: setting(env.VITE_CLIP_HOST_SWAP_A, 'https://video.helan.invalid>https://video-cdn.helan.invalid'),
+    clipHostSwapB: setting(env.VITE_CLIP_HOST_SWAP_B, 'https://video-old.helan.invalid>https://video-cdn.helan.invalid'),
 } as const
 }
 

@@ -8,6 +8,7 @@ import { fail, ok, OK_MSG, pageQuery, table } from '../envelope'
 import { DEMO_AGREEMENTS, DEMO_APP_VERSION, DEMO_CERTS, userCentre } from './userCentre/fixtures'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { recordOf, text, type Open } from '@/lib/coerce'
+import { DEMO_INQUIRY_PRICES } from './inquiry/fixtures'
 
 // A session handed out by a demo login names its account; any other session (a journey's stored
 // one) is the main demo user's.
@@ -18,6 +19,7 @@ function signedInUser(headers: Record<string, string>): Open {
 const CONFIG_VALUES: Record<string, () => string> = {
   'his.agreementConfig': () => JSON.stringify(DEMO_AGREEMENTS),
   'his.certs': () => JSON.stringify({ certs: DEMO_CERTS.join(',') }),
+  'his.inquiryConfig': () => JSON.stringify({ prices: DEMO_INQUIRY_PRICES }),
 }
 
 export const feature: DemoFeature = {

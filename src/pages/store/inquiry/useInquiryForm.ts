@@ -1,0 +1,109 @@
+// The page side of a symptom form: its parameters, the patient chosen on the patient page, the
+// order key by the form's rule, the staff binding, and the submission that creates the order and
+// replaces the form with the pay page 200 ms after the answer.
+import { reactive, ref } from 'vue'
+import type { Patient } from '@/api/patient'
+import { bindCompanyUser } from '@/api/company'
+import { isOk, okOrToast } from '@/common/answers'
+import { APP_EVENT } from '@/common/events'
+import { ROUTE } from '@/common/routes'
+import { navigateTo, onLoad, onShow, redirectTo, usePageEvent, usePageTimeout } from '@/platform/router'
+import { hideLoading, showLoading, toastText } from '@/platform/ui'
+import { isLogin } from '@/utils/common'
+import { text, type Open } from '@/lib/coerce'
+import { confirm, create, type InquiryCreateRecord } from '../api/inquiry'
+import { idParam } from './params'
+import { FORM_RULES, FORM_TEXT, PAY_PAGE_AFTER_MS, firstCheck, type InquiryFormKind, type InquiryFormQuery, type InquiryFormState } from './inquiryForm'
+
+const PARAMS = ['inquiryType', 'orderType', 'inquirySubType', 'doctorId', 'companyId', 'companyUserId', 'scheduleStartTime', 'scheduleEndTime'] as const
+
+/** The page query as the form holds it: absent, empty, "undefined" and "null" mean none. */
+export function formQueryOf(query: Open): InquiryFormQuery {
+  const out: InquiryFormQuery = {}
+  for (const name of PARAMS) {
+    const v = idParam(query[name])
+    if (v !== undefined) out[name] = v
+  }
+  return out
+}
+
+export interface SubmitSteps {
+  /** After the first checks and the key: why the pictures cannot be sent yet (toasted). */
+  check?: () => string | undefined
+  /** The form's own field checks, which show their messages at the fields; false stops. */
+  validate?: () => Promise<boolean>
+  build: (state: InquiryFormState) => InquiryCreateRecord
+  /** After a create that answered 200, before the pay page opens. */
+  created?: () => void
+}
+
+export function useInquiryForm(kind: InquiryFormKind) {
+  const rules = FORM_RULES[kind]
+  const query = ref<InquiryFormQuery>({})
+  const orderKey = ref<string | undefined>()
+  const patient = ref<Patient | undefined>()
+  const form = reactive({ title: '', drugs: '', duration: '一周内', isVisit: '就诊过' })
+  const later = usePageTimeout()
+
+  async function requestKey(): Promise<void> {
+    try {
+      const res = await confirm({})
+      // The answer that arrives last sets the key.
+      if (isOk(res) && text(res.orderKey) !== '') orderKey.value = text(res.orderKey)
+    } catch {
+      // The previous key stays; a submission asks again where the form's rule says so.
+    }
+  }
+
+  onLoad((q) => {
+    query.value = formQueryOf(q)
+    if (rules.keyOn === 'load') void requestKey()
+  })
+
+  usePageEvent(APP_EVENT.refreshOrderPatient, (p) => {
+    patient.value = p ?? undefined
+  })
+
+  onShow(() => {
+    const staff = query.value.companyUserId
+    if (rules.bindOnShow && isLogin() && staff !== undefined) {
+      bindCompanyUser({ companyUserId: staff }).catch(() => undefined)
+    }
+    if (rules.keyOn === 'show') void requestKey()
+  })
+
+  function choosePatient(): void {
+    void navigateTo({ url: ROUTE.patient })
+  }
+
+  async function submit(steps: SubmitSteps): Promise<void> {
+    const refused = firstCheck(patient.value, form.isVisit)
+    if (refused) {
+      toastText(refused)
+      return
+    }
+    if (!orderKey.value && rules.askKeyAtSubmit) await requestKey()
+    const stop = steps.check?.()
+    if (stop) {
+      toastText(stop)
+      return
+    }
+    if (steps.validate && !(await steps.validate())) return
+    const state: InquiryFormState = { query: query.value, orderKey: orderKey.value, patient: patient.value as Patient, ...form }
+    showLoading({ title: FORM_TEXT.processing })
+    let res
+    try {
+      res = await create(steps.build(state))
+    } catch {
+      hideLoading()
+      return
+    }
+    hideLoading()
+    if (!okOrToast(res)) return
+    steps.created?.()
+    const orderId = text(res.order?.orderId)
+    later(() => void redirectTo({ url: `${ROUTE.inquiryPay}?orderId=${encodeURIComponent(orderId)}` }), PAY_PAGE_AFTER_MS)
+  }
+
+  return { query, orderKey, patient, form, choosePatient, submit, requestKey }
+}
