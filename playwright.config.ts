@@ -29,8 +29,12 @@ export default defineConfig({
   },
   webServer: {
     // The demo build is what a person trying the app gets: the built app on the demo backend.
+    // The live room is served by the same preview server under a second host name, so that it runs
+    // on an origin of its own, as the live web front end does. Its journeys open the app at
+    // "app.localhost" and the room at "live.app.localhost": two origins of one site, because the
+    // browser gives a frame of another site no storage and no service worker.
     command:
-      `npx vite build --mode demo --outDir ${outDir} && ` +
+      `VITE_LIVE_H5_BASE=http://live.app.localhost:${port} npx vite build --mode demo --outDir ${outDir} && ` +
       `npx vite preview --mode demo --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: baseURL,
     reuseExistingServer: !onCI,

@@ -36,6 +36,8 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
+      // The app, and the live room page as the live web front end serves it (its own origin).
+      input: { main: here('./index.html'), live: here('./appweb/pages_live/living.html') },
       output: {
         // Each sub-package of the route table becomes one chunk of its own (its pages and the
         // modules only they use); pages of the main package keep one chunk each. The IM client
@@ -57,6 +59,9 @@ export default defineConfig({
               name(id: string) {
                 const path = id.replace(/\\/g, '/')
                 if (/\/src\/pages_im\/(api|constants)\//.test(path)) return null
+                // The live front end's entry starts the room page: it must not ride in the
+                // sub-package chunk that the app itself loads.
+                if (path.endsWith('/src/pages_live/roomEntry.ts')) return null
                 const roots = ['pages/user/healthRecords', 'pages_bluetooth', 'pages_watch', 'pages_im', 'pages_live']
                 const root = roots.find((r) => path.includes(`/src/${r}/`))
                 return root ? root.replace(/\//g, '-') : null

@@ -5,7 +5,8 @@ import { launchRecords, type LaunchRecord } from '@/platform/launches'
 import { upgradeRecords, type UpgradeRecord } from '@/platform/appUpgrade'
 import { setPermissionState, type PermissionState } from '@/platform/permissions'
 import { answerDemoPayment } from './features/pay'
-import { setPrivacyAgreed } from '@/platform/device'
+import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
+import type { Platform } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, navigationHistory, pageHoldings, reLaunch, type NavigationRecord, type NavResult, type PageHoldings } from '@/platform/router'
 import { onDemoReset, resetDemoData } from './state'
 import { imScenario, type ImScenario } from '@/platform/plugins/openim/scenario'
@@ -23,11 +24,21 @@ import {
 } from '@/platform/wechat'
 import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
 import { demoShareReports, type ShareReport } from './features/share'
-import { answerAppleSignInWith, type AppleSignInScript } from '@/platform/apple'
+import {
+  answerAppleSignInWith,
+  appleIapTransactions,
+  resetAppleIapForTesting,
+  scriptAppleIap,
+  type AppleIapScript,
+  type AppleSignInScript,
+  type IapTransaction,
+} from '@/platform/apple'
+import { setDemoHealth } from './features/health'
 import { $onAny, listenerTotal } from '@/platform/events'
 import { demoFaults, type DemoFaults } from './faults'
 import { demoDanmaku, type DemoDanmaku } from './features/danmaku'
 import { demoLive, type DemoLive } from './features/live'
+import { demoShortVideo, type DemoShortVideo } from './features/shortvideo'
 import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
 import { createObjectURL, readObjectURL } from '@/platform/http'
 import { setDemoUserDisabled } from './fixtures/users'
@@ -121,6 +132,8 @@ export interface DemoControl {
   danmaku: DemoDanmaku
   /** The live rooms' socket: push a command, drop the line, a second viewer's chat, red packets, coupons, the lottery. */
   live: DemoLive
+  /** What the short-video feeds reported: viewing events and watch awards. */
+  shortVideo: DemoShortVideo
   /** What the pages hold now (listeners, timers, sockets), and every listener of the app-wide bus. */
   holdings(): PageHoldings & { busListeners: number }
   /**
@@ -128,6 +141,12 @@ export interface DemoControl {
    * coupon or consultation channel with its `type`), with the signed-in staff member's ids added.
    */
   staffHandBack(event: StaffHandBackEvent, item: Open): void
+  /** The phone's system from now on ("ios" or "android"); undefined: the browser's own. */
+  platform(p?: Platform): void
+  /** Apple's in-app purchase: how the next payments end, and the transactions Apple holds. */
+  appleIap(script?: AppleIapScript): { open: IapTransaction[]; finished: IapTransaction[] }
+  /** The health tab and the VIP purchase: the sign-in state, the activity window, the gift, the server's word on Apple receipts. */
+  health(next: Parameters<typeof setDemoHealth>[0]): void
 }
 
 export interface DemoFiles {
@@ -227,14 +246,26 @@ export const demoControl: DemoControl = {
   faults: demoFaults,
   danmaku: demoDanmaku,
   live: demoLive,
+  shortVideo: demoShortVideo,
   holdings() {
     return { ...pageHoldings(), busListeners: listenerTotal() }
   },
   staffHandBack(event, item) {
     staffHandBack(event, item)
   },
+  platform(p) {
+    setPlatformForTesting(p)
+  },
+  appleIap(script) {
+    if (script) scriptAppleIap(script)
+    return appleIapTransactions()
+  },
+  health(next) {
+    setDemoHealth(next)
+  },
 }
 
 // The IM stand-ins' service is demo data too, and so is the simulated phone's WeChat.
 onDemoReset(resetImStandIns)
 onDemoReset(resetWechatForTesting)
+onDemoReset(resetAppleIapForTesting)

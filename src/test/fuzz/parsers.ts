@@ -17,6 +17,8 @@ import { chatDraftParser } from './entries/chatDraft'
 import { staffCustomerParser } from './entries/staffCustomer'
 import { orderGoodsParser, prescribeLinkParser } from './entries/pharmacy'
 import { inquiryDataParser } from './entries/inquiry'
+import { packageDataParser } from './entries/packages'
+import { liveRoomParser } from './entries/liveRoom'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -48,4 +50,6 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   orderGoodsParser,
   prescribeLinkParser,
   inquiryDataParser,
+  packageDataParser,
+  liveRoomParser,
 ] as unknown as readonly AnyParser[]

@@ -1,0 +1,170 @@
+// The live room journey: a signed-in user opens "直播" in "我的", then a room from the room list.
+// The room runs on the live web front end's own origin inside the host page's web view; the
+// journey drives it through the room's demo control and the page clock.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
+import { SESSION, SHELL } from '../src/common/storageKeys'
+import { expectNavigation, navigations, openApp, readStorage } from './support'
+
+const DEMO_USER = { userId: 10086, nickName: '禾岚体验官', phone: '13800138000' }
+const SIGNED_IN = {
+  [SHELL.hasSeenLaunchScreen]: true,
+  [SESSION.appToken]: 'demo-token',
+  [SESSION.liveToken]: 'demo-live-10086',
+  [SESSION.userInfo]: JSON.stringify(DEMO_USER),
+  [SESSION.userData]: JSON.stringify(DEMO_USER),
+  [SESSION.imToken]: 'demo-im-token',
+  [SESSION.imUserID]: 'U10086',
+}
+
+// The app on one host name, the room on another of the same site (see playwright.config.ts).
+test.use({ baseURL: `http://app.localhost:${Number(process.env.E2E_PORT) || 4173}/` })
+
+const byTest = (scope: Page | FrameLocator, id: string) => scope.locator(`[data-test="${id}"]`)
+
+async function openList(page: Page): Promise<void> {
+  await openApp(page, SIGNED_IN)
+  await page.evaluate((url) => window.__demo?.open(url), ROUTE.userTab)
+  await byTest(page, 'entry-直播').click()
+  await expect(page.getByText('夏季养生直播间')).toBeVisible()
+}
+
+async function enterRoom(page: Page, name: string): Promise<FrameLocator> {
+  await page.getByText(name).click()
+  const room = page.frameLocator('iframe[data-webview="embedded"]')
+  await expect(byTest(room, 'room-name')).toBeVisible()
+  return room
+}
+
+/** The room's demo control (the room's own demo backend, on its origin). */
+async function roomDemo<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  const frame = page.frames().find((f) => f.url().includes('/appweb/pages_live/living'))
+  if (!frame) throw new Error('no room frame')
+  await expect.poll(() => frame.evaluate(() => !!(window as unknown as { __demo?: { live?: unknown } }).__demo?.live)).toBe(true)
+  return frame.evaluate(
+    ([name, list]) => {
+      const live = (window as unknown as { __demo: { live: Record<string, (...a: unknown[]) => unknown> } }).__demo.live
+      return live[name as string](...(list as unknown[])) as T
+    },
+    [fn, args] as const,
+  )
+}
+
+test('a viewer watches a room: chat, likes, a second viewer, and no token in the address', async ({ page }) => {
+  await openList(page)
+  const room = await enterRoom(page, '夏季养生直播间')
+  const src = await page.locator('iframe[data-webview="embedded"]').getAttribute('src')
+  expect(src).toContain('/appweb/pages_live/living?liveId=6001')
+  expect(src).not.toMatch(/demo-token|demo-live|appToken|liveToken|userInfo|userData/)
+
+  // The recording plays at its live position: it went on air 7 s before the room's backend started.
+  const frame = page.frames().find((f) => f.url().includes('/appweb/pages_live/living'))!
+  await expect.poll(() => frame.evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThan(6)
+  // Chat history loads.
+  await expect(room.getByText('两手托天理三焦，跟上了')).toBeVisible()
+  // The quick phrase shows once the server echoed it.
+  await expect.poll(() => roomDemo<number>(page, 'connections', 6001)).toBe(1)
+  await byTest(room, 'phrase-支持你!').click()
+  await expect(byTest(room, 'chat-line').filter({ hasText: '支持你!' })).toHaveCount(1)
+  // A second viewer's message arrives.
+  await roomDemo(page, 'secondViewerSends', 6001, '老师讲得真清楚')
+  await expect(room.getByText('老师讲得真清楚')).toBeVisible()
+  // A like floats and counts.
+  const before = await byTest(room, 'like-count').innerText()
+  await byTest(room, 'like-button').click()
+  await expect(byTest(room, 'like-icon').first()).toBeAttached()
+  await expect(byTest(room, 'like-count')).not.toHaveText(before)
+})
+
+test('a host without a room id shows "缺少直播Id"', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await page.evaluate((url) => window.__demo?.open(url), ROUTE.liveRoom)
+  await expect(byTest(page, 'live-host-msg')).toHaveText('缺少直播Id')
+  await expect(page.locator('iframe[data-webview="embedded"]')).toHaveCount(0)
+})
+
+test('the back arrow returns to the list with the progress kept in the app', async ({ page }) => {
+  await openList(page)
+  const room = await enterRoom(page, '夏季养生直播间')
+  await expect(byTest(room, 'room-back')).toBeVisible()
+  await byTest(room, 'room-back').click()
+  await expect(page.getByText('直播间列表').or(page.getByText('夏季养生直播间')).first()).toBeVisible()
+  await expect.poll(() => readStorage(page, 'videoProgress_6001')).not.toBeNull()
+})
+
+test('a red packet, a coupon and a lottery: claimed, entered, and the prize asks for its order page', async ({ page }) => {
+  await openList(page)
+  const room = await enterRoom(page, '夏季养生直播间')
+  await expect.poll(() => roomDemo<number>(page, 'connections', 6001)).toBe(1)
+
+  // The goods card asks for the goods page.
+  await roomDemo(page, 'push', 6001, { cmd: 'goods', status: 1, data: JSON.stringify({ productId: 6101, goodsId: 7101, productName: '陈皮普洱茶 250g', price: 68, status: 1 }) })
+  await byTest(room, 'live-goods-buy').click()
+  await expectNavigation(page, 'navigateTo', '/pages_live/shopping/goods?productId=6101&liveId=6001&goodsId=7101&storeId=8801')
+  // Back from the goods page (when it exists) to the room, which kept its line.
+  if ((await navigations(page)).at(-1)?.ok) await page.evaluate(() => window.__demo?.navigateBack())
+
+  await roomDemo(page, 'startRed', 6001)
+  await byTest(room, 'red-entry').click()
+  await expect(byTest(room, 'red-result')).toHaveText('恭喜获得20禾岚币')
+  await room.getByRole('button', { name: '确认' }).click()
+
+  await roomDemo(page, 'startCoupon', 6001)
+  await expect(byTest(room, 'coupon-popup')).toBeVisible()
+  await byTest(room, 'coupon-claim').click()
+  await expect(room.getByText('领取成功')).toBeVisible()
+
+  await roomDemo(page, 'startLottery', 6001)
+  await byTest(room, 'lottery-entry').click()
+  await byTest(room, 'lottery-claim').click()
+  await expect(room.getByText('参与成功，等待开奖')).toBeVisible()
+  await roomDemo(page, 'drawLottery', 6001)
+  await expect(room.getByText('恭喜您 中奖啦！')).toBeVisible()
+  await byTest(room, 'prize-fill').click()
+  await expectNavigation(page, 'navigateTo', '/pages_live/shopping/confirmCreateOrder?type=win&productId=6102&liveId=6001&recordId=9401')
+
+})
+
+test('a dropped line reconnects and chat flows again', async ({ page }) => {
+  await page.clock.install()
+  await openList(page)
+  const room = await enterRoom(page, '夏季养生直播间')
+  await page.clock.runFor(1000)
+  await expect.poll(() => roomDemo<number>(page, 'connections', 6001)).toBe(1)
+  await roomDemo(page, 'dropLine', 6001)
+  await expect.poll(() => roomDemo<number>(page, 'connections', 6001)).toBe(0)
+  await page.clock.runFor(2100)
+  await expect.poll(() => roomDemo<number>(page, 'connections', 6001)).toBe(1)
+  await roomDemo(page, 'secondViewerSends', 6001, '又连上了')
+  await expect(room.getByText('又连上了')).toBeVisible()
+})
+
+test('the watch-time countdown runs out and the reward follows the claim', async ({ page }) => {
+  await page.clock.install()
+  await openList(page)
+  const room = await enterRoom(page, '夏季养生直播间')
+  await page.clock.runFor(1000)
+  await expect(byTest(room, 'points-strip')).toBeVisible()
+  await page.clock.runFor(14_000)
+  await expect(byTest(room, 'reward-notice')).toBeVisible()
+})
+
+test('a replay resumes where the viewer left it', async ({ page }) => {
+  await openList(page)
+  let room = await enterRoom(page, '小儿推拿手法示范')
+  const frame = () => page.frames().find((f) => f.url().includes('/appweb/pages_live/living'))!
+  await expect.poll(() => frame().evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThan(2)
+  await byTest(room, 'room-back').click()
+  await expect.poll(() => readStorage<number>(page, 'videoProgress_6003')).toBeGreaterThan(1)
+  const kept = (await readStorage<number>(page, 'videoProgress_6003')) ?? 0
+  room = await enterRoom(page, '小儿推拿手法示范')
+  await expect(byTest(room, 'room-name')).toBeVisible()
+  await expect.poll(() => frame().evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThanOrEqual(kept)
+})
+
+test('a live stream plays over FLV', async ({ page }) => {
+  await openList(page)
+  await enterRoom(page, '中医体质自测')
+  const frame = () => page.frames().find((f) => f.url().includes('/appweb/pages_live/living'))!
+  await expect.poll(() => frame().evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThan(0.5)
+})

@@ -1,0 +1,48 @@
+// Rules of the room's player that do not need a video: where a recording or a replay starts, and
+// in which seconds the position is kept.
+import { readInstant } from './roomClock'
+
+export interface StartInputs {
+  liveType: number
+  startTime: unknown
+  duration: unknown
+  /** Stored replacements of the record's start and duration ("" when none). */
+  storedStart?: unknown
+  storedDuration?: unknown
+  /** The stored position, "" when none. */
+  stored: unknown
+}
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * The second to start at: a recording played as live follows its timeline ((now − start) modulo
+ * the duration) during its first run and resumes the stored position after it; a replay resumes
+ * the stored position. 0 means no seek.
+ */
+export function startPosition(o: StartInputs, now: number): number {
+  const stored = Number(o.stored)
+  const storedPos = Number.isFinite(stored) && stored > 0 ? stored : 0
+  if (o.liveType === 3) return storedPos
+  if (o.liveType !== 2) return 0
+  const start = readInstant(filled(o.storedStart) ? o.storedStart : o.startTime)
+  const duration = Number(filled(o.storedDuration) ? o.storedDuration : o.duration)
+  if (!Number.isFinite(start) || !Number.isFinite(duration) || duration <= 0) return 0
+  const elapsed = Math.max(0, Math.floor((now - start) / 1000))
+  if (elapsed > duration) return storedPos >= duration ? 0 : storedPos
+  return elapsed % duration
+}
+
+/** Time updates whose whole second is a multiple of 10 store the position. */
+export function savesAt(currentTime: number): boolean {
+  return Number.isFinite(currentTime) && Math.floor(currentTime) % 10 === 0
+}
+
+/** "HH:mm:ss" since the start (hours not capped); undefined for an unreadable start. */
+export function elapsedLabel(startTime: unknown, now: number): string | undefined {
+  const start = readInstant(startTime)
+  if (!Number.isFinite(start)) return undefined
+  const s = Math.max(0, Math.floor((now - start) / 1000))
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${p(Math.floor(s / 3600))}:${p(Math.floor((s % 3600) / 60))}:${p(s % 60)}`
+}

@@ -1,0 +1,180 @@
+// The room's commands and actions, on the page host with the demo backend answering; the socket
+// is the demo's live socket.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { registerPageForTesting } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { clearUiHistory, uiHistory } from '@/platform/ui'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { demoLive } from '@dev/backend/features/live'
+import { useLiveRoom, type LiveRoom } from './useLiveRoom'
+
+let room: LiveRoom
+let app: MountedApp | undefined
+
+const RoomPage = defineComponent({
+  setup() {
+    room = useLiveRoom({ player: () => null, random: () => 0.5 })
+    return () => h('div')
+  },
+})
+
+const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
+const frame = (data: Record<string, unknown>, code = 200) => JSON.stringify({ code, msg: code === 200 ? '' : '操作失败', data })
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  setStorageSync('AppToken', 'demo-token-10086-t')
+  setStorageSync('liveToken', 'demo-live-10086')
+  setStorageSync('userInfo', JSON.stringify({ userId: 10086, nickName: '禾岚体验官' }))
+  setStorageSync('userData', JSON.stringify({ userId: 10086, nickName: '禾岚体验官' }))
+  registerPageForTesting('/pages_live/living', RoomPage)
+  app = await mountApp({ url: '/pages_live/living?liveId=6001' })
+  room.load({ liveId: '6001' })
+  clearUiHistory()
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+describe('server commands', () => {
+  it.each<[string, Record<string, unknown>, (s: LiveRoom['state']) => unknown, unknown]>([
+    ['red with status 1 shows the entry', { cmd: 'red', status: 1, data: JSON.stringify({ redId: 1, updateTime: Date.now(), duration: 5 }) }, (s) => s.isShowRed, true],
+    ['red with status "1" does not', { cmd: 'red', status: '1', data: '{}' }, (s) => s.isShowRed, false],
+    ['goods with status "1" shows the card', { cmd: 'goods', status: '1', data: JSON.stringify({ productId: 1 }) }, (s) => s.isShowGoods, true],
+    ['goods with unreadable data hides it', { cmd: 'goods', status: 1, data: '{' }, (s) => s.isShowGoods, false],
+    ['coupon with status "1" does not show', { cmd: 'coupon', status: '1', data: '{}' }, (s) => s.isShowCoupon, false],
+    ['coupon with status 1 shows', { cmd: 'coupon', status: 1, data: JSON.stringify({ couponIssueId: 3 }) }, (s) => s.isShowCoupon, true],
+    ['likeDetail sets the likes', { cmd: 'likeDetail', data: 77 }, (s) => s.liveViewData.like, 77],
+    ['userCount sets the total', { cmd: 'userCount', data: 4976 }, (s) => s.liveUserTotal, 4976],
+    ['Integral shows the points message', { cmd: 'Integral', msg: '获得5禾岚币' }, (s) => s.integral, { msg: '获得5禾岚币', status: true }],
+    ['an unreadable LotteryDetail lists no winners', { cmd: 'LotteryDetail', data: 'x' }, (s) => s.prizeInfo, []],
+    ['an unknown command changes nothing', { cmd: 'globalVisible' }, (s) => s.talklist.length, 0],
+  ])('%s', (_n, data, read, expected) => {
+    room.handleSocketMessage(frame(data))
+    expect(read(room.state)).toEqual(expected)
+  })
+
+  it('toasts a frame whose code is not 200', () => {
+    room.handleSocketMessage(frame({ cmd: 'red', status: 1 }, 500))
+    expect(toasts()).toEqual(['操作失败'])
+    expect(room.state.isShowRed).toBe(false)
+  })
+
+  it('counts an entering viewer once and welcomes once; an unknown leaver still shows the banner', () => {
+    const entry = { cmd: 'entry', userId: 7, nickName: '老周', msg: '进入了', data: JSON.stringify({ userId: 7 }) }
+    room.handleSocketMessage(frame(entry))
+    room.handleSocketMessage(frame(entry))
+    expect(room.state.liveUserTotal).toBe(1)
+    room.handleSocketMessage(frame({ cmd: 'out', userId: 99, nickName: '路人' }))
+    expect(room.state.liveUserTotal).toBe(1)
+    expect(room.state.inAndOut.nickName).toBe('路人')
+    expect(room.state.showWelcomeMessage).toBe(true)
+    vi.advanceTimersByTime(3000)
+    expect(room.state.showWelcomeMessage).toBe(false)
+  })
+
+  it('blockUser removes the room copy of the app token only', () => {
+    room.handleSocketMessage(frame({ cmd: 'blockUser' }))
+    expect(getStorageSync('AppToken')).toBe('')
+    expect(getStorageSync('liveToken')).toBe('demo-live-10086')
+  })
+
+  it('keeps the prize flag per room', async () => {
+    room.handleSocketMessage(frame({ cmd: 'lottery', status: 1, data: JSON.stringify({ lotteryId: 9301, updateTime: Date.now(), duration: 10 }) }))
+    demoLive.startLottery(6001)
+    await room.onClaim()
+    expect(getStorageSync('havePrize_6001')).toBe(true)
+    expect(getStorageSync('havePrize_6002')).toBe('')
+  })
+})
+
+describe('sending chat', () => {
+  it('refuses an empty text and a second send within 800 ms', () => {
+    room.sendMsg(1, '   ')
+    expect(toasts()).toEqual(['不能发送空消息'])
+    vi.advanceTimersByTime(800)
+    room.sendMsg(1, '你好')
+    room.sendMsg(1, '你好')
+    // Not connected: one retry notice, not two.
+    expect(toasts().filter((t) => t.startsWith('连接不稳定'))).toHaveLength(1)
+  })
+
+  it('retries once on a dead line, then gives the text back to the composer', () => {
+    room.sendMsg(1, '支持你!')
+    expect(toasts()).toEqual(['连接不稳定，正在重试（1次）...'])
+    vi.advanceTimersByTime(500)
+    expect(toasts()).toEqual(['连接不稳定，正在重试（1次）...', '连接已断开，发送失败'])
+    expect(room.state.value).toBe('支持你!')
+  })
+
+  it('keeps the chat at 30 items', async () => {
+    room.socket.initSocket()
+    await settle()
+    for (let i = 0; i < 31; i++) room.handleSocketMessage(frame({ cmd: 'sendMsg', userId: 1, nickName: 'a', msg: `m${i}` }))
+    expect(room.state.talklist).toHaveLength(30)
+    expect(room.state.talklist[0].msg).toBe('m1')
+  })
+})
+
+describe('unload', () => {
+  it("removes the room's copies of the session", () => {
+    room.unload()
+    for (const key of ['AppToken', 'liveToken', 'userInfo', 'userData']) expect(getStorageSync(key)).toBe('')
+  })
+})
+
+describe('watch-time points', () => {
+  it('reports each watched second once and shows the reward only after the claim', async () => {
+    await room.show({})
+    await settle()
+    await vi.advanceTimersByTimeAsync(5500)
+    room.hide()
+    await settle()
+    room.hide()
+    await settle()
+    const afterHide = demoLive.watched(10086, 6001)
+    expect(afterHide).toBeGreaterThanOrEqual(5)
+    expect(afterHide).toBeLessThanOrEqual(6)
+    // 60 % of the 20-second recording: the countdown completes at 12 s in all.
+    await room.show({})
+    await settle()
+    await vi.advanceTimersByTimeAsync(8000)
+    await settle()
+    expect(demoLive.watched(10086, 6001)).toBeGreaterThanOrEqual(12)
+    expect(room.state.showToast).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(room.state.showToast).toBe(true)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(room.state.showToast).toBe(false)
+  })
+})
+
+describe('the start reminder', () => {
+  it.each<[string, 'accept' | 'reject' | 'ban' | 'fail', string, boolean]>([
+    ['accepted', 'accept', '订阅成功，开播将提醒您', true],
+    ['rejected', 'reject', '您已拒绝订阅，将无法收到提醒', false],
+    ['banned', 'ban', '您已关闭所有订阅权限，请在设置中开启', false],
+    ['failed', 'fail', '订阅失败，请重试', false],
+  ])('%s', async (_n, answer, toast, booked) => {
+    const { setSubscribeAnswer, resetSubscribeForTesting } = await import('@/platform/subscribeMessage')
+    setSubscribeAnswer(answer)
+    await room.show({})
+    await room.handleAgreement()
+    await settle()
+    expect(toasts()).toContain(toast)
+    expect(room.state.hasSubscribed).toBe(booked)
+    expect(demoLive.reminders().length > 0).toBe(booked)
+    // The booking counts for the session's user, whatever the body says.
+    if (booked) expect(demoLive.reminders()[0].userId).toBe(10086)
+    resetSubscribeForTesting()
+  })
+})
