@@ -16,6 +16,8 @@ export interface SampleVisit {
   storage?: Record<string, unknown>
   /** With nothing to show the page keeps only its title bar (a picture wall, an agreement text). */
   mayShowNothing?: boolean
+  /** The page's timed checks start their calls this long (ms) after it opens; the visit runs the clock that far first. */
+  timedCallsWithin?: number
 }
 
 const LOAD_FAILED = '请求失败'
@@ -75,6 +77,14 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     query: `record=${encodeURIComponent(JSON.stringify({ url: 'https://pgyer.helan.invalid/app/helan-1.2.6.apk', note: '修复已知问题，提升稳定性', isForce: 0 }))}`,
   },
   '/pages/course/info': { query: 'courseId=9101' },
+  // The health tab asks for the activity window 800 ms after its view is created.
+  '/pages/course/index': { timedCallsWithin: 1000 },
+  // Notes: note 60004 is the demo user's own note on course 9101.
+  '/pages/course/note': { query: 'courseId=9101' },
+  '/pages/course/myNote': { query: 'noteId=60004&noteType=1', mayShowNothing: true },
+  '/pages/course/studyCenter/orderList': { query: 'status=0' },
+  '/pages/course/introduce': { query: 'courseId=9101&studyTimes=42&videoId=910102', mayShowNothing: true },
+  '/pages/course/catalogue': { query: 'courseId=9101&videoId=910103&isAutoPlay=1&studyTimes=95' },
   // The famous-teacher hall as the doctor hall's "更多" of "精选科普" opens it.
   '/pages/course/famousHall': { query: 'type=0' },
 
@@ -112,6 +122,16 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/store/pingOrder': { query: 'orderId=880301' },
   '/pages/store/inquiryOrderPingList': LIST,
   '/pages/store/inquiryApplyForm': { query: 'id=27' },
+  // Health packages: package 3101 needs the audit, order 8102 is unpaid, 8103 paid, 8108 half reviewed.
+  // Without its categories the catalogue shows no list, only the search field.
+  '/pages/store/packageList': { onFailure: LOAD_FAILED, mayShowNothing: true },
+  '/pages/store/packageDetails': { query: 'packageId=3101&companyId=8&companyUserId=3001' },
+  '/pages/store/packageForm': { query: 'packageId=3101&doctorId=2001&companyId=&companyUserId=&choose=' },
+  '/pages/store/packageOrderPay': { query: 'orderId=8102&paySubMoney=' },
+  '/pages/store/packageAuditForm': { query: 'orderId=8108', onRefusal: true },
+  '/pages/store/packageOrderPaySuccess': { query: 'orderId=8103', onRefusal: true },
+  '/pages/store/packageOrderList': LIST,
+  '/pages/store/packageOrderDetails': { query: 'orderId=8103', mayShowNothing: true },
   '/pages/user/drugReportList': LIST,
   '/pages/user/drugReportDetails': { query: 'reportId=6103', mayShowNothing: true },
   '/pages/user/drugReportPing': { query: 'reportId=6103' },
@@ -119,11 +139,27 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/course/video/living-app': { ...FEED_EMPTY, storage: { liveguide: 'true' } },
   '/pages/course/video/living-app-searchInfo': { ...FEED_EMPTY, query: 'index=0&pageNum=1&pageSize=10&keyword=&videoId=3107' },
   '/pages/expert/video': { ...FEED_EMPTY, query: 'curFlagType=1&talentUserId=20502&talentId=502&curPageNum=1&k=2' },
+  '/pages/user/myliving-app': { ...FEED_EMPTY, query: 'tabIndexType=2&k=0&curPageNum=1', storage: { liveguide: 'true' } },
+  '/pages/course/video/living-app1': { ...FEED_EMPTY, storage: { liveguide: 'true' } },
   // Live rooms: room 6001 and company 3001 are demo data; the room page draws its own screen.
   '/pages_live/index': { query: 'liveId=6001', mayShowNothing: true },
   '/pages_live/living': { query: 'liveId=6001', onRefusal: true, mayShowNothing: true },
   '/pages_live/livingList': LIST,
   '/pages_live/shareLive': { ...LIST, query: 'companyId=3001&companyUserId=3101' },
+  // Creators' spaces: the demo user's own home, their fans (creator 509) and another creator's home.
+  '/pages/expert/index': LIST,
+  '/pages/expert/friendsList': { ...LIST, query: 'current=1&userId=10086&talentId=509' },
+  '/pages/user/myFavoriteVideo': { onFailure: '~ 暂无数据 ~', onEmpty: '~ 暂无数据 ~' },
+  // The live shop: product 6101 of room 6001, live orders 63001 (shipped, two parcels) and 63004 (unpaid).
+  '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, mayShowNothing: true },
+  '/pages_live/shopping/confirmCreateOrder': { query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010', mayShowNothing: true },
+  '/pages_live/shopping/paymentOrder': {
+    query: `orderList=${encodeURIComponent(JSON.stringify({ orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 39.9, discountMoney: 0, createTime: '2026-12-27 21:15:36' }))}`,
+  },
+  '/pages_live/shopping/success': { query: `order=${encodeURIComponent(JSON.stringify({ orderId: 63003, orderCode: 'LV202612262048', createTime: '2026-12-26 20:48:12' }))}` },
+  '/pages_live/shopping/order': { onEmpty: '暂无订单数据', mayShowNothing: true },
+  '/pages_live/shopping/storeOrderDetail': { query: 'orderId=63001', onFailure: LOAD_FAILED, mayShowNothing: true },
+  '/pages_live/shopping/storeOrderDelivery': { query: 'orderId=63001', mayShowNothing: true },
 }
 
 /** The visit of a route: its row, or a plain open with no query. */

@@ -53,6 +53,8 @@ export const APP_EVENT = {
   refreshAfterSales: 'refreshAfterSales',
   /** A package order changed or was paid; the package order lists reload. */
   refreshPackageOrder: 'refreshPackageOrder',
+  /** A live order was received on its detail page. */
+  refreshOrder: 'refreshOrder',
 } as const
 
 declare module '@/platform/events' {
@@ -88,6 +90,7 @@ declare module '@/platform/events' {
     refreshOrderDetail: undefined
     refreshAfterSales: undefined
     refreshPackageOrder: undefined
+    refreshOrder: undefined
     refreshTitle: number
     reachBottom: undefined
   }

@@ -72,6 +72,13 @@ export const ROUTE = {
   famousHall: '/pages/course/famousHall',
   doctorList: '/pages/doctor/doctorList',
   courseLearning: '/pages/course/learning',
+  courseNote: '/pages/course/note',
+  courseNoteList: '/pages/course/noteList',
+  courseMyNote: '/pages/course/myNote',
+  courseCollect: '/pages/course/studyCenter/courseCollect',
+  courseOrderList: '/pages/course/studyCenter/orderList',
+  courseIntroduce: '/pages/course/introduce',
+  courseCatalogue: '/pages/course/catalogue',
   shortVideoSearch: '/pages/course/video/living-app-searchInfo',
   expertHome: '/pages/expert/index',
   expertVideo: '/pages/expert/video',
@@ -213,6 +220,16 @@ export const ROUTE = {
   expertCollectionDetail: '/pages/expert/collectionDetail',
   expertCollectionEdit: '/pages/expert/collectionEdit',
   expertCollectionManage: '/pages/expert/collectionManage',
+  // The live shop's own pages
+  livePaymentOrder: '/pages_live/shopping/paymentOrder',
+  liveSuccess: '/pages_live/shopping/success',
+  liveOrderDetail: '/pages_live/shopping/storeOrderDetail',
+  liveOrderDelivery: '/pages_live/shopping/storeOrderDelivery',
+  liveRefundProduct: '/pages_live/shopping/refundOrderProduct',
+  liveRefundOrder: '/pages_live/shopping/refundOrder',
+  liveRefundDetail: '/pages_live/shopping/refundOrderDetail',
+  liveRefundDelivery: '/pages_live/shopping/refundOrderDelivery',
+  liveComplaint: '/pages_live/shopping/complaint',
 } as const
 
 export type RouteName = keyof typeof ROUTE

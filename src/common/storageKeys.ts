@@ -119,4 +119,6 @@ export const IS_AUTH_CHECK = 'isAuthCheck'
 /** The creators' pages: the signed-in user's own creator profile as last loaded by their home page. */
 export const CREATOR = {
   expertInfo: 'expertInfo',
+  /** The collection that the collection pages work on, from a row tap until its page unloads. */
+  collectionData: 'collectionData',
 } as const

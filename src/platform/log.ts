@@ -4,8 +4,10 @@
 
 export type LogLevel = 'log' | 'info' | 'warn' | 'error'
 
+// The bare "name" is the name on an ID card (identity checks); formJson and patientJson hold health
+// answers and a patient's record.
 const SECRET_KEY =
-  /token|password|passwd|pwd|secret|sign|authorization|cookie|sms_?code|^code$|verify_?code|captcha|idcard|id_card|idno|idnumber|cardno/i
+  /token|password|passwd|pwd|secret|sign|authorization|cookie|sms_?code|^code$|verify_?code|captcha|idcard|id_card|idno|idnumber|cardno|^name$|formjson|patientjson/i
 // "code" is also the numeric result code of every answer envelope; only a text there is a credential
 // (an SMS code as typed).
 const NUMERIC_OK_KEY = /^code$/i

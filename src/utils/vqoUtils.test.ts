@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatformForTesting } from '@/platform/device'
+import { config } from '@/config'
 import {
   ANDROID_PERMISSION,
   failPermissionRequestsForTesting,
@@ -101,6 +102,7 @@ describe('lteZero', () => {
 
 describe('openFaceVerify', () => {
   const ADDRESS = 'https://face.example.invalid/start?token=t1'
+  const CALLBACK = config.faceVerifyCallbackUrl
   const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
 
   beforeEach(() => {
@@ -136,7 +138,7 @@ describe('openFaceVerify', () => {
     expect(run.result()).toBeUndefined()
 
     const view = getWebviewById(FACE_WEBVIEW_ID)
-    expect(simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, 'https://face.example.invalid/done?a=1&code=0&b=2')).toBe(false)
+    expect(simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, `${CALLBACK}?a=1&code=0&b=2`)).toBe(false)
     await run.done
     expect(run.result()).toBe(true)
     expect(view?.isClosed()).toBe(true)
@@ -144,9 +146,9 @@ describe('openFaceVerify', () => {
   })
 
   it.each([
-    ['https://face.example.invalid/done?code=1', '认证失败'],
-    ['https://face.example.invalid/done?x=1&code=&y=0', '认证失败'],
-    ['https://face.example.invalid/done?code=00', '认证失败'],
+    [`${CALLBACK}?code=1`, '认证失败'],
+    [`${CALLBACK}?x=1&code=&y=0`, '认证失败'],
+    [`${CALLBACK}?code=00`, '认证失败'],
   ])('another code (%s) shows "认证失败" and completes with false', async (url, text) => {
     const run = await start()
     simulateWebviewLoadForTesting(FACE_WEBVIEW_ID)
@@ -156,16 +158,31 @@ describe('openFaceVerify', () => {
     expect(getWebviewById(FACE_WEBVIEW_ID)).toBeUndefined()
   })
 
+  it.each([
+    'https://face.example.invalid/done?code=0',
+    'https://evil.example.invalid/web/faceVerifyResult?code=0',
+    `${CALLBACK}x?code=0`,
+    `https://evil.example.invalid/?next=${CALLBACK}?code=0`,
+  ])('a code "0" outside the callback address (%s) is no verdict: the page goes on', async (url) => {
+    const run = await start()
+    simulateWebviewLoadForTesting(FACE_WEBVIEW_ID)
+    expect(simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, url)).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(run.result()).toBeUndefined()
+    simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, `${CALLBACK}?code=0`)
+    expect(await run.done).toBe(true)
+  })
+
   it('reads only the first address with a code; the view is gone before a second one', async () => {
     const run = await start()
     simulateWebviewLoadForTesting(FACE_WEBVIEW_ID)
-    simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, 'https://face.example.invalid/r?code=1')
-    expect(() => simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, 'https://face.example.invalid/r?code=0')).toThrow()
+    simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, `${CALLBACK}?code=1`)
+    expect(() => simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, `${CALLBACK}?code=0`)).toThrow()
     expect(await run.done).toBe(false)
   })
 
   it('an address that already carries the answer is not loaded at all', async () => {
-    const run = await start('https://face.example.invalid/r?code=0')
+    const run = await start(`${CALLBACK}?code=0`)
     expect(await run.done).toBe(true)
     expect(uiState().loading).toBeNull()
   })
@@ -195,7 +212,7 @@ describe('openFaceVerify', () => {
     simulateWebviewLoadForTesting(FACE_WEBVIEW_ID)
     await vi.advanceTimersByTimeAsync(FACE_LOAD_TIMEOUT_MS * 2)
     expect(run.result()).toBeUndefined()
-    simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, 'https://face.example.invalid/r?code=0')
+    simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, `${CALLBACK}?code=0`)
     expect(await run.done).toBe(true)
   })
 

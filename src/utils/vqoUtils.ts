@@ -2,6 +2,7 @@
 // cards, the ID-card, bank-card and amount checks of forms, page push and pop, and face
 // verification on the identity service's web page.
 import { text } from '@/lib/coerce'
+import { config } from '@/config'
 import { getPlatform } from '@/platform/device'
 import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import { navigateBack, navigateTo } from '@/platform/router'
@@ -79,9 +80,19 @@ export const FACE_TEXT = {
  * after this long the attempt counts as failed.
  */
 export const FACE_LOAD_TIMEOUT_MS = 20000
-// The identity service ends its flow by navigating to an address that carries `code`.
-const RESULT_ADDRESS = /.*[?&]code=.*/
+// The identity service ends its flow by navigating to our own callback address with `code`; a
+// `code` in any other address (a page of the service itself, a page it links to) is no verdict.
 const RESULT_CODE = /[?&]code=([^&#]*)/
+
+function escapeRegExp(value: string): string {
+  return value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/** Navigations to the callback address, with a query that carries `code`. */
+export function faceResultPattern(callback: string = config.faceVerifyCallbackUrl): RegExp {
+  const bare = callback.split(/[?#]/)[0]
+  return new RegExp(`^${escapeRegExp(bare)}\\?(?:[^#]*&)?code=`)
+}
 
 /** Camera and microphone on Android; true when the face page may go on. */
 async function androidPermissionsGranted(): Promise<boolean> {
@@ -133,7 +144,7 @@ export async function openFaceVerify(address: string | null | undefined): Promis
     view = openFullscreenWebview(FACE_WEBVIEW_ID, address, {
       top: 0,
       bottom: 0,
-      blockPattern: RESULT_ADDRESS,
+      blockPattern: faceResultPattern(),
       onLoad() {
         if (loaded || settled) return
         loaded = true

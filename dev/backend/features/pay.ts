@@ -9,6 +9,9 @@ import { onDemoReset } from '../state'
 import { launchRecords, type LaunchRecord } from '@/platform/launches'
 import { answerCashier } from '@/platform/plugins/bankCashier'
 import { parseRecord, recordOf, text, type Open } from '@/lib/coerce'
+import { config } from '@/config'
+import { sessionAccount } from '../fixtures/accounts'
+import { issueDemoFaceCheck } from './packages/faceChecks'
 
 export type DemoPayLaunchType = 'tz' | 'hf'
 
@@ -91,9 +94,13 @@ export function answerDemoPayment(paid: boolean): string | undefined {
   return orderNo
 }
 
-function faceAddress(): string {
+/** The face page of a check this server issued; the page returns to the app's callback address. */
+function faceAddress(checkId: string): string {
   const here = globalThis.location?.href ?? 'http://localhost/'
-  return new URL(`${import.meta.env.BASE_URL}${FACE_PAGE}`, here).href
+  const url = new URL(`${import.meta.env.BASE_URL}${FACE_PAGE}`, here)
+  url.searchParams.set('check', checkId)
+  url.searchParams.set('callback', config.faceVerifyCallbackUrl)
+  return url.href
 }
 
 export const feature: DemoFeature = {
@@ -103,6 +110,6 @@ export const feature: DemoFeature = {
       if (!orderNo) return fail(500, '订单不存在')
       return payLaunch(orderNo)
     }),
-    endpoint('get', base, '/app/BigWithdraw/getFaceToken', () => ok(faceAddress())),
+    endpoint('get', base, '/app/BigWithdraw/getFaceToken', (call) => ok(faceAddress(issueDemoFaceCheck(sessionAccount(call.headers)?.userId ?? 0)))),
   ],
 }

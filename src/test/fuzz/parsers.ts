@@ -19,6 +19,7 @@ import { orderGoodsParser, prescribeLinkParser } from './entries/pharmacy'
 import { inquiryDataParser } from './entries/inquiry'
 import { packageDataParser } from './entries/packages'
 import { liveRoomParser } from './entries/liveRoom'
+import { shortVideoParser } from './entries/shortVideo'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -52,4 +53,5 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   inquiryDataParser,
   packageDataParser,
   liveRoomParser,
+  shortVideoParser,
 ] as unknown as readonly AnyParser[]

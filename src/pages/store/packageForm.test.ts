@@ -1,0 +1,87 @@
+// The package questionnaire on the demo backend: the dialogue for the chosen patient, the order it
+// creates (answers as given), and no second order when the user comes back from the pay page.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { config } from '@/config'
+import { navigateBack, registerPageForTesting } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
+import { until } from '../user/shared/pageTesting'
+
+const BASE = config.apiBaseProd
+let app: MountedApp | undefined
+let created: Array<Record<string, unknown>> = []
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setStorageSync(SESSION.appToken, 'token-1')
+  registerPageForTesting('/pages/store/packageOrderPay', defineComponent({ render: () => h('div', { class: 'pay-stub' }) }))
+  created = []
+  server.use(
+    endpoint('post', BASE, '/app/packageOrder/create', (call) => {
+      created.push(call.data as Record<string, unknown>)
+      return ok(undefined, { order: { orderId: 9900 + created.length } })
+    }),
+    endpoint('get', BASE, '/app/packageOrder/processOrderAfterCreateIsAudit', () => ok(undefined, { isAudit: 0 })),
+  )
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+const answers = () => app!.wrapper.findAll('[data-test="answer"]')
+
+async function answer(name: string): Promise<void> {
+  const button = answers().find((b) => b.text() === name)
+  expect(button, name).toBeDefined()
+  await button!.trigger('click')
+  await app!.flush()
+}
+
+async function confirm(): Promise<void> {
+  await app!.wrapper.find('[data-test="form-confirm"]').trigger('click')
+  await app!.flush()
+}
+
+describe('the questionnaire', () => {
+  it('creates one order with "其他" as answered; confirming again after the pay page goes to the same order', async () => {
+    app = await mountApp({ url: '/pages/store/packageForm?packageId=3101&doctorId=2001&companyId=&companyUserId=null&choose=' })
+    await until(() => app!.wrapper.findAll('[data-test="patient-card"]').length > 0 && answers().length === 2)
+    await answer('是，我线下就诊过')
+    await answer('是，我已充分了解')
+    await until(() => answers().map((b) => b.text()).join() === '失眠,焦虑状态,神经衰弱,其他')
+    await answer('其他')
+    await confirm()
+    await until(() => created.length === 1)
+    await vi.advanceTimersByTimeAsync(200)
+    await until(() => app!.currentRoute() === 'pages/store/packageOrderPay')
+
+    const form = JSON.parse(String(created[0].formJson)) as Array<{ option?: string }>
+    expect(form.map((q) => q.option)).toEqual(['是，我线下就诊过', '是，我已充分了解', '其他'])
+    expect(created[0]).toMatchObject({ packageId: '3101', doctorId: '2001', source: 2 })
+    expect('companyUserId' in created[0]).toBe(false)
+
+    await navigateBack({ delta: 1 })
+    await app!.flush()
+    await confirm()
+    await vi.advanceTimersByTimeAsync(200)
+    await until(() => app!.currentRoute() === 'pages/store/packageOrderPay')
+    expect(created).toHaveLength(1)
+  })
+
+  it('a refusal opens the refusal note and records nothing', async () => {
+    app = await mountApp({ url: '/pages/store/packageForm?packageId=3101' })
+    await until(() => app!.wrapper.findAll('[data-test="patient-card"]').length > 0)
+    await answer('无，从未就诊')
+    expect(app.wrapper.find('[data-test="form-modal"]').text()).toContain('您存在用药禁忌证')
+    expect(answers().map((b) => b.text())).toEqual(['是，我线下就诊过', '无，从未就诊'])
+    expect(created).toHaveLength(0)
+  })
+})

@@ -1,0 +1,90 @@
+// The package pay page's face rules on the demo backend: a pay tap waits for the face-need check
+// still running, and the return from the identity page goes on only once the server knows the user.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { IS_AUTH_CHECK, SESSION } from '@/common/storageKeys'
+import { config } from '@/config'
+import { registerPageForTesting } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
+import { settle, until } from '../user/shared/pageTesting'
+
+const BASE = config.apiBaseProd
+let app: MountedApp | undefined
+let zeroCalls = 0
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setStorageSync(SESSION.appToken, 'token-1')
+  registerPageForTesting('/pages/store/authInfo', defineComponent({ render: () => h('div', { class: 'auth-info-stub' }) }))
+  zeroCalls = 0
+  server.use(
+    endpoint('post', BASE, '/app/packageOrder/noPayMoneyPay', () => {
+      zeroCalls += 1
+      return ok()
+    }),
+  )
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+const payButton = () => app!.wrapper.find('[data-test="pay-button"]')
+
+async function open(): Promise<MountedApp> {
+  app = await mountApp({ url: '/pages/store/packageOrderPay?orderId=8102' })
+  await until(() => payButton().exists() && payButton().text() === '支付129.00元' && app!.wrapper.find('[data-test="pay-address"]').text().includes('张'))
+  return app
+}
+
+describe('the face-need check', () => {
+  it('a pay tap right after switching the wallet on waits for the check, which asks for the identity first', async () => {
+    let answerFace: ((msg: string) => void) | undefined
+    server.use(
+      endpoint('get', BASE, '/app/packageOrder/isFace', (call) =>
+        Number((call.data as { paySubMoney?: unknown }).paySubMoney) > 0
+          ? new Promise((resolve) => (answerFace = (msg) => resolve(ok(undefined, { msg }))))
+          : ok(undefined, { msg: 'false' }),
+      ),
+    )
+    await open()
+    await app!.wrapper.find('[data-test="pay-wallet"]').trigger('click')
+    await until(() => payButton().text() === '支付0.00元')
+    await payButton().trigger('click')
+    await settle(40)
+    expect(zeroCalls).toBe(0)
+    expect(app!.wrapper.find('[data-test="auth-popup-confirm"]').exists()).toBe(false)
+
+    answerFace?.('true')
+    await until(() => app!.wrapper.find('[data-test="auth-popup-confirm"]').exists())
+    expect(zeroCalls).toBe(0)
+  })
+})
+
+describe('back from the identity page', () => {
+  it.each([
+    ['the server still knows no identity: nothing is paid', true, 0],
+    ['the server confirms it: the zero amount completes', false, 1],
+  ])('%s', async (_name, stillPending, expected) => {
+    server.use(endpoint('get', BASE, '/app/BigWithdraw/getIsFirstAuth', () => ok(undefined, { isFirstAuth: stillPending })))
+    await open()
+    await app!.wrapper.find('[data-test="pay-wallet"]').trigger('click')
+    await until(() => payButton().text() === '支付0.00元')
+    // As the identity page leaves it, then the page comes on top again.
+    setStorageSync(IS_AUTH_CHECK, true)
+    await app!.wrapper.find('[data-test="pay-address"]').trigger('click')
+    await app!.flush()
+    const { navigateBack } = await import('@/platform/router')
+    await navigateBack({ delta: 1 })
+    await app!.flush()
+    await until(() => getStorageSync(IS_AUTH_CHECK) === '')
+    await settle(40)
+    expect(zeroCalls).toBe(expected)
+  })
+})
