@@ -150,6 +150,9 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/expert/index': LIST,
   '/pages/expert/friendsList': { ...LIST, query: 'current=1&userId=10086&talentId=509' },
   '/pages/user/myFavoriteVideo': { onFailure: '~ 暂无数据 ~', onEmpty: '~ 暂无数据 ~' },
+  '/pages/expert/collection': { ...LIST, storage: { expertInfo: { talentId: 509 } } },
+  '/pages/expert/collectionDetail': { ...LIST, storage: { expertInfo: { talentId: 509, nickName: '禾岚体验官' }, collectionData: { collectionId: 701, title: '四季养生小课堂' } } },
+  '/pages/expert/collectionManage': { query: 'type=edit', onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509 }, collectionData: { collectionId: 701 } } },
   // The live shop: product 6101 of room 6001, live orders 63001 (shipped, two parcels) and 63004 (unpaid).
   '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, mayShowNothing: true },
   '/pages_live/shopping/confirmCreateOrder': { query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010', mayShowNothing: true },
@@ -160,6 +163,13 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_live/shopping/order': { onEmpty: '暂无订单数据', mayShowNothing: true },
   '/pages_live/shopping/storeOrderDetail': { query: 'orderId=63001', onFailure: LOAD_FAILED, mayShowNothing: true },
   '/pages_live/shopping/storeOrderDelivery': { query: 'orderId=63001', mayShowNothing: true },
+  '/pages_live/shopping/refundOrderProduct': { query: 'orderId=63003', onFailure: LOAD_FAILED, mayShowNothing: true },
+  '/pages_live/shopping/refundOrder': { query: 'orderId=63003&type=0&orderCode=LV202612262048', onFailure: LOAD_FAILED, mayShowNothing: true },
+  '/pages_live/shopping/refundOrderDetail': { query: 'id=9601', onRefusal: true, mayShowNothing: true },
+  '/pages_live/shopping/refundOrderDelivery': { query: 'id=9601' },
+  '/pages_live/shopping/storeOrderRefundList': { ...LIST, query: 'liveId=8801' },
+  '/pages_live/shopping/complaint': { query: `selectText=${encodeURIComponent('广告诈骗')}` },
+  '/pages_live/shopping/integral': { mayShowNothing: true },
 }
 
 /** The visit of a route: its row, or a plain open with no query. */

@@ -243,14 +243,14 @@ describe('order pages of the other pay pages', () => {
     expect(launchRecords()).toMatchObject([{ kind: 'miniProgram', appId: config.payMiniProgramId, path }])
   })
 
-  it('the live shop launches its own mini program with the order as JSON text', async () => {
-    const order = { orderId: 5, goods: [{ id: 1, n: 2 }] }
+  it('the live shop launches its own mini program with the order as encoded JSON text', async () => {
+    const order = { orderId: 5, goods: [{ id: 1, n: 2 }], orderCode: 'A&B#1' }
     await launchOrderMiniProgram(5, MINI_PROGRAM_ORDER_PAGE.liveShop(order), 'liveShop')
     expect(launchRecords()).toMatchObject([
       {
         kind: 'miniProgram',
         appId: config.liveShopMiniProgramId,
-        path: `pages_shopping/live/paymentOrder?orderList=${JSON.stringify(order)}&payMethod=app`,
+        path: `pages_shopping/live/paymentOrder?orderList=${encodeURIComponent(JSON.stringify(order))}&payMethod=app`,
       },
     ])
   })

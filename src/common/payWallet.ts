@@ -70,8 +70,8 @@ export const MINI_PROGRAM_ORDER_PAGE = {
   storeOrder: (orderId: Id) => `pages_order/storeOrderPayment?orderId=${orderId}&payMethod=app`,
   package: (orderId: Id) => `pages_order/packagePayment?orderId=${orderId}&payMethod=app`,
   courseAnswerPrize: (orderId: Id) => `/pages_courseAnswer/orderPay?orderId=${orderId}&payMethod=app`,
-  /** The live shop's own mini program, handed the whole order. */
-  liveShop: (order: unknown) => `pages_shopping/live/paymentOrder?orderList=${JSON.stringify(order)}&payMethod=app`,
+  /** The live shop's own mini program, handed the order as encoded JSON (a "&" in it stays inside). */
+  liveShop: (order: unknown) => `pages_shopping/live/paymentOrder?orderList=${encodeURIComponent(JSON.stringify(order))}&payMethod=app`,
 } as const
 
 /** Which mini program an order page belongs to. */

@@ -4,7 +4,8 @@ import ShareBox from './share-box.vue'
 import ShareBoxN from './share-boxN.vue'
 import type { ShareItem } from './shareItem'
 import { shareCourse } from '@/api/course'
-import { shareHealth, shareVideo } from './shareReports'
+import { shareHealth } from './shareReports'
+import { shareVideo } from '@/api/shortvideo'
 import { globalData, resetGlobalDataForTesting } from '@/common/globalData'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { config } from '@/config'
@@ -24,7 +25,11 @@ import { DEMO_QW_COMPANIES, demoShareReports } from '@dev/backend/features/share
 // The reports go through to the demo backend; the spies let a test see at once which were sent.
 vi.mock('./shareReports', async (importOriginal) => {
   const real = await importOriginal<typeof import('./shareReports')>()
-  return { shareVideo: vi.fn(real.shareVideo), shareHealth: vi.fn(real.shareHealth) }
+  return { shareHealth: vi.fn(real.shareHealth) }
+})
+vi.mock('@/api/shortvideo', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/shortvideo')>()
+  return { ...real, shareVideo: vi.fn(real.shareVideo) }
 })
 vi.mock('@/api/course', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api/course')>()

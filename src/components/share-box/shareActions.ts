@@ -13,7 +13,8 @@ import { shareToWechat, type WechatScene } from '@/platform/wechat'
 import { isAgreePrivacy, isEmpty, registerQW } from '@/utils/common'
 import type { ShareItem } from './shareItem'
 import { shareCourse } from '@/api/course'
-import { shareHealth, shareVideo } from './shareReports'
+import { shareVideo } from '@/api/shortvideo'
+import { shareHealth } from './shareReports'
 
 /** The sheet of the web-view pages, or the variant of the natively rendered pages. */
 export type ShareBuild = 'webview' | 'native'

@@ -1,0 +1,332 @@
+// Demo backend: the short-video feeds and the creators' side. Clip lists (random order for the tab
+// feed, a start clip first, `isLastPage`), a recorder of the viewing events, the watch award and the
+// points balance, comments with replies and likes, likes, favourites and the three lists of the
+// user, an expert's own clips in each review state, gifts, tags, follows and fans, collections.
+import type { DemoFeature } from '../handlers'
+import type { DecodedCall } from '../call'
+import { endpoint } from '../endpoint'
+import { fail, ok, okPage, pageOf, pageQuery, table } from '../envelope'
+import { onDemoReset } from '../state'
+import { sessionAccount } from '../fixtures/accounts'
+import { courseState } from './course/fixtures'
+import { userCentre } from './userCentre/fixtures'
+import { DEMO_CLIP_COVERS, DEMO_CLIP_FILES, DEMO_CLIPS, DEMO_UNPUBLISHED_CLIPS, initialComments, type DemoClip, type DemoVideoComment } from './shortvideo/fixtures'
+import { recordOf, text, type Open } from '@/lib/coerce'
+
+/** A number sent as a number or as text. */
+const num = (value: unknown): number => Number(text(value)) || 0
+
+export interface DemoTrack {
+  videoId: number
+  event: string
+}
+
+/** What the feeds reported: viewing events and watch awards, oldest first. */
+export interface DemoShortVideo {
+  tracks(): DemoTrack[]
+  awards(): number[]
+}
+
+/** Points of one watch award. */
+const AWARD_POINTS = 10
+
+// A fixed shuffle: the tab feed's order differs from the list order but is the same in every run.
+const RANDOM_ORDER = [...DEMO_CLIPS].sort((a, b) => ((a.id * 7919) % 101) - ((b.id * 7919) % 101))
+
+const GIFTS = [
+  { id: 1, name: '小红花', iconUrl: `${import.meta.env.BASE_URL}static/images/shortVideo/gift-flower.png`, price: 10 },
+  { id: 2, name: '向日葵', iconUrl: `${import.meta.env.BASE_URL}static/images/shortVideo/gift-sunflower.png`, price: 66 },
+  { id: 3, name: '康乃馨', iconUrl: `${import.meta.env.BASE_URL}static/images/shortVideo/gift-carnation.png`, price: 188 },
+  { id: 4, name: '花束', iconUrl: `${import.meta.env.BASE_URL}static/images/shortVideo/gift-bouquet.png`, price: 520 },
+]
+
+const TAGS = [
+  { label: '养生', value: 'health', children: [{ label: '食疗', value: 'diet' }, { label: '运动', value: 'exercise' }, { label: '作息', value: 'sleep' }] },
+  { label: '中医', value: 'tcm', children: [{ label: '穴位', value: 'acupoint' }, { label: '体质', value: 'constitution' }, { label: '舌诊', value: 'tongue' }] },
+]
+
+/** The demo user's own creator id: their clips stand in each review state. */
+const OWN_TALENT_ID = 509
+
+function initialState() {
+  return {
+    liked: new Set<number>(),
+    favoured: new Set<number>(),
+    likeDelta: new Map<number, number>(),
+    favouriteDelta: new Map<number, number>(),
+    comments: initialComments(),
+    nextCommentId: 8001,
+    tracks: [] as DemoTrack[],
+    awards: [] as number[],
+  }
+}
+
+let s = initialState()
+onDemoReset(() => {
+  s = initialState()
+})
+
+export const demoShortVideo: DemoShortVideo = {
+  tracks: () => s.tracks.map((t) => ({ ...t })),
+  awards: () => [...s.awards],
+}
+
+const userIdOf = (call: DecodedCall) => sessionAccount(call.headers)?.userId
+const needLogin = () => fail(401, '请先登录')
+
+function ownClips(): DemoClip[] {
+  const me = userCentre.user
+  const mine = { userId: me.userId, talentId: OWN_TALENT_ID, username: me.nickName, headImg: '' }
+  return [{ ...DEMO_CLIPS[5], ...mine, id: 3190 }, ...DEMO_UNPUBLISHED_CLIPS.map((c) => ({ ...c, ...mine }))]
+}
+
+const allClips = () => [...DEMO_CLIPS, ...ownClips()]
+const clipOf = (id: unknown) => allClips().find((c) => String(c.id) === text(id))
+const topComments = (videoId: number) => s.comments.filter((c) => c.videoId === videoId && c.parentId === undefined)
+
+function clipRecord(c: DemoClip, userId: number | undefined): Open {
+  const { file, ...rest } = c
+  return {
+    ...rest,
+    src: DEMO_CLIP_FILES[file],
+    cover: DEMO_CLIP_COVERS[file],
+    isFollow: courseState.followedTalents.has(c.talentId) ? 1 : 0,
+    like: userId !== undefined && s.liked.has(c.id) ? 1 : 0,
+    likeNum: c.likeNum + (s.likeDelta.get(c.id) ?? 0),
+    favorite: userId !== undefined && s.favoured.has(c.id) ? 1 : 0,
+    favoriteNum: c.favoriteNum + (s.favouriteDelta.get(c.id) ?? 0),
+    smsNum: s.comments.filter((m) => m.videoId === c.id).length,
+  }
+}
+
+function commentRecord(c: DemoVideoComment, userId: number | undefined): Open {
+  const { likedBy, videoId: _v, ...rest } = c
+  return {
+    ...rest,
+    liked: userId !== undefined && likedBy.has(userId) ? 1 : 0,
+    replyCount: s.comments.filter((r) => r.parentId === c.commentId).length,
+  }
+}
+
+function toggle(set: Set<number>, delta: Map<number, number>, id: number): void {
+  const on = !set.has(id)
+  if (on) set.add(id)
+  else set.delete(id)
+  delta.set(id, (delta.get(id) ?? 0) + (on ? 1 : -1))
+}
+
+function shortVideoEndpoints(base: string) {
+  return [
+    endpoint('get', base, '/app/video/getVideoList-new', (call) => {
+      const q = recordOf(call.data)
+      const keyword = text(q.keyword)
+      let list = (num(q.isRandom) === 1 ? RANDOM_ORDER : DEMO_CLIPS).filter((c) => !keyword || c.title.includes(keyword))
+      const start = clipOf(q.videoId)
+      // A start clip (a chat card, a clip handed to the tab) leads the first page it is asked with.
+      if (start) list = [start, ...list.filter((c) => c.id !== start.id)]
+      const page = pageOf(list, pageQuery(call.data))
+      return ok({ ...page, list: page.list.map((c) => clipRecord(c, userIdOf(call))) })
+    }),
+    endpoint('get', base, '/app/video/getFavoriteVideoList', (call) => {
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
+      const type = num(recordOf(call.data).type)
+      const commented = new Set(s.comments.filter((c) => c.userId === userId).map((c) => c.videoId))
+      const pick = type === 1 ? s.liked : type === 2 ? s.favoured : type === 3 ? commented : new Set<number>()
+      const list = DEMO_CLIPS.filter((c) => pick.has(c.id)).map((c) => clipRecord(c, userId))
+      return okPage(list, call.data)
+    }),
+    endpoint('get', base, '/app/video/getComments', (call) => {
+      const q = recordOf(call.data)
+      const list = [...topComments(num(q.videoId))]
+      if (text(q.orderBy) === 'likes') list.sort((a, b) => b.likes - a.likes)
+      else list.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.commentId - a.commentId)
+      const page = pageOf(list, pageQuery(call.data))
+      return ok({ ...page, list: page.list.map((c) => commentRecord(c, userIdOf(call))) })
+    }),
+    endpoint('get', base, '/app/video/getReplies', (call) => {
+      const q = recordOf(call.data)
+      const list = s.comments.filter((c) => c.videoId === num(q.videoId) && String(c.parentId) === text(q.parentId))
+      const page = pageOf(list, pageQuery(call.data))
+      return ok({ ...page, list: page.list.map((c) => commentRecord(c, userIdOf(call))) })
+    }),
+    endpoint('post', base, '/app/video/addComment', (call) => {
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
+      const d = recordOf(call.data)
+      const clip = clipOf(d.videoId)
+      if (!clip) return fail(500, '视频不存在')
+      const content = text(d.content)
+      if (content === '') return fail(500, '评论内容不能为空')
+      const parentId = d.parentId === undefined || d.parentId === null || d.parentId === '' ? undefined : num(d.parentId)
+      if (parentId !== undefined && !topComments(clip.id).some((c) => c.commentId === parentId)) return fail(500, '评论不存在')
+      const me = sessionAccount(call.headers)
+      const now = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      s.comments.push({
+        commentId: s.nextCommentId++,
+        videoId: clip.id,
+        parentId,
+        userId,
+        nickName: text(me?.user().nickName) || userCentre.user.nickName,
+        avatar: '',
+        content,
+        createTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+        likes: 0,
+        likedBy: new Set(),
+      })
+      return ok()
+    }),
+    endpoint('post', base, '/app/video/delComment', (call) => {
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
+      const comment = s.comments.find((c) => String(c.commentId) === text(recordOf(call.data).commentId))
+      if (!comment) return fail(500, '评论不存在')
+      if (comment.userId !== userId) return fail(500, '只能删除自己的评论')
+      s.comments = s.comments.filter((c) => c !== comment && c.parentId !== comment.commentId)
+      return ok()
+    }),
+    endpoint('post', base, '/app/video/doLikeComment', (call) => {
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
+      const comment = s.comments.find((c) => String(c.commentId) === text(recordOf(call.data).commentId))
+      if (!comment) return fail(500, '评论不存在')
+      if (comment.likedBy.delete(userId)) comment.likes--
+      else {
+        comment.likedBy.add(userId)
+        comment.likes++
+      }
+      return ok()
+    }),
+    endpoint('post', base, '/app/video/doLike', (call) => {
+      if (userIdOf(call) === undefined) return needLogin()
+      const clip = clipOf(recordOf(call.data).videoId)
+      if (!clip) return fail(500, '视频不存在')
+      toggle(s.liked, s.likeDelta, clip.id)
+      return ok()
+    }),
+    endpoint('post', base, '/app/video/doFavorite', (call) => {
+      if (userIdOf(call) === undefined) return needLogin()
+      const clip = clipOf(recordOf(call.data).videoId)
+      if (!clip) return fail(500, '视频不存在')
+      toggle(s.favoured, s.favouriteDelta, clip.id)
+      return ok()
+    }),
+    endpoint('post', base, '/app/video/track', (call) => {
+      const d = recordOf(call.data)
+      const clip = clipOf(d.videoId)
+      const event = text(d.event)
+      if (!clip) return fail(500, '视频不存在')
+      if (!['PLAY', 'PLAY_3S', 'COMPLETE'].includes(event)) return fail(500, '事件类型错误')
+      s.tracks.push({ videoId: clip.id, event })
+      return ok()
+    }),
+    endpoint('get', base, '/app/video/getTag', () => ok(structuredClone(TAGS))),
+    endpoint('get', base, '/app/gift/list', () => ok({ list: structuredClone(GIFTS), total: GIFTS.length })),
+    endpoint('post', base, '/app/gift/sendGifts', (call) => {
+      if (userIdOf(call) === undefined) return needLogin()
+      const d = recordOf(call.data)
+      const gift = GIFTS.find((g) => String(g.id) === text(d.id))
+      if (!gift) return fail(500, '礼物不存在')
+      const cost = gift.price * Math.max(1, num(d.number))
+      if (userCentre.user.integral < cost) return fail(500, '禾岚币余额不足')
+      userCentre.user.integral -= cost
+      return ok()
+    }),
+    endpoint('post', base, '/app/common/createLogs', (call) => {
+      if (userIdOf(call) === undefined) return needLogin()
+      return ok(undefined, { extra: `adlog-${Date.now().toString(36)}` })
+    }),
+  ]
+}
+
+function pointsEndpoints(base: string) {
+  return [
+    endpoint('post', base, '/app/integral/addIntegral', (call) => {
+      if (userIdOf(call) === undefined) return needLogin()
+      const d = recordOf(call.data)
+      const type = num(d.type)
+      if (type === 2) {
+        const clip = clipOf(d.videoId)
+        if (!clip) return fail(500, '视频不存在')
+        s.awards.push(clip.id)
+        userCentre.user.integral += AWARD_POINTS
+        return { ...ok(), msg: `看视频奖励${AWARD_POINTS}禾岚币` }
+      }
+      if (type === 5) {
+        userCentre.user.integral += 20
+        return { ...ok(), msg: '看广告奖励20禾岚币' }
+      }
+      return fail(500, '任务类型错误')
+    }),
+    endpoint('get', base, '/app/integral/getUserSign', (call) => {
+      if (userIdOf(call) === undefined) return needLogin()
+      const sign = [10, 20, 30, 40, 50, 50, 50].map((signNum, i) => ({ signNum, sort: i + 1, day: `第${i + 1}天` }))
+      return ok(undefined, { signNum: 2, isDaySign: 0, integral: userCentre.user.integral, sign: JSON.stringify(sign), member: 0 })
+    }),
+  ]
+}
+
+function talentEndpoints(base: string) {
+  const profile = (talentId: number) => {
+    const clip = allClips().find((c) => c.talentId === talentId)
+    return clip ? { talentId, userId: clip.userId, nickName: clip.username, avatar: clip.headImg, title: '专注中医养生科普', level: 1 } : undefined
+  }
+  const done = () => ok()
+  return [
+    endpoint('post', base, '/app/blackTalent/addBlackTalent', done),
+    endpoint('post', base, '/app/blackTalent/addBlackVideo', done),
+    endpoint('post', base, '/app/blackTalent/cancelBlack', done),
+    endpoint('get', base, '/app/talent/getVideoList', (call) => {
+      const q = recordOf(call.data)
+      const own = userIdOf(call) !== undefined && text(q.userId) === String(userIdOf(call))
+      const list = allClips().filter((c) => (text(q.talentId) ? String(c.talentId) === text(q.talentId) : String(c.userId) === text(q.userId)))
+      const shown = list.filter((c) => own || c.isAudit === 1)
+      const page = pageOf(shown, pageQuery(call.data))
+      return ok({ ...page, list: page.list.map((c) => clipRecord(c, userIdOf(call))) })
+    }),
+    endpoint('get', base, '/app/talent/getTalentByToken', (call) => {
+      if (userIdOf(call) === undefined) return needLogin()
+      return ok({ qnUserTalent: { talentId: OWN_TALENT_ID, userId: userCentre.user.userId, nickName: userCentre.user.nickName, avatar: '' }, fansCount: 3, favoriteNum: 0, idolCount: courseState.followedTalents.size, likeNum: 0 })
+    }),
+    endpoint('get', base, '/app/talent/getTalentByUserId', (call) => {
+      const clip = allClips().find((c) => String(c.userId) === text(recordOf(call.data).userId))
+      const p = clip ? profile(clip.talentId) : undefined
+      if (!p) return fail(500, '达人不存在')
+      return ok({ qnUserTalent: p, fansCount: 1280, favoriteNum: 326, idolCount: 12, likeNum: 5600, isBlack: false })
+    }),
+    endpoint('get', base, '/app/talent/getTalentFansByUserId', (call) => {
+      const rows = [{ talentId: 0, userId: 10301, nickName: '王秀兰', avatar: '', isFollow: 0, fans: 0, videoNum: 0 }]
+      const { list, total } = pageOf(rows, pageQuery(call.data))
+      return table(list, total)
+    }),
+    endpoint('get', base, '/app/talent/getTalentFollowByUserId', (call) => {
+      const rows = [...courseState.followedTalents].flatMap((id) => {
+        const p = profile(id)
+        return p ? [{ ...p, remark: p.title, isFollow: 1 }] : []
+      })
+      const { list, total } = pageOf(rows, pageQuery(call.data))
+      return table(list, total)
+    }),
+    endpoint('post', base, '/app/talent/deleteVideo', done),
+    endpoint('post', base, '/app/talent/talentVideo', (call) => (text(recordOf(call.data).url) ? ok() : fail(500, '请上传视频'))),
+    endpoint('post', base, '/app/talent/updateTalent', done),
+    endpoint('post', base, '/app/talent/updateVideoStatus', done),
+    endpoint('post', base, '/video/collection/updateVideo', done),
+    endpoint('get', base, '/app/video/collection/list', (call) => okPage([], call.data)),
+    endpoint('get', base, '/app/video/collection/getMyVideoList', (call) => okPage([], call.data)),
+    endpoint('post', base, '/app/video/collection/removeVideos', (call) => (Array.isArray(call.data) ? ok() : fail(500, '参数错误'))),
+    endpoint('post', base, '/app/video/collection/updateSort', (call) => (Array.isArray(call.data) ? ok() : fail(500, '参数错误'))),
+    endpoint('post', base, '/app/video/collection/batchAdd', (call) => (Array.isArray(call.data) ? ok() : fail(500, '参数错误'))),
+    endpoint('post', base, '/app/course/collection/deleteCollection', done),
+    endpoint('get', base, '/app/course/collection/list', (call) => okPage([], call.data)),
+    endpoint('get', base, '/app/course/collection/myList', (call) => okPage([], call.data)),
+    endpoint('post', base, '/app/course/collection', done),
+    endpoint('put', base, '/app/course/collection', done),
+    endpoint('post', base, '/app/course/collection/:collectionId', done),
+  ]
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [...shortVideoEndpoints(base), ...pointsEndpoints(base), ...talentEndpoints(base)],
+}
