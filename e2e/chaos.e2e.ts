@@ -104,6 +104,8 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: FaultMod
 
   const opened = await openRoute(page, visitUrl(route))
   expect(opened.errMsg, `${route} opens under ${mode}`).toBe('reLaunch:ok')
+  const timed = sampleVisit(route).timedCallsWithin
+  if (timed) await page.clock.runFor(timed)
   await watch.settled({ hung: mode === 'noAnswer' })
   if (mode === 'noAnswer' && watch.pending > 0) {
     await page.clock.fastForward(PAST_REQUEST_TIME_OUT)

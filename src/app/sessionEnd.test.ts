@@ -6,7 +6,7 @@ import { server } from '@dev/backend/node'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { HANDOVER, SESSION, SHELL } from '@/common/storageKeys'
+import { HANDOVER, IM_UNREAD, SESSION, SHELL } from '@/common/storageKeys'
 import { PLUGIN, registerNativePlugin, unregisterNativePlugin } from '@/platform/plugins'
 import { $emit, $on } from '@/platform/events'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
@@ -33,6 +33,7 @@ function signIn(): void {
   setStorageSync(SESSION.userInfo, '{"userId":10086}')
   setStorageSync(SESSION.liveToken, 'live-token')
   setStorageSync(HANDOVER.sendCourseQiWeiData, '{"courseId":1}')
+  setStorageSync(IM_UNREAD, 5)
   setStorageSync(SHELL.onLaunch, 1)
   setStorageSync('videoProgress_12', 30)
   setStorageSync('firstPassWatched_12', 1)
@@ -123,6 +124,8 @@ describe('full logout', () => {
     }
     expect(getStorageInfoSync().keys).not.toContain(HANDOVER.sendCourseQiWeiData)
     expect(getStorageInfoSync().keys).not.toContain(SHELL.onLaunch)
+    // The badge's IM count is the user's who left.
+    expect(getStorageInfoSync().keys).not.toContain(IM_UNREAD)
     // The login state is "AppToken" alone: the user record and the live session stay.
     expect(getStorageSync(SESSION.userInfo)).toBe('{"userId":10086}')
     expect(getStorageSync(SESSION.liveToken)).toBe('live-token')

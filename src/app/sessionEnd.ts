@@ -2,7 +2,7 @@
 // a session that ends before anyone opened the "我的" tab still ends on this device: IM, push alias
 // and session keys all go, and the login entry page opens.
 import { APP_EVENT } from '@/common/events'
-import { HANDOVER, SESSION } from '@/common/storageKeys'
+import { HANDOVER, IM_UNREAD, SESSION } from '@/common/storageKeys'
 import { errorCode, text, wait } from '@/lib/coerce'
 import { asyncApi, callingPlugin, IMMethods, meetingPlugin, uuid } from '@/common/imSdk'
 import { $off, $on } from '@/platform/events'
@@ -43,6 +43,8 @@ async function runFullLogout(): Promise<void> {
   unbindAlias(text(imUserID))
   removeStorageSync(SESSION.imToken)
   removeStorageSync(SESSION.imUserID)
+  // The badge's IM count belongs to the user who leaves.
+  removeStorageSync(IM_UNREAD)
   removeStorageSync(HANDOVER.sendCourseQiWeiData)
   clearVideoCacheOnLogout()
   await logout()

@@ -10,7 +10,19 @@ import type { DecodedCall } from '../call'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { demoOrderPaid, payLaunch } from './pay'
-import { demoApplePayCode, demoCreateVipOrder, demoIapReceipt, demoSubCateOf, demoVipPackages } from './health'
+import {
+  demoApplePayCode,
+  demoCreateVipOrder,
+  demoIapReceipt,
+  demoMyNotes,
+  demoNoteRecord,
+  demoNotesOfCourse,
+  demoOrderRecord,
+  demoStudyList,
+  demoSubCateOf,
+  demoToggleNoteLike,
+  demoVipPackages,
+} from './health'
 import {
   courseState as s,
   DEMO_COURSE_CATES,
@@ -169,8 +181,8 @@ export const feature: DemoFeature = {
       return { code: 200, msg: '观看奖励5禾岚币已到账' }
     }),
     endpoint('get', base, '/app/course/getCourseStudyList', (call) => {
-      const days = [...s.lastStudied.keys()].map((id) => courseOf(id)).filter((c): c is DemoCourse => c !== undefined)
-      return okPage(days.length ? [{ date: NOW().slice(0, 10), courses: days.map((c) => courseRecord(c, call)) }] : [], call.data)
+      if (userIdOf(call) === undefined) return needLogin()
+      return okPage(demoStudyList(text(recordOf(call.data).keyword)), call.data)
     }),
     endpoint('get', base, '/app/course/getVideoListByCourse/:courseId', (call) => {
       const id = call.path.split('/').pop()
@@ -270,50 +282,62 @@ export const feature: DemoFeature = {
     }),
 
     // ---- notes ----
+    // The note lists answer the notes as the note pages show them (author, course, episode, marks).
     endpoint('get', base, '/app/course/note/getCourseNoteList', (call) => {
       const q = recordOf(call.data)
-      return okPage(s.notes.filter((n) => text(n.courseId) === text(q.courseId)), call.data)
+      const me = userIdOf(call)
+      const list = demoNotesOfCourse(s.notes, q.courseId, Number(q.sortType), me)
+      return okPage(list.map((n) => demoNoteRecord(n, me)), call.data)
     }),
     endpoint('get', base, '/app/course/note/getMyCourseNoteList', (call) => {
       const me = userIdOf(call)
-      return okPage(s.notes.filter((n) => n.userId === me), call.data)
+      const q = recordOf(call.data)
+      return okPage(demoMyNotes(s.notes, me, text(q.keyword), q.cateId).map((n) => demoNoteRecord(n, me)), call.data)
     }),
     endpoint('get', base, '/app/course/note/getMyCourseNoteByNoteId', (call) => {
-      const note = s.notes.find((n) => text(n.noteId) === text(call.query.noteId))
-      return note ? ok(note) : fail(500, '笔记不存在')
+      const me = userIdOf(call)
+      const note = s.notes.find((n) => text(n.noteId) === text(call.query.noteId) && n.userId === me)
+      return note ? ok(demoNoteRecord(note, me)) : fail(500, '笔记不存在')
     }),
     endpoint('post', base, '/app/course/note/addCourseNote', (call) => {
       const me = userIdOf(call)
       if (me === undefined) return needLogin()
       const d = recordOf(call.data)
       if (!text(d.content).trim()) return fail(500, '请输入笔记内容')
-      s.notes.push({ noteId: s.nextCommentId++, courseId: Number(d.courseId), userId: me, content: text(d.content), noteType: 1, createTime: NOW(), likes: 0 })
-      return ok()
+      if (!courseOf(d.courseId)) return fail(500, '课程不存在')
+      const last = s.lastStudied.get(Number(d.courseId))
+      s.notes.push({ noteId: s.nextCommentId++, courseId: Number(d.courseId), userId: me, content: text(d.content), noteType: 1, createTime: NOW(), likes: 0, videoId: last })
+      return { code: 200, msg: '添加笔记成功' }
     }),
     endpoint('post', base, '/app/course/note/editCourseNote', (call) => {
       const d = recordOf(call.data)
       const note = s.notes.find((n) => text(n.noteId) === text(d.noteId) && n.userId === userIdOf(call))
       if (!note) return fail(500, '笔记不存在')
+      // Only the text changes; identity fields of the body (author, course, type) are ignored.
+      if (!text(d.content).trim()) return fail(500, '请输入笔记内容')
       note.content = text(d.content)
-      return ok()
+      return { code: 200, msg: '修改成功' }
     }),
     endpoint('post', base, '/app/course/note/delCourseNote', (call) => {
       const id = text(recordOf(call.data).noteId)
       const before = s.notes.length
       s.notes = s.notes.filter((n) => !(text(n.noteId) === id && n.userId === userIdOf(call)))
-      return s.notes.length < before ? ok() : fail(500, '笔记不存在')
+      return s.notes.length < before ? { code: 200, msg: '删除成功' } : fail(500, '笔记不存在')
     }),
     endpoint('post', base, '/app/course/note/doLike', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return needLogin()
       const note = s.notes.find((n) => text(n.noteId) === text(recordOf(call.data).noteId))
-      return note ? ok() : fail(500, '笔记不存在')
+      return note ? demoToggleNoteLike(note, me) : fail(500, '笔记不存在')
     }),
     endpoint('post', base, '/app/course/note/save', (call) => {
       const me = userIdOf(call)
       const note = s.notes.find((n) => text(n.noteId) === text(recordOf(call.data).noteId))
       if (me === undefined) return needLogin()
       if (!note) return fail(500, '笔记不存在')
-      s.notes.push({ ...note, noteId: s.nextCommentId++, userId: me, noteType: 2 })
-      return ok()
+      if (note.userId === me) return fail(500, '不能转存自己的笔记')
+      s.notes.push({ ...note, noteId: s.nextCommentId++, userId: me, noteType: 2, createTime: NOW(), likes: 0, savedFrom: note.noteId })
+      return { code: 200, msg: '转存成功' }
     }),
 
     // ---- favourites, likes and follows ----
@@ -407,7 +431,7 @@ export const feature: DemoFeature = {
       const status = Number(recordOf(call.data).status)
       const list = s.orders.filter((o) => !(status > 0) || o.status === status).reverse()
       return okPage(
-        list.map((o) => ({ ...o, courseName: courseOf(o.courseId)?.courseName ?? '', imgUrl: courseOf(o.courseId)?.imgUrl ?? '' })),
+        list.map((o) => demoOrderRecord(o as unknown as Open)),
         call.data,
       )
     }),

@@ -1,0 +1,96 @@
+// The VIP page on the demo backend: the coupon box follows the selected package, the button its
+// price and unit; iOS without the server's switch and a signed-out user create no order.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '@dev/backend/node'
+import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { SESSION } from '@/common/storageKeys'
+import { setPlatformForTesting } from '@/platform/device'
+import { setStorageSync } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+
+let app: MountedApp | undefined
+let calls: string[]
+
+beforeEach(() => {
+  calls = []
+  server.events.on('request:start', ({ request }) => {
+    calls.push(new URL(request.url).pathname)
+  })
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  app?.unmount()
+  app = undefined
+  setPlatformForTesting(undefined)
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await app!.flush()
+  }
+}
+
+async function open(signedIn = true): Promise<void> {
+  if (signedIn) setStorageSync(SESSION.appToken, 'demo-session')
+  app = await mountApp({ url: '/pages/course/vipBuy' })
+  await settle()
+}
+
+const page = () => app!.wrapper.find('[data-route="pages/course/vipBuy"]')
+const coupons = () => page().findAll('[data-test="vip-coupon"]').map((c) => c.text())
+
+describe('the coupon box', () => {
+  it('follows the selected package and hides for a package without coupons', async () => {
+    await open()
+    expect(page().findAll('[data-test="vip-package"]')).toHaveLength(3)
+    expect(page().find('[data-test="vip-buy-button"]').text()).toContain('￥18/月 立即开通')
+    // A coupon without a least amount has no minimum line.
+    expect(coupons()).toEqual(['¥5'])
+
+    await page().findAll('[data-test="vip-package"]')[1].trigger('click')
+    await settle()
+    expect(page().find('[data-test="vip-buy-button"]').text()).toContain('￥48/季 立即开通')
+    expect(page().find('[data-test="vip-coupons"]').text()).toContain('3张通用红包')
+    expect(coupons()).toEqual(['¥10满99元可用', '¥5', '¥20满199元可用'])
+
+    await page().findAll('[data-test="vip-package"]')[2].trigger('click')
+    await settle()
+    expect(page().find('[data-test="vip-coupons"]').exists()).toBe(false)
+  })
+
+  it('keeps the coupons shown when a later coupon load is refused', async () => {
+    await open()
+    server.use(http.get(`${config.apiBaseProd}/app/userVip/getCouponsUnderVipPackage`, () => HttpResponse.json({ code: 500, msg: '套餐已下架' })))
+    server.use(http.get(`${config.apiBaseTest}/app/userVip/getCouponsUnderVipPackage`, () => HttpResponse.json({ code: 500, msg: '套餐已下架' })))
+    await page().findAll('[data-test="vip-package"]')[1].trigger('click')
+    await settle()
+    expect(coupons()).toEqual(['¥5'])
+    expect(uiHistory().some((e) => e.kind === 'toast' && (e as { title?: string }).title === '套餐已下架')).toBe(true)
+  })
+})
+
+describe('creating an order', () => {
+  it('starts the login for a signed-out user and creates nothing', async () => {
+    await open(false)
+    const vm = app!.wrapper.findComponent({ name: 'vipBuy' })
+    await (vm.vm as unknown as { createOrder: (t: number) => Promise<void> }).createOrder(2)
+    await settle()
+    expect(calls.filter((c) => c.endsWith('/app/userVip/createOrder'))).toHaveLength(0)
+  })
+
+  it('on iOS without the Apple switch only toasts "请开通苹果支付"', async () => {
+    setPlatformForTesting('ios')
+    server.use(http.get('*/app/common/getIOSPayStatus', () => HttpResponse.json({ code: 200, iosPayStatus: 0 })))
+    await open()
+    await page().find('[data-test="vip-buy-button"]').trigger('click')
+    await settle()
+    expect(uiHistory().some((e) => e.kind === 'toast' && (e as { title?: string }).title === '请开通苹果支付')).toBe(true)
+    expect(calls.filter((c) => c.endsWith('/app/userVip/createOrder'))).toHaveLength(0)
+    // No method sheet on iOS.
+    expect(uiHistory().some((e) => e.kind === 'actionSheet')).toBe(false)
+  })
+})
