@@ -155,11 +155,7 @@ test('a sales-staff member signed in is refused the consultation chat', async ({
   expect((await stack(page)).at(-1)).toBe('pages/store/inquiryOrderList')
 })
 
-// Waits on the demo backend: the "app.config" handler of the health feature reads every signed
-// getConfigByKey call before it lets other keys through, so the later handler sees a replayed call
-// (403 "重复的请求") and this page gets no prices in the browser. Remove the fixme once that handler
-// leaves other keys' calls unread.
-test.fixme('"问诊选择" opened as a staff share leads from the picture-and-text price to the doctor form', async ({ page }) => {
+test('"问诊选择" opened as a staff share leads from the picture-and-text price to the doctor form', async ({ page }) => {
   await openSignedInWithIm(page)
   await openRoute(page, '/pages/store/inquirySelect?inquiryType=1&companyId=8&companyUserId=3001&isShare=1')
   await expect(page.getByText('20秒快速匹配专家医生')).toBeVisible()

@@ -3,13 +3,11 @@
 // claim), the VIP packages with their coupons, VIP orders (an order the demo payer answered as paid
 // makes the user a member at the next read of the user record) and Apple's receipts, which the
 // server confirms or refuses as the demo is set.
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
-import { answerBody, readCall } from '../call'
-import { faultedAnswer } from '../faults'
 import { sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { demoOrderPaid } from './pay'
@@ -151,14 +149,6 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/integral/getUserActiveWindow', () => ok(undefined, { isOpen: state.activityOpen })),
     endpoint('get', base, '/app/pop/isCreate', () => ok(undefined, { isCreate: state.giftCreate })),
     endpoint('get', base, '/app/pop/add', () => (state.giftClaimable ? { code: 200, msg: '领取资格已确认' } : fail(500, '您已领取过新人礼包'))),
-    // Only "app.config"; the other keys fall through to their own features.
-    http.get(`${base}/app/common/getConfigByKey`, async ({ request }) => {
-      const read = await readCall(request, true)
-      if (!read.ok || text(recordOf(read.call.data).key) !== 'app.config') return undefined
-      const answer = faultedAnswer(read.call.method, request.url, read.call.path, ok(demoAppConfig()))
-      if (answer instanceof Response) return answer
-      return HttpResponse.json((await answerBody(read.call, answer)) as Parameters<typeof HttpResponse.json>[0])
-    }),
     endpoint('get', base, '/app/userVip/getCouponsUnderVipPackage', (call) => {
       const coupons = DEMO_VIP_COUPONS[Number(recordOf(call.data).packageId)]
       if (!coupons) return fail(500, '套餐不存在')

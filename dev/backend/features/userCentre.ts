@@ -9,6 +9,7 @@ import { DEMO_AGREEMENTS, DEMO_APP_VERSION, DEMO_CERTS, userCentre } from './use
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { DEMO_INQUIRY_PRICES } from './inquiry/fixtures'
+import { demoAppConfig } from './health'
 
 // A session handed out by a demo login names its account; any other session (a journey's stored
 // one) is the main demo user's.
@@ -20,6 +21,8 @@ const CONFIG_VALUES: Record<string, () => string> = {
   'his.agreementConfig': () => JSON.stringify(DEMO_AGREEMENTS),
   'his.certs': () => JSON.stringify({ certs: DEMO_CERTS.join(',') }),
   'his.inquiryConfig': () => JSON.stringify({ prices: DEMO_INQUIRY_PRICES }),
+  // The health tab's gift settings: one handler answers every key, since a signed call can be read once.
+  'app.config': demoAppConfig,
 }
 
 export const feature: DemoFeature = {
