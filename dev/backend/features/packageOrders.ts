@@ -23,10 +23,13 @@ import {
   STOMACH_PACKAGE_ID,
   DEMO_AGREEMENT_DOCTOR,
 } from './packages/fixtures'
-import { PACKAGE_ORDER_SPLIT } from '@/api/packageOrder'
 import { idCardBirthDate } from '@/utils/idCard'
 import { demoIdentityAuthenticated, faceCheckById, submitDemoIdentity, takeFaceCheck, type FaceCheck } from './packages/faceChecks'
 import { recordOf, text, type Open } from '@/lib/coerce'
+
+// The audit mark the server puts on an order that its doctor and pharmacist review first. Kept here,
+// not imported from the app's order module: that module brings the app's request layer with it.
+const PACKAGE_ORDER_SPLIT = 'PACKAGE_ORDER_SPLIT'
 
 export { PACKAGE_ORDER_SPLIT }
 
