@@ -50,6 +50,15 @@ function browserPick(accept: string): Promise<PickAnswer> {
   })
 }
 
+/** The video's current frame drawn at full size on a canvas of its own. */
+export function drawVideoFrame(video: HTMLVideoElement): HTMLCanvasElement {
+  const canvas = document.createElement('canvas')
+  canvas.width = video.videoWidth
+  canvas.height = video.videoHeight
+  canvas.getContext('2d')?.drawImage(video, 0, 0)
+  return canvas
+}
+
 function browserVideoAttributes(path: string): Promise<VideoAttributesAnswer> {
   return new Promise((resolve) => {
     const video = document.createElement('video')
@@ -57,11 +66,7 @@ function browserVideoAttributes(path: string): Promise<VideoAttributesAnswer> {
     video.preload = 'metadata'
     video.addEventListener('error', () => resolve(NO_ATTRIBUTES))
     video.addEventListener('loadeddata', () => {
-      const canvas = document.createElement('canvas')
-      canvas.width = video.videoWidth
-      canvas.height = video.videoHeight
-      canvas.getContext('2d')?.drawImage(video, 0, 0)
-      canvas.toBlob((blob) => {
+      drawVideoFrame(video).toBlob((blob) => {
         if (!blob) return resolve(NO_ATTRIBUTES)
         resolve({ path: URL.createObjectURL(blob), duration: Math.round(video.duration), width: video.videoWidth, height: video.videoHeight })
       }, 'image/jpeg')

@@ -39,6 +39,23 @@ function chipMention(tag: string): DraftPiece | undefined {
   return userID !== undefined && nickname !== undefined ? { kind: 'mention', userID, nickname } : undefined
 }
 
+// Where the tag opened at `open` ends: a ">" inside a quoted attribute value (a chip's nickname
+// may hold one; markup writers leave it unescaped there) does not end it.
+function tagEnd(markup: string, open: number): number {
+  let quote = ''
+  for (let i = open + 1; i < markup.length; i++) {
+    const ch = markup[i]
+    if (quote) {
+      if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") {
+      quote = ch
+    } else if (ch === '>') {
+      return i
+    }
+  }
+  return -1
+}
+
 /** The pieces of a stored draft, in their order: texts, and the mentions of editor chips. */
 export function parseDraftText(draft: string): DraftPiece[] {
   const pieces: DraftPiece[] = []
@@ -52,7 +69,7 @@ export function parseDraftText(draft: string): DraftPiece[] {
   let rest = draft
   while (rest) {
     const open = rest.indexOf('<')
-    const close = open === -1 ? -1 : rest.indexOf('>', open)
+    const close = open === -1 ? -1 : tagEnd(rest, open)
     if (open === -1 || close === -1) {
       pushText(rest)
       break
