@@ -19,7 +19,7 @@ import {
   setPushProviderForTesting,
   type PushMessage,
 } from '@/platform/push'
-import { getCurrentPages, navigationHistory, registerPageForTesting } from '@/platform/router'
+import { failPageLoadForTesting, getCurrentPages, navigationHistory, registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -207,7 +207,8 @@ describe('the launch argument', () => {
 
   it('a target whose page cannot open leaves the signed-in user on the "朋友" tab, not on the entry page', async () => {
     signIn()
-    // The route is in the table, but its page is not in this build.
+    // The route is in the table, but its page file does not load.
+    failPageLoadForTesting('/pages/store/storeOrderList')
     setLaunchArgumentForTesting(`zephra://pagesApp?pagesUrl=${encodeURIComponent('/pages/store/storeOrderList?status=1')}`)
     await coldStart()
     expect(top().route).toBe(FRIENDS_TAB)
