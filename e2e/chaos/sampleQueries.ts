@@ -26,6 +26,9 @@ const NO_DATA = '暂无数据'
 /** A list load: "请求失败" when it fails, "暂无数据" when it is empty. */
 const LIST: SampleVisit = { onFailure: LOAD_FAILED, onEmpty: NO_DATA }
 
+/** The live session the app holds once signed in to the live-commerce backend (demo user 10086). */
+const LIVE_SESSION: Record<string, unknown> = { liveToken: 'demo-live-10086' }
+
 /** A short-video feed: "~空空如也~" when its first page fails or is empty. */
 const FEED_EMPTY: SampleVisit = { onFailure: '~空空如也~', onEmpty: '~空空如也~' }
 
@@ -68,6 +71,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_im/pages/conversation/notifyMessageList/index': { query: 'conversationID=sn_N9001_U10086' },
   // The chat reads its conversation from the store; its opener passes only where back leads.
   '/pages_im/pages/conversation/chating1/index': { query: 'back2Tab=false' },
+  '/pages_im/pages/conversation/chating/index': { storage: { IM_CURRENT_CONVERSATION: { conversationID: 'si_10086_u_friend', conversationType: 1, userID: 'u_friend', showName: '李小梅' } } },
   // The staff's course sending: the customer's app user id, then the chosen course and binding.
   '/pages_im/pages/conversation/course/courseList': { query: 'userId=10086', onRefusal: true },
   '/pages_im/pages/conversation/course/courseSend': { query: 'id=9101&corpId=ww5f2a9c1d7e&qwUserId=71&sendUserId=10086', onRefusal: true },
@@ -151,25 +155,27 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/expert/friendsList': { ...LIST, query: 'current=1&userId=10086&talentId=509' },
   '/pages/user/myFavoriteVideo': { onFailure: '~ 暂无数据 ~', onEmpty: '~ 暂无数据 ~' },
   '/pages/expert/collection': { ...LIST, storage: { expertInfo: { talentId: 509 } } },
-  '/pages/expert/collectionDetail': { ...LIST, storage: { expertInfo: { talentId: 509, nickName: '禾岚体验官' }, collectionData: { collectionId: 701, title: '四季养生小课堂' } } },
+  // The detail drops the current collection when it unloads, so later visits list nothing and ask for nothing.
+  '/pages/expert/collectionDetail': { onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509, nickName: '禾岚体验官' }, collectionData: { collectionId: 701, title: '四季养生小课堂' } } },
   '/pages/expert/collectionManage': { query: 'type=edit', onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509 }, collectionData: { collectionId: 701 } } },
   // The live shop: product 6101 of room 6001, live orders 63001 (shipped, two parcels) and 63004 (unpaid).
-  '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, mayShowNothing: true },
-  '/pages_live/shopping/confirmCreateOrder': { query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010', mayShowNothing: true },
+  '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/confirmCreateOrder': { query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010', mayShowNothing: true, storage: LIVE_SESSION },
   '/pages_live/shopping/paymentOrder': {
     query: `orderList=${encodeURIComponent(JSON.stringify({ orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 39.9, discountMoney: 0, createTime: '2026-12-27 21:15:36' }))}`,
+    storage: LIVE_SESSION,
   },
-  '/pages_live/shopping/success': { query: `order=${encodeURIComponent(JSON.stringify({ orderId: 63003, orderCode: 'LV202612262048', createTime: '2026-12-26 20:48:12' }))}` },
-  '/pages_live/shopping/order': { onEmpty: '暂无订单数据', mayShowNothing: true },
-  '/pages_live/shopping/storeOrderDetail': { query: 'orderId=63001', onFailure: LOAD_FAILED, mayShowNothing: true },
-  '/pages_live/shopping/storeOrderDelivery': { query: 'orderId=63001', mayShowNothing: true },
-  '/pages_live/shopping/refundOrderProduct': { query: 'orderId=63003', onFailure: LOAD_FAILED, mayShowNothing: true },
-  '/pages_live/shopping/refundOrder': { query: 'orderId=63003&type=0&orderCode=LV202612262048', onFailure: LOAD_FAILED, mayShowNothing: true },
-  '/pages_live/shopping/refundOrderDetail': { query: 'id=9601', onRefusal: true, mayShowNothing: true },
-  '/pages_live/shopping/refundOrderDelivery': { query: 'id=9601' },
-  '/pages_live/shopping/storeOrderRefundList': { ...LIST, query: 'liveId=8801' },
-  '/pages_live/shopping/complaint': { query: `selectText=${encodeURIComponent('广告诈骗')}` },
-  '/pages_live/shopping/integral': { mayShowNothing: true },
+  '/pages_live/shopping/success': { query: `order=${encodeURIComponent(JSON.stringify({ orderId: 63003, orderCode: 'LV202612262048', createTime: '2026-12-26 20:48:12' }))}`, storage: LIVE_SESSION },
+  '/pages_live/shopping/order': { onEmpty: '暂无订单数据', mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/storeOrderDetail': { query: 'orderId=63001', onFailure: LOAD_FAILED, mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/storeOrderDelivery': { query: 'orderId=63001', mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/refundOrderProduct': { query: 'orderId=63003', onFailure: LOAD_FAILED, mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/refundOrder': { query: 'orderId=63003&type=0&orderCode=LV202612262048', onFailure: LOAD_FAILED, mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/refundOrderDetail': { query: 'id=9601', onRefusal: true, mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/refundOrderDelivery': { query: 'id=9601', storage: LIVE_SESSION },
+  '/pages_live/shopping/storeOrderRefundList': { ...LIST, query: 'liveId=8801', storage: LIVE_SESSION },
+  '/pages_live/shopping/complaint': { query: `selectText=${encodeURIComponent('广告诈骗')}`, storage: LIVE_SESSION },
+  '/pages_live/shopping/integral': { mayShowNothing: true, storage: LIVE_SESSION },
 }
 
 /** The visit of a route: its row, or a plain open with no query. */

@@ -20,6 +20,8 @@ import { inquiryDataParser } from './entries/inquiry'
 import { packageDataParser } from './entries/packages'
 import { liveRoomParser } from './entries/liveRoom'
 import { shortVideoParser } from './entries/shortVideo'
+import { liveShopTextParser } from './entries/liveShop'
+import { tagTreeParser } from './entries/creators'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -54,4 +56,6 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   packageDataParser,
   liveRoomParser,
   shortVideoParser,
+  liveShopTextParser,
+  tagTreeParser,
 ] as unknown as readonly AnyParser[]

@@ -1,0 +1,140 @@
+// The live shop's pages on the demo backend: the automatic coupon and a coupon the user chose, a
+// product without a matching SKU, and the payment page without WeChat.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { config } from '@/config'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
+import { setWechatInstalledForTesting } from '@/platform/wechat'
+import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
+
+const LIVE = config.liveBase
+let app: MountedApp | undefined
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !condition(); i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    await new Promise<void>((r) => setImmediate(r))
+  }
+  expect(condition()).toBe(true)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setStorageSync(SESSION.appToken, 'demo-token')
+  setStorageSync(SESSION.liveToken, 'demo-live-10086')
+  setStorageSync(SESSION.userData, JSON.stringify({ userId: 10086, phone: '13800138000' }))
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+  setWechatInstalledForTesting(true)
+  resetLaunchesForTesting()
+})
+
+const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
+const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title?: string }).title)
+
+const COUPONS = [
+  { id: 1, status: 0, couponPrice: 5, useMinPrice: 0, couponTitle: '五元券', limitTime: '2027-01-04' },
+  { id: 2, status: 0, couponPrice: 10, useMinPrice: 50, couponTitle: '十元券', limitTime: '2027-01-04' },
+  { id: 3, status: 0, couponPrice: 10, useMinPrice: 0, couponTitle: '十元券', limitTime: '2027-01-04' },
+  { id: 4, status: 0, couponPrice: 30, useMinPrice: 500, couponTitle: '大额券', limitTime: '2027-01-04' },
+]
+
+function pricedWith(coupons: number[]) {
+  server.use(
+    endpoint('post', LIVE, '/app/live/coupon/curCoupon', () => ok(COUPONS)),
+    endpoint('post', LIVE, '/app/live/liveOrder/computed', (call) => {
+      const d = call.data as { couponUserId?: unknown }
+      coupons.push(Number(d.couponUserId || 0))
+      const off = COUPONS.find((c) => c.id === Number(d.couponUserId))?.couponPrice ?? 0
+      return ok({ totalPrice: 136, payDelivery: 0, payPrice: 136 - off })
+    }),
+  )
+}
+
+const CONFIRM = '/pages_live/shopping/confirmCreateOrder?&orderKey=LKtest&liveId=6001&goodsId=7101&productId=6101&totalNum=2&productValueSelect=61010'
+
+describe('the order confirmation', () => {
+  it('chooses the first of the largest usable coupons by itself and prices with it', async () => {
+    const priced: number[] = []
+    pricedWith(priced)
+    app = await mountApp({ url: CONFIRM })
+    await until(() => find('confirm-coupon').text().includes('-¥10.00'))
+    await vi.advanceTimersByTimeAsync(100)
+    await until(() => priced.includes(2))
+    expect(priced).not.toContain(3)
+    expect(find('confirm-pay').text()).toBe('¥126.00')
+  })
+
+  it('keeps a coupon the user chose when the page shows again', async () => {
+    const priced: number[] = []
+    pricedWith(priced)
+    app = await mountApp({ url: CONFIRM })
+    await until(() => find('confirm-total').text() === '¥136.00')
+    await find('confirm-coupon').trigger('click')
+    await until(() => app!.wrapper.findAll('[data-test="confirm-coupon-row"]').length === 4)
+    const rows = app.wrapper.findAll('[data-test="confirm-coupon-row"]')
+    expect(rows[3].text()).toContain('未达门槛')
+    await rows[0].find('button').trigger('click')
+    await until(() => find('confirm-pay').text() === '¥131.00')
+    // Another show (back from the address page, say) runs the coupon load and its choice again.
+    await navigateTo({ url: '/pages_live/shopping/integral' })
+    await app.flush()
+    await navigateBack()
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(200)
+    await until(() => priced.filter((p) => p === 1).length >= 1)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(find('confirm-coupon').text()).toContain('-¥5.00')
+    expect(priced.slice(priced.indexOf(1))).toEqual(priced.slice(priced.indexOf(1)).map(() => 1))
+  })
+
+  it.each([
+    ['INTERNAL_SERVER_ERROR: "优惠券已过期" x', '优惠券已过期'],
+    ['库存不足', '库存不足'],
+  ])('shows the price refusal %j as %j', async (msg, shown) => {
+    server.use(endpoint('post', LIVE, '/app/live/liveOrder/computed', () => ({ code: 500, msg })))
+    app = await mountApp({ url: CONFIRM })
+    await until(() => toasts().includes(shown))
+  })
+})
+
+describe('the goods page', () => {
+  it('without a SKU for the choice it explains instead of ordering', async () => {
+    server.use(
+      endpoint('get', LIVE, '/app/live/liveGoods/liveGoodsDetail/6109', () =>
+        ok({ productName: '桂圆红枣茶', price: 29, stock: 10, sliderImage: '', description: '<p onclick="x()">好茶</p><script>bad()</script>' }, { productAttr: [{ attrName: '规格', attrValues: '袋装' }], productValues: [] }),
+      ),
+    )
+    app = await mountApp({ url: '/pages_live/shopping/goods?productId=6109&liveId=6001&goodsId=7109&storeId=8801' })
+    await until(() => find('goods-name').exists())
+    const desc = find('goods-desc').element
+    expect(desc.querySelector('script')).toBeNull()
+    expect(desc.querySelectorAll('[onclick]')).toHaveLength(0)
+    await find('goods-buy').trigger('click')
+    await find('goods-confirm').trigger('click')
+    await until(() => toasts().includes('请选择商品规格'))
+    expect(app.currentRoute()).toBe('pages_live/shopping/goods')
+  })
+})
+
+describe('the payment page', () => {
+  it('without WeChat only says so and asks nothing', async () => {
+    setWechatInstalledForTesting(false)
+    const order = { orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 'x', discountMoney: 0, createTime: 1766841336000 }
+    app = await mountApp({ url: `/pages_live/shopping/paymentOrder?orderList=${encodeURIComponent(JSON.stringify(order))}` })
+    expect(find('pay-amount').text()).toBe('¥0.00')
+    await find('pay-go').trigger('click')
+    await until(() => toasts().includes('微信唤起失败，请检查是否有微信应用'))
+    expect(uiHistory().some((r) => r.kind === 'modal')).toBe(false)
+    expect(launchRecords()).toHaveLength(0)
+  })
+})
