@@ -1,0 +1,20 @@
+// What a row of the follow and fan lists says on its button.
+import { numberOf } from '../expertHome'
+
+export type FollowRowType = 'follow' | 'fans'
+
+export interface CreatorRow {
+  talentId: number | string
+  userId?: number | string
+  nickName?: string
+  avatar?: string
+  remark?: string
+  fans?: number
+  videoNum?: number
+  isFollow?: number | string
+}
+
+export function followButtonText(type: FollowRowType, isFollow: unknown): string {
+  if (numberOf(isFollow) === 1) return '已关注'
+  return type === 'fans' ? '回关' : '关注'
+}
