@@ -6,15 +6,13 @@
 // the figures and the 2,000 / 200 ratios, and never fails a run.
 //
 //   node bench/conversationList.mjs    (also a step of npm run bench; BENCH_LIST_RUNS=7 by default)
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
-import { quantile } from './stats.mjs'
+import { buildHarness, frameStats } from './harness.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const root = resolve(here, '..')
 const work = join(here, '.work', 'conversationList')
 const out = join(work, 'dist')
 const runs = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 7)
@@ -114,33 +112,14 @@ window.__bench = {
 window.__benchReady = true
 `
 
-async function buildHarness() {
-  rmSync(work, { recursive: true, force: true })
-  mkdirSync(work, { recursive: true })
-  writeFileSync(join(work, 'index.html'), HARNESS_HTML)
-  writeFileSync(join(work, 'harness.ts'), HARNESS_TS)
-  const { build } = await import('vite')
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: work,
-    mode: 'production',
-    logLevel: 'warn',
-    // The app's public files (pictures of the rows) beside the harness.
-    publicDir: join(root, 'public'),
-    build: { outDir: out, emptyOutDir: true },
-  })
-}
 
 const ms = (v) => (v === undefined ? '-' : v.toFixed(1))
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1) }
-}
+const stats = frameStats
 
 async function main() {
   console.log('')
   console.log(`conversation list bench: building the harness into ${work}`)
-  await buildHarness()
+  await buildHarness({ work, out, html: HARNESS_HTML, ts: HARNESS_TS, withPublic: true })
   const { server, origin } = await serve(out)
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })

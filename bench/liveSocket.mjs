@@ -5,15 +5,13 @@
 // while the frames pour in, beside the same page at rest; it never fails a run.
 //
 //   node bench/liveSocket.mjs    (also a step of npm run bench; BENCH_LIVE_RUNS=3 by default)
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
-import { quantile } from './stats.mjs'
+import { buildHarness, frameStats } from './harness.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const root = resolve(here, '..')
 const work = join(here, '.work', 'liveSocket')
 const out = join(work, 'dist')
 const runs = Math.max(1, Number(process.env.BENCH_LIVE_RUNS) || 3)
@@ -87,32 +85,14 @@ window.__bench = {
 window.__benchReady = true
 `
 
-async function buildHarness() {
-  rmSync(work, { recursive: true, force: true })
-  mkdirSync(work, { recursive: true })
-  writeFileSync(join(work, 'index.html'), HARNESS_HTML)
-  writeFileSync(join(work, 'harness.ts'), HARNESS_TS)
-  const { build } = await import('vite')
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: work,
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: false,
-    build: { outDir: out, emptyOutDir: true, rolldownOptions: { input: join(work, 'index.html') } },
-  })
-}
 
 const ms = (v) => (v === undefined ? '-' : v < 1 ? v.toFixed(3) : v.toFixed(1))
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1) }
-}
+const stats = frameStats
 
 async function main() {
   console.log('')
   console.log(`live socket bench: building the harness into ${work}`)
-  await buildHarness()
+  await buildHarness({ work, out, html: HARNESS_HTML, ts: HARNESS_TS })
   const { server, origin } = await serve(out)
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })

@@ -6,15 +6,14 @@
 // swipes, with the ratios to the bare list. It never fails a run.
 //
 //   node bench/shortVideoFeed.mjs    (also a step of npm run bench; BENCH_FEED_SWIPES=200 by default)
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
+import { buildHarness } from './harness.mjs'
 import { quantile } from './stats.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const root = resolve(here, '..')
 const work = join(here, '.work', 'shortVideoFeed')
 const out = join(work, 'dist')
 const swipes = Math.max(10, Number(process.env.BENCH_FEED_SWIPES) || 200)
@@ -120,29 +119,13 @@ window.__bench = {
 window.__benchReady = true
 `
 
-async function buildHarness() {
-  rmSync(work, { recursive: true, force: true })
-  mkdirSync(work, { recursive: true })
-  writeFileSync(join(work, 'index.html'), HARNESS_HTML)
-  writeFileSync(join(work, 'harness.ts'), HARNESS_TS)
-  const { build } = await import('vite')
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: work,
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: join(root, 'public'),
-    // Only the harness page: the app's own entry pages stay out of this build.
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: join(work, 'index.html') } },
-  })
-}
 
 const AT = [50, 100, 200]
 
 async function main() {
   console.log('')
   console.log(`short-video feed bench: building the harness into ${work}`)
-  await buildHarness()
+  await buildHarness({ work, out, html: HARNESS_HTML, ts: HARNESS_TS, withPublic: true })
   const { server, origin } = await serve(out)
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
