@@ -71,7 +71,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_im/pages/conversation/notifyMessageList/index': { query: 'conversationID=sn_N9001_U10086' },
   // The chat reads its conversation from the store; its opener passes only where back leads.
   '/pages_im/pages/conversation/chating1/index': { query: 'back2Tab=false' },
-  '/pages_im/pages/conversation/chating/index': { storage: { IM_CURRENT_CONVERSATION: { conversationID: 'si_10086_u_friend', conversationType: 1, userID: 'u_friend', showName: '李小梅' } } },
+  '/pages_im/pages/conversation/chating/index': { storage: { IM_CURRENT_CONVERSATION: { conversationID: 'si_U10002_U10086', conversationType: 1, userID: 'U10002', showName: '李小梅' } } },
   // The staff's course sending: the customer's app user id, then the chosen course and binding.
   '/pages_im/pages/conversation/course/courseList': { query: 'userId=10086', onRefusal: true },
   '/pages_im/pages/conversation/course/courseSend': { query: 'id=9101&corpId=ww5f2a9c1d7e&qwUserId=71&sendUserId=10086', onRefusal: true },
