@@ -37,7 +37,8 @@ function delivered(page: Page): Promise<Array<{ contentType: number; text: strin
   return page.evaluate(
     ({ doctor, user }) => {
       const im = window.__demo!.im
-      return im.messagesOf(doctor, im.conversationID(doctor, user)).map((m) => ({
+      const sent: Array<Record<string, unknown> & { textElem?: { content?: string } }> = im.messagesOf(doctor, im.conversationID(doctor, user))
+      return sent.map((m) => ({
         contentType: Number(m.contentType),
         text: String(m.textElem?.content ?? (m.customElem as { data?: string } | undefined)?.data ?? ''),
         ex: String(m.ex ?? ''),

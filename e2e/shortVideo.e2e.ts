@@ -61,7 +61,8 @@ async function dragBarTo(page: Page, route: string, fraction: number): Promise<v
     }, fraction)
 }
 
-const tracks = (page: Page) => page.evaluate(() => window.__demo?.shortVideo.tracks() ?? [])
+const tracks = (page: Page): Promise<Array<{ videoId: unknown; event: string }>> =>
+  page.evaluate(() => window.__demo?.shortVideo.tracks() ?? [])
 
 test('the tab plays its feed, reports viewing, fills the ring and pages on from page 1 after the last page', async ({ page }) => {
   await page.clock.install()
