@@ -6,7 +6,7 @@ import { parseMessageByType } from '@/pages_im/util/imUtils'
 import { callingModule } from '@/pages_im/util/imCommon'
 import { SessionType } from '@/pages_im/constants'
 import { log } from '@/platform/log'
-import { toastText } from '@/platform/ui'
+import { showActionSheet, toastText } from '@/platform/ui'
 import { store } from '@/store'
 import type { ImConversation, ImGroup, ImMessage } from '@/store/imTypes'
 
@@ -121,4 +121,55 @@ export function refuseEmptySelection(selected: readonly ImMessage[]): boolean {
   if (selected.length > 0) return false
   toastText(NOTHING_SELECTED)
   return true
+}
+
+// ---- steps both chat pages take alike ----
+
+/** Mentions handed back by the member chooser go in one after another. */
+export const MENTION_GAP_MS = 200
+const CALL_TYPES: ReadonlyArray<{ label: string; media: CallMedia }> = [
+  { label: '语音通话', media: 'audio' },
+  { label: '视频通话', media: 'video' },
+]
+
+/** The call's media: the one asked for, else the user's choice from a sheet (undefined: dismissed). */
+export async function chooseCallMediaType(payload: unknown): Promise<CallMedia | undefined> {
+  if (isCallMedia(payload)) return payload
+  try {
+    const { tapIndex } = await showActionSheet({ itemList: CALL_TYPES.map((t) => t.label) })
+    return CALL_TYPES[tapIndex]?.media
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * A "MutipleCheckUpdate": whether multi-select is now on; the message the menu's "多选" started
+ * from is checked at once.
+ */
+export function applyMutipleCheckUpdate(payload: unknown): boolean {
+  const record = isRecord(payload) ? payload : {}
+  if (isRecord(record.message) && typeof record.message.clientMsgID === 'string') {
+    void store.dispatch('message/updateOneMessage', { message: { ...record.message, clientMsgID: record.message.clientMsgID, checked: true } })
+  }
+  return record.flag === true
+}
+
+export interface MentionTarget {
+  backspace(): void
+  insertAt(userID: string, nickname: string): void
+}
+
+/** The members the chooser handed back, mentioned one after another; the typed "@" gives way first. */
+export function insertMentions(composer: () => MentionTarget | null | undefined, users: unknown, later: (fn: () => void, ms: number) => unknown): void {
+  if (!Array.isArray(users)) return
+  composer()?.backspace()
+  const list = users.filter(isRecord)
+  const insertFrom = (i: number): void => {
+    const user = list[i]
+    if (!user) return
+    composer()?.insertAt(text(user.userID), text(user.nickname))
+    later(() => insertFrom(i + 1), MENTION_GAP_MS)
+  }
+  insertFrom(0)
 }
