@@ -86,6 +86,28 @@ describe('what pages hold, as the host counts it', () => {
     expect(listenerTotal()).toBe(bus)
   })
 
+  it('schedules nothing for a page that has unloaded: an answer arriving late holds no timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const start = pageHoldings()
+    let later: ReturnType<typeof usePageTimeout> | undefined
+    let ran = 0
+    registerPageForTesting(
+      PAGE,
+      tracePage('late', () => {
+        later = usePageTimeout()
+      }),
+    )
+    await navigateTo({ url: PAGE })
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pageHoldings()).toEqual(start)
+
+    later!(() => ran++, 100)
+    expect(pageHoldings().timers).toBe(start.timers)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toBe(0)
+  })
+
   // Each leak answers how the test itself cleans up after it.
   it.each([
     [

@@ -81,6 +81,8 @@ function pageScheduler(
   until: ResourceLifetime,
 ): PageScheduler {
   const live = new Set<unknown>()
+  // Once the page has unloaded, an answer that arrives late schedules nothing: no one would cancel it.
+  let ended = false
   const cancelAll = (): void => {
     for (const h of live) {
       stop(h)
@@ -88,8 +90,15 @@ function pageScheduler(
     }
     live.clear()
   }
-  usePageResource(cancelAll, { until, kind: 'timer' })
+  usePageResource(
+    () => {
+      if (until === 'unload') ended = true
+      cancelAll()
+    },
+    { until, kind: 'timer' },
+  )
   const schedule = (fn: () => void, ms: number): Cancel => {
+    if (ended) return () => undefined
     // The handle exists only once the call is scheduled; `done` runs later and reads it then.
     const entry: { handle?: unknown } = {}
     const done = (): void => {
