@@ -5,20 +5,15 @@ import { ref } from 'vue'
 import { compute } from '../api/storeOrder'
 import { isOk, okOrToast } from '@/common/answers'
 import { num } from '@/lib/coerce'
-
-export const NO_COUPON_TEXT = '请选择优惠券'
+import { useCouponChoice, type Coupon } from '@/components/coupon-sheet/couponChoice'
 
 export function usePayAmounts(orderId: () => string) {
-  const userCouponId = ref<number | string>(0)
-  const couponText = ref(NO_COUPON_TEXT)
+  // The pharmacy's coupon row names a chosen coupon by its title.
+  const choice = useCouponChoice((coupon) => coupon.title ?? '')
+  const { userCouponId } = choice
   const payMoney = ref(0)
   const discountMoney = ref(0)
   let generation = 0
-
-  function dropCoupon(): void {
-    userCouponId.value = 0
-    couponText.value = NO_COUPON_TEXT
-  }
 
   async function price(): Promise<void> {
     const mine = ++generation
@@ -37,20 +32,19 @@ export function usePayAmounts(orderId: () => string) {
     }
     okOrToast(res)
     if (Number(coupon) === 0) return
-    dropCoupon()
+    choice.drop()
     await price()
   }
 
-  function choose(coupon: { id: number | string; title?: string }): Promise<void> {
-    userCouponId.value = coupon.id
-    couponText.value = coupon.title ?? ''
+  function choose(coupon: Coupon): Promise<void> {
+    choice.take(coupon)
     return price()
   }
 
   function clear(): Promise<void> {
-    dropCoupon()
+    choice.drop()
     return price()
   }
 
-  return { userCouponId, couponText, payMoney, discountMoney, price, choose, clear }
+  return { ...choice, payMoney, discountMoney, price, choose, clear }
 }
