@@ -24,7 +24,7 @@ const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(
 
 /** Waits for signed calls to come back (their crypto takes many turns) without moving the clock. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) {
+  for (let i = 0; i < 10000 && !condition(); i++) {
     await vi.advanceTimersByTimeAsync(0)
     await new Promise<void>((r) => nextMacrotask(r))
   }

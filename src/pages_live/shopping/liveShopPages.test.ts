@@ -17,7 +17,7 @@ const LIVE = config.liveBase
 let app: MountedApp | undefined
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) {
+  for (let i = 0; i < 10000 && !condition(); i++) {
     await vi.advanceTimersByTimeAsync(0)
     await new Promise<void>((r) => setImmediate(r))
   }
