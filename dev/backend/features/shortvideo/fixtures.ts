@@ -163,5 +163,30 @@ export function initialComments(): DemoVideoComment[] {
       likedBy: new Set(),
     })
   }
+  // A question under the soup recipe that drew enough answers for three reply pages.
+  const question = id++
+  out.push({
+    commentId: question,
+    videoId: 3110,
+    ...COMMENTERS[1],
+    content: '罗汉果一次放多少合适？家里老人血糖偏高能喝吗',
+    createTime: '2026-12-18 20:05:00',
+    likes: 46,
+    likedBy: new Set(),
+  })
+  const ANSWERS = ['半个就够了', '我家都是放一个，味道有点甜', '罗汉果本身不升血糖，可以放心', '雪梨少放点就好', '最好先问问医生']
+  for (let i = 0; i < 25; i++) {
+    const who = COMMENTERS[i % COMMENTERS.length]
+    out.push({
+      commentId: id++,
+      videoId: 3110,
+      parentId: question,
+      ...who,
+      content: ANSWERS[i % ANSWERS.length],
+      createTime: `2026-12-${String(19 + (i % 3)).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:${String(10 + i).padStart(2, '0')}:00`,
+      likes: i % 5,
+      likedBy: new Set(),
+    })
+  }
   return out
 }
