@@ -67,6 +67,10 @@ test('in a group the older composer mentions a member chosen after "@"', async (
   await imSynced(page)
   await openHandedOver(page, groupChat)
   await expect(cellWith(page, '本周六上午有养生讲座')).toHaveCount(1)
+  // The page's own bar: the handed-over group's name and its four members.
+  const header = chat(page).locator('[data-test="older-header"]')
+  await expect(header.locator('[data-test="header-name"]')).toHaveText('健康养生交流群')
+  await expect(header.locator('[data-test="header-count"]')).toHaveText('(4)')
 
   await field(page).click()
   await field(page).pressSequentially('@')
@@ -124,4 +128,5 @@ test('a conversation the "朋友" tab hands over replaces the shown one in place
   // The page beneath the chat the tab opens has switched: the group's title and its messages.
   await expect(chat(page).locator('[data-test="native-cell"]').filter({ hasText: '本周六上午有养生讲座' })).toHaveCount(1)
   await expect(chat(page).locator('[data-test="native-cell"]').filter({ hasText: '您好，我是张医生' })).toHaveCount(0)
+  await expect(chat(page).locator('[data-test="older-header"] [data-test="header-name"]')).toHaveText('健康养生交流群')
 })

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { globalData } from '@/common/globalData'
 import { ROUTE } from '@/common/routes'
 import { HANDOVER, SESSION } from '@/common/storageKeys'
 import { PageEvents, SessionType } from '@/pages_im/constants'
-import { listenerCount } from '@/platform/events'
+import { $emit, listenerCount } from '@/platform/events'
 import { DEMO_IM, type ImStandIns } from '@/platform/plugins/openim'
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { loggedInStandIns } from '@/platform/plugins/openim/testing'
@@ -15,7 +14,7 @@ import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ImConversation, ImMessage } from '@/store/imTypes'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import ChatingHeader from '../chating1/components/ChatingHeader/index.vue'
+import OlderHeader from './components/ChatingHeader/index.vue'
 import { handOverConversation, timeLinesOf } from './nativeChat'
 
 const { userID: ME, friendID, groupID } = DEMO_IM
@@ -173,15 +172,28 @@ describe('the running-call poll', () => {
 })
 
 describe('the header in this page’s variant', () => {
-  it.each<[string, ImConversation | undefined, string, string]>([
-    ['handed the conversation: no count for 0 members, markup runs dropped', { ...groupChat, groupAtType: 4 }, '', '周六讲座'],
-    ['from the store (the live page): unchanged', undefined, '(0)', '<b>周六</b>讲座'],
-  ])('%s', async (_name, handed, count, announcement) => {
-    store.commit('conversation/SET_CURRENT_CONVERSATION', { ...groupChat, groupAtType: 4 })
-    store.commit('conversation/SET_CURRENT_GROUP', { groupID, memberCount: 0, notification: '<b>周六</b>讲座' })
-    const header = mount(ChatingHeader, { props: handed ? { storeCurrentConversation: handed } : {} })
-    expect(header.find('[data-test="header-count"]').text()).toBe(count)
-    expect(header.find('.chating-header__banner-text').text()).toBe(announcement)
-    header.unmount()
+  it('is titled with the handed-over group and its member count, and takes the typing signal while shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    registerPageForTesting(ROUTE.groupSettings, settingsStub)
+    seed(groupChat, 2)
+    await open(groupChat)
+    await vi.advanceTimersByTimeAsync(200)
+    await app!.flush()
+    const header = app!.wrapper.findComponent(OlderHeader)
+    const count = Number(store.getters.storeCurrentGroup.memberCount)
+    expect(count).toBeGreaterThan(0)
+    expect(header.find('[data-test="header-name"]').text()).toBe('健康养生交流群')
+    expect(header.find('[data-test="header-count"]').text()).toBe(`(${count})`)
+
+    $emit(PageEvents.TypingUpdate)
+    expect(header.vm.typing).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(header.vm.typing).toBe(false)
+
+    // Covered by another page, the header hears nothing.
+    await navigateTo({ url: ROUTE.groupSettings })
+    await app!.flush()
+    $emit(PageEvents.TypingUpdate)
+    expect(header.vm.typing).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // and "&" written as entities, and a mention of the older rich editor as an element of class
 // "at_el" whose `data-custom` holds "sendID=…&amp;senderNickname=…". The conversation list reads
 // drafts the same way, so a typed "<b>" comes back as typed, never as markup.
-import { html2Text } from '@/pages_im/util/common'
+import { html2Text, tagEnd } from '@/pages_im/util/common'
 
 export type DraftPiece = { kind: 'text'; text: string } | { kind: 'mention'; userID: string; nickname: string }
 
@@ -37,23 +37,6 @@ function chipMention(tag: string): DraftPiece | undefined {
   const userID = value(first, 'sendID')
   const nickname = value(second, 'senderNickname')
   return userID !== undefined && nickname !== undefined ? { kind: 'mention', userID, nickname } : undefined
-}
-
-// Where the tag opened at `open` ends: a ">" inside a quoted attribute value (a chip's nickname
-// may hold one; markup writers leave it unescaped there) does not end it.
-function tagEnd(markup: string, open: number): number {
-  let quote = ''
-  for (let i = open + 1; i < markup.length; i++) {
-    const ch = markup[i]
-    if (quote) {
-      if (ch === quote) quote = ''
-    } else if (ch === '"' || ch === "'") {
-      quote = ch
-    } else if (ch === '>') {
-      return i
-    }
-  }
-  return -1
 }
 
 /** The pieces of a stored draft, in their order: texts, and the mentions of editor chips. */

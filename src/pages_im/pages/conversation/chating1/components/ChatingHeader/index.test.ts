@@ -2,25 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { store } from '@/store'
 import ChatingHeader from './index.vue'
+import { calling, calls, resetHeaderFakes, room, router, sdk } from './headerTesting'
 import { onlineText } from './onlineState'
 
-const sdk = vi.hoisted(() => ({
-  asyncApi: vi.fn(async (_op: string, _id: string, _args?: unknown): Promise<unknown> => ''),
-  handlers: new Map<string, (e: { data: unknown }) => void>(),
-}))
-vi.mock('@/common/imSdk', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  asyncApi: sdk.asyncApi,
-  subscribe: (event: string, handler: (e: { data: unknown }) => void) => sdk.handlers.set(event, handler),
-  unsubscribe: (event: string) => sdk.handlers.delete(event),
-}))
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(async (_o: { url: string }) => ({ errMsg: 'switchTab:ok' })),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: router.navigateTo, switchTab: router.switchTab }))
-const calling = vi.hoisted(() => ({ joinRoomLiveChat: vi.fn() }))
-vi.mock('@/pages_im/util/imCommon', async (importOriginal) => ({ ...(await importOriginal<object>()), callingModule: () => calling }))
+vi.mock('@/common/imSdk', async (importOriginal) => ({ ...(await importOriginal<object>()), ...(await import('./headerTesting')).imSdkFakes }))
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...(await import('./headerTesting')).router }))
+vi.mock('@/pages_im/util/imCommon', async (importOriginal) => {
+  const { calling } = await import('./headerTesting')
+  return { ...(await importOriginal<object>()), callingModule: () => calling }
+})
 
 type Header = VueWrapper<InstanceType<typeof ChatingHeader>>
 const mounted: Header[] = []
@@ -33,24 +23,10 @@ function header(conversation: Record<string, unknown>, group: Record<string, unk
   return w
 }
 
-const calls = (op: string) => sdk.asyncApi.mock.calls.filter(([o]) => o === op)
 const single = { conversationType: 1, userID: 'D7' }
 const group = { conversationType: 3, groupID: 'g1', showName: '养生交流群' }
 
-function room(count: number, mediaType = 'video') {
-  return {
-    invitation: { mediaType },
-    participant: Array.from({ length: count }, (_, i) => ({ userInfo: { userID: `U${i}`, nickname: `成员${i}`, faceURL: '' } })),
-  }
-}
-
-beforeEach(() => {
-  sdk.asyncApi.mockClear()
-  sdk.handlers.clear()
-  router.navigateTo.mockClear()
-  router.switchTab.mockClear()
-  calling.joinRoomLiveChat.mockClear()
-})
+beforeEach(resetHeaderFakes)
 
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
@@ -107,6 +83,12 @@ describe('ChatingHeader', () => {
     await flushPromises()
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages_im/pages/conversation/groupAnnouncement/index' })
     expect(header(group).find('[data-test="announce-banner"]').exists()).toBe(false)
+  })
+
+  it('draws announcement markup as text, never as HTML', () => {
+    const w = header({ ...group, groupAtType: 4 }, { notification: '<b>周六</b>讲座' })
+    expect(w.find('.chating-header__banner-text').text()).toBe('<b>周六</b>讲座')
+    expect(w.find('.chating-header__banner-text b').exists()).toBe(false)
   })
 
   it('a running video call with 15 participants reads 15人正在视频通话, expands to 11 avatars and joins', async () => {
