@@ -107,6 +107,17 @@ describe('sending', () => {
     expect(field().value).toBe('')
   })
 
+  it.each(['<b>粗</b> &lt;', '<img class="at_el" data-custom="atUserID=U1&nickname=x">', '<p></p>', 'a&nbsp;b'])(
+    'typed markup %s goes out as typed',
+    async (typed) => {
+      await openChat(single())
+      await type(typed)
+      await find('send').trigger('click')
+      await settle()
+      expect(sent().map((m) => [m.contentType, m.textElem?.content])).toEqual([[MessageType.TextMessage, typed]])
+    },
+  )
+
   it('a pending reply sends a quote message', async () => {
     await openChat(single())
     store.commit('message/SET_QUOTE_MESSAGE', { clientMsgID: 'q1', contentType: MessageType.TextMessage, textElem: { content: '明天几点？' }, senderNickname: '李小梅' })
