@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { builtRoutes, openSignedIn } from './chaos/routes'
-import { sampleVisit, SAMPLE_VISITS, visitUrl } from './chaos/sampleQueries'
+import { sampleVisit, SAMPLE_VISITS, visitUrl, type SampleVisit } from './chaos/sampleQueries'
 import { openRoute, PageWatch, readScreen, recordToasts, takeToasts, writeStorage, type Screen } from './chaos/watch'
 import { routes } from '../src/pages'
 
@@ -93,6 +93,11 @@ async function brokenRecords(page: Page, before: string[]): Promise<string[]> {
   return before.filter((k) => present.has(k) && !now.has(k))
 }
 
+/** An empty page is fine where its row says so: under its title, or blank by design. */
+function drawsNothingByDesign(mayShowNothing: SampleVisit['mayShowNothing'], screen: Screen): boolean {
+  return mayShowNothing === 'blank' || (!!mayShowNothing && screen.barTitle !== '')
+}
+
 /** Opens the route under the fault and reads what the visit left on screen. */
 async function visit(page: Page, watch: PageWatch, route: string, mode: FaultMode): Promise<Seen> {
   await setFault(page, mode)
@@ -133,7 +138,7 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: FaultMod
     errors: watch.errors.slice(errorsBefore),
     recordsBroken,
     route: screen.route,
-    draws: screen.pageText !== '' || screen.pageMedia || (!!sampleVisit(route).mayShowNothing && screen.barTitle !== ''),
+    draws: screen.pageText !== '' || screen.pageMedia || drawsNothingByDesign(sampleVisit(route).mayShowNothing, screen),
     loading: screen.loading,
     badWords: [...new Set([screen.allText, ...toasts].flatMap((t) => t.match(new RegExp(SHOWN_WORDS, 'g')) ?? []))],
     toasts,

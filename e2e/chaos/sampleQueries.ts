@@ -14,8 +14,11 @@ export interface SampleVisit {
   onEmpty?: string
   /** Storage the opener writes before it opens the page (JSON values, as the storage layer keeps them). */
   storage?: Record<string, unknown>
-  /** With nothing to show the page keeps only its title bar (a picture wall, an agreement text). */
-  mayShowNothing?: boolean
+  /**
+   * With nothing to show the page keeps only its title bar (a picture wall, an agreement text);
+   * "blank": the page is empty by design, under an empty title too.
+   */
+  mayShowNothing?: boolean | 'blank'
   /** The page's timed checks start their calls this long (ms) after it opens; the visit runs the clock that far first. */
   timedCallsWithin?: number
 }
@@ -178,6 +181,18 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_live/shopping/storeOrderRefundList': { ...LIST, query: 'liveId=8801', storage: LIVE_SESSION },
   '/pages_live/shopping/complaint': { query: `selectText=${encodeURIComponent('广告诈骗')}`, storage: LIVE_SESSION },
   '/pages_live/shopping/integral': { mayShowNothing: true, storage: LIVE_SESSION },
+  // Early player pages: the landscape mock-up plays a bundled sample clip from 12 s. The restore
+  // page leaves at once, here with nothing below it, to the "朋友" tab.
+  '/pages/course/video/play': { query: `videoUrl=${encodeURIComponent('/demo/course/clip-a.mp4')}&currentTime=12&catalogIdx=0` },
+  // Placeholders: an empty page under an empty title.
+  '/pages/course/shortPlay/index': { mayShowNothing: 'blank' },
+  '/pages/course/shortPlay/playDetail': { mayShowNothing: 'blank' },
+  '/pages/course/shortPlay/column': { mayShowNothing: 'blank' },
+  '/pages/course/shortPlay/pay': { mayShowNothing: 'blank' },
+  '/pages/course/living/index': { mayShowNothing: 'blank' },
+  '/pages/course/living/liveDetail': { mayShowNothing: 'blank' },
+  '/pages/course/living/livingShop': { mayShowNothing: 'blank' },
+  '/pages/course/living/livingPay': { mayShowNothing: 'blank' },
 }
 
 /** The visit of a route: its row, or a plain open with no query. */

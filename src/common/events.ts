@@ -170,3 +170,14 @@ declare module '@/platform/events' {
     chooseTag: ChosenTagNode[]
   }
 }
+
+/** The landscape mock-up announces its (absent) player; nothing in the app listens. */
+export const EARLY_PLAYER_EVENT = {
+  initVideo: 'initVideo',
+} as const
+
+declare module '@/platform/events' {
+  interface BusEvents {
+    initVideo: undefined
+  }
+}

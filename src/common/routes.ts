@@ -206,6 +206,19 @@ export const ROUTE = {
   shortVideoLandscape: '/pages/course/video/fullVideo',
   shortPlayIndex: '/pages/course/shortPlay/index',
   courseLiving: '/pages/course/living/index',
+  // Early player pages and the placeholders no screen opens
+  playerDemo: '/pages/course/video/videoUni',
+  landscapeMockup: '/pages/course/video/play',
+  landscapeMockupBare: '/pages/course/video/play2',
+  landscapeRestore: '/pages/course/video/playClose',
+  shortVideoMockup: '/pages/course/video/video',
+  liveRoomMockup: '/pages/course/video/living',
+  shortPlayDetail: '/pages/course/shortPlay/playDetail',
+  shortPlayColumn: '/pages/course/shortPlay/column',
+  shortPlayPay: '/pages/course/shortPlay/pay',
+  courseLiveDetail: '/pages/course/living/liveDetail',
+  courseLivingShop: '/pages/course/living/livingShop',
+  courseLivingPay: '/pages/course/living/livingPay',
   taskIndex: '/pages/task/index',
   packageList: '/pages/store/packageList',
   packageForm: '/pages/store/packageForm',
@@ -230,6 +243,7 @@ export const ROUTE = {
   liveRefundDetail: '/pages_live/shopping/refundOrderDetail',
   liveRefundDelivery: '/pages_live/shopping/refundOrderDelivery',
   liveComplaint: '/pages_live/shopping/complaint',
+  sharedVideo: '/pages/course/video/living-applet',
 } as const
 
 export type RouteName = keyof typeof ROUTE

@@ -90,6 +90,8 @@ export function settingsFrom(env: SettingsEnv) {
     emptyImageUrl: setting(env.VITE_EMPTY_IMAGE_URL, ''),
     /** App-link service that opens the app, or its download, from browsers that block app links. */
     appLinkServiceUrl: setting(env.VITE_APP_LINK_SERVICE_URL, 'https://applink.helan.invalid/open'),
+    /** The download short link: where the open-in-app pop-up sends browsers that block app links. */
+    appDownloadShortLink: setting(env.VITE_APP_DOWNLOAD_SHORT_LINK, 'https://dl.helan.invalid/app'),
     /** The account-deletion agreement on the web front-end host (security centre). */
     get accountDeletionAgreementUrl(): string { return `${this.h5Host}/web/userCancellation` },
     /** The customer-service hotline dialled from the about page. */
@@ -129,6 +131,17 @@ export function settingsFrom(env: SettingsEnv) {
      */
     clipHostSwapA: setting(env.VITE_CLIP_HOST_SWAP_A, 'https://video.helan.invalid>https://video-cdn.helan.invalid'),
     clipHostSwapB: setting(env.VITE_CLIP_HOST_SWAP_B, 'https://video-old.helan.invalid>https://video-cdn.helan.invalid'),
+    /**
+     * The early player pages: the player demo's clip and poster and the mock-ups' clip; empty: the
+     * samples bundled with the app.
+     */
+    playerDemoClipUrl: setting(env.VITE_PLAYER_DEMO_CLIP_URL, ''),
+    playerDemoPosterUrl: setting(env.VITE_PLAYER_DEMO_POSTER_URL, ''),
+    mockupClipUrl: setting(env.VITE_MOCKUP_CLIP_URL, ''),
+    /** Request headers the player demo hands its player ("User-Agent", `header`, `cookie`). */
+    playerDemoUserAgent: setting(env.VITE_PLAYER_DEMO_USER_AGENT, 'User-Agent test'),
+    playerDemoHeader: setting(env.VITE_PLAYER_DEMO_HEADER, 'header test'),
+    playerDemoCookie: setting(env.VITE_PLAYER_DEMO_COOKIE, 'cookie test'),
 } as const
 }
 
