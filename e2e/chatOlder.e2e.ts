@@ -35,6 +35,13 @@ test('the chat text size page previews three older rows in the chosen size', asy
   const texts = preview.locator('[data-test="older-text"]')
   await expect(texts).toHaveText(['预览字体大小', '拖动下面滑块，可设置字体大小', '设置后，会改变聊天和工作圈的字体大小。'])
   await expect(preview.locator('[data-test="message-row"].mine')).toHaveCount(1)
-  const size = await preview.getAttribute('data-size')
-  await expect(texts.first()).toHaveCSS('font-size', size ?? '')
+  // The texts scale with the chosen size, as the chat's texts do.
+  const size = async () => Number.parseFloat((await preview.getAttribute('data-size')) ?? '')
+  const textSize = async () => Number.parseFloat(await texts.first().evaluate((el) => getComputedStyle(el).fontSize))
+  const [sizeBefore, textBefore] = [await size(), await textSize()]
+  const track = onPage(page, ROUTE.setFontSize).locator('[data-test="font-slider-track"]')
+  const box = (await track.boundingBox())!
+  await page.mouse.click(box.x + 2, box.y + box.height / 2)
+  await expect(preview).toHaveAttribute('data-size', '12px')
+  expect(await textSize()).toBeCloseTo((textBefore * (await size())) / sizeBefore, 1)
 })

@@ -16,6 +16,8 @@ const sessionRow = (page: Page, name: string) =>
   page.locator('[data-test="session-row"]').filter({ has: page.locator('[data-test="row-name"]', { hasText: name }) })
 const chat = (page: Page) => page.locator('[data-test="chat-page"]')
 const friendsTabShown = (page: Page) => expect(onPage(page, ROUTE.friendsTab)).toBeVisible()
+const textSize = async (page: Page) =>
+  Number.parseFloat(await chat(page).locator('.text_message').first().evaluate((el) => getComputedStyle(el).fontSize))
 
 /** A small PNG (one green pixel) for the album. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNgYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
@@ -33,6 +35,7 @@ test('the chat text size and background are stored and the app relaunches on "�
   await imSynced(page)
 
   await openChatSettings(page, '李小梅')
+  const textAt24 = await textSize(page)
   const settings = onPage(page, ROUTE.singleSettings)
   await expect(settings.getByText('聊天详情')).toBeVisible()
   await settings.getByText('字体大小').click()
@@ -50,6 +53,8 @@ test('the chat text size and background are stored and the app relaunches on "�
 
   await openChatSettings(page, '李小梅')
   await expect(chat(page)).toHaveCSS('font-size', '16px')
+  // The chosen size reaches the chat's texts (the stored size was 24px).
+  expect(await textSize(page)).toBeCloseTo((textAt24 * 16) / 24, 1)
   await settings.getByText('设置聊天背景').click()
   const bgPage = onPage(page, ROUTE.setChatBackgroup)
   const chooser = page.waitForEvent('filechooser')
