@@ -36,8 +36,14 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
-      // The app, and the live room page as the live web front end serves it (its own origin).
-      input: { main: here('./index.html'), live: here('./appweb/pages_live/living.html') },
+      // The app, the live room page as the live web front end serves it (its own origin), and the
+      // pages of the web front end that shared links open in a browser.
+      input: {
+        main: here('./index.html'),
+        live: here('./appweb/pages_live/living.html'),
+        sharedVideo: here('./appweb/pages/course/video/living-applet.html'),
+        sharedCourse: here('./appweb/pages/course/info.html'),
+      },
       output: {
         // Each sub-package of the route table becomes one chunk of its own (its pages and the
         // modules only they use); pages of the main package keep one chunk each. The IM client

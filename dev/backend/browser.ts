@@ -4,6 +4,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { demoControl, type DemoControl } from './control'
+import { serveWebFrontEndBeside } from './webFrontEnd'
 
 declare global {
   interface Window {
@@ -26,4 +27,5 @@ export async function startDemoBackend(): Promise<void> {
     quiet: true,
   })
   window.__demo = demoControl
+  serveWebFrontEndBeside(location.href)
 }

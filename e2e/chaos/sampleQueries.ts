@@ -149,6 +149,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/myliving-app': { ...FEED_EMPTY, query: 'tabIndexType=2&k=0&curPageNum=1', storage: { liveguide: 'true' } },
   '/pages/course/video/living-app1': { ...FEED_EMPTY, storage: { liveguide: 'true' } },
   // The comment page opens its bar for clip 3101 and lists it 500 ms later.
+  '/pages/course/video/living-applet': { query: 'videoId=3101' },
   '/pages/course/video/comment': { ...LIST, query: 'videoId=3101&smsNum=15', timedCallsWithin: 1000 },
   // Live rooms: room 6001 and company 3001 are demo data; the room page draws its own screen.
   '/pages_live/index': { query: 'liveId=6001', mayShowNothing: true },

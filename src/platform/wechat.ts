@@ -93,8 +93,9 @@ export function resetWechatSharesForTesting(): void {
 
 // ---------------------------------------------------------------------------------------------
 // The web edition: a shareable page opened from its link in a browser rather than inside the app.
-// This build always runs inside the app, so the browser is only ever the simulated one that tests
-// set; its navigations and WeChat configuration are recorded instead of leaving the page.
+// Inside the app there is no such browser. The web front end's entry runs the page in the real
+// browser (`runInRealBrowser`); tests set a simulated one instead. Navigations and the WeChat
+// configuration are recorded either way, and in the real browser they also happen.
 
 export interface WebEditionBrowser {
   userAgent: string
@@ -122,26 +123,82 @@ export type WebEditionAction =
   | { kind: 'wechatConfig'; config: WechatWebConfig }
 
 let browser: WebEditionBrowser | undefined
+let realBrowser = false
 const browserActions: WebEditionAction[] = []
+
+/** The web front end's entry: the page runs in the browser that opened it, not inside the app. */
+export function runInRealBrowser(): void {
+  realBrowser = true
+}
+
+function theRealBrowser(): WebEditionBrowser {
+  return {
+    userAgent: navigator.userAgent,
+    platform: navigator.platform,
+    href: location.href,
+    visible: document.visibilityState !== 'hidden',
+  }
+}
+
+/**
+ * What the web front end's address names: its base (everything before "/pages/") and the page
+ * path with its query, as "<base>/pages/course/info?courseId=1" is built. A file suffix the server
+ * may show (".html") is not part of the page path.
+ */
+export function webFrontEndAddress(): { base: string; route: string; query: string } {
+  const { origin, pathname, search } = location
+  const at = pathname.indexOf('/pages/')
+  if (at < 0) return { base: origin + pathname.replace(/\/$/, ''), route: '', query: search.replace(/^\?/, '') }
+  return {
+    base: origin + pathname.slice(0, at),
+    route: pathname.slice(at).replace(/\.html$/, ''),
+    query: search.replace(/^\?/, ''),
+  }
+}
 
 /** The browser the page runs in as a web page, or undefined inside the app. */
 export function webEditionBrowser(): WebEditionBrowser | undefined {
-  return browser ? { ...browser } : undefined
+  if (browser) return { ...browser }
+  return realBrowser ? theRealBrowser() : undefined
 }
+
+// Addresses that would run code in the page rather than load another one.
+const SCRIPT_SCHEMES = /^\s*(javascript|vbscript|data):/i
 
 /** Sends the page to another address (an app link, the download page). */
 export function openWebAddress(url: string): void {
   browserActions.push({ kind: 'address', url })
+  if (!realBrowser || browser || SCRIPT_SCHEMES.test(url)) return
+  location.assign(url)
 }
 
 /** Opens an address in a hidden frame of the page, the way older phone browsers reach app links. */
 export function openInHiddenFrame(url: string): void {
   browserActions.push({ kind: 'hiddenFrame', url })
+  if (!realBrowser || browser || SCRIPT_SCHEMES.test(url)) return
+  const frame = document.createElement('iframe')
+  frame.style.display = 'none'
+  frame.src = url
+  document.body.appendChild(frame)
+}
+
+interface WechatWebSdk {
+  config(config: WechatWebConfig): void
+  error?(fn: (err: unknown) => void): void
 }
 
 /** Configures WeChat's web interface with a server-made signature; errors are WeChat's own. */
 export function configureWechatWeb(config: WechatWebConfig): void {
   browserActions.push({ kind: 'wechatConfig', config })
+  if (!realBrowser || browser) return
+  // Only where WeChat's web interface was loaded into the page is there anything to configure.
+  const wx = (globalThis as { wx?: WechatWebSdk }).wx
+  try {
+    wx?.config(config)
+    wx?.error?.(() => undefined)
+  } catch {
+    // The interface's own failures are WeChat's business; the page goes on without it.
+  }
 }
 
 /** Tests: run the page as a web page in the given browser (undefined: inside the app again). */

@@ -3,7 +3,6 @@
 // study-list figures of the unread total, the disabled-user answer of the user record, and file
 // uploads on the main and campaign backends (the stored files are served back).
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { config } from '@/config'
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
@@ -15,6 +14,7 @@ import { DEMO_INQUIRY_DICTIONARIES } from './inquiry/fixtures'
 import { DEMO_PHARMACY_DICTIONARIES } from './pharmacy/fixtures'
 import { DEMO_PACKAGE_DICTIONARIES } from './packages/fixtures'
 import { recordOf, text } from '@/lib/coerce'
+import { webFrontEndBase } from '../webFrontEnd'
 
 interface DictRow {
   dictLabel: string
@@ -139,7 +139,7 @@ export const feature: DemoFeature = {
     ),
     endpoint('get', base, '/app/common/getInquiryConfig', () => ok(JSON.stringify({ inquirySubType: DEMO_INQUIRY_CHANNELS }))),
     endpoint('get', base, '/app/common/getAppPageConfig', () => ok(undefined, { appPageConfig: structuredClone(DEMO_APP_PAGE_CONFIG) })),
-    endpoint('get', base, '/app/common/getRealLinkDomainName', () => ok(config.h5Host)),
+    endpoint('get', base, '/app/common/getRealLinkDomainName', () => ok(webFrontEndBase())),
     endpoint('post', base, '/app/app/refreshLiveToken', (call) => {
       if (!signedIn(call.headers)) return fail(401, '请先登录')
       return ok(undefined, { liveToken: `demo-live-${globalThis.crypto.randomUUID().slice(0, 8)}` })

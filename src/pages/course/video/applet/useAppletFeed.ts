@@ -1,0 +1,399 @@
+// The shared-link clip page's feed: its list, its two modes, swiping, playback, the progress drag,
+// the folding title and the actions on a clip. In a browser (web mode) the visitor sees two clips
+// of the first answer and is invited into the app when swiping further; inside the app the page
+// pages through the feed, starts again after the last page and reloads on a pull at the first clip.
+import { nextTick, reactive, ref } from 'vue'
+import { doFavorite, doLike, getVideoList, type ShortVideo } from '@/api/shortvideo'
+import { doFollow } from '@/api/talent'
+import { rewriteClipHost } from '@/components/feed/clipHosts'
+import { formatTime } from '@/components/feed/useFeed'
+import { asList, isRecord, num, text, type Open } from '@/lib/coerce'
+import { getEl } from '@/platform/elementRect'
+import { usePageTimeout } from '@/platform/router'
+import { showToast, toastText } from '@/platform/ui'
+import { videoContext } from '@/platform/video'
+import { showLoginPage } from '@/utils/login'
+import { isLogin } from '@/utils/session'
+
+export type ClipState = 'play' | 'pause' | 'continue' | 'reset'
+
+export interface AppletClip extends ShortVideo {
+  videoId: ShortVideo['id']
+  state?: ClipState
+  isShowPlayIcon?: boolean
+  isShowGoods?: boolean
+  isShowProgressBarTime?: boolean
+}
+
+export interface AppletQuery {
+  videoId?: string
+  keyword: string
+  pageNum: number
+  pageSize: number
+  index: number
+}
+
+const LIST_SETTLE_MS = 200
+const GOODS_AFTER_MS = 3000
+const PLAY_AFTER_MS = 50
+/** A title taller than this folds to two lines. */
+const TITLE_FOLD_PX = 40
+/** A pull at the first clip further than this reloads page 1. */
+const PULL_RELOAD_PX = 20
+const DOT_DRAG_PX = 10
+
+/** The page's query with its defaults. */
+export function readAppletQuery(query: Open): AppletQuery {
+  const whole = (v: unknown, fallback: number) => {
+    const n = Math.trunc(text(v) === '' ? fallback : Number(v))
+    return Number.isFinite(n) ? n : fallback
+  }
+  const videoId = text(query.videoId)
+  return {
+    ...(videoId ? { videoId } : {}),
+    keyword: text(query.keyword),
+    pageNum: Math.max(1, whole(query.pageNum, 1)),
+    pageSize: Math.max(1, whole(query.pageSize, 10)),
+    index: Math.max(0, whole(query.index, 0)),
+  }
+}
+
+/** A clip as the page keeps it: its id copied into `videoId`, its address on the current clip host. */
+export function prepareClip(raw: ShortVideo): AppletClip {
+  return { ...raw, videoId: raw.id, src: rewriteClipHost(text(raw.src)) }
+}
+
+/** The played fraction of a drag at x on a bar of the given width. */
+export function dragFraction(x: number, width: number): number {
+  if (!(width > 0)) return 0
+  return Math.min(1, Math.max(0, x / width))
+}
+
+export function useAppletFeed(deps: { openPop: () => void; windowHeight: number; windowWidth: number }) {
+  const later = usePageTimeout()
+  let query: AppletQuery = readAppletQuery({})
+
+  const dataList = ref<AppletClip[]>([])
+  const s = reactive({
+    index: 0,
+    pageNum: 1,
+    isLastPage: false,
+    /** A list request is in flight (true until the first page is in place). */
+    havIngReq: true,
+    isH5: true,
+    /** The web-mode prompt is armed: the next settle without a clip change opens it. */
+    flagTip: false,
+    specVisible: false,
+    videoId: 0 as ShortVideo['id'],
+    pingCount: 0,
+    timeNumber: 0,
+    percent: 0,
+    dragging: false,
+    dragTarget: 0,
+    changeTime: '',
+    dotWidth: 0,
+    playIndex: -1,
+    viewDy: 0,
+    viewNum: 0,
+    pullArmed: true,
+    showExpand: false,
+    titIsExpand: false,
+    titleShown: false,
+  })
+  // Only the first page-1 answer waits on its first clip.
+  let firstMarked = false
+
+  const current = (): AppletClip | undefined => dataList.value[s.index]
+  const player = (index = s.index) => videoContext(`myVideo${index}`)
+
+  function load(q: Open): void {
+    query = readAppletQuery(q)
+    s.pageNum = query.pageNum
+    s.index = 0
+  }
+
+  /** Inside the app the page is a plain feed. */
+  function leaveWebMode(): void {
+    s.isH5 = false
+  }
+
+  async function requestData(first = false): Promise<void> {
+    s.havIngReq = true
+    const listQuery: Open = { keyword: query.keyword }
+    if (query.videoId) listQuery.videoId = query.videoId
+    const pageNum = s.pageNum
+    let res
+    try {
+      res = await getVideoList(listQuery, pageNum, query.pageSize)
+    } catch {
+      s.havIngReq = false
+      return
+    }
+    if (res?.code !== 200) {
+      toastText('请求失败')
+      dataList.value = []
+      s.havIngReq = false
+      return
+    }
+    s.isLastPage = !!res.data?.isLastPage
+    const received = asList(res.data?.list).filter(isRecord).map((raw) => prepareClip(raw as ShortVideo))
+    if (pageNum === 1 && !firstMarked) {
+      firstMarked = true
+      if (received[0]) Object.assign(received[0], { state: 'pause', isShowPlayIcon: true })
+    }
+    const webFirst = s.isH5 && first
+    const kept = webFirst ? received.slice(query.index, query.index + 2) : received
+    if (pageNum === 1) {
+      dataList.value = kept
+      later(() => {
+        s.index = 0
+        void checkTextLines()
+        s.havIngReq = false
+      }, LIST_SETTLE_MS)
+      later(() => {
+        const head = dataList.value[0]
+        if (head) head.isShowGoods = true
+      }, GOODS_AFTER_MS)
+      return
+    }
+    dataList.value = webFirst ? kept : [...dataList.value, ...kept]
+    s.havIngReq = false
+  }
+
+  // ---- swiping ----
+
+  function change(next: number): void {
+    s.flagTip = false
+    if (!s.havIngReq) {
+      s.index = next
+      const clip = current()
+      if (clip) {
+        s.videoId = clip.videoId
+        s.pingCount = num(clip.smsNum)
+      }
+      s.percent = 0
+      s.dragging = false
+    }
+    later(() => {
+      const clip = current()
+      if (clip) clip.state = 'play'
+      void player()?.play()
+      void checkTextLines()
+    }, PLAY_AFTER_MS)
+  }
+
+  function viewChange(settled: number): void {
+    s.pullArmed = true
+    if (!s.havIngReq) s.viewNum = settled
+    if (s.isH5) {
+      if (!s.flagTip) {
+        s.flagTip = true
+        return
+      }
+      if (s.index >= 1) {
+        if (isLogin()) deps.openPop()
+        else showLoginPage()
+      }
+      return
+    }
+    // One page at a time: a settle while a page is on its way asks for nothing more.
+    if (s.havIngReq || s.index + 2 !== dataList.value.length) return
+    s.havIngReq = true
+    s.pageNum = s.isLastPage ? 1 : s.pageNum + 1
+    void requestData()
+  }
+
+  function swiperTrans(dy: number): void {
+    if (s.isH5) return
+    s.viewDy = Math.ceil(dy)
+    if (s.pullArmed && s.viewNum === 0 && dy < -PULL_RELOAD_PX) {
+      s.pullArmed = false
+      s.pageNum = 1
+      s.index = -1
+      void requestData()
+    }
+  }
+
+  // ---- playback ----
+
+  function tapVideoHover(clip: AppletClip): void {
+    const p = player()
+    if (clip.state === 'play' || clip.state === 'continue') {
+      clip.state = 'pause'
+      p?.pause()
+    } else if (clip.state === 'reset') {
+      p?.seek(0)
+      p?.pause()
+      clip.state = 'continue'
+    } else {
+      clip.state = 'continue'
+      void p?.play()
+    }
+    clip.isShowProgressBarTime = false
+    s.dotWidth = 0
+    s.dragging = false
+    clip.isShowPlayIcon = true
+  }
+
+  function playIngs(index: number): void {
+    s.playIndex = index
+  }
+
+  function timeupdate(index: number, currentTime: number, duration: number): void {
+    if (index !== s.playIndex) return
+    s.timeNumber = duration
+    if (!s.dragging && duration > 0) s.percent = currentTime / duration
+  }
+
+  function touchstart(): void {
+    s.dragging = true
+    const clip = current()
+    if (clip) clip.isShowProgressBarTime = true
+    s.dotWidth = DOT_DRAG_PX
+  }
+
+  function touchmove(x: number): void {
+    s.percent = dragFraction(x, deps.windowWidth)
+    s.dragTarget = s.percent * s.timeNumber
+    s.changeTime = formatTime(s.dragTarget)
+  }
+
+  function touchend(): void {
+    const clip = current()
+    player()?.seek(s.dragTarget)
+    if (clip?.state === 'pause') {
+      clip.state = 'play'
+      void player()?.play()
+    }
+    if (clip) clip.isShowProgressBarTime = false
+    s.dotWidth = 0
+    s.dragging = false
+  }
+
+  // ---- title ----
+
+  async function checkTextLines(): Promise<void> {
+    s.titleShown = false
+    s.showExpand = false
+    await nextTick()
+    const rect = await getEl(`#txtTitle${s.index}`)
+    if (!rect) return
+    s.titleShown = true
+    if (rect.height > TITLE_FOLD_PX) s.showExpand = true
+  }
+
+  function clickExpand(): void {
+    s.titIsExpand = !s.titIsExpand
+  }
+
+  // ---- actions ----
+
+  async function toggle(call: () => Promise<{ code?: number }>, apply: () => void): Promise<void> {
+    if (!isLogin()) {
+      showLoginPage()
+      return
+    }
+    try {
+      if ((await call())?.code === 200) apply()
+    } catch {
+      // A call without an answer changes nothing.
+    }
+  }
+
+  function likeTap(clip: AppletClip): Promise<void> {
+    return toggle(
+      () => doLike(clip.videoId),
+      () => {
+        const on = clip.like === 0 || clip.like === undefined
+        clip.like = on ? 1 : 0
+        clip.likeNum = num(clip.likeNum) + (on ? 1 : -1)
+      },
+    )
+  }
+
+  function favoriteTap(clip: AppletClip): Promise<void> {
+    return toggle(
+      () => doFavorite(clip.videoId),
+      () => {
+        const on = clip.favorite === 0 || clip.favorite === undefined
+        clip.favorite = on ? 1 : 0
+        clip.favoriteNum = num(clip.favoriteNum) + (on ? 1 : -1)
+      },
+    )
+  }
+
+  async function handleFollow(clip: AppletClip): Promise<void> {
+    if (!isLogin()) {
+      showLoginPage()
+      return
+    }
+    const before = clip.isFollow
+    clip.isFollow = before === 1 ? 0 : 1
+    let res
+    try {
+      res = await doFollow({ talentId: clip.talentId ?? '' })
+    } catch {
+      // Unanswered: the follow did not happen.
+      clip.isFollow = before
+      return
+    }
+    if (res?.code === 200) {
+      showToast({ title: text(res.msg), icon: 'success' })
+      return
+    }
+    // A refusal is no success: the old state comes back and the server's reason shows as text.
+    clip.isFollow = before
+    toastText(res?.msg)
+  }
+
+  function doShare(): void {
+    toastText('请下载App分享')
+  }
+
+  function openComment(clip: AppletClip): void {
+    s.videoId = clip.videoId
+    s.pingCount = num(clip.smsNum)
+    s.specVisible = true
+  }
+
+  function closePop(): void {
+    s.specVisible = false
+  }
+
+  /** "refreshTitle": the comment list's new count. */
+  function refreshTitle(count: number): void {
+    s.pingCount = count
+    const clip = current()
+    if (clip) clip.smsNum = count
+  }
+
+  return {
+    dataList,
+    state: s,
+    windowHeight: deps.windowHeight,
+    windowWidth: deps.windowWidth,
+    load,
+    leaveWebMode,
+    requestData,
+    change,
+    viewChange,
+    swiperTrans,
+    tapVideoHover,
+    playIngs,
+    timeupdate,
+    touchstart,
+    touchmove,
+    touchend,
+    checkTextLines,
+    clickExpand,
+    likeTap,
+    favoriteTap,
+    handleFollow,
+    doShare,
+    openComment,
+    closePop,
+    refreshTitle,
+  }
+}
+
+export type AppletFeed = ReturnType<typeof useAppletFeed>
