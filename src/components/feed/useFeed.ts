@@ -576,7 +576,7 @@ export function useFeed(options: FeedOptions) {
       imageUrl: String(item.cover ?? ''),
       compressImage: 1,
       summary: '',
-      url: `${getStorageText(SHELL.h5Path)}/pages/course/video/living-applet?videoId=${encodeURIComponent(String(item.videoId))}`,
+      url: `${getStorageText(SHELL.h5Path)}${ROUTE.sharedVideo}?videoId=${encodeURIComponent(String(item.videoId))}`,
       showReport: options.shareReport,
     }
     state.showShare = true
