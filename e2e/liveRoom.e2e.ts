@@ -93,6 +93,9 @@ test('the back arrow returns to the list with the progress kept in the app', asy
 })
 
 test('a red packet, a coupon and a lottery: claimed, entered, and the prize asks for its order page', async ({ page }) => {
+  // The longest walk of the room (three pop-ups, the goods page and back): on a loaded machine it
+  // needs more than the default time.
+  test.slow()
   await openList(page)
   const room = await enterRoom(page, '夏季养生直播间')
   await expect.poll(() => roomDemo<number>(page, 'connections', 6001)).toBe(1)
