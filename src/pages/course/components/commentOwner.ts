@@ -19,4 +19,5 @@ export function isOwn(own: string, userId: unknown): boolean {
 
 export const CONFIRM_DELETE = { title: '系统提示', content: '确定删除吗' } as const
 export const EMPTY_COMMENT_TEXT = '评论内容不能为空'
+export const EMPTY_REPLY_TEXT = '回复内容不能为空'
 export const COMMENT_PLACEHOLDER = '发布一条友善的评论'
