@@ -3,21 +3,10 @@
 // follow, report and block; the favourite-video grid opening the my-videos feed.
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { SESSION, SHELL, SHORT_VIDEO } from '../src/common/storageKeys'
-import { openApp, openRoute } from './support'
+import { SHORT_VIDEO } from '../src/common/storageKeys'
+import { openApp, openRoute, signedInToday } from './support'
 
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-const SIGNED_IN = {
-  [SHELL.hasSeenLaunchScreen]: true,
-  [SESSION.appToken]: 'demo-token',
-  [SESSION.userInfo]: JSON.stringify({ userId: 10086, nickName: '禾岚体验官' }),
-  [SHORT_VIDEO.liveguide]: 'true',
-  [SHELL.hideComplaintFloat]: today(),
-}
+const SIGNED_IN = { ...signedInToday(), [SHORT_VIDEO.liveguide]: 'true' }
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const HOME = 'pages/expert/index'

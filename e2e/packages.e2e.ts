@@ -5,21 +5,9 @@
 // checks; the order list by status with a cancel; the gift package ordered without the audit.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
-import { SESSION, SHELL } from '../src/common/storageKeys'
-import { openApp } from './support'
+import { openApp, signedInToday } from './support'
 
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-const SIGNED_IN = {
-  [SHELL.hasSeenLaunchScreen]: true,
-  // The floating complaint button would lie over the doctor chooser's buttons.
-  [SHELL.hideComplaintFloat]: today(),
-  [SESSION.appToken]: 'demo-token',
-  [SESSION.userInfo]: JSON.stringify({ userId: 10086, nickName: '禾岚体验官', phone: '13800138000' }),
-}
+const SIGNED_IN = signedInToday({ phone: '13800138000' })
 
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]:visible`)
 const facePage = (page: Page) => page.frameLocator('[data-webview="faceVerifyWebview"] iframe')

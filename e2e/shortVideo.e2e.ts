@@ -2,23 +2,11 @@
 // elements, reports viewing, fills the watch ring and pages on without end; like, favourite,
 // follow and the comment sheet; the search feed a chat card opens; the expert feed; the login wall.
 import { expect, test, type Page } from '@playwright/test'
-import { SESSION, SHELL, SHORT_VIDEO } from '../src/common/storageKeys'
-import { navigations, openApp } from './support'
+import { SHELL, SHORT_VIDEO } from '../src/common/storageKeys'
+import { navigations, openApp, signedInToday } from './support'
 import { imSynced, openSignedInWithIm } from './imSignIn'
 
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-const SIGNED_IN = {
-  [SHELL.hasSeenLaunchScreen]: true,
-  [SESSION.appToken]: 'demo-token',
-  [SESSION.userInfo]: JSON.stringify({ userId: 10086, nickName: '禾岚体验官' }),
-  [SHORT_VIDEO.liveguide]: 'true',
-  // The floating complaint button would lie over the sheet's close control.
-  [SHELL.hideComplaintFloat]: today(),
-}
+const SIGNED_IN = { ...signedInToday(), [SHORT_VIDEO.liveguide]: 'true' }
 
 const feedPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const TAB = 'pages/course/video/living-app'

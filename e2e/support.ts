@@ -1,6 +1,7 @@
 // Small helpers shared by the journeys: start the app fresh with given storage, wait for it, and
 // read back what it stored or asked the router to do.
 import { expect, type Page } from '@playwright/test'
+import { SESSION, SHELL } from '../src/common/storageKeys'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -94,4 +95,24 @@ export async function expectNavigation(page: Page, kind: NavigationKind, url: st
       message: `a ${kind} to ${url} was asked for`,
     })
     .toBe(true)
+}
+
+/** Today as "YYYY-MM-DD", the form of the app's once-a-day keys. */
+export function today(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/**
+ * Storage of the demo user (10086) signed in past the launch screen, with the floating complaint
+ * button put away for today: it would lie over comment bars, sheets and buttons. `user` adds to
+ * the stored user record.
+ */
+export function signedInToday(user: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    [SHELL.hasSeenLaunchScreen]: true,
+    [SESSION.appToken]: 'demo-token',
+    [SESSION.userInfo]: JSON.stringify({ userId: 10086, nickName: '禾岚体验官', ...user }),
+    [SHELL.hideComplaintFloat]: today(),
+  }
 }

@@ -2,21 +2,9 @@
 // 3 replies under the first one): the list, the next page at the end of the page, a comment and a
 // reply, and a post the server refuses, whose text stays to be sent again.
 import { expect, test, type Page } from '@playwright/test'
-import { SESSION, SHELL } from '../src/common/storageKeys'
-import { openApp, openRoute } from './support'
+import { openApp, openRoute, signedInToday } from './support'
 
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-const SIGNED_IN = {
-  [SHELL.hasSeenLaunchScreen]: true,
-  [SESSION.appToken]: 'demo-token',
-  [SESSION.userInfo]: JSON.stringify({ userId: 10086, nickName: '禾岚体验官' }),
-  // The floating complaint button would lie over the comment bar.
-  [SHELL.hideComplaintFloat]: today(),
-}
+const SIGNED_IN = signedInToday()
 
 const ROUTE = 'pages/course/video/comment'
 const view = (page: Page) => page.locator(`section.page-frame[data-route="${ROUTE}"]`)
