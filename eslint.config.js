@@ -96,6 +96,19 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: 'error' },
   },
 
+  // Icons are drawn (the icon font or our pictures): a phone or browser without a colour-emoji
+  // font shows an emoji in a template as an empty box. Emoji as content (the emoji panel, a
+  // message) come from data, not from templates.
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: "VElement[name!=/^(script|style)$/] > VText[value=/[\\u{1F300}-\\u{1FAFF}]/u]", message: 'draw icons with the icon font or a picture, not an emoji' },
+      ],
+    },
+  },
+
   // App code: the container only through src/platform/.
   {
     files: ['src/**/*.{ts,vue}'],
