@@ -44,6 +44,15 @@ export function iosVersion(userAgent: string): number {
   return Number.isFinite(version) ? version : 0
 }
 
+/** The page an open-app view is about, as `appLinkOf` reads it. */
+export interface OpenAppPage {
+  /** The page's own path and query. */
+  pageUrl?: string
+  /** "course" on the course page, which opens at the course `courseId`. */
+  type?: string
+  courseId?: string | number
+}
+
 /** The course page opens at its course; every other page at its own path. */
 export function appLinkOf(pageUrl: string, type?: string, courseId?: string | number): string {
   if (type === 'course') return `${APP_SCHEME}course?courseId=${courseId ?? ''}`
@@ -123,6 +132,9 @@ export async function prepareWechatOpenTag(): Promise<void> {
     toastText(res?.msg)
   }
 }
+
+/** The open-app tag's launch: the app opened; nothing to show. */
+export function openTagLaunch(): void {}
 
 /** The open-app tag's error: an app that did not open sends the visitor to the download page. */
 export function openTagError(e: Event | { detail?: { errMsg?: string } }): void {

@@ -1,37 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ROUTE, routeKey } from '@/common/routes'
 import { exitRequestCount } from '@/platform/app'
 import { $on } from '@/platform/events'
-import { fullscreenElement, lockOrientation, resetFullscreenForTesting, screenOrientation } from '@/platform/fullscreen'
-import { getCurrentPages, navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
+import { fullscreenElement, lockOrientation, screenOrientation } from '@/platform/fullscreen'
+import { getCurrentPages, navigateBack, registerPageForTesting } from '@/platform/router'
 import { tracePage } from '@/platform/router/testPages'
 import { liveVideoCount } from '@/platform/video'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import { usePlayerPageTests } from './early/playerPageTestKit'
 import { APP_SCREEN } from './early/screenTurn'
 
-let app: MountedApp | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetFullscreenForTesting()
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetFullscreenForTesting()
-  vi.useRealTimers()
-})
+const { mountAt, openOverAbout } = usePlayerPageTests()
 
 const stackRoutes = () => getCurrentPages().map((p) => p.route)
 const CLIP = '/demo/course/clip-a.mp4'
-
-async function openOverAbout(url: string): Promise<MountedApp> {
-  const mounted = await mountApp({ url: ROUTE.about })
-  await navigateTo({ url })
-  await mounted.flush()
-  return mounted
-}
 
 describe('the landscape mock-ups', () => {
   const PLAYER = { page: ROUTE.landscapeMockup, query: `?videoUrl=${encodeURIComponent(CLIP)}&currentTime=12&catalogIdx=2`, fullscreen: APP_SCREEN }
@@ -42,7 +23,7 @@ describe('the landscape mock-ups', () => {
     { ...PLAYER, via: 'system back' },
     { ...BARE, via: 'system back' },
   ])('$page turns to landscape, and closing by its $via lands on the page below, portrait at 50 ms and out of full screen at 100 ms', async ({ page, query, fullscreen, via }) => {
-    app = await openOverAbout(page + query)
+    const app = await openOverAbout(page + query)
     // The lock comes on the next turn, not in the load step.
     expect(screenOrientation()).toBe('portrait-primary')
     await vi.advanceTimersByTimeAsync(0)
@@ -68,7 +49,7 @@ describe('the landscape mock-ups', () => {
   })
 
   it('the player mock-up shows its screen once ready and plays the query clip from its position, without controls', async () => {
-    app = await openOverAbout(`${ROUTE.landscapeMockup}?videoUrl=${encodeURIComponent(CLIP)}&currentTime=12`)
+    const app = await openOverAbout(`${ROUTE.landscapeMockup}?videoUrl=${encodeURIComponent(CLIP)}&currentTime=12`)
     const player = app.wrapper.findComponent({ name: 'EarlyVideo' })
     expect(player.props()).toMatchObject({ src: CLIP, initialTime: 12, autoplay: true, controls: false, showCenterPlayBtn: false })
     expect(app.wrapper.find('video').attributes('src')).toContain(CLIP)
@@ -79,7 +60,7 @@ describe('the landscape mock-ups', () => {
   it('the bare mock-up raises "initVideo" once, 150 ms after it loads', async () => {
     const heard = vi.fn()
     $on('initVideo', heard)
-    app = await openOverAbout(ROUTE.landscapeMockupBare)
+    await openOverAbout(ROUTE.landscapeMockupBare)
     await vi.advanceTimersByTimeAsync(149)
     expect(heard).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -89,7 +70,7 @@ describe('the landscape mock-ups', () => {
   })
 
   it('the bare mock-up reacts only to its back arrow', async () => {
-    app = await openOverAbout(ROUTE.landscapeMockupBare)
+    const app = await openOverAbout(ROUTE.landscapeMockupBare)
     for (const text of ['名字', '写评论', '收藏', '分享', '选集', '4K·全网独家', '发个弹幕见证下']) {
       const el = app.wrapper.findAll('[data-test="landscape-screen"] span').find((s) => s.text() === text)
       expect(el, text).toBeDefined()
@@ -102,7 +83,7 @@ describe('the landscape mock-ups', () => {
   it('the restore page opened with nothing below goes to the "朋友" tab instead of quitting the app, and still restores portrait', async () => {
     registerPageForTesting(ROUTE.friendsTab, tracePage('friends'))
     lockOrientation('landscape-primary')
-    app = await mountApp({ url: ROUTE.landscapeRestore })
+    const app = await mountAt(ROUTE.landscapeRestore)
     const exits = exitRequestCount()
     await app.flush()
     expect(stackRoutes()).toEqual([routeKey(ROUTE.friendsTab)])

@@ -1,33 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ROUTE } from '@/common/routes'
-import { fullscreenElement, resetFullscreenForTesting } from '@/platform/fullscreen'
-import { navigateTo, reLaunch } from '@/platform/router'
+import { fullscreenElement } from '@/platform/fullscreen'
+import { reLaunch } from '@/platform/router'
 import { liveVideoCount, videoContext, type VideoController } from '@/platform/video'
-import { mountApp, type MountedApp } from '@/test/mountApp'
 import { DEMO_PLAYER_ID } from './early/playerDemo'
+import { usePlayerPageTests } from './early/playerPageTestKit'
 import { BUNDLED_DEMO_CLIP, BUNDLED_MOCKUP_CLIP } from './early/sampleMedia'
 
-let app: MountedApp | undefined
+const { openOverAbout } = usePlayerPageTests()
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  resetFullscreenForTesting()
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetFullscreenForTesting()
-  vi.useRealTimers()
-})
-
-async function openDemo(): Promise<MountedApp> {
-  const mounted = await mountApp({ url: ROUTE.about })
-  await navigateTo({ url: ROUTE.playerDemo })
-  await mounted.flush()
-  return mounted
-}
+const openDemo = () => openOverAbout(ROUTE.playerDemo)
 
 const player = (w: VueWrapper) => w.findComponent({ name: 'EarlyVideo' })
 const media = (w: VueWrapper) => w.find<HTMLVideoElement>(`video#${DEMO_PLAYER_ID}`)
@@ -49,7 +32,7 @@ function spyController(): Record<'play' | 'pause' | 'seek', ReturnType<typeof vi
 
 describe('the player demo', () => {
   it('starts with the sample clip, its poster, the danmaku list and the header settings', async () => {
-    app = await openDemo()
+    const app = await openDemo()
     expect(player(app.wrapper).props()).toMatchObject({
       id: 'video',
       src: BUNDLED_DEMO_CLIP,
@@ -79,14 +62,14 @@ describe('the player demo', () => {
     { label: '停止', calls: { pause: [[]], seek: [[0]] } },
     { label: '视频格式示例', calls: { pause: [[]] } },
   ])('$label drives the player controller', async ({ label, calls }) => {
-    app = await openDemo()
+    const app = await openDemo()
     const spies = spyController()
     await tap(app.wrapper, label)
     for (const name of ['play', 'pause', 'seek'] as const) expect(spies[name].mock.calls, name).toEqual(calls[name as keyof typeof calls] ?? [])
   })
 
   it('"进入全屏" turns the player full screen in landscape, "退出全屏" leaves it', async () => {
-    app = await openDemo()
+    const app = await openDemo()
     await tap(app.wrapper, '进入全屏')
     expect(fullscreenElement()).toBe(DEMO_PLAYER_ID)
     expect(app.wrapper.find('.early-video--landscape').exists()).toBe(true)
@@ -97,7 +80,7 @@ describe('the player demo', () => {
   })
 
   it('"发送弹幕" flies the red text, "设置倍速" plays at 1.5', async () => {
-    app = await openDemo()
+    const app = await openDemo()
     await tap(app.wrapper, '发送弹幕')
     const sent = app.wrapper.findAll('[data-test="early-danmu"]')
     expect(sent.map((d) => [d.text(), d.attributes('style')])).toEqual([['要显示的文本', expect.stringMatching(/color: (#FF0000|rgb\(255, 0, 0\))/i)]])
@@ -106,14 +89,14 @@ describe('the player demo', () => {
   })
 
   it('the list danmaku fly in as playback passes their seconds, and again after a seek back', async () => {
-    app = await openDemo()
+    const app = await openDemo()
     const el = media(app.wrapper).element
     const playTo = async (seconds: number) => {
       el.currentTime = seconds
       el.dispatchEvent(new Event('timeupdate'))
-      await app!.flush()
+      await app.flush()
     }
-    const flown = () => app!.wrapper.findAll('[data-test="early-danmu"]').map((d) => d.text())
+    const flown = () => app.wrapper.findAll('[data-test="early-danmu"]').map((d) => d.text())
     await playTo(2.9)
     expect(flown()).toEqual([])
     await playTo(5.2)
@@ -127,7 +110,7 @@ describe('the player demo', () => {
     { typed: '', src: '' },
     { typed: 'https://video-cdn.helan.invalid/clips/8801.m3u8', src: 'https://video-cdn.helan.invalid/clips/8801.m3u8' },
   ])('a confirmed address $typed becomes the source as typed', async ({ typed, src }) => {
-    app = await openDemo()
+    const app = await openDemo()
     const input = app.wrapper.find('[data-test="demo-address"]')
     await input.setValue(typed)
     await input.trigger('keyup', { key: 'Enter' })
@@ -140,14 +123,14 @@ describe('the player demo', () => {
     { label: '设置是否显示进度条', gone: '[data-test="early-video-track"]' },
     { label: '设置是否显示视频中间的播放按钮', gone: '[data-test="early-video-center"]' },
   ])('$label hides what it names', async ({ label, gone }) => {
-    app = await openDemo()
+    const app = await openDemo()
     expect(app.wrapper.find(gone).exists()).toBe(true)
     await tap(app.wrapper, label)
     expect(app.wrapper.find(gone).exists()).toBe(false)
   })
 
   it('the setters that re-apply a value change nothing; the three with values of their own apply them', async () => {
-    app = await openDemo()
+    const app = await openDemo()
     const before = { ...player(app.wrapper).props() }
     for (const label of ['设置全屏时视频的方向', '设置视频大小与video容器大小不一致时，视频的表现形式', '设置视频封面', '设置视频标题（仅限非 Web 平台）', '设置解码器（仅 App 平台，未播放时设置有效）', '设置播放策略（仅 App 平台，未播放时设置有效）', '设置header']) {
       await tap(app.wrapper, label)
@@ -161,7 +144,7 @@ describe('the player demo', () => {
   })
 
   it('leaving the page releases the player and its full screen', async () => {
-    app = await openDemo()
+    const app = await openDemo()
     await tap(app.wrapper, '进入全屏')
     await reLaunch({ url: ROUTE.about })
     await app.flush()
