@@ -38,7 +38,7 @@ function mountComposer(opts: Partial<CommentComposerOptions<ComposedComment>>): 
         reload,
         ...opts,
       })
-      return () => h('div', c.replyOpen.value ? [h('textarea', { ref: 'replyInput', 'data-test': 'reply-input' })] : [])
+      return () => h('div', c.replyOpen ? [h('textarea', { ref: 'replyInput', 'data-test': 'reply-input' })] : [])
     },
   })
   wrapper = mount(Host, { attachTo: document.body })
@@ -55,7 +55,7 @@ describe('useCommentComposer', () => {
     const { c } = mountComposer({})
     await c.openReply({ commentId: 7, nickName: '王医生' })
     expect(document.activeElement?.getAttribute('data-test')).toBe('reply-input')
-    expect(c.replyPlaceholder.value).toBe('回复王医生')
+    expect(c.replyPlaceholder).toBe('回复王医生')
   })
 
   it('a reply answered after the user turned to the comment bar still says "添加回复成功"', async () => {
@@ -63,7 +63,7 @@ describe('useCommentComposer', () => {
     const addComment = vi.fn(() => new Promise<ApiResult>((resolve) => (answer = resolve)))
     const { c } = mountComposer({ addComment })
     await c.openReply({ commentId: 7 })
-    c.replyText.value = '谢谢'
+    c.replyText = '谢谢'
     c.sendReply()
     // Sending from the bar with an empty text clears the reply target and sends nothing.
     c.sendComment()
@@ -79,10 +79,10 @@ describe('useCommentComposer', () => {
     [false, 0],
   ])('a post with no answer keeps its text; reloadUnanswered %s reloads %i times', async (reloadUnanswered, reloads) => {
     const { c, reload } = mountComposer({ addComment: () => Promise.reject(new Error('offline')), reloadUnanswered })
-    c.content.value = '好课'
+    c.content = '好课'
     c.sendComment()
     await flush()
-    expect(c.content.value).toBe('好课')
+    expect(c.content).toBe('好课')
     expect(reload).toHaveBeenCalledTimes(reloads)
     expect(toasts()).toEqual([])
   })

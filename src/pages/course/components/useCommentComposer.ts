@@ -1,7 +1,7 @@
 // Writing under a comment list that its host opens and closes: the comment bar, the reply pop-up
 // and who is answered, the running count raised as "refreshTitle", and deleting one's own. The
 // course comments and the short-video comments both write through it, each with its own calls.
-import { nextTick, ref, useTemplateRef } from 'vue'
+import { nextTick, reactive, ref, useTemplateRef } from 'vue'
 import { okOrToast } from '@/common/answers'
 import { APP_EVENT } from '@/common/events'
 import { requireLogin } from '@/common/guards'
@@ -128,7 +128,8 @@ export function useCommentComposer<T extends ComposedComment>(opts: CommentCompo
     opts.later(opts.reload, DELETE_RELOAD_MS)
   }
 
-  return {
+  // One reactive record, so that a template reads and binds `bar.content` as it is.
+  return reactive({
     barShown,
     count,
     content,
@@ -145,5 +146,5 @@ export function useCommentComposer<T extends ComposedComment>(opts: CommentCompo
     remove,
     /** Whether the signed-in user wrote it (read at creation and again by `showBotBar`). */
     mine: (userId: unknown) => isOwn(own.value, userId),
-  }
+  })
 }
