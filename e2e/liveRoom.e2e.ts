@@ -76,6 +76,27 @@ test('a viewer watches a room: chat, likes, a second viewer, and no token in the
   await expect(byTest(room, 'like-count')).not.toHaveText(before)
 })
 
+test('a portrait room keeps its elapsed time and full-screen control clear of the chat bar', async ({ page }) => {
+  await openList(page)
+  const room = await enterRoom(page, '夏季养生直播间')
+  const boxOf = async (id: string) => (await byTest(room, id).boundingBox())!
+  const bar = await room.locator('.chat-input').boundingBox()
+  const header = await byTest(room, 'room-name').boundingBox()
+  for (const id of ['live-elapsed', 'live-full']) {
+    await expect(byTest(room, id)).toBeVisible()
+    const box = await boxOf(id)
+    // Under the header, far above the chat bar.
+    expect(box.y).toBeGreaterThan(header!.y + header!.height)
+    expect(box.y + box.height).toBeLessThan(bar!.y)
+  }
+  await expect(byTest(room, 'live-full').locator('img')).toHaveAttribute('src', /static\/images\/live\/full_screen\.png$/)
+  await byTest(room, 'live-full').click()
+  await expect(byTest(room, 'live-exit-full')).toContainText('退出全屏')
+  await expect(byTest(room, 'live-exit-full').locator('img')).toHaveAttribute('src', /static\/images\/live\/half_screen\.png$/)
+  await byTest(room, 'live-exit-full').click()
+  await expect(byTest(room, 'live-exit-full')).toHaveCount(0)
+})
+
 test('a host without a room id shows "缺少直播Id"', async ({ page }) => {
   await openApp(page, SIGNED_IN)
   await page.evaluate((url) => window.__demo?.open(url), ROUTE.liveRoom)
