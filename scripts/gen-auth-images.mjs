@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Draws the pictures of the sign-in pages (tick boxes, WeChat and Apple marks, back and close
-// marks, the web sign-in logo) and of the VIP welcome pop-up into public/static/. Pure Node, with
-// the shared kit of lib/draw.mjs (signed-distance shapes painted with one pixel of anti-aliasing,
-// PNG encoder). Run `node scripts/gen-auth-images.mjs`; the output is deterministic.
+// marks, the web sign-in logo and header) and of the VIP welcome and watch-reward pop-ups into
+// public/static/. Pure Node, with the shared kit of lib/draw.mjs (signed-distance shapes painted
+// with one pixel of anti-aliasing, PNG encoder). Run `node scripts/gen-auth-images.mjs`; the output is deterministic.
 import { pathToFileURL } from 'node:url'
-import { Canvas, circle, clamp01, ellipse, hex, mix, outline, polygon, polyline, roundRect, subtract, typeset, union, writePng } from './lib/draw.mjs'
+import { Canvas, circle, clamp01, ellipse, hex, intersect, mix, outline, polygon, polyline, roundRect, subtract, typeset, union, writePng } from './lib/draw.mjs'
 
 const GREEN = hex('#00A77D')
 const WECHAT = hex('#07C160')
@@ -164,11 +164,57 @@ function watchButton(type) {
   return cv
 }
 
+/**
+ * The watch-reward card behind the animated button: a headline and a picture of what is watched
+ * (a course book for `course`, a live screen otherwise) on a warm card. 600 × 760 design px.
+ */
+function watchCard(type, kind) {
+  const w = 600
+  const h = 760
+  const cv = new Canvas(w, h)
+  cv.fill(roundRect(0, 0, w, h, 32), vertical(0, h, hex('#FFE2B8'), hex('#FFF8EE')))
+  cv.fill(outline(roundRect(12, 12, w - 12, h - 12, 24), 2), hex('#F8D9A8'))
+  cv.fill(intersect(circle(520, 70, 90), roundRect(0, 0, w, h, 32)), WHITE, { opacity: 0.35 })
+  cv.text(type[kind], w / 2, 110, hex('#C2410C'), { align: 'center' })
+  cv.text(type.reward, w / 2, 178, hex('#8A4B08'), { align: 'center' })
+  cv.fill(ellipse(300, 560, 190, 22), hex('#F3D3A4'), { opacity: 0.6 })
+  if (kind === 'course') {
+    // An open book with a play mark on its right page.
+    cv.fill(polygon([[120, 300], [296, 330], [296, 548], [120, 518]]), GREEN)
+    cv.fill(polygon([[304, 330], [480, 300], [480, 518], [304, 548]]), hex('#25B98F'))
+    cv.fill(polygon([[136, 314], [290, 340], [290, 530], [136, 504]]), WHITE)
+    cv.fill(polygon([[310, 340], [464, 314], [464, 504], [310, 530]]), WHITE)
+    for (const y of [372, 412, 452]) cv.fill(polyline([[160, y], [266, y + 18]], 8), hex('#D6EFE6'))
+    cv.fill(polygon([[362, 380], [362, 470], [430, 425]]), ORANGE)
+  } else {
+    // A live screen with a red "on air" dot and its stand.
+    cv.fill(roundRect(110, 300, 490, 520, 24), ORANGE)
+    cv.fill(roundRect(130, 320, 470, 500, 14), WHITE)
+    cv.fill(polygon([[272, 362], [272, 458], [350, 410]]), ORANGE)
+    cv.fill(roundRect(150, 338, 236, 372, 17), hex('#F2463A'))
+    cv.fill(circle(170, 355, 7), WHITE)
+    cv.fill(polyline([[260, 520], [236, 556]], 12), hex('#C9762A'))
+    cv.fill(polyline([[340, 520], [364, 556]], 12), hex('#C9762A'))
+  }
+  return cv
+}
+
+/** The sign-in header: the theme green fading into white (the carrier's page shows it at 0 × 0). */
+function signInHeader() {
+  const cv = new Canvas(750, 400)
+  cv.fill(() => -1, vertical(0, 400, hex('#00A77D'), hex('#FFFFFF')))
+  cv.fill(circle(660, 70, 150), WHITE, { opacity: 0.1 })
+  cv.fill(circle(70, 300, 120), WHITE, { opacity: 0.08 })
+  return cv
+}
 
 async function main() {
   const type = await typeset({
     vipTitle: { text: '新人专享礼包', size: 30, weight: 'bold', spacing: 2 },
     watch: { text: '立即观看', size: 38, weight: 'bold', spacing: 2 },
+    course: { text: '看课程 领好礼', size: 52, weight: 'bold', spacing: 4 },
+    live: { text: '看直播 领好礼', size: 52, weight: 'bold', spacing: 4 },
+    reward: { text: '完成观看即可领取禾岚币', size: 30 },
   })
   writePng('newimages/login/checked_in_icon.png', tick(48, true))
   writePng('newimages/login/check_icon.png', tick(48, false))
@@ -183,6 +229,9 @@ async function main() {
   writePng('images/ad/vip_img.png', vipBadge())
   writePng('images/ad/vip_title.png', vipTitle(type))
   writePng('images/ad/watch_class_button.png', watchButton(type))
+  writePng('images/ad/tc_kcc_bg.png', watchCard(type, 'course'))
+  writePng('images/ad/tc_kzb_bg.png', watchCard(type, 'live'))
+  writePng('image/login/top_bg.png', signInHeader())
   // images/ad/close_icon.png is shared with the other pop-up cards; gen-overlay-images.mjs draws it.
 }
 

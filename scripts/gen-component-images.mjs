@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Draws the pictures of the shared components (share entries, empty states, title-bar header and
-// back arrow) into public/static/. Pure Node, with the shared kit of lib/draw.mjs (signed-distance
+// Draws the pictures of the shared components (share entries, empty states, the status picture,
+// title-bar headers and back arrow) into public/static/. Pure Node, with the shared kit of lib/draw.mjs (signed-distance
 // shapes painted with one pixel of anti-aliasing, PNG encoder). Run
 // `node scripts/gen-component-images.mjs` after changing a drawing; the output is deterministic.
 import { pathToFileURL } from 'node:url'
@@ -95,6 +95,34 @@ function headerBackground() {
   return cv
 }
 
+/** A page's status picture (an expired course, a room that cannot open): a dim screen with a warning mark. */
+function statusPicture() {
+  const cv = new Canvas(240, 180, { scale: 2 })
+  const green = hex('#00A77D')
+  const orange = hex('#F08C2E')
+  cv.fill(roundRect(30, 30, 210, 150, 14), hex('#E8F6F1'))
+  cv.fill(roundRect(48, 48, 192, 132, 8), WHITE)
+  cv.fill(outline(roundRect(48, 48, 192, 132, 8), 4), green)
+  cv.fill(polygon([[108, 72], [140, 90], [108, 108]]), green, { opacity: 0.35 })
+  cv.fill(circle(176, 134, 22), WHITE)
+  cv.fill(outline(circle(176, 134, 22), 4), orange)
+  cv.fill(union(polyline([[176, 122], [176, 136]], 5), polyline([[176, 142], [176, 146]], 5)), orange)
+  return cv
+}
+
+/** The header behind the creator lists: a deep-to-light green sweep with soft light rings. */
+function greenHeader() {
+  const cv = new Canvas(750, 480)
+  const from = hex('#0C8F6D')
+  const to = hex('#4CC39B')
+  cv.fill(() => -1, (x, y) => mix(from, to, clamp01((x * 750 + y * 480) / (750 * 750 + 480 * 480))))
+  cv.fill(circle(640, 90, 150), WHITE, { opacity: 0.08 })
+  cv.fill(circle(90, 420, 190), WHITE, { opacity: 0.06 })
+  // A soft wave of light across the foot.
+  cv.fill((x, y) => 345 - 35 * Math.sin((x / 750) * Math.PI * 2) - y, WHITE, { opacity: 0.1 })
+  return cv
+}
+
 /** The white back arrow of the title bar drawn over a video. */
 function backArrow() {
   const cv = new Canvas(48, 48)
@@ -109,6 +137,9 @@ function main() {
   writePng('image/my/tsjy.png', reportIcon())
   writePng('images/no_data.png', emptyPicture(320, 240))
   writePng('images/pages_watch/images/icon_img_empty.png', emptyPicture(320, 240))
+  writePng('images/icon_img_empty.png', emptyPicture(320, 240))
+  writePng('images/course_expiration_img.png', statusPicture())
+  writePng('newimages/my/personal_center_top_bg.png', greenHeader())
   writePng('image/home/home_top_bg.png', headerBackground())
   writePng('images/other/ret-white.png', backArrow())
 }

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Draws the pictures of the IM widgets (default avatars of a user, a group and the notification
-// conversation, the title bar's back image, the file-kind icons) into public/pages_im/static/, and
+// conversation, the title bar's back image, the file-kind icons, the empty friend list, the
+// lucky-bag banner, the older add panel's item pictures) into public/pages_im/static/, and
 // writes the two role badges into public/static/svg/. The pictures of the IM demo data (the
 // people's avatars, the group's picture, the package card's cover) go to public/demo/im/. Shapes
 // come from the shared kit of lib/draw.mjs (signed-distance shapes painted with one pixel of
 // anti-aliasing, the PNG encoder); the words on the demo pictures are set by the installed
 // Chromium in Noto Sans CJK. Run `node scripts/gen-im-images.mjs` after changing a drawing; the
 // output is deterministic.
-import { Canvas, circle, ellipse, encodePng, hex, intersect, linear, polyline, roundRect, rotate, typeset, union, writePublic } from './lib/draw.mjs'
+import { Canvas, circle, clamp01, ellipse, encodePng, hex, intersect, linear, mix, polygon, polyline, roundRect, rotate, typeset, union, writePublic } from './lib/draw.mjs'
 
 const WHITE = hex('#FFFFFF')
 const A = 92 // avatars: 92 × 92 px, drawn at 46 px
@@ -84,6 +85,65 @@ const BADGES = {
   'guanjia.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#FF9831" stroke="#fff" stroke-width="2"/><path d="M16 24s-8-4.8-8-10a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 24 14c0 5.2-8 10-8 10z" fill="#fff"/></svg>\n`,
 }
 
+// The older add panel's pictures of items 2 to 4 (camera, recording, voice call): line drawings in
+// the brand green, as the newer panel draws its items.
+const LINE = 'fill="none" stroke="#00A77D" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"'
+const PANEL_PICTURES = {
+  'take-photo.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><g ${LINE}><path d="M5 11h5l2-3h8l2 3h5v14H5z"/><circle cx="16" cy="17.5" r="4.5"/></g></svg>\n`,
+  'take-video.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><g ${LINE}><rect x="4" y="10" width="17" height="12" rx="2"/><path d="M21 14l7-3.5v11L21 18"/><circle cx="9" cy="14" r="1.2"/></g></svg>\n`,
+  'audio-calling.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><g ${LINE}><path d="M9 6l4 1 1.5 5-2.5 2c1.5 3 3.5 5 6 6l2-2.5 5 1.5 1 4c-1 2-3 3-5 3C13 24 7 18 6 10c0-2 1-4 3-5z"/></g></svg>\n`,
+}
+
+/** The empty friend list: an address card with a faint magnifier, in soft grey-green. 320 × 240 at 2x. */
+function chatEmpty() {
+  const cv = new Canvas(320, 240, { scale: 2 })
+  cv.fill(ellipse(160, 212, 120, 14), hex('#EEF3F1'))
+  cv.fill(roundRect(92, 56, 228, 196, 14), hex('#DCE8E3'))
+  cv.fill(roundRect(104, 68, 216, 184, 9), hex('#F4F8F6'))
+  cv.fill(person(140, 88, 0.9), hex('#B5CBC3'))
+  for (const y of [104, 124]) cv.fill(polyline([[172, y], [200, y]], 6), hex('#C8DAD3'))
+  cv.fill(polyline([[124, 156], [196, 156]], 6), hex('#C8DAD3'))
+  cv.fill(circle(226, 176, 22), hex('#FFFFFF', 0.9))
+  cv.fill(circle(226, 176, 16), hex('#8FD1B4'), { opacity: 0.35 })
+  const ring = (x, y) => Math.abs(circle(226, 176, 16)(x, y)) - 3
+  cv.fill(ring, hex('#8FD1B4'))
+  return cv.fill(polyline([[238, 188], [252, 202]], 7), hex('#8FD1B4'))
+}
+
+/** The lucky-bag banner's icon: a red pouch tied with gold, a gold coin on it. 72 × 72 at 2x. */
+function luckyBagIcon() {
+  const cv = new Canvas(72, 72, { scale: 2 })
+  const gold = hex('#FFD36B')
+  const red = hex('#FF4D3A')
+  const deep = hex('#C4281C')
+  cv.fill(union(ellipse(36, 50, 26, 20), roundRect(26, 22, 46, 38, 6)), linear(0, 22, 0, 70, [[0, hex('#FF6B55')], [1, red]]))
+  cv.fill(polygon([[24, 10], [48, 10], [42, 22], [30, 22]]), gold)
+  cv.fill(roundRect(27, 20, 45, 26, 3), deep)
+  cv.fill(circle(36, 48, 11), gold)
+  cv.fill(polyline([[31, 43], [36, 48], [41, 43]], 2.4), deep)
+  cv.fill(polyline([[36, 48], [36, 56]], 2.4), deep)
+  return cv.fill(polyline([[32, 52], [40, 52]], 2.4), deep)
+}
+
+/**
+ * The lucky-bag banner's background, 440 × 190 at 2x: a warm card whose small tail points at the
+ * sender, to the right on the user's own messages and to the left on other people's.
+ */
+function luckyBagBackground(side) {
+  const cv = new Canvas(440, 190, { scale: 2 })
+  const right = side === 'right'
+  const body = roundRect(right ? 0 : 10, 0, right ? 430 : 440, 190, 20)
+  const tx = right ? 430 : 10
+  const dir = right ? 1 : -1
+  const tail = polygon([[tx - dir * 2, 30], [tx + dir * 10, 40], [tx - dir * 2, 52]])
+  const card = union(body, tail)
+  const from = hex('#FFF1E0')
+  const to = hex('#FFD9B0')
+  cv.fill(card, (x) => mix(right ? from : to, right ? to : from, clamp01(x / 440)))
+  cv.fill(intersect(circle(right ? 380 : 60, 150, 70), body), hex('#FFFFFF'), { opacity: 0.25 })
+  return cv
+}
+
 // ---- the IM demo data's pictures ----
 
 // People's avatars: 120 × 120 px, the first character of the name on a colour, edge to edge (the
@@ -153,6 +213,11 @@ writePublic('pages_im/static/images/avatar_notify.png', png(notifyAvatar()))
 writePublic('pages_im/static/images/nav_back.png', png(backImage()))
 for (const [name, cv] of Object.entries(fileIcons)) writePublic(`pages_im/static/images/file_message/${name}.png`, png(cv))
 for (const [name, svg] of Object.entries(BADGES)) writePublic(`static/svg/${name}`, svg)
+for (const [name, svg] of Object.entries(PANEL_PICTURES)) writePublic(`pages_im/static/images/${name}`, svg)
+writePublic('pages_im/static/images/chat/empty.png', png(chatEmpty()))
+writePublic('pages_im/static/images/luckyBag/new_lucky_bag_icon.png', png(luckyBagIcon()))
+writePublic('pages_im/static/images/luckyBag/lucky_bag_new_bg_left.png', png(luckyBagBackground('left')))
+writePublic('pages_im/static/images/luckyBag/lucky_bag_new_bg_right.png', png(luckyBagBackground('right')))
 for (const [id, cv] of await people()) writePublic(`demo/im/avatars/${id}.png`, png(cv))
 writePublic('demo/im/group_6001.png', png(await groupPicture()))
 writePublic('demo/im/package_spring_tea.png', png(await packageCover()))

@@ -28,6 +28,23 @@ describe('the items of the older panel', () => {
   })
 })
 
+describe('the pictures of the older panel', () => {
+  afterEach(() => clearStorageSync())
+
+  it('gives the video, recording and voice-call items their own pictures and the rest the line drawings', async () => {
+    await store.dispatch('resetImState')
+    store.commit('conversation/SET_CURRENT_CONVERSATION', { conversationID: 'si_x', conversationType: 1, userID: 'U10002' })
+    const w = mount(ChatingActionBar)
+    const items = w.findAll('[data-test="action-item"]')
+    const pictureOf = (title: string) => items.find((i) => i.text() === title)?.find('img').attributes('src')
+    expect(pictureOf('视频')).toMatch(/pages_im\/static\/images\/take-photo\.svg$/)
+    expect(pictureOf('录像')).toMatch(/pages_im\/static\/images\/take-video\.svg$/)
+    expect(pictureOf('语音通话')).toMatch(/pages_im\/static\/images\/audio-calling\.svg$/)
+    for (const title of ['拍照', '相册', '视频通话']) expect(items.find((i) => i.text() === title)?.find('img').exists()).toBe(false)
+    w.unmount()
+  })
+})
+
 describe('the file item', () => {
   let im: ImStandIns
 

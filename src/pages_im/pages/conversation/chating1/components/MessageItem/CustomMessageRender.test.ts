@@ -61,8 +61,13 @@ describe('what a card shows', () => {
   })
 
   it('turns the lucky-bag banner towards its sender', () => {
-    expect(render(cardMessage('luckyBag'), true).find('.custom-card__lucky--right').exists()).toBe(true)
-    expect(render(cardMessage('luckyBag'), false).find('.custom-card__lucky--left').exists()).toBe(true)
+    const own = render(cardMessage('luckyBag'), true).find('.custom-card__lucky--right')
+    const theirs = render(cardMessage('luckyBag'), false).find('.custom-card__lucky--left')
+    expect(own.exists()).toBe(true)
+    expect(theirs.exists()).toBe(true)
+    expect(own.attributes('style')).toContain('luckyBag/lucky_bag_new_bg_right.png')
+    expect(theirs.attributes('style')).toContain('luckyBag/lucky_bag_new_bg_left.png')
+    expect(own.find('img').attributes('src')).toMatch(/luckyBag\/new_lucky_bag_icon\.png$/)
   })
 
   it('shows a sender\'s markup as text', () => {
