@@ -12,6 +12,11 @@ describe('vqo-no-data', () => {
     expect(wrapper.find('.no-desc').text()).toBe('暂无数据')
   })
 
+  it('shows a page\'s own picture in place of the app-wide one', () => {
+    expect(mount(VqoNoData).find('.no-image').attributes('src')).toMatch(/static\/images\/no_data\.png$/)
+    expect(mount(VqoNoData, { props: { image: '/static/image/nodata.png' } }).find('.no-image').attributes('src')).toBe('/static/image/nodata.png')
+  })
+
   it('an empty desc shows the picture alone; sizes follow the inputs', () => {
     const wrapper = mount(VqoNoData, { props: { desc: '', width: 140, height: 90, top: 0 } })
     expect(wrapper.find('.no-desc').exists()).toBe(false)

@@ -24,7 +24,7 @@ export interface CourseNote {
   [field: string]: unknown
 }
 
-export const DEFAULT_NOTE_HEAD = staticUrl('static/images/detault_head.png')
+export const DEFAULT_NOTE_HEAD = staticUrl('static/image/course/defHead.png')
 
 export function noteAvatar(note: CourseNote): string {
   return typeof note.avatar === 'string' && note.avatar !== '' ? note.avatar : DEFAULT_NOTE_HEAD
