@@ -5,7 +5,7 @@
 // the booking bell and the lottery sheet's header, background and title. Pure Node with the shared
 // kit of lib/draw.mjs (the title's type set by the browser), at 3x; run
 // `node scripts/gen-live-images.mjs` after changing a drawing. The output is deterministic.
-import { Canvas, arcPoints, circle, clamp01, ellipse, hex, intersect, linear, mix, outline, polygon, polyline, rotate, roundRect, subtract, typeset, union, writePng } from './lib/draw.mjs'
+import { arcPoints, Canvas, circle, clamp01, ellipse, hex, intersect, linear, mix, outline, polygon, polyline, rotate, roundRect, starPoints, subtract, typeset, union, writePng } from './lib/draw.mjs'
 
 const SCALE = 3
 const canvas = (w, h, background) => new Canvas(w, h, { scale: SCALE, background })
@@ -73,16 +73,6 @@ function like() {
   cv.fill(heart(24, 25, 19), linear(0, 8, 0, 44, [[0, hex('#FF7A8A')], [1, hex('#F23C56')]]))
   cv.fill(ellipse(16, 17, 4.5, 3), WHITE, { opacity: 0.55 })
   return cv
-}
-
-function starPoints(cx, cy, outer, inner) {
-  const pts = []
-  for (let i = 0; i < 10; i++) {
-    const a = (-90 + i * 36) * (Math.PI / 180)
-    const r = i % 2 === 0 ? outer : inner
-    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
-  }
-  return pts
 }
 
 /** The eight stock gifts, 64 × 64 each, in the order of the room's default list. */

@@ -3,7 +3,7 @@
 // health-butler card's logo, icons and close button) into public/static/. Pure Node, with the
 // shared kit of lib/draw.mjs, drawn at 3x for sharp edges on phone screens; run
 // `node scripts/gen-overlay-images.mjs` after changing a drawing. The output is deterministic.
-import { Canvas, arcPoints, circle, hex, outline, polygon, polyline, roundRect, union, writePng } from './lib/draw.mjs'
+import { arcPoints, Canvas, circle, hex, outline, polygon, polyline, roundRect, starPoints, union, writePng } from './lib/draw.mjs'
 
 const SCALE = 3
 
@@ -45,16 +45,6 @@ function serviceLogo() {
   cv.fill(polyline([[54, 46], [54, 52], [42, 55]], 3), WHITE)
   cv.fill(polygon([[20, 60], [25, 47], [45, 47], [50, 60]]), WHITE)
   return cv
-}
-
-function starPoints(cx, cy, outer, inner) {
-  const pts = []
-  for (let i = 0; i < 10; i++) {
-    const a = (-90 + i * 36) * (Math.PI / 180)
-    const r = i % 2 === 0 ? outer : inner
-    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
-  }
-  return pts
 }
 
 /** The four benefit icons: a soft orange disc with an orange glyph. */

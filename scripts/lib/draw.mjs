@@ -78,6 +78,17 @@ export const polygon = (pts) => (x, y) => {
 
 /** The outline of a filled shape, `width` across, centred on its edge. */
 export const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2
+
+/** The ten corners of a five-pointed star, the first one at the top. */
+export function starPoints(cx, cy, outer, inner) {
+  const pts = []
+  for (let i = 0; i < 10; i++) {
+    const a = (-90 + i * 36) * (Math.PI / 180)
+    const r = i % 2 === 0 ? outer : inner
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
+  }
+  return pts
+}
 export const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)))
 export const intersect = (...shapes) => (x, y) => Math.max(...shapes.map((f) => f(x, y)))
 /** `a` with `b` cut out of it. */
