@@ -35,6 +35,14 @@ async function longPress(page: Page, text: string): Promise<void> {
   await bubble.dispatchEvent('touchend', { touches: [], changedTouches: [touch] })
   await bubble.dispatchEvent('click')
   await expect(chat(page).locator('[data-test="message-menu"]')).toBeVisible()
+  // A history page asked for meanwhile lays the list's touch guard over the menu for a moment; on
+  // the paused page clock that moment has to be run.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return chat(page).locator('[data-test="touch-layer"]').count()
+    })
+    .toBe(0)
 }
 
 async function asked(page: Page, pattern: RegExp): Promise<void> {
