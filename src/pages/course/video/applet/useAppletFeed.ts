@@ -5,6 +5,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { doFavorite, doLike, getVideoList, type ShortVideo } from '@/api/shortvideo'
 import { doFollow } from '@/api/talent'
+import { requireLogin } from '@/common/guards'
 import { rewriteClipHost } from '@/components/feed/clipHosts'
 import { formatTime } from '@/components/feed/useFeed'
 import { asList, isRecord, num, text, type Open } from '@/lib/coerce'
@@ -12,8 +13,6 @@ import { getEl } from '@/platform/elementRect'
 import { usePageTimeout } from '@/platform/router'
 import { showToast, toastText } from '@/platform/ui'
 import { videoContext } from '@/platform/video'
-import { showLoginPage } from '@/utils/login'
-import { isLogin } from '@/utils/session'
 
 export type ClipState = 'play' | 'pause' | 'continue' | 'reset'
 
@@ -191,8 +190,7 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
         return
       }
       if (s.index >= 1) {
-        if (isLogin()) deps.openPop()
-        else showLoginPage()
+        if (requireLogin()) deps.openPop()
       }
       return
     }
@@ -289,10 +287,7 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
   // ---- actions ----
 
   async function toggle(call: () => Promise<{ code?: number }>, apply: () => void): Promise<void> {
-    if (!isLogin()) {
-      showLoginPage()
-      return
-    }
+    if (!requireLogin()) return
     try {
       if ((await call())?.code === 200) apply()
     } catch {
@@ -323,10 +318,7 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
   }
 
   async function handleFollow(clip: AppletClip): Promise<void> {
-    if (!isLogin()) {
-      showLoginPage()
-      return
-    }
+    if (!requireLogin()) return
     const before = clip.isFollow
     clip.isFollow = before === 1 ? 0 : 1
     let res
