@@ -36,6 +36,143 @@ const vitestHoisted = [
 
 const layerImports = (...patterns) => ['error', { patterns }]
 
+// Files still on the hand-written forms while they move to the page kit; \`KIT_STRICT=1 npm run lint\`
+// checks them too. The list only shrinks.
+const onTheKitSoon = process.env.KIT_STRICT ? [] : [
+  'src/api/course.ts',
+  'src/api/live.ts',
+  'src/api/liveOrder.ts',
+  'src/api/livePay.ts',
+  'src/api/shortvideo.ts',
+  'src/api/talent.ts',
+  'src/api/user.ts',
+  'src/components/feed/FeedScreen.vue',
+  'src/components/feed/useFeed.ts',
+  'src/components/picture-upload/usePictureUploads.ts',
+  'src/components/popupBottom/popupBottom.vue',
+  'src/pages/course/catalogueN.vue',
+  'src/pages/course/commentN.vue',
+  'src/pages/course/components/CourseCommentItem.vue',
+  'src/pages/course/components/commentOwner.ts',
+  'src/pages/course/components/doctorHall.vue',
+  'src/pages/course/components/giftPopup.vue',
+  'src/pages/course/components/signPop.vue',
+  'src/pages/course/components/studyCenter.vue',
+  'src/pages/course/info.vue',
+  'src/pages/course/note.vue',
+  'src/pages/course/player/CoursePlayer.vue',
+  'src/pages/course/privilege.vue',
+  'src/pages/course/video/applet/AppletSwiper.vue',
+  'src/pages/course/video/applet/useAppletFeed.ts',
+  'src/pages/course/video/comments/useVideoComments.ts',
+  'src/pages/course/video/components/VideoCommentList.vue',
+  'src/pages/course/video/early/EarlyVideo.vue',
+  'src/pages/course/video/early/screenTurn.ts',
+  'src/pages/course/video/living-app.vue',
+  'src/pages/course/video/living-app1.vue',
+  'src/pages/course/vipBuy.vue',
+  'src/pages/expert/index.vue',
+  'src/pages/expert/info.vue',
+  'src/pages/expert/video.vue',
+  'src/pages/store/inquirySelect.vue',
+  'src/pages/store/inquirySelectType.vue',
+  'src/pages/store/invoice/index.vue',
+  'src/pages/store/package/choosePatient.vue',
+  'src/pages/store/packageDetails.vue',
+  'src/pages/store/packageList.vue',
+  'src/pages/store/packageOrderDetails.vue',
+  'src/pages/store/packageOrderPay.vue',
+  'src/pages/store/storeOrderDetail.vue',
+  'src/pages/user/accountSafe.vue',
+  'src/pages/user/index.vue',
+  'src/pages/user/myliving-app.vue',
+  'src/pages/user/shared/listActions.ts',
+  'src/pages_im/api/businessApi.ts',
+  'src/pages_im/components/ChooseIndexList/index.vue',
+  'src/pages_im/components/MyAvatar/index.vue',
+  'src/pages_im/pages/conversation/chating/components/ChatingFooter/index.vue',
+  'src/pages_im/pages/conversation/chating/components/MessageItem/CustomMessageRender.vue',
+  'src/pages_im/pages/conversation/chating/components/MessageItem/index.vue',
+  'src/pages_im/pages/conversation/chating/components/MessageItem/olderVoicePlayer.ts',
+  'src/pages_im/pages/conversation/chating/index.vue',
+  'src/pages_im/pages/conversation/chating/nativeChat.ts',
+  'src/pages_im/pages/conversation/chating1/components/ChatingFooter/CustomEditor.vue',
+  'src/pages_im/pages/conversation/chating1/components/ChatingFooter/index.vue',
+  'src/pages_im/pages/conversation/chating1/components/ChatingList/burnCountdowns.ts',
+  'src/pages_im/pages/conversation/chating1/components/MessageItem/index.vue',
+  'src/pages_im/pages/conversation/chating1/components/MessageItem/voicePlayer.ts',
+  'src/pages_im/pages/conversation/conversationList/components/SessionList.vue',
+  'src/pages_im/pages/conversation/conversationList/index.vue',
+  'src/pages_im/pages/conversation/conversationList/tabOperations.ts',
+  'src/pages_im/pages/conversation/conversationList/useLongPress.ts',
+  'src/pages_im/pages/conversation/conversationList/usePanelScope.ts',
+  'src/pages_im/pages/conversation/singleSettings/index.vue',
+  'src/pages_im/util/common.ts',
+  'src/pages_im/util/imUtils.ts',
+  'src/pages_live/components/LiveVideo.vue',
+  'src/pages_live/living.vue',
+  'src/pages_live/living/roomSocket.ts',
+  'src/pages_live/living/useLiveRoom.ts',
+  'src/pages_live/shopping/goods.vue',
+  'src/pages_live/shopping/storeOrderDetail.vue',
+  'src/platform/plugins/openim/groups.ts',
+  'src/platform/plugins/openim/world.ts',
+  'src/platform/ui.ts',
+  'src/utils/signInFlows.ts',
+]
+
+// Tests and test kits are no layer of the app (see their block below).
+const testFiles = ['**/*.test.ts', 'src/test/**', '**/*TestKit.ts', '**/pageTesting.ts', '**/testing/**']
+
+const importsFirst = {
+  selector: `Program > :not(ImportDeclaration, ${vitestHoisted}) ~ ImportDeclaration`,
+  message: 'imports go at the top of the module',
+}
+
+// The page kit is the only path for what every page does: loading, paging, guarding, timing. The
+// hand-written forms below are where the faults of the early pages sat (pagers that skip pages,
+// failures toasted by hand, guards that differ from page to page, timers nobody cancels).
+const KIT = {
+  guard: 'an inline login guard: `if (!requireLogin()) return` for an action, `signIn` on the route row for a page for signed-in users only',
+  loginPage: 'the sign-in opens through requireLogin() or the route row’s `signIn`, not by hand',
+  timer: 'timers go through the kit: usePageTimeout / usePageInterval in a page, useScopedTimeout / useScopedInterval in a component; one that must outlive its page says why in a disable comment',
+  loadFailed: 'a load failure is drawn and toasted by the kit: useRecord with PageState, or usePagedList with PagedList',
+  pager: 'a page counter kept by hand: page with usePagedList (restart, loadNext, loadNear)',
+}
+const pageCounter = '/^(pageNum|pageNo|page|curPageNum)$/'
+const kitSyntax = [
+  { selector: "IfStatement > UnaryExpression.test[operator='!'] > CallExpression.argument[callee.name='isLogin']", message: KIT.guard },
+  { selector: "CallExpression[callee.name='showLoginPage']", message: KIT.loginPage },
+  { selector: "Literal[value='请求失败']", message: KIT.loadFailed },
+  { selector: `UpdateExpression[argument.name=${pageCounter}]`, message: KIT.pager },
+  { selector: `UpdateExpression[argument.property.name=${pageCounter}]`, message: KIT.pager },
+  { selector: `UpdateExpression[argument.property.name='value'][argument.object.name=${pageCounter}]`, message: KIT.pager },
+  { selector: `AssignmentExpression[operator='+='][left.name=${pageCounter}]`, message: KIT.pager },
+  { selector: `AssignmentExpression[operator='+='][left.property.name=${pageCounter}]`, message: KIT.pager },
+  { selector: `AssignmentExpression[operator='+='][left.property.name='value'][left.object.name=${pageCounter}]`, message: KIT.pager },
+]
+const kitTemplateSyntax = [
+  { selector: "VElement[name!=/^(script|style)$/] > VText[value=/请求失败/]", message: KIT.loadFailed },
+  { selector: "VAttribute > VLiteral[value='请求失败']", message: KIT.loadFailed },
+]
+const noEmoji = {
+  selector: "VElement[name!=/^(script|style)$/] > VText[value=/[\\u{1F300}-\\u{1FAFF}]/u]",
+  message: 'draw icons with the icon font or a picture, not an emoji',
+}
+const rawTimers = ['setTimeout', 'setInterval'].map((name) => ({ name, message: KIT.timer }))
+const rawTimerProperties = ['setTimeout', 'setInterval'].map((property) => ({ object: 'globalThis', property, message: KIT.timer }))
+const kitImportPaths = [
+  { name: '@/common/answers', importNames: ['LOAD_FAILED_TEXT'], message: KIT.loadFailed },
+]
+
+// Request bodies are typed: an open record in an API function's parameters says nothing of the
+// fields the server reads, and every caller guesses them again.
+const openRecord = '/^(Open|Fields|Data|Body|Record)$/'
+const apiBodySyntax = [
+  `ExportNamedDeclaration > FunctionDeclaration > .params TSTypeReference[typeName.name=${openRecord}]`,
+  `ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > ArrowFunctionExpression > .params TSTypeReference[typeName.name=${openRecord}]`,
+].map((selector) => ({ selector, message: 'an API function takes a typed body: declare an interface of the fields it sends' }))
+
 export default tseslint.config(
   {
     ignores: [
@@ -73,13 +210,7 @@ export default tseslint.config(
     rules: {
       // Imports first: a module's dependencies are read at its head, and a statement between
       // imports hides that it runs before the ones below it are evaluated.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Program > :not(ImportDeclaration, ${vitestHoisted}) ~ ImportDeclaration`,
-          message: 'imports go at the top of the module',
-        },
-      ],
+      'no-restricted-syntax': ['error', importsFirst],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
@@ -104,7 +235,7 @@ export default tseslint.config(
     rules: {
       'vue/no-restricted-syntax': [
         'error',
-        { selector: "VElement[name!=/^(script|style)$/] > VText[value=/[\\u{1F300}-\\u{1FAFF}]/u]", message: 'draw icons with the icon font or a picture, not an emoji' },
+        noEmoji,
       ],
     },
   },
@@ -125,11 +256,62 @@ export default tseslint.config(
       'no-restricted-imports': layerImports(pageModule, appShell, relativePage, relativeApp),
     },
   },
-  // Shared components: nothing of the app shell.
+  // Shared components: nothing of the app shell, no page (what a page and a component share sits
+  // down here).
   {
     files: ['src/components/**'],
+    ignores: [...testFiles, ...onTheKitSoon],
     rules: {
-      'no-restricted-imports': layerImports(appShell, relativeApp),
+      'no-restricted-imports': ['error', { patterns: [appShell, relativeApp, pageModule, relativePage], paths: kitImportPaths }],
+    },
+  },
+  // The page kit's composables: shared by every page, so they import no page and nothing of the shell.
+  {
+    files: ['src/composables/**'],
+    ignores: [...testFiles, ...onTheKitSoon],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [appShell, relativeApp, pageModule, relativePage], paths: kitImportPaths }],
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/pages_*/**', 'src/app_upgrade/**'],
+    ignores: [...testFiles, ...onTheKitSoon],
+    rules: {
+      'no-restricted-imports': ['error', { paths: kitImportPaths }],
+    },
+  },
+  // Pages, components and composables: the kit, not the hand-written forms.
+  {
+    files: ['src/pages/**', 'src/pages_*/**', 'src/app_upgrade/**', 'src/components/**', 'src/composables/**'],
+    ignores: [...testFiles, ...onTheKitSoon],
+    rules: {
+      'vue/no-restricted-syntax': ['error', noEmoji, ...kitTemplateSyntax],
+      'no-restricted-syntax': ['error', importsFirst, ...kitSyntax],
+      'no-restricted-globals': ['error', ...restrictedGlobals, ...rawTimers],
+      'no-restricted-properties': ['error', ...restrictedProperties, ...rawTimerProperties],
+    },
+  },
+  // The kit itself draws and toasts the load failure.
+  {
+    files: ['src/composables/useRecord.ts', 'src/composables/usePagedList.ts', 'src/components/page-state/**', 'src/components/paged-list/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [appShell, relativeApp, pageModule, relativePage] }],
+    },
+  },
+  {
+    files: ['src/api/**', 'src/pages_im/api/**'],
+    ignores: [...testFiles, ...onTheKitSoon],
+    rules: {
+      'no-restricted-syntax': ['error', importsFirst, ...apiBodySyntax],
+    },
+  },
+  // A file over 400 lines holds more than one concern: split it, or name why it stays whole in
+  // its disable comment (`/* eslint-disable max-lines -- plain data: the route table */`).
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [...testFiles, ...onTheKitSoon],
+    rules: {
+      'max-lines': ['error', { max: 400 }],
     },
   },
   // The container stand-in: only itself, the coercion library, the settings and the route table.
@@ -169,7 +351,7 @@ export default tseslint.config(
   // Tests and test kits are no layer of the app: they set up the browser it runs in, wire the
   // whole app with the demo backend, and declare stub components inline.
   {
-    files: ['**/*.test.ts', 'src/test/**', '**/*TestKit.ts', '**/pageTesting.ts', '**/testing/**'],
+    files: testFiles,
     rules: {
       'no-restricted-globals': 'off',
       'no-restricted-properties': 'off',

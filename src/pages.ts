@@ -1,3 +1,4 @@
+/* eslint-disable max-lines -- plain data: the route table, one row per page, read whole by `npm run routes` */
 // The route table and the app configuration that the page container reads once at start. Every
 // screen is one row, found by its path; the page file of a row is `src<path>.vue`. This module is
 // plain data (no imports) so that `npm run routes` reads the very same table.
@@ -99,8 +100,16 @@ export interface RouteRow {
   tab?: 1 | 2 | 3 | 4 | 5
   /** Rendered by the container itself on the phone; an ordinary page on the web. */
   native?: boolean
+  /**
+   * For signed-in users only: each time the page comes on top without a session, the host opens
+   * the sign-in instead of the page's show step. "prompt" opens the sign-in flow (the one-click
+   * page where it can), "entry" the sign-in entry page.
+   */
+  signIn?: SignInTarget
   style: WindowStyle
 }
+
+export type SignInTarget = 'prompt' | 'entry'
 
 /** Every page of the app, entry page first, in table order. */
 export const routes: readonly RouteRow[] = [

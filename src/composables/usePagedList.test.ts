@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pageOrEmpty, usePagedList, type PageQueryArgs } from './usePagedList'
+import { usePagedList, type PageQueryArgs } from './usePagedList'
 import type { ApiResult } from '@/common/request'
 import { uiHistory } from '@/platform/ui'
 
@@ -154,22 +154,93 @@ describe('paged list', () => {
   })
 })
 
-describe('pageOrEmpty (the older fetch wrapper)', () => {
-  it.each([
-    ['a refused page', () => Promise.resolve<ApiResult>({ code: 500, msg: '服务异常', data: null }), 500],
-    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), -1],
-  ])('%s: toasts "请求失败", empties and hands on a failure', async (_what, call: () => Promise<ApiResult>, code) => {
-    const empty = vi.fn()
-    await expect(pageOrEmpty(call, empty)).resolves.toMatchObject({ code })
-    expect(empty).toHaveBeenCalledTimes(1)
-    expect(toasts()).toEqual(['请求失败'])
+describe('paged list: what feeds and long lists need', () => {
+  const deferred = () => {
+    let resolve!: (r: ApiResult) => void
+    const promise = new Promise<ApiResult>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('triggers during a load join it: the next page is fetched once and its rows listed once', async () => {
+    const pending = [deferred(), deferred()]
+    const fetch = vi.fn((q: PageQueryArgs) => pending[q.pageNum - 1]!.promise)
+    const list = usePagedList<{ id: number }>(fetch)
+    const first = list.reload()
+    pending[0]!.resolve(table(rows(0, 10), 35))
+    await first
+    const triggers = [list.loadNext(), list.loadNext(), list.loadNear(9)]
+    pending[1]!.resolve(table(rows(10, 10), 35))
+    await Promise.all(triggers)
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
+    expect(list.items.value.map((r) => r.id)).toEqual(rows(0, 20).map((r) => r.id))
   })
 
-  it('passes a page through untouched', async () => {
-    const empty = vi.fn()
-    const page = table(rows(0, 3), 3)
-    await expect(pageOrEmpty(() => Promise.resolve(page), empty)).resolves.toBe(page)
-    expect(empty).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([])
+  it('keeps the rows already shown, and what was done to them, when a later page appends', async () => {
+    const list = usePagedList<{ id: number; ticked?: boolean }>(async (q) => table(rows((q.pageNum - 1) * 10, 10), 30))
+    await list.reload()
+    const shown = list.items.value
+    shown[1]!.ticked = true
+    list.items.value = [shown[2]!, shown[0]!, shown[1]!, ...shown.slice(3)]
+    await list.loadNext()
+    expect(list.items.value.slice(0, 3).map((r) => [r.id, r.ticked ?? false])).toEqual([[2, false], [0, false], [1, true]])
+    expect(list.items.value).toHaveLength(20)
+  })
+
+  it('lists a row a later page repeats only once, by its key', async () => {
+    const list = usePagedList<{ id: number }>(async (q) => table(rows((q.pageNum - 1) * 10 - (q.pageNum > 1 ? 2 : 0), 10), 30), {
+      keyOf: (r) => r.id,
+    })
+    await list.reload()
+    await list.loadNext()
+    expect(list.items.value.map((r) => r.id)).toEqual(rows(0, 18).map((r) => r.id))
+  })
+
+  it('loadNear asks only within the preload window of the end', async () => {
+    const fetch = vi.fn(async (q: PageQueryArgs) => table(rows((q.pageNum - 1) * 10, 10), 40))
+    const list = usePagedList(fetch, { preload: 2 })
+    await list.reload()
+    await list.loadNear(6)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await list.loadNear(7)
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
+  })
+
+  it('pages by cursor: each page asks from where the last one ended, a restart from the top', async () => {
+    const fetch = vi.fn(async (q: PageQueryArgs) => ({
+      code: 200,
+      msg: '',
+      data: { list: rows(Number(q.cursor ?? 0), 10), cursor: String(Number(q.cursor ?? 0) + 10) },
+    }) as ApiResult)
+    const list = usePagedList(fetch, { pick: (res) => res.data as { list: { id: number }[]; cursor: string } })
+    await list.reload()
+    await list.loadNext()
+    await list.reload()
+    expect(fetch.mock.calls.map((c) => c[0].cursor)).toEqual([undefined, '10', undefined])
+  })
+
+  it('a looping feed goes on with page 1 after the last page, appended', async () => {
+    const fetch = vi.fn(async (q: PageQueryArgs) => ({
+      code: 200,
+      msg: '',
+      data: { list: rows((q.pageNum - 1) * 10, 10), isLastPage: q.pageNum === 2 },
+    }) as ApiResult)
+    const list = usePagedList<{ id: number }>(fetch, { atEnd: 'wrap' })
+    await list.restart(2)
+    await list.loadNext()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([2, 1])
+    expect(list.items.value.map((r) => r.id)).toEqual([...rows(10, 10), ...rows(0, 10)].map((r) => r.id))
+    expect(list.state.value).toBe('idle')
+  })
+
+  it('keepOnEmptyRestart: an empty or refused restart leaves the rows shown', async () => {
+    let answer: ApiResult = table(rows(0, 10), 20)
+    const list = usePagedList(async () => answer, { keepOnEmptyRestart: true })
+    await list.reload()
+    answer = table([], 0)
+    await list.reload()
+    expect(list.items.value).toHaveLength(10)
+    answer = { code: 500, msg: '', data: null }
+    await list.reload()
+    expect(list.items.value).toHaveLength(10)
   })
 })

@@ -13,6 +13,8 @@ export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 export interface PageQueryArgs {
   pageNum: number
   pageSize: number
+  /** The cursor the previous page handed on (lists that page by cursor); undefined on a restart. */
+  cursor?: string
 }
 
 /** What a page answer holds; `total`, `pages` or `isLastPage` tell where the list ends. */
@@ -21,6 +23,8 @@ export interface PageSlice<T> {
   total?: number
   pages?: number
   isLastPage?: boolean
+  /** Where the next page starts, for lists that page by cursor. */
+  cursor?: string
 }
 
 export interface PagedListOptions<T> {
@@ -34,6 +38,16 @@ export interface PagedListOptions<T> {
    * that nothing stale stays under the failure and the user pulls again (off by default).
    */
   emptyOnFailure?: boolean
+  /** The page a restart begins at (1; a feed opened at a page of its own passes it to `restart`). */
+  firstPage?: number
+  /** After the last page: stop there, or go on with page 1 again, appended (a feed that loops). */
+  atEnd?: 'stop' | 'wrap'
+  /** A row's identity: rows already listed are not listed twice when a later page repeats them. */
+  keyOf?: (row: T) => unknown
+  /** A restart that gets no rows (or no answer) keeps the rows shown, as a feed keeps its clips. */
+  keepOnEmptyRestart?: boolean
+  /** Rows ahead of the end at which `loadNear` asks for the next page (0: at the last row). */
+  preload?: number
 }
 
 /** A count of the answer as a number; undefined when it is none (a count that is no number says nothing of the end). */
@@ -71,10 +85,17 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   isEmpty: Ref<boolean>
   showEndText: Ref<boolean>
-  /** Loads the next page (the first after a restart); ignored while loading or when done. */
+  /**
+   * Loads the next page (the first after a restart). A trigger that comes while a page is loading
+   * joins that load instead of starting another; ignored when done.
+   */
   loadNext(): Promise<void>
+  /** The row at `index` is in view: loads the next page once it is within the preload window of the end. */
+  loadNear(index: number): Promise<void>
   /** Restarts at page 1 (a new search, a new category) and loads it. */
   reload(): Promise<void>
+  /** Restarts at the given page (the first page by default), dropping every answer still out. */
+  restart(page?: number): Promise<void>
   /** Pull-to-refresh: `refreshing` until page 1 has come back, which restarts the list. */
   refresh(): Promise<void>
 }
@@ -86,21 +107,34 @@ export function usePagedList<T>(
   const pageSize = options.pageSize ?? 10
   const endThreshold = options.endThreshold ?? 10
   const pick = options.pick ?? defaultPick<T>
+  const firstPage = options.firstPage ?? 1
+  const keyOf = options.keyOf
 
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedListState>('idle')
-  const pageNum = ref(1)
+  const pageNum = ref(firstPage)
   const total = ref<number | undefined>()
   const refreshing = ref(false)
   let generation = 0
+  // The page that replaces the list: the first load after a restart.
+  let replacing = true
+  let cursor: string | undefined
+  let inFlight: Promise<void> | undefined
 
-  async function load(): Promise<void> {
+  function appended(list: T[]): T[] {
+    if (!keyOf) return [...items.value, ...list]
+    const shown = new Set(items.value.map(keyOf))
+    return [...items.value, ...list.filter((row) => !shown.has(keyOf(row)))]
+  }
+
+  async function fetchOne(): Promise<void> {
     const mine = generation
     const page = pageNum.value
+    const replace = replacing
     state.value = 'loading'
     let res: ApiResult | undefined
     try {
-      res = await fetchPage({ pageNum: page, pageSize })
+      res = await fetchPage({ pageNum: page, pageSize, cursor: replace ? undefined : cursor })
     } catch {
       res = undefined
     }
@@ -115,21 +149,54 @@ export function usePagedList<T>(
       return
     }
     const slice = pick(res)
-    items.value = page === 1 ? slice.list : [...items.value, ...slice.list]
+    if (replace && options.keepOnEmptyRestart && slice.list.length === 0 && items.value.length > 0) {
+      state.value = 'idle'
+      return
+    }
+    items.value = replace ? slice.list : appended(slice.list)
+    replacing = false
     total.value = slice.total
-    pageNum.value = page + 1
+    cursor = slice.cursor
     const ended =
       slice.isLastPage === true ||
       slice.list.length < pageSize ||
       (slice.total !== undefined && items.value.length >= slice.total) ||
       (slice.pages !== undefined && page >= slice.pages)
+    if (ended && options.atEnd === 'wrap' && items.value.length > 0) {
+      pageNum.value = 1
+      cursor = undefined
+      state.value = 'idle'
+      return
+    }
+    pageNum.value = page + 1
     state.value = ended ? 'done' : 'idle'
   }
 
-  async function reload(): Promise<void> {
+  // One load at a time: a trigger during a load gets that load's promise.
+  function load(): Promise<void> {
+    if (inFlight) return inFlight
+    const run = fetchOne().finally(() => {
+      if (inFlight === run) inFlight = undefined
+    })
+    inFlight = run
+    return run
+  }
+
+  async function restart(page: number = firstPage): Promise<void> {
     generation += 1
-    pageNum.value = 1
+    inFlight = undefined
+    pageNum.value = page
+    replacing = true
+    cursor = undefined
     state.value = 'idle'
+    await load()
+  }
+
+  const reload = (): Promise<void> => restart(firstPage)
+
+  async function loadNext(): Promise<void> {
+    if (state.value === 'done') return
+    if (state.value === 'loading' && inFlight) return inFlight
     await load()
   }
 
@@ -141,32 +208,17 @@ export function usePagedList<T>(
     refreshing,
     isEmpty: computed(() => state.value === 'done' && items.value.length === 0),
     showEndText: computed(() => state.value === 'done' && items.value.length >= endThreshold),
-    async loadNext() {
-      if (state.value === 'loading' || state.value === 'done') return
-      await load()
+    loadNext,
+    loadNear(index: number) {
+      const window = options.preload ?? 0
+      if (index < items.value.length - 1 - window) return Promise.resolve()
+      return loadNext()
     },
     reload,
+    restart,
     async refresh() {
       refreshing.value = true
       await reload()
     },
   }
-}
-
-/**
- * The fetch wrapper that came before `emptyOnFailure`: a page without code 200 (or without an
- * answer) toasts "请求失败", runs `empty` and hands the paging a failure.
- * @deprecated Pass `{ emptyOnFailure: true }` to `usePagedList` instead.
- */
-export async function pageOrEmpty(call: () => Promise<ApiResult>, empty: () => void): Promise<ApiResult> {
-  let res: ApiResult | undefined
-  try {
-    res = await call()
-  } catch {
-    res = undefined
-  }
-  if (isOk(res)) return res
-  toastText(LOAD_FAILED_TEXT)
-  empty()
-  return res ?? { code: -1, msg: '', data: undefined }
 }

@@ -13,6 +13,7 @@ import {
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
 import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
+import { useScopedTimeout } from '@/platform/router'
 
 export type PayMethod = 'wxPay' | 'alipay' | 'wxTwoPay'
 
@@ -87,28 +88,16 @@ export function usePayment(options: UsePaymentOptions) {
   const methods = options.methods ?? ['wxPay', 'alipay']
   /** True from the hand-off until the order has been read again. */
   const paying = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = useScopedTimeout()
   let disposed = false
 
   // Not the plain `wait`: a page that closes meanwhile cancels the wait, and the flow stops there.
   function waitWhileOpen(ms: number): Promise<boolean> {
     if (ms <= 0) return Promise.resolve(!disposed)
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        resolve(!disposed)
-      }, ms)
-      timers.add(t)
-    })
+    return new Promise((resolve) => later(() => resolve(!disposed), ms))
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-    })
-  }
+  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
 
   /** The method sheet; undefined when the user cancels it. */
   async function chooseMethod(): Promise<PayMethod | undefined> {

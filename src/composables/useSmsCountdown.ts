@@ -1,24 +1,24 @@
 // The SMS-code button: blocked for 60 s from the tap, reading "获取验证码" and then the remaining
 // seconds followed by "秒后重试", once a second; a refused request frees it at once.
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useScopedInterval } from '@/platform/router'
 
 export const SMS_IDLE_TEXT = '获取验证码'
 export const SMS_WAIT_SUFFIX = '秒后重试'
 
 export function useSmsCountdown(seconds = 60) {
   const remaining = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const every = useScopedInterval()
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    every.cancelAll()
   }
 
   /** Blocks the button; answers false while it is already blocked (the tap is ignored). */
   function start(): boolean {
     if (remaining.value > 0) return false
     remaining.value = seconds
-    timer = setInterval(() => {
+    every(() => {
       remaining.value -= 1
       if (remaining.value <= 0) free()
     }, 1000)
@@ -30,8 +30,6 @@ export function useSmsCountdown(seconds = 60) {
     stop()
     remaining.value = 0
   }
-
-  if (getCurrentScope()) onScopeDispose(stop)
 
   return {
     remaining,

@@ -9,6 +9,7 @@ import { exitApp, isAppInForeground } from '@/platform/app'
 import { PageContext, type BackPressEvent } from './context'
 import { loadPageComponent } from './pageFiles'
 import { findRow } from './routeTable'
+import { passesSignInGate } from './signInGate'
 import { fullPathOf, parseQuery, resolveAddress, type PageAddress } from './url'
 
 export interface NavResult {
@@ -191,11 +192,17 @@ function closeRecord(record: PageRecord): void {
   if (at >= 0) tabs.splice(at, 1)
 }
 
+/** Shows the page unless it is for signed-in users and nobody is: then the sign-in opens instead. */
+function showRecord(record: PageRecord): void {
+  if (!record.ctx.loaded || record.ctx.shown || record.ctx.unloaded) return
+  if (passesSignInGate(record.row)) record.ctx.show()
+}
+
 /** Only the top page is shown, and only while the app is in the foreground. */
 function refreshShown(): void {
   const top = topPage()
   for (const r of [...tabs, ...stack]) if (r !== top) r.ctx.hide()
-  if (top && isAppInForeground()) top.ctx.show()
+  if (top && isAppInForeground()) showRecord(top)
 }
 
 async function settle(): Promise<void> {
@@ -208,7 +215,7 @@ async function settle(): Promise<void> {
 /** Host step: the page component was set up and is about to render for the first time. */
 export function pageWillMount(record: PageRecord): void {
   record.ctx.load(record.options)
-  if (record === topPage() && isAppInForeground()) record.ctx.show()
+  if (record === topPage() && isAppInForeground()) showRecord(record)
 }
 
 /** Host step: the page rendered for the first time. */
@@ -227,7 +234,7 @@ export function appStateChanged(state: 'show' | 'hide'): void {
   const top = topPage()
   if (!top) return
   if (state === 'hide') top.ctx.hide()
-  else top.ctx.show()
+  else showRecord(top)
 }
 
 type Outcome = 'ok' | 'cancel'

@@ -51,11 +51,15 @@ export {
   usePageInterval,
   usePageResource,
   usePageTimeout,
+  useScopedEvent,
+  useScopedInterval,
+  useScopedTimeout,
   type Cancel,
   type PageScheduler,
 } from './lifecycle'
 export type { BackPressEvent, BarButtonTap, PageScrollEvent, TabItemTap } from './context'
 export { tapTabItem } from './tabItemTap'
+export { setSignInGate, type SignInGate } from './signInGate'
 export { failPageLoadForTesting, registerPageForTesting } from './pageFiles'
 export { default as PageHost } from './PageHost.vue'
 export { pageHoldings, type PageHoldings } from './holdings'

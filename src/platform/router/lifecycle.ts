@@ -78,7 +78,7 @@ export function pendingPageTimerCount(): number {
 function pageScheduler(
   start: (fn: () => void, ms: number, done: () => void) => unknown,
   stop: (handle: unknown) => void,
-  until: ResourceLifetime,
+  until: ResourceLifetime | 'scope',
 ): PageScheduler {
   const live = new Set<unknown>()
   // Once the page has unloaded, an answer that arrives late schedules nothing: no one would cancel it.
@@ -90,13 +90,14 @@ function pageScheduler(
     }
     live.clear()
   }
-  usePageResource(
-    () => {
-      if (until === 'unload') ended = true
-      cancelAll()
-    },
-    { until, kind: 'timer' },
-  )
+  const release = (): void => {
+    if (until !== 'hide') ended = true
+    cancelAll()
+  }
+  if (until === 'scope') {
+    if (getCurrentScope()) onScopeDispose(release)
+    else log.warn('a scoped scheduler was made outside a component; nothing cancels its calls')
+  } else usePageResource(release, { until, kind: 'timer' })
   const schedule = (fn: () => void, ms: number): Cancel => {
     if (ended) return () => undefined
     // The handle exists only once the call is scheduled; `done` runs later and reads it then.
@@ -123,24 +124,42 @@ function pageScheduler(
  * `until: 'hide'`).
  */
 export function usePageTimeout(opts: { until?: ResourceLifetime } = {}): PageScheduler {
-  return pageScheduler(
-    (fn, ms, done) =>
-      setTimeout(() => {
-        done()
-        fn()
-      }, ms),
-    (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-    opts.until ?? 'unload',
-  )
+  return pageScheduler(startTimeout, stopTimeout, opts.until ?? 'unload')
 }
 
 /** Intervals owned by the page, released like `usePageTimeout`'s time-outs. */
 export function usePageInterval(opts: { until?: ResourceLifetime } = {}): PageScheduler {
-  return pageScheduler(
-    (fn, ms) => setInterval(fn, ms),
-    (h) => clearInterval(h as ReturnType<typeof setInterval>),
-    opts.until ?? 'unload',
-  )
+  return pageScheduler(startInterval, stopInterval, opts.until ?? 'unload')
+}
+
+const startTimeout = (fn: () => void, ms: number, done: () => void): unknown =>
+  setTimeout(() => {
+    done()
+    fn()
+  }, ms)
+const stopTimeout = (h: unknown): void => clearTimeout(h as ReturnType<typeof setTimeout>)
+const startInterval = (fn: () => void, ms: number): unknown => setInterval(fn, ms)
+const stopInterval = (h: unknown): void => clearInterval(h as ReturnType<typeof setInterval>)
+
+/**
+ * Time-outs owned by a component (or a composable it calls): cancelled when the component goes
+ * away, also while its page stays (a pop-up closed, a row scrolled out, a tab switched).
+ */
+export function useScopedTimeout(): PageScheduler {
+  return pageScheduler(startTimeout, stopTimeout, 'scope')
+}
+
+/** Intervals owned by a component, released like `useScopedTimeout`'s time-outs. */
+export function useScopedInterval(): PageScheduler {
+  return pageScheduler(startInterval, stopInterval, 'scope')
+}
+
+/** Listens to an app-wide event for as long as the component lives. */
+export function useScopedEvent<K extends BusEventName>(name: K, handler: BusHandler<K>, opts: { once?: boolean } = {}): void {
+  if (opts.once) $once(name, handler)
+  else $on(name, handler)
+  if (getCurrentScope()) onScopeDispose(() => $off(name, handler))
+  else log.warn('useScopedEvent called outside a component; the listener is never removed')
 }
 
 /**

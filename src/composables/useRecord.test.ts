@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { useRecord, type RecordOptions } from './useRecord'
+import type { ApiResult } from '@/common/request'
+import { uiHistory } from '@/platform/ui'
+import { setStorageSync } from '@/platform/storage'
+import { SESSION } from '@/common/storageKeys'
+
+const ok = (data: unknown): ApiResult => ({ code: 200, msg: '', data })
+const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
+
+function deferred() {
+  let resolve!: (r: ApiResult) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<ApiResult>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('record load', () => {
+  it('a later load supersedes an earlier one: the slower earlier answer is dropped', async () => {
+    const answers = { a: deferred(), b: deferred() }
+    const rec = useRecord((id: 'a' | 'b') => answers[id].promise)
+    const first = rec.load('a')
+    const second = rec.load('b')
+    answers.b.resolve(ok({ price: 3 }))
+    await second
+    answers.a.resolve(ok({ price: 2 }))
+    await expect(first).resolves.toBeUndefined()
+    expect(rec.data.value).toEqual({ price: 3 })
+    expect(rec.state.value).toBe('loaded')
+  })
+
+  it.each<[string, () => Promise<ApiResult>, RecordOptions<unknown>, string, string[]]>([
+    ['a refused load', async () => ({ code: 500, msg: '服务异常', data: null }), {}, 'failed', ['请求失败']],
+    ['no answer', () => Promise.reject(new Error('request:fail')), {}, 'failed', ['请求失败']],
+    ['the page’s own failure text', () => Promise.reject(new Error('x')), { failedText: '加载失败' }, 'failed', ['加载失败']],
+    ['a failure drawn only', () => Promise.reject(new Error('x')), { toast: false }, 'failed', []],
+    ['an empty record', async () => ok({}), {}, 'empty', []],
+    ['an empty list', async () => ok([]), {}, 'empty', []],
+    ['no data', async () => ok(null), {}, 'empty', []],
+    ['a record', async () => ok({ id: 1 }), {}, 'loaded', []],
+  ])('%s', async (_what, fetch, options, state, shown) => {
+    const rec = useRecord(fetch, options)
+    await rec.load()
+    expect(rec.state.value).toBe(state)
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('retry runs the last load again with its arguments', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(ok({ id: 7 }))
+    const rec = useRecord((id: number) => fetch(id))
+    await rec.load(7)
+    expect(rec.state.value).toBe('failed')
+    await rec.retry()
+    expect(fetch.mock.calls).toEqual([[7], [7]])
+    expect(rec.data.value).toEqual({ id: 7 })
+  })
+
+  it('an answer that comes back after the sign-in changed commits nothing', async () => {
+    const answer = deferred()
+    const rec = useRecord(() => answer.promise)
+    const pending = rec.load()
+    setStorageSync(SESSION.appToken, 'someone-else')
+    answer.resolve(ok({ balance: 100 }))
+    await pending
+    expect(rec.data.value).toBeUndefined()
+    expect(rec.state.value).toBe('loading')
+  })
+
+  it('an answer that comes back after the page went away commits nothing', async () => {
+    const answer = deferred()
+    const scope = effectScope()
+    const rec = scope.run(() => useRecord(() => answer.promise))!
+    const pending = rec.load()
+    scope.stop()
+    answer.resolve(ok({ id: 1 }))
+    await pending
+    expect(rec.data.value).toBeUndefined()
+    await rec.load()
+    expect(rec.data.value).toBeUndefined()
+  })
+})
