@@ -1,0 +1,48 @@
+// @vitest-environment node
+// The lint rules that keep pages on the page kit: each hand-written form is refused where it
+// belongs to the kit, and the kit's own form passes.
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+const eslint = new ESLint({ cwd: process.cwd(), cache: false })
+
+async function messagesOf(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return (result?.messages ?? []).map((m) => m.message)
+}
+
+const longFile = Array.from({ length: 405 }, (_, i) => `export const v${i} = ${i}`).join('\n')
+
+describe('lint refuses the hand-written forms', () => {
+  it.each([
+    ['an inline login guard', 'src/pages/probe/guard.ts', "import { isLogin } from '@/utils/session'\nexport function go(): void {\n  if (!isLogin()) return\n}\n", 'an inline login guard'],
+    ['the sign-in opened by hand', 'src/components/probe/login.ts', "import { showLoginPage } from '@/utils/login'\nexport function go(): void {\n  showLoginPage()\n}\n", 'the sign-in opens through requireLogin'],
+    ['a raw time-out in a composable', 'src/composables/probe.ts', 'export function go(): void {\n  setTimeout(() => undefined, 10)\n}\n', 'timers go through the kit'],
+    ['a raw interval by another name', 'src/pages/probe/timer.ts', 'export function go(): void {\n  globalThis.setInterval(() => undefined, 10)\n}\n', 'timers go through the kit'],
+    ['the failure text imported', 'src/pages/probe/failed.ts', "import { LOAD_FAILED_TEXT } from '@/common/answers'\nexport const t = LOAD_FAILED_TEXT\n", 'a load failure is drawn and toasted by the kit'],
+    ['the failure text written', 'src/pages/probe/failed.ts', "export const t = '请求失败'\n", 'a load failure is drawn and toasted by the kit'],
+    ['the failure text in a template', 'src/pages/probe/failed.vue', '<template>\n  <div>请求失败</div>\n</template>\n', 'a load failure is drawn and toasted by the kit'],
+    ['a page counter', 'src/pages/probe/counter.ts', "import { ref } from 'vue'\nconst pageNum = ref(1)\nexport function next(): void {\n  pageNum.value++\n}\n", 'a page counter kept by hand'],
+    ['a page counter in a record', 'src/pages/probe/counter.ts', 'const state = { pageNum: 1 }\nexport function next(): void {\n  state.pageNum += 1\n}\n', 'a page counter kept by hand'],
+    ['an open record body', 'src/api/probe.ts', "import type { Open } from '@/lib/coerce'\nexport function save(data: Open): Open {\n  return data\n}\n", 'an API function takes a typed body'],
+    ['an open record body of an arrow', 'src/pages_im/api/probe.ts', 'export const save = (data: Record<string, unknown>) => data\n', 'an API function takes a typed body'],
+    ['a file over 400 lines', 'src/pages/probe/long.ts', `${longFile}\n`, 'too many lines'],
+    ['a composable importing a page', 'src/composables/probe.ts', "import x from '@/pages/user/index.vue'\nexport default x\n", 'a shared service imports no page'],
+    ['a composable importing the app shell', 'src/composables/probe.ts', "import { installSignInGate } from '@/app/signInGate'\nexport default installSignInGate\n", 'the app shell sits above this layer'],
+    ['a component importing a page', 'src/components/probe/page.ts', "import x from '@/pages/course/catalogue.vue'\nexport default x\n", 'a shared service imports no page'],
+  ])('%s', async (_what, filePath, code, refusal) => {
+    const messages = await messagesOf(filePath, code)
+    expect(messages.some((m) => m.includes(refusal)), messages.join(' | ')).toBe(true)
+  })
+})
+
+describe('lint lets the kit’s forms through', () => {
+  it.each([
+    ['the action guard', 'src/pages/probe/guard.ts', "import { requireLogin } from '@/common/guards'\nexport function go(): boolean {\n  if (!requireLogin()) return false\n  return true\n}\n"],
+    ['a page scheduler', 'src/pages/probe/timer.ts', "import { usePageTimeout } from '@/platform/router'\nexport function go(): void {\n  usePageTimeout()(() => undefined, 10)\n}\n"],
+    ['a typed body', 'src/api/probe.ts', 'export interface SaveBody {\n  id: number\n}\nexport function save(data: SaveBody): SaveBody {\n  return data\n}\n'],
+    ['a long file that names its reason', 'src/pages/probe/long.ts', `/* eslint-disable max-lines -- plain data */\n${longFile}\n`],
+  ])('%s', async (_what, filePath, code) => {
+    expect(await messagesOf(filePath, code)).toEqual([])
+  })
+})
