@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { asList, asRecord, errorCode, num, parseJson, parseRecord, recordOf, text, textOnly, wait } from './coerce'
+import { asList, asRecord, errorCode, isGiven, num, numeric, parseJson, parseRecord, recordOf, text, textOnly, wait } from './coerce'
 
 describe('reading outside values', () => {
   it.each([
@@ -52,5 +52,40 @@ describe('reading outside values', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
     vi.useRealTimers()
+  })
+})
+
+describe('figures and given values', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [' 7.5 ', 7.5],
+    ['', 0],
+    ['  ', 0],
+    ['12a', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [{}, 0],
+    [[3], 0],
+  ])('numeric(%j) is %j', (value, expected) => {
+    expect(numeric(value)).toBe(expected)
+  })
+
+  it('numeric takes the fallback for what does not read as a figure', () => {
+    expect(numeric('x', -1)).toBe(-1)
+    expect(numeric('0', -1)).toBe(0)
+  })
+
+  it.each([
+    [0, true],
+    ['', true],
+    [false, true],
+    [null, false],
+    [undefined, false],
+  ])('isGiven(%j) is %j', (value, expected) => {
+    expect(isGiven(value)).toBe(expected)
   })
 })

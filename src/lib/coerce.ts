@@ -70,3 +70,19 @@ export function errorCode(err: unknown): unknown {
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
+
+/** True unless the value is undefined or null: 0, false and "" are values someone gave. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null
+}
+
+/**
+ * A figure sent as a number or as its digit text (some backends send either): the finite number it
+ * reads as, else the fallback. Empty text, booleans, null and undefined read as the fallback.
+ */
+export function numeric(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value !== 'string' || value.trim() === '') return fallback
+  const n = Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
