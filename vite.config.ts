@@ -13,7 +13,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 export default defineConfig({
   base: './',
   plugins: [
-    utilitySheet({ sources: here('./src'), utility: here('./src/styles/utility.css'), layout: here('./src/styles/layout.css') }),
+    utilitySheet({ sources: here('./src'), utility: here('./src/styles/utility.css') }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     settingsCheck(),

@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { cwd } from 'node:process'
 import postcss from 'postcss'
-import { classesDefined, inlineLayoutSheet, keepUsedRules, sourceWords, sourceWordsUnder } from './utilitySheet'
+import { classesDefined, keepUsedRules, sourceWords, sourceWordsUnder } from './utilitySheet'
 
 const SHEET = `/* header */
 .u-f, .u-f-ac, .u-f-ajc { display: flex; }
@@ -53,26 +53,6 @@ describe('cutting a sheet down to the classes named', () => {
       const cls = ok ? 'mt10' : 'pb200'`)
     for (const name of ['fs28', 'es-mt-20', 'es-f2', 'mt10', 'pb200']) expect(words.has(name), name).toBe(true)
     expect(words.has('es-mt')).toBe(false)
-  })
-})
-
-describe('the layout sheet inside a component', () => {
-  const layout = '.w-375 { width: 750rpx; }\n.h-10 { height: 20rpx; }\ndiv { box-sizing: border-box; }\n'
-
-  it.each([
-    ['a scoped src inclusion', '<template><div class="w-375" /></template>\n<style scoped src="@/styles/layout.css"></style>\n<style scoped>.own { color: red; }</style>'],
-    ['an import inside a scoped block', "<template><div class=\"w-375\" /></template>\n<style scoped>\n@import '@/styles/layout.css';\n.own { color: red; }\n</style>"],
-  ])('%s keeps the rules the component names, scoped, before its own', (_, source) => {
-    const out = inlineLayoutSheet(source, layout)
-    expect(out).not.toContain('@/styles/layout.css')
-    expect(out).toMatch(/<style scoped>\n\.w-375 \{ width: 750rpx; \}\ndiv \{ box-sizing: border-box; \}/)
-    expect(out).not.toContain('.h-10')
-    expect(out.indexOf('.w-375')).toBeLessThan(out.indexOf('.own'))
-  })
-
-  it('leaves a component that does not include it alone', () => {
-    const source = '<template><div class="w-375" /></template>'
-    expect(inlineLayoutSheet(source, layout)).toBe(source)
   })
 })
 

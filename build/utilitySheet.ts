@@ -1,11 +1,7 @@
-// The generated utility sheets hold every member of their number families (thousands of classes);
-// a build ships only the members that the app's sources name, with their declarations unchanged.
-// scripts/gen-styles.mjs stays the one source of the full tables.
-//
-// - The global sheet (src/styles/utility.css): its rules are cut down to the classes named anywhere
-//   in the app's sources (templates, class strings in scripts) when the build loads it.
-// - The layout sheet included into one component's scoped style (`<style scoped src=…>` or
-//   `@import` of it inside a scoped block): cut down to the classes that component names.
+// The generated utility sheet (src/styles/utility.css) holds every member of its number families
+// (thousands of classes); a build ships only the members that the app's sources name (templates,
+// class strings in scripts), with their declarations unchanged. scripts/gen-styles.mjs stays the
+// one source of the full tables.
 //
 // A class counts as named when its name appears as a word in a source file, so a class built from
 // pieces at run time (`'fs' + n`) is not seen: write class names whole.
@@ -71,25 +67,11 @@ export function classesDefined(css: string): Set<string> {
   return names
 }
 
-const LAYOUT_SRC = /<style(\s[^>]*)?\sscoped(\s[^>]*)?\ssrc=["']@\/styles\/layout\.css["'][^>]*>\s*<\/style>/g
-const LAYOUT_IMPORT = /@import\s+["']@\/styles\/layout\.css["'];?/g
-
-/** The component's source with its inclusions of the layout sheet cut down to what it names. */
-export function inlineLayoutSheet(source: string, layoutCss: string): string {
-  if (!source.includes('@/styles/layout.css')) return source
-  const kept = () => keepUsedRules(layoutCss, sourceWords(source))
-  return source
-    .replace(LAYOUT_SRC, () => `<style scoped>\n${kept()}</style>`)
-    .replace(LAYOUT_IMPORT, () => kept())
-}
-
 export interface UtilitySheetOptions {
   /** The folder whose sources name the classes (src/). */
   sources: string
   /** The global sheet (src/styles/utility.css). */
   utility: string
-  /** The sheet components include scoped (src/styles/layout.css). */
-  layout: string
 }
 
 export default function utilitySheet(options: UtilitySheetOptions): Plugin {
@@ -97,22 +79,17 @@ export default function utilitySheet(options: UtilitySheetOptions): Plugin {
   const clean = (id: string) => id.split('?')[0]
   return {
     name: 'utility-sheet',
-    // The dev server serves the full sheets, so a class written a moment ago works at once.
+    // The dev server serves the full sheet, so a class written a moment ago works at once.
     apply: 'build',
     enforce: 'pre',
     buildStart() {
       used = sourceWordsUnder(options.sources)
       this.addWatchFile(options.utility)
-      this.addWatchFile(options.layout)
     },
     load(id) {
       if (id.includes('?') || clean(id) !== options.utility) return null
       used ??= sourceWordsUnder(options.sources)
       return keepUsedRules(readFileSync(options.utility, 'utf8'), used)
-    },
-    transform(code, id) {
-      if (id.includes('?') || !id.endsWith('.vue') || !code.includes('@/styles/layout.css')) return null
-      return { code: inlineLayoutSheet(code, readFileSync(options.layout, 'utf8')), map: null }
     },
   }
 }

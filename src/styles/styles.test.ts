@@ -45,7 +45,6 @@ function parseSheet(css: string): ParsedSheet {
 }
 
 const utility = parseSheet(readSheet('utility.css'))
-const layout = parseSheet(readSheet('layout.css'))
 
 const value = (sheet: ParsedSheet, cls: string, prop: string) => sheet.styles.get(cls)?.[prop]?.value
 const has = (sheet: ParsedSheet, cls: string) => sheet.styles.has(cls)
@@ -54,12 +53,11 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 describe('generated sheets', () => {
   it('match what scripts/gen-styles.mjs writes (regenerate instead of editing them)', async () => {
     const script = resolve(cwd(), 'scripts/gen-styles.mjs')
-    const gen = (await import(/* @vite-ignore */ script)) as { buildUtility(): string; buildLayout(): string }
+    const gen = (await import(/* @vite-ignore */ script)) as { buildUtility(): string }
     expect(gen.buildUtility()).toBe(readSheet('utility.css'))
-    expect(gen.buildLayout()).toBe(readSheet('layout.css'))
   })
 
-  it.each(['utility.css', 'layout.css', 'index.css'])('%s: every design-unit length converts', async (name) => {
+  it.each(['utility.css', 'index.css'])('%s: every design-unit length converts', async (name) => {
     const out = await postcss([postcssRpx()]).process(readSheet(name), { from: undefined })
     expect(out.css.replace(/\/\*[\s\S]*?\*\//g, '')).not.toMatch(/\d(rpx|upx)\b/)
   })
@@ -159,105 +157,5 @@ describe('design-unit sheet', () => {
     }
     expect(marked).toEqual([])
     expect(others).toEqual([])
-  })
-})
-
-describe('layout sheet', () => {
-  it.each([
-    // class, property, value
-    ['w-0', 'width', '0'],
-    ['w-350', 'width', '700rpx'],
-    ['w-375', 'width', '750rpx'],
-    ['h-1', 'height', '2rpx'],
-    ['h-350', 'height', '700rpx'],
-    ['m-0', 'margin', '0'],
-    ['mx-100', 'margin-left', '200rpx'],
-    ['my--50', 'margin-bottom', '-100rpx'],
-    ['top-0', 'top', '0'],
-    ['bottom--50', 'bottom', '-100rpx'],
-    ['p-100', 'padding', '200rpx'],
-    ['gap-50', 'gap', '100rpx'],
-    ['fs-14', 'font-size', '28rpx'],
-    ['lh-50', 'line-height', '100rpx'],
-    ['rounded-t-10', 'border-top-right-radius', '20rpx'],
-    ['border-w-05', 'border-width', '1rpx'],
-    ['border-l-w-05', 'border-left-width', '1rpx'],
-    ['border-w-1', 'border-width', '2rpx'],
-    ['border-b-w-20', 'border-bottom-width', '40rpx'],
-    ['border', 'border-width', '1rpx'],
-    ['zi-100', 'z-index', '100'],
-    ['zi--10', 'z-index', '-10'],
-    ['opacity-0', 'opacity', '0'],
-    ['opacity-5', 'opacity', '0.5'],
-    ['opacity-10', 'opacity', '1'],
-    ['fw-bold', 'font-weight', 'bold'],
-    ['grid-3', 'grid-template-columns', 'repeat(3, minmax(0, 1fr))'],
-    ['text-green', 'color', '#28a745'],
-    ['bg-green', 'background-color', '#00a77d'],
-    ['text-red', 'color', '#dc3545'],
-    ['bg-red', 'background-color', '#ff2442'],
-    ['text-gray', 'color', '#f8f9fa'],
-    ['bg-gray', 'background-color', '#f8f9fa'],
-    ['text-info', 'color', '#999999'],
-    ['bg-primary', 'background-color', '#00a77d'],
-    ['vqo-env-bottom', 'padding-bottom', 'env(safe-area-inset-bottom)'],
-    // The height the platform reports (src/platform/device statusBarHeight is the top inset).
-    ['vqo-status-bar-top', 'padding-top', 'var(--status-bar-height, env(safe-area-inset-top, 50px))'],
-  ])('%s sets %s %s', (cls, prop, v) => {
-    expect(value(layout, cls, prop)).toBe(v)
-  })
-
-  it.each([
-    'w-351', 'w-374', 'w-376', 'h-0', 'h-351', 'p-0', 'pt-0', 'px-0', 'gap-0', 'fs-0', 'fs-51', 'rounded-0',
-    'top-101', 'top--51', 'm--51', 'border-w-21', 'zi--11', 'zi-101', 'opacity-11',
-    'text-FBECDA', 'bg-4697EC', 'border-007AFF', 'text-123456',
-  ])('has no %s', (cls) => {
-    expect(has(layout, cls)).toBe(false)
-  })
-
-  it('lays out the palette: 122 keys with their case, text family then background then border', () => {
-    const family = (prefix: string) =>
-      layout.order.filter((c) => new RegExp(`^${prefix}-[0-9A-Fa-f]{6}$`).test(c)).map((c) => c.slice(prefix.length + 1))
-    const text = family('text')
-    expect(text).toHaveLength(122)
-    expect(family('bg')).toEqual(text)
-    expect(family('border')).toEqual(text)
-    expect([text[0], text[121]]).toEqual(['000000', 'F0F0F0'])
-    expect(text).toEqual(expect.arrayContaining(['fbecda', '4697ec', '007aff', 'FF2442', '00A77D']))
-    const at = (cls: string) => layout.order.indexOf(cls)
-    expect(at('text-F0F0F0')).toBeLessThan(at('bg-000000'))
-    expect(at('bg-F0F0F0')).toBeLessThan(at('border-000000'))
-    expect(value(layout, 'text-fbecda', 'color')).toBe('#fbecda')
-    expect(value(layout, 'border-007aff', 'border-color')).toBe('#007aff')
-  })
-
-  it('marks exactly the stated declarations important', () => {
-    const marked: string[] = []
-    for (const rule of layout.rules) rule.walkDecls((d) => void (d.important && marked.push(`${rule.selector} ${d.prop}`)))
-    expect(marked.sort()).toEqual(
-      [
-        '.bg-transparent background',
-        '.page-navbar padding',
-        '.page-navbar background',
-        '.page-navbar-header padding',
-        '.vqo-headr-default width',
-        '.scroll-loading border-bottom-color',
-      ].sort(),
-    )
-  })
-
-  it('opens with the element rules and draws the ready-made pieces', () => {
-    expect(layout.rules[0].selectors).toEqual(['div', 'span'])
-    expect(layout.rules[1].selectors).toEqual(['div', 'textarea', 'input'])
-    expect(value(layout, '.border-after:last-of-type::before', 'display')).toBe('none')
-    expect(value(layout, '.vqo-no-data .no-image', 'margin-top')).toBe('200rpx')
-    expect(value(layout, '.vqo-headr-search .search-input .search-btn', 'background')).toBe('#53bd99')
-    expect(value(layout, 'scroll-rotate', 'animation')).toBe('scroll-rotate 0.6s linear infinite')
-    expect(readSheet('layout.css')).toMatch(/@keyframes scroll-rotate \{ from \{ transform: rotate\(0deg\); \} to \{ transform: rotate\(360deg\); \} \}/)
-  })
-
-  it('shares no class name with the design-unit sheet', () => {
-    const shared = layout.order.filter((c) => /^[\w-]+$/.test(c) && !['div', 'span', 'textarea', 'input'].includes(c) && utility.styles.has(c))
-    expect(shared).toEqual([])
   })
 })
