@@ -2,10 +2,10 @@
 // notification names (with the consultation context the conversation carries).
 import { asyncApi, IMMethods, SessionType, uuid } from '@/common/imSdk'
 import { asList, asRecord, errorCode, parseRecord, text } from '@/lib/coerce'
-import { conversationSort } from '@/pages_im/util/imUtils'
+import { consultContextOf, conversationSort } from '@/pages_im/util/imUtils'
 import { prepareConversationState } from '@/pages_im/util/imCommon'
 import type { ImConversation } from '@/store/imTypes'
-import { consultContextOf, type ConsultContextChange } from '@/store/modules/timStore'
+import type { ConsultContextChange } from '@/store/modules/timStore'
 import { store } from '@/store'
 import { companyUserIsLogin, getCurrentPage } from '@/utils/common'
 import { log } from '@/platform/log'

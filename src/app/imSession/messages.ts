@@ -9,7 +9,7 @@ import { asList, asRecord, errorCode, recordOf, text, type Open } from '@/lib/co
 import { ROUTE } from '@/common/routes'
 import { PageEvents } from '@/pages_im/constants'
 import type { ImMessage } from '@/store/imTypes'
-import { consultContextOf } from '@/store/modules/timStore'
+import { consultContextOf } from '@/pages_im/util/imUtils'
 import { store } from '@/store'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'

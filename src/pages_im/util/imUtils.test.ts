@@ -6,6 +6,7 @@ import { store } from '@/store'
 import {
   bytesToSize,
   caculateTimeago,
+  consultContextOf,
   conversationSort,
   formatConversionTime,
   formatHyperlink,
@@ -330,5 +331,20 @@ describe('parseLink', () => {
     ['the text around is escaped', '<b>https://a.io/?q="1"&r=2 </b>', `&lt;b&gt;${link('https://a.io/?q=&quot;1&quot;&amp;r=2', 'https://a.io/?q=&quot;1&quot;&amp;r=2')} &lt;/b&gt;`],
   ])('%s', (_name, text, out) => {
     expect(parseLink(text)).toBe(out)
+  })
+})
+
+describe('consultContextOf', () => {
+  it.each([
+    ['JSON text', '{"type":"follow","imType":2,"orderId":7,"followId":"f","orderType":1}', { type: 'follow', imType: 2, orderId: 7, followId: 'f', orderType: 1 }],
+    ['a record', { type: 'inquiry', imType: 1 }, { type: 'inquiry', imType: 1, orderId: undefined, orderType: undefined, followId: undefined }],
+    ['an imType given as text', '{"imType":"2"}', { type: undefined, imType: 2, orderId: undefined, orderType: undefined, followId: undefined }],
+    ['values that are no ids', '{"type":{},"imType":"x","orderId":[1],"followId":null}', { type: undefined, imType: undefined, orderId: undefined, orderType: undefined, followId: undefined }],
+  ])('reads %s', (_case, ex, context) => {
+    expect(consultContextOf(ex)).toEqual(context)
+  })
+
+  it.each([['text that is not JSON', '{type'], ['a list', '[1]'], ['nothing', ''], ['a number', 5]])('reads %s as no context', (_case, ex) => {
+    expect(consultContextOf(ex)).toBeUndefined()
   })
 })

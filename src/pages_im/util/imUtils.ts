@@ -1,20 +1,24 @@
 // Texts made from IM messages for places that cannot show the message itself (conversation
-// previews, search lines, push descriptions, merged-forward summaries, notice lines), and the small
-// time, size and order formatters of the IM screens. No state, apart from the date formatter's
-// one-time set-up.
+// previews, search lines, push descriptions, merged-forward summaries, notice lines), the
+// consultation context a message carries, and the order of conversations. The time, duration and
+// size formatters live in `imTimes.ts` and are re-exported here.
 //
 // Two kinds of output: summaries (`parseMessageByType`, plain `parseAt`) are plain text; notice lines
 // and link texts (`tipMessaggeFormat`, `parseAt`, `parseLink`, `formatHyperlink`) are rich text for
 // the HTML renderer. In rich text every piece that comes from a person (names, group names, message
 // text) is escaped, so the only markup in it is our own links.
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import { SHELL } from '@/common/storageKeys'
 import { CustomType, MessageType } from '@/pages_im/constants'
 import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import { parseRecord, text, type Open } from '@/lib/coerce'
+import type { ConsultContextChange, ConsultValue } from '@/store/modules/timStore'
+import { escapeHtml, formatHyperlink, parseAt, type AtTextElem } from './imRichText'
+import { sec2Time } from './imTimes'
+
+export { escapeHtml, formatHyperlink, parseAt, parseLink, type AtTextElem, type AtUserInfo } from './imRichText'
+export { bytesToSize, caculateTimeago, formatConversionTime, formatMessageTime, formatTime, sec2Time, secFormat } from './imTimes'
 
 /** The parts of an IM message that the texts read. */
 export interface MessageLike extends Open {
@@ -30,16 +34,6 @@ export interface MessageLike extends Open {
   notificationElem?: { detail?: string } & Open
 }
 
-export interface AtUserInfo {
-  atUserID?: string
-  groupNickname?: string
-}
-
-export interface AtTextElem extends Open {
-  text?: string
-  atUsersInfo?: AtUserInfo[] | null
-}
-
 interface PersonRecord extends Open {
   userID?: string
   nickname?: string
@@ -51,22 +45,6 @@ export interface SortableConversation extends Open {
   isPinned?: boolean
   latestMsgSendTime?: number
   draftTextTime?: number
-}
-
-// ---- rich text ----
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** Text made safe to stand in rich text (also inside a quoted attribute). */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
-}
-
-const LINK_STYLE = 'color:#0089FF;text-decoration:none;'
-
-/** One link of the rich-text renderer: the label shown, the target in `href`. */
-export function formatHyperlink(label: unknown, target: unknown): string {
-  return `<a href="${escapeHtml(target)}" style="${LINK_STYLE}">${escapeHtml(label)}</a>`
 }
 
 // ---- the self id ----
@@ -115,43 +93,6 @@ function changedGroupItem(group: Open, write: (s: string) => string): string {
   if (present(group.faceURL)) item = '群头像'
   if (present(group.introduction)) item = '群介绍'
   return item
-}
-
-// ---- durations ----
-
-/** Days, hours, minutes and seconds in words, zero parts left out: 600 gives "10分钟". */
-export function sec2Time(seconds: number): string {
-  let s = Number(seconds) || 0
-  let minutes = 0
-  let hours = 0
-  let days = 0
-  if (s > 60) {
-    minutes = Math.floor(s / 60)
-    s = Math.floor(s % 60)
-    if (minutes > 60) {
-      hours = Math.floor(minutes / 60)
-      minutes %= 60
-      if (hours > 24) {
-        days = Math.floor(hours / 24)
-        hours %= 24
-      }
-    }
-  }
-  let out = s > 0 ? `${s}秒` : ''
-  if (minutes > 0) out = `${minutes}分钟${out}`
-  if (hours > 0) out = `${hours}小时${out}`
-  if (days > 0) out = `${days}天${out}`
-  return out
-}
-
-/** Minutes and seconds, each of at least two digits: 5 gives "00:05", 6000 "100:00". */
-export function secFormat(seconds: number): string {
-  const s = Number(seconds) || 0
-  const pad = (n: number) => {
-    const t = String(n)
-    return t.length === 1 ? `0${t}` : t
-  }
-  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
 }
 
 // ---- notification lines ----
@@ -355,57 +296,6 @@ export function tipMessaggeFormat(message: MessageLike, selfID?: string): string
   return notificationLine(contentType, detail, self, personWriter(self, true), escapeHtml, false)
 }
 
-// ---- mentions and web addresses ----
-
-const MENTION_TOKEN = /@\S+\s/g
-
-/**
- * The at-text with every known mention shown by name ("@", the member's name and a blank): a link
- * to the member, or plain text when `plain`. Unknown mentions stay as the raw "@" and id.
- */
-export function parseAt(element: AtTextElem, plain = false): string {
-  const raw = text(element?.text)
-  const users = Array.isArray(element?.atUsersInfo) ? element.atUsersInfo : []
-  if (users.length === 0) return plain ? raw : escapeHtml(raw)
-  const write = plain ? (s: string) => s : escapeHtml
-  let out = ''
-  let last = 0
-  for (const match of raw.matchAll(MENTION_TOKEN)) {
-    const token = match[0]
-    const id = token.slice(1, -1)
-    const entry = users.find((u) => u && u.atUserID === id)
-    if (!entry) continue
-    const at = match.index ?? 0
-    const label = `@${text(entry.groupNickname)} `
-    out += write(raw.slice(last, at)) + (plain ? label : formatHyperlink(label, entry.atUserID))
-    last = at + token.length
-  }
-  return out + write(raw.slice(last))
-}
-
-// An address starts at a word boundary with the scheme and runs to the next white space; what
-// follows its last ASCII word character (punctuation, Chinese text without a blank) stays outside.
-const WEB_ADDRESS = /(?<![A-Za-z0-9_])https?:\/\/\S+/g
-const ADDRESS_END = /[A-Za-z0-9_](?=[^A-Za-z0-9_]*$)/
-
-/** The text (escaped) with every web address turned into a link to itself. */
-export function parseLink(value: string): string {
-  const raw = text(value)
-  let out = ''
-  let last = 0
-  for (const match of raw.matchAll(WEB_ADDRESS)) {
-    const run = match[0]
-    const end = ADDRESS_END.exec(run)
-    const address = end ? run.slice(0, end.index + 1) : ''
-    // A scheme with nothing after it is no address.
-    if (!/^https?:\/\/./.test(address)) continue
-    const at = match.index ?? 0
-    out += escapeHtml(raw.slice(last, at)) + formatHyperlink(address, address)
-    last = at + address.length
-  }
-  return out + escapeHtml(raw.slice(last))
-}
-
 // ---- conversation order ----
 
 function orderKey(c: SortableConversation): number {
@@ -439,87 +329,31 @@ export function conversationSort<T extends SortableConversation>(list: readonly 
     .map((x) => x.c)
 }
 
-// ---- times ----
+// ---- the consultation context ----
 
-let formatterReady = false
-
-// The date formatter is given the Chinese locale app-wide at the first use of these formatters.
-function setUpFormatter(): void {
-  if (formatterReady) return
-  dayjs.locale('zh-cn')
-  formatterReady = true
+function consultValue(value: unknown): ConsultValue | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined
 }
 
-const MINUTE_MS = 60000
-const HOUR_MS = 3600000
-const DAY_MS = 86400000
-const WEEK_MS = 604800000
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** The short time text of lists: " N周前", " N天前", " N小时前", " HH:mm" or the date. */
-export function formatConversionTime(time: number): string {
-  setUpFormatter()
-  const t = Number(time) || 0
-  const d = Math.abs(Date.now() - t)
-  const weeks = d / WEEK_MS
-  const days = d / DAY_MS
-  const hours = d / HOUR_MS
-  const minutes = d / MINUTE_MS
-  const date = new Date(t)
-  if (weeks >= 1 && weeks <= 4) return ` ${Math.floor(weeks)}周前`
-  if (days >= 1 && days <= 6) return ` ${Math.floor(days)}天前`
-  if (hours >= 1 && hours <= 23) return ` ${Math.floor(hours)}小时前`
-  if ((minutes >= 1 && minutes <= 59) || d <= MINUTE_MS) return ` ${pad2(date.getHours())}:${pad2(date.getMinutes())}`
-  const md = `${pad2(date.getMonth() + 1)}月${pad2(date.getDate())}日`
-  return date.getFullYear() === new Date().getFullYear() ? md : `${date.getFullYear()}年${md}`
+function imTypeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
+  return undefined
 }
 
-/** `formatConversionTime` under the name other screens know it by (a second argument is ignored). */
-export function caculateTimeago(time: number, _ignored?: unknown): string {
-  return formatConversionTime(time)
-}
-
-/** The time written with a pattern of the date formatter. */
-export function formatTime(time: number, pattern: string): string {
-  setUpFormatter()
-  return dayjs(Number(time)).format(pattern)
-}
-
-const FULL_FORM = 'YYYY年M月D日 HH:mm'
-
-function calendarText(t: number): string {
-  const x = dayjs(t).diff(dayjs().startOf('day'), 'day', true)
-  let pattern: string
-  if (x < -6) pattern = FULL_FORM
-  else if (x < -1) pattern = 'dddd HH:mm'
-  else if (x < 0) pattern = '[昨天] HH:mm'
-  else if (x < 1) pattern = 'HH:mm'
-  else if (x < 2) pattern = '[明天]'
-  else if (x < 7) pattern = 'dddd'
-  else pattern = FULL_FORM
-  return dayjs(t).format(pattern)
-}
-
-/** The time above a message in the chat; "" for an empty time. */
-export function formatMessageTime(time: number, force = false): string {
-  setUpFormatter()
-  const t = Number(time) || 0
-  if (!t) return ''
-  const now = dayjs()
-  const recent = now.diff(t, 'day') < 7
-  if (recent || force || dayjs(t).year() !== now.year()) return calendarText(t)
-  return dayjs(t).format('M月D日 HH:mm')
-}
-
-// ---- sizes ----
-
-const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB']
-
-/** The size with three significant digits and a unit: 1536 gives "1.50 KB". */
-export function bytesToSize(bytes: number): string {
-  const n = Number(bytes)
-  if (!Number.isFinite(n) || n <= 0) return '0 B'
-  const e = Math.min(SIZE_UNITS.length - 1, Math.max(0, Math.floor(Math.log(n) / Math.log(1024))))
-  return `${(n / 1024 ** e).toPrecision(3)} ${SIZE_UNITS[e]}`
+/**
+ * The consultation context a conversation's or a message's `ex` carries (JSON text, or the record
+ * itself): its five fields, each undefined where the record has no usable value. Undefined when
+ * the text is not JSON of a record.
+ */
+export function consultContextOf(ex: unknown): ConsultContextChange | undefined {
+  const record = parseRecord(ex)
+  if (!record) return undefined
+  return {
+    type: consultValue(record.type),
+    imType: imTypeOf(record.imType),
+    orderId: consultValue(record.orderId),
+    orderType: consultValue(record.orderType),
+    followId: consultValue(record.followId),
+  }
 }

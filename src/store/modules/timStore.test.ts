@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '../index'
-import { consultContextOf } from './timStore'
 
 describe('setConsultContext', () => {
   it('sets the fields it names in one step and keeps the others', async () => {
@@ -16,20 +15,5 @@ describe('setConsultContext', () => {
     await store.dispatch('timStore/setConsultContext', { followId: undefined })
     expect(store.state.timStore.followId).toBeUndefined()
     expect(store.state.timStore.orderId).toBe('o-1')
-  })
-})
-
-describe('consultContextOf', () => {
-  it.each([
-    ['JSON text', '{"type":"follow","imType":2,"orderId":7,"followId":"f","orderType":1}', { type: 'follow', imType: 2, orderId: 7, followId: 'f', orderType: 1 }],
-    ['a record', { type: 'inquiry', imType: 1 }, { type: 'inquiry', imType: 1, orderId: undefined, orderType: undefined, followId: undefined }],
-    ['an imType given as text', '{"imType":"2"}', { type: undefined, imType: 2, orderId: undefined, orderType: undefined, followId: undefined }],
-    ['values that are no ids', '{"type":{},"imType":"x","orderId":[1],"followId":null}', { type: undefined, imType: undefined, orderId: undefined, orderType: undefined, followId: undefined }],
-  ])('reads %s', (_case, ex, context) => {
-    expect(consultContextOf(ex)).toEqual(context)
-  })
-
-  it.each([['text that is not JSON', '{type'], ['a list', '[1]'], ['nothing', ''], ['a number', 5]])('reads %s as no context', (_case, ex) => {
-    expect(consultContextOf(ex)).toBeUndefined()
   })
 })

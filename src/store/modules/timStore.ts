@@ -1,6 +1,5 @@
 // The consultation context (`ConsultContext`) of the chat being opened: set by whoever opens a chat
 // with a doctor, copied by the composer into every message sent to that doctor.
-import { parseRecord } from '@/lib/coerce'
 import { defineModule } from '../types'
 
 /** An order or follow-up id, or a kind, as the server and the messages' `ex` give it. */
@@ -72,33 +71,6 @@ export function initialTimStoreState(): TimStoreState {
     orderType: 0,
     type: 0,
     fontSize: 14,
-  }
-}
-
-function consultValue(value: unknown): ConsultValue | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined
-}
-
-function imTypeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
-  return undefined
-}
-
-/**
- * The consultation context a conversation's or a message's `ex` carries (JSON text, or the record
- * itself): its five fields, each undefined where the record has no usable value. Undefined when
- * the text is not JSON of a record.
- */
-export function consultContextOf(ex: unknown): ConsultContextChange | undefined {
-  const record = parseRecord(ex)
-  if (!record) return undefined
-  return {
-    type: consultValue(record.type),
-    imType: imTypeOf(record.imType),
-    orderId: consultValue(record.orderId),
-    orderType: consultValue(record.orderType),
-    followId: consultValue(record.followId),
   }
 }
 
