@@ -243,4 +243,35 @@ describe('paged list: what feeds and long lists need', () => {
     await list.reload()
     expect(list.items.value).toHaveLength(10)
   })
+
+  it.each([
+    ['empty', table([], 0)],
+    ['refused', { code: 500, msg: '', data: null } as ApiResult],
+  ] as const)('keepOnEmptyRestart: a restart that came back %s leaves the list going on from where it was', async (_how, refusal) => {
+    let refuse = false
+    const fetch = vi.fn(async (q: PageQueryArgs) => (refuse ? refusal : table(rows((q.pageNum - 1) * 10, 10), 30)))
+    const list = usePagedList<{ id: number }>(fetch, { keepOnEmptyRestart: true })
+    await list.reload()
+    refuse = true
+    await list.restart(3)
+    refuse = false
+    await list.loadNext()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 3, 2])
+    expect(list.items.value.map((r) => r.id)).toEqual(rows(0, 20).map((r) => r.id))
+  })
+
+  it('shortPageEnds false: only the answer tells the end, a short page does not', async () => {
+    const fetch = vi.fn(async (q: PageQueryArgs) => ({
+      code: 200,
+      msg: '',
+      data: { list: rows((q.pageNum - 1) * 10, 4), isLastPage: q.pageNum === 2 },
+    }) as ApiResult)
+    const list = usePagedList<{ id: number }>(fetch, { shortPageEnds: false })
+    await list.reload()
+    expect(list.state.value).toBe('idle')
+    await list.loadNext()
+    expect(list.state.value).toBe('done')
+    await list.loadNext()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
+  })
 })

@@ -44,8 +44,13 @@ export interface PagedListOptions<T> {
   atEnd?: 'stop' | 'wrap'
   /** A row's identity: rows already listed are not listed twice when a later page repeats them. */
   keyOf?: (row: T) => unknown
-  /** A restart that gets no rows (or no answer) keeps the rows shown, as a feed keeps its clips. */
+  /**
+   * A restart that gets no rows (or no answer) keeps the rows shown, as a feed keeps its clips, and
+   * the list goes on paging from where it stood before that restart.
+   */
   keepOnEmptyRestart?: boolean
+  /** A page shorter than the page size ends the list (true); false: only the answer's own end marks do. */
+  shortPageEnds?: boolean
   /** Rows ahead of the end at which `loadNear` asks for the next page (0: at the last row). */
   preload?: number
 }
@@ -120,6 +125,8 @@ export function usePagedList<T>(
   let replacing = true
   let cursor: string | undefined
   let inFlight: Promise<void> | undefined
+  // Where the list stood before the latest restart, for a restart that brings nothing to keep.
+  let before: { pageNum: number; cursor: string | undefined; state: PagedListState } | undefined
 
   function appended(list: T[]): T[] {
     if (!keyOf) return [...items.value, ...list]
@@ -141,6 +148,7 @@ export function usePagedList<T>(
     if (mine !== generation) return
     refreshing.value = false
     if (!isOk(res)) {
+      if (keptAfterRestart(replace)) return
       if (options.emptyOnFailure) {
         toastText(LOAD_FAILED_TEXT)
         items.value = []
@@ -149,17 +157,14 @@ export function usePagedList<T>(
       return
     }
     const slice = pick(res)
-    if (replace && options.keepOnEmptyRestart && slice.list.length === 0 && items.value.length > 0) {
-      state.value = 'idle'
-      return
-    }
+    if (slice.list.length === 0 && keptAfterRestart(replace)) return
     items.value = replace ? slice.list : appended(slice.list)
     replacing = false
     total.value = slice.total
     cursor = slice.cursor
     const ended =
       slice.isLastPage === true ||
-      slice.list.length < pageSize ||
+      (options.shortPageEnds !== false && slice.list.length < pageSize) ||
       (slice.total !== undefined && items.value.length >= slice.total) ||
       (slice.pages !== undefined && page >= slice.pages)
     if (ended && options.atEnd === 'wrap' && items.value.length > 0) {
@@ -170,6 +175,16 @@ export function usePagedList<T>(
     }
     pageNum.value = page + 1
     state.value = ended ? 'done' : 'idle'
+  }
+
+  // A kept restart puts the paging back where it stood, so the next page is the one after the rows shown.
+  function keptAfterRestart(replace: boolean): boolean {
+    if (!replace || !options.keepOnEmptyRestart || items.value.length === 0 || !before) return false
+    pageNum.value = before.pageNum
+    cursor = before.cursor
+    replacing = false
+    state.value = before.state
+    return true
   }
 
   // One load at a time: a trigger during a load gets that load's promise.
@@ -183,6 +198,7 @@ export function usePagedList<T>(
   }
 
   async function restart(page: number = firstPage): Promise<void> {
+    if (!replacing) before = { pageNum: pageNum.value, cursor, state: state.value === 'loading' ? 'idle' : state.value }
     generation += 1
     inFlight = undefined
     pageNum.value = page
