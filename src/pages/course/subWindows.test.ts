@@ -5,7 +5,7 @@ import { delay } from 'msw'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { BACKEND_BASES } from '@dev/backend/handlers'
-import { fail, ok } from '@dev/backend/envelope'
+import { fail, ok, okPage } from '@dev/backend/envelope'
 import { SESSION } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
@@ -80,6 +80,57 @@ describe('comment panel', () => {
     $emit('comment', { videoId: 0, courseId: 9102 })
     await sub('commentN').find('[data-test="comment-send"]').trigger('click')
     expect(uiState().toast?.title).toBe('评论内容不能为空')
+  })
+})
+
+describe('paging of the two sheets', () => {
+  // Each sheet's list pages as it scrolls to its end; quick scrolls ask for no page twice and skip none.
+  const CASES = [
+    {
+      sheet: 'commentN',
+      event: 'comment',
+      payload: { videoId: 0, courseId: 9102 },
+      path: '/app/course/comment/list',
+      count: 35,
+      row: (i: number) => ({ commentId: 5000 + i, nickName: `学员${i}`, content: `第${i}条评论`, likes: 0 }),
+      cell: '[data-test="comment-content"]',
+      shown: (i: number) => `第${i}条评论`,
+    },
+    {
+      sheet: 'catalogueN',
+      event: 'catalogue',
+      payload: { videoId: 0, courseId: 9102, pickCatalogIdx: 0 },
+      path: '/app/course/getCourseVideoList',
+      count: 45,
+      row: (i: number) => ({ videoId: 7000 + i, courseSort: i, title: `第${i}节课` }),
+      cell: '[data-test="catalogue-row"] .catalogue__title',
+      shown: (i: number) => `第${i}节课`,
+    },
+  ]
+
+  it.each(CASES)('$sheet shows all $count rows once each after quick scrolls', async ({ sheet, event, payload, path, count, row, cell, shown }) => {
+    const all = Array.from({ length: count }, (_, i) => row(i + 1))
+    const pages: number[] = []
+    server.use(
+      endpoint('get', BASE, path, (call) => {
+        pages.push(Number((call.data as { pageNum?: number }).pageNum))
+        return okPage(all, call.data)
+      }),
+    )
+    app = await mountApp({ url: '/pages/course/info?courseId=9102' })
+    await settle()
+    // The course page reads its own episode list on open; only the sheet's reads count from here.
+    pages.length = 0
+    $emit(event, payload)
+    await settle(500)
+    const list = sub(sheet).find('.sheet__list')
+    for (let round = 0; round < 4; round++) {
+      // Three scroll events near the end, before any timer runs.
+      for (let i = 0; i < 3; i++) await list.trigger('scroll')
+      await settle(1000)
+    }
+    expect(sub(sheet).findAll(cell).map((c) => c.text())).toEqual(all.map((_, i) => shown(i + 1)))
+    expect(new Set(pages).size).toBe(pages.length)
   })
 })
 
