@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
 }))
 
-import { API_BASE_URL, Request, type ApiResult } from './request'
+import { API_BASE_URL, Request, sessionHeaders, type ApiResult } from './request'
 import { SESSION, SHELL } from './storageKeys'
 import { APP_EVENT } from './events'
 import { config } from '@/config'
@@ -300,6 +300,28 @@ describe('headers', () => {
     const got = echo(await api.http(c.path, DATA, 'POST', c.type))
     expect(got.headers['content-type']).toBe(c.sent)
     expect(got.data).toEqual(c.data)
+  })
+
+  // Uploads send these headers without going through `http`: a path that `http` gives the live
+  // session gets it there too, and so do the identity headers.
+  it.each([
+    { path: '/openIM/__test/echo', session: TOKENS.app },
+    { path: '/liveUser/__test/echo', session: TOKENS.live },
+    { path: '/app/address/getAddressByDefault', session: TOKENS.live },
+  ])('outside `http`, a call on $path carries the sessions `http` sends', async ({ path, session }) => {
+    setPlatformForTesting('ios')
+    setPrivacyAgreed(true)
+    const strip = (headers: Record<string, string>) => {
+      const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
+      for (const name of ['content-type', 'x-api-timestamp', 'x-api-nonce', 'x-api-sign']) delete lower[name]
+      return lower
+    }
+    server.use(echoAt(config.apiBaseProd, '/app/address/getAddressByDefault'))
+    const own = sessionHeaders(path)
+    expect(own.AppToken).toBe(session)
+    expect(own['X-Api-Nonce']).toMatch(/^[0-9a-z]{0,13}$/)
+    const sent = echo(await api.http(path, DATA, 'POST')).headers
+    expect(strip(own)).toEqual(strip(sent))
   })
 })
 

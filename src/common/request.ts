@@ -64,7 +64,6 @@ const CAMPAIGN_MARKER = '/course_auto'
 const LIVE_SESSION_PATHS = ['/live', '/app/address/getAddressByDefault']
 const LIVE_USER_MARKER = '/liveUser'
 
-
 /** Up to 13 base-36 digits of a random fraction. */
 function nonce(): string {
   return Math.random().toString(36).slice(2, 15)
@@ -160,18 +159,12 @@ export class Request {
     }
     setStorageSync(SHELL.requestPath, base)
 
-    const appToken = getStorageText(SESSION.appToken)
-    const liveToken = getStorageText(SESSION.liveToken)
-    const companyUserToken = getStorageText(SESSION.companyUserToken)
-    let sessionToken = appToken
-    if (LIVE_SESSION_PATHS.some((p) => path.includes(p))) {
-      sessionToken = liveToken
-      path = path.replace(LIVE_USER_MARKER, '')
-    }
+    // The sessions are read before the first await, on the path as the backend markers left it.
+    const session = sessionHeaders(path)
+    if (usesLiveSession(path)) path = path.replace(LIVE_USER_MARKER, '')
 
-    const timestamp = String(Date.now())
-    const callNonce = nonce()
-    const system = getSystemInfoSync()
+    const timestamp = session['X-Api-Timestamp']
+    const callNonce = session['X-Api-Nonce']
     const upper = String(method).toUpperCase()
     let sendData: unknown = data
     let signature = ''
@@ -187,19 +180,7 @@ export class Request {
       }
     }
 
-    const header: Record<string, string> = {
-      'Content-Type': type,
-      AppToken: sessionToken,
-      liveToken,
-      CompanyUserToken: companyUserToken,
-      'X-Api-Timestamp': timestamp,
-      'X-Api-Nonce': callNonce,
-      'X-Api-DeviceId': system.deviceId,
-      'X-Api-Sign': signature,
-      AppVersion: system.appVersion || '',
-      AppPlatform: String(system.platform).toLowerCase(),
-      AppVersionCode: String(system.appVersionCode ?? ''),
-    }
+    const header: Record<string, string> = { 'Content-Type': type, ...session, 'X-Api-Sign': signature }
 
     const url = base + path
     // Main-backend GETs carry their data in exactly one query field, encrypted or not; a call with
@@ -238,16 +219,22 @@ export class Request {
   }
 }
 
+/** Calls on these paths carry the live session as their app session. */
+function usesLiveSession(path: string): boolean {
+  return LIVE_SESSION_PATHS.some((p) => path.includes(p))
+}
+
 /**
- * The session and identity headers that a call on this path carries, for transfers that do not go
- * through `http` (multipart uploads): the same sessions, timestamp, nonce, device id and app
- * identity, unsigned. Never log the result.
+ * The session and identity headers that a call on this path carries: the sessions, a fresh
+ * timestamp and nonce, the device id and the app identity, unsigned. `http` sends them (with its
+ * content type and signature); transfers that do not go through it (multipart uploads) send them
+ * as they are. Never log the result.
  */
 export function sessionHeaders(path: string): Record<string, string> {
   const liveToken = getStorageText(SESSION.liveToken)
   const system = getSystemInfoSync()
   return {
-    AppToken: LIVE_SESSION_PATHS.some((p) => path.includes(p)) ? liveToken : getStorageText(SESSION.appToken),
+    AppToken: usesLiveSession(path) ? liveToken : getStorageText(SESSION.appToken),
     liveToken,
     CompanyUserToken: getStorageText(SESSION.companyUserToken),
     'X-Api-Timestamp': String(Date.now()),
