@@ -88,8 +88,7 @@ describe('paging of the two sheets', () => {
   const CASES = [
     {
       sheet: 'commentN',
-      event: 'comment',
-      payload: { videoId: 0, courseId: 9102 },
+      open: () => $emit('comment', { videoId: 0, courseId: 9102 }),
       path: '/app/course/comment/list',
       count: 35,
       row: (i: number) => ({ commentId: 5000 + i, nickName: `学员${i}`, content: `第${i}条评论`, likes: 0 }),
@@ -98,8 +97,7 @@ describe('paging of the two sheets', () => {
     },
     {
       sheet: 'catalogueN',
-      event: 'catalogue',
-      payload: { videoId: 0, courseId: 9102, pickCatalogIdx: 0 },
+      open: () => $emit('catalogue', { videoId: 0, courseId: 9102, pickCatalogIdx: 0 }),
       path: '/app/course/getCourseVideoList',
       count: 45,
       row: (i: number) => ({ videoId: 7000 + i, courseSort: i, title: `第${i}节课` }),
@@ -108,7 +106,7 @@ describe('paging of the two sheets', () => {
     },
   ]
 
-  it.each(CASES)('$sheet shows all $count rows once each after quick scrolls', async ({ sheet, event, payload, path, count, row, cell, shown }) => {
+  it.each(CASES)('$sheet shows all $count rows once each after quick scrolls', async ({ sheet, open, path, count, row, cell, shown }) => {
     const all = Array.from({ length: count }, (_, i) => row(i + 1))
     const pages: number[] = []
     server.use(
@@ -121,7 +119,7 @@ describe('paging of the two sheets', () => {
     await settle()
     // The course page reads its own episode list on open; only the sheet's reads count from here.
     pages.length = 0
-    $emit(event, payload)
+    open()
     await settle(500)
     const list = sub(sheet).find('.sheet__list')
     for (let round = 0; round < 4; round++) {
