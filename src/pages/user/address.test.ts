@@ -11,7 +11,7 @@ import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
-import { textToast } from './shared/pageTesting'
+import { settle, textToast } from './shared/pageTesting'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
@@ -120,6 +120,29 @@ describe('the address list', () => {
     }
     await vi.waitFor(() => expect(toasts().at(-1)).toEqual(textToast('请求失败')))
     expect(cards()).toHaveLength(what === 'a refused delete' ? 2 : 0)
+  })
+
+  it('a list answered late is dropped once a later load has answered', async () => {
+    // The load of the opening show answers last, with the list from before the address was saved.
+    let releaseFirst: () => void = () => undefined
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve))
+    let calls = 0
+    server.use(
+      endpoint('get', BASE, '/app/userAddress/getAddressList', async () => {
+        calls += 1
+        if (calls > 1) return ok([{ addressId: 2, realName: '周新', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '新址8号' }])
+        await first
+        return ok([{ addressId: 1, realName: '周旧', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '旧址1号' }])
+      }),
+    )
+    await openList()
+    $emit(APP_EVENT.refreshAddress)
+    await vi.waitFor(() => expect(cards()).toHaveLength(1))
+    expect(cards()[0].text()).toContain('新址8号')
+    releaseFirst()
+    await settle()
+    await app!.flush()
+    expect(cards()[0].text()).toContain('新址8号')
   })
 
   it('an empty list shows "暂无数据"; tapping it loads again', async () => {
