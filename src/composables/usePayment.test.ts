@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { PayLaunch } from '@/common/payWallet'
+import type { ApiResult } from '@/common/request'
 import { setPlatformForTesting } from '@/platform/device'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { answerCashier, resetBankCashierForTesting } from '@/platform/plugins/bankCashier'
@@ -165,5 +166,35 @@ describe('usePayment', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(reloadOrder).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  describe('the usual re-check', () => {
+    it.each([
+      ['status 1 says "未支付成功" and stays', { code: 200, msg: '', data: { status: 1 } }, false, ['未支付成功'], false],
+      ['status 2 goes on to the result', { code: 200, msg: '', data: { status: '2' } }, false, [], true],
+      ['another status does neither', { code: 200, msg: '', data: { status: 0 } }, false, [], false],
+      ['a refusal stays silent', { code: 500, msg: '订单不存在', data: null }, false, [], false],
+      ['a refusal shows the server\'s message where the page says so', { code: 500, msg: '订单不存在', data: null }, true, ['订单不存在'], false],
+    ])('%s', async (_case, answer, toastRefusal, toasts, paid) => {
+      const onPaid = vi.fn()
+      const scope = effectScope()
+      scopes.push(scope)
+      const payment = scope.run(() =>
+        usePayment<{ status: unknown }>({
+          methods: ['wxPay'],
+          wxPath: MINI_PROGRAM_ORDER_PAGE.inquiry,
+          recheck: {
+            read: async (): Promise<ApiResult> => answer,
+            pick: (res) => res.data as { status: unknown } | undefined,
+            status: (o) => o.status,
+            paid: onPaid,
+            toastRefusal,
+          },
+        }),
+      )!
+      await payment.recheck()
+      expect(uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)).toEqual(toasts)
+      expect(onPaid).toHaveBeenCalledTimes(paid ? 1 : 0)
+    })
   })
 })

@@ -1,8 +1,11 @@
 // The pay pages' shared steps: the method sheet "请选择支付方式", the hand-off of the order to the
 // outside payer, and the result check, which asks "是否已支付成功?" and reads the order again 2 s
 // after the answer. A page passes its order page of the mini program, its own pay call and its
-// order reload; what counts as paid stays the page's rule, inside its reload.
+// order reload; what counts as paid stays the page's rule, inside its reload. Pages whose rule is
+// the usual one (status 1 not paid, status 2 paid) give `recheck` instead of a reload of their own.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { isOk, okOrToast } from '@/common/answers'
+import type { ApiResult } from '@/common/request'
 import {
   launchOrderMiniProgram,
   payByLaunch,
@@ -11,7 +14,7 @@ import {
   type PayMiniProgram,
 } from '@/common/payWallet'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
-import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/ui'
+import { hideLoading, showActionSheet, showLoading, showModal, toastText } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { useScopedTimeout } from '@/platform/router'
 
@@ -62,7 +65,23 @@ export const WALLET_RESULT_CHECK: ResultCheck = {
   reloadOn: 'confirm',
 }
 
-export interface UsePaymentOptions {
+export const NOT_PAID_TEXT = '未支付成功'
+
+/** The usual re-check: read the order, status 1 says "未支付成功", status 2 goes on to the page's result. */
+export interface OrderRecheck<T> {
+  read: () => Promise<ApiResult>
+  /** The order in a code-200 answer; undefined when it holds none. */
+  pick: (res: ApiResult) => T | undefined
+  status: (order: T) => unknown
+  /** The order read is shown again on the page. */
+  took?: (order: T) => void
+  /** Paid: the page's result page. */
+  paid: (order: T) => void
+  /** A refused read toasts the server's message (otherwise it stays silent). */
+  toastRefusal?: boolean
+}
+
+export interface UsePaymentOptions<T = unknown> {
   /** The methods of the sheet, in order. */
   methods?: PayMethod[]
   sheetTitle?: string
@@ -79,11 +98,13 @@ export interface UsePaymentOptions {
    * Reads the order again after the result dialog and applies the page's rule of what is paid;
    * `claimedPaid` is true when the user answered on the confirm side ("支付成功").
    */
-  reloadOrder: (claimedPaid: boolean, outcome: HandOffOutcome) => unknown
+  reloadOrder?: (claimedPaid: boolean, outcome: HandOffOutcome) => unknown
+  /** The usual rule of what is paid, in place of `reloadOrder`. */
+  recheck?: OrderRecheck<T>
   resultCheck?: Partial<ResultCheck>
 }
 
-export function usePayment(options: UsePaymentOptions) {
+export function usePayment<T = unknown>(options: UsePaymentOptions<T>) {
   const check: ResultCheck = { ...PAY_RESULT_CHECK, ...options.resultCheck }
   const methods = options.methods ?? ['wxPay', 'alipay']
   /** True from the hand-off until the order has been read again. */
@@ -154,10 +175,34 @@ export function usePayment(options: UsePaymentOptions) {
         hideLoading()
         if (!alive) return
       }
-      await options.reloadOrder(answer.confirm, outcome)
+      await reload(answer.confirm, outcome)
     } finally {
       paying.value = false
     }
+  }
+
+  /** Reads the order again by the usual rule; an answer that comes after the page went away does nothing. */
+  async function recheck(): Promise<void> {
+    const rule = options.recheck
+    if (!rule || disposed) return
+    let res: ApiResult | undefined
+    try {
+      res = await rule.read()
+    } catch {
+      return
+    }
+    if (disposed) return
+    if (!(rule.toastRefusal ? okOrToast(res) : isOk(res))) return
+    const order = rule.pick(res)
+    if (order === undefined) return
+    rule.took?.(order)
+    const status = Number(rule.status(order))
+    if (status === 1) toastText(NOT_PAID_TEXT)
+    else if (status === 2) rule.paid(order)
+  }
+
+  function reload(claimedPaid: boolean, outcome: HandOffOutcome): unknown {
+    return options.reloadOrder ? options.reloadOrder(claimedPaid, outcome) : recheck()
   }
 
   /** The whole flow for an order the page has created or loaded; true when it reached a payer. */
@@ -170,6 +215,6 @@ export function usePayment(options: UsePaymentOptions) {
     return true
   }
 
-  return { paying, methods, chooseMethod, handOff, checkResult, pay }
+  return { paying, methods, chooseMethod, handOff, checkResult, pay, recheck }
 }
 

@@ -168,6 +168,34 @@ describe('paying', () => {
     expect(app!.currentRoute()).toBe('pages/store/inquiryPay')
   })
 
+  it('a re-check answered after the user left the page takes them nowhere', async () => {
+    registerPageForTesting('/pages/store/inquiryOrderList', defineComponent({ render: () => h('div', { class: 'elsewhere' }) }))
+    await open()
+    let answerRead: (() => void) | undefined
+    server.use(
+      endpoint('get', BASE, '/app/inquiryOrder/getInquiryOrderById', () =>
+        new Promise((resolve) => (answerRead = () => resolve(ok({ ...demoInquiry().orders[0], status: 2 }))))),
+    )
+    await app!.wrapper.find('[data-test="pay-button"]').trigger('click')
+    await until(() => sheet() !== null)
+    answerActionSheetForTesting(0)
+    await until(() => launchRecords().some((r) => r.kind === 'cashier'))
+    answerCashier(true)
+    await until(() => uiState().modal !== null)
+    answerModalForTesting(true)
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => answerRead !== undefined)
+    const { reLaunch } = await import('@/platform/router')
+    await reLaunch({ url: '/pages/store/inquiryOrderList' })
+    await app!.flush()
+    answerRead!()
+    await settle(40)
+    await app!.flush()
+    expect(app!.currentRoute()).toBe('pages/store/inquiryOrderList')
+    expect(navigationHistory().some((n) => n.kind === 'redirectTo')).toBe(false)
+  })
+
   it.each([
     ['android', 'alipays://platformapi/startApp?&saId=10000007&qrcode='],
     ['ios', 'alipay://platformapi/startApp?&saId=10000007&qrcode='],
