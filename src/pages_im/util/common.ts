@@ -282,6 +282,7 @@ export function isDoctorAction(id: unknown): boolean {
 /** Shows a short text-only toast and runs the action once after the delay, whatever happens meanwhile. */
 export function toastWithCallback(text: string, action: () => void, delay = 2000): void {
   toastText(text)
+  // eslint-disable-next-line no-restricted-globals -- the action runs whatever happens meanwhile, also after the page that asked went away
   setTimeout(action, delay)
 }
 
@@ -336,6 +337,7 @@ export class IgexinTool {
   turnOnPush(): void {
     this.guard('turnOnPush', () => {
       log.info('[push] turnOnPush')
+      // eslint-disable-next-line no-restricted-globals -- the app's push registration, owned by no page
       setTimeout(() => void getPushClientId().catch(() => undefined), PUSH_INFO_DELAY_MS)
     })
   }

@@ -92,18 +92,21 @@ export async function runningCallRoom(groupID: string): Promise<Record<string, u
   }
 }
 
-/** A poll that runs `check` now and then every `CALL_POLL_MS`; each start restarts it. */
-export function callPoll(check: () => void) {
-  let handle: ReturnType<typeof setInterval> | undefined
+/**
+ * A poll that runs `check` now and then every `CALL_POLL_MS`; each start restarts it. `every` is
+ * the page's interval scheduler, so the poll also ends with the page.
+ */
+export function callPoll(check: () => void, every: (fn: () => void, ms: number) => () => void) {
+  let handle: (() => void) | undefined
   const stop = (): void => {
-    if (handle !== undefined) clearInterval(handle)
+    handle?.()
     handle = undefined
   }
   return {
     start(): void {
       stop()
       check()
-      handle = setInterval(check, CALL_POLL_MS)
+      handle = every(check, CALL_POLL_MS)
     },
     stop,
     get running() {

@@ -103,6 +103,7 @@ export async function prepareNativeConversationState(conversation: ListConversat
     if (preload) dropCurrentConversation(id)
     return
   }
+  // eslint-disable-next-line no-restricted-globals -- finishes the hand-over for the chat just opened, whichever page asked for it
   setTimeout(() => {
     markConversationAsRead(conversation)
     setStorageSync(HANDOVER.imCurrentConversation, copy)

@@ -1,15 +1,16 @@
 // A long press on a row: 500 ms of touch without moving, or the context menu of a mouse. The tap
 // that ends a long press opens nothing.
-import { onScopeDispose } from 'vue'
+import { useScopedTimeout, type Cancel } from '@/platform/router'
 
 export const LONG_PRESS_MS = 500
 
 export function useLongPress(onLongPress: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const later = useScopedTimeout()
+  let timer: Cancel | undefined
   let pressed = false
 
   const cancel = (): void => {
-    clearTimeout(timer)
+    timer?.()
     timer = undefined
   }
   const fire = (): void => {
@@ -18,13 +19,11 @@ export function useLongPress(onLongPress: () => void) {
     onLongPress()
   }
 
-  onScopeDispose(cancel)
-
   return {
     start(): void {
       cancel()
       pressed = false
-      timer = setTimeout(fire, LONG_PRESS_MS)
+      timer = later(fire, LONG_PRESS_MS)
     },
     cancel,
     contextMenu: fire,

@@ -1,9 +1,9 @@
 // Resources of a panel that lives shorter than its page (the tab's panels come and go with the
 // tab switcher): time-outs and bus listeners that end when the panel goes, registered where they
 // start, so that no recreated panel leaves the previous one's behind.
-import { onScopeDispose } from 'vue'
-import { $off, $on, type BusEventName, type BusHandler } from '@/platform/events'
-import type { Cancel, PageScheduler } from '@/platform/router'
+import { getCurrentScope } from 'vue'
+import { useScopedEvent, useScopedTimeout, type PageScheduler } from '@/platform/router'
+import type { BusEventName, BusHandler } from '@/platform/events'
 
 export interface PanelScope {
   /** A time-out that is cancelled when the panel goes. */
@@ -16,38 +16,12 @@ export interface PanelScope {
 
 /** Call while the panel is set up. */
 export function usePanelScope(): PanelScope {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const listeners: Array<() => void> = []
-
-  const cancelAll = (): void => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-  const later = Object.assign(
-    (fn: () => void, ms: number): Cancel => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        fn()
-      }, ms)
-      timers.add(t)
-      return () => {
-        if (timers.delete(t)) clearTimeout(t)
-      }
-    },
-    { cancelAll },
-  )
-
-  onScopeDispose(() => {
-    cancelAll()
-    for (const off of listeners.splice(0)) off()
-  })
-
+  const later = useScopedTimeout()
+  // A listener added after the set-up (in a step of the panel) still ends with the panel.
+  const scope = getCurrentScope()
   return {
     later,
     wait: (ms) => new Promise<void>((resolve) => void later(resolve, ms)),
-    listen(name, handler) {
-      $on(name, handler)
-      listeners.push(() => $off(name, handler))
-    },
+    listen: (name, handler) => void (scope ? scope.run(() => useScopedEvent(name, handler)) : useScopedEvent(name, handler)),
   }
 }

@@ -2,11 +2,12 @@
 // it neither silences nor is silenced by the live chat's voices. A voice that is not on the device
 // plays streamed from its address at once while a copy is fetched in the background for next time.
 // The played-voice list and the download cache by address are the chat's one store of them.
-import { computed, reactive, ref, type ComputedRef } from 'vue'
+import { computed, effectScope, reactive, ref, type ComputedRef } from 'vue'
 import { createInnerAudioContext, type InnerAudioContext } from '@/platform/audio'
 import { localFileExists } from '@/platform/files'
 import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
+import { useScopedInterval, useScopedTimeout, type Cancel } from '@/platform/router'
 import { cachedVoicePath, isVoiceRead, rememberVoiceFile, rememberVoiceRead, type VoiceMessage } from '../../../chating1/components/MessageItem/voicePlayer'
 
 const ANIMATE_MS = 500
@@ -17,14 +18,17 @@ const DURATIONLESS_MS = 60000
 const state = reactive({ id: '', playing: false, paused: false, step: 3 })
 const readTick = ref(0)
 let player: InnerAudioContext | undefined
-let animation: ReturnType<typeof setInterval> | undefined
-let safety: ReturnType<typeof setTimeout> | undefined
+// The player's timers outlive the bubble that started them (the voice plays on while its row is
+// away); every stop cancels them.
+const timers = effectScope(true).run(() => ({ later: useScopedTimeout(), every: useScopedInterval() }))!
+let animation: Cancel | undefined
+let safety: Cancel | undefined
 
 function setIdle(paused = false): void {
   state.playing = false
   state.paused = paused
-  if (animation !== undefined) clearInterval(animation)
-  if (safety !== undefined) clearTimeout(safety)
+  animation?.()
+  safety?.()
   animation = safety = undefined
   state.step = 3
 }
@@ -33,8 +37,8 @@ function setRunning(seconds: number): void {
   setIdle()
   state.playing = true
   state.step = 1
-  animation = setInterval(() => (state.step = state.step >= 3 ? 1 : state.step + 1), ANIMATE_MS)
-  safety = setTimeout(stopOlderVoice, seconds > 0 ? seconds * 1000 + SAFETY_EXTRA_MS : DURATIONLESS_MS)
+  animation = timers.every(() => (state.step = state.step >= 3 ? 1 : state.step + 1), ANIMATE_MS)
+  safety = timers.later(stopOlderVoice, seconds > 0 ? seconds * 1000 + SAFETY_EXTRA_MS : DURATIONLESS_MS)
 }
 
 function shared(): InnerAudioContext {

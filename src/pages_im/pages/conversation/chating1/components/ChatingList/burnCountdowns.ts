@@ -5,6 +5,7 @@
 import { shallowReactive } from 'vue'
 import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
 import { isRecord, text } from '@/lib/coerce'
+import { useScopedInterval } from '@/platform/router'
 import { toastText } from '@/platform/ui'
 import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
@@ -15,11 +16,6 @@ const TICK_MS = 1000
 
 /** Starts a repeating call; the answer stops it. */
 export type Every = (fn: () => void, ms: number) => () => void
-
-const plainEvery: Every = (fn, ms) => {
-  const handle = setInterval(fn, ms)
-  return () => clearInterval(handle)
-}
 
 interface Running {
   message: ImMessage
@@ -65,7 +61,11 @@ export async function burnCheck(message: ImMessage, conversationID: string): Pro
   void store.dispatch('message/deleteMessages', [message])
 }
 
-export function createBurnCountdowns(every: Every = plainEvery): BurnCountdowns {
+/**
+ * Call while the list (or the row that owns them) is set up: the ticks stop with it, and its
+ * unmount step calls `dispose` to burn what is still counting.
+ */
+export function createBurnCountdowns(every: Every = useScopedInterval()): BurnCountdowns {
   const counts = shallowReactive(new Map<string, number>())
   const running = new Map<string, Running>()
   const everStarted = new Set<string>()

@@ -5,36 +5,39 @@
 // come back while its voice plays on, and it comes back showing that voice as playing. Every
 // asynchronous step of a tap (file checks, a download) acts only while its tap is still the latest.
 //
-// Also here: the played-voice list per IM identity (the unread dot) and the download cache of
-// voices by address, both in storage and both bounded.
-import { computed, reactive, ref, type ComputedRef } from 'vue'
+// The played-voice list and the download cache live in `voiceFiles.ts` (re-exported here).
+import { computed, effectScope, reactive, ref, type ComputedRef } from 'vue'
 import { createInnerAudioContext, setInnerAudioOption, type InnerAudioContext } from '@/platform/audio'
-import { getPlatform } from '@/platform/device'
-import { localFileExists } from '@/platform/files'
 import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
-import { usePageResource } from '@/platform/router'
-import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { usePageResource, useScopedInterval, useScopedTimeout, type Cancel } from '@/platform/router'
+import { removeStorageSync } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
-import { store } from '@/store'
+import { audioCacheKey, cachedVoicePath, checkFileExist, fixPath, isVoiceRead, rememberVoiceFile, rememberVoiceRead } from './voiceFiles'
 
-export const AUDIO_READ_IDS_SUFFIX = '_AudioMessageReadIds'
-export const AUDIO_CACHE_PREFIX = 'AUDIO_CACHE_'
-/** Without a signed-in IM identity the read list is kept under this owner. */
-export const GLOBAL_READER = 'GLOBAL'
-/** The read list keeps this many newest ids. */
-export const READ_IDS_LIMIT = 1000
-/** At most this many downloaded voices are remembered. */
-export const AUDIO_CACHE_LIMIT = 100
+export {
+  AUDIO_CACHE_LIMIT,
+  AUDIO_CACHE_PREFIX,
+  AUDIO_READ_IDS_SUFFIX,
+  audioCacheKey,
+  cachedVoicePath,
+  checkFileExist,
+  fixPath,
+  getStorageKey,
+  GLOBAL_READER,
+  isVoiceRead,
+  loadReadIds,
+  READ_IDS_LIMIT,
+  rememberVoiceFile,
+  rememberVoiceRead,
+} from './voiceFiles'
 
 const ANIMATE_MS = 500
 const RESTART_DELAY_MS = 50
 const DURATIONLESS_SECONDS = 60
 const SAFETY_MARGIN_SECONDS = 5
 const END_TOLERANCE_SECONDS = 0.5
-const PRIVATE_DOCUMENTS = '/documents/private/'
 const ANONYMOUS_VOICE = '\u0000'
-const ANDROID_PATH_MARKS = ['/storage/', '/sdcard/', '/Android/data/']
 
 export const VOICE_TEXT = {
   playFailed: '播放失败',
@@ -46,72 +49,6 @@ export const VOICE_TEXT = {
 export interface VoiceMessage {
   clientMsgID?: string
   soundElem?: { sourceUrl?: string; soundPath?: string; duration?: number } & Record<string, unknown>
-}
-
-// ---- read list ----
-
-export function getStorageKey(): string {
-  const id = store.getters.storeCurrentUserID
-  return `${typeof id === 'string' && id !== '' ? id : GLOBAL_READER}${AUDIO_READ_IDS_SUFFIX}`
-}
-
-export function loadReadIds(): { key: string; list: string[] } {
-  const key = getStorageKey()
-  const stored = getStorageSync<unknown>(key)
-  const list = Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : []
-  return { key, list }
-}
-
-export function isVoiceRead(clientMsgID: string): boolean {
-  return loadReadIds().list.includes(clientMsgID)
-}
-
-export function rememberVoiceRead(clientMsgID: string): void {
-  const { key, list } = loadReadIds()
-  if (list.includes(clientMsgID)) return
-  list.push(clientMsgID)
-  setStorageSync(key, list.length > READ_IDS_LIMIT ? list.slice(list.length - READ_IDS_LIMIT) : list)
-}
-
-// ---- download cache ----
-
-export function audioCacheKey(sourceUrl: string): string {
-  return AUDIO_CACHE_PREFIX + sourceUrl
-}
-
-export function cachedVoicePath(sourceUrl: string): string {
-  const path = getStorageSync<unknown>(audioCacheKey(sourceUrl))
-  return typeof path === 'string' ? path : ''
-}
-
-export function rememberVoiceFile(sourceUrl: string, path: string): void {
-  const key = audioCacheKey(sourceUrl)
-  setStorageSync(key, path)
-  const others = getStorageInfoSync().keys.filter((k) => k.startsWith(AUDIO_CACHE_PREFIX) && k !== key)
-  const surplus = others.length + 1 - AUDIO_CACHE_LIMIT
-  for (const stale of others.slice(0, Math.max(0, surplus))) removeStorageSync(stale)
-}
-
-// ---- paths ----
-
-export async function checkFileExist(path: string): Promise<boolean> {
-  if (!path) return false
-  if (getPlatform() === 'ios' && ANDROID_PATH_MARKS.some((mark) => path.includes(mark))) {
-    log.info('Detected Android path on iOS, ignoring:', path)
-    return false
-  }
-  if (await localFileExists(path)) return true
-  if (path.startsWith('/')) return localFileExists(`file://${path}`)
-  return false
-}
-
-export function fixPath(path: string): string {
-  if (!path) return ''
-  if (path.startsWith('http')) return path
-  let fixed = path
-  if (fixed.startsWith('_doc/')) fixed = PRIVATE_DOCUMENTS + fixed.slice('_doc/'.length)
-  if (fixed.startsWith('/')) fixed = `file://${fixed}`
-  return fixed
 }
 
 // ---- the shared player ----
@@ -131,34 +68,38 @@ let activeDuration = 0
 // Bumped by every tap and every stop: a continuation of an older tap does nothing.
 let tap = 0
 let sharedAudioContext: InnerAudioContext | undefined
-let animateTimer: ReturnType<typeof setInterval> | undefined
-let safetyTimer: ReturnType<typeof setTimeout> | undefined
-let restartTimer: ReturnType<typeof setTimeout> | undefined
+// The shared player's timers belong to the player, not to the bubble that started them: a row may
+// leave the window while its voice plays on. Every stop cancels them, and the chat page stops the
+// voice when it closes (`stopVoiceWithPage`).
+const timers = effectScope(true).run(() => ({ later: useScopedTimeout(), every: useScopedInterval() }))!
+let animateTimer: Cancel | undefined
+let safetyTimer: Cancel | undefined
+let restartTimer: Cancel | undefined
 // Bumped whenever a voice is marked read, so that bubbles look at the read list again.
 const readTick = ref(0)
 
 function startAnimate() {
   stopAnimate()
   active.animateStep = 1
-  animateTimer = setInterval(() => {
+  animateTimer = timers.every(() => {
     active.animateStep = active.animateStep >= 3 ? 1 : active.animateStep + 1
   }, ANIMATE_MS)
 }
 
 function stopAnimate() {
-  if (animateTimer !== undefined) clearInterval(animateTimer)
+  animateTimer?.()
   animateTimer = undefined
   active.animateStep = 3
 }
 
 function stopSafetyTimer() {
-  if (safetyTimer !== undefined) clearTimeout(safetyTimer)
+  safetyTimer?.()
   safetyTimer = undefined
 }
 
 function resetSafetyTimer(seconds: number) {
   stopSafetyTimer()
-  safetyTimer = setTimeout(forceStop, Math.max(1000, 1000 * seconds + 1000))
+  safetyTimer = timers.later(forceStop, Math.max(1000, 1000 * seconds + 1000))
 }
 
 function startSafetyTimer() {
@@ -186,7 +127,7 @@ function setPlaying(playing: boolean, paused: boolean) {
 }
 
 function cancelRestart() {
-  if (restartTimer !== undefined) clearTimeout(restartTimer)
+  restartTimer?.()
   restartTimer = undefined
 }
 
@@ -256,7 +197,7 @@ function markAsRead(clientMsgID: string) {
 function restartSource(player: InnerAudioContext, src: string, current: number) {
   player.src = ''
   cancelRestart()
-  restartTimer = setTimeout(() => {
+  restartTimer = timers.later(() => {
     restartTimer = undefined
     if (current !== tap) return
     player.src = src
