@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { asList, asRecord, errorCode, isGiven, num, numeric, parseJson, parseRecord, recordOf, text, textOnly, wait } from './coerce'
+import { asList, asRecord, errorCode, isFilled, isGiven, num, numeric, parseJson, parseRecord, recordOf, text, textOnly, wait } from './coerce'
 
 describe('reading outside values', () => {
   it.each([
@@ -87,5 +87,16 @@ describe('figures and given values', () => {
     [undefined, false],
   ])('isGiven(%j) is %j', (value, expected) => {
     expect(isGiven(value)).toBe(expected)
+  })
+
+  it.each([
+    [0, true],
+    [false, true],
+    ['x', true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('isFilled(%j) is %j', (value, expected) => {
+    expect(isFilled(value)).toBe(expected)
   })
 })

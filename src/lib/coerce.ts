@@ -86,3 +86,8 @@ export function numeric(value: unknown, fallback = 0): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : fallback
 }
+
+/** True unless the value is undefined, null or "": a field a record actually fills. */
+export function isFilled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
