@@ -15,52 +15,12 @@ import { createApp, h, ref, shallowRef, type App, type Component } from 'vue'
 import { closeToast, showLoadingToast, showToast as showKitToast } from 'vant/es/toast'
 import { closeDialog, showDialog, type DialogOptions } from 'vant/es/dialog'
 import { log } from './log'
-import { openSystemAddress } from './apps'
+import { loadedKitViews, loadFeedbackStyles, withKitViews, type KitViews } from './feedbackViews'
+import { clearUiHistory, record, type ToastIcon } from './feedbackHistory'
 
-// The kit's styles of these views (with its icon font) are the largest part of the start-up
-// styles, and the first page shows none of them: they load right after it, and at the latest
-// with the first feedback shown.
-// The action sheet and the modal's input field load the same way, with their styles.
-let stylesRequested: Promise<unknown> | undefined
-
-export function loadFeedbackStyles(): Promise<unknown> {
-  stylesRequested ??= Promise.all([
-    import('vant/es/toast/style'),
-    import('vant/es/dialog/style'),
-    import('vant/es/action-sheet/style'),
-    import('vant/es/field/style'),
-    loadKitViews(),
-  ]).catch((err) => log.warn('[ui] styles did not load', String(err)))
-  return stylesRequested
-}
-
-interface KitViews {
-  ActionSheet: Component
-  Field: Component
-}
-
-// Set once the views have loaded; from then on they are drawn at once, as before.
-let kitViews: KitViews | undefined
-let kitViewsRequested: Promise<KitViews> | undefined
-
-function loadKitViews(): Promise<KitViews> {
-  kitViewsRequested ??= Promise.all([import('vant/es/action-sheet'), import('vant/es/field')]).then(
-    ([sheet, field]) => (kitViews = { ActionSheet: sheet.ActionSheet, Field: field.Field }),
-    (err: unknown) => {
-      // A failed download is tried again at the next use.
-      kitViewsRequested = undefined
-      throw err
-    },
-  )
-  return kitViewsRequested
-}
-
-function withKitViews(use: (views: KitViews) => void, failed: (err: unknown) => void): void {
-  if (kitViews) use(kitViews)
-  else loadKitViews().then(use, failed)
-}
-
-export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+export { loadFeedbackStyles } from './feedbackViews'
+export { clearUiHistory, uiHistory, type ToastIcon, type UiRecord } from './feedbackHistory'
+export { makePhoneCall, setClipboardData, setUrlOpenerForTesting, vibrateShort } from './phoneServices'
 
 export interface ToastOptions {
   title: string
@@ -103,28 +63,11 @@ export interface ActionSheetOptions {
   title?: string
 }
 
-export type UiRecord =
-  | { kind: 'toast'; title: string; icon: ToastIcon }
-  | { kind: 'loading'; title: string }
-  | { kind: 'modal'; title: string; content: string }
-  | { kind: 'actionSheet'; title: string; itemList: string[] }
-  | { kind: 'clipboard'; data: string }
-  | { kind: 'phoneCall'; phoneNumber: string }
-  | { kind: 'vibrate' }
-
 export interface UiSnapshot {
   toast: { title: string; icon: ToastIcon } | null
   loading: { title: string; mask: boolean } | null
   modal: { title: string; content: string; editable: boolean } | null
   actionSheet: { title: string; itemList: string[] } | null
-}
-
-const HISTORY_MAX = 200
-const history: UiRecord[] = []
-
-function record(entry: UiRecord): void {
-  history.push(entry)
-  if (history.length > HISTORY_MAX) history.shift()
 }
 
 // ---- toast and loading ----
@@ -240,7 +183,7 @@ function presentModal(request: ModalRequest): void {
 
   // The dialog draws the input again once the field has loaded (at once when it already has).
   const field = shallowRef<Component>()
-  field.value = kitViews?.Field
+  field.value = loadedKitViews()?.Field
   if (editable && !field.value) {
     withKitViews(
       (views) => (field.value = views.Field),
@@ -377,70 +320,6 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   })
 }
 
-// ---- container services ----
-
-/** Writes the text to the clipboard. Shows no toast: callers show their own. */
-export async function setClipboardData(options: { data: string; showToast?: boolean }): Promise<void> {
-  const { data } = options
-  try {
-    await globalThis.navigator.clipboard.writeText(data)
-  } catch {
-    if (!copyWithSelection(data)) {
-      log.warn('[ui] clipboard write failed')
-      throw { errMsg: 'setClipboardData:fail' }
-    }
-  }
-  record({ kind: 'clipboard', data })
-}
-
-// For browsers that refuse the async clipboard (insecure origin, no permission).
-function copyWithSelection(data: string): boolean {
-  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false
-  const area = document.createElement('textarea')
-  area.value = data
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0'
-  document.body.appendChild(area)
-  area.select()
-  let ok: boolean
-  try {
-    ok = document.execCommand('copy')
-  } catch {
-    ok = false
-  }
-  area.remove()
-  return ok
-}
-
-// The dialer is reached through a hidden frame: a location change would start unloading the app.
-function browserOpen(url: string): void {
-  openSystemAddress(url)
-}
-
-let openUrl: (url: string) => void = browserOpen
-
-/** Test support: catch the addresses that would leave the app (the dialer); null restores the browser. */
-export function setUrlOpenerForTesting(fn: ((url: string) => void) | null): void {
-  openUrl = fn ?? browserOpen
-}
-
-/** Opens the phone dialer with the number. */
-export async function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
-  const phoneNumber = String(options.phoneNumber ?? '').replace(/\s+/g, '')
-  if (!phoneNumber) throw { errMsg: 'makePhoneCall:fail empty number' }
-  record({ kind: 'phoneCall', phoneNumber })
-  openUrl(`tel:${encodeURIComponent(phoneNumber).replace(/%2B/g, '+')}`)
-}
-
-export function vibrateShort(): void {
-  record({ kind: 'vibrate' })
-  try {
-    globalThis.navigator?.vibrate?.(15)
-  } catch {
-    // Vibration is a nicety; a browser that refuses it changes nothing.
-  }
-}
-
 // ---- test support ----
 
 export function uiState(): UiSnapshot {
@@ -451,14 +330,6 @@ export function uiState(): UiSnapshot {
     modal: openModal ? { title: openModal.title, content: openModal.content, editable: openModal.editable } : null,
     actionSheet: sheet ? { title: sheet.title, itemList: [...sheet.itemList] } : null,
   }
-}
-
-export function uiHistory(): ReadonlyArray<UiRecord> {
-  return history
-}
-
-export function clearUiHistory(): void {
-  history.length = 0
 }
 
 /** Answers the open modal as a tap on confirm or cancel; `content` types into an editable one. */
@@ -489,5 +360,5 @@ export function resetUiForTesting(): void {
   closeDialog()
   for (const sheet of [...openSheets]) sheet.answer(null)
   for (const unmount of [...mountedSheets]) unmount()
-  history.length = 0
+  clearUiHistory()
 }

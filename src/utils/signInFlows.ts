@@ -17,27 +17,23 @@ import {
 import { isOk } from '@/common/answers'
 import { APP_EVENT } from '@/common/events'
 import { qconfig } from '@/common/globalData'
-import { openWebPage } from '@/common/webPage'
-import { config } from '@/config'
 import { appleSignIn } from '@/platform/apple'
 import { isPrivacyAgreedByRuntime } from '@/platform/device'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
 import {
   closeAuthView,
-  getOneClickPage,
   ONE_CLICK_CODE,
   preLogin,
   type OneClickAuth,
   type OneClickFailure,
   type OneClickPage,
-  type OneClickPageOptions,
   type OneClickProvider,
-  type OwnButtonListener,
 } from '@/platform/oneClickLogin'
 import { navigateTo } from '@/platform/router'
-import { hideLoading, showLoading, showModal, showToast, toastText } from '@/platform/ui'
+import { hideLoading, showLoading, showToast, toastText } from '@/platform/ui'
 import { wechatLogin, type WechatLoginFailure } from '@/platform/wechat'
+import { errMsgOf, send, toastMsg, wechatFailure } from '@/utils/signInFailures'
 import { currentPushId, getLoginDevice, getLoginSource } from '@/utils/loginFields'
 import { goPage } from '@/utils/loginRouting'
 import { LOGIN_PAGE } from '@/utils/loginRoutes'
@@ -50,107 +46,32 @@ import {
   handOverAccountChoice,
   issueBinding,
 } from '@/utils/loginState'
+import {
+  bindOptions,
+  closeOneClickPage,
+  hasOpenPage,
+  isNoSim,
+  isOpenPage,
+  keepOwnButtons,
+  oneClickOptions,
+  pushLoginLater,
+  takeOneClickPage,
+} from '@/utils/oneClickPage'
 import { getRegistrationID } from '@/utils/pushClientId'
 import { getCurrentPage, isAndroid, isIos } from '@/utils/runtime'
 
 export { getRegistrationID, upPushClientId } from '@/utils/pushClientId'
+export { closeOneClickPage } from '@/utils/oneClickPage'
 
 const LOGIN_ROUTE = LOGIN_PAGE.login.slice(1)
-const NO_SIM_TEXT = '无SIM卡'
 /** Login type of the one-click login; the password and SMS-code logins send 1 and 2. */
 const ONE_CLICK_LOGIN_TYPE = 3
 const WECHAT_LOGIN_TYPE = 2
-const WECHAT_SETUP_CODE = 1000
 
-let page: OneClickPage | undefined
-let pageButtons: OwnButtonListener | undefined
 let loginType = ONE_CLICK_LOGIN_TYPE
-
-const errMsgOf = (err: unknown): unknown => (err as { errMsg?: unknown } | null)?.errMsg ?? String(err)
 
 function bindModeUrl(unionId: string): string {
   return `${LOGIN_PAGE.login}?isBindMoble=1&unionid=${encodeURIComponent(unionId)}`
-}
-
-// ---------------------------------------------------------------------------------------------
-// The one-click page
-
-interface PageLook {
-  fullScreen: boolean
-  button: string
-  colour: string
-  disabledColour: string
-  ticked: boolean
-  boxSize: number
-  terms: [string, string]
-}
-
-// The carrier's page is drawn natively from these values: they are colour values, not styles.
-function pageOptions(look: PageLook): OneClickPageOptions {
-  return {
-    fullScreen: look.fullScreen,
-    authButton: { title: look.button, normalColor: look.colour, highlightColor: look.colour, disabledColor: look.disabledColour },
-    otherLoginButton: { visible: false, title: '快捷登录' },
-    titleBar: { backgroundColor: '#FFFFFF', title: '' },
-    logo: { path: 'static/image/login/top_bg.png', width: 0, height: 0 },
-    closeIcon: { path: 'static/images/icon_close.png', width: 24, height: 24 },
-    privacyTerms: {
-      defaultCheckBoxState: look.ticked,
-      checkBoxSize: look.boxSize,
-      isCenterHint: false,
-      textColor: '#BBBBBB',
-      termsColor: look.colour,
-      prefix: '我已阅读并同意',
-      suffix: '并使用本机号码登录',
-      privacyItems: [
-        { url: config.userAgreementUrl, title: look.terms[0] },
-        { url: config.privacyPolicyUrl, title: look.terms[1] },
-      ],
-    },
-  }
-}
-
-/** The one-click login: full screen on Android, half screen on iOS. */
-const oneClickOptions = () =>
-  pageOptions({
-    fullScreen: !isIos(),
-    button: '本机号码一键登录',
-    colour: '#00A77D',
-    disabledColour: '#22C787',
-    ticked: false,
-    boxSize: 22,
-    terms: ['用户服务协议', '隐私保护'],
-  })
-
-/** The phone binding of a WeChat or Apple identity: half screen, the box ticked. */
-const bindOptions = () =>
-  pageOptions({
-    fullScreen: false,
-    button: '绑定手机号',
-    colour: '#FF5C03',
-    disabledColour: '#FF5C03',
-    ticked: true,
-    boxSize: 18,
-    terms: ['用户协议', '隐私政策'],
-  })
-
-/** Closes the one-click page when one is open and drops its handle. */
-export function closeOneClickPage(): void {
-  if (!page) return
-  if (pageButtons) page.offButtonsClick(pageButtons)
-  page.close()
-  page = undefined
-  pageButtons = undefined
-}
-
-function pushLoginLater(url: string): void {
-  setTimeout(() => {
-    if (getCurrentPage() !== LOGIN_ROUTE) void navigateTo({ url })
-  }, 400)
-}
-
-function isNoSim(err: OneClickFailure): boolean {
-  return err?.code === ONE_CLICK_CODE.preLoginFailed || String(err?.errMsg ?? '').includes(NO_SIM_TEXT)
 }
 
 /** A tap on the one-click page's own WeChat or Apple button. */
@@ -180,7 +101,7 @@ function openOneClick(handle: OneClickPage): void {
       qconfig.applyLogin = false
       if (err?.code === ONE_CLICK_CODE.ownButton) void ownButton(err.provider, handle, false)
       else if (err?.code === ONE_CLICK_CODE.closed) {
-        if (page === handle) closeOneClickPage()
+        if (isOpenPage(handle)) closeOneClickPage()
         else handle.close()
       } else if (err?.code === ONE_CLICK_CODE.preLoginFailed) pushLoginLater(LOGIN_PAGE.login)
     },
@@ -198,11 +119,8 @@ export function showLoginPage(): void {
   beginFlow()
   showLoading({ title: '' })
   void getRegistrationID()
-  closeOneClickPage()
-  const handle = getOneClickPage()
-  page = handle
-  pageButtons = (e) => void ownButton(e.provider, handle, true)
-  const buttons = pageButtons
+  const handle = takeOneClickPage()
+  const buttons = keepOwnButtons((e) => void ownButton(e.provider, handle, true))
   if (isIos()) {
     preLogin().then(
       () => {
@@ -227,19 +145,6 @@ export function showLoginPage(): void {
 export function loginByUniverify(auth: OneClickAuth, mode: number): Promise<void> {
   memory.lastAuth = { access_token: auth.access_token, openid: auth.openid }
   return mode === 0 ? loginActionAct() : setPhoneAct(memory.unionId)
-}
-
-async function send(call: () => Promise<LoginReply>, what: string): Promise<LoginReply | undefined> {
-  try {
-    return await call()
-  } catch (err) {
-    log.log(`[login] ${what}: no answer`, errMsgOf(err))
-    return undefined
-  }
-}
-
-function toastMsg(reply: LoginReply, duration?: number): void {
-  toastText(reply?.msg ?? '', duration || undefined)
 }
 
 /** A first sign-in opens the points centre instead of the normal routing. */
@@ -291,31 +196,6 @@ export async function loginActionAct(): Promise<void> {
   $emit(APP_EVENT.showHealthButler)
   closeOneClickPage()
   routeFirstOrOn(reply)
-}
-
-/** The guide to turning WeChat sign-in on, in the generic web page. */
-function openSetupGuide(): void {
-  void openWebPage(config.wechatSetupGuideUrl)
-}
-
-async function wechatFailure(err: WechatLoginFailure): Promise<void> {
-  const code = Number(err?.code)
-  if (code === 30003) return
-  if (code === WECHAT_SETUP_CODE) {
-    const answer = await showModal({
-      title: '登录失败',
-      content: `${err.errMsg}\n，错误码：${code}`,
-      confirmText: '开通指南',
-      cancelText: '确定',
-    })
-    if (answer.confirm) setTimeout(openSetupGuide, 500)
-    return
-  }
-  if (code === ONE_CLICK_CODE.preLoginFailed) {
-    await showModal({ title: '预登录失败', content: String(err.errMsg ?? ''), showCancel: false })
-    return
-  }
-  await showModal({ title: '登录失败', content: JSON.stringify(err), showCancel: false })
 }
 
 /** WeChat sign-in; `bindToPhone` only inside the one-click flow of a new user. */
@@ -405,15 +285,13 @@ export async function bindMobile(fromApple?: 1): Promise<void> {
       return
     }
   }
-  closeOneClickPage()
-  const handle = getOneClickPage()
-  page = handle
+  const handle = takeOneClickPage()
   let auth: OneClickAuth
   try {
     auth = await handle.login(bindOptions())
   } catch (err) {
     hideLoading()
-    if (page === handle) closeOneClickPage()
+    if (isOpenPage(handle)) closeOneClickPage()
     if ((err as OneClickFailure)?.code === ONE_CLICK_CODE.preLoginFailed) pushLoginLater(fallback)
     return
   }
@@ -456,6 +334,7 @@ export async function bindWechatAct(phone: string, code: string): Promise<void> 
   if (!reply) return
   if (!isOk(reply)) {
     toastMsg(reply)
+    // The toast shows over the one-click page (an app-wide overlay, not a page) before it closes.
     setTimeout(closeOneClickPage, 1800)
     return
   }
@@ -468,7 +347,7 @@ export async function bindWechatAct(phone: string, code: string): Promise<void> 
 attachSignInFlows({
   closeOneClickPage,
   closeOneClickViews() {
-    if (!page) return
+    if (!hasOpenPage()) return
     closeOneClickPage()
     closeAuthView()
   },
