@@ -174,7 +174,7 @@ export const routes: readonly RouteRow[] = [
   { path: '/pages/course/note', package: 'main', style: { navigationBarTitleText: '笔记', navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/course/myNote', package: 'main', style: { navigationBarTitleText: '我的笔记', navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/course/catalogue', package: 'main', style: { navigationBarTitleText: '目录', navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
-  { path: '/pages/course/video/living-app', package: 'main', quitsOnBack: true, tab: 3, native: true, style: {
+  { path: '/pages/course/video/living-app', package: 'main', quitsOnBack: true, tab: 3, native: true, signIn: 'entry', style: {
       navigationBarTitleText: '直播',
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
@@ -186,7 +186,7 @@ export const routes: readonly RouteRow[] = [
       ],
     },
   },
-  { path: '/pages/course/video/living-app1', package: 'main', native: true, style: {
+  { path: '/pages/course/video/living-app1', package: 'main', native: true, signIn: 'entry', style: {
       navigationBarTitleText: '短视频',
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
@@ -296,7 +296,7 @@ export const routes: readonly RouteRow[] = [
   { path: '/pages/course/studyCenter/courseCollect', package: 'main', style: { navigationBarTitleText: '科普收藏', navigationBarTextStyle: 'black', enablePullDownRefresh: false, titleBar: { buttons: [{ text: '管理', fontSize: '15px', width: '60px' }] } } },
   { path: '/pages/course/studyCenter/orderList', package: 'main', style: { navigationBarTitleText: '我的订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/cert', package: 'main', style: { navigationBarTitleText: '资质证书', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/user/index', package: 'main', quitsOnBack: true, tab: 5, style: { navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
+  { path: '/pages/user/index', package: 'main', quitsOnBack: true, tab: 5, signIn: 'entry', style: { navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/user/myDoctorList', package: 'main', style: { navigationBarTitleText: '我的医生', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/followList', package: 'main', style: { navigationBarTitleText: '我的随访', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/feedback', package: 'main', style: { navigationBarTitleText: '投诉建议', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#f7f7f7', enablePullDownRefresh: false } },
@@ -327,7 +327,7 @@ export const routes: readonly RouteRow[] = [
   { path: '/pages/user/shareGoods', package: 'main', style: { navigationBarTitleText: '达人推荐', navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none' } },
   { path: '/pages/user/about', package: 'main', style: { navigationBarTitleText: '关于我们', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/myFavoriteVideo', package: 'main', style: { navigationBarTitleText: '视频收藏', navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
-  { path: '/pages/user/myliving-app', package: 'main', native: true, style: {
+  { path: '/pages/user/myliving-app', package: 'main', native: true, signIn: 'prompt', style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
       enablePullDownRefresh: false,
@@ -508,7 +508,7 @@ export const routes: readonly RouteRow[] = [
   },
   { path: '/pages/expert/info', package: 'main', style: { navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
   { path: '/pages/expert/friendsList', package: 'main', style: { navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
-  { path: '/pages/expert/video', package: 'main', native: true, style: {
+  { path: '/pages/expert/video', package: 'main', native: true, signIn: 'entry', style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'black',
       enablePullDownRefresh: false,

@@ -18,7 +18,7 @@ import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState 
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { showLoginPage, getRegistrationID } from '@/utils/login'
 import { navigateToDesignatedConversation } from '@/pages_im/util/imCommon'
-import { textToast } from './shared/pageTesting'
+import { settle, textToast } from './shared/pageTesting'
 
 vi.mock('@/utils/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/login')>()),
@@ -319,6 +319,29 @@ describe('logout', () => {
     expect(figure('禾岚币')).toBe('0')
     expect(figure('待用券')).toBe('0')
     expect(page().find('[data-test="user-name"]').text()).toBe('请登录')
+  })
+
+  it('a profile that answers after the logout does not bring the signed-out user back', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${config.apiBaseProd}/app/user/getUserInfo`, async () => {
+        await held
+        return undefined
+      }),
+    )
+    signIn()
+    await openTab()
+
+    setStorageSync(SESSION.appToken, '')
+    $emit(APP_EVENT.userLogout)
+    release()
+    await settle()
+    await app!.flush()
+
+    expect(page().find('[data-test="user-name"]').text()).toBe('请登录')
+    expect(page().find('[data-test="user-id"]').exists()).toBe(false)
+    expect(readRecord(SESSION.userInfo)).toEqual({})
   })
 
   it('its two listeners leave with the page', async () => {
