@@ -351,13 +351,32 @@ export function getCourseOrderList(query: { status?: number } = {}, pageNum = 1,
 
 // ---- VIP membership ----
 
+/** A VIP membership package as the package list answers it. */
+export interface VipPackage {
+  packageId?: Id
+  packageName?: string
+  sellPrice?: number | string
+  price?: number | string
+  appleProductId?: string
+  [field: string]: unknown
+}
+
 /** Sends no data, whatever it is given. */
 export function getPackageList(..._ignored: unknown[]) {
-  return get<ApiResult<Open[]>>('/app/userVip/getPackageList')
+  return get<ApiResult<VipPackage[]>>('/app/userVip/getPackageList')
+}
+
+/** A VIP order as its creation answers it. */
+export interface VipOrder {
+  orderId?: Id
+  packageId?: Id
+  payMoney?: number | string
+  status?: number
+  [field: string]: unknown
 }
 
 export function createVipOrder(data: { packageId: Id; payType: number }) {
-  return send<ApiResult & { order?: Open & { orderId?: Id } }>('/app/userVip/createOrder', data)
+  return send<ApiResult & { order?: VipOrder }>('/app/userVip/createOrder', data)
 }
 
 export function vipWxPayment(data: Open) {

@@ -3,6 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@dev/backend/node'
 import { http, HttpResponse } from 'msw'
+import { endpoint } from '@dev/backend/endpoint'
+import { BACKEND_BASES } from '@dev/backend/handlers'
+import { ok } from '@dev/backend/envelope'
 import { config } from '@/config'
 import { SESSION } from '@/common/storageKeys'
 import { setPlatformForTesting } from '@/platform/device'
@@ -70,6 +73,32 @@ describe('the coupon box', () => {
     await settle()
     expect(coupons()).toEqual(['¥5'])
     expect(uiHistory().some((e) => e.kind === 'toast' && (e as { title?: string }).title === '套餐已下架')).toBe(true)
+  })
+})
+
+describe('switching packages quickly', () => {
+  it('shows the coupons of the package chosen last when an earlier one answers late', async () => {
+    await open()
+    let releaseSecond: () => void = () => undefined
+    const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve))
+    server.use(
+      endpoint('get', BACKEND_BASES.mainProd, '/app/userVip/getCouponsUnderVipPackage', async (call) => {
+        if (Number((call.data as { packageId?: unknown }).packageId) === 2) {
+          await secondHeld
+          return ok({ couponTotal: 1, couponOverallPrice: 10, qnCouponList: [{ price: 10, minPrice: 99 }] })
+        }
+        return ok({ couponTotal: 1, couponOverallPrice: 50, qnCouponList: [{ price: 50, minPrice: 399 }] })
+      }),
+    )
+    await page().findAll('[data-test="vip-package"]')[1].trigger('click')
+    await settle()
+    await page().findAll('[data-test="vip-package"]')[2].trigger('click')
+    await settle()
+    releaseSecond()
+    await settle()
+    expect(page().find('[data-test="vip-buy-button"]').text()).toContain('￥168/年 立即开通')
+    expect(coupons()).toEqual(['¥50满399元可用'])
+    expect(page().find('[data-test="vip-coupons"]').text()).toContain('50元')
   })
 })
 
