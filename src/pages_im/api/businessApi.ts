@@ -6,14 +6,14 @@ import { getStorageText } from '@/platform/storage'
 import { IM_SERVER_KEY } from './imConfig'
 import { imRequest } from './imHttp'
 
-type Body = Record<string, unknown>
-
+/** An answer of the chat server read as it comes: the fields each page reads are typed where it reads them. */
+type Answer = Record<string, unknown>
 
 function businessToken(): Record<string, string> {
   return { token: getStorageText(IM_SERVER_KEY.businessToken) }
 }
 
-function post<T = Body>(path: string, data: Body, header?: Record<string, string>): Promise<T> {
+function post<T = Answer>(path: string, data: object, header?: Record<string, string>): Promise<T> {
   return imRequest<T>({ path, data, header })
 }
 
@@ -29,32 +29,81 @@ export interface ImUserPage {
   users?: ImUserProfile[]
 }
 
-export function businessLogin(record: Body): Promise<Body> {
+// The chat server's own account actions. The app signs in through the main backend, so nothing
+// calls these yet; their bodies name the phone-account fields such an action sends.
+
+/** The phone number an account action is about. */
+export interface AccountPhone {
+  areaCode?: string
+  phoneNumber: string
+}
+
+export interface AccountLoginBody extends AccountPhone {
+  password?: string
+  verifyCode?: string
+  platform?: number
+}
+
+export interface AccountCodeBody extends AccountPhone {
+  /** What the code is for (sign-up, reset, sign-in), as the server numbers it. */
+  usedFor?: number
+}
+
+export interface AccountVerifyBody extends AccountCodeBody {
+  verifyCode: string
+}
+
+export interface AccountRegisterBody extends AccountPhone {
+  verifyCode: string
+  password: string
+  nickname?: string
+  platform?: number
+}
+
+export interface PasswordResetBody extends AccountPhone {
+  verifyCode: string
+  password: string
+}
+
+export interface PasswordChangeBody {
+  userID: string
+  currentPassword: string
+  newPassword: string
+}
+
+/** The own profile fields the account server takes. */
+export interface ProfileUpdateBody {
+  userID: string
+  nickname?: string
+  faceURL?: string
+}
+
+export function businessLogin(record: AccountLoginBody): Promise<Answer> {
   return post('/account/login', record)
 }
 
-export function businessSendSms(record: Body): Promise<Body> {
+export function businessSendSms(record: AccountCodeBody): Promise<Answer> {
   return post('/account/code/send', record)
 }
 
-export function businessVerifyCode(record: Body): Promise<Body> {
+export function businessVerifyCode(record: AccountVerifyBody): Promise<Answer> {
   return post('/account/code/verify', record)
 }
 
-export function businessRegister(record: Body): Promise<Body> {
+export function businessRegister(record: AccountRegisterBody): Promise<Answer> {
   return post('/account/register', record)
 }
 
-export function businessReset(record: Body): Promise<Body> {
+export function businessReset(record: PasswordResetBody): Promise<Answer> {
   return post('/account/password/reset', record)
 }
 
-export function businessModify(record: Body): Promise<Body> {
+export function businessModify(record: PasswordChangeBody): Promise<Answer> {
   return post('/account/password/change', { ...record }, businessToken())
 }
 
 /** Updates the own profile on the account server, e.g. {userID, nickname}. */
-export function businessInfoUpdate(record: Body): Promise<Body> {
+export function businessInfoUpdate(record: ProfileUpdateBody): Promise<Answer> {
   return post('/user/update', { ...record }, businessToken())
 }
 
@@ -68,7 +117,7 @@ export function businessSearchUserInfo(keyword: string): Promise<ImUserPage> {
   return post('/user/search/full', { keyword, pagination: { pageNumber: 1, showNumber: 10 } }, { token: getStorageText(SESSION.appToken) })
 }
 
-export function businessSearchUser(keyword: string): Promise<Body> {
+export function businessSearchUser(keyword: string): Promise<Answer> {
   return post('/friend/search', { keyword, pagination: { pageNumber: 1, showNumber: 99 } }, businessToken())
 }
 
