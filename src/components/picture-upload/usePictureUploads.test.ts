@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { PICTURE_TEXT, UPLOAD_SETTLE_MS, picturesBlocker, usePictureUploads } from './usePictureUploads'
 
 // Each upload waits until the test answers it, so picks, deletes and answers can be interleaved.
@@ -126,5 +127,20 @@ describe('ordered picture uploads', () => {
     await answerNext({ code: 200, url: 'https://oss/a.png' })
     expect(shown(grid)).toEqual(['blob:a:uploading', 'blob:b:uploading'])
     expect(pending).toHaveLength(0)
+  })
+
+  it('stops with the component that made it: no answer lands and no later picture uploads', async () => {
+    const scope = effectScope()
+    const grid = scope.run(() => usePictureUploads({ max: 4 }))!
+    void grid.add(['blob:a', 'blob:b'])
+    await flush()
+    pending.shift()?.answer({ code: 200, url: 'https://oss/a.png' })
+    await flush()
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(UPLOAD_SETTLE_MS)
+    await flush()
+    expect(shown(grid)).toEqual(['blob:a:uploading', 'blob:b:uploading'])
+    expect(pending).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -3,10 +3,11 @@
 // position, so a delete meanwhile can never move an answer onto another picture). A failed upload
 // stays in the list marked "上传失败" until the user removes it. Only uploaded addresses are ever
 // handed to a form: no device path leaves the phone.
-import { computed, reactive } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { uploadOSS } from '@/api/common'
 import { config } from '@/config'
 import { chooseImage } from '@/platform/media'
+import { useScopedTimeout } from '@/platform/router'
 import { text } from '@/lib/coerce'
 
 export type PictureStatus = 'uploading' | 'success' | 'failed'
@@ -35,7 +36,10 @@ export interface PictureUploadOptions {
   max: number
   /** Several pictures per pick (default true). */
   multiple?: boolean
-  /** Schedules the settle pause; pages pass their own scheduler so that an unload cancels it. */
+  /**
+   * Schedules the settle pause; pages pass their own scheduler so that an unload cancels it. The
+   * default belongs to the component that makes the list, which stops it when it goes away.
+   */
   schedule?: (fn: () => void, ms: number) => unknown
   /** Runs before the chooser opens (a permission request); its answer does not stop the pick. */
   beforePick?: () => Promise<unknown> | unknown
@@ -45,8 +49,9 @@ let nextKey = 1
 
 export function usePictureUploads(options: PictureUploadOptions) {
   const entries = reactive<PictureEntry[]>([])
-  const schedule = options.schedule ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
+  const schedule = options.schedule ?? useScopedTimeout()
   let disposed = false
+  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
 
   const settle = () => new Promise<boolean>((resolve) => void schedule(() => resolve(!disposed), UPLOAD_SETTLE_MS))
 
