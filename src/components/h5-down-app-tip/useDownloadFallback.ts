@@ -1,12 +1,10 @@
 // The download fallback of an open-app view: the app link fails silently where the app is missing,
 // so the download page follows a moment later. Its time-out belongs to the view, which may leave
 // before its page does; a closed pop-up keeps a fallback already started.
-import { onBeforeUnmount } from 'vue'
-import { usePageTimeout, type PageScheduler } from '@/platform/router'
+import { useScopedTimeout, type PageScheduler } from '@/platform/router'
 import { noApp as startDownloadFallback } from './openApp'
 
 export function useDownloadFallback(): { later: PageScheduler; noApp: () => void } {
-  const later = usePageTimeout()
-  onBeforeUnmount(later.cancelAll)
+  const later = useScopedTimeout()
   return { later, noApp: () => startDownloadFallback(later) }
 }
