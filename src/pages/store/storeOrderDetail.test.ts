@@ -11,6 +11,9 @@ import { setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { demoPharmacy } from '@dev/backend/features/pharmacy'
+import { settle } from '../user/shared/pageTesting'
+import { endpoint } from '@dev/backend/endpoint'
+import { fail, ok } from '@dev/backend/envelope'
 
 const BASE = config.apiBaseProd
 const BELOW = '/pages/store/storeOrderList'
@@ -64,5 +67,45 @@ describe('the order detail', () => {
     await navigateBack()
     await app!.flush()
     expect(listenerCount(APP_EVENT.refreshOrderDetail)).toBe(before)
+  })
+
+  it('an earlier read that answers late does not replace the later one', async () => {
+    const held: Array<() => void> = []
+    let reads = 0
+    server.use(
+      endpoint('get', BASE, '/app/storeOrder/getMyStoreOrderById', () => {
+        reads += 1
+        const status = reads === 1 ? 1 : 4
+        return new Promise((resolve) => held.push(() => resolve(ok(undefined, { order: { orderId: 62004, status }, items: '[]' }))))
+      }),
+    )
+    await openDetail(62004)
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    $emit(APP_EVENT.refreshOrderDetail)
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    held[1]()
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="status-head"]').text()).toContain('已完成'))
+    held[0]()
+    await settle()
+    await app!.flush()
+    expect(app!.wrapper.find('[data-test="status-head"]').text()).toContain('已完成')
+  })
+
+  it.each([
+    ['a refusal', () => fail(500, '订单不存在')],
+    ['an answer without the order', () => ok()],
+  ])('%s shows "请求失败" with a retry that reads again', async (_case, answer) => {
+    let reads = 0
+    server.use(
+      endpoint('get', BASE, '/app/storeOrder/getMyStoreOrderById', () => {
+        reads += 1
+        return reads === 1 ? answer() : ok(undefined, { order: { orderId: 62004, status: 4 }, items: '[]' })
+      }),
+    )
+    await openDetail(62004)
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败'))
+    expect(app!.wrapper.find('[data-test="detail-service"]').exists()).toBe(true)
+    await app!.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="status-head"]').exists()).toBe(true))
   })
 })

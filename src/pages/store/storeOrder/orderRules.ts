@@ -1,7 +1,7 @@
 // What a pharmacy order shows and offers, as plain rules: the goods decoded from its JSON texts,
 // its status head, the buttons of the list and of the detail, the sub-order blocks of a split
 // order, and the pending-payment count.
-import { asList, isRecord, num, parseJson, recordOf, text } from '@/lib/coerce'
+import { asList, isFilled, isRecord, num, parseJson, recordOf, text } from '@/lib/coerce'
 import { staticUrl } from '@/platform/router/designUnits'
 import type { StoreOrderAnswer, StoreOrderLine, StoreOrderProduct, StoreOrderRecord, StoreSubOrderRow } from '../api/storeOrder'
 
@@ -65,7 +65,6 @@ export function productsOfAnswer(order: StoreOrderRecord | undefined, items: unk
   return productsOfRow(order)
 }
 
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Created on or after the first invoicing day (times are "YYYY-MM-DD HH:mm:ss", so texts compare). */
 export function createdForInvoice(order: Pick<StoreOrderRecord, 'createTime'>): boolean {
@@ -78,7 +77,7 @@ export function canAskInvoice(order: StoreOrderRecord): boolean {
 }
 
 export function canViewInvoice(order: StoreOrderRecord): boolean {
-  return order.status === 4 && isSet(order.billPrice) && num(order.billPrice) !== 0
+  return order.status === 4 && isFilled(order.billPrice) && num(order.billPrice) !== 0
 }
 
 export type ListAction = 'cancel' | 'pay' | 'afterSales' | 'invoice' | 'invoices' | 'receive'
@@ -103,7 +102,7 @@ export function detailActions(order: StoreOrderRecord): DetailAction[] {
   if (status > 1 && order.isAfterSales === 1 && order.orderType === 1) out.push('afterSales')
   if (canAskInvoice(order)) out.push('invoice')
   if (canViewInvoice(order)) out.push('invoices')
-  if (isSet(order.deliverySn) && order.extendOrderId !== BATCH) out.push('delivery')
+  if (isFilled(order.deliverySn) && order.extendOrderId !== BATCH) out.push('delivery')
   if (status === 3) out.push('receive')
   return out
 }
@@ -133,7 +132,7 @@ export function subOrderBlocks(order: StoreOrderRecord, childrenItems: unknown):
   const record = recordOf<Record<string, unknown>>(childrenItems)
   return orderedKeys(Object.keys(record)).map((key) => {
     const row = recordOf<StoreSubOrderRow>(asList(record[key])[0])
-    const shipped = isSet(row.extendOrderId)
+    const shipped = isFilled(row.extendOrderId)
     return {
       key,
       orderCode: text(row.orderCode),
