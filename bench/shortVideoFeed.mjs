@@ -35,8 +35,8 @@ const HARNESS_HTML = `<!doctype html>
 // list: the same clips, every cell with a looping <video>, the one in view playing.
 const HARNESS_TS = `
 import { createApp, h, ref } from 'vue'
-import FeedScreen from '@/components/feed/FeedScreen.vue'
-import { useFeed } from '@/components/feed/useFeed'
+import FeedScreen from '@/pages/course/video/feed/FeedScreen.vue'
+import { useFeed } from '@/pages/course/video/feed/useFeed'
 import { FEED_VARIANTS } from '@/pages/course/video/feedVariants'
 import { PAGE_CONTEXT } from '@/platform/router/lifecycle'
 import { PageContext } from '@/platform/router/context'

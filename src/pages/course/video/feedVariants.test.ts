@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hostPairs, rewriteClipHost } from '@/components/feed/clipHosts'
+import { hostPairs, rewriteClipHost } from '@/pages/course/video/feed/clipHosts'
 import { FEED_VARIANTS, type FeedVariant } from './feedVariants'
 
 // What each feed does otherwise, one row per feed:

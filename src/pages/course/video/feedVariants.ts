@@ -1,5 +1,5 @@
 // The short-video feeds as configurations of one feed engine: every rule in which they differ.
-import type { FeedOptions } from '@/components/feed/feedTypes'
+import type { FeedOptions } from '@/pages/course/video/feed/feedTypes'
 
 export type FeedVariant = Omit<FeedOptions, 'source' | 'rewriteSrc' | 'onAccepted'>
 

@@ -4,7 +4,7 @@
 import fc from 'fast-check'
 import { expect } from 'vitest'
 import type { ShortVideo } from '@/api/shortvideo'
-import { toFeedItem } from '@/components/feed/useFeed'
+import { toFeedItem } from '@/pages/course/video/feed/feedRules'
 import { formatDate } from '@/pages/course/video/comments/useVideoComments'
 import { modeTabs } from '@/pages/course/video/modeTabs'
 import { fuzzed } from '../harness'

@@ -9,7 +9,7 @@ import { FakeVideoElement } from '@/platform/video/fakePlayer'
 import { setStorageSync } from '@/platform/storage'
 import { SESSION } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
-import { formatTime, listId, nextPageAtEnd, settleIndex, startIndexOf, useFeed, type FeedEngine } from './useFeed'
+import { formatTime, listId, settleIndex, startIndexOf, useFeed, type FeedEngine } from './useFeed'
 import type { FeedOptions } from './feedTypes'
 import { FEED_VARIANTS } from '@/pages/course/video/feedVariants'
 
@@ -25,12 +25,16 @@ const ROUTE = '/pages/course/video/livingApp'
 /** Pages of clips 101.., `pages` pages of `size`; the last one is short when `last` is given. */
 function pagedSource(total: number, size = 10) {
   const calls: Array<{ pageNum: number; videoId?: string }> = []
-  const answers: Array<'ok' | 'empty' | 'lost'> = []
+  const answers: Array<'ok' | 'empty' | 'lost' | 'refused'> = []
   const source: FeedOptions['source'] = async (pageNum, pageSize, videoId) => {
     calls.push({ pageNum, ...(videoId ? { videoId } : {}) })
     const how = answers.shift() ?? 'ok'
     if (how === 'lost') throw { errMsg: 'request:fail timeout' }
+    if (how === 'refused') return { code: 500, msg: '服务繁忙' } as ApiResult<VideoPage>
     const all: ShortVideo[] = Array.from({ length: total }, (_, i) => ({ id: 101 + i, src: `clip-${101 + i}.mp4`, smsNum: 2, like: 0, likeNum: 5 }))
+    // The clip asked for by id comes first, as the server puts it.
+    const start = videoId ? all.findIndex((c) => String(c.id) === videoId) : -1
+    if (start > 0) all.unshift(...all.splice(start, 1))
     const list = how === 'empty' ? [] : all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
     return { code: 200, msg: '', data: { list, isLastPage: pageNum * pageSize >= total } } as ApiResult<VideoPage>
   }
@@ -130,14 +134,6 @@ describe('the feed rules that need no page', () => {
     expect(formatTime(seconds)).toBe(shown)
   })
 
-  it.each([
-    [1, false, 'wrap', 2],
-    [2, true, 'wrap', 1],
-    [2, true, 'stop', undefined],
-    [2, false, 'stop', 3],
-  ] as const)('after page %d (last %s, %s) comes page %s', (page, last, end, next) => {
-    expect(nextPageAtEnd(page, last, end)).toBe(next)
-  })
 })
 
 describe('the tab feed', () => {
@@ -160,6 +156,21 @@ describe('the tab feed', () => {
     expect(calls(1).slice(before)).toEqual(['seek 0', 'pause', 'play'])
     await vi.advanceTimersByTimeAsync(50)
     expect(calls(1).slice(before)).toEqual(['seek 0', 'pause', 'play', 'play'])
+  })
+
+  it.each([
+    ['wrap', [1, 2, 1], 24],
+    ['stop', [1, 2], 14],
+  ] as const)('at the last clip of the last page a feed that ends with %s asks for pages %j', async (end, pages, held) => {
+    const { source, calls: asked } = pagedSource(14)
+    await openFeed({ ...TAB, end, source })
+    for (const at of [9, 13, 12, 13]) {
+      scrollTo(at)
+      await vi.advanceTimersByTimeAsync(0)
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    expect(asked.map((c) => c.pageNum)).toEqual(pages)
+    expect(engine.dataList.value).toHaveLength(held)
   })
 
   it('appends the next page at the last clip and page 1 again after the last page', async () => {
@@ -192,6 +203,55 @@ describe('the tab feed', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(engine.dataList.value).toHaveLength(10)
     expect(engine.state.isEmpty).toBe(false)
+  })
+
+  it.each(['lost', 'refused'] as const)('a next page that came back %s is asked for again, not skipped', async (how) => {
+    const { source, calls: asked, answers } = pagedSource(34)
+    await openFeed({ ...TAB, source })
+    answers.push(how)
+    scrollTo(9)
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(engine.dataList.value).toHaveLength(10)
+    scrollTo(8)
+    await vi.advanceTimersByTimeAsync(0)
+    scrollTo(9)
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked.map((c) => c.pageNum)).toEqual([1, 2, 2])
+    expect(engine.dataList.value.map((c) => c.videoId).slice(9, 12)).toEqual([110, 111, 112])
+  })
+
+  it('a reload during a load supersedes it: the clip handed over is shown, the earlier answer dropped', async () => {
+    const paged = pagedSource(14)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let first = true
+    const source: FeedOptions['source'] = async (pageNum, pageSize, videoId) => {
+      const answer = paged.source(pageNum, pageSize, videoId)
+      if (first) {
+        first = false
+        await held
+      }
+      return answer
+    }
+    registerPageForTesting(
+      ROUTE,
+      defineComponent({
+        setup() {
+          engine = useFeed({ ...TAB, source })
+          void engine.start()
+          void engine.reload('105')
+          return () => h('div')
+        },
+      }),
+    )
+    app = await mountApp({ url: ROUTE })
+    await vi.advanceTimersByTimeAsync(0)
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(paged.calls).toEqual([{ pageNum: 1 }, { pageNum: 1, videoId: '105' }])
+    expect(engine.dataList.value[0]?.videoId).toBe(105)
   })
 
   it('asks a guest to sign in on the 1st, 3rd and 5th settle', async () => {
