@@ -62,6 +62,7 @@ export async function offerUpdate(record: AppVersionRecord): Promise<void> {
   }
   if (Number(record.isForce) === 1) {
     toastText(FORCED_UPDATE_TEXT, 2000)
+    // App-wide: a forced update quits the app after its toast, whatever page is on top.
     setTimeout(exitApp, FORCED_QUIT_DELAY_MS)
   }
 }

@@ -194,6 +194,7 @@ export function createComplaintFloat(): void {
 export function createComplaintFloatAfterSplash(): void {
   if (isComplaintFloatClosed() || viewsExist()) return
   clearTimeout(createTimer)
+  // The complaint button floats over every page (app-wide); its timers are released by its own stop.
   createTimer = setTimeout(() => {
     createTimer = undefined
     const route = topPage()?.route ?? ''
@@ -225,6 +226,7 @@ export function startComplaintPositionCheck(): void {
   checkAndUpdateComplaintPosition()
   // The check may have created the views, which starts a check of its own.
   if (checkTimer !== undefined) return
+  // App-wide, like the floating button it moves; `stopComplaintPositionCheck` releases it.
   checkTimer = setInterval(checkAndUpdateComplaintPosition, COMPLAINT_CHECK_MS)
 }
 
@@ -281,6 +283,7 @@ export function checkComplaintButton(): void {
 /** The show step: the check runs 3000 ms later. */
 export function scheduleComplaintCheck(): void {
   clearTimeout(showDelayTimer)
+  // App-wide: the check follows whichever page shows next, so no page owns it.
   showDelayTimer = setTimeout(() => {
     showDelayTimer = undefined
     checkComplaintButton()

@@ -113,6 +113,7 @@ function onTap(message: PushMessage): void {
   }
   if (isFlagOne(SHELL.onLaunch)) {
     showLoading({ title: PUSH_TEXT.opening })
+    // App-wide: a cold start by a push opens its page once the start-up pages are in place.
     setTimeout(() => {
       hideLoading()
       void openPushPage(payload.url)

@@ -206,6 +206,7 @@ export async function getUserInfo(): Promise<void> {
   }
   if (code === 500) {
     toastText(DISABLED_USER_TEXT, 5000)
+    // App-wide: the logout follows the toast whatever page is on top, and ends the session itself.
     setTimeout(() => $emit(APP_EVENT.loginOut), DISABLED_LOGOUT_DELAY_MS)
   }
 }

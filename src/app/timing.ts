@@ -31,6 +31,7 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => void, windowMs
   let timer: ReturnType<typeof setTimeout> | undefined
   const run = (...args: A) => {
     if (timer !== undefined) clearTimeout(timer)
+    // The shell's (app-wide) handlers own these; `cancel` is their release.
     timer = setTimeout(() => {
       timer = undefined
       fn(...args)

@@ -212,6 +212,7 @@ export function startHealthButlerTimer(): void {
     return
   }
   if (qconfig.healthTimer !== undefined) return
+  // App-wide: it counts the time of use over every page; `stopHealthButlerTimer` releases it.
   qconfig.healthTimer = setInterval(() => {
     if (qconfig.healthSeconds === HEALTH_BUTLER_SECONDS) {
       qconfig.healthSeconds = 0

@@ -41,6 +41,7 @@ function present(
   })
   close.onTap(hideAll)
   for (const v of all) v.show()
+  // The notice is a native overlay above every page (app-wide); `hideAll` releases this.
   const timer = setTimeout(hideAll, AUTO_HIDE_MS)
 }
 

@@ -169,6 +169,7 @@ export async function openFaceVerify(address: string | null | undefined): Promis
       view.close()
       return
     }
+    // The face page is a full-screen view over the app, not a page; `finish` releases this.
     loadTimer = setTimeout(() => {
       if (loaded) return
       log.warn('[face] the face page did not load')

@@ -83,6 +83,7 @@ export async function notifyGoToChat(target: ChatTarget): Promise<void> {
   if (target.sendID && target.sendID === currentImUserID()) return
   if (CHAT_ROUTES.includes(getCurrentPage())) return
   handlerConversation(conv)
+  // The IM session's (app-wide): the chat opens over whatever page the notice was tapped on.
   setTimeout(() => {
     Promise.resolve(prepareConversationState(conv, false)).catch((err: unknown) => log.warn('[im] opening the chat failed', errorCode(err)))
   }, IM_DELAY.openChat)

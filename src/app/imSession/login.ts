@@ -155,6 +155,7 @@ export async function openImLogin(): Promise<void> {
     getStorageText(SESSION.imToken),
     identity.userID,
     () => {
+      // The IM session's (app-wide): the new token's login runs whatever page is on top.
       setTimeout(() => void tryLogin(), IM_DELAY.loginAfterToken)
     },
     () => toastText(IM_TEXT.accountFailed),

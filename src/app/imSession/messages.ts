@@ -80,6 +80,7 @@ export function handleNewMessage(message: ImMessage): void {
     }
     if (m.contentType !== MessageType.RevokeMessage) {
       startAction('message/pushNewMessage', { ...m, isAppend: true })
+      // The IM session's (app-wide): an event after the store took the message; no page owns it.
       setTimeout(() => $emit(PageEvents.ScrollToBottom, true), 0)
     }
     markReadLater()
@@ -87,6 +88,7 @@ export function handleNewMessage(message: ImMessage): void {
   }
   if (typing) return
   notifyThrottled(m)
+  // The IM session's (app-wide): the unread count of the tab bar, whatever page is on top.
   setTimeout(() => startAction('conversation/getUnReadCount'), IM_DELAY.unreadReload)
 }
 
