@@ -8,8 +8,7 @@ import { text } from '@/lib/coerce'
 export const DEFAULT_HEAD = `${import.meta.env.BASE_URL}static/images/detault_head.png`
 
 export function ownUserId(): string {
-  if (!isLogin()) return ''
-  return text(readRecord<{ userId?: unknown }>(SESSION.userInfo).userId)
+  return isLogin() ? text(readRecord<{ userId?: unknown }>(SESSION.userInfo).userId) : ''
 }
 
 /** Compared as values: the number 12 and the text "12" are the same author. */
