@@ -11,7 +11,7 @@ import { setWechatInstalledForTesting } from '@/platform/wechat'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
-import { ok } from '@dev/backend/envelope'
+import { fail, ok } from '@dev/backend/envelope'
 
 const LIVE = config.liveBase
 let app: MountedApp | undefined
@@ -136,5 +136,49 @@ describe('the payment page', () => {
     await until(() => toasts().includes('微信唤起失败，请检查是否有微信应用'))
     expect(uiHistory().some((r) => r.kind === 'modal')).toBe(false)
     expect(launchRecords()).toHaveLength(0)
+  })
+})
+
+describe('the order detail', () => {
+  const DETAIL = '/pages_live/shopping/storeOrderDetail?orderId=7301'
+  const banner = () => app!.wrapper.find('[data-test="live-detail-banner"]')
+  const liveOrder = (status: number) => ok({ orderId: 7301, orderCode: 'LV7301', status, itemJson: '{}' })
+
+  it('an earlier read that answers late does not replace the later one', async () => {
+    const held: Array<() => void> = []
+    server.use(
+      endpoint('get', LIVE, '/app/live/liveOrder/info/:id', () => {
+        const status = held.length === 0 ? 1 : 4
+        return new Promise((resolve) => held.push(() => resolve(liveOrder(status))))
+      }),
+    )
+    app = await mountApp({ url: DETAIL })
+    await until(() => held.length === 1)
+    void navigateTo({ url: '/pages_live/shopping/complaintList' })
+    await app.flush()
+    void navigateBack()
+    await app.flush()
+    await until(() => held.length === 2)
+    held[1]()
+    await until(() => banner().exists() && banner().text().includes('已完成'))
+    held[0]()
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
+    await app.flush()
+    expect(banner().text()).toContain('已完成')
+  })
+
+  it('a failed read shows "请求失败" and its retry reads again', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', LIVE, '/app/live/liveOrder/info/:id', () => {
+        reads += 1
+        return reads === 1 ? fail(500, '订单不存在') : liveOrder(3)
+      }),
+    )
+    app = await mountApp({ url: DETAIL })
+    await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
+    expect(app.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败')
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await until(() => banner().exists() && banner().text().includes('待收货'))
   })
 })
