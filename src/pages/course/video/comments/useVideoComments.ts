@@ -3,12 +3,14 @@
 // The comment sheets of the feeds run on it, and so does the shared-link page's comment list.
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
+import { asList, isRecord, recordOf, scalarText } from '@/lib/coerce'
 import { addComment, deleteComment, doLikeComment, getComments, getReplies, type VideoComment } from '@/api/shortvideo'
 import { isOk } from '@/common/answers'
 import { usePageTimeout } from '@/platform/router'
 import { showLoading, showModal, toastText, showToast } from '@/platform/ui'
 import { isLogin, getUserInfo } from '@/utils/session'
-import { showLoginPage } from '@/utils/login'
+import { requireLogin } from '@/common/guards'
 
 export interface SheetComment extends VideoComment {
   showReplyBtn: boolean
@@ -36,9 +38,11 @@ export function formatDate(time: unknown, now: Date = new Date()): string {
   return t.format('MM-DD HH:mm')
 }
 
-const msgOf = (res: unknown): string => {
-  const msg = res !== null && typeof res === 'object' ? (res as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+const msgOf = (res: unknown): string => scalarText(recordOf(res).msg)
+
+function sheetComment(c: VideoComment): SheetComment {
+  const has = Number(c.replyCount) > 0
+  return { ...c, showReplyBtn: has, isLastReplyPage: !has, rpyPageNum: 1, replyList: [] }
 }
 
 /** Whether the record is the signed-in user's own (ids compared as text). */
@@ -48,11 +52,39 @@ export function isMine(userId: unknown, myUserId: unknown): boolean {
 
 export function useVideoComments(onCount: (count: number) => void) {
   const later = usePageTimeout()
+  const pause = (ms: number) => new Promise<void>((resolve) => later(resolve, ms))
+  // The wait before the next request goes out: the sheet's open and a load-more wait 300 ms, a pull none.
+  let lead = 0
+  let lastTotal: unknown
+
+  const paged = usePagedList<SheetComment>(
+    async ({ pageNum, pageSize }) => {
+      const wait = lead
+      lead = 0
+      if (wait > 0) await pause(wait)
+      busy()
+      const res = await getComments({ videoId: st.videoId, orderBy: st.sortType === 2 ? 'likes' : 'date' }, pageNum, pageSize)
+      // The list settles 200 ms after the answer.
+      await pause(200)
+      return res
+    },
+    {
+      shortPageEnds: false,
+      pick(res) {
+        const page = recordOf<{ list?: unknown; total?: unknown; isLastPage?: unknown }>(res.data)
+        lastTotal = page.total
+        const list = asList(page.list).filter(isRecord) as VideoComment[]
+        return { list: list.map(sheetComment), isLastPage: page.isLastPage === true }
+      },
+    },
+  )
+
   const st = reactive({
     videoId: '' as string | number,
     totalNum: 0,
-    dataList: [] as SheetComment[],
-    pageNum: 1,
+    get dataList(): SheetComment[] {
+      return paged.items.value
+    },
     isLastPage: false,
     sortType: 1,
     reqDataCode: 0,
@@ -69,47 +101,39 @@ export function useVideoComments(onCount: (count: number) => void) {
   })
 
   const busy = () => showLoading({ title: '', mask: true })
+  let loads = 0
 
-  async function upCallback(): Promise<void> {
-    const videoId = st.videoId
-    const pageNum = st.pageNum
-    busy()
-    let res: Awaited<ReturnType<typeof getComments>> | undefined
-    try {
-      res = await getComments({ videoId, orderBy: st.sortType === 2 ? 'likes' : 'date' }, pageNum)
-    } catch {
-      res = undefined
-    }
-    if (!isOk(res)) {
-      st.refreshing = false
+  /** Takes what the latest load left: the count, the end of the list, or its failure. */
+  async function settled(load: Promise<void>): Promise<void> {
+    const mine = ++loads
+    await load
+    if (mine !== loads) return
+    st.refreshing = false
+    if (paged.state.value === 'error') {
       st.refreshText = REFRESH_TEXT.done
       st.reqDataCode = -1
       return
     }
-    const page = res.data
-    later(() => {
-      // An answer for a clip the sheet has left since is dropped.
-      if (String(st.videoId) !== String(videoId)) return
-      if (pageNum === 1) st.dataList = []
-      if (page?.total !== undefined && page.total !== null) {
-        st.totalNum = Number(page.total) || 0
-        onCount(st.totalNum)
-      }
-      for (const c of page?.list ?? []) {
-        const has = Number(c.replyCount) > 0
-        st.dataList.push({ ...c, showReplyBtn: has, isLastReplyPage: !has, rpyPageNum: 1, replyList: [] })
-      }
-      st.reqDataCode = 1
-      st.refreshing = false
-      st.isLastPage = page?.isLastPage === true
-      if (st.isLastPage) {
-        st.refreshText = REFRESH_TEXT.done
-        st.loadMoreText = '没有更多数据了!'
-        st.showLoadMore = false
-      } else {
-        st.loadMoreText = '加载中...'
-      }
-    }, 200)
+    if (lastTotal !== undefined && lastTotal !== null) {
+      st.totalNum = Number(lastTotal) || 0
+      onCount(st.totalNum)
+    }
+    st.reqDataCode = 1
+    st.isLastPage = paged.state.value === 'done'
+    st.showLoadMore = false
+    if (st.isLastPage) {
+      st.refreshText = REFRESH_TEXT.done
+      st.loadMoreText = '没有更多数据了!'
+    } else {
+      st.loadMoreText = '加载中...'
+    }
+  }
+
+  /** Page 1 of the clip's comments again, in place of those shown, after `wait` ms. */
+  function restart(wait: number): Promise<void> {
+    lead = wait
+    lastTotal = undefined
+    return settled(paged.restart())
   }
 
   /** An open request taken by the sheet: the clip and the count its feed shows. */
@@ -117,23 +141,24 @@ export function useVideoComments(onCount: (count: number) => void) {
     st.totalNum = Number(smsNum) || 0
     toCommentMode()
     if (String(videoId) === String(st.videoId) && st.reqDataCode === 1) return
-    st.dataList = []
+    paged.items.value = []
     st.videoId = videoId
     st.reqDataCode = 0
-    st.pageNum = 1
-    later(() => void upCallback(), 300)
+    // A later clip supersedes the load of an earlier one: its answer is dropped.
+    void restart(300)
   }
 
   function loadmore(): void {
-    if (st.isLastPage) return
-    st.pageNum++
+    // A load-more during a load joins it; after the last page there is nothing more.
+    if (paged.state.value === 'loading' || paged.state.value === 'done') return
     st.showLoadMore = true
-    later(() => void upCallback(), 300)
+    lead = 300
+    lastTotal = undefined
+    void settled(paged.loadNext())
   }
 
   function refreshPage(): void {
-    st.pageNum = 1
-    void upCallback()
+    void restart(0)
   }
 
   function onPulling(distance: number, headerHeight: number): void {
@@ -146,7 +171,12 @@ export function useVideoComments(onCount: (count: number) => void) {
     refreshPage()
   }
 
+  // One load of a comment's replies at a time: a second tap during it asks for nothing more.
+  const loadingReplies = new WeakSet<SheetComment>()
+
   async function replayClick(comment: SheetComment): Promise<void> {
+    if (loadingReplies.has(comment)) return
+    loadingReplies.add(comment)
     busy()
     const pageNum = comment.rpyPageNum
     let res: Awaited<ReturnType<typeof getReplies>> | undefined
@@ -156,6 +186,7 @@ export function useVideoComments(onCount: (count: number) => void) {
       res = undefined
     }
     if (!isOk(res)) {
+      loadingReplies.delete(comment)
       st.refreshing = false
       st.refreshText = REFRESH_TEXT.done
       st.reqDataCode = -1
@@ -171,6 +202,7 @@ export function useVideoComments(onCount: (count: number) => void) {
       } else {
         comment.rpyPageNum++
       }
+      loadingReplies.delete(comment)
     }, 200)
   }
 
@@ -201,10 +233,7 @@ export function useVideoComments(onCount: (count: number) => void) {
       toastText('评论内容不能为空')
       return
     }
-    if (!isLogin()) {
-      showLoginPage()
-      return
-    }
+    if (!requireLogin()) return
     const reply = st.pingType === 2 && st.replyParentId !== undefined
     busy()
     let res: Awaited<ReturnType<typeof addComment>> | undefined
@@ -229,10 +258,7 @@ export function useVideoComments(onCount: (count: number) => void) {
   }
 
   async function doLike(item: VideoComment): Promise<void> {
-    if (!isLogin()) {
-      showLoginPage()
-      return
-    }
+    if (!requireLogin()) return
     busy()
     let res: Awaited<ReturnType<typeof doLikeComment>> | undefined
     try {
@@ -251,10 +277,7 @@ export function useVideoComments(onCount: (count: number) => void) {
   }
 
   async function delComment(item: VideoComment, isReply: boolean): Promise<void> {
-    if (!isLogin()) {
-      showLoginPage()
-      return
-    }
+    if (!requireLogin()) return
     const answer = await showModal({ title: '系统提示', content: '确定删除吗' })
     if (!answer.confirm) return
     busy()
@@ -274,7 +297,7 @@ export function useVideoComments(onCount: (count: number) => void) {
     later(refreshPage, 1000)
   }
 
-  return { st, openFor, upCallback, loadmore, refreshPage, onPulling, onRefresh, replayClick, startReply, toCommentMode, onKeyboard, doSend, doLike, delComment, isMine: (userId: unknown) => isMine(userId, st.myUserId) }
+  return { st, openFor, loadmore, refreshPage, onPulling, onRefresh, replayClick, startReply, toCommentMode, onKeyboard, doSend, doLike, delComment, isMine: (userId: unknown) => isMine(userId, st.myUserId) }
 }
 
 export type VideoComments = ReturnType<typeof useVideoComments>
