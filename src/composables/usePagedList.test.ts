@@ -274,4 +274,19 @@ describe('paged list: what feeds and long lists need', () => {
     await list.loadNext()
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
   })
+
+  it.each([
+    ['a refusal', ['请求失败'], 0, () => Promise.resolve({ code: 500, msg: '服务繁忙' } as ApiResult)],
+    ['no answer', [], 10, () => Promise.reject(new Error('request:fail'))],
+  ] as const)('emptyOnFailure "refused": %s toasts %j and leaves %d rows', async (_how, shown, left, failure) => {
+    let fail = false
+    const list = usePagedList<{ id: number }>((q) => (fail ? failure() : Promise.resolve(table(rows((q.pageNum - 1) * 10, 10), 30))), { emptyOnFailure: 'refused' })
+    await list.reload()
+    fail = true
+    await list.loadNext()
+    expect(toasts()).toEqual(shown)
+    expect(list.items.value).toHaveLength(left)
+    expect(list.state.value).toBe('error')
+  })
 })
+

@@ -140,16 +140,18 @@ export function usePagedList<T>(
     const replace = replacing
     state.value = 'loading'
     let res: ApiResult | undefined
+    let answered = true
     try {
       res = await fetchPage({ pageNum: page, pageSize, cursor: replace ? undefined : cursor })
     } catch {
       res = undefined
+      answered = false
     }
     if (mine !== generation) return
     refreshing.value = false
     if (!isOk(res)) {
       if (keptAfterRestart(replace)) return
-      if (options.emptyOnFailure) {
+      if (options.emptyOnFailure === true || (options.emptyOnFailure === 'refused' && answered)) {
         toastText(LOAD_FAILED_TEXT)
         items.value = []
       }
