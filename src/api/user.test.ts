@@ -16,7 +16,6 @@ function spyHttp() {
   return vi.spyOn(Request.prototype, 'http').mockResolvedValue({ code: 200, msg: '', data: null })
 }
 
-const rec = { a: 1 }
 // A body of each typed kind, as its callers build it.
 const ID = { jpushId: 'cid-1', source: 'app' }
 const BODY = {
@@ -39,6 +38,13 @@ const BODY = {
   page: { pageNum: 1, pageSize: 10 },
   complaint: { userId: 10086, userName: '禾岚', templateId: 3, content: '卡顿' },
   complaintRecord: { complaintContent: '卡顿', complaintTypeId: 4, complaintUrl: '', courseId: 12, userId: 10086, videoId: 0 },
+  lookup: { userId: 20002 },
+  doctor: { doctorType: '1', doctorName: '李清和', sex: '1', hospitalId: 31, deptId: 5, mobile: '13800138000' },
+  coupons: { status: 0, pageNum: 1, pageSize: 10 },
+  enableCoupons: { couponType: 3, orderId: 9002 },
+  vipCoupons: { packageId: 12 },
+  exchangeLog: { userId: 10086, page: 1, limit: 10 },
+  withdrawal: { applicationAmount: '12.80', appId: 'wx-app', source: 'app' },
 }
 
 // [export, call, path, method, content type (undefined: the request layer's default), data sent]
@@ -51,7 +57,7 @@ const TABLE: Array<[string, () => Promise<unknown>, string, 'GET' | 'POST', stri
   ['loginByUserId', () => user.loginByUserId(BODY.picked), '/app/app/loginByUserId', 'POST', JSON_TYPE, BODY.picked],
   ['loginByUserIdUniverify', () => user.loginByUserIdUniverify(BODY.pickedOneClick), '/app/app/loginByUserIdUniverify', 'POST', JSON_TYPE, BODY.pickedOneClick],
   ['loginByMp', () => user.loginByMp({ code: 'c' }), `/app/wx/loginByMp?appId=${config.wechatWebAppId}`, 'POST', JSON_TYPE, { code: 'c' }],
-  ['refreshLiveToken', () => user.refreshLiveToken(rec), '/app/app/refreshLiveToken', 'POST', JSON_TYPE, rec],
+  ['refreshLiveToken', () => user.refreshLiveToken(), '/app/app/refreshLiveToken', 'POST', JSON_TYPE, undefined],
   ['updatePushId', () => user.updatePushId({ pushId: 'p' }), '/app/app/updatePushId', 'GET', undefined, { pushId: 'p' }],
   ['logoutjpushId', () => user.logoutjpushId(), '/app/app/logout', 'GET', undefined, null],
   ['sendCode', () => user.sendCode({ phone: '1' }), '/app/app/sendCode', 'POST', JSON_TYPE, { phone: '1' }],
@@ -73,10 +79,10 @@ const TABLE: Array<[string, () => Promise<unknown>, string, 'GET' | 'POST', stri
   ['setIPhoneNumberOne', () => user.setIPhoneNumberOne({ ...BODY.oneClickBinding, simExist: 1, appleKey: 'apple-1' }), '/app/app/setIPhoneNumberOne', 'POST', JSON_TYPE, { ...BODY.oneClickBinding, simExist: 1, appleKey: 'apple-1' }],
   ['removeUser', () => user.removeUser(), '/app/user/removeUser', 'POST', JSON_TYPE, {}],
   ['getUserInfo', () => user.getUserInfo(), '/app/user/getUserInfo', 'GET', undefined, null],
-  ['getUserInfoByUserId', () => user.getUserInfoByUserId(rec), '/app/app/getUserInfoByUserId', 'GET', undefined, rec],
+  ['getUserInfoByUserId', () => user.getUserInfoByUserId(BODY.lookup), '/app/app/getUserInfoByUserId', 'GET', undefined, BODY.lookup],
   ['setUserInfo', () => user.setUserInfo(BODY.profile), '/app/user/editUser', 'POST', JSON_TYPE, BODY.profile],
   ['updateHistoryApp', () => user.updateHistoryApp({ historyApp: 'app' }), '/app/user/updateHistoryApp', 'GET', undefined, { historyApp: 'app' }],
-  ['registerDoctor', () => user.registerDoctor(rec), '/app/user/registerDoctor', 'POST', JSON_TYPE, rec],
+  ['registerDoctor', () => user.registerDoctor(BODY.doctor), '/app/user/registerDoctor', 'POST', JSON_TYPE, BODY.doctor],
   ['getAppContactWay', () => user.getAppContactWay(5), '/app/user/getAppContactWay/5', 'GET', undefined, null],
   ['getUserPushSetting', () => user.getUserPushSetting(), '/app/user/getUserPushSetting', 'GET', undefined, null],
   ['editUserPushSetting', () => user.editUserPushSetting(BODY.pushSetting), '/app/user/editUserPushSetting', 'POST', JSON_TYPE, BODY.pushSetting],
@@ -88,15 +94,15 @@ const TABLE: Array<[string, () => Promise<unknown>, string, 'GET' | 'POST', stri
   ['getTypeTree', () => user.getTypeTree(), '/app/user/complaint/getTypeTree', 'GET', undefined, null],
   ['complaintRecord', () => user.complaintRecord(BODY.complaintRecord), '/app/user/complaint/record', 'POST', JSON_TYPE, BODY.complaintRecord],
   ['getMyCouponCount', () => user.getMyCouponCount(), '/app/user/getMyCouponCount', 'GET', undefined, null],
-  ['getMyCouponList', () => user.getMyCouponList(rec), '/app/user/getMyCouponList', 'GET', undefined, rec],
-  ['getMyEnableCouponList', () => user.getMyEnableCouponList(rec), '/app/user/getMyEnableCouponList', 'GET', undefined, rec],
-  ['getCouponsUnderVipPackage', () => user.getCouponsUnderVipPackage(rec), '/app/userVip/getCouponsUnderVipPackage', 'GET', undefined, rec],
+  ['getMyCouponList', () => user.getMyCouponList(BODY.coupons), '/app/user/getMyCouponList', 'GET', undefined, BODY.coupons],
+  ['getMyEnableCouponList', () => user.getMyEnableCouponList(BODY.enableCoupons), '/app/user/getMyEnableCouponList', 'GET', undefined, BODY.enableCoupons],
+  ['getCouponsUnderVipPackage', () => user.getCouponsUnderVipPackage(BODY.vipCoupons), '/app/userVip/getCouponsUnderVipPackage', 'GET', undefined, BODY.vipCoupons],
   ['getWallet', () => user.getWallet({ userId: 7 }), '/app/common/getWallet/7', 'GET', undefined, { userId: 7 }],
-  ['integralExchange', () => user.integralExchange({ userId: 7, n: 1 }), '/app/common/integralExchange/7', 'GET', JSON_TYPE, { userId: 7, n: 1 }],
-  ['exchangDetail', () => user.exchangDetail(rec), '/app/common/exchangDetail', 'POST', JSON_TYPE, rec],
-  ['withDrawal', () => user.withDrawal(rec), '/app/integral/withdrawal', 'POST', JSON_TYPE, rec],
-  ['isCreateAd', () => user.isCreateAd(rec), '/app/pop/isCreate', 'GET', undefined, rec],
-  ['popAd', () => user.popAd(rec), '/app/pop/add', 'GET', undefined, rec],
+  ['integralExchange', () => user.integralExchange({ userId: 7 }), '/app/common/integralExchange/7', 'GET', JSON_TYPE, { userId: 7 }],
+  ['exchangDetail', () => user.exchangDetail(BODY.exchangeLog), '/app/common/exchangDetail', 'POST', JSON_TYPE, BODY.exchangeLog],
+  ['withDrawal', () => user.withDrawal(BODY.withdrawal), '/app/integral/withdrawal', 'POST', JSON_TYPE, BODY.withdrawal],
+  ['isCreateAd', () => user.isCreateAd({}), '/app/pop/isCreate', 'GET', undefined, {}],
+  ['popAd', () => user.popAd({}), '/app/pop/add', 'GET', undefined, {}],
   [
     'getImUserToken',
     () => user.getImUserToken({ platformID: 1, userID: 'U1' }),

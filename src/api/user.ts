@@ -5,205 +5,45 @@
 // closes the caller's indicator when the call completes.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import { config } from '@/config'
-import type { Open } from '@/lib/coerce'
+import type {
+  AppleLoginBody,
+  ApplePhoneBindingBody,
+  BindWechatBody,
+  ComplaintBody,
+  ComplaintRecordBody,
+  CouponCounts,
+  CouponListQuery,
+  DoctorApplicationBody,
+  EnableCouponQuery,
+  Fields,
+  ExchangeLogBody,
+  LoginReply,
+  NoBody,
+  OneClickBindingBody,
+  OneClickLoginBody,
+  PageBody,
+  PasswordLoginBody,
+  PhoneBindingBody,
+  PhoneBody,
+  PickedAccountLoginBody,
+  PickedAccountOneClickBody,
+  ProfileBody,
+  PushSettingBody,
+  RegisterBody,
+  ResetPasswordBody,
+  SetPasswordBody,
+  SmsLoginBody,
+  UserInfo,
+  UserLookupQuery,
+  VipPackageCouponQuery,
+  WalletQuery,
+  WechatLoginBody,
+  WithdrawalBody,
+} from './userTypes'
+
+export type * from './userTypes'
 
 const api = new Request()
-
-/** A caller's own request record or query, for calls whose fields are the caller's to choose. */
-export type Fields = Open
-
-// ---- request bodies ----
-
-/** The identity fields every login and binding carries: the push client id and the channel. */
-interface LoginIdentity {
-  jpushId: string
-  /** The channel name, else "app". */
-  source: string
-}
-
-/** `loginUniverifyApi`: the one-click authorisation with the push id and the device. */
-export interface OneClickLoginBody extends LoginIdentity {
-  loginType: number
-  loginDevice: string
-  /** Left out when the run holds no authorisation. */
-  accessToken?: string
-  openId?: string
-}
-
-/** `loginByWeChat`: WeChat's one-time authorisation code. */
-export interface WechatLoginBody extends LoginIdentity {
-  code: string
-  loginDevice: string
-}
-
-/** `loginByApple`: the Apple user id as the Apple key. */
-export interface AppleLoginBody extends LoginIdentity {
-  loginDevice: string
-  appleKey: string
-}
-
-/** `login`: phone and password (`loginType` 1). */
-export interface PasswordLoginBody {
-  phone: string
-  password: string
-  jpushId: string
-  loginType: number
-  source?: string
-}
-
-/** `loginByPhone`: phone and SMS code (`loginType` 2). */
-export interface SmsLoginBody extends LoginIdentity {
-  phone: string
-  code: string
-  loginType: number
-}
-
-/** `loginByUserId`: the stored login request record again, with the chosen account. */
-export type PickedAccountLoginBody = Open & { userId: number | string; jpushId: string }
-
-/** `loginByUserIdUniverify`: the same, with the one-click credential. */
-export type PickedAccountOneClickBody = PickedAccountLoginBody & { accessToken?: string; openId?: string }
-
-/** `registerSendCode` and `sendCode`. */
-export interface PhoneBody {
-  phone: string
-}
-
-export interface RegisterBody extends LoginIdentity {
-  phone: string
-  password: string
-  code: string
-}
-
-export interface ResetPasswordBody {
-  phone: string
-  code: string
-  newPassword: string
-  confirmPassword: string
-}
-
-export interface SetPasswordBody {
-  oldPassword: string
-  password: string
-}
-
-export interface BindWechatBody extends LoginIdentity {
-  phone: string
-  code: string
-}
-
-/** `setPhone`: an SMS-code binding of a WeChat (`unionId`, `source`) or Apple (`appleKey`) identity. */
-export interface PhoneBindingBody {
-  phone: string
-  unionId: string
-  code: string
-  bindType: number
-  source?: string
-  appleKey?: string
-}
-
-/** `setPhoneOne` and `setIPhoneNumberOne`: the one-click binding (iOS adds `simExist` 1 and `appleKey`). */
-export interface OneClickBindingBody extends LoginIdentity {
-  unionId: string
-  accessToken?: string
-  openId?: string
-  simExist?: number
-  appleKey?: string
-}
-
-/** `setIPhoneNumber`: the password binding of an Apple identity. */
-export interface ApplePhoneBindingBody {
-  phone: string
-  password: string
-  appleKey: string
-  unionId: string
-  source: string
-  simExist: number
-}
-
-/** `setUserInfo`: the edited profile. */
-export interface ProfileBody {
-  phone?: string
-  email?: string
-  /** As text. */
-  sex: string
-  avatar: string
-  nickName: string
-}
-
-/** 1 on, 0 off. */
-export interface PushSettingBody {
-  isPush: number
-  isIndividuationPush: number
-}
-
-export interface PageBody {
-  pageNum: number
-  pageSize: number
-}
-
-/** `complaint`: the user, the template and every field of the form under its `desc` key. */
-export type ComplaintBody = Open & {
-  userId?: number | string
-  userName?: string
-  templateId: number | string
-}
-
-/** `complaintRecord`: exactly these fields. */
-export interface ComplaintRecordBody {
-  complaintContent: string
-  complaintTypeId: number | string
-  complaintUrl: string
-  courseId: number
-  userId: number
-  videoId: number
-}
-
-/** `getMyCouponCount`'s `data`. */
-export interface CouponCounts {
-  expiredCount: number
-  notUsedCount: number
-  usedCount: number
-}
-
-/** The signed-in app user as the server returns it in `user`. */
-export interface UserInfo {
-  userId: number | string
-  nickName?: string
-  avatar?: string
-  phone?: string
-  email?: string
-  sex?: number | string
-  integral?: number
-  mayWithdraw?: number | string
-  /** 0: the account is cancelled. */
-  status?: number
-  /** The push client id the server holds for the user. */
-  jpushId?: string
-  isAddQw?: boolean | number
-  [field: string]: unknown
-}
-
-/** One of several accounts that share a credential, as the account picker shows it. */
-export interface AccountChoice {
-  userId: number | string
-  nickName?: string
-  avatar?: string
-  /** Date-time text of the account's last login. */
-  updateTime?: string
-}
-
-/** The answer of every login and binding endpoint. */
-export interface LoginReply extends ApiResult {
-  token?: string
-  liveToken?: string
-  user?: UserInfo
-  users?: AccountChoice[]
-  isNew?: boolean
-  isFirst?: boolean
-  phone?: string
-  unionid?: string
-}
 
 /** An id as one path segment: whatever it holds, it cannot reach another endpoint. */
 function pathSegment(id: string | number): string {
@@ -253,7 +93,7 @@ export function loginByMp(data: { code: string }) {
   return post<LoginReply>(`/app/wx/loginByMp?appId=${encodeURIComponent(config.wechatWebAppId)}`, data)
 }
 
-export function refreshLiveToken(data?: Fields) {
+export function refreshLiveToken(data?: NoBody) {
   return post('/app/app/refreshLiveToken', data)
 }
 
@@ -323,7 +163,7 @@ export function getUserInfo() {
   return get<ApiResult & { user?: UserInfo }>('/app/user/getUserInfo')
 }
 
-export function getUserInfoByUserId(query: Fields) {
+export function getUserInfoByUserId(query: UserLookupQuery) {
   return get('/app/app/getUserInfoByUserId', query)
 }
 
@@ -336,7 +176,7 @@ export function updateHistoryApp(data: { historyApp: string }) {
 }
 
 /** The doctor onboarding form. */
-export function registerDoctor(data: Fields) {
+export function registerDoctor(data: DoctorApplicationBody) {
   return post('/app/user/registerDoctor', data)
 }
 
@@ -391,41 +231,41 @@ export function getMyCouponCount() {
   return get<ApiResult<CouponCounts>>('/app/user/getMyCouponCount')
 }
 
-export function getMyCouponList(query: Fields) {
+export function getMyCouponList(query: CouponListQuery) {
   return get('/app/user/getMyCouponList', query)
 }
 
-export function getMyEnableCouponList(query: Fields) {
+export function getMyEnableCouponList(query: EnableCouponQuery | Fields) {
   return get('/app/user/getMyEnableCouponList', query)
 }
 
-export function getCouponsUnderVipPackage(query: Fields) {
+export function getCouponsUnderVipPackage(query: VipPackageCouponQuery) {
   return get('/app/userVip/getCouponsUnderVipPackage', query)
 }
 
 /** The record's `userId` goes into the path and the whole record into the query. */
-export function getWallet(query: Fields & { userId: string | number }) {
+export function getWallet(query: WalletQuery) {
   return get(`/app/common/getWallet/${pathSegment(query.userId)}`, query)
 }
 
 /** A GET that declares the JSON content type; `userId` in the path, the record in the query. */
-export function integralExchange(query: Fields & { userId: string | number }) {
+export function integralExchange(query: WalletQuery) {
   return api.http(`/app/common/integralExchange/${pathSegment(query.userId)}`, query, 'GET', JSON_TYPE)
 }
 
-export function exchangDetail(data: Fields) {
+export function exchangDetail(data: ExchangeLogBody) {
   return post('/app/common/exchangDetail', data)
 }
 
-export function withDrawal(data: Fields) {
+export function withDrawal(data: WithdrawalBody) {
   return post('/app/integral/withdrawal', data)
 }
 
-export function isCreateAd(query: Fields) {
+export function isCreateAd(query: NoBody = {}) {
   return get('/app/pop/isCreate', query)
 }
 
-export function popAd(query: Fields) {
+export function popAd(query: NoBody = {}) {
   return get('/app/pop/add', query)
 }
 
@@ -448,6 +288,6 @@ export function imAccountCheck(userID: string) {
   return post('/openIM/user/accountCheck', { checkUserIDs: [userID] })
 }
 
-export function getUsersStatus(data: { userIDs: string[] } & Fields) {
+export function getUsersStatus(data: { userIDs: string[] }) {
   return post('/openIM/user/getUsersStatus', data)
 }
