@@ -41,7 +41,7 @@ async function openForm(answer: () => unknown = () => ok()): Promise<void> {
   app = await mountApp({ url: BELOW })
   void navigateTo({ url: '/pages/store/invoice/index?orderId=62004' })
   await app.flush()
-  await until(() => amount().element.value === '145.4')
+  await until(() => amount().exists() && amount().element.value === '145.4')
 }
 
 const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
@@ -98,5 +98,23 @@ describe('the invoice form', () => {
     await settle()
     expect(app!.currentRoute()).toBe('pages/store/invoice/index')
     expect((find('sale-name').find('input').element as HTMLInputElement).value).toBe('张晓明')
+  })
+
+  it('a failed read of the order shows "请求失败" with a retry, which fills the amount', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', BASE, '/app/storeOrder/getMyStoreOrderById', () => {
+        reads += 1
+        return reads === 1 ? fail(500, '订单不存在') : ok(undefined, { order: { orderId: 62004, payPrice: 150.4, billPrice: 5 } })
+      }),
+    )
+    app = await mountApp({ url: BELOW })
+    void navigateTo({ url: '/pages/store/invoice/index?orderId=62004' })
+    await app.flush()
+    await until(() => find('page-failed').exists())
+    expect(find('page-failed').text()).toContain('请求失败')
+    expect(find('invoice-submit').exists()).toBe(false)
+    await find('page-retry').trigger('click')
+    await until(() => amount().exists() && amount().element.value === '145.4')
   })
 })
