@@ -4,7 +4,7 @@
 // administration directly; the proxies hold that credential.
 import { getImUserToken, imAccountCheck, registerImUser, updateImUser } from '@/api/user'
 import { SESSION } from '@/common/storageKeys'
-import { wait } from '@/lib/coerce'
+import { recordOf, wait } from '@/lib/coerce'
 import { getPlatform } from '@/platform/device'
 import { log } from '@/platform/log'
 import { setStorageSync } from '@/platform/storage'
@@ -39,7 +39,7 @@ interface ImEnvelope {
 }
 
 function envelope(value: unknown): ImEnvelope {
-  return value !== null && typeof value === 'object' ? (value as ImEnvelope) : {}
+  return recordOf<ImEnvelope>(value)
 }
 
 /** The token has expired (code 1501, or "TokenExpired" in the message in any case): the try is repeated. */

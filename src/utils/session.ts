@@ -2,10 +2,10 @@
 import type { UserInfo } from '@/api/user'
 import { SESSION } from '@/common/storageKeys'
 import { getStorageSync, readRecord } from '@/platform/storage'
+import { isFilled } from '@/lib/coerce'
 
 function hasValue(key: string): boolean {
-  const v = getStorageSync(key)
-  return v !== '' && v !== null && v !== undefined
+  return isFilled(getStorageSync(key))
 }
 
 /** A user is signed in: storage "AppToken" is non-empty (the only login test of the app). */

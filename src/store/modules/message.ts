@@ -8,7 +8,7 @@
 // needs to see them watches the list deeply or by its length, not by its identity.
 import { toRaw } from 'vue'
 import { asyncApi, uuid } from '@/common/imSdk'
-import { errorCode, parseJson } from '@/lib/coerce'
+import { errorCode, isRecord, parseJson } from '@/lib/coerce'
 import { SESSION } from '@/common/storageKeys'
 import { log } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -92,7 +92,7 @@ export function sessionHistoryKey(conversation: ImConversation): string {
 }
 
 function isMessage(value: unknown): value is ImMessage {
-  return value !== null && typeof value === 'object' && typeof (value as ImMessage).clientMsgID === 'string'
+  return isRecord(value) && typeof value.clientMsgID === 'string'
 }
 
 /** The cached messages of a conversation, newest last; a value that is not a list of messages reads as none. */

@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { log } from '@/platform/log'
 import { getStorageSync, readRecord } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
-import { errorCode, recordOf, scalarText, textOnly, type Open } from '@/lib/coerce'
+import { errorCode, isFilled, recordOf, scalarText, textOnly, type Open } from '@/lib/coerce'
 import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { CacheMapEntry, ImSelfInfo, ImUser } from '../imTypes'
@@ -68,17 +68,13 @@ export interface ImIdentity {
   faceURL: string
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /**
  * The identity rule: "C" and the staff member's id (nickname `imNickName`, else `nickName`) while a
  * staff member is signed in, else "U" and the user's id (nickname `nickName`); the avatar, or the
  * default avatar when there is none. Undefined when the stored record cannot be read.
  */
 export function readImIdentity(): ImIdentity | undefined {
-  const staffSignedIn = present(getStorageSync(SESSION.companyUser))
+  const staffSignedIn = isFilled(getStorageSync(SESSION.companyUser))
   const record = readRecord<Open>(staffSignedIn ? SESSION.companyUser : SESSION.userInfo)
   const userId = scalarText(record.userId)
   if (!userId) return undefined
