@@ -36,8 +36,10 @@ export interface PagedListOptions<T> {
   /**
    * A failed page (another code, or no answer) also toasts "请求失败" and empties the list, so
    * that nothing stale stays under the failure and the user pulls again (off by default).
+   * 'refused': only a refusal (another code) does; a page that got no answer leaves the rows as
+   * they are and shows nothing, as a call without an answer changes nothing on screen.
    */
-  emptyOnFailure?: boolean
+  emptyOnFailure?: boolean | 'refused'
   /** The page a restart begins at (1; a feed opened at a page of its own passes it to `restart`). */
   firstPage?: number
   /** After the last page: stop there, or go on with page 1 again, appended (a feed that loops). */
