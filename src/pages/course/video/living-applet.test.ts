@@ -155,6 +155,25 @@ describe('inside the app', () => {
     await settle()
   })
 
+  it('a next page that got no answer is asked for again at the next settle, not skipped, and the clips stay', async () => {
+    await open('videoId=3101')
+    for (let i = 1; i <= 7; i++) await swipeTo(i)
+    let lost = true
+    server.use(
+      endpoint('get', BACKEND_BASES.mainProd, '/app/video/getVideoList-new', () => {
+        if (!lost) return ok({ list: [{ id: 4001, src: 'https://files.helan.invalid/4001.mp4' }], isLastPage: false })
+        lost = false
+        return Response.error()
+      }),
+    )
+    await swipeTo(8)
+    expect(clips()).toHaveLength(10)
+    await bounce(8)
+    await settle()
+    expect(listCalls.map((c) => c.pageNum)).toEqual([1, 2, 2])
+    expect(clipIds().at(-1)).toBe('4001')
+  })
+
   it('settling on the second-to-last clip after the last page starts again at page 1 and clip 0', async () => {
     await open('keyword=&pageNum=2')
     expect(clips()).toHaveLength(4)

@@ -2,35 +2,18 @@
 // the folding title and the actions on a clip. In a browser (web mode) the visitor sees two clips
 // of the first answer and is invited into the app when swiping further; inside the app the page
 // pages through the feed, starts again after the last page and reloads on a pull at the first clip.
-import { nextTick, reactive, ref } from 'vue'
+import { nextTick, reactive } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import { doFavorite, doLike, getVideoList, type ShortVideo } from '@/api/shortvideo'
 import { doFollow } from '@/api/talent'
 import { requireLogin } from '@/common/guards'
-import { rewriteClipHost } from '@/pages/course/video/feed/clipHosts'
 import { formatTime } from '@/pages/course/video/feed/feedRules'
-import { asList, isRecord, num, text, type Open } from '@/lib/coerce'
+import { asList, isRecord, num, recordOf, text, type Open } from '@/lib/coerce'
+import { prepareClip, readAppletQuery, dragFraction, type AppletClip, type AppletQuery } from './appletClips'
 import { getEl } from '@/platform/elementRect'
 import { usePageTimeout } from '@/platform/router'
 import { showToast, toastText } from '@/platform/ui'
 import { videoContext } from '@/platform/video'
-
-export type ClipState = 'play' | 'pause' | 'continue' | 'reset'
-
-export interface AppletClip extends ShortVideo {
-  videoId: ShortVideo['id']
-  state?: ClipState
-  isShowPlayIcon?: boolean
-  isShowGoods?: boolean
-  isShowProgressBarTime?: boolean
-}
-
-export interface AppletQuery {
-  videoId?: string
-  keyword: string
-  pageNum: number
-  pageSize: number
-  index: number
-}
 
 const LIST_SETTLE_MS = 200
 const GOODS_AFTER_MS = 3000
@@ -41,41 +24,14 @@ const TITLE_FOLD_PX = 40
 const PULL_RELOAD_PX = 20
 const DOT_DRAG_PX = 10
 
-/** The page's query with its defaults. */
-export function readAppletQuery(query: Open): AppletQuery {
-  const whole = (v: unknown, fallback: number) => {
-    const n = Math.trunc(text(v) === '' ? fallback : Number(v))
-    return Number.isFinite(n) ? n : fallback
-  }
-  const videoId = text(query.videoId)
-  return {
-    ...(videoId ? { videoId } : {}),
-    keyword: text(query.keyword),
-    pageNum: Math.max(1, whole(query.pageNum, 1)),
-    pageSize: Math.max(1, whole(query.pageSize, 10)),
-    index: Math.max(0, whole(query.index, 0)),
-  }
-}
-
-/** A clip as the page keeps it: its id copied into `videoId`, its address on the current clip host. */
-export function prepareClip(raw: ShortVideo): AppletClip {
-  return { ...raw, videoId: raw.id, src: rewriteClipHost(text(raw.src)) }
-}
-
-/** The played fraction of a drag at x on a bar of the given width. */
-export function dragFraction(x: number, width: number): number {
-  if (!(width > 0)) return 0
-  return Math.min(1, Math.max(0, x / width))
-}
+export type { AppletClip, ClipState } from './appletClips'
 
 export function useAppletFeed(deps: { openPop: () => void; windowHeight: number; windowWidth: number }) {
   const later = usePageTimeout()
   let query: AppletQuery = readAppletQuery({})
 
-  const dataList = ref<AppletClip[]>([])
   const s = reactive({
     index: 0,
-    pageNum: 1,
     isLastPage: false,
     /** A list request is in flight (true until the first page is in place). */
     havIngReq: true,
@@ -99,15 +55,35 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
     titIsExpand: false,
     titleShown: false,
   })
-  // Only the first page-1 answer waits on its first clip.
+  // Only the first page-1 answer waits on its first clip; only the first load of web mode keeps two clips.
   let firstMarked = false
+  let firstLoad = true
+
+  const paged = usePagedList<AppletClip>(
+    ({ pageNum }) => getVideoList({ keyword: query.keyword, ...(query.videoId ? { videoId: query.videoId } : {}) }, pageNum, query.pageSize),
+    {
+      // Only the answer's own mark ends the feed; a refusal empties it, a lost page leaves it.
+      shortPageEnds: false,
+      emptyOnFailure: 'refused',
+      pick(res) {
+        const page = recordOf<{ list?: unknown; isLastPage?: unknown }>(res.data)
+        const received = asList(page.list).filter(isRecord).map((raw) => reactive(prepareClip(raw as ShortVideo)) as AppletClip)
+        if (paged.pageNum.value === 1 && !firstMarked) {
+          firstMarked = true
+          if (received[0]) Object.assign(received[0], { state: 'pause', isShowPlayIcon: true })
+        }
+        const kept = s.isH5 && firstLoad ? received.slice(query.index, query.index + 2) : received
+        return { list: kept, isLastPage: page.isLastPage === true }
+      },
+    },
+  )
+  const dataList = paged.items
 
   const current = (): AppletClip | undefined => dataList.value[s.index]
   const player = (index = s.index) => videoContext(`myVideo${index}`)
 
   function load(q: Open): void {
     query = readAppletQuery(q)
-    s.pageNum = query.pageNum
     s.index = 0
   }
 
@@ -116,47 +92,44 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
     s.isH5 = false
   }
 
-  async function requestData(first = false): Promise<void> {
+  let loads = 0
+  /** Takes what a load left: page 1 settles on its first clip 200 ms later and shows its product 3 s later. */
+  async function settled(load: Promise<void>, page: number): Promise<void> {
+    const mine = ++loads
     s.havIngReq = true
-    const listQuery: Open = { keyword: query.keyword }
-    if (query.videoId) listQuery.videoId = query.videoId
-    const pageNum = s.pageNum
-    let res
-    try {
-      res = await getVideoList(listQuery, pageNum, query.pageSize)
-    } catch {
+    await load
+    if (mine !== loads) return
+    firstLoad = false
+    s.isLastPage = paged.state.value === 'done'
+    if (page !== 1 || paged.state.value === 'error') {
       s.havIngReq = false
       return
     }
-    if (res?.code !== 200) {
-      toastText('请求失败')
-      dataList.value = []
+    later(() => {
+      s.index = 0
+      void checkTextLines()
       s.havIngReq = false
-      return
-    }
-    s.isLastPage = !!res.data?.isLastPage
-    const received = asList(res.data?.list).filter(isRecord).map((raw) => prepareClip(raw as ShortVideo))
-    if (pageNum === 1 && !firstMarked) {
-      firstMarked = true
-      if (received[0]) Object.assign(received[0], { state: 'pause', isShowPlayIcon: true })
-    }
-    const webFirst = s.isH5 && first
-    const kept = webFirst ? received.slice(query.index, query.index + 2) : received
-    if (pageNum === 1) {
-      dataList.value = kept
-      later(() => {
-        s.index = 0
-        void checkTextLines()
-        s.havIngReq = false
-      }, LIST_SETTLE_MS)
-      later(() => {
-        const head = dataList.value[0]
-        if (head) head.isShowGoods = true
-      }, GOODS_AFTER_MS)
-      return
-    }
-    dataList.value = webFirst ? kept : [...dataList.value, ...kept]
-    s.havIngReq = false
+    }, LIST_SETTLE_MS)
+    later(() => {
+      const head = dataList.value[0]
+      if (head) head.isShowGoods = true
+    }, GOODS_AFTER_MS)
+  }
+
+  /** The first load: the page the link names, in place of anything shown. */
+  function requestData(): Promise<void> {
+    return settled(paged.restart(query.pageNum), query.pageNum)
+  }
+
+  /** Page 1 again, in place of the clips shown (a pull at the first clip, the end of the last page). */
+  function reloadFirstPage(): Promise<void> {
+    return settled(paged.restart(1), 1)
+  }
+
+  /** The next page, appended; after the last page, page 1 replaces the list. */
+  function nextPage(): Promise<void> {
+    if (paged.state.value === 'done') return reloadFirstPage()
+    return settled(paged.loadNext(), paged.pageNum.value)
   }
 
   // ---- swiping ----
@@ -196,9 +169,7 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
     }
     // One page at a time: a settle while a page is on its way asks for nothing more.
     if (s.havIngReq || s.index + 2 !== dataList.value.length) return
-    s.havIngReq = true
-    s.pageNum = s.isLastPage ? 1 : s.pageNum + 1
-    void requestData()
+    void nextPage()
   }
 
   function swiperTrans(dy: number): void {
@@ -206,9 +177,8 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
     s.viewDy = Math.ceil(dy)
     if (s.pullArmed && s.viewNum === 0 && dy < -PULL_RELOAD_PX) {
       s.pullArmed = false
-      s.pageNum = 1
       s.index = -1
-      void requestData()
+      void reloadFirstPage()
     }
   }
 

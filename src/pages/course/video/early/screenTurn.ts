@@ -20,7 +20,9 @@ let pending: Array<ReturnType<typeof setTimeout>> = []
 export function restorePortraitSoon(): void {
   for (const t of pending) clearTimeout(t)
   pending = [
+    // eslint-disable-next-line no-restricted-globals -- the restore page has left the stack by then; the turn back must still happen
     setTimeout(() => lockOrientation('portrait-primary'), PORTRAIT_AFTER_MS),
+    // eslint-disable-next-line no-restricted-globals -- as above: it outlives the page that asked for it
     setTimeout(() => {
       exitFullscreen(APP_SCREEN)
       pending = []
