@@ -31,13 +31,68 @@ export interface TagNode {
 }
 
 /** A creator's list query of videos or collections; paged when `pageNum` and `pageSize` are given. */
-type ListQuery = Open & { pageNum?: number; pageSize?: number }
+export interface ListQuery {
+  /** 1: listed rows only. */
+  status?: number
+  collectionId?: Id
+  talentId?: Id
+  pageNum?: number
+  pageSize?: number
+}
+
+/** A call that sends no fields. */
+type NoBody = Record<string, never>
+
+/** `addBlackVideo`: the video to hide, as `addBlackTalent` names its creator. */
+export interface VideoBlockBody {
+  videoId: Id
+  type?: string
+}
+
+/** `updateTalent`: the editable fields of a creator profile; `phone` goes back as it was loaded. */
+export interface TalentProfileBody {
+  avatar?: string
+  nickName: string
+  title?: string
+  /** 0 "男", 1 "女", 2 "未知". */
+  sex?: number | string
+  birthDay?: string
+  /** Province, city and district names joined without a separator. */
+  address?: string
+  province?: string
+  city?: string
+  district?: string
+  backGround?: string
+  tiktokLink?: string
+  kwaiLink?: string
+  phone?: string
+}
+
+/** `updateVideo`: the video record to change. */
+export interface VideoUpdateBody {
+  id: Id
+  title?: string
+  description?: string
+  thumbnail?: string
+  tags?: string
+}
+
+/** A creator's video collection as its editor sends it; a new one has no `collectionId` value. */
+export interface VideoCollectionForm {
+  collectionId?: Id
+  title?: string
+  description?: string
+  coverUrl?: string
+  tags?: string
+  talentId?: Id
+  status?: number
+}
 
 export function addBlackTalent(data: { talentId: Id; type: string }) {
   return api.http<ApiResult>('/app/blackTalent/addBlackTalent', data, 'POST', JSON_TYPE)
 }
 
-export function addBlackVideo(data: Open) {
+export function addBlackVideo(data: VideoBlockBody) {
   return api.http<ApiResult>('/app/blackTalent/addBlackVideo', data, 'POST', JSON_TYPE)
 }
 
@@ -90,7 +145,7 @@ export function getTag() {
   return api.http<ApiResult<TagNode[]>>('/app/video/getTag', null, 'GET')
 }
 
-export function getTalentByToken(data: Open = {}) {
+export function getTalentByToken(data: NoBody = {}) {
   return api.http<ApiResult>('/app/talent/getTalentByToken', data, 'GET')
 }
 
@@ -125,12 +180,12 @@ export function updateSort(rows: Array<{ id: Id; sort: number }>) {
   return api.http<ApiResult>('/app/video/collection/updateSort', rows, 'POST', JSON_TYPE)
 }
 
-export function updateTalent(data: Open) {
+export function updateTalent(data: TalentProfileBody) {
   return api.http<ApiResult>('/app/talent/updateTalent', data, 'POST', JSON_TYPE)
 }
 
 // The one path of the module that the server serves without the "/app" prefix.
-export function updateVideo(data: Open) {
+export function updateVideo(data: VideoUpdateBody) {
   return api.http<ApiResult>('/video/collection/updateVideo', data, 'POST', JSON_TYPE)
 }
 
@@ -149,7 +204,7 @@ export function videoAdd(rows: Array<{ collectionId: Id; videoId: number }>) {
   return api.http<ApiResult>('/app/video/collection/batchAdd', rows, 'POST', JSON_TYPE)
 }
 
-export function videoCollectionAdd(data: Open) {
+export function videoCollectionAdd(data: VideoCollectionForm) {
   return api.http<ApiResult>('/app/course/collection', data, 'POST', JSON_TYPE)
 }
 
@@ -157,7 +212,7 @@ export function videoCollectionDel(collectionId: Id) {
   return api.http<ApiResult>(`/app/course/collection/${encodeURIComponent(String(collectionId))}`, {}, 'POST', JSON_TYPE)
 }
 
-export function videoCollectionList(data: Open) {
+export function videoCollectionList(data: ListQuery) {
   return api.http<ApiResult>('/app/course/collection/list', data, 'GET', JSON_TYPE)
 }
 
@@ -165,6 +220,6 @@ export function videoCollectionMyList(data: ListQuery) {
   return api.http<ApiResult<VideoPage>>('/app/course/collection/myList', data, 'GET', JSON_TYPE)
 }
 
-export function videoCollectionUpd(data: Open & { collectionId: Id }) {
+export function videoCollectionUpd(data: VideoCollectionForm & { collectionId: Id }) {
   return api.http<ApiResult>('/app/course/collection', data, 'PUT', JSON_TYPE)
 }

@@ -1,7 +1,8 @@
 // The creator home's rules that are plain arithmetic: counter texts, the feed page that holds a
 // tapped video, the operation menu of an own video, the age chip and the title bar's fade.
 import { getAge } from '@/utils/common'
-import { scalarText } from '@/lib/coerce'
+import { scalarText, type Open } from '@/lib/coerce'
+import type { TalentProfileBody } from '@/api/talent'
 
 const BASE = import.meta.env.BASE_URL
 
@@ -57,3 +58,16 @@ export function titleBarOpacity(scrollTop: number): number {
 }
 
 export const SEX_TEXT = ['男', '女', '未知'] as const
+
+const PROFILE_TEXT_FIELDS = ['avatar', 'nickName', 'title', 'birthDay', 'address', 'province', 'city', 'district', 'backGround', 'tiktokLink', 'kwaiLink', 'phone'] as const
+
+/** The editable fields of the profile form as `updateTalent` sends them; a field never loaded or set stays out. */
+export function talentProfileBody(form: Open): TalentProfileBody {
+  const body: TalentProfileBody = { nickName: scalarText(form.nickName) }
+  for (const field of PROFILE_TEXT_FIELDS) {
+    if (form[field] !== undefined && form[field] !== null) body[field] = scalarText(form[field])
+  }
+  const sex = form.sex
+  if (typeof sex === 'number' || (typeof sex === 'string' && sex !== '')) body.sex = sex
+  return body
+}
