@@ -19,7 +19,7 @@ import { log } from '@/platform/log'
 import { onPushMessage, type PushMessage } from '@/platform/push'
 import { getStorageSync, removeStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
-import { asRecord } from '@/lib/coerce'
+import { asRecord, isFilled } from '@/lib/coerce'
 import { takeLaunchRequest } from './deepLink'
 import { followImUnreadCount } from './unreadBadges'
 
@@ -91,10 +91,6 @@ function guardedStep(what: string, fn: (m: Steps) => unknown): void {
   steps.load().then((m) => guarded(what, () => fn(m)), ignore(what))
 }
 
-function hasValue(value: unknown): boolean {
-  return value !== '' && value !== null && value !== undefined
-}
-
 // A step of another module that fails must not stop the steps that follow it.
 function guarded(what: string, fn: () => unknown): void {
   try {
@@ -112,7 +108,7 @@ function ignore(what: string) {
 /** "fontSize": a stored value stays; otherwise 18 times the system font scale, kept within 18 to 21. */
 function settleFontSize(): void {
   const stored = getStorageSync(SHELL.fontSize)
-  if (hasValue(stored)) {
+  if (isFilled(stored)) {
     setStorageSync(SHELL.fontSize, stored)
     return
   }
@@ -125,7 +121,7 @@ function settleFontSize(): void {
 }
 
 function settleRootFontSize(): void {
-  if (hasValue(getStorageSync(SHELL.rootFontSize))) return
+  if (isFilled(getStorageSync(SHELL.rootFontSize))) return
   setStorageSync(SHELL.rootFontSize, DEFAULT_ROOT_FONT_SIZE)
   store.commit('user/SET_ROOT_FONT_SIZE', DEFAULT_ROOT_FONT_SIZE)
 }
@@ -147,7 +143,7 @@ export function getAppImConfig(): void {
     .then((res) => {
       const rows = isOk(res) && Array.isArray(res.data) ? (res.data as DictItem[]) : []
       const value = rows[0]?.dictValue
-      if (hasValue(value)) globalData.miniprogamId = String(value)
+      if (isFilled(value)) globalData.miniprogamId = String(value)
     })
     .catch(ignore('dictionary app_pay_config'))
 }
@@ -291,7 +287,7 @@ export function showStep(): void {
   if (agreed) {
     if (isLogin()) {
       void getUserInfo()
-      if (!hasValue(getStorageSync(SESSION.liveToken))) void refreshLiveToken()
+      if (!isFilled(getStorageSync(SESSION.liveToken))) void refreshLiveToken()
     }
     guardedStep('push client id', (m) => m.login.getRegistrationID('update'))
     guardedStep('health butler', startHealthButlerOnItsChannels)

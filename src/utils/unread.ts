@@ -3,6 +3,7 @@ import { getSopCourseStudyList } from '@/api/courseAnswer'
 import { getLastAndReadStatus } from '@/api/user'
 import { tabBar } from '@/pages'
 import { getStorageSync } from '@/platform/storage'
+import { numeric } from '@/lib/coerce'
 import { getCurrentPage } from '@/utils/runtime'
 import { showNoticeUnread } from '@/utils/tabBadge'
 
@@ -16,19 +17,14 @@ export interface UnreadSummary {
   onTabPage: boolean
 }
 
-function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Gathers the unread counts; undefined when a call fails. */
 export async function updateMsgDot(): Promise<UnreadSummary | undefined> {
   try {
     const notices = await getLastAndReadStatus()
     const study = await getSopCourseStudyList({ pageNum: 1, pageSize: 10 })
-    const unReadNum = count((notices?.data as { unReadNum?: unknown } | undefined)?.unReadNum)
-    const isNotRead = count(study?.isNotRead)
-    const imUnread = count(getStorageSync(IM_UNREAD_KEY))
+    const unReadNum = numeric((notices?.data as { unReadNum?: unknown } | undefined)?.unReadNum)
+    const isNotRead = numeric(study?.isNotRead)
+    const imUnread = numeric(getStorageSync(IM_UNREAD_KEY))
     const route = getCurrentPage()
     const summary = {
       total: unReadNum + isNotRead + imUnread,
