@@ -29,7 +29,7 @@ const CASES: Array<[string, () => Promise<unknown>, string, string | undefined, 
   ['the package list sends no data whatever it is given', () => course.getPackageList({ a: 1 }), '/app/userVip/getPackageList', undefined, undefined, undefined],
   ['a favourite wraps the bare id', () => course.doFavorite(9101), '/app/course/doFavorite', 'POST', JSON_TYPE, { courseId: 9101 }],
   ['a follow wraps the creator id', () => course.doFollow(501), '/app/talent/doFollow', 'POST', JSON_TYPE, { talentId: 501 }],
-  ['a comment edit is a PUT', () => course.updateComment({ commentId: 1 }), '/app/course/comment', 'PUT', JSON_TYPE, { commentId: 1 }],
+  ['a comment edit is a PUT', () => course.updateComment({ commentId: 1, content: '讲得很清楚' }), '/app/course/comment', 'PUT', JSON_TYPE, { commentId: 1, content: '讲得很清楚' }],
   // An id from a deep link or a chat card stays one query value.
   ['ids joined into a query are encoded', () => course.getCourseById('9&isVip=1'), '/app/course/getCourseById?courseId=9%26isVip%3D1', undefined, undefined, undefined],
   ['ids joined into a path are encoded', () => course.getVideoListByCourse('../user/1'), '/app/course/getVideoListByCourse/..%2Fuser%2F1', undefined, undefined, undefined],

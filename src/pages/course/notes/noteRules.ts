@@ -3,26 +3,9 @@
 import { staticUrl } from '@/platform/router/designUnits'
 import type { Open } from '@/lib/coerce'
 
-export interface CourseNote {
-  noteId: number | string
-  courseId?: number | string
-  content?: string
-  noteType?: number
-  userId?: number | string
-  userNickName?: string
-  avatar?: string
-  createTime?: string
-  likes?: number
-  isLike?: boolean | number
-  isSave?: number
-  courseName?: string
-  videoName?: string
-  imgUrl?: string
-  subCateName?: string
-  courseIsDel?: number
-  courseIsShow?: number
-  [field: string]: unknown
-}
+import type { CourseNote } from '@/api/course'
+
+export type { CourseNote }
 
 export const DEFAULT_NOTE_HEAD = staticUrl('static/image/course/defHead.png')
 
