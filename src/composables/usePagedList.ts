@@ -92,6 +92,8 @@ export interface PagedList<T> {
   refreshing: Ref<boolean>
   isEmpty: Ref<boolean>
   showEndText: Ref<boolean>
+  /** The text a list shows while `state` is "error" ("请求失败"), for lists that draw it themselves. */
+  failedText: string
   /**
    * Loads the next page (the first after a restart). A trigger that comes while a page is loading
    * joins that load instead of starting another; ignored when done.
@@ -228,6 +230,7 @@ export function usePagedList<T>(
     refreshing,
     isEmpty: computed(() => state.value === 'done' && items.value.length === 0),
     showEndText: computed(() => state.value === 'done' && items.value.length >= endThreshold),
+    failedText: LOAD_FAILED_TEXT,
     loadNext,
     loadNear(index: number) {
       const window = options.preload ?? 0
