@@ -1,6 +1,7 @@
 // The three guards that pages put in front of their actions: an account, the privacy consent, and
 // a customer (not a sales-staff IM session) for consultations.
-import { isAgreePrivacy, isLogin, companyUserIsLogin } from '@/utils/common'
+import { companyUserIsLogin, isLogin } from '@/utils/session'
+import { isAgreePrivacy } from '@/utils/runtime'
 import { showLoginPage } from '@/utils/login'
 import { toastText } from '@/platform/ui'
 

@@ -4,8 +4,7 @@ import { ROUTE } from '@/common/routes'
 import { config } from '@/config'
 import { log } from '@/platform/log'
 import { getCurrentPages, isRoute, navigateBack, navigateTo, switchTab, type NavResult } from '@/platform/router'
-import { showLoginPage } from '@/utils/login'
-import { isLogin } from '@/utils/session'
+import { requireLogin } from '@/common/guards'
 
 export const FRIENDS_TAB = ROUTE.friendsTab
 export const LOGIN_ENTRY = ROUTE.loginEntry
@@ -53,6 +52,6 @@ export function navBack(): Promise<NavResult> {
 
 /** Signed in: pushes the page; otherwise starts the login. */
 export function loginNavTo(url: string): Promise<NavResult> | void {
-  if (isLogin()) return navTo(url)
-  showLoginPage()
+  if (!requireLogin()) return
+  return navTo(url)
 }
