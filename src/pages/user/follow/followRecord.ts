@@ -1,7 +1,7 @@
 // Loading one follow-up with its questionnaire, for the fill-in and the details page.
 import { ref, shallowRef } from 'vue'
 import { getFollowById, type FollowQuestion, type FollowRecord } from '@/api/follow'
-import { isOk } from '@/common/answers'
+import { useRecord } from '@/composables/useRecord'
 import { asList, isRecord, parseJson, text } from '@/lib/coerce'
 
 /** The questionnaire of a `formJson` text; no questions when the text is not a JSON list. */
@@ -16,6 +16,8 @@ export function parseQuestions(formJson: unknown): FollowQuestion[] {
     })
 }
 
+type FollowAnswer = Awaited<ReturnType<typeof getFollowById>>
+
 /**
  * Loads the follow-up on every call; `clearTyped` empties the free-text answers (the fill-in page).
  * A refused load or no answer leaves what was shown.
@@ -25,14 +27,12 @@ export function useFollowRecord() {
   const doctor = shallowRef<{ doctorName?: string }>({})
   const questions = ref<FollowQuestion[]>([])
 
+  // A later load (the page shown again) supersedes one still out.
+  const record = useRecord<FollowAnswer, [string]>((followId) => getFollowById({ followId }), { pick: (res) => res, toast: false })
+
   async function load(followId: string, clearTyped: boolean): Promise<void> {
-    let res
-    try {
-      res = await getFollowById({ followId })
-    } catch {
-      return
-    }
-    if (!isOk(res)) return
+    const res = await record.load(followId)
+    if (!res) return
     follow.value = res.follow
     doctor.value = res.doctor ?? {}
     const parsed = parseQuestions(res.follow?.formJson)
