@@ -1,6 +1,3 @@
-/** A figure of the live backend, which sends numbers as numbers or as digit text; 0 when none. */
-export function toNumber(value: unknown, fallback = 0): number {
-  if (value === '' || value === null || value === undefined || typeof value === 'boolean') return fallback
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
-}
+// The live backend's figures come as numbers or as digit text; the shared reading of them lives in
+// the coercion module. This name stays for the callers outside the room that still import it.
+export { numeric as toNumber } from '@/lib/coerce'

@@ -4,6 +4,8 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { SocketTask } from '@/platform/socket'
 import { resetNetworkForTesting, setNetworkStatus } from '@/platform/network'
+import { effectScope, type EffectScope } from 'vue'
+import { useScopedInterval, useScopedTimeout } from '@/platform/router'
 import { GIVE_UP_TEXT, RoomSocket, heartbeatForNetwork, heartbeatRetryDelay, liveSocketUrl, reconnectDelay, type RoomSocketHost } from './roomSocket'
 import { liveSocketSignature } from './signature'
 
@@ -85,6 +87,13 @@ function host(over: Partial<RoomSocketHost> = {}): RoomSocketHost {
   }
 }
 
+// The room hands the socket its page's timers; here a scope's, ended after each test.
+let scope: EffectScope | undefined
+function roomSocket(h: RoomSocketHost): RoomSocket {
+  scope ??= effectScope()
+  return scope.run(() => new RoomSocket(h, { later: useScopedTimeout(), every: useScopedInterval() })) as RoomSocket
+}
+
 async function opened(s: RoomSocket): Promise<FakeTask> {
   s.initSocket()
   await Promise.resolve()
@@ -103,6 +112,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  scope?.stop()
+  scope = undefined
   vi.useRealTimers()
   resetNetworkForTesting()
 })
@@ -123,7 +134,7 @@ describe('the signed address', () => {
   })
 
   it('carries the session in the handshake, not in the address', async () => {
-    const s = new RoomSocket(host())
+    const s = roomSocket(host())
     const { setStorageSync } = await import('@/platform/storage')
     setStorageSync('AppToken', 'demo-token-1-abc')
     const task = await opened(s)
@@ -161,7 +172,7 @@ describe('timing rules', () => {
 describe('the heartbeat', () => {
   it('beats every 15 s after opening, and a change to wifi restarts it at 10 s', async () => {
     setNetworkStatus({ isConnected: true, networkType: '4g' })
-    const s = new RoomSocket(host())
+    const s = roomSocket(host())
     s.initNetworkStatusListener()
     const task = await opened(s)
     vi.advanceTimersByTime(14999)
@@ -176,7 +187,7 @@ describe('the heartbeat', () => {
   })
 
   it('reconnects a line that sends fine but never answers', async () => {
-    const s = new RoomSocket(host())
+    const s = roomSocket(host())
     const first = await opened(s)
     // Pings at 15, 30, 45 … s; pong time-outs at 40, 66 and 92 s.
     vi.advanceTimersByTime(91_000)
@@ -191,7 +202,7 @@ describe('the heartbeat', () => {
   })
 
   it('a pong keeps the line', async () => {
-    const s = new RoomSocket(host())
+    const s = roomSocket(host())
     const task = await opened(s)
     for (let i = 0; i < 10; i++) {
       vi.advanceTimersByTime(15000)
@@ -204,7 +215,7 @@ describe('the heartbeat', () => {
 
   it('retries failed sends on wifi after 2.4 and 3.6 s and reconnects on the third failure', async () => {
     setNetworkStatus({ isConnected: true, networkType: 'wifi' })
-    const s = new RoomSocket(host())
+    const s = roomSocket(host())
     s.initNetworkStatusListener()
     const task = await opened(s)
     task.failSends = true
@@ -222,7 +233,7 @@ describe('the heartbeat', () => {
 
 describe('reconnecting', () => {
   it('waits 1–2, 2–3, 4–5, 8–9, 16–17 s, then gives up with one toast', async () => {
-    const s = new RoomSocket(host({ random: () => 0 }))
+    const s = roomSocket(host({ random: () => 0 }))
     await opened(s)
     const waits = [1000, 2000, 4000, 8000, 16000]
     for (const wait of waits) {
@@ -243,7 +254,7 @@ describe('reconnecting', () => {
   })
 
   it('starts over at attempt 1 when the network returns', async () => {
-    const s = new RoomSocket(host({ random: () => 0 }))
+    const s = roomSocket(host({ random: () => 0 }))
     s.initNetworkStatusListener()
     await opened(s)
     s.reconnectCount = 5
@@ -259,7 +270,7 @@ describe('reconnecting', () => {
   })
 
   it('restarts the heartbeat when the network returns and the line still holds', async () => {
-    const s = new RoomSocket(host())
+    const s = roomSocket(host())
     s.initNetworkStatusListener()
     await opened(s)
     setNetworkStatus({ isConnected: false, networkType: 'none' })
@@ -275,7 +286,7 @@ describe('reconnecting', () => {
     ['a manual close', (s: RoomSocket) => s.closeWebSocket(true)],
     ['a server close with code 1000', (_s: RoomSocket, t: FakeTask) => t.serverClose(1000)],
   ])('does not reconnect after %s', async (_name, close) => {
-    const s = new RoomSocket(host())
+    const s = roomSocket(host())
     const task = await opened(s)
     close(s, task)
     vi.advanceTimersByTime(60000)
@@ -287,7 +298,7 @@ describe('reconnecting', () => {
 
   it('waits for the network before opening', async () => {
     setNetworkStatus({ isConnected: false, networkType: 'none' })
-    const s = new RoomSocket(host())
+    const s = roomSocket(host())
     s.initNetworkStatusListener()
     s.initSocket()
     await Promise.resolve()
@@ -296,7 +307,7 @@ describe('reconnecting', () => {
   })
 
   it('opens nothing without a live user id', async () => {
-    const s = new RoomSocket(host({ liveUserId: () => '' }))
+    const s = roomSocket(host({ liveUserId: () => '' }))
     s.initSocket()
     await Promise.resolve()
     await Promise.resolve()

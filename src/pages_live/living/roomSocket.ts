@@ -3,85 +3,17 @@
 // closes on unload and on the back arrow. Dead lines are found by the heartbeat: a missed pong
 // counts like a failed send, so a server that stops answering is reconnected even while sends
 // still succeed; after a network loss the heartbeat stops, and when the network returns with the
-// socket still usable it is started again.
-import { config } from '@/config'
+// socket still usable it is started again. Its time-outs and intervals are the page's, so the page
+// host cancels whatever is still pending when the room unloads, even if `dispose` was not reached.
 import { appendWsToken } from '@/common/wsToken'
-import { parseRecord } from '@/lib/coerce'
-import { connectSocket, SOCKET_STATE, type SocketData, type SocketTask } from '@/platform/socket'
+import { asRecord, parseRecord } from '@/lib/coerce'
+import { connectSocket, SOCKET_STATE, type SocketTask } from '@/platform/socket'
 import { currentNetwork, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { log } from '@/platform/log'
-import { liveSocketSignature } from './signature'
+import type { Cancel } from '@/platform/router'
+import { BASE_HEARTBEAT_MS, GIVE_UP_TEXT, MAX_HEARTBEAT_RETRIES, MAX_RECONNECTS, PING_TIMEOUT_MS, frameText, heartbeatForNetwork, heartbeatRetryDelay, reconnectDelay, liveSocketUrl, type RoomSocketTimers } from './socketRules'
 
-export const BASE_HEARTBEAT_MS = 15000
-export const PING_TIMEOUT_MS = 25000
-export const MAX_RECONNECTS = 5
-export const MAX_HEARTBEAT_RETRIES = 3
-export const GIVE_UP_TEXT = '网络连接异常，请检查网络后重新进入'
-
-/** Heartbeat period for a network type. */
-export function heartbeatForNetwork(type: string): number {
-  switch (type) {
-    case '2g':
-      return 30000
-    case '3g':
-      return 20000
-    case '4g':
-    case '5g':
-      return 15000
-    case 'wifi':
-      return 10000
-    default:
-      return 15000
-  }
-}
-
-function retryFactor(type: string): number {
-  switch (type) {
-    case '2g':
-      return 3
-    case '3g':
-      return 2
-    case '4g':
-    case '5g':
-      return 1
-    case 'wifi':
-      return 0.8
-    default:
-      return 1.5
-  }
-}
-
-/** Delay before resending a failed heartbeat; `count` is the failure count already raised. */
-export function heartbeatRetryDelay(count: number, networkType: string): number {
-  return Math.min(2000 * Math.pow(1.5, count) * retryFactor(networkType), 10000)
-}
-
-/** Wait before reconnection attempt `attempt` (1 to 5), with `random` in [0, 1). */
-export function reconnectDelay(attempt: number, random: number): number {
-  return Math.min(1000 * Math.pow(2, attempt - 1) + Math.floor(random * 1000), 30000)
-}
-
-/** The address of a connection attempt; every value is URL-encoded. */
-export function liveSocketUrl(o: { liveId: string | number; liveUserId: string | number; userType: number; timestamp: number; qrFrom?: { companyId: string; companyUserId: string } | null }): string {
-  const e = encodeURIComponent
-  const signature = liveSocketSignature(o.liveId, o.liveUserId, o.userType, o.timestamp)
-  let url =
-    `${config.liveWsUrl}/ws/app/webSocket?userId=${e(String(o.liveUserId))}&liveId=${e(String(o.liveId))}` +
-    `&userType=${e(String(o.userType))}&timestamp=${o.timestamp}&signature=${signature}`
-  if (o.qrFrom) url += `&companyId=${e(o.qrFrom.companyId)}&companyUserId=${e(o.qrFrom.companyUserId)}`
-  return url
-}
-
-/** A received frame as text: bytes one per character. */
-export function frameText(data: SocketData | unknown): string {
-  if (typeof data === 'string') return data
-  if (data instanceof ArrayBuffer) {
-    let out = ''
-    for (const b of new Uint8Array(data)) out += String.fromCharCode(b)
-    return out
-  }
-  return String(data)
-}
+export * from './socketRules'
 
 export interface RoomSocketHost {
   liveId(): string | number | null
@@ -118,14 +50,17 @@ export class RoomSocket {
   received = 0
   parseErrors = 0
 
-  private heartBeatTimer: ReturnType<typeof setInterval> | null = null
-  private pingTimeoutTimer: ReturnType<typeof setTimeout> | null = null
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
-  private networkRetryTimer: ReturnType<typeof setTimeout> | null = null
-  private oneShots = new Set<ReturnType<typeof setTimeout>>()
+  private heartBeatTimer: Cancel | null = null
+  private pingTimeoutTimer: Cancel | null = null
+  private reconnectTimer: Cancel | null = null
+  private networkRetryTimer: Cancel | null = null
+  private oneShots = new Set<Cancel>()
   private stopNetwork: (() => void) | null = null
 
-  constructor(private readonly host: RoomSocketHost) {}
+  constructor(
+    private readonly host: RoomSocketHost,
+    private readonly timers: RoomSocketTimers,
+  ) {}
 
   isSocketAvailable(): boolean {
     if (!this.socket || !this.isSocketOpen) return false
@@ -142,11 +77,11 @@ export class RoomSocket {
   }
 
   private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.oneShots.delete(t)
+    const cancel = this.timers.later(() => {
+      this.oneShots.delete(cancel)
       fn()
     }, ms)
-    this.oneShots.add(t)
+    this.oneShots.add(cancel)
   }
 
   // ---- network
@@ -190,7 +125,7 @@ export class RoomSocket {
     if (this.isConnecting) return
     if (!this.isNetworkAvailable) {
       if (!this.networkRetryTimer) {
-        this.networkRetryTimer = setTimeout(() => {
+        this.networkRetryTimer = this.timers.later(() => {
           this.networkRetryTimer = null
           this.initSocket()
         }, 3000)
@@ -282,7 +217,7 @@ export class RoomSocket {
       this.parseErrors++
       return
     }
-    const data = parseRecord(frame.data) ?? (typeof frame.data === 'object' && frame.data ? (frame.data as Record<string, unknown>) : undefined)
+    const data = parseRecord(frame.data) ?? asRecord(frame.data)
     if (data?.cmd === 'heartbeat') {
       this.clearPingTimeout()
       this.heartBeatRetryCount = 0
@@ -302,7 +237,7 @@ export class RoomSocket {
     if (this.isManualClose || this.reconnectTimer) return
     this.stopHeartBeat()
     if (!this.isNetworkAvailable) {
-      this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = this.timers.later(() => {
         this.reconnectTimer = null
         this.handleReconnect()
       }, 5000)
@@ -310,7 +245,7 @@ export class RoomSocket {
     }
     if (this.reconnectCount < MAX_RECONNECTS) {
       this.reconnectCount++
-      this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = this.timers.later(() => {
         this.reconnectTimer = null
         if (this.isNetworkAvailable && !this.isManualClose && !this.isSocketAvailable()) this.initSocket()
         else if (this.isSocketAvailable()) this.reconnectCount = 0
@@ -325,7 +260,7 @@ export class RoomSocket {
     this.reconnectCount = 0
     this.heartBeatRetryCount = 0
     this.missedPongs = 0
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer?.()
     this.reconnectTimer = null
     this.adaptiveHeartBeatInterval = BASE_HEARTBEAT_MS
   }
@@ -334,17 +269,17 @@ export class RoomSocket {
 
   startHeartBeat(): void {
     this.stopHeartBeat()
-    this.heartBeatTimer = setInterval(() => this.sendHeartBeat(), this.adaptiveHeartBeatInterval)
+    this.heartBeatTimer = this.timers.every(() => this.sendHeartBeat(), this.adaptiveHeartBeatInterval)
   }
 
   stopHeartBeat(): void {
-    if (this.heartBeatTimer) clearInterval(this.heartBeatTimer)
+    this.heartBeatTimer?.()
     this.heartBeatTimer = null
     this.clearPingTimeout()
   }
 
   private clearPingTimeout(): void {
-    if (this.pingTimeoutTimer) clearTimeout(this.pingTimeoutTimer)
+    this.pingTimeoutTimer?.()
     this.pingTimeoutTimer = null
   }
 
@@ -397,7 +332,7 @@ export class RoomSocket {
 
   startPingTimeout(): void {
     this.clearPingTimeout()
-    this.pingTimeoutTimer = setTimeout(() => {
+    this.pingTimeoutTimer = this.timers.later(() => {
       this.pingTimeoutTimer = null
       this.missedPongs++
       if (this.missedPongs < MAX_HEARTBEAT_RETRIES) {
@@ -436,8 +371,6 @@ export class RoomSocket {
     this.isManualClose = manual
     this.stopHeartBeat()
     this.resetReconnectState()
-    this.heartBeatRetryCount = 0
-    this.adaptiveHeartBeatInterval = BASE_HEARTBEAT_MS
     const task = this.socket
     this.socket = null
     this.isSocketOpen = false
@@ -454,16 +387,13 @@ export class RoomSocket {
     this.isManualClose = true
     this.closeWebSocket(true)
     this.stopHeartBeat()
-    for (const t of [this.reconnectTimer, this.networkRetryTimer]) if (t) clearTimeout(t)
-    this.reconnectTimer = null
+    this.resetReconnectState()
+    this.networkRetryTimer?.()
     this.networkRetryTimer = null
-    for (const t of this.oneShots) clearTimeout(t)
+    for (const cancel of this.oneShots) cancel()
     this.oneShots.clear()
     this.stopNetwork?.()
     this.stopNetwork = null
-    this.reconnectCount = 0
-    this.heartBeatRetryCount = 0
-    this.adaptiveHeartBeatInterval = BASE_HEARTBEAT_MS
     this.networkType = 'unknown'
     this.isNetworkAvailable = true
   }

@@ -1,0 +1,61 @@
+// The room's side of the talk with its host page: the session the host hands over, the video
+// position it keeps for the app, and the app pages it opens on the room's behalf.
+import { ROUTE } from '@/common/routes'
+import { PROGRESS_PREFIX, SESSION } from '@/common/storageKeys'
+import { isGiven, numeric, parseRecord, recordOf, text } from '@/lib/coerce'
+import { getStorageText, setStorageSync } from '@/platform/storage'
+import type { RoomContext } from './roomState'
+
+/** Storage keeps text: a record handed over as one is stored as its JSON. */
+function storedText(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  return typeof v === 'string' ? v : JSON.stringify(v)
+}
+
+export function roomHost(ctx: RoomContext) {
+  const { s } = ctx
+
+  /** Opens an app page: the host does it, the room only asks. */
+  function navgetTo(path: string): void {
+    ctx.post({ login: 1, pagesUrl: path })
+  }
+
+  function handleAppPayload(payload: unknown): void {
+    const p = recordOf(payload)
+    setStorageSync(SESSION.appToken, storedText(p.appToken))
+    setStorageSync(SESSION.liveToken, storedText(p.liveToken))
+    setStorageSync(SESSION.userInfo, storedText(p.userInfo))
+    setStorageSync(SESSION.userData, storedText(p.userData))
+    if (isGiven(p.videoCurrentTime)) {
+      setStorageSync(ctx.roomKey(PROGRESS_PREFIX.videoProgress), p.videoCurrentTime)
+      setStorageSync(ctx.roomKey(PROGRESS_PREFIX.firstPassWatched), p.firstPassWatched ? '1' : '')
+    }
+    if (isGiven(p.startTime)) setStorageSync(ctx.roomKey(PROGRESS_PREFIX.seekStartTime), p.startTime)
+    if (isGiven(p.duration)) setStorageSync(ctx.roomKey(PROGRESS_PREFIX.seekDuration), p.duration)
+    if (isGiven(p.companyId) && isGiven(p.companyUserId)) s.qrFrom = { companyId: text(p.companyId), companyUserId: text(p.companyUserId) }
+    const user = parseRecord(getStorageText(SESSION.userData))
+    if (user) s.userData = user
+  }
+
+  function syncVideoProgressToNative(): void {
+    const type = numeric(s.liveItem?.liveType)
+    const player = ctx.player()
+    if ((type === 2 || type === 3) && player && Number.isFinite(player.videoCurrentTime)) {
+      ctx.post({ liveId: s.liveId, videoProgress: Math.floor(player.videoCurrentTime) })
+    }
+  }
+
+  function goBack(): void {
+    const player = ctx.player()
+    // Leaving ends the web view with the room, so the position goes to the host first.
+    player?.saveVideoProgress()
+    syncVideoProgressToNative()
+    player?.pauseVideo()
+    ctx.socket().closeWebSocket(true)
+    ctx.post({ login: 1, isBack: true, pagesUrl: ROUTE.liveList })
+  }
+
+  return { navgetTo, handleAppPayload, syncVideoProgressToNative, goBack }
+}
+
+export type RoomHost = ReturnType<typeof roomHost>

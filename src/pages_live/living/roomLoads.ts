@@ -1,0 +1,76 @@
+// What the room loads beside its record: the chat history (only the latest load's answer shows,
+// and none after the room closed), the like and watch counters, the buyers' prompt, the points
+// balance and the gift list.
+import * as liveApi from '@/api/live'
+import { asList, isRecord, numeric } from '@/lib/coerce'
+import type { Cancel } from '@/platform/router'
+import { latestLoad } from './roomLoad'
+import type { ChatItem, RoomContext } from './roomState'
+
+export function roomLoads(ctx: RoomContext) {
+  const { s } = ctx
+  const loadHistory = latestLoad((res) => asList((res as { rows?: unknown }).rows).filter(isRecord).reverse() as ChatItem[], () => s.unloaded)
+  let promptCancel: Cancel | null = null
+
+  async function getLiveMsg(): Promise<void> {
+    if (!s.liveId) return
+    const liveId = s.liveId
+    const { value, current } = await loadHistory(() => liveApi.liveMsg(liveId, 30, 1))
+    if (!current) return
+    // Another code, or no answer: the chat starts empty.
+    s.talklist = value ?? []
+    if (value) ctx.scrollToBottom()
+  }
+
+  async function getliveViewData(): Promise<void> {
+    if (!s.liveId) return
+    try {
+      const res = await liveApi.getLiveViewData(s.liveId)
+      if (s.unloaded) return
+      if (res.code === 200) s.liveViewData = res
+    } catch {
+      if (!s.unloaded) s.liveViewData = { like: 0, watchCount: 0 }
+    }
+  }
+
+  function announceBuyers(): void {
+    const count = numeric(s.orderUser.count)
+    if (count === s.prevOrderCount && s.showPurchasePrompt) return
+    s.prevOrderCount = count
+    s.showPurchasePrompt = true
+    promptCancel?.()
+    promptCancel = ctx.later(() => (s.showPurchasePrompt = false), 2000)
+  }
+
+  async function getliveOrder(): Promise<void> {
+    if (!s.liveId) return
+    try {
+      const res = await liveApi.liveOrderUser(s.liveId)
+      if (res.code !== 200 || s.unloaded) return
+      s.orderUser = res
+      announceBuyers()
+    } catch {
+      // The buyers' prompt simply stays off.
+    }
+  }
+
+  async function getUserIntegralInfo(): Promise<void> {
+    try {
+      const res = await liveApi.getUserIntegralInfo()
+      if (res.code === 200) s.integralNum = numeric(isRecord(res.data) ? res.data.integral : undefined)
+    } catch {
+      // The balance stays as it was.
+    }
+  }
+
+  async function getActiveList(): Promise<void> {
+    try {
+      const res = await liveApi.activeList()
+      if (res.code === 200) s.giftList = asList(res.data).filter(isRecord)
+    } catch {
+      // The built-in gift list stays.
+    }
+  }
+
+  return { getLiveMsg, getliveViewData, getliveOrder, getUserIntegralInfo, getActiveList }
+}
