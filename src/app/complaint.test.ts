@@ -6,6 +6,7 @@ import { getOverlayView, resetOverlaysForTesting, tapOverlayForTesting } from '@
 import { navigateTo, navigationHistory, registerPageForTesting, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { routes } from '@/pages'
 import {
   checkComplaintButton,
   COMPLAINT_VIEW,
@@ -56,6 +57,8 @@ const close = () => getOverlayView(COMPLAINT_VIEW.close)
 const shown = () => button()?.isVisible() === true && close()?.isVisible() === true
 
 async function open(url: string): Promise<void> {
+  // The short-video feeds are for signed-in users only: a guest meets the sign-in over them.
+  if (routes.find((row) => row.path === url)?.signIn) setStorageSync(SESSION.appToken, 'complaint-test')
   if (url === CONVERSATIONS || url === COURSE_TAB || url === '/pages/course/video/living-app') await switchTab({ url })
   else await navigateTo({ url })
   await app.flush()

@@ -3,6 +3,8 @@ import { tabBar } from '@/pages'
 import { exitRequestCount, simulateAppHide, simulateAppShow } from '@/platform/app'
 import { clearLogHistory, logHistory, setLogSink } from '@/platform/log'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
 import {
   getCurrentPages,
   navigateBack,
@@ -46,6 +48,8 @@ beforeEach(async () => {
   setLogSink(() => undefined)
   clearLogHistory()
   registerTracePages([ENTRY, LOGIN, REGISTER, BIND, H5, T1, T2, T3, '/pages/store/payH5'])
+  // Navigation, not the sign-in gate, is under test here: some tab pages are for signed-in users only.
+  setStorageSync(SESSION.appToken, 'navigation-test')
   app = await mountApp()
   journal.length = 0
 })

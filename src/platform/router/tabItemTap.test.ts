@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { tabBar } from '@/pages'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages, onTabItemTap, type TabItemTap } from './index'
 import { registerPageForTesting } from './pageFiles'
 import { tracePage } from './testPages'
@@ -13,6 +15,8 @@ const items = () => app.wrapper.findAll('.tab-bar__item')
 
 beforeEach(async () => {
   taps.length = 0
+  // Navigation, not the sign-in gate, is under test here: some tab pages are for signed-in users only.
+  setStorageSync(SESSION.appToken, 'navigation-test')
   for (const path of TABS) registerPageForTesting(path, tracePage(path, () => onTabItemTap((e) => taps.push([path, e]))))
   app = await mountApp({ url: TABS[0] })
 })

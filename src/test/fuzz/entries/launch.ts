@@ -5,7 +5,7 @@ import { expect } from 'vitest'
 import { ROUTE } from '@/common/routes'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { isRecord, parseJson, text } from '@/lib/coerce'
-import { tabBar } from '@/pages'
+import { routes, tabBar } from '@/pages'
 import { AddFriendQrCodePrefix, AddGroupQrCodePrefix } from '@/pages_im/constants'
 import { scanQrCodeResult } from '@/pages_im/util/imCommon'
 import { actOnLaunchRequest, DEEP_LINK, handlePushMessage, type LaunchRequest, type PushMessage } from '@/app/push'
@@ -118,10 +118,14 @@ export const launchArgumentParser = fuzzed({
         }
         return
       }
-      case 'tab':
-        expect(TAB_ROUTES.has(routeOf(request.url))).toBe(true)
-        expect(topRoute()).toBe(routeOf(request.url))
+      case 'tab': {
+        const tab = routeOf(request.url)
+        expect(TAB_ROUTES.has(tab)).toBe(true)
+        // A tab for signed-in users only opens the sign-in over it for a guest.
+        const guarded = routes.find((row) => row.path === `/${tab}`)?.signIn === 'entry' && !signedIn
+        expect(topRoute()).toBe(guarded ? ROUTE.loginEntry.slice(1) : tab)
         return
+      }
       case 'imLaunch': {
         // An IM launch opens its chat through the IM session, never a page of its own choosing.
         for (const route of effects.loaded) expect(CHAT_ROUTES).toContain(route)
