@@ -51,7 +51,7 @@ describe('short-video, talent and points calls', () => {
 
   it('a paged call writes the page into the caller own record', async () => {
     spyHttp()
-    const query: shortvideo.PagedQuery = { videoId: 3101 }
+    const query: shortvideo.CommentQuery = { videoId: 3101 }
     await shortvideo.getComments(query, 3)
     expect(query).toEqual({ videoId: 3101, pageNum: 3, pageSize: 10 })
   })

@@ -2,7 +2,7 @@
 // shares, viewing events and gifts, and the log call of the rewarded-advertisement flow. Each export
 // sends one call through the request layer and hands back the envelope unchanged.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
-import type { Open } from '@/lib/coerce'
+import type { NoFields } from '@/api/common'
 
 const api = new Request()
 
@@ -71,28 +71,59 @@ export interface VideoGift {
   price?: number
 }
 
-/** A query of a paged call; the call writes `pageNum` and `pageSize` into it. */
-export type PagedQuery = Open & { pageNum?: number; pageSize?: number }
+/** The paging fields that a paged call writes into its caller's query. */
+export interface PageFields {
+  pageNum?: number
+  pageSize?: number
+}
 
-function paged(query: PagedQuery, pageNum: number, pageSize: number): PagedQuery {
+export interface VideoListQuery extends PageFields {
+  /** May be empty. */
+  keyword?: string
+  /** 1: random order. */
+  isRandom?: number
+  /** A clip to start with. */
+  videoId?: Id
+}
+
+export interface FavoriteVideoQuery extends PageFields {
+  /** 1 liked, 2 favoured, 3 commented. */
+  type: number
+}
+
+export interface CommentQuery extends PageFields {
+  videoId: Id
+  orderBy?: 'date' | 'likes'
+}
+
+export interface ReplyQuery extends PageFields {
+  videoId: Id
+  /** The comment's `commentId`. */
+  parentId: Id
+}
+
+export type PagedQuery = VideoListQuery | FavoriteVideoQuery | CommentQuery | ReplyQuery
+
+// The caller's own record gets the page, as a caller that reuses its record expects.
+function paged<Q extends PageFields>(query: Q, pageNum: number, pageSize: number): Q {
   query.pageNum = pageNum
   query.pageSize = pageSize
   return query
 }
 
-export function getVideoList(query: PagedQuery, pageNum = 1, pageSize = 10) {
+export function getVideoList(query: VideoListQuery, pageNum = 1, pageSize = 10) {
   return api.http<ApiResult<VideoPage>>('/app/video/getVideoList-new', paged(query, pageNum, pageSize), 'GET')
 }
 
-export function getFavoriteVideoList(query: PagedQuery, pageNum = 1, pageSize = 10) {
+export function getFavoriteVideoList(query: FavoriteVideoQuery, pageNum = 1, pageSize = 10) {
   return api.http<ApiResult<VideoPage>>('/app/video/getFavoriteVideoList', paged(query, pageNum, pageSize), 'GET')
 }
 
-export function getComments(query: PagedQuery, pageNum = 1, pageSize = 10) {
+export function getComments(query: CommentQuery, pageNum = 1, pageSize = 10) {
   return api.http<ApiResult<VideoPage<VideoComment>>>('/app/video/getComments', paged(query, pageNum, pageSize), 'GET')
 }
 
-export function getReplies(query: PagedQuery, pageNum = 1, pageSize = 10) {
+export function getReplies(query: ReplyQuery, pageNum = 1, pageSize = 10) {
   return api.http<ApiResult<VideoPage<VideoComment>>>('/app/video/getReplies', paged(query, pageNum, pageSize), 'GET')
 }
 
@@ -125,7 +156,7 @@ export function liveTrack(videoId: Id, event: TrackEvent) {
   return api.http<ApiResult>('/app/video/track', { videoId, event }, 'POST', JSON_TYPE)
 }
 
-export function activeList(data: Open = {}) {
+export function activeList(data: NoFields = {}) {
   return api.http<ApiResult<{ list?: VideoGift[] }>>('/app/gift/list', data, 'GET', JSON_TYPE)
 }
 
@@ -134,6 +165,6 @@ export function sendliveGift(data: { id: Id; number: number; talentUserId: Id; v
 }
 
 /** Answers `extra` at the top level, handed on to the advertisement. */
-export function createLogs(data: { userId?: Id } & Open) {
+export function createLogs(data: { userId?: Id }) {
   return api.http<ApiResult & { extra?: unknown }>('/app/common/createLogs', data, 'POST', JSON_TYPE)
 }
