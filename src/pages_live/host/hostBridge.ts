@@ -86,14 +86,12 @@ export function allowedRoomPage(pagesUrl: string): string | undefined {
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
-const present = (v: unknown) => v !== undefined && v !== null
 /** A count of seconds (a number, or digits as text), or undefined. */
 function seconds(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) && v >= 0 ? v : undefined
   if (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v)) return Number(v)
   return undefined
 }
-const set = (v: unknown) => present(v) && v !== false && v !== 0 && v !== ''
 
 export type HostAction = { kind: 'payload' } | { kind: 'back' } | { kind: 'open'; url: string } | { kind: 'logout' }
 
@@ -108,20 +106,20 @@ export function handleRoomMessage(data: unknown, shownLiveId: string): HostActio
   // The server blocked the user in the room: the app signs out; the room opens no page itself.
   if (first.action === 'blockUser') return [{ kind: 'logout' }]
   const actions: HostAction[] = []
-  if (set(first.pagesUrl) && typeof first.pagesUrl === 'string') {
-    if (set(first.isBack)) actions.push({ kind: 'back' })
+  if (Boolean(first.pagesUrl) && typeof first.pagesUrl === 'string') {
+    if (Boolean(first.isBack)) actions.push({ kind: 'back' })
     else {
       const url = allowedRoomPage(first.pagesUrl)
       if (url) actions.push({ kind: 'open', url })
     }
   }
-  if (set(first.liveId) && String(first.liveId) === shownLiveId) {
+  if (Boolean(first.liveId) && String(first.liveId) === shownLiveId) {
     const id = shownLiveId
     // Positions and lengths are seconds; anything else would only break the player's next start.
     const progress = seconds(first.videoProgress)
     if (progress !== undefined) setStorageSync(PROGRESS_PREFIX.videoProgress + id, progress)
-    if (set(first.firstPassWatched)) setStorageSync(PROGRESS_PREFIX.firstPassWatched + id, true)
-    if (set(first.videoProgressSeek)) {
+    if (Boolean(first.firstPassWatched)) setStorageSync(PROGRESS_PREFIX.firstPassWatched + id, true)
+    if (Boolean(first.videoProgressSeek)) {
       const start = first.startTime
       if (first.isLiveSync === true && (typeof start === 'string' || typeof start === 'number')) setStorageSync(PROGRESS_PREFIX.seekStartTime + id, start)
       const duration = seconds(first.duration)
