@@ -2,10 +2,12 @@
 // of them above a start page, the pages they open served as tracing pages, and the queries they
 // pushed read back as records.
 import { ROUTE } from '@/common/routes'
+import { SESSION } from '@/common/storageKeys'
 import { MessageType } from '@/pages_im/constants'
 import { navigateTo, navigationHistory } from '@/platform/router'
 import { registerTracePages } from '@/platform/router/testPages'
 import { parseQuery } from '@/platform/router/url'
+import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -27,21 +29,32 @@ export async function compilePages(...pages: Array<() => Promise<unknown>>): Pro
 /** Time limit of `compilePages` in `beforeAll`. */
 export const COMPILE_MS = 60_000
 
+// Where the navigation history stood once the page under test was open: what the start page did
+// for a guest (the sign-in it sends one to) is not the page's own doing.
+let openedAt = 0
+
 export async function openImPage(url: string): Promise<MountedApp> {
   store.commit('user/SET_SELF_INFO', { userID: ME, nickname: '禾岚体验官', faceURL: '' })
+  // The IM user is signed in; the start page (the 我的 tab) is for signed-in users only.
+  setStorageSync(SESSION.appToken, 'im-test')
   registerTracePages([START, ...OPENED])
   const app = await mountApp({ url: START })
+  await app.flush()
+  openedAt = navigationHistory().length
   await navigateTo({ url })
   await app.flush()
+  openedAt += navigationHistory()
+    .slice(openedAt)
+    .findIndex((n) => n.kind === 'navigateTo' && n.url === url) + 1
   return app
 }
 
-/** The addresses pushed since the app was opened, after the opening one. */
+/** The addresses pushed since the page under test was opened. */
 export function pushed(): string[] {
   return navigationHistory()
+    .slice(openedAt)
     .filter((n) => n.kind === 'navigateTo')
     .map((n) => n.url)
-    .slice(1)
 }
 
 /** The route and the decoded query fields of an address. */
