@@ -1,0 +1,84 @@
+// Ids, copies and the record shapes of the stand-in IM service.
+import { MessageType, SessionType } from './contract'
+import type { ImMessage } from './types'
+
+export function clone<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+export function newID(): string {
+  return globalThis.crypto.randomUUID().replace(/-/g, '')
+}
+
+export function singleConversationID(a: string, b: string): string {
+  return `si_${[a, b].sort().join('_')}`
+}
+
+export function groupConversationID(groupID: string): string {
+  return `sg_${groupID}`
+}
+
+export function notificationConversationID(a: string, b: string): string {
+  return `sn_${[a, b].sort().join('_')}`
+}
+
+/** The conversation id of `sourceID` (a peer or a group) as `owner` sees it. */
+export function conversationIDFor(owner: string, sessionType: number, sourceID: string): string {
+  if (sessionType === SessionType.Group) return groupConversationID(sourceID)
+  if (sessionType === SessionType.Notification) return notificationConversationID(owner, sourceID)
+  return singleConversationID(owner, sourceID)
+}
+
+/** Messages that count as unread: what people send, and service notifications; no notices. */
+export function countsAsUnread(contentType: number): boolean {
+  return (contentType < 1000 && contentType !== MessageType.TypingMessage) || contentType === MessageType.OANotification
+}
+
+export function isGroupNotice(contentType: number): boolean {
+  return contentType > 1500 && contentType < 1600
+}
+
+export interface ConvState {
+  conversationID: string
+  conversationType: number
+  userID: string
+  groupID: string
+  recvMsgOpt: number
+  isPinned: boolean
+  draftText: string
+  draftTextTime: number
+  ex: string
+  attachedInfo: string
+  isPrivateChat: boolean
+  burnDuration: number
+  msgDestructTime: number
+  isMsgDestruct: boolean
+  groupAtType: number
+  isNotInGroup: boolean
+  /** Deleted by its owner: not listed until a new message arrives. */
+  hidden: boolean
+  /** Kept when the history is cleared, so the conversation stays listed with no latest message. */
+  latestMsgSendTime: number
+  messages: ImMessage[]
+}
+
+export interface FriendLink {
+  remark: string
+  createTime: number
+  addSource: number
+  operatorUserID: string
+  ex: string
+}
+
+export interface BlackLink {
+  createTime: number
+  addSource: number
+  operatorUserID: string
+  ex: string
+}
+
+export interface WorldHooks {
+  /** The user whose SDK session is live, or "". */
+  liveUserID(): string
+  emit(event: string, data: unknown): void
+}
