@@ -106,20 +106,20 @@ export function handleRoomMessage(data: unknown, shownLiveId: string): HostActio
   // The server blocked the user in the room: the app signs out; the room opens no page itself.
   if (first.action === 'blockUser') return [{ kind: 'logout' }]
   const actions: HostAction[] = []
-  if (Boolean(first.pagesUrl) && typeof first.pagesUrl === 'string') {
-    if (Boolean(first.isBack)) actions.push({ kind: 'back' })
+  if (first.pagesUrl && typeof first.pagesUrl === 'string') {
+    if (first.isBack) actions.push({ kind: 'back' })
     else {
       const url = allowedRoomPage(first.pagesUrl)
       if (url) actions.push({ kind: 'open', url })
     }
   }
-  if (Boolean(first.liveId) && String(first.liveId) === shownLiveId) {
+  if (first.liveId && String(first.liveId) === shownLiveId) {
     const id = shownLiveId
     // Positions and lengths are seconds; anything else would only break the player's next start.
     const progress = seconds(first.videoProgress)
     if (progress !== undefined) setStorageSync(PROGRESS_PREFIX.videoProgress + id, progress)
-    if (Boolean(first.firstPassWatched)) setStorageSync(PROGRESS_PREFIX.firstPassWatched + id, true)
-    if (Boolean(first.videoProgressSeek)) {
+    if (first.firstPassWatched) setStorageSync(PROGRESS_PREFIX.firstPassWatched + id, true)
+    if (first.videoProgressSeek) {
       const start = first.startTime
       if (first.isLiveSync === true && (typeof start === 'string' || typeof start === 'number')) setStorageSync(PROGRESS_PREFIX.seekStartTime + id, start)
       const duration = seconds(first.duration)
