@@ -61,8 +61,6 @@ export function choiceStep(
   return 'go'
 }
 
-export const PAY_TIP = { title: '提示', content: '是否已支付成功?', cancel: '支付失败', confirm: '支付成功', loading: '请稍侯...' } as const
-
 export const PURCHASE = {
   vip: '开通会员',
   points: '禾岚币兑换',

@@ -1,0 +1,135 @@
+// What the course page loads: the course, its first 50 episodes, the user record, and the like,
+// favourite and follow states with their toggles. Loads that fail or are refused leave the page as
+// it was, without a message; a later load of the course supersedes an earlier one.
+import { computed, ref } from 'vue'
+import {
+  checkFavorite,
+  checkFollow,
+  checkLike,
+  doFavorite,
+  doFollow,
+  doLike,
+  getCourseById,
+  getCourseVideoList,
+  type CourseEpisode,
+  type CourseRecord,
+} from '@/api/course'
+import { getUserInfo, type UserInfo } from '@/api/user'
+import { actOrToast, isOk } from '@/common/answers'
+import { requireLogin } from '@/common/guards'
+import type { ApiResult } from '@/common/request'
+import { SESSION } from '@/common/storageKeys'
+import { pickList, useRecord } from '@/composables/useRecord'
+import { setStorageSync } from '@/platform/storage'
+import { showLoading, toastText } from '@/platform/ui'
+import { isLogin } from '@/utils/session'
+import { asRecord, text } from '@/lib/coerce'
+
+const EPISODES_READ = 50
+
+export function useCourseRecord(courseId: () => string) {
+  const course = useRecord<CourseRecord>(() => getCourseById(courseId()), { toast: false, isEmpty: () => false })
+  const episodes = useRecord<CourseEpisode[]>(() => getCourseVideoList({ courseId: courseId() }, 1, EPISODES_READ), {
+    pick: (res) => pickList<CourseEpisode>({ ...res, data: (res.data as { list?: unknown } | undefined)?.list }),
+    toast: false,
+  })
+  const userRecord = useRecord<UserInfo>(getUserInfo, { pick: (res) => asRecord<UserInfo>(res.user), toast: false })
+
+  const data = ref<CourseRecord>({ courseId: '' })
+  const user = ref<Partial<UserInfo> & { isVip?: unknown }>({})
+  const catalogueList = ref<CourseEpisode[]>([])
+  const isLike = ref(false)
+  const isFavorite = ref(false)
+  const isFollow = ref(false)
+  const dataList = computed(() => data.value.courseList ?? [])
+  // The user record arrives after the page asks for it; a signed-in user's lock decision waits for
+  // it, so that a member is never sent to the unlock pop-up by a record that was still empty.
+  let userArrived: Promise<void> = Promise.resolve()
+
+  async function loadUser(): Promise<void> {
+    const found = await userRecord.load()
+    if (found) {
+      setStorageSync(SESSION.userInfo, JSON.stringify(found))
+      user.value = found
+    } else if (userRecord.state.value === 'empty') {
+      toastText(text(userRecord.answer.value?.msg))
+    }
+  }
+
+  function reloadUser(): void {
+    userArrived = loadUser()
+  }
+
+  /** The course; undefined when it did not come (the page stays as it was). */
+  async function loadCourse(): Promise<CourseRecord | undefined> {
+    const found = await course.load()
+    if (!found) return undefined
+    data.value = found
+    const talentId = found.talentId
+    if (isLogin() && talentId !== undefined && talentId !== null && text(talentId) !== '') {
+      checkFollow(talentId)
+        .then((r) => {
+          if (isOk(r)) isFollow.value = Boolean(r.isFollow)
+        })
+        .catch(() => undefined)
+    }
+    return found
+  }
+
+  /** The episodes; undefined when they did not come. */
+  async function loadEpisodes(): Promise<CourseEpisode[] | undefined> {
+    const list = await episodes.load()
+    if (list === undefined) return undefined
+    catalogueList.value = list
+    return list
+  }
+
+  function loadStates(): void {
+    checkLike(courseId())
+      .then((r) => {
+        if (isOk(r)) isLike.value = Boolean(r.isLike)
+      })
+      .catch(() => undefined)
+    checkFavorite(courseId())
+      .then((r) => {
+        if (isOk(r)) isFavorite.value = Boolean(r.isFavorite)
+      })
+      .catch(() => undefined)
+  }
+
+  async function toggleState(call: () => Promise<ApiResult>, flag: { value: boolean }): Promise<void> {
+    if (!requireLogin()) return
+    showLoading({ title: '', mask: true })
+    // The flag follows the server: a refused toggle leaves it as it was.
+    if (!(await actOrToast(call()))) return
+    toastText('操作成功')
+    flag.value = !flag.value
+  }
+
+  const likeTap = () => toggleState(() => doLike(courseId()), isLike)
+  const favouriteTap = () => toggleState(() => doFavorite(courseId()), isFavorite)
+  const followTap = () => {
+    const talentId = data.value.talentId
+    if (talentId === undefined || talentId === null) return
+    void toggleState(() => doFollow(talentId), isFollow)
+  }
+
+  return {
+    course,
+    data,
+    dataList,
+    user,
+    catalogueList,
+    isLike,
+    isFavorite,
+    isFollow,
+    userArrived: () => userArrived,
+    reloadUser,
+    loadCourse,
+    loadEpisodes,
+    loadStates,
+    likeTap,
+    favouriteTap,
+    followTap,
+  }
+}
