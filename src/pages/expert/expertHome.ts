@@ -1,7 +1,7 @@
 // The creator home's rules that are plain arithmetic: counter texts, the feed page that holds a
 // tapped video, the operation menu of an own video, the age chip and the title bar's fade.
 import { getAge } from '@/utils/common'
-import { scalarText, type Open } from '@/lib/coerce'
+import { numeric, scalarText, type Open } from '@/lib/coerce'
 import type { TalentProfileBody } from '@/api/talent'
 
 const BASE = import.meta.env.BASE_URL
@@ -12,16 +12,9 @@ export const APP_LOGO = `${BASE}static/logo.png`
 /** The creator feed and the my-videos feed page their lists by 10. */
 export const FEED_PAGE_SIZE = 10
 
-/** A number sent as a number or as numeric text; 0 for anything else. */
-export function numberOf(value: unknown): number {
-  const t = scalarText(value)
-  const n = t === '' ? 0 : Number(t)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Above 10000 a counter reads in units of ten thousand with one decimal: 12345 → "1.2万". */
 export function formatCount(value: unknown): string {
-  const n = numberOf(value)
+  const n = numeric(value)
   if (n > 10000) return `${(n / 10000).toFixed(1)}万`
   return String(n)
 }
@@ -38,9 +31,9 @@ export interface OwnVideoState {
 
 /** The operation menu of an own video: only an approved one can be listed or unlisted. */
 export function operationItems(v: OwnVideoState): string[] {
-  if (numberOf(v.isAudit) !== 1) return ['删除']
-  if (numberOf(v.status) === 5) return ['删除', '上架']
-  if (numberOf(v.status) === 1) return ['删除', '下架']
+  if (numeric(v.isAudit) !== 1) return ['删除']
+  if (numeric(v.status) === 5) return ['删除', '上架']
+  if (numeric(v.status) === 1) return ['删除', '下架']
   return ['删除']
 }
 

@@ -7,12 +7,11 @@ import { isOk } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
 import { CREATOR } from '@/common/storageKeys'
 import { useRecord } from '@/composables/useRecord'
-import { recordOf, scalarText, type Open } from '@/lib/coerce'
+import { numeric, recordOf, scalarText, type Open } from '@/lib/coerce'
 import { setStorageSync } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import type { ExpertItem } from './components/expertBox.vue'
 import type { CreatorCounters } from './components/creatorCard.vue'
-import { numberOf } from './expertHome'
 
 const whole = (res: ApiResult) => res
 
@@ -29,7 +28,7 @@ export function useCreatorProfile(talentUserId: Ref<string>) {
   const followState = useRecord<ApiResult, [string]>((talentId) => checkFollow({ talentId }), { pick: whole, toast: false })
 
   function takeCounters(res: Open): void {
-    counters.value = { fansCount: numberOf(res.fansCount), idolCount: numberOf(res.idolCount), favoriteNum: numberOf(res.favoriteNum), likeNum: numberOf(res.likeNum) }
+    counters.value = { fansCount: numeric(res.fansCount), idolCount: numeric(res.idolCount), favoriteNum: numeric(res.favoriteNum), likeNum: numeric(res.likeNum) }
   }
 
   async function loadProfile(): Promise<void> {
@@ -48,7 +47,7 @@ export function useCreatorProfile(talentUserId: Ref<string>) {
     takeCounters(res)
     expertItem.value = { talentId: scalarText(info.value.talentId), isBlackTalent: isBlackTalent.value }
     const follow = await followState.load(scalarText(info.value.talentId))
-    if (follow) isFollow.value = follow.isFollow === true || numberOf(follow.isFollow) === 1 ? 1 : 0
+    if (follow) isFollow.value = follow.isFollow === true || numeric(follow.isFollow) === 1 ? 1 : 0
   }
 
   let following = false

@@ -1,5 +1,5 @@
 // What a row of the follow and fan lists says on its button.
-import { numberOf } from '../expertHome'
+import { numeric } from '@/lib/coerce'
 
 export type FollowRowType = 'follow' | 'fans'
 
@@ -15,6 +15,6 @@ export interface CreatorRow {
 }
 
 export function followButtonText(type: FollowRowType, isFollow: unknown): string {
-  if (numberOf(isFollow) === 1) return '已关注'
+  if (numeric(isFollow) === 1) return '已关注'
   return type === 'fans' ? '回关' : '关注'
 }
