@@ -7,7 +7,11 @@ import { APP_EVENT } from '@/common/events'
 import { SESSION } from '@/common/storageKeys'
 import { $on } from '@/platform/events'
 import { navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
 import { uiState } from '@/platform/ui'
 import { until } from '../user/shared/pageTesting'
 
@@ -64,5 +68,29 @@ describe('the channel page', () => {
     expect(navigationHistory().at(-1)).toMatchObject({
       url: '/pages/store/inquiryForm2_2?inquiryType=2&orderType=2&inquirySubType=3&companyId=null&companyUserId=null&isShare=1',
     })
+  })
+})
+
+describe('the consultation choice pages for a guest', () => {
+  it.each([
+    // The prices are read on show, which a guest never reaches; the channels once on load.
+    ['/pages/store/inquirySelect?inquiryType=1', '/app/common/getConfigByKey', 0],
+    ['/pages/store/inquirySelectType', '/app/common/getInquiryConfig', 1],
+  ])('%s opens the sign-in entry', async (url, path, expectedReads) => {
+    removeStorageSync(SESSION.appToken)
+    registerPageForTesting('/pages/auth/loginIndex', defineComponent({ render: () => h('div', { class: 'entry' }) }))
+    let reads = 0
+    server.use(
+      endpoint('get', config.apiBaseProd, path, () => {
+        reads += 1
+        return ok('{}')
+      }),
+    )
+    app = await mountApp({ url: CHAT })
+    void navigateTo({ url })
+    await app.flush()
+    await until(() => app!.currentRoute() === 'pages/auth/loginIndex')
+    expect(navigationHistory().at(-1)).toMatchObject({ url: '/pages/auth/loginIndex' })
+    expect(reads).toBe(expectedReads)
   })
 })
