@@ -23,7 +23,7 @@ vi.mock('@/api/live', async (orig) => {
         held.queue.set(name, list)
       })
     }
-  return { ...real, getlive: hold('getlive'), liveStore: hold('liveStore'), liveMsg: hold('liveMsg') }
+  return { ...real, getlive: hold('getlive'), liveStore: hold('liveStore'), liveMsg: hold('liveMsg'), getUserIntegralInfo: hold('getUserIntegralInfo'), myLottery: hold('myLottery') }
 })
 
 /** The answers still held for a call, oldest first. */
@@ -150,5 +150,45 @@ describe('the shop search', () => {
     tea({ code: 200, msg: '', data: [{ productId: 1, goodsId: 1, productName: '陈皮普洱茶' }, { productId: 2, goodsId: 2, productName: '桂花乌龙茶饮' }] })
     await settle()
     expect(room.state.products.map((p) => p.productName)).toEqual(['桂花乌龙茶饮'])
+  })
+})
+
+describe('lists and figures loaded twice in a row', () => {
+  it.each<[string, string, (r: LiveRoom) => Promise<void>, unknown, unknown, (r: LiveRoom) => unknown, unknown]>([
+    [
+      'the points balance after two gifts',
+      'getUserIntegralInfo',
+      async (r) => {
+        await r.sendliveGift({ giftId: 1 })
+        await r.sendliveGift({ giftId: 1 })
+      },
+      { code: 200, msg: '', data: { integral: 100 } },
+      { code: 200, msg: '', data: { integral: 80 } },
+      (r) => r.state.integralNum,
+      80,
+    ],
+    [
+      'the winning records opened twice',
+      'myLottery',
+      async (r) => {
+        void r.getMyLottery()
+        void r.getMyLottery()
+      },
+      { code: 200, msg: '', data: { list: [] } },
+      { code: 200, msg: '', data: { list: [{ id: 9401, productName: '艾草暖宫贴' }] } },
+      (r) => r.state.prizeAll.map((w) => w.productName),
+      ['艾草暖宫贴'],
+    ],
+  ])('%s shows the later answer, whatever answers last', async (_n, name, twice, earlier, later, read, expected) => {
+    held.on.add(name)
+    await twice(room)
+    await settle()
+    const [first, second] = answers(name)
+    expect(second).toBeDefined()
+    second(later)
+    await settle()
+    first(earlier)
+    await settle()
+    expect(read(room)).toEqual(expected)
   })
 })

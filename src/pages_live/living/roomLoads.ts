@@ -1,6 +1,6 @@
 // What the room loads beside its record: the chat history (only the latest load's answer shows,
 // and none after the room closed), the like and watch counters, the buyers' prompt, the points
-// balance and the gift list.
+// balance (only the latest load's answer shows) and the gift list.
 import * as liveApi from '@/api/live'
 import { asList, isRecord, numeric } from '@/lib/coerce'
 import type { Cancel } from '@/platform/router'
@@ -10,6 +10,7 @@ import type { ChatItem, RoomContext } from './roomState'
 export function roomLoads(ctx: RoomContext) {
   const { s } = ctx
   const loadHistory = latestLoad((res) => asList((res as { rows?: unknown }).rows).filter(isRecord).reverse() as ChatItem[], () => s.unloaded)
+  const loadBalance = latestLoad((res) => numeric(isRecord(res.data) ? res.data.integral : undefined), () => s.unloaded)
   let promptCancel: Cancel | null = null
 
   async function getLiveMsg(): Promise<void> {
@@ -55,12 +56,9 @@ export function roomLoads(ctx: RoomContext) {
   }
 
   async function getUserIntegralInfo(): Promise<void> {
-    try {
-      const res = await liveApi.getUserIntegralInfo()
-      if (res.code === 200) s.integralNum = numeric(isRecord(res.data) ? res.data.integral : undefined)
-    } catch {
-      // The balance stays as it was.
-    }
+    const { value, current } = await loadBalance(() => liveApi.getUserIntegralInfo())
+    // Another code, or no answer: the balance stays as it was.
+    if (current && value !== undefined) s.integralNum = value
   }
 
   async function getActiveList(): Promise<void> {

@@ -1,11 +1,13 @@
 // The room's lottery: its prizes, taking part, the result of a draw (the winner fills in the
-// address on the prize's order page) and the user's winning records.
+// address on the prize's order page) and the user's winning records (the latest opening's answer).
 import * as liveApi from '@/api/live'
+import type { WinRecord } from '@/api/live'
 import { ROUTE } from '@/common/routes'
 import { LIVE_ROOM } from '@/common/storageKeys'
 import { asList, isGiven, isRecord, text } from '@/lib/coerce'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
+import { latestLoad } from './roomLoad'
 import type { LotteryWinner, RoomContext } from './roomState'
 
 export function prizeOrderPath(productId: unknown, liveId: unknown, recordId: unknown): string {
@@ -14,6 +16,7 @@ export function prizeOrderPath(productId: unknown, liveId: unknown, recordId: un
 
 export function roomLottery(ctx: RoomContext, navgetTo: (path: string) => void) {
   const { s } = ctx
+  const loadWins = latestLoad((res) => asList(isRecord(res.data) ? res.data.list : undefined).filter(isRecord) as WinRecord[], () => s.unloaded)
 
   async function onLottery(): Promise<void> {
     if (!isGiven(s.lotteryInfo.lotteryId)) return
@@ -69,12 +72,9 @@ export function roomLottery(ctx: RoomContext, navgetTo: (path: string) => void) 
   async function getMyLottery(): Promise<void> {
     s.winning = true
     s.isMore = false
-    try {
-      const res = await liveApi.myLottery()
-      if (res.code === 200) s.prizeAll = asList(isRecord(res.data) ? res.data.list : undefined).filter(isRecord)
-    } catch {
-      // The list stays as it was.
-    }
+    const { value, current } = await loadWins(() => liveApi.myLottery())
+    // Another code, or no answer: the list stays as it was; an earlier opening's answer never wins.
+    if (current && value) s.prizeAll = value
   }
 
   function handleFillAddress(e: { productId: unknown; recordId: unknown; liveId: unknown }): void {
