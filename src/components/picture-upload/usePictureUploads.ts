@@ -3,7 +3,7 @@
 // position, so a delete meanwhile can never move an answer onto another picture). A failed upload
 // stays in the list marked "上传失败" until the user removes it. Only uploaded addresses are ever
 // handed to a form: no device path leaves the phone.
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { uploadOSS } from '@/api/common'
 import { config } from '@/config'
 import { chooseImage } from '@/platform/media'
@@ -51,7 +51,6 @@ export function usePictureUploads(options: PictureUploadOptions) {
   const entries = reactive<PictureEntry[]>([])
   const schedule = options.schedule ?? useScopedTimeout()
   let disposed = false
-  if (getCurrentScope()) onScopeDispose(() => (disposed = true))
 
   const settle = () => new Promise<boolean>((resolve) => void schedule(() => resolve(!disposed), UPLOAD_SETTLE_MS))
 
