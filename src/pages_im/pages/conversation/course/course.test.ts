@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { BACKEND_BASES } from '@dev/backend/handlers'
@@ -132,6 +133,43 @@ describe('sending a course', () => {
     expect(toasts()).toEqual(['该客户今日已接收过此课程'])
     await vi.advanceTimersByTimeAsync(3000)
     expect(routes().at(-1)).toBe(SEND)
+  })
+
+  it.each([
+    ['refused', () => fail(500, '课程服务维护中'), ['课程服务维护中']],
+    ['not answered', () => HttpResponse.error(), []],
+  ])('a course list %s shows its failure with a retry, not the empty view, and the retry lists the courses', async (_case, failure, told) => {
+    setStorageSync(HANDOVER.sendCourseQiWeiData, BINDING)
+    let calls = 0
+    server.use(
+      endpoint('get', BACKEND_BASES.mainProd, '/app/course/getCourseListByCompany', () =>
+        calls++ === 0 ? failure() : ok(undefined, { list: [{ dictLabel: '四季养生', dictValue: '11' }] }),
+      ),
+    )
+    await open()
+    expect(toasts()).toEqual(told)
+    expect(onPage(LIST).find('[data-test="course-empty"]').exists()).toBe(false)
+    expect(onPage(LIST).find('[data-test="page-failed"]').exists()).toBe(true)
+    await onPage(LIST).find('[data-test="page-retry"]').trigger('click')
+    await settle()
+    expect(onPage(LIST).findAll('[data-test="course-row"]').map((r) => r.text())).toEqual(['四季养生'])
+  })
+
+  it('a video list that fails shows its failure with a retry, and the retry lists the videos', async () => {
+    setStorageSync(HANDOVER.sendCourseQiWeiData, BINDING)
+    let calls = 0
+    server.use(
+      endpoint('get', BACKEND_BASES.mainProd, '/app/course/getVideoListByCourse/:courseId', () =>
+        calls++ === 0 ? fail(500, '课程视频维护中') : ok(undefined, { list: [{ dictLabel: '春季养肝', dictValue: '21' }] }),
+      ),
+    )
+    await open()
+    await navigateTo({ url: `${ROUTE.courseSend}?id=11&corpId=ww&qwUserId=71&sendUserId=10086` })
+    await settle()
+    expect(onPage(SEND).find('[data-test="video-empty"]').exists()).toBe(false)
+    await onPage(SEND).find('[data-test="page-retry"]').trigger('click')
+    await settle()
+    expect(onPage(SEND).findAll('[data-test="video-row"]').map((r) => r.text())).toEqual([expect.stringContaining('春季养肝')])
   })
 
   it('no courses and no videos show the empty view', async () => {
