@@ -3,6 +3,7 @@
 // live-commerce backend; the request layer picks the session from what remains of the path.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import type { Address } from '@/api/address'
+import type { NoFields } from '@/api/common'
 import type { Open } from '@/lib/coerce'
 
 const api = new Request()
@@ -10,7 +11,6 @@ const api = new Request()
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 type Id = number | string
-type Data = Open
 
 // Ids and filters placed in a path or query stay one value each.
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
@@ -113,6 +113,24 @@ export interface OrderCreation {
   recordId?: Id
 }
 
+/** What `computed` prices: the product, its quantity and specification, and the coupon ('' for none). */
+export interface OrderPricing {
+  cityId: string
+  totalNum: number
+  productId: Id
+  orderKey: string
+  couponUserId: Id | ''
+  attrValueId?: Id
+}
+
+/** What `computedReward` prices: one prize product. */
+export interface RewardPricing {
+  cityId: string
+  productId: Id
+  orderKey: string
+  totalNum: 1
+}
+
 export interface AfterSalesApplication {
   orderId: Id
   refundType: string
@@ -131,13 +149,13 @@ const post = <T = ApiResult>(path: string, data: unknown = {}) => api.http<T>(pa
 export function liveOrderList(data: { pageSize: number; pageNum: number; status: string }) {
   return get<Page<LiveOrderRecord>>('/appLive/app/live/liveOrder/list', data)
 }
-export function liveOrderKey(data: Data = {}) {
+export function liveOrderKey(data: NoFields = {}) {
   return post<ApiResult & { orderKey?: string }>('/appLive/app/live/liveOrder/confirm', data)
 }
-export function computed(data: Data) {
+export function computed(data: OrderPricing) {
   return post<ApiResult<LiveOrderPrice>>('/appLive/app/live/liveOrder/computed', data)
 }
-export function computedReward(data: Data) {
+export function computedReward(data: RewardPricing) {
   return post<ApiResult<LiveOrderPrice>>('/appLive/app/live/liveOrder/computedReward', data)
 }
 export function createliveOrder(data: OrderCreation) {
@@ -146,7 +164,7 @@ export function createliveOrder(data: OrderCreation) {
 export function createReward(data: OrderCreation) {
   return post<ApiResult & { order?: LiveOrderRecord }>('/appLive/app/live/liveOrder/createReward', data)
 }
-export function getMyStoreOrderById(orderId: Id, data: Data = {}) {
+export function getMyStoreOrderById(orderId: Id, data: NoFields = {}) {
   return get<ApiResult<LiveOrderRecord>>(`/appLive/app/live/liveOrder/info/${enc(orderId)}`, data)
 }
 export function cancelOrder(data: { orderId: Id }) {
@@ -171,13 +189,13 @@ export function applyAfterSales(data: AfterSalesApplication) {
   return post('/appLive/app/live/storeAfterSales/applyAfterSales', data)
 }
 /** A room id that is not known is left out rather than sent as "null" (all rooms). */
-export function getStoreAfterSalesList(liveId: Id | undefined, pageSize: number, pageNum: number, status: string, data: Data = {}) {
+export function getStoreAfterSalesList(liveId: Id | undefined, pageSize: number, pageNum: number, status: string, data: NoFields = {}) {
   return get<Page<LiveAfterSale>>(
     `/appLive/app/live/storeAfterSales/getStoreAfterSalesList?liveId=${enc(liveId)}&pageSize=${enc(pageSize)}&pageNum=${enc(pageNum)}&status=${enc(status)}`,
     data,
   )
 }
-export function getStoreAfterSalesById(id: Id, data: Data = {}) {
+export function getStoreAfterSalesById(id: Id, data: NoFields = {}) {
   return get<ApiResult & { sales?: LiveAfterSale; items?: LiveOrderLine[]; order?: LiveOrderRecord }>(
     `/appLive/app/live/storeAfterSales/getStoreAfterSalesById?id=${enc(id)}`,
     data,
@@ -189,7 +207,7 @@ export function revoke(data: { id: Id }) {
 export function addDelivery(data: { userId: Id | undefined; id: Id; deliverySn: string; deliveryName: string }) {
   return post('/appLive/app/live/storeAfterSales/addDelivery', data)
 }
-export function getDicts(data: Data = {}) {
+export function getDicts(data: NoFields = {}) {
   return api.http<ApiResult & { storeAfterSalesReasons?: DictItem[]; storeAfterSalesStatus?: DictItem[] }>(
     '/appLive/app/common/getDicts',
     data,
@@ -197,7 +215,7 @@ export function getDicts(data: Data = {}) {
     FORM_TYPE,
   )
 }
-export function userAddr(data: Data = {}) {
+export function userAddr(data: NoFields = {}) {
   return get<ApiResult<Address | null>>('/app/userAddress/getAddressByDefault', data)
 }
 export function getCityId(data: { province: string; city: string; district: string }) {
@@ -205,7 +223,7 @@ export function getCityId(data: { province: string; city: string; district: stri
 }
 
 // Not called by any screen yet.
-export function updateLiveOrder(data: Data = {}) {
+export function updateLiveOrder(data: NoFields = {}) {
   return post('/appLive/app/live/liveOrder/update', data)
 }
 export function updateConfirm(orderId: Id, type: Id) {
@@ -214,43 +232,43 @@ export function updateConfirm(orderId: Id, type: Id) {
 export function liveOrder(id: Id) {
   return get<ApiResult<LiveOrderRecord>>(`/appLive/app/live/liveOrder/info/${enc(id)}`)
 }
-export function cartOrder(data: Data = {}) {
+export function cartOrder(data: NoFields = {}) {
   return post('/appLive/app/live/liveOrder/buy', data)
 }
-export function aliPayment(data: Data = {}) {
+export function aliPayment(data: NoFields = {}) {
   return post('/appLive/app/live/liveOrder/aliPayment', data)
 }
-export function weChatPayment(data: Data = {}) {
+export function weChatPayment(data: NoFields = {}) {
   return post('/appLive/app/live/liveOrder/weChatPayment', data)
 }
-export function H5WxPayment(data: Data = {}) {
+export function H5WxPayment(data: NoFields = {}) {
   return post('/appLive/app/live/liveOrder/H5WxPayment', data)
 }
-export function H5AliPayment(data: Data = {}) {
+export function H5AliPayment(data: NoFields = {}) {
   return post('/appLive/app/live/liveOrder/H5AliPayment', data)
 }
-export function addAddress(data: Data = {}) {
+export function addAddress(data: NoFields = {}) {
   return post('/appLive/app/address/addAddress', data)
 }
-export function editAddress(data: Data = {}) {
+export function editAddress(data: NoFields = {}) {
   return post('/appLive/app/address/editAddress', data)
 }
-export function delAddress(data: Data = {}) {
+export function delAddress(data: NoFields = {}) {
   return post('/appLive/app/address/delAddress', data)
 }
-export function parseAddress(data: Data = {}) {
+export function parseAddress(data: NoFields = {}) {
   return post('/appLive/app/address/parseAddress', data)
 }
-export function getAddressById(data: Data = {}) {
+export function getAddressById(data: NoFields = {}) {
   return get('/appLive/app/address/getAddressById', data)
 }
-export function getCitys(data: Data = {}) {
+export function getCitys(data: NoFields = {}) {
   return get('/appLive/app/common/getCitys', data)
 }
-export function Dicts(data: Data = {}) {
+export function Dicts(data: NoFields = {}) {
   return get('/appLive/app/common/getDictByKey', data)
 }
-export function queryLiveCartList(data: Data = {}) {
+export function queryLiveCartList(data: NoFields = {}) {
   return get('/live/liveCart/list', data)
 }
 export function exportLiveCart() {
@@ -259,15 +277,15 @@ export function exportLiveCart() {
 export function liveCartDetails(cartId: Id) {
   return get(`/live/liveCart/${enc(cartId)}`)
 }
-export function addLiveCart(data: Data = {}) {
+export function addLiveCart(data: NoFields = {}) {
   return post('/live/liveCart', data)
 }
-export function modifyLiveCart(data: Data = {}) {
+export function modifyLiveCart(data: NoFields = {}) {
   return post('/live/liveCart/update', data)
 }
-export function delLiveCart(data: Data = {}) {
+export function delLiveCart(data: NoFields = {}) {
   return post('/live/liveCart/delete', data)
 }
-export function checked(data: Data = {}) {
+export function checked(data: NoFields = {}) {
   return get('/live/liveCart/checked', data)
 }
