@@ -1,7 +1,7 @@
 // What the course page loads: the course, its first 50 episodes, the user record, and the like,
 // favourite and follow states with their toggles. Loads that fail or are refused leave the page as
 // it was, without a message; a later load of the course supersedes an earlier one.
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import {
   checkFavorite,
   checkFollow,
@@ -27,7 +27,11 @@ import { asRecord, text } from '@/lib/coerce'
 
 const EPISODES_READ = 50
 
-export function useCourseRecord(courseId: () => string) {
+/**
+ * `onCourse` runs for every course record that arrives, from the page's loads and from the retry of
+ * the failed state alike.
+ */
+export function useCourseRecord(courseId: () => string, onCourse: (course: CourseRecord) => void) {
   const course = useRecord<CourseRecord>(() => getCourseById(courseId()), { toast: false, isEmpty: () => false })
   const episodes = useRecord<CourseEpisode[]>(() => getCourseVideoList({ courseId: courseId() }, 1, EPISODES_READ), {
     pick: (res) => pickList<CourseEpisode>({ ...res, data: (res.data as { list?: unknown } | undefined)?.list }),
@@ -60,10 +64,8 @@ export function useCourseRecord(courseId: () => string) {
     userArrived = loadUser()
   }
 
-  /** The course; undefined when it did not come (the page stays as it was). */
-  async function loadCourse(): Promise<CourseRecord | undefined> {
-    const found = await course.load()
-    if (!found) return undefined
+  watch(course.data, (found) => {
+    if (!found) return
     data.value = found
     const talentId = found.talentId
     if (isLogin() && talentId !== undefined && talentId !== null && text(talentId) !== '') {
@@ -73,7 +75,12 @@ export function useCourseRecord(courseId: () => string) {
         })
         .catch(() => undefined)
     }
-    return found
+    onCourse(found)
+  })
+
+  /** Reads the course again; what it brings goes to `onCourse`, a failure leaves the page as it was. */
+  async function loadCourse(): Promise<void> {
+    await course.load()
   }
 
   /** The episodes; undefined when they did not come. */
