@@ -5,7 +5,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import { getTypeTree, templateList, complaint, complaintRecord, type UserInfo } from '@/api/user'
 import { addReportTalent, addReportVideo } from '@/api/talent'
 import { uploadOSS } from '@/api/common'
-import { isOk, okOrToast } from '@/common/answers'
+import { okOrToast } from '@/common/answers'
+import { useRecord } from '@/composables/useRecord'
 import { checkForm } from '@/common/formChecks'
 import { ROUTE } from '@/common/routes'
 import { HANDOVER } from '@/common/storageKeys'
@@ -55,6 +56,11 @@ type ReportBody = Open & Partial<Record<'talentId' | 'videoId', string>> & { typ
 
 export function useComplaintFlow(kind: ComplaintKind) {
   const list = shallowRef<ReasonNode[]>([])
+  // Without a usable answer there are no reasons to choose.
+  const reasons = useRecord<ReasonNode[]>(() => (kind === 'general' ? templateList() : getTypeTree()), {
+    pick: (res) => readTree(kind, res.data),
+    toast: false,
+  })
   const feedbackItems = shallowRef<ReasonNode[]>([])
   const pageIndex = ref(0)
   const path = shallowRef<ReasonNode[]>([])
@@ -102,13 +108,10 @@ export function useComplaintFlow(kind: ComplaintKind) {
       query.courseId = text(options.courseId)
       query.videoId = text(getStorageSync(HANDOVER.videoId))
     }
-    let res: ApiResult | undefined
-    try {
-      res = await (kind === 'general' ? templateList() : getTypeTree())
-    } catch {
-      res = undefined
-    }
-    list.value = isOk(res) ? readTree(kind, res.data) : []
+    const loaded = await reasons.load()
+    // A load that a later one superseded leaves the list to that one.
+    if (loaded === undefined && reasons.state.value !== 'failed') return
+    list.value = loaded ?? []
     toRoot()
   }
 
