@@ -131,6 +131,17 @@ export interface RewardPricing {
   totalNum: 1
 }
 
+/** A payment request of a live order. */
+export interface LivePayRequest {
+  orderId: Id
+}
+
+/** A page of the cart list. */
+export interface CartPage {
+  pageNum: number
+  pageSize?: number
+}
+
 export interface AfterSalesApplication {
   orderId: Id
   refundType: string
@@ -235,22 +246,22 @@ export function liveOrder(id: Id) {
 export function cartOrder(data: NoFields = {}) {
   return post('/appLive/app/live/liveOrder/buy', data)
 }
-export function aliPayment(data: NoFields = {}) {
+export function aliPayment(data: LivePayRequest) {
   return post('/appLive/app/live/liveOrder/aliPayment', data)
 }
-export function weChatPayment(data: NoFields = {}) {
+export function weChatPayment(data: LivePayRequest) {
   return post('/appLive/app/live/liveOrder/weChatPayment', data)
 }
-export function H5WxPayment(data: NoFields = {}) {
+export function H5WxPayment(data: LivePayRequest) {
   return post('/appLive/app/live/liveOrder/H5WxPayment', data)
 }
-export function H5AliPayment(data: NoFields = {}) {
+export function H5AliPayment(data: LivePayRequest) {
   return post('/appLive/app/live/liveOrder/H5AliPayment', data)
 }
-export function addAddress(data: NoFields = {}) {
+export function addAddress(data: Partial<Address>) {
   return post('/appLive/app/address/addAddress', data)
 }
-export function editAddress(data: NoFields = {}) {
+export function editAddress(data: Partial<Address>) {
   return post('/appLive/app/address/editAddress', data)
 }
 export function delAddress(data: NoFields = {}) {
@@ -268,7 +279,7 @@ export function getCitys(data: NoFields = {}) {
 export function Dicts(data: NoFields = {}) {
   return get('/appLive/app/common/getDictByKey', data)
 }
-export function queryLiveCartList(data: NoFields = {}) {
+export function queryLiveCartList(data: CartPage) {
   return get('/live/liveCart/list', data)
 }
 export function exportLiveCart() {
