@@ -81,14 +81,14 @@ describe('history pages of 20', () => {
     expect(store.getters.storePreviewImageList).toEqual(['kept'])
   })
 
-  it('a failed load adds nothing, keeps the cached messages and completes as empty', async () => {
+  it('a failed load adds nothing, keeps the cached messages and completes as empty, saying it failed', async () => {
     const store = openChat()
     writeSessionHistory(single, page(2, 'cached'))
     store.commit('message/SET_HAS_MORE_MESSAGE', false)
     im.on(IM_OP.GetAdvancedHistoryMessageList, () => {
       throw imFailure()
     })
-    await expect(store.dispatch('message/getHistoryMesageList', firstPage)).resolves.toEqual({ emptyFlag: true, isLoading: false })
+    await expect(store.dispatch('message/getHistoryMesageList', firstPage)).resolves.toEqual({ emptyFlag: true, isLoading: false, failed: true })
     expect(store.getters.storeHistoryMessageList).toHaveLength(2)
     expect(store.getters.storeHasMoreMessage).toBe(false)
   })

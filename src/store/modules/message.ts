@@ -55,6 +55,8 @@ export interface UpdateOneMessagePayload {
 export interface HistoryPageResult {
   emptyFlag: boolean
   isLoading: false
+  /** The IM SDK gave no page (the list is left as it was). */
+  failed?: true
 }
 
 export interface MessageMutations {
@@ -266,7 +268,7 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
         answer = (await asyncApi<typeof answer>(IM_OP.GetAdvancedHistoryMessageList, uuid(), options)) ?? {}
       } catch (err) {
         log.warn('[im] getHistoryMesageList failed', errorCode(err))
-        return { emptyFlag: true, isLoading: false }
+        return { emptyFlag: true, isLoading: false, failed: true }
       }
       const received = Array.isArray(answer.messageList) ? (answer.messageList as ImMessage[]) : []
 

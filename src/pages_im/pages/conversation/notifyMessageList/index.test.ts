@@ -83,6 +83,25 @@ describe('the notification list', () => {
     expect(page().find('.notify-list__loading').exists()).toBe(false)
   })
 
+  it('a first page that fails shows its failure with a retry, not the empty view; the retry shows the notices', async () => {
+    let calls = 0
+    im.remove()
+    im = installFakeIm({
+      [HISTORY]: () => {
+        calls += 1
+        if (calls === 1) throw { errCode: 10002, errMsg: 'network' }
+        return { messageList: [notice(1, { text: '您的问诊已接诊' })], isEnd: true }
+      },
+    })
+    await open()
+    expect(page().find('[data-test="notify-empty"]').exists()).toBe(false)
+    expect(page().find('[data-test="page-failed"]').text()).toContain('获取系统消息失败')
+    await page().find('[data-test="page-retry"]').trigger('click')
+    await flush()
+    await app!.flush()
+    expect(texts()).toEqual(['您的问诊已接诊'])
+  })
+
   it('shows notices that arrive after an empty first page', async () => {
     await open()
     expect(page().find('[data-test="notify-empty"]').exists()).toBe(true)
