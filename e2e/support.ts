@@ -99,8 +99,8 @@ export async function expectNavigation(page: Page, kind: NavigationKind, url: st
 
 /** Today as "YYYY-MM-DD", the form of the app's once-a-day keys. */
 export function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  // The app's date, in the browser's time zone (the config's), which may already be tomorrow here.
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 }
 
 /**
