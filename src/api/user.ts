@@ -15,7 +15,6 @@ import type {
   CouponListQuery,
   DoctorApplicationBody,
   EnableCouponQuery,
-  Fields,
   ExchangeLogBody,
   LoginReply,
   NoBody,
@@ -235,7 +234,7 @@ export function getMyCouponList(query: CouponListQuery) {
   return get('/app/user/getMyCouponList', query)
 }
 
-export function getMyEnableCouponList(query: EnableCouponQuery | Fields) {
+export function getMyEnableCouponList(query: EnableCouponQuery) {
   return get('/app/user/getMyEnableCouponList', query)
 }
 
