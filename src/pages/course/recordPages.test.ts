@@ -5,6 +5,8 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { BACKEND_BASES } from '@dev/backend/handlers'
 import { fail } from '@dev/backend/envelope'
+import { courseState } from '@dev/backend/features/course/fixtures'
+import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -23,15 +25,25 @@ async function settle(): Promise<void> {
   }
 }
 
+const COURSE = '/app/course/getCourseById'
 const CASES = [
-  { page: 'the course page', url: '/pages/course/info?courseId=9101', route: 'pages/course/info', name: '[data-test="course-name"]' },
-  { page: 'the introduction', url: '/pages/course/introduce?courseId=9101', route: 'pages/course/introduce', name: '[data-test="intro-name"]' },
+  { page: 'the course page', url: '/pages/course/info?courseId=9101', route: 'pages/course/info', path: COURSE, name: '[data-test="course-name"]', shown: '黄帝内经·四季养生十讲' },
+  { page: 'the introduction', url: '/pages/course/introduce?courseId=9101', route: 'pages/course/introduce', path: COURSE, name: '[data-test="intro-name"]', shown: '黄帝内经·四季养生十讲' },
+  {
+    page: 'a note of mine',
+    url: '/pages/course/myNote?noteId=8701&noteType=1',
+    route: 'pages/course/myNote',
+    path: '/app/course/note/getMyCourseNoteByNoteId',
+    name: '[data-test="my-note-text"]',
+    shown: '春养肝，早睡早起',
+  },
 ]
 
-describe('a refused course load', () => {
-  it.each(CASES)('$page shows the failure with a retry, and the retry shows the course', async ({ url, route, name }) => {
+describe('a refused record load', () => {
+  it.each(CASES)('$page shows the failure with a retry, and the retry shows the record', async ({ url, route, path, name, shown }) => {
     setStorageSync(SESSION.appToken, 'demo-session')
-    server.use(endpoint('get', BACKEND_BASES.mainProd, '/app/course/getCourseById', () => fail(500, '服务繁忙')))
+    courseState.notes.push({ noteId: 8701, courseId: 9101, userId: userCentre.user.userId, content: '春养肝，早睡早起', noteType: 1, createTime: '2026-03-02 08:00:00', likes: 0 })
+    server.use(endpoint('get', BACKEND_BASES.mainProd, path, () => fail(500, '服务繁忙')))
     app = await mountApp({ url })
     await settle()
     const page = () => app!.wrapper.find(`[data-route="${route}"]`)
@@ -42,6 +54,6 @@ describe('a refused course load', () => {
     await page().find('[data-test="page-retry"]').trigger('click')
     await settle()
     expect(page().find('[data-test="page-failed"]').exists()).toBe(false)
-    expect(page().find(name).text()).toBe('黄帝内经·四季养生十讲')
+    expect(page().find(name).text()).toBe(shown)
   })
 })
