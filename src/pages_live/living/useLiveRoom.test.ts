@@ -2,7 +2,7 @@
 // is the demo's live socket.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { registerPageForTesting } from '@/platform/router'
+import { reLaunch, registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { clearUiHistory, uiHistory } from '@/platform/ui'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -129,6 +129,21 @@ describe('unload', () => {
   it("removes the room's copies of the session", () => {
     room.unload()
     for (const key of ['AppToken', 'liveToken', 'userInfo', 'userData']) expect(getStorageSync(key)).toBe('')
+  })
+
+  it("ends the socket's heartbeat and reconnections with the page, even without the room's own unload step", async () => {
+    room.socket.initSocket()
+    await settle()
+    expect(demoLive.connections(6001)).toBe(1)
+    registerPageForTesting('/pages_live/livingList', defineComponent({ setup: () => () => h('div') }))
+    await reLaunch({ url: '/pages_live/livingList' })
+    await app?.flush()
+    // The line drops after the room went away: nothing may open a new one or keep beating.
+    demoLive.dropLine(6001)
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(demoLive.connections(6001)).toBe(0)
+    expect(room.socket.heartbeatRunning() && room.socket.isSocketAvailable()).toBe(false)
   })
 })
 
