@@ -88,3 +88,27 @@ describe('back from the identity page', () => {
     expect(zeroCalls).toBe(expected)
   })
 })
+
+describe('the prices', () => {
+  it('an earlier price answer that comes late does not replace the latest choice', async () => {
+    let answerOn: (() => void) | undefined
+    server.use(
+      endpoint('post', BASE, '/app/packageOrder/compute', (call) =>
+        (call.data as { mayWithdraw?: unknown }).mayWithdraw !== undefined
+          ? new Promise((resolve) => (answerOn = () => resolve(ok(undefined, { moneys: { payPrice: 129, payMoney: 0 } }))))
+          : ok(undefined, { moneys: { payPrice: 129, payMoney: 129 } }),
+      ),
+    )
+    await open()
+    // The wallet on (its price held), then off again before that price came.
+    await app!.wrapper.find('[data-test="pay-wallet"]').trigger('click')
+    await until(() => answerOn !== undefined)
+    await app!.wrapper.find('[data-test="pay-wallet"]').trigger('click')
+    await settle(40)
+    answerOn!()
+    await settle(40)
+    await app!.flush()
+    expect(payButton().text()).toBe('支付129.00元')
+  })
+})
+
