@@ -2,6 +2,7 @@
 // time read-out and the clip record as the feed keeps it.
 import { reactive } from 'vue'
 import type { ShortVideo } from '@/api/shortvideo'
+import { text } from '@/lib/coerce'
 import type { FeedItem } from './feedTypes'
 
 /** A description taller than this (px) folds to two lines. */
@@ -24,6 +25,16 @@ export function settleIndex(offset: number, cellHeight: number): number {
 export function startIndexOf(k: number, curPageNum: number, pageSize = 10): number {
   if (!(k > 0)) return 0
   return curPageNum > 1 ? k - (curPageNum - 1) * pageSize : k
+}
+
+/**
+ * Where a feed opened from a tapped tile starts: the page `curPageNum` (1 or more) and, within it,
+ * the clip the tile's index `k` names.
+ */
+export function feedStartOf(query: { curPageNum?: unknown; k?: unknown }): { page: number; index: number } {
+  const page = Math.max(1, Math.floor(Number(text(query.curPageNum))) || 1)
+  const k = Math.max(0, Math.floor(Number(text(query.k))) || 0)
+  return { page, index: startIndexOf(k, page) }
 }
 
 /** "MM:SS" of whole minutes and whole seconds. */

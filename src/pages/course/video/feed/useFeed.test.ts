@@ -10,6 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { SESSION } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
 import { formatTime, listId, settleIndex, startIndexOf, useFeed, type FeedEngine } from './useFeed'
+import { feedStartOf } from './feedRules'
 import type { FeedOptions } from './feedTypes'
 import { FEED_VARIANTS } from '@/pages/course/video/feedVariants'
 
@@ -123,6 +124,15 @@ describe('the feed rules that need no page', () => {
     [25, 3, 5],
   ])('k %d on page %d starts at clip %d of the page', (k, page, index) => {
     expect(startIndexOf(k, page)).toBe(index)
+  })
+
+  it.each([
+    [{ curPageNum: '3', k: '25' }, { page: 3, index: 5 }],
+    [{ k: '7' }, { page: 1, index: 7 }],
+    [{ curPageNum: '-2', k: 'x' }, { page: 1, index: 0 }],
+    [{ curPageNum: '2.9', k: '14.5' }, { page: 2, index: 4 }],
+  ])('a feed opened with %j starts at %j', (query, start) => {
+    expect(feedStartOf(query)).toEqual(start)
   })
 
   it.each([
