@@ -165,6 +165,24 @@ describe('searching inside a chat', () => {
       expect(searches()).toBe(2)
     })
 
+    it("an earlier keyword answered late never replaces the newer keyword's answer", async () => {
+      peerText('周末公园见')
+      await open(ROUTE.searchMessage)
+      const original = im.im.plugin[IMMethods.SearchLocalMessages]!
+      let late: (() => void) | undefined
+      im.im.plugin[IMMethods.SearchLocalMessages] = (id, args, answer) => {
+        if (late) return original(id, args, answer)
+        late = () => void original(id, args, answer)
+      }
+      await type('公园')
+      await type('针灸')
+      expect(page().find('[data-test="search-empty"]').text()).toBe('没有找到“针灸”相关结果')
+      late!()
+      await settle()
+      expect(senders()).toEqual([])
+      expect(page().find('[data-test="search-empty"]').text()).toBe('没有找到“针灸”相关结果')
+    })
+
     it('nothing found quotes the keyword', async () => {
       await open(ROUTE.searchMessage)
       await type('针灸')

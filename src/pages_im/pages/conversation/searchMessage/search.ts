@@ -1,8 +1,10 @@
 // Searching the open conversation in the IM SDK's local message store, and the paging and age
 // groups the three in-chat search pages share.
-import { reactive } from 'vue'
+import { computed, watch } from 'vue'
 import dayjs from 'dayjs'
 import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
+import { usePagedList } from '@/composables/usePagedList'
+import type { RecordState } from '@/composables/useRecord'
 import { asList, asRecord, num, text } from '@/lib/coerce'
 import { toastText } from '@/platform/ui'
 import { store } from '@/store'
@@ -37,45 +39,40 @@ export async function searchLocalMessages(query: SearchQuery): Promise<ImMessage
   return asList<unknown>(first?.messageList).filter((m): m is ImMessage => !!asRecord(m))
 }
 
-export interface LoadState {
-  loading: boolean
-  hasMore: boolean
-  pageIndex: number
-}
+export const SEARCH_FAILED_TEXT = '搜索失败'
+
+/** Where a search stands, for the page's loading, failure and empty views. */
+export type SearchState = RecordState
 
 /**
- * Paging over the search: each answer raises the page; `hasMore` holds exactly when a full page
- * came. A failed search says "搜索失败" and keeps what was found, so the same page is tried again.
+ * The pages of a search through the app's pager: a new search drops what was found and every
+ * answer of the earlier one still out, so a slow answer of an earlier keyword never lands in the
+ * newer one's list. A failed page says "搜索失败"; the next scroll to the end asks for it again.
  */
-export function usePagedSearch(count: number, fetchPage: (pageIndex: number) => Promise<ImMessage[]>, take: (messages: ImMessage[], pageIndex: number) => void) {
-  const loadState = reactive<LoadState>({ loading: false, hasMore: true, pageIndex: 1 })
-
-  async function load(): Promise<void> {
-    loadState.loading = true
-    const pageIndex = loadState.pageIndex
-    try {
-      const messages = await fetchPage(pageIndex)
-      take(messages, pageIndex)
-      loadState.pageIndex = pageIndex + 1
-      loadState.hasMore = messages.length === count
-    } catch {
-      toastText('搜索失败')
-    } finally {
-      loadState.loading = false
-    }
+export function usePagedSearch(count: number, fetchPage: (pageIndex: number) => Promise<ImMessage[]>) {
+  const paged = usePagedList<ImMessage>(async ({ pageNum }) => ({ code: 200, msg: '', data: await fetchPage(pageNum) }), {
+    pageSize: count,
+    pick: (res) => ({ list: asList<unknown>(res.data).filter((m): m is ImMessage => !!asRecord(m)) }),
+  })
+  watch(paged.state, (state) => {
+    if (state === 'error') toastText(SEARCH_FAILED_TEXT)
+  })
+  const loading = computed(() => paged.state.value === 'loading')
+  return {
+    found: paged.items,
+    loading,
+    state: computed<SearchState>(() => {
+      if (paged.items.value.length > 0) return 'loaded'
+      if (paged.state.value === 'idle' || loading.value) return 'loading'
+      return paged.state.value === 'error' ? 'failed' : 'empty'
+    }),
+    /** A new search from its first page. */
+    search(): Promise<void> {
+      paged.items.value = []
+      return paged.restart()
+    },
+    loadMore: (): Promise<void> => paged.loadNext(),
   }
-
-  function restart(): void {
-    loadState.pageIndex = 1
-    loadState.hasMore = true
-  }
-
-  async function loadMore(): Promise<void> {
-    if (!loadState.hasMore || loadState.loading) return
-    await load()
-  }
-
-  return { loadState, load, loadMore, restart }
 }
 
 /** Whether a scrolled box has come within the threshold of its end. */
