@@ -12,7 +12,7 @@ import { CustomType, MessageType } from '@/pages_im/constants'
 import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
 import { store } from '@/store'
-import { parseRecord, text, type Open } from '@/lib/coerce'
+import { isFilled, parseRecord, text, type Open } from '@/lib/coerce'
 import type { ConsultContextChange, ConsultValue } from '@/store/modules/timStore'
 import { escapeHtml, formatHyperlink, parseAt, type AtTextElem } from './imRichText'
 import { sec2Time } from './imTimes'
@@ -59,10 +59,6 @@ function storeSelfID(): string {
   }
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 // ---- persons ----
 
 type Person = (record: unknown) => string
@@ -88,10 +84,10 @@ function personList(list: unknown, person: Person): string {
 
 function changedGroupItem(group: Open, write: (s: string) => string): string {
   let item = '群设置'
-  if (present(group.notification)) item = '群公告'
-  if (present(group.groupName)) item = `群名称为 ${write(text(group.groupName))}`
-  if (present(group.faceURL)) item = '群头像'
-  if (present(group.introduction)) item = '群介绍'
+  if (isFilled(group.notification)) item = '群公告'
+  if (isFilled(group.groupName)) item = `群名称为 ${write(text(group.groupName))}`
+  if (isFilled(group.faceURL)) item = '群头像'
+  if (isFilled(group.introduction)) item = '群介绍'
   return item
 }
 
@@ -205,7 +201,7 @@ function customDictionary(): DictRow[] {
 function customSummary(message: MessageLike): string {
   const data = parseRecord(message.customElem?.data)
   if (data === undefined) return ''
-  if (present(data.customType)) {
+  if (isFilled(data.customType)) {
     switch (String(data.customType)) {
       case String(CustomType.MassMsg):
         return '[群发通知]'
@@ -222,18 +218,18 @@ function customSummary(message: MessageLike): string {
   const extension = parseRecord(payload.extension) ?? {}
   switch (kind) {
     case 'course':
-      return present(extension.title) ? text(extension.title) : '[学习消息]'
+      return isFilled(extension.title) ? text(extension.title) : '[学习消息]'
     case 'live': {
       const name = (parseRecord(extension.live) ?? {}).liveName
-      return present(name) ? `直播:${text(name)}` : '[直播]'
+      return isFilled(name) ? `直播:${text(name)}` : '[直播]'
     }
     case 'shortVideo':
-      return present(extension.name) ? `短视频:${text(extension.name)}` : '[短视频]'
+      return isFilled(extension.name) ? `短视频:${text(extension.name)}` : '[短视频]'
     case 'publicClass':
-      return present(extension.name) ? `科普:${text(extension.name)}` : '[科普]'
+      return isFilled(extension.name) ? `科普:${text(extension.name)}` : '[科普]'
     default: {
       const row = customDictionary().find((r) => r !== null && typeof r === 'object' && r.dictValue === kind)
-      return row && present(row.dictLabel) ? `[${text(row.dictLabel)}]` : '[自定义消息]'
+      return row && isFilled(row.dictLabel) ? `[${text(row.dictLabel)}]` : '[自定义消息]'
     }
   }
 }
