@@ -223,6 +223,23 @@ describe('searching', () => {
     expect(searches).toHaveBeenCalledTimes(1)
   })
 
+  it("an earlier search answered late adds nothing to the newer search's results", async () => {
+    await openList(`type=Preview&groupID=${GROUP}`)
+    const plugin = opened.im.im.plugin
+    const original = plugin[IMMethods.SearchGroupMembers]!
+    let late: (() => void) | undefined
+    plugin[IMMethods.SearchGroupMembers] = (id, args, answer) => {
+      if (late) return original(id, args, answer)
+      late = () => void original(id, args, answer)
+    }
+    await search('李小梅')
+    await search('无此人')
+    expect(rows()).toHaveLength(0)
+    late!()
+    await done()
+    expect(rows()).toHaveLength(0)
+  })
+
   it('a member checked in the results stays chosen after the search ends', async () => {
     await openList(`type=ChooseAt&groupID=${GROUP}`)
     opened.im.im.world.members.get(GROUP)?.set('U30001', { ...opened.im.im.world.member(GROUP, FRIEND)!, userID: 'U30001', nickname: '新来的王阿姨' })
