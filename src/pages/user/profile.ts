@@ -2,6 +2,8 @@
 // load of the signed-in user's record.
 import { okOrToast } from '@/common/answers'
 import { getUserInfo, type UserInfo } from '@/api/user'
+import { useRecord } from '@/composables/useRecord'
+import { asRecord } from '@/lib/coerce'
 
 /** `sex` 0, 1, 2 of `UserInfo`, in that order. */
 export const SEX_TEXTS = ['男', '女', '未知'] as const
@@ -17,14 +19,18 @@ export function sexIndex(value: unknown): number | undefined {
 }
 
 /**
- * The signed-in user's record from the server; undefined when none came (a refusal shows the
- * server's message, no answer shows nothing).
+ * The load of the signed-in user's record from the server: `load()` resolves to it, or to undefined
+ * when none came (a refusal shows the server's message, no answer shows nothing). A later load
+ * supersedes one still out, and an answer after a sign-out commits nothing.
  */
-export async function loadProfile(): Promise<UserInfo | undefined> {
-  try {
-    const res = await getUserInfo()
-    return okOrToast(res) ? res.user : undefined
-  } catch {
-    return undefined
-  }
+export function useProfileLoad() {
+  const record = useRecord<UserInfo>(
+    async () => {
+      const res = await getUserInfo()
+      okOrToast(res)
+      return res
+    },
+    { pick: (res) => asRecord<UserInfo>(res.user), toast: false },
+  )
+  return () => record.load()
 }
