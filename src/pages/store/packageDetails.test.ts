@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
-import { navigationHistory, registerPageForTesting } from '@/platform/router'
+import { navigateBack, navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { fail, ok } from '@dev/backend/envelope'
 import { setStorageSync } from '@/platform/storage'
-import { recordPosts, until } from '../user/shared/pageTesting'
+import { recordPosts, settle, until } from '../user/shared/pageTesting'
 
 let app: MountedApp | undefined
 
@@ -85,3 +89,47 @@ describe('the package detail', () => {
     expect(find('unpaid-bar').exists()).toBe(false)
   })
 })
+
+describe('the package read', () => {
+  const PATH = '/app/package/getPackageById'
+  const named = (packageName: string) => ok({ packageId: 3102, packageName, totalPrice: 129 })
+
+  it('an earlier read that answers late does not replace the later one', async () => {
+    const held: Array<() => void> = []
+    server.use(
+      endpoint('get', config.apiBaseProd, PATH, () => {
+        const name = held.length === 0 ? '旧的疗法' : '新的疗法'
+        return new Promise((resolve) => held.push(() => resolve(named(name))))
+      }),
+    )
+    app = await mountApp({ url: '/pages/store/packageDetails?packageId=3102' })
+    await until(() => held.length === 1)
+    void navigateTo({ url: '/pages/store/packageForm' })
+    await app.flush()
+    void navigateBack()
+    await app.flush()
+    await until(() => held.length === 2)
+    held[1]()
+    await until(() => find('package-name').exists() && find('package-name').text() === '新的疗法')
+    held[0]()
+    await settle()
+    await app.flush()
+    expect(find('package-name').text()).toBe('新的疗法')
+  })
+
+  it('a failed read shows "请求失败", and its retry reads again', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', config.apiBaseProd, PATH, () => {
+        reads += 1
+        return reads === 1 ? fail(500, '疗法不存在') : named('新的疗法')
+      }),
+    )
+    app = await mountApp({ url: '/pages/store/packageDetails?packageId=3102' })
+    await until(() => find('page-failed').exists())
+    expect(find('page-failed').text()).toContain('请求失败')
+    await find('page-retry').trigger('click')
+    await until(() => find('package-name').exists() && find('package-name').text() === '新的疗法')
+  })
+})
+

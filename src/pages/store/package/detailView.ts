@@ -1,6 +1,8 @@
 // What the package detail page reads out of the package record: its pictures, its text sections
 // (sanitised HTML) and its prescription products.
 import type { HealthPackage } from '@/pages/store/api/package'
+import type { ShareItem } from '@/components/share-box/shareItem'
+import { ROUTE } from '@/common/routes'
 import { asList, isRecord, parseJson, parseRecord, text } from '@/lib/coerce'
 import { sanitizeHtml } from '@/utils/richText'
 
@@ -65,4 +67,18 @@ export interface FormQuery {
 export function formQuery(q: FormQuery): string {
   const v = (s: string | undefined) => encodeURIComponent(s ?? '')
   return `packageId=${v(q.packageId)}&doctorId=${v(q.doctorId)}&companyId=${v(q.companyId)}&companyUserId=${v(q.companyUserId)}&choose=${q.choose ? q.choose : ''}`
+}
+
+/** The share sheet's item of a package: the mini-program page for chats, the web page for moments. */
+export function packageShareItem(p: HealthPackage, staffQuery: string, h5Path: string): ShareItem {
+  return {
+    title: text(p.packageName),
+    imageUrl: text(p.imgUrl),
+    compressImage: 1,
+    summary: text(p.description),
+    isMini: true,
+    showCopyUrl: false,
+    path: `/pages_index/packageDetails?${staffQuery}`,
+    url: `${h5Path}${ROUTE.packageDetails}?${staffQuery}`,
+  }
 }
