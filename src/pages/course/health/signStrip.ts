@@ -1,7 +1,7 @@
 // The sign-in state and the seven-day strip of the sign-in pop-up. The state arrives with the
 // rewards as JSON text; the strip puts today's cell after the days already signed, so that a day
 // signed today stays the current cell while an unsigned day moves it one further.
-import { asList, isRecord, parseJson } from '@/lib/coerce'
+import { asList, isRecord, numeric, parseJson } from '@/lib/coerce'
 
 export interface SignReward {
   signNum: number
@@ -15,13 +15,6 @@ export interface UserSignState {
   integral: number
   sign: SignReward[]
   member?: unknown
-}
-
-// The server may send its figures as numeric text.
-function figure(value: unknown, fallback = 0): number {
-  if (value === null || value === '' || typeof value === 'boolean') return fallback
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
 }
 
 const GUEST_POINTS = [10, 20, 30, 40, 50, 50, 50]
@@ -46,14 +39,14 @@ export function parseRewards(raw: unknown): SignReward[] | undefined {
 function rewardsOf(list: unknown[]): SignReward[] {
   return asList(list)
     .filter(isRecord)
-    .map((r, i) => ({ signNum: figure(r.signNum), sort: figure(r.sort, i + 1), day: typeof r.day === 'string' ? r.day : `第${i + 1}天` }))
+    .map((r, i) => ({ signNum: numeric(r.signNum), sort: numeric(r.sort, i + 1), day: typeof r.day === 'string' ? r.day : `第${i + 1}天` }))
 }
 
 /** The state of a `getUserSign` answer of code 200; undefined when its rewards cannot be read. */
 export function signStateOf(res: Record<string, unknown>): UserSignState | undefined {
   const sign = parseRewards(res.sign)
   if (!sign) return undefined
-  return { signNum: figure(res.signNum), isDaySign: figure(res.isDaySign), integral: figure(res.integral), sign, member: res.member }
+  return { signNum: numeric(res.signNum), isDaySign: numeric(res.isDaySign), integral: numeric(res.integral), sign, member: res.member }
 }
 
 export type CellState = 'done' | 'current' | 'open'
@@ -71,7 +64,7 @@ export function todayCell(signNum: number, isDaySign: unknown): number {
 }
 
 export function signCells(state: Pick<UserSignState, 'signNum' | 'isDaySign' | 'sign'>): SignCell[] {
-  const t = todayCell(figure(state.signNum), figure(state.isDaySign))
+  const t = todayCell(numeric(state.signNum), numeric(state.isDaySign))
   return state.sign.map((reward, i) => {
     const k = i + 1
     const cellState: CellState = k < t ? 'done' : k === t ? 'current' : 'open'

@@ -2,6 +2,7 @@
 // position handed over by the course page belongs to one episode: it is applied to that episode
 // only, never to whatever episode a search puts first.
 import type { CourseEpisode } from '@/api/course'
+import { isFilled } from '@/lib/coerce'
 
 export interface CatalogueStart {
   index: number
@@ -9,8 +10,9 @@ export interface CatalogueStart {
   position: number
 }
 
+/** An episode id that names one: filled in, and not the "0" of none. */
 function given(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '' && String(id) !== '0'
+  return isFilled(id) && String(id) !== '0'
 }
 
 /** The episode asked for when given (the first when it is not listed), else the first. */
