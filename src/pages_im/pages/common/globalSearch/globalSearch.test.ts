@@ -131,6 +131,23 @@ describe('the search', () => {
     }
   })
 
+  it("an earlier keyword answered late never replaces the newer keyword's results", async () => {
+    await open()
+    let release: (answer: unknown) => void = () => {}
+    let asked = 0
+    im.on(IMMethods.SearchFriends, () => {
+      asked += 1
+      return asked === 1 ? new Promise((resolve) => (release = resolve)) : [friend('U10003', '王阿姨')]
+    })
+    await submit('李')
+    await submit('王')
+    await showTab('联系人')
+    expect(titles()).toEqual(['王阿姨'])
+    release([friend('U10002', '李小梅')])
+    await settleAnswers()
+    expect(titles()).toEqual(['王阿姨'])
+  })
+
   it('waits 300 ms, then asks all five searches at once with the keyword as typed', async () => {
     await open()
     const input = page().find('[data-test="search-field"] input')

@@ -53,13 +53,14 @@ export function useGlobalSearch() {
   const lists = reactive<SearchLists>({ contacts: [], groups: [], chatLogs: [], documents: [], org: [] })
   const documentsPaging = reactive({ pageIndex: 1, hasMore: true, loading: false })
   let keyword = ''
-  // Pages of the files list belong to one keyword: a page of an earlier one is dropped.
+  // Answers belong to one keyword: a list or a page of files of an earlier one is dropped.
   let round = 0
 
   function fill<K extends SearchListName>(name: K, found: Promise<SearchLists[K]>): void {
+    const mine = round
     found.then(
       (list) => {
-        lists[name] = list
+        if (mine === round) lists[name] = list
       },
       () => {},
     )
