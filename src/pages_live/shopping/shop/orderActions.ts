@@ -2,7 +2,7 @@
 // server; true once the server took it (its refusal has been shown).
 import { cancelOrder, finishOrder } from '@/api/liveOrder'
 import { actOrToast } from '@/common/answers'
-import { setClipboardData, showModal, toastText } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 
 type Id = number | string
 
@@ -15,12 +15,4 @@ async function askThen(content: string, call: () => ReturnType<typeof cancelOrde
 export const askCancel = (orderId: Id) => askThen('确定取消订单吗', () => cancelOrder({ orderId }))
 export const askReceive = (orderId: Id, content = '确认收到货了吗') => askThen(content, () => finishOrder({ orderId }))
 
-/** Copies an order or waybill number and says so; a refused clipboard says nothing. */
-export async function copyOrderSn(sn: unknown): Promise<void> {
-  try {
-    await setClipboardData({ data: sn === undefined || sn === null ? '' : String(sn), showToast: false })
-  } catch {
-    return
-  }
-  toastText('内容已成功复制到剪切板')
-}
+export { copyOrderNumber as copyOrderSn } from '@/pages/store/storeOrder/copyOrderNumber'
