@@ -182,3 +182,50 @@ describe('the order detail', () => {
     await until(() => banner().exists() && banner().text().includes('待收货'))
   })
 })
+
+describe('the after-sales detail', () => {
+  const DETAIL = '/pages_live/shopping/refundOrderDetail?id=9301'
+  const bannerOf = () => app!.wrapper.find('[data-test="sales-banner"]')
+  const answer = (salesStatus: number) => ok(undefined, { sales: { id: 9301, salesStatus, status: 0 }, items: [], order: {} })
+
+  it('an earlier read that answers late does not replace the later one', async () => {
+    const held: Array<() => void> = []
+    server.use(
+      endpoint('get', LIVE, '/app/live/storeAfterSales/getStoreAfterSalesById', () => {
+        const salesStatus = held.length === 0 ? 0 : 3
+        return new Promise((resolve) => held.push(() => resolve(answer(salesStatus))))
+      }),
+    )
+    app = await mountApp({ url: DETAIL })
+    await until(() => held.length === 1)
+    void navigateTo({ url: '/pages_live/shopping/complaintList' })
+    await app.flush()
+    void navigateBack()
+    await app.flush()
+    await until(() => held.length === 2)
+    held[1]()
+    await until(() => bannerOf().exists())
+    const later = bannerOf().text()
+    held[0]()
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
+    await app.flush()
+    expect(bannerOf().text()).toBe(later)
+    expect(app.wrapper.find('[data-test="sales-revoke"]').exists()).toBe(false)
+  })
+
+  it('a refused read shows the server\'s message and a retry that reads again', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', LIVE, '/app/live/storeAfterSales/getStoreAfterSalesById', () => {
+        reads += 1
+        return reads === 1 ? fail(500, '售后单不存在') : answer(0)
+      }),
+    )
+    app = await mountApp({ url: DETAIL })
+    await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
+    expect(uiHistory().some((r) => r.kind === 'toast' && (r as { title: string }).title === '售后单不存在')).toBe(true)
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await until(() => app!.wrapper.find('[data-test="sales-revoke"]').exists())
+  })
+})
+
