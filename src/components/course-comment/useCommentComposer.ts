@@ -75,12 +75,8 @@ export function useCommentComposer<T extends ComposedComment>(opts: CommentCompo
 
   async function post(text: string, parentId?: CommentId): Promise<void> {
     showLoading({ title: '' })
-    let res: ApiResult | undefined
-    try {
-      res = await opts.addComment(text, parentId)
-    } catch {
-      if (!opts.reloadUnanswered) return
-    }
+    const res: ApiResult | undefined = await opts.addComment(text, parentId).catch(() => undefined)
+    if (res === undefined && !opts.reloadUnanswered) return
     resetPlaceholder()
     if (okOrToast(res)) {
       // Only a post the server took empties what was written.
