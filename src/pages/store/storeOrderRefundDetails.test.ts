@@ -1,8 +1,15 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
-import { answerModalForTesting, uiState } from '@/platform/ui'
+import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { fail, ok } from '@dev/backend/envelope'
+import { settle } from '../user/shared/pageTesting'
+import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { demoPharmacy } from '@dev/backend/features/pharmacy'
 
 let app: MountedApp | undefined
@@ -25,3 +32,50 @@ it.each([
   answerModalForTesting(confirm)
   await vi.waitFor(() => expect(demoPharmacy().afterSales.find((s) => s.id === 9402)?.salesStatus).toBe(outcome))
 })
+
+describe('the read of the request', () => {
+  const PATH = '/app/storeAfterSales/getStoreAfterSalesById'
+  const URL = '/pages/store/storeOrderRefundDetails?id=9402'
+  const outcome = () => app!.wrapper.find('[data-test="sales-outcome"]')
+  const answer = (salesStatus: number) => ok(undefined, { sales: { id: 9402, salesStatus, status: 0 }, items: [], order: {} })
+
+  it('an earlier read that answers late does not replace the later one', async () => {
+    registerPageForTesting('/pages/store/storeOrderRefundList', defineComponent({ render: () => h('div', 'list') }))
+    const held: Array<() => void> = []
+    server.use(
+      endpoint('get', config.apiBaseProd, PATH, () => {
+        const salesStatus = held.length === 0 ? 0 : 3
+        return new Promise((resolve) => held.push(() => resolve(answer(salesStatus))))
+      }),
+    )
+    app = await mountApp({ url: URL })
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    void navigateTo({ url: '/pages/store/storeOrderRefundList' })
+    await app.flush()
+    void navigateBack()
+    await app.flush()
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    held[1]()
+    await vi.waitFor(() => expect(outcome().text()).toContain('退款成功'))
+    held[0]()
+    await settle()
+    await app.flush()
+    expect(outcome().text()).toContain('退款成功')
+  })
+
+  it('a refused read shows the server\'s message and a retry that reads again', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', config.apiBaseProd, PATH, () => {
+        reads += 1
+        return reads === 1 ? fail(500, '售后单不存在') : answer(0)
+      }),
+    )
+    app = await mountApp({ url: URL })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-failed"]').exists()).toBe(true))
+    expect(uiHistory().some((r) => r.kind === 'toast' && (r as { title: string }).title === '售后单不存在')).toBe(true)
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(outcome().text()).toContain('售后中'))
+  })
+})
+
