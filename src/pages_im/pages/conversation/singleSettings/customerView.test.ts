@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { BACKEND_BASES } from '@dev/backend/handlers'
-import { fail } from '@dev/backend/envelope'
+import { fail, ok } from '@dev/backend/envelope'
 import { DEMO_QW_ACCOUNTS, demoQwProfile } from '@dev/backend/features/qw'
 import type { QwAccount } from '@/api/qw'
 import { ROUTE } from '@/common/routes'
@@ -172,6 +172,31 @@ describe('the customer view', () => {
     expect(calls).toEqual(['user/getQwUserInfo', 'user/getStats', 'statistics/course/watch'])
     expect(page().find('[data-test="account-chip"]').text()).toBe('禾岚中医馆(陈顾问(中医馆))')
     expect(getStorageSync(SELECTED_QW_USER_KEY)).toMatchObject({ corpId: second.corpId, qwUserId: second.qwUserId })
+  })
+
+  it("a profile of an account chosen earlier that answers late never replaces the profile of the account chosen since", async () => {
+    await open()
+    let release: (answer: unknown) => void = () => {}
+    server.use(
+      endpoint('get', BACKEND_BASES.mainProd, '/apis/app/qw/user/getQwUserInfo', (call) => {
+        const q = call.data as Record<string, unknown>
+        if (q.userId === second.qwUserId) return new Promise((resolve) => (release = resolve))
+        return ok({ id: 1, ...demoQwProfile(String(q.corpId), String(q.userId), String(q.qnUserId)) })
+      }),
+    )
+    async function chooseOnChip(index: number) {
+      await page().find('[data-test="account-chip"]').trigger('click')
+      await settle()
+      answerActionSheetForTesting(index)
+      await settle()
+    }
+    await chooseOnChip(1)
+    await chooseOnChip(0)
+    expect(values()[0]).toBe('王秀兰')
+    release(ok({ id: 2, name: '迟到的档案' }))
+    await settle()
+    expect(page().find('[data-test="account-chip"]').text()).toBe('禾岚健康(陈顾问)')
+    expect(values()[0]).toBe('王秀兰')
   })
 
   it('a stored account is chosen again when the list holds it', async () => {
