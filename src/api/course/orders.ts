@@ -10,12 +10,34 @@ import type { CourseRecord, Id, PageData } from './types'
 /** The answer of a pay launch: `type` "tz" (bank cashier) or "hf" (Alipay QR code) with its `data`. */
 export type PayLaunchResult = PayLaunch
 
-export function createCourseOrder(data: { courseId: Id; createType: number; videoId: Id; payType: number }) {
-  return send<ApiResult & { order?: Open & { orderId?: Id } }>('/app/courseOrder/createOrder', data)
+/** A course order as its creation and its read answer it; status 2 (or a pay time) is paid, 1 waits. */
+export interface CourseOrder {
+  orderId?: Id
+  status?: number | string
+  payTime?: string | null
+  [field: string]: unknown
+}
+
+export interface CreateCourseOrderBody {
+  courseId: Id
+  /** 1: the episode bought for money. */
+  createType: number
+  videoId: Id
+  /** 1 WeChat, 2 Alipay. */
+  payType: number
+}
+
+export function createCourseOrder(data: CreateCourseOrderBody) {
+  return send<ApiResult & { order?: CourseOrder }>('/app/courseOrder/createOrder', data)
+}
+
+export interface IntegralOrderBody {
+  courseId: Id
+  videoId: Id
 }
 
 /** Unlocks the episode for points. */
-export function createIntegralOrder(data: { courseId: Id; videoId: Id }) {
+export function createIntegralOrder(data: IntegralOrderBody) {
   return send('/app/courseOrder/createIntegralOrder', data)
 }
 
@@ -32,9 +54,7 @@ export function appleCoursePayment(data: { orderId: Id }) {
 }
 
 export function getCourseOrderById(orderId: Id) {
-  return get<ApiResult & { order?: Open & { status?: unknown; payTime?: unknown } }>(
-    `/app/courseOrder/getCourseOrderById?orderId=${enc(orderId)}`,
-  )
+  return get<ApiResult & { order?: CourseOrder }>(`/app/courseOrder/getCourseOrderById?orderId=${enc(orderId)}`)
 }
 
 export function getCourseOrderList(query: { status?: number } = {}, pageNum = 1, pageSize = 10) {
