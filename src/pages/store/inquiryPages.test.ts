@@ -5,12 +5,13 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { setStorageSync } from '@/platform/storage'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
-import { ok } from '@dev/backend/envelope'
+import { fail, ok } from '@dev/backend/envelope'
 import { demoInquiry } from '@dev/backend/features/inquiry'
-import { until } from '../user/shared/pageTesting'
+import { settle, until } from '../user/shared/pageTesting'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
@@ -119,3 +120,49 @@ describe('medication report list', () => {
     expect(rows()[0].find('[data-test="drug-report-rate"]').exists()).toBe(false)
   })
 })
+
+describe('order detail', () => {
+  const PATH = '/app/inquiryOrder/getMyInquiryOrderById'
+  const URL = '/pages/store/inquiryOrderDetails?orderId=880301'
+  const detailOf = (orderSn: string) => ok({ order: { orderId: 880301, orderSn, status: 2, inquiryType: 1, money: 39.9 } })
+
+  it('an earlier read that answers late does not replace the later one', async () => {
+    const held: Array<() => void> = []
+    server.use(
+      endpoint('get', BASE, PATH, () => {
+        const sn = held.length === 0 ? 'IQ-EARLIER' : 'IQ-LATER'
+        return new Promise((resolve) => held.push(() => resolve(detailOf(sn))))
+      }),
+    )
+    app = await mountApp({ url: URL })
+    await until(() => held.length === 1)
+    void navigateTo({ url: '/pages/store/inquiryOrderList' })
+    await app.flush()
+    void navigateBack()
+    await app.flush()
+    await until(() => held.length === 2)
+    held[1]()
+    await until(() => app!.wrapper.text().includes('IQ-LATER'))
+    held[0]()
+    await settle()
+    await app.flush()
+    expect(app.wrapper.text()).toContain('IQ-LATER')
+    expect(app.wrapper.text()).not.toContain('IQ-EARLIER')
+  })
+
+  it('a failed read shows "请求失败", and its retry reads again', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', BASE, PATH, () => {
+        reads += 1
+        return reads === 1 ? fail(500, '订单不存在') : detailOf('IQ-LATER')
+      }),
+    )
+    app = await mountApp({ url: URL })
+    await until(() => find('page-failed').exists())
+    expect(find('page-failed').text()).toContain('请求失败')
+    await find('page-retry').trigger('click')
+    await until(() => app!.wrapper.text().includes('IQ-LATER'))
+  })
+})
+
