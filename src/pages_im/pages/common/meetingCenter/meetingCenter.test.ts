@@ -144,6 +144,28 @@ describe('the meeting centre page', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('an earlier load answered late never replaces the list of a later one', async () => {
+    listed = [record({ id: 'm1', title: '春季养生讲座', start: at(2026, 3, 5, 9, 0) })]
+    await open()
+    let release: () => void = () => {}
+    server.use(
+      http.post(
+        `${settings.imApiUrl}/rtc-meeting/get_meetings`,
+        () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ errCode: 0, errMsg: '', data: { meetingDetails: [] } })))),
+        { once: true },
+      ),
+    )
+    emitNativeEvent(IMEvents.MeetingDismiss, { data: undefined })
+    await settle()
+    listed = [record({ id: 'm2', title: '复诊说明会', start: at(2026, 3, 5, 9, 30) })]
+    emitNativeEvent(IMEvents.MeetingDismiss, { data: undefined })
+    await settle()
+    expect(rows()).toEqual(['复诊说明会'])
+    release()
+    await settle()
+    expect(rows()).toEqual(['复诊说明会'])
+  })
+
   it('reloads on each "dismiss" while open, and not after it left', async () => {
     listed = [record({ id: 'm1', start: at(2026, 3, 5, 9, 0) })]
     await open()

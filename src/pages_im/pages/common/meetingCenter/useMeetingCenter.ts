@@ -1,7 +1,8 @@
 // The meeting centre's flow: the list of current and coming meetings, reloaded whenever the page
 // comes on top and whenever the meeting screen ends a meeting, and the quick meeting started at
 // once in the meeting plugin.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { recordOf, text } from '@/lib/coerce'
 import { SESSION } from '@/common/storageKeys'
 import { IMEvents, subscribe, unsubscribe, type IMEventHandler } from '@/common/imSdk'
@@ -24,8 +25,14 @@ export const RELOAD_AFTER_START_MS = 500
 export const MEETING_STATUSES = ['Scheduled', 'In-Progress']
 
 export function useMeetingCenter(now: () => number = Date.now) {
-  const meetings = ref<ShownMeeting[]>([])
-  const loading = ref(false)
+  // A reload supersedes a load still out: an earlier, slower list never replaces a later one. A
+  // failed load keeps what is shown; the next show or dismiss tries again.
+  const records = useRecord<ShownMeeting[]>(
+    async () => ({ code: 200, msg: '', data: await getMeetings({ userID: selfInfo().userID, status: [...MEETING_STATUSES] }) }),
+    { pick: (res) => shownMeetings(recordOf(res.data).meetingDetails ?? [], now()), isEmpty: () => false, toast: false },
+  )
+  const meetings = computed(() => records.data.value ?? [])
+  const loading = records.loading
   const creating = ref(false)
   const later = usePageTimeout()
 
@@ -35,15 +42,7 @@ export function useMeetingCenter(now: () => number = Date.now) {
   }
 
   async function getMeetingRecords(): Promise<void> {
-    loading.value = true
-    try {
-      const answer = await getMeetings({ userID: selfInfo().userID, status: [...MEETING_STATUSES] })
-      meetings.value = shownMeetings(answer?.meetingDetails ?? [], now())
-    } catch {
-      // A failed load keeps what is shown; the next show or dismiss tries again.
-    } finally {
-      loading.value = false
-    }
+    await records.load()
   }
 
   async function createQuickMeeting(): Promise<void> {
