@@ -14,16 +14,15 @@ import {
   type CourseEpisode,
   type CourseRecord,
 } from '@/api/course'
-import { getUserInfo, type UserInfo } from '@/api/user'
+import type { UserInfo } from '@/api/user'
 import { actOrToast, isOk } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import type { ApiResult } from '@/common/request'
-import { SESSION } from '@/common/storageKeys'
 import { pickList, useRecord } from '@/composables/useRecord'
-import { setStorageSync } from '@/platform/storage'
 import { showLoading, toastText } from '@/platform/ui'
 import { isLogin } from '@/utils/session'
-import { asRecord, text } from '@/lib/coerce'
+import { useUserRecord } from '../components/useUserRecord'
+import { text } from '@/lib/coerce'
 
 const EPISODES_READ = 50
 
@@ -37,7 +36,7 @@ export function useCourseRecord(courseId: () => string, onCourse: (course: Cours
     pick: (res) => pickList<CourseEpisode>({ ...res, data: (res.data as { list?: unknown } | undefined)?.list }),
     toast: false,
   })
-  const userRecord = useRecord<UserInfo>(getUserInfo, { pick: (res) => asRecord<UserInfo>(res.user), toast: false })
+  const userRecord = useUserRecord()
 
   const data = ref<CourseRecord>({ courseId: '' })
   const user = ref<Partial<UserInfo> & { isVip?: unknown }>({})
@@ -52,12 +51,7 @@ export function useCourseRecord(courseId: () => string, onCourse: (course: Cours
 
   async function loadUser(): Promise<void> {
     const found = await userRecord.load()
-    if (found) {
-      setStorageSync(SESSION.userInfo, JSON.stringify(found))
-      user.value = found
-    } else if (userRecord.state.value === 'empty') {
-      toastText(text(userRecord.answer.value?.msg))
-    }
+    if (found) user.value = found
   }
 
   function reloadUser(): void {
