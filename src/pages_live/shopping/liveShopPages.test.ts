@@ -229,3 +229,29 @@ describe('the after-sales detail', () => {
   })
 })
 
+describe('the parcel tracking', () => {
+  it('a tab whose read answers late does not replace the parcels of a later tap', async () => {
+    const parcels = (code: string) => ok([{ LogisticCode: `${code}-1` }, { LogisticCode: `${code}-2` }])
+    const held: Array<() => void> = []
+    server.use(
+      endpoint('post', LIVE, '/app/live/liveOrder/getExpressMulti', () => {
+        const code = held.length === 1 ? 'SF-EARLIER' : 'SF-LATER'
+        return new Promise((resolve) => held.push(() => resolve(parcels(code))))
+      }),
+    )
+    app = await mountApp({ url: '/pages_live/shopping/storeOrderDelivery?orderId=7301' })
+    await until(() => held.length === 1)
+    held[0]()
+    await until(() => app!.wrapper.findAll('[data-test="parcel-tab"]').length === 2)
+    await app.wrapper.findAll('[data-test="parcel-tab"]')[1].trigger('click')
+    await app.wrapper.findAll('[data-test="parcel-tab"]')[0].trigger('click')
+    await until(() => held.length === 3)
+    held[2]()
+    await until(() => app!.wrapper.find('[data-test="parcel-code"]').text() === 'SF-LATER-1')
+    held[1]()
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
+    await app.flush()
+    expect(app.wrapper.find('[data-test="parcel-code"]').text()).toBe('SF-LATER-1')
+  })
+})
+
