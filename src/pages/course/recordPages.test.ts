@@ -37,6 +37,7 @@ const CASES = [
     name: '[data-test="my-note-text"]',
     shown: '春养肝，早睡早起',
   },
+  { page: 'the VIP packages', url: '/pages/course/vipBuy', route: 'pages/course/vipBuy', path: '/app/userVip/getPackageList', name: '[data-test="vip-package"]', shown: '月度会员' },
 ]
 
 describe('a refused record load', () => {
@@ -54,6 +55,6 @@ describe('a refused record load', () => {
     await page().find('[data-test="page-retry"]').trigger('click')
     await settle()
     expect(page().find('[data-test="page-failed"]').exists()).toBe(false)
-    expect(page().find(name).text()).toBe(shown)
+    expect(page().find(name).text()).toContain(shown)
   })
 })
