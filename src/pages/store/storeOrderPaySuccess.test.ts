@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
-import { ok } from '@dev/backend/envelope'
+import { fail, ok } from '@dev/backend/envelope'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
@@ -38,3 +38,22 @@ it.each([
   await vi.waitFor(() => expect(app!.wrapper.find('[data-test="result-head"]').text()).toContain(head))
   expect(text()).toContain(isPay ? '238.40' : 'SO1')
 })
+
+it('a failed read shows "请求失败" rather than a blank page, and its retry reads again', async () => {
+  let reads = 0
+  server.use(
+    endpoint('get', BASE, '/app/storeOrder/getStoreOrderById', () => {
+      reads += 1
+      return reads === 1
+        ? fail(500, '订单不存在')
+        : ok(undefined, { order: { orderId: 62001, orderCode: 'SO1', isPay: 1, payMoney: 238.4, createTime: '2026-12-26 11:02:40' }, items: [] })
+    }),
+  )
+  app = await mountApp({ url: '/pages/store/storeOrderPaySuccess?orderId=62001' })
+  await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-failed"]').exists()).toBe(true))
+  expect(app.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败')
+  expect(app.wrapper.text()).not.toContain('支付成功')
+  await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+  await vi.waitFor(() => expect(app!.wrapper.find('[data-test="result-head"]').text()).toContain('支付成功'))
+})
+
