@@ -52,6 +52,27 @@ describe('who has read a message', () => {
     expect(page().find('[data-test="read-empty"]').exists()).toBe(true)
   })
 
+  it('while the first pages are on their way the panes show loading, not the empty view', async () => {
+    let release: () => void = () => {}
+    await openReadState(0, () => {
+      const plugin = opened.im.im.plugin
+      const original = plugin[IMMethods.GetGroupMessageReaderList]!
+      plugin[IMMethods.GetGroupMessageReaderList] = (id, args, answer) => {
+        const before = release
+        release = () => {
+          before()
+          void original(id, args, answer)
+        }
+      }
+    })
+    expect(page().find('[data-test="read-empty"]').exists()).toBe(false)
+    expect(page().findAll('[data-test="page-loading"]').length).toBeGreaterThan(0)
+    release()
+    await done()
+    expect(page().find('[data-test="read-empty"]').exists()).toBe(true)
+    expect(listed('unread')).toEqual([OWNER, ADMIN, FRIEND])
+  })
+
   it('a receipt moves the reader once the read list is complete', async () => {
     const id = await openReadState()
     receipt(id, [FRIEND], 1, 2)
