@@ -42,6 +42,25 @@ describe('payment result', () => {
   })
 })
 
+describe('payment result, when the read fails', () => {
+  it('shows "请求失败" in place of the outcome, and its retry reads again', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', BASE, '/app/inquiryOrder/getInquiryOrderById', () => {
+        reads += 1
+        return reads === 1 ? fail(500, '订单不存在') : ok({ orderId: 880301, orderSn: 'IQ1', isPay: 1, money: 39.9, payMoney: 39.9, discountMoney: 0 })
+      }),
+    )
+    app = await mountApp({ url: '/pages/store/inquiryOrderPaySuccess?orderId=880301' })
+    await until(() => find('page-failed').exists())
+    expect(find('page-failed').text()).toContain('请求失败')
+    expect(find('result-title').exists()).toBe(false)
+    await find('page-retry').trigger('click')
+    await until(() => find('result-title').exists())
+    expect(find('result-title').text()).toBe('支付成功')
+  })
+})
+
 describe('application confirmation', () => {
   it('shows the coded fields, no purpose borrowed from the department, and sends the id as a number', async () => {
     const sent: unknown[] = []
