@@ -77,3 +77,23 @@ describe('the package order detail', () => {
     await until(() => title().exists() && title().text() === '服务中')
   })
 })
+
+describe('the package pay result', () => {
+  it('a failed read shows "请求失败" in place of the outcome, and its retry reads again', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', BASE, PATH, () => {
+        reads += 1
+        return reads === 1 ? fail(500, '订单不存在') : ok(undefined, { order: { orderId: 8102, orderSn: 'PK8102', status: 2, isPay: 1 } })
+      }),
+    )
+    app = await mountApp({ url: '/pages/store/packageOrderPaySuccess?orderId=8102' })
+    await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
+    expect(app.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败')
+    expect(app.wrapper.find('[data-test="result-title"]').exists()).toBe(false)
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await until(() => app!.wrapper.find('[data-test="result-title"]').exists())
+    expect(app.wrapper.find('[data-test="result-title"]').text()).toBe('支付成功')
+  })
+})
+
