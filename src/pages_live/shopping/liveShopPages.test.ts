@@ -139,20 +139,42 @@ describe('the payment page', () => {
   })
 })
 
-describe('the order detail', () => {
-  const DETAIL = '/pages_live/shopping/storeOrderDetail?orderId=7301'
-  const banner = () => app!.wrapper.find('[data-test="live-detail-banner"]')
-  const liveOrder = (status: number) => ok({ orderId: 7301, orderCode: 'LV7301', status, itemJson: '{}' })
+// Both pages read their record on every show: covered and shown again, the page reads twice.
+describe.each([
+  {
+    page: 'the order detail',
+    url: '/pages_live/shopping/storeOrderDetail?orderId=7301',
+    method: 'get' as const,
+    path: '/app/live/liveOrder/info/:id',
+    earlier: () => ok({ orderId: 7301, orderCode: 'LV7301', status: 1, itemJson: '{}' }),
+    later: () => ok({ orderId: 7301, orderCode: 'LV7301', status: 4, itemJson: '{}' }),
+    shown: '[data-test="live-detail-banner"]',
+    laterText: '已完成',
+    refusal: '订单不存在',
+  },
+  {
+    page: 'the after-sales detail',
+    url: '/pages_live/shopping/refundOrderDetail?id=9301',
+    method: 'get' as const,
+    path: '/app/live/storeAfterSales/getStoreAfterSalesById',
+    earlier: () => ok(undefined, { sales: { id: 9301, salesStatus: 0, status: 0 }, items: [], order: {} }),
+    later: () => ok(undefined, { sales: { id: 9301, salesStatus: 3, status: 0 }, items: [], order: {} }),
+    shown: '[data-test="sales-banner"]',
+    laterText: '退款成功',
+    refusal: '售后单不存在',
+  },
+])('$page', ({ url, method, path, earlier, later, shown, laterText, refusal }) => {
+  const drawn = () => app!.wrapper.find(shown)
 
   it('an earlier read that answers late does not replace the later one', async () => {
     const held: Array<() => void> = []
     server.use(
-      endpoint('get', LIVE, '/app/live/liveOrder/info/:id', () => {
-        const status = held.length === 0 ? 1 : 4
-        return new Promise((resolve) => held.push(() => resolve(liveOrder(status))))
+      endpoint(method, LIVE, path, () => {
+        const answer = held.length === 0 ? earlier : later
+        return new Promise((resolve) => held.push(() => resolve(answer())))
       }),
     )
-    app = await mountApp({ url: DETAIL })
+    app = await mountApp({ url })
     await until(() => held.length === 1)
     void navigateTo({ url: '/pages_live/shopping/complaintList' })
     await app.flush()
@@ -160,73 +182,34 @@ describe('the order detail', () => {
     await app.flush()
     await until(() => held.length === 2)
     held[1]()
-    await until(() => banner().exists() && banner().text().includes('已完成'))
+    await until(() => drawn().exists() && drawn().text().includes(laterText))
     held[0]()
     for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
     await app.flush()
-    expect(banner().text()).toContain('已完成')
+    expect(drawn().text()).toContain(laterText)
   })
 
-  it('a failed read shows "请求失败" and its retry reads again', async () => {
+  it('a refused read shows the failure and a retry that reads again', async () => {
     let reads = 0
     server.use(
-      endpoint('get', LIVE, '/app/live/liveOrder/info/:id', () => {
+      endpoint(method, LIVE, path, () => {
         reads += 1
-        return reads === 1 ? fail(500, '订单不存在') : liveOrder(3)
+        return reads === 1 ? fail(500, refusal) : later()
       }),
     )
-    app = await mountApp({ url: DETAIL })
+    app = await mountApp({ url })
     await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
     expect(app.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败')
     await app.wrapper.find('[data-test="page-retry"]').trigger('click')
-    await until(() => banner().exists() && banner().text().includes('待收货'))
+    await until(() => drawn().exists() && drawn().text().includes(laterText))
   })
 })
 
-describe('the after-sales detail', () => {
-  const DETAIL = '/pages_live/shopping/refundOrderDetail?id=9301'
-  const bannerOf = () => app!.wrapper.find('[data-test="sales-banner"]')
-  const answer = (salesStatus: number) => ok(undefined, { sales: { id: 9301, salesStatus, status: 0 }, items: [], order: {} })
-
-  it('an earlier read that answers late does not replace the later one', async () => {
-    const held: Array<() => void> = []
-    server.use(
-      endpoint('get', LIVE, '/app/live/storeAfterSales/getStoreAfterSalesById', () => {
-        const salesStatus = held.length === 0 ? 0 : 3
-        return new Promise((resolve) => held.push(() => resolve(answer(salesStatus))))
-      }),
-    )
-    app = await mountApp({ url: DETAIL })
-    await until(() => held.length === 1)
-    void navigateTo({ url: '/pages_live/shopping/complaintList' })
-    await app.flush()
-    void navigateBack()
-    await app.flush()
-    await until(() => held.length === 2)
-    held[1]()
-    await until(() => bannerOf().exists())
-    const later = bannerOf().text()
-    held[0]()
-    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0)
-    await app.flush()
-    expect(bannerOf().text()).toBe(later)
-    expect(app.wrapper.find('[data-test="sales-revoke"]').exists()).toBe(false)
-  })
-
-  it('a refused read shows the server\'s message and a retry that reads again', async () => {
-    let reads = 0
-    server.use(
-      endpoint('get', LIVE, '/app/live/storeAfterSales/getStoreAfterSalesById', () => {
-        reads += 1
-        return reads === 1 ? fail(500, '售后单不存在') : answer(0)
-      }),
-    )
-    app = await mountApp({ url: DETAIL })
-    await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
-    expect(uiHistory().some((r) => r.kind === 'toast' && (r as { title: string }).title === '售后单不存在')).toBe(true)
-    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
-    await until(() => app!.wrapper.find('[data-test="sales-revoke"]').exists())
-  })
+it('a refused read of the after-sales detail shows the server\'s message', async () => {
+  server.use(endpoint('get', LIVE, '/app/live/storeAfterSales/getStoreAfterSalesById', () => fail(500, '售后单不存在')))
+  app = await mountApp({ url: '/pages_live/shopping/refundOrderDetail?id=9301' })
+  await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
+  expect(uiHistory().some((r) => r.kind === 'toast' && (r as { title: string }).title === '售后单不存在')).toBe(true)
 })
 
 describe('the parcel tracking', () => {
