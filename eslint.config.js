@@ -36,39 +36,6 @@ const vitestHoisted = [
 
 const layerImports = (...patterns) => ['error', { patterns }]
 
-// Files still on the hand-written forms while they move to the page kit; \`KIT_STRICT=1 npm run lint\`
-// checks them too. The list only shrinks.
-const onTheKitSoon = process.env.KIT_STRICT ? [] : [
-  'src/api/live.ts',
-  'src/api/liveOrder.ts',
-  'src/api/livePay.ts',
-  'src/api/shortvideo.ts',
-  'src/api/user.ts',
-  'src/pages/course/info.vue',
-  'src/pages/course/video/components/VideoCommentList.vue',
-  'src/pages/store/inquirySelect.vue',
-  'src/pages/store/inquirySelectType.vue',
-  'src/pages/store/package/choosePatient.vue',
-  'src/pages/store/packageDetails.vue',
-  'src/pages/store/packageList.vue',
-  'src/pages/store/packageOrderPay.vue',
-  'src/pages_im/pages/conversation/chating/components/ChatingFooter/index.vue',
-  'src/pages_im/pages/conversation/chating/components/MessageItem/index.vue',
-  'src/pages_im/pages/conversation/chating/index.vue',
-  'src/pages_im/pages/conversation/chating1/components/ChatingFooter/index.vue',
-  'src/pages_im/pages/conversation/chating1/components/MessageItem/index.vue',
-  'src/pages_im/pages/conversation/conversationList/components/SessionList.vue',
-  'src/pages_im/pages/conversation/conversationList/index.vue',
-  'src/pages_im/pages/conversation/singleSettings/index.vue',
-  'src/pages_live/components/LiveVideo.vue',
-  'src/pages_live/living.vue',
-  'src/pages_live/living/roomSocket.ts',
-  'src/pages_live/living/useLiveRoom.ts',
-  'src/pages_live/shopping/goods.vue',
-  'src/platform/plugins/openim/groups.ts',
-  'src/platform/plugins/openim/world.ts',
-]
-
 // Tests and test kits are no layer of the app (see their block below).
 const testFiles = ['**/*.test.ts', 'src/test/**', '**/*TestKit.ts', '**/pageTesting.ts', '**/testing/**']
 
@@ -208,7 +175,7 @@ export default tseslint.config(
   // down here).
   {
     files: ['src/components/**'],
-    ignores: [...testFiles, ...onTheKitSoon],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', { patterns: [appShell, relativeApp, pageModule, relativePage], paths: kitImportPaths }],
     },
@@ -216,14 +183,14 @@ export default tseslint.config(
   // The page kit's composables: shared by every page, so they import no page and nothing of the shell.
   {
     files: ['src/composables/**'],
-    ignores: [...testFiles, ...onTheKitSoon],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', { patterns: [appShell, relativeApp, pageModule, relativePage], paths: kitImportPaths }],
     },
   },
   {
     files: ['src/pages/**', 'src/pages_*/**', 'src/app_upgrade/**'],
-    ignores: [...testFiles, ...onTheKitSoon],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', { paths: kitImportPaths }],
     },
@@ -231,7 +198,7 @@ export default tseslint.config(
   // Pages, components and composables: the kit, not the hand-written forms.
   {
     files: ['src/pages/**', 'src/pages_*/**', 'src/app_upgrade/**', 'src/components/**', 'src/composables/**'],
-    ignores: [...testFiles, ...onTheKitSoon],
+    ignores: testFiles,
     rules: {
       'vue/no-restricted-syntax': ['error', noEmoji, ...kitTemplateSyntax],
       'no-restricted-syntax': ['error', importsFirst, ...kitSyntax],
@@ -248,7 +215,7 @@ export default tseslint.config(
   },
   {
     files: ['src/api/**', 'src/pages_im/api/**'],
-    ignores: [...testFiles, ...onTheKitSoon],
+    ignores: testFiles,
     rules: {
       'no-restricted-syntax': ['error', importsFirst, ...apiBodySyntax],
     },
@@ -257,7 +224,7 @@ export default tseslint.config(
   // its disable comment (`/* eslint-disable max-lines -- plain data: the route table */`).
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: [...testFiles, ...onTheKitSoon],
+    ignores: testFiles,
     rules: {
       'max-lines': ['error', { max: 400 }],
     },

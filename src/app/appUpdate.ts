@@ -4,7 +4,7 @@
 import { SHELL } from '@/common/storageKeys'
 import { isOk } from '@/common/answers'
 import { APP_PLATFORM, getAppVersion, type AppVersionRecord } from '@/api/common'
-import { qconfig } from '@/app/globalData'
+import { qconfig } from '@/common/globalData'
 import { exitApp } from '@/platform/app'
 import { getInstalledApp } from '@/platform/appUpgrade'
 import { getChannel, getPlatform } from '@/platform/device'

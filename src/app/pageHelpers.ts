@@ -6,7 +6,7 @@ import * as common from '@/utils/common'
 import { formatDate, formatSeconds, timeFormat } from '@/utils/time'
 import { loginFlow } from '@/app/deferred'
 import { log } from '@/platform/log'
-import { qconfig } from '@/app/globalData'
+import { qconfig } from '@/common/globalData'
 import { vqoUtils } from '@/utils/vqoUtils'
 
 // The sign-in flows load with their first use: no page needs them to show.

@@ -31,7 +31,7 @@ import { config } from '@/config'
 import { APP_EVENT } from '@/common/events'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { IMMethods, SessionType } from '@/common/imSdk'
-import { globalData, resetGlobalDataForTesting } from '@/app/globalData'
+import { globalData, resetGlobalDataForTesting } from '@/common/globalData'
 import { store } from '@/store'
 import { resetAppForTesting, simulateAppHide, simulateAppShow, startApp } from '@/platform/app'
 import {
