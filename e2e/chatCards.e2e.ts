@@ -61,6 +61,9 @@ test('an own text is revoked, its notice offers "重新编辑", and the composer
   await chat(page).locator('[data-test="send-button"]').click()
   await expect(rowWith(page, '明天上午九点公园门口见')).toBeVisible()
   await expect(composer(page)).toHaveValue('')
+  // The send's follow-up steps (the delivered state, the list measured again) run on the page
+  // clock: a thumb reaches the bubble only after they have run.
+  await page.clock.runFor(1000)
 
   await longPress(page, '明天上午九点公园门口见')
   await expect(chat(page).locator('[data-test="message-menu"] [data-menu]')).toHaveText(['复制', '删除', '回复', '撤回'])
