@@ -72,3 +72,26 @@ describe('the pharmacy pay page', () => {
     await vi.waitFor(() => expect(uiHistory()).toContainEqual(expect.objectContaining({ kind: 'toast', title: '请选择收货地址' })))
   })
 })
+
+describe('the pharmacy pay page load', () => {
+  it('a failed read of the order shows "请求失败" with a retry, and the retry shows the order', async () => {
+    let reads = 0
+    server.use(
+      endpoint('get', BASE, '/app/storeOrder/getStoreOrderById', () => {
+        reads += 1
+        return reads === 1
+          ? fail(500, '订单不存在')
+          : ok(undefined, { order: { orderId: 62001, userCouponId: 0, payPrice: 100, totalPrice: 110, userName: '林晓', userPhone: '13800001111', userAddress: '杭州市西湖区文三路 90 号' }, items: [] })
+      }),
+      endpoint('post', BASE, '/app/storeOrder/compute', () => ok({ payMoney: 90, discountMoney: 10 })),
+    )
+    app = await mountApp({ url: '/pages/store/storeOrderPay?orderId=62001' })
+    await vi.waitFor(() => expect(find('page-failed').exists()).toBe(true))
+    expect(find('page-failed').text()).toContain('请求失败')
+    expect(button().exists()).toBe(false)
+    await find('page-retry').trigger('click')
+    await vi.waitFor(() => expect(button().text()).toBe('支付90.00元'))
+    expect(find('pay-address').text()).toContain('林晓')
+    expect(find('page-failed').exists()).toBe(false)
+  })
+})
