@@ -55,6 +55,8 @@ const KIT = {
   pager: 'a page counter kept by hand: page with usePagedList (restart, loadNext, loadNear)',
 }
 const pageCounter = '/^(pageNum|pageNo|page|curPageNum)$/'
+// A page number written back as itself plus one.
+const pageField = '/^(pageNum|pageNo|pageIndex|page|curPageNum)$/'
 const kitSyntax = [
   { selector: "IfStatement > UnaryExpression.test[operator='!'] > CallExpression.argument[callee.name='isLogin']", message: KIT.guard },
   { selector: "CallExpression[callee.name='showLoginPage']", message: KIT.loginPage },
@@ -65,6 +67,8 @@ const kitSyntax = [
   { selector: `AssignmentExpression[operator='+='][left.name=${pageCounter}]`, message: KIT.pager },
   { selector: `AssignmentExpression[operator='+='][left.property.name=${pageCounter}]`, message: KIT.pager },
   { selector: `AssignmentExpression[operator='+='][left.property.name='value'][left.object.name=${pageCounter}]`, message: KIT.pager },
+  { selector: `AssignmentExpression[left.property.name=${pageField}] > BinaryExpression.right[operator='+']`, message: KIT.pager },
+  { selector: `AssignmentExpression[left.name=${pageField}] > BinaryExpression.right[operator='+']`, message: KIT.pager },
 ]
 const kitTemplateSyntax = [
   { selector: "VElement[name!=/^(script|style)$/] > VText[value=/请求失败/]", message: KIT.loadFailed },

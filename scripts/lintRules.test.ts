@@ -24,6 +24,7 @@ describe('lint refuses the hand-written forms', () => {
     ['the failure text in a template', 'src/pages/probe/failed.vue', '<template>\n  <div>请求失败</div>\n</template>\n', 'a load failure is drawn and toasted by the kit'],
     ['a page counter', 'src/pages/probe/counter.ts', "import { ref } from 'vue'\nconst pageNum = ref(1)\nexport function next(): void {\n  pageNum.value++\n}\n", 'a page counter kept by hand'],
     ['a page counter in a record', 'src/pages/probe/counter.ts', 'const state = { pageNum: 1 }\nexport function next(): void {\n  state.pageNum += 1\n}\n', 'a page counter kept by hand'],
+    ['a page number written back plus one', 'src/pages/probe/counter.ts', 'const paging = { pageIndex: 1 }\nexport function next(pageIndex: number): void {\n  paging.pageIndex = pageIndex + 1\n}\n', 'a page counter kept by hand'],
     ['an open record body', 'src/api/probe.ts', "import type { Open } from '@/lib/coerce'\nexport function save(data: Open): Open {\n  return data\n}\n", 'an API function takes a typed body'],
     ['an open record body of an arrow', 'src/pages_im/api/probe.ts', 'export const save = (data: Record<string, unknown>) => data\n', 'an API function takes a typed body'],
     ['a file over 400 lines', 'src/pages/probe/long.ts', `${longFile}\n`, 'too many lines'],

@@ -1,7 +1,8 @@
 // The global search of one keyword: five searches started together, each replacing its own list
 // when it answers; the files list pages on. A search that fails keeps what its list held and shows
 // nothing. Call in the page's setup: the start delay is a page timer.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import { asyncApi, IMMethods, MessageType, uuid } from '@/common/imSdk'
 import { asList, recordOf } from '@/lib/coerce'
 import { searchInOrganization } from '@/pages_im/api/organization'
@@ -51,7 +52,16 @@ const resultItems = (answer: unknown) => asList(recordOf(answer).searchResultIte
 export function useGlobalSearch() {
   const later = usePageTimeout()
   const lists = reactive<SearchLists>({ contacts: [], groups: [], chatLogs: [], documents: [], org: [] })
-  const documentsPaging = reactive({ pageIndex: 1, hasMore: true, loading: false })
+  // Hits of several conversations come one record each; the files list shows the first one's. A
+  // page that fails is asked again at the next end of the list; a page of an earlier keyword is dropped.
+  const documents = usePagedList<ImMessage>(
+    async ({ pageNum, pageSize }) => {
+      const answer = await asyncApi(IMMethods.SearchLocalMessages, uuid(), messageSearch(keyword, [MessageType.FileMessage], pageNum, pageSize))
+      return { code: 200, msg: '', data: { list: asList<ImMessage>(recordOf(resultItems(answer)[0]).messageList) } }
+    },
+    { pageSize: DOCUMENTS_PAGE_SIZE },
+  )
+  watch(documents.items, (list) => (lists.documents = list))
   let keyword = ''
   // Answers belong to one keyword: a list or a page of files of an earlier one is dropped.
   let round = 0
@@ -66,34 +76,13 @@ export function useGlobalSearch() {
     )
   }
 
-  async function loadDocuments(): Promise<void> {
-    const mine = round
-    documentsPaging.loading = true
-    try {
-      const pageIndex = documentsPaging.pageIndex
-      const answer = await asyncApi(IMMethods.SearchLocalMessages, uuid(), messageSearch(keyword, [MessageType.FileMessage], pageIndex, DOCUMENTS_PAGE_SIZE))
-      if (mine !== round) return
-      // Hits of several conversations come one record each; the list shows the first one's.
-      const messages = asList<ImMessage>(recordOf(resultItems(answer)[0]).messageList)
-      lists.documents = pageIndex === 1 ? messages : [...lists.documents, ...messages]
-      documentsPaging.hasMore = messages.length === DOCUMENTS_PAGE_SIZE
-      documentsPaging.pageIndex = pageIndex + 1
-    } catch {
-      // The same page is asked again at the next end of the list.
-    } finally {
-      if (mine === round) documentsPaging.loading = false
-    }
-  }
-
   function run(word: string): void {
     keyword = word
     round += 1
-    documentsPaging.pageIndex = 1
-    documentsPaging.hasMore = true
     fill('contacts', asyncApi<unknown>(IMMethods.SearchFriends, uuid(), friendSearch(word)).then((d) => asList<SearchResult>(d)))
     fill('groups', asyncApi<unknown>(IMMethods.SearchGroups, uuid(), groupSearch(word)).then((d) => asList<SearchResult>(d)))
     fill('chatLogs', asyncApi<unknown>(IMMethods.SearchLocalMessages, uuid(), messageSearch(word)).then((d) => resultItems(d).map(chatLogRecordOf)))
-    void loadDocuments()
+    void documents.reload()
     fill('org', searchInOrganization(word).then((d) => d.users as SearchResult[]))
   }
 
@@ -102,11 +91,10 @@ export function useGlobalSearch() {
     later(() => run(word), SEARCH_DELAY_MS)
   }
 
-  /** The next page of files, when there may be one and none is on its way. */
+  /** The next page of files, when there may be one; a call while one is on its way joins it. */
   function loadMoreDocuments(): void {
-    if (!documentsPaging.hasMore || documentsPaging.loading) return
-    void loadDocuments()
+    void documents.loadNext()
   }
 
-  return { lists, documentsPaging, search, loadMoreDocuments }
+  return { lists, search, loadMoreDocuments }
 }
