@@ -42,9 +42,14 @@ export interface GroupApp {
 
 /**
  * Signs `viewer` in, makes the demo group the current group chat the way opening it does, starts
- * on the stand-in chat page and opens `url` over it.
+ * on the stand-in chat page and opens `url` over it; `beforeOpening` shapes the stand-in's world first.
  */
-export async function openOverGroupChat(url: string, viewer: string = MEMBER, stubs: string[] = []): Promise<GroupApp> {
+export async function openOverGroupChat(
+  url: string,
+  viewer: string = MEMBER,
+  stubs: string[] = [],
+  beforeOpening: (im: ImStandIns) => void = () => {},
+): Promise<GroupApp> {
   handedBack.length = 0
   const im = await signedIn(viewer)
   registerPageForTesting(ROUTE.chatNative, ChatStub)
@@ -54,6 +59,7 @@ export async function openOverGroupChat(url: string, viewer: string = MEMBER, st
   void store.dispatch('conversation/getCurrentMemberInGroup', GROUP)
   const app = await mountApp({ url: ROUTE.chatNative })
   await settle(app)
+  beforeOpening(im)
   await navigateTo({ url })
   await settle(app)
   return { app, im }

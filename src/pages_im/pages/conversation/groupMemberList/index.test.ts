@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IMMethods } from '@/common/imSdk'
 import { ROUTE } from '@/common/routes'
 import { GroupMemberRole } from '@/pages_im/constants'
+import { $emit } from '@/platform/events'
 import { navigateBack, navigationHistory } from '@/platform/router'
 import { queryRecords } from '@/lib/queryRecord'
 import { store } from '@/store'
@@ -10,8 +11,8 @@ import { ADMIN, FRIEND, GROUP, handedBack, MEMBER, openOverGroupChat, OWNER, rou
 const LIST = ROUTE.groupMemberList.slice(1)
 let opened: GroupApp
 
-async function openList(query: string, viewer: string = MEMBER) {
-  opened = await openOverGroupChat(`${ROUTE.groupMemberList}?${query}`, viewer, [ROUTE.setMemberMute])
+async function openList(query: string, viewer: string = MEMBER, beforeOpening?: (im: GroupApp['im']) => void) {
+  opened = await openOverGroupChat(`${ROUTE.groupMemberList}?${query}`, viewer, [ROUTE.setMemberMute], beforeOpening)
 }
 
 const page = () => opened.app.wrapper.find(`[data-route="${LIST}"]`)
@@ -259,4 +260,88 @@ describe('member events', () => {
     await done()
     expect(rows().map((r) => r.attributes('data-user'))).toEqual([OWNER, ADMIN, MEMBER])
   })
+})
+
+describe('paging the members', () => {
+  /** The demo group grown by `extra` members, so that its list spans pages of 50. */
+  function growGroup(im: GroupApp['im'], extra: number): string[] {
+    const { world } = im.im
+    const ids = Array.from({ length: extra }, (_, i) => `U4${String(i).padStart(4, '0')}`)
+    for (const [i, userID] of ids.entries()) {
+      world.addUser({ userID, nickname: `会员${i}` })
+      world.members.get(GROUP)?.set(userID, { ...world.member(GROUP, FRIEND)!, userID, nickname: `会员${i}` })
+    }
+    return ids
+  }
+
+  /** Holds every later page (offset above 0) until released; the first page answers at once. */
+  function holdLaterPages(): () => void {
+    const plugin = opened.im.im.plugin
+    const original = plugin[IMMethods.GetGroupMemberList]!
+    const held: (() => void)[] = []
+    plugin[IMMethods.GetGroupMemberList] = (id, args, answer) => {
+      if (Number((args as { offset?: number }).offset) > 0) held.push(() => void original(id, args, answer))
+      else void original(id, args, answer)
+    }
+    return () => held.splice(0).forEach((release) => release())
+  }
+
+  async function scrollToEnd() {
+    const pane = page().find('[data-test="member-rows"]')
+    Object.defineProperties(pane.element, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true }, scrollTop: { value: 320, configurable: true } })
+    await pane.trigger('scroll')
+    await done()
+  }
+
+  const shownIDs = () => rows().map((r) => r.attributes('data-user'))
+
+  it.each([
+    ['scrolled twice while the next page loads', async () => {}],
+    ['a member change reloads the list while the next page loads, then scrolled again', async () => {
+      $emit('onGroupMemberInfoChanged', { data: { groupID: GROUP, userID: FRIEND } })
+      await done()
+    }],
+  ])('%s: every member listed once', async (_name, between) => {
+    await openList(`type=Preview&groupID=${GROUP}`, MEMBER, (im) => growGroup(im, 56))
+    expect(rows()).toHaveLength(50)
+    const release = holdLaterPages()
+    await scrollToEnd()
+    await between()
+    await scrollToEnd()
+    release()
+    await done()
+    release()
+    await done()
+    expect(new Set(shownIDs()).size).toBe(shownIDs().length)
+    expect(rows()).toHaveLength(60)
+  })
+
+  it('a member removed from the pages shown: the next page goes on from the next member, skipping nobody', async () => {
+    let extra: string[] = []
+    await openList(`type=Preview&groupID=${GROUP}`, OWNER, (im) => (extra = growGroup(im, 56)))
+    await opened.im.im.plugin[IMMethods.KickGroupMember]?.('op', { groupID: GROUP, userIDList: [FRIEND], reason: '' }, () => {})
+    await done()
+    expect(rows()).toHaveLength(49)
+    await scrollToEnd()
+    expect(shownIDs()).toEqual([OWNER, ADMIN, MEMBER, ...extra])
+  })
+
+  it('administrators on a later page start checked too; one the user unchecked stays so when a page repeats it', async () => {
+    let extra: string[] = []
+    await openList(`type=SetAdmin&groupID=${GROUP}`, OWNER, (im) => {
+      extra = growGroup(im, 55)
+      for (const id of extra) im.im.world.members.get(GROUP)!.get(id)!.roleLevel = GroupMemberRole.Admin
+    })
+    const lastShown = extra[47]!
+    expect(shownIDs().at(-1)).toBe(lastShown)
+    expect(checkedIDs()).toEqual([ADMIN, ...extra.slice(0, 48)])
+    await tap(lastShown)
+    // Someone joins ahead of the rows shown, so the next page starts with the last row again.
+    const { world } = opened.im.im
+    world.members.get(GROUP)?.set('U49999', { ...world.member(GROUP, ADMIN)!, userID: 'U49999', nickname: '新管理员', joinTime: 0 })
+    await scrollToEnd()
+    expect(shownIDs().filter((id) => id === lastShown)).toHaveLength(1)
+    expect(checkedIDs()).toEqual([ADMIN, ...extra.slice(0, 47), ...extra.slice(48)])
+  })
+
 })
