@@ -107,6 +107,27 @@ describe('who has read a message', () => {
     expect(listed('unread')).toHaveLength(20)
   })
 
+  it('readers moved out of a shown unread page: the next page goes on after the members still listed', async () => {
+    let spy: unknown
+    const id = await openReadState(22, () => (spy = vi.spyOn(opened.im.im.plugin, IMMethods.GetGroupMessageReaderList as never)))
+    expect(listed('unread')).toHaveLength(20)
+    const [first, second] = listed('unread')
+    imScenario.peerReads(first!, { groupID: GROUP, clientMsgIDs: [id] })
+    imScenario.peerReads(second!, { groupID: GROUP, clientMsgIDs: [id] })
+    receipt(id, [first!, second!], 2, 23)
+    await done()
+    expect(listed('unread')).toHaveLength(18)
+    const pane = page().find('[data-test="unread-list"]')
+    Object.defineProperties(pane.element, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true }, scrollTop: { value: 320, configurable: true } })
+    await pane.trigger('scroll')
+    await pane.trigger('scroll')
+    await done()
+    const asked = (spy as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c[1] as { filter: number; offset: number })
+    expect(asked.filter((a) => a.filter === 1).map((a) => a.offset)).toEqual([0, 18])
+    expect(listed('unread')).toHaveLength(23)
+    expect(new Set(listed('unread')).size).toBe(23)
+  })
+
   it('a receipt while read pages remain updates the counts and the unread list only', async () => {
     const extra = Array.from({ length: 18 }, (_, i) => `U2${String(i).padStart(4, '0')}`)
     const readers = [OWNER, ADMIN, FRIEND, ...extra.slice(0, 17)]

@@ -2,6 +2,7 @@
 // the group read receipts that arrive while the page is open.
 import { reactive } from 'vue'
 import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { GroupMessageReaderFilter } from '@/pages_im/constants'
 import { asList, num, recordOf, text } from '@/lib/coerce'
 import type { ImGroupMember } from '@/store/imTypes'
@@ -15,47 +16,57 @@ export interface MessageState {
   unReadCount: number
 }
 
-export interface ReaderList {
-  list: ImGroupMember[]
-  more: boolean
-  busy: boolean
-}
+export type ReaderPane = 'read' | 'unread'
 
 export function messageStateOf(value: unknown): MessageState {
   const r = recordOf<Record<string, unknown>>(value)
   return { conversationID: text(r.conversationID), clientMsgID: text(r.clientMsgID), readedCount: num(r.readedCount), unReadCount: num(r.unReadCount) }
 }
 
+const membersOf = (data: unknown) => asList(data).map((m) => recordOf<ImGroupMember>(m))
+
 export function useReadLists() {
   const state = reactive({
     message: messageStateOf({}),
     unreadLabel: '未读 0',
     readLabel: '已读 0',
-    read: { list: [], more: true, busy: false } as ReaderList,
-    unread: { list: [], more: true, busy: false } as ReaderList,
   })
 
-  async function loadPage(which: 'read' | 'unread') {
-    const target = state[which]
-    if (!target.more || target.busy) return
-    target.busy = true
-    try {
-      const page = asList(
-        await asyncApi(IMMethods.GetGroupMessageReaderList, uuid(), {
+  // A list pages by offset, and the next page starts after the members it lists when that page is
+  // asked: receipts take readers out of the unread list here and on the server alike, so the
+  // offset follows them and nobody is skipped. A failed page adds nothing; the next scroll asks again.
+  function readerList(filter: number): PagedList<ImGroupMember> {
+    const list: PagedList<ImGroupMember> = usePagedList<ImGroupMember>(
+      async ({ cursor, pageSize }) => ({
+        code: 200,
+        msg: '',
+        data: await asyncApi(IMMethods.GetGroupMessageReaderList, uuid(), {
           conversationID: state.message.conversationID,
           clientMsgID: state.message.clientMsgID,
-          filter: which === 'read' ? GroupMessageReaderFilter.Read : GroupMessageReaderFilter.UnRead,
-          offset: target.list.length,
-          count: READER_PAGE,
+          filter,
+          offset: cursor === undefined ? 0 : list.items.value.length,
+          count: pageSize,
         }),
-      ).map((m) => recordOf<ImGroupMember>(m))
-      target.list = [...target.list, ...page]
-      target.more = page.length === READER_PAGE
-    } catch {
-      // The list keeps what it had; scrolling to its end asks again.
-    } finally {
-      target.busy = false
-    }
+      }),
+      {
+        pageSize: READER_PAGE,
+        keyOf: (m) => text(m.userID),
+        pick: (res) => {
+          const page = membersOf(res.data)
+          return { list: page, cursor: String(list.items.value.length + page.length) }
+        },
+      },
+    )
+    return list
+  }
+
+  const lists: Record<ReaderPane, PagedList<ImGroupMember>> = {
+    read: readerList(GroupMessageReaderFilter.Read),
+    unread: readerList(GroupMessageReaderFilter.UnRead),
+  }
+
+  function loadPage(which: ReaderPane) {
+    return lists[which].loadNext()
   }
 
   function start(message: MessageState) {
@@ -71,15 +82,16 @@ export function useReadLists() {
     if (!state.message.clientMsgID || entry.clientMsgID !== state.message.clientMsgID) return
     state.unreadLabel = `未读 ${num(entry.unreadCount)}`
     state.readLabel = `已读 ${num(entry.hasReadCount)}`
-    const readers = asList(entry.readMembers).map((m) => recordOf<ImGroupMember>(m))
+    const readers = membersOf(entry.readMembers)
     const readerIDs = new Set(readers.map((m) => text(m.userID)))
+    const { read, unread } = lists
     // While read pages are still to come, the readers arrive with them.
-    if (!state.read.more) {
-      const held = new Set(state.read.list.map((m) => text(m.userID)))
-      state.read.list = [...state.read.list, ...readers.filter((m) => !held.has(text(m.userID)))]
+    if (read.state.value === 'done') {
+      const held = new Set(read.items.value.map((m) => text(m.userID)))
+      read.items.value = [...read.items.value, ...readers.filter((m) => !held.has(text(m.userID)))]
     }
-    state.unread.list = state.unread.list.filter((m) => !readerIDs.has(text(m.userID)))
+    unread.items.value = unread.items.value.filter((m) => !readerIDs.has(text(m.userID)))
   }
 
-  return { state, loadPage, start, onReceipt }
+  return { state, lists, loadPage, start, onReceipt }
 }
