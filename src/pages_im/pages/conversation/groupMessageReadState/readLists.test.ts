@@ -128,6 +128,27 @@ describe('who has read a message', () => {
     expect(new Set(listed('unread')).size).toBe(23)
   })
 
+  it('a failed next page leaves the list as it was, and the next scroll asks for it again', async () => {
+    let failing = true
+    await openReadState(22, () => {
+      const plugin = opened.im.im.plugin
+      const original = plugin[IMMethods.GetGroupMessageReaderList]!
+      plugin[IMMethods.GetGroupMessageReaderList] = (id, args, answer) => {
+        if (failing && Number((args as { offset?: number }).offset) > 0) throw new Error('network down')
+        return original(id, args, answer)
+      }
+    })
+    const pane = page().find('[data-test="unread-list"]')
+    Object.defineProperties(pane.element, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true }, scrollTop: { value: 320, configurable: true } })
+    await pane.trigger('scroll')
+    await done()
+    expect(listed('unread')).toHaveLength(20)
+    failing = false
+    await pane.trigger('scroll')
+    await done()
+    expect(listed('unread')).toHaveLength(25)
+  })
+
   it('a receipt while read pages remain updates the counts and the unread list only', async () => {
     const extra = Array.from({ length: 18 }, (_, i) => `U2${String(i).padStart(4, '0')}`)
     const readers = [OWNER, ADMIN, FRIEND, ...extra.slice(0, 17)]
