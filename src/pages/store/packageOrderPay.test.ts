@@ -10,6 +10,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
+import { addFault } from '@dev/backend/faults'
 import { settle, until } from '../user/shared/pageTesting'
 
 const BASE = config.apiBaseProd
@@ -112,3 +113,17 @@ describe('the prices', () => {
   })
 })
 
+
+describe('the order read', () => {
+  it('a failed read shows "请求失败" with a retry in place of the amounts, and the retry shows the order', async () => {
+    const mend = addFault({ mode: 'code500', path: '/app/packageOrder/getPackageOrderById' })
+    app = await mountApp({ url: '/pages/store/packageOrderPay?orderId=8102' })
+    await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
+    expect(app.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败')
+    expect(app.wrapper.find('[data-test="pay-money"]').exists()).toBe(false)
+    mend()
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await until(() => payButton().exists() && payButton().text() === '支付129.00元')
+    expect(app.wrapper.find('[data-test="page-failed"]').exists()).toBe(false)
+  })
+})

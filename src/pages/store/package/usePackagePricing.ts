@@ -1,19 +1,27 @@
 // The prices of a package order being paid: the order and its package, the pay types the package
 // allows, the coupon, the wallet deduction and the face-need check that goes with each price request.
 // The pay page wires it to its controls; the pay steps wait for `faceChecked()` before they go on.
+// The order's read state (`orderState`) is what the page draws until the order is there.
 import { computed, ref, type Ref } from 'vue'
-import { compute, getPackageOrderById, type PackageGift, type PackageMoneys, type PackageOrderRecord } from '@/api/packageOrder'
+import { compute, getPackageOrderById, type PackageGift, type PackageMoneys, type PackageOrderAnswer, type PackageOrderRecord } from '@/api/packageOrder'
 import { isOk, okOrToast } from '@/common/answers'
 import { useCouponChoice, type Coupon } from '@/components/coupon-sheet/couponChoice'
+import { useRecord } from '@/composables/useRecord'
 import { asList, isRecord, num, recordOf } from '@/lib/coerce'
 import { checkFaceVerify, checkWalletDeduction } from '@/pages/user/wallet/api/wallet'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getPackageById, type HealthPackage } from '../api/package'
+import { holding } from '../storeOrder/holding'
 import { payable, yuan } from './orderRules'
 import { allowedPayTypes, couponQuery, deductionAmount, forcedPayType, payTypeRows, startingPayType } from './payRules'
 
 export function usePackagePricing(orderId: Ref<string>) {
+  // Its own deep ref: the note field edits the order's `remark` in place.
   const order = ref<PackageOrderRecord>()
+  const orderRead = useRecord(
+    holding((id: string) => getPackageOrderById({ orderId: id }), (res) => isRecord(res.order)),
+    { pick: (res) => res as PackageOrderAnswer, toast: false },
+  )
   const pkg = ref<HealthPackage>()
   const allowed = ref<string[]>([])
   const payType = ref('1')
@@ -55,13 +63,8 @@ export function usePackagePricing(orderId: Ref<string>) {
   }
 
   async function loadOrder(): Promise<void> {
-    let res
-    try {
-      res = await getPackageOrderById({ orderId: orderId.value })
-    } catch {
-      return
-    }
-    if (!isOk(res) || !isRecord(res.order)) return
+    const res = await orderRead.load(orderId.value)
+    if (!res || !isRecord(res.order)) return
     order.value = res.order
     wallet.value = num(Number(res.mayWithdraw))
     setChoice(Number(res.choose))
@@ -147,6 +150,7 @@ export function usePackagePricing(orderId: Ref<string>) {
 
   return {
     order,
+    orderState: orderRead.state,
     pkg,
     allowed,
     payType,
