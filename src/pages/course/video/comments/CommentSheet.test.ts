@@ -4,8 +4,14 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { registerPageForTesting } from '@/platform/router'
 import { $emit, $off, $on } from '@/platform/events'
 import type { VideoCommentCount } from '@/common/events'
+import { getReplies } from '@/api/shortvideo'
 import CommentSheet from './CommentSheet.vue'
 import { formatDate, isMine } from './useVideoComments'
+
+vi.mock('@/api/shortvideo', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/shortvideo')>()
+  return { ...real, getReplies: vi.fn(real.getReplies) }
+})
 
 const ROUTE = '/pages/course/video/livingApp'
 
@@ -20,6 +26,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.mocked(getReplies).mockReset()
   $off('refreshVideoComment', onCount)
   counts.length = 0
   app?.unmount()
@@ -73,5 +80,92 @@ describe('comment times and authors', () => {
     [10301, 10086, false],
   ])('author %s, user %s: own %s', (author, me, own) => {
     expect(isMine(author, me)).toBe(own)
+  })
+})
+
+// Clip 3110 of the demo backend has one comment with 25 replies (three reply pages).
+describe('the replies of a comment in the sheet', () => {
+  async function openClip(videoId: number): Promise<MountedApp> {
+    registerPageForTesting(ROUTE, defineComponent({ setup: () => () => h(CommentSheet, { kind: 'tab' }) }))
+    app = await mountApp({ url: ROUTE })
+    $emit('videoComment', { videoId, smsNum: 0 })
+    await settled()
+    return app
+  }
+
+  // The sheet waits 300 ms before a load and shows an answer 200 ms after it came.
+  async function settled(): Promise<void> {
+    for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(300)
+  }
+
+  const replyRows = () => app!.wrapper.findAll('[data-test="reply-row"]')
+  const more = () => app!.wrapper.find('[data-test="reply-more"]')
+  const replyPages = () => vi.mocked(getReplies).mock.calls.map((call) => call[1])
+  const REFUSED = { code: 500, msg: '服务繁忙' } as Awaited<ReturnType<typeof getReplies>>
+
+  it('a reply page that repeats a reply already shown (one more came in since) lists it once', async () => {
+    const real = (await vi.importActual<typeof import('@/api/shortvideo')>('@/api/shortvideo')).getReplies
+    // The server lists the newest first, so a reply posted after page 1 came pushes page 1's last onto page 2.
+    vi.mocked(getReplies).mockImplementation(async (q, pageNum = 1, pageSize = 10) => {
+      const res = await real(q, pageNum, pageSize)
+      if (pageNum !== 2 || !res.data) return res
+      const before = (await real(q, 1, pageSize)).data?.list ?? []
+      return { ...res, data: { ...res.data, list: [...before.slice(-1), ...(res.data.list ?? [])] } }
+    })
+    await openClip(3110)
+    await more().trigger('click')
+    await settled()
+    expect(replyRows()).toHaveLength(10)
+    await more().trigger('click')
+    await settled()
+    expect(replyPages()).toEqual([1, 2])
+    expect(replyRows()).toHaveLength(20)
+  })
+
+  it.each<[string, () => ReturnType<typeof getReplies>]>([
+    ['lost', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['refused', async () => REFUSED],
+  ])('a reply page that came back %s is asked for again, not skipped', async (_how, failure) => {
+    await openClip(3110)
+    vi.mocked(getReplies).mockImplementationOnce(failure)
+    await more().trigger('click')
+    await settled()
+    expect(replyRows()).toHaveLength(0)
+    await more().trigger('click')
+    await settled()
+    expect(replyPages()).toEqual([1, 1])
+    expect(replyRows()).toHaveLength(10)
+  })
+
+  it.each([
+    { how: 'failed', fails: true, shownAfter: 0 },
+    { how: 'came', fails: false, shownAfter: 20 },
+  ])('a reply page $how: opening the same clip again leaves $shownAfter replies shown', async ({ fails, shownAfter }) => {
+    await openClip(3110)
+    await more().trigger('click')
+    await settled()
+    if (fails) vi.mocked(getReplies).mockImplementationOnce(async () => REFUSED)
+    await more().trigger('click')
+    await settled()
+    expect(replyRows()).toHaveLength(fails ? 10 : 20)
+    $emit('videoComment', { videoId: 3110, smsNum: 26 })
+    await settled()
+    expect(replyRows()).toHaveLength(shownAfter)
+  })
+
+  it('a reload of the list shows every comment again without replies, and the next tap asks page 1', async () => {
+    await openClip(3110)
+    await more().trigger('click')
+    await settled()
+    await more().trigger('click')
+    await settled()
+    expect(replyRows()).toHaveLength(20)
+    app!.wrapper.findComponent(CommentSheet).vm.c.refreshPage()
+    await settled()
+    expect(replyRows()).toHaveLength(0)
+    await more().trigger('click')
+    await settled()
+    expect(replyPages()).toEqual([1, 2, 1])
+    expect(replyRows()).toHaveLength(10)
   })
 })

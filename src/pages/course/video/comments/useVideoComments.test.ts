@@ -110,6 +110,6 @@ describe('the comment pages of a clip', () => {
     void c.replayClick(first)
     await vi.advanceTimersByTimeAsync(400)
     expect(api.getReplies).toHaveBeenCalledTimes(1)
-    expect(c.st.dataList[0]!.replyList.map((r) => r.commentId)).toEqual([1, 2, 3])
+    expect(c.replies.of(c.st.dataList[0]!).map((r) => r.commentId)).toEqual([1, 2, 3])
   })
 })

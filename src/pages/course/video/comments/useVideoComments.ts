@@ -7,17 +7,15 @@ import { usePagedList } from '@/composables/usePagedList'
 import { asList, isRecord, recordOf, scalarText } from '@/lib/coerce'
 import { addComment, deleteComment, doLikeComment, getComments, getReplies, type VideoComment } from '@/api/shortvideo'
 import { isOk } from '@/common/answers'
+import type { ApiResult } from '@/common/request'
 import { usePageTimeout } from '@/platform/router'
 import { showLoading, showModal, toastText, showToast } from '@/platform/ui'
 import { isLogin, getUserInfo } from '@/utils/session'
 import { requireLogin } from '@/common/guards'
+import { useReplyPages } from './useReplyPages'
 
-export interface SheetComment extends VideoComment {
-  showReplyBtn: boolean
-  isLastReplyPage: boolean
-  rpyPageNum: number
-  replyList: VideoComment[]
-}
+/** A comment as the sheet lists it; its replies are paged beside it (`replies`). */
+export type SheetComment = VideoComment
 
 export const COMMENT_PLACEHOLDER = '说点什么吧...'
 export const REFRESH_TEXT = { idle: '↓ 下拉刷新', pull: '下拉更新', release: '释放更新', done: '加载完成' } as const
@@ -39,11 +37,6 @@ export function formatDate(time: unknown, now: Date = new Date()): string {
 }
 
 const msgOf = (res: unknown): string => scalarText(recordOf(res).msg)
-
-function sheetComment(c: VideoComment): SheetComment {
-  const has = Number(c.replyCount) > 0
-  return { ...c, showReplyBtn: has, isLastReplyPage: !has, rpyPageNum: 1, replyList: [] }
-}
 
 /** Whether the record is the signed-in user's own (ids compared as text). */
 export function isMine(userId: unknown, myUserId: unknown): boolean {
@@ -73,8 +66,7 @@ export function useVideoComments(onCount: (count: number) => void) {
       pick(res) {
         const page = recordOf<{ list?: unknown; total?: unknown; isLastPage?: unknown }>(res.data)
         lastTotal = page.total
-        const list = asList(page.list).filter(isRecord) as VideoComment[]
-        return { list: list.map(sheetComment), isLastPage: page.isLastPage === true }
+        return { list: asList(page.list).filter(isRecord) as VideoComment[], isLastPage: page.isLastPage === true }
       },
     },
   )
@@ -171,39 +163,23 @@ export function useVideoComments(onCount: (count: number) => void) {
     refreshPage()
   }
 
-  // One load of a comment's replies at a time: a second tap during it asks for nothing more.
-  const loadingReplies = new WeakSet<SheetComment>()
+  const replies = useReplyPages({
+    rows: () => paged.items.value,
+    async fetch(parent, { pageNum, pageSize }): Promise<ApiResult> {
+      busy()
+      const res = await getReplies({ videoId: st.videoId, parentId: parent.commentId }, pageNum, pageSize)
+      // A reply page shows 200 ms after its answer.
+      if (isOk(res)) await pause(200)
+      return res
+    },
+  })
 
   async function replayClick(comment: SheetComment): Promise<void> {
-    if (loadingReplies.has(comment)) return
-    loadingReplies.add(comment)
-    busy()
-    const pageNum = comment.rpyPageNum
-    let res: Awaited<ReturnType<typeof getReplies>> | undefined
-    try {
-      res = await getReplies({ videoId: st.videoId, parentId: comment.commentId }, pageNum)
-    } catch {
-      res = undefined
-    }
-    if (!isOk(res)) {
-      loadingReplies.delete(comment)
-      st.refreshing = false
-      st.refreshText = REFRESH_TEXT.done
-      st.reqDataCode = -1
-      return
-    }
-    const page = res.data
-    later(() => {
-      const list = page?.list ?? []
-      comment.replyList = pageNum === 1 ? [...list] : [...comment.replyList, ...list]
-      if (page?.isLastPage === true) {
-        comment.showReplyBtn = false
-        comment.isLastReplyPage = true
-      } else {
-        comment.rpyPageNum++
-      }
-      loadingReplies.delete(comment)
-    }, 200)
+    if (await replies.more(comment)) return
+    // A failed reply page marks the list failed, so that the next open for this clip reloads it.
+    st.refreshing = false
+    st.refreshText = REFRESH_TEXT.done
+    st.reqDataCode = -1
   }
 
   function startReply(comment: SheetComment): void {
@@ -297,7 +273,7 @@ export function useVideoComments(onCount: (count: number) => void) {
     later(refreshPage, 1000)
   }
 
-  return { st, openFor, loadmore, refreshPage, onPulling, onRefresh, replayClick, startReply, toCommentMode, onKeyboard, doSend, doLike, delComment, isMine: (userId: unknown) => isMine(userId, st.myUserId) }
+  return { st, replies, openFor, loadmore, refreshPage, onPulling, onRefresh, replayClick, startReply, toCommentMode, onKeyboard, doSend, doLike, delComment, isMine: (userId: unknown) => isMine(userId, st.myUserId) }
 }
 
 export type VideoComments = ReturnType<typeof useVideoComments>

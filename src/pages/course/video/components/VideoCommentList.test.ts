@@ -35,7 +35,8 @@ beforeEach(() => {
   titles = []
   $on('refreshTitle', onTitle)
   vi.mocked(getComments).mockClear()
-  vi.mocked(getReplies).mockClear()
+  // Back to the demo backend's answers after a test that shaped them.
+  vi.mocked(getReplies).mockReset()
   vi.mocked(showLoginPage).mockClear()
 })
 
@@ -166,6 +167,53 @@ describe('replies', () => {
     await settle()
     expect(rows(w)[0].findAll('[data-test="vcl-reply-row"]')).toHaveLength(25)
     expect(more().exists()).toBe(false)
+  })
+
+  it('a reply page that repeats a reply already shown (one more came in since) lists it once', async () => {
+    const real = (await vi.importActual<typeof import('@/api/shortvideo')>('@/api/shortvideo')).getReplies
+    // The server lists the newest first, so a reply posted after page 1 came pushes page 1's last onto page 2.
+    vi.mocked(getReplies).mockImplementation(async (q, pageNum = 1, pageSize = 10) => {
+      const res = await real(q, pageNum, pageSize)
+      if (pageNum !== 2 || !res.data) return res
+      const before = (await real(q, 1, pageSize)).data?.list ?? []
+      return { ...res, data: { ...res.data, list: [...before.slice(-1), ...(res.data.list ?? [])] } }
+    })
+    const w = await openList(3110, 26)
+    const more = () => rows(w)[0].find('[data-test="vcl-more"]')
+    await more().trigger('click')
+    await settle()
+    await more().trigger('click')
+    await settle()
+    expect(replyPages()).toEqual([1, 2])
+    expect(rows(w)[0].findAll('[data-test="vcl-reply-row"]')).toHaveLength(20)
+  })
+
+  it('a reload of the list shows every comment again without replies, and the next tap asks page 1', async () => {
+    const w = await openList(3110, 26)
+    const more = () => rows(w)[0].find('[data-test="vcl-more"]')
+    await more().trigger('click')
+    await settle()
+    expect(rows(w)[0].findAll('[data-test="vcl-reply-row"]')).toHaveLength(10)
+    void (w.vm as unknown as { paged: { reload(): Promise<void> } }).paged.reload()
+    await settle()
+    expect(rows(w)[0].findAll('[data-test="vcl-reply-row"]')).toHaveLength(0)
+    await more().trigger('click')
+    await settle()
+    expect(replyPages()).toEqual([1, 1])
+    expect(rows(w)[0].findAll('[data-test="vcl-reply-row"]')).toHaveLength(10)
+  })
+
+  it('a reply page still on its way when the list reloads shows nowhere', async () => {
+    const w = await openList(3110, 26)
+    let answer: (res: Awaited<ReturnType<typeof getReplies>>) => void = () => {}
+    vi.mocked(getReplies).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    await rows(w)[0].find('[data-test="vcl-more"]').trigger('click')
+    void (w.vm as unknown as { paged: { reload(): Promise<void> } }).paged.reload()
+    await settle()
+    answer({ code: 200, msg: '', data: { list: [{ commentId: 99001, content: '迟到的回复' }], isLastPage: true } })
+    await settle()
+    expect(rows(w)[0].findAll('[data-test="vcl-reply-row"]')).toHaveLength(0)
+    expect(rows(w)[0].find('[data-test="vcl-more"]').exists()).toBe(true)
   })
 })
 
