@@ -97,6 +97,44 @@ describe('the order confirmation', () => {
     expect(priced.slice(priced.indexOf(1))).toEqual(priced.slice(priced.indexOf(1)).map(() => 1))
   })
 
+  it('a price that comes late for an earlier coupon does not replace the price of the latest one', async () => {
+    let answerFirst: (() => void) | undefined
+    const priced: number[] = []
+    const settle = async () => {
+      for (let i = 0; i < 40; i++) {
+        await vi.advanceTimersByTimeAsync(0)
+        await new Promise<void>((r) => setImmediate(r))
+      }
+    }
+    server.use(
+      endpoint('post', LIVE, '/app/live/coupon/curCoupon', () => ok(COUPONS)),
+      endpoint('post', LIVE, '/app/live/liveOrder/computed', (call) => {
+        const coupon = Number((call.data as { couponUserId?: unknown }).couponUserId || 0)
+        const off = COUPONS.find((c) => c.id === coupon)?.couponPrice ?? 0
+        const answer = ok({ totalPrice: 136, payDelivery: 0, payPrice: 136 - off })
+        priced.push(coupon)
+        return coupon === 1 ? new Promise((resolve) => (answerFirst = () => resolve(answer))) : answer
+      }),
+    )
+    app = await mountApp({ url: CONFIRM })
+    await until(() => find('confirm-total').text() === '¥136.00')
+    const choose = async (row: number) => {
+      await find('confirm-coupon').trigger('click')
+      await until(() => app!.wrapper.findAll('[data-test="confirm-coupon-row"]').length === 4)
+      await app!.wrapper.findAll('[data-test="confirm-coupon-row"]')[row].find('button').trigger('click')
+    }
+    await choose(0)
+    await until(() => answerFirst !== undefined)
+    // The user's second choice, coupon 3 (10 off), is priced while the price of the first is held.
+    await choose(2)
+    await until(() => priced.includes(3))
+    await settle()
+    answerFirst!()
+    await settle()
+    expect(find('confirm-pay').text()).toBe('¥126.00')
+    expect(find('confirm-coupon').text()).toContain('-¥10.00')
+  })
+
   it.each([
     ['INTERNAL_SERVER_ERROR: "优惠券已过期" x', '优惠券已过期'],
     ['库存不足', '库存不足'],
