@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
+import { defineComponent, h } from 'vue'
+import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { uiHistory } from '@/platform/ui'
+import { uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
@@ -122,5 +124,26 @@ describe('the refresh button', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     await settle()
     expect(calls).toBe(1)
+  })
+})
+
+describe('leaving during a refresh', () => {
+  it('an answer after the page left shows no "已刷新", and the refresh indicator closes', async () => {
+    let release: (() => void) | undefined
+    script([() => ok(WAITING), () => new Promise((resolve) => (release = () => resolve(ok(DOCTOR_PASSED))))])
+    registerPageForTesting('/pages/store/authInfo', defineComponent({ render: () => h('div') }))
+    app = await mountApp({ url: '/pages/store/authInfo' })
+    await navigateTo({ url: '/pages/store/packageAuditForm?orderId=8101' })
+    await app.flush()
+    await until(() => calls === 1)
+    await settle()
+    await app.wrapper.find('[data-test="audit-refresh"]').trigger('click')
+    await until(() => release !== undefined)
+    await navigateBack({ delta: 1 })
+    await app.flush()
+    release!()
+    await settle()
+    expect(uiHistory().some((r) => r.kind === 'toast' && (r as { title?: string }).title === '已刷新')).toBe(false)
+    expect(uiState().loading).toBeNull()
   })
 })
