@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { registerPageForTesting } from '@/platform/router'
 import { $emit, $off, $on } from '@/platform/events'
@@ -54,6 +54,20 @@ describe('the comment channel with two feeds open', () => {
     const totals = app.wrapper.findAll('[data-test="comment-total"]').map((w) => w.text())
     expect(totals[0]).toBe('共（0）评论')
     expect(totals[1]).toBe(`共（${counts[0].smsNum}）评论`)
+  })
+})
+
+describe('a sheet taken away while its page stays', () => {
+  it('takes no more open requests, and a load it had waiting reports nothing', async () => {
+    const shown = ref(true)
+    registerPageForTesting(ROUTE, defineComponent({ setup: () => () => h('div', shown.value ? [h(CommentSheet, { kind: 'tab' })] : []) }))
+    app = await mountApp({ url: ROUTE })
+    $emit('videoComment', { videoId: 3101, smsNum: 0 })
+    shown.value = false
+    await nextTick()
+    $emit('videoComment', { videoId: 3102, smsNum: 0 })
+    for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(300)
+    expect(counts).toEqual([])
   })
 })
 

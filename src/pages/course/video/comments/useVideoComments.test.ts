@@ -90,6 +90,21 @@ describe('the comment pages of a clip', () => {
     expect(shown().slice(9, 12)).toEqual([10, 11, 12])
   })
 
+  it('a page that repeats a comment already shown (a newer one came in since) lists it once', async () => {
+    // Newest first: one comment posted after page 1 came pushes page 1's last onto page 2.
+    api.getComments.mockImplementation(async (_q: unknown, pageNum: number) => {
+      if (pageNum === 1) return page(1)
+      const res = page(pageNum, TOTAL + 1)
+      res.data!.list = res.data!.list!.map((row) => ({ ...row, commentId: Number(row.commentId) - 1 }))
+      return res
+    })
+    await openSheet()
+    c.loadmore()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(asked()).toEqual([1, 2])
+    expect(shown()).toEqual(Array.from({ length: 19 }, (_, i) => i + 1))
+  })
+
   it('the last page ends the list and reports the count', async () => {
     await openSheet()
     for (let i = 0; i < 4; i++) {

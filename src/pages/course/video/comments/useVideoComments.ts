@@ -8,7 +8,7 @@ import { asList, isRecord, recordOf, scalarText } from '@/lib/coerce'
 import { addComment, deleteComment, doLikeComment, getComments, getReplies, type VideoComment } from '@/api/shortvideo'
 import { isOk } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
-import { usePageTimeout } from '@/platform/router'
+import { useScopedTimeout } from '@/platform/router'
 import { showLoading, showModal, toastText, showToast } from '@/platform/ui'
 import { isLogin, getUserInfo } from '@/utils/session'
 import { requireLogin } from '@/common/guards'
@@ -44,7 +44,8 @@ export function isMine(userId: unknown, myUserId: unknown): boolean {
 }
 
 export function useVideoComments(onCount: (count: number) => void) {
-  const later = usePageTimeout()
+  // The waits go with the component that lists the comments, also while its page stays.
+  const later = useScopedTimeout()
   const pause = (ms: number) => new Promise<void>((resolve) => later(resolve, ms))
   // The wait before the next request goes out: the sheet's open and a load-more wait 300 ms, a pull none.
   let lead = 0
@@ -63,6 +64,8 @@ export function useVideoComments(onCount: (count: number) => void) {
     },
     {
       shortPageEnds: false,
+      // Newest first: a comment posted since the last page pushes that page's last onto the next.
+      keyOf: (row) => String(row.commentId),
       pick(res) {
         const page = recordOf<{ list?: unknown; total?: unknown; isLastPage?: unknown }>(res.data)
         lastTotal = page.total

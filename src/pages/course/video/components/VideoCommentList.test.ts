@@ -3,10 +3,13 @@
 // clip 3110 has 25 replies (three reply pages).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { getComments, getReplies } from '@/api/shortvideo'
 import { SESSION } from '@/common/storageKeys'
 import { $emit, $off, $on } from '@/platform/events'
+import { registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
+import { mountApp } from '@/test/mountApp'
 import { answerModalForTesting, uiHistory } from '@/platform/ui'
 import { showLoginPage } from '@/utils/login'
 import { setFault, type FaultMode } from '@dev/backend/faults'
@@ -34,7 +37,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-12-28T10:00:00'))
   titles = []
   $on('refreshTitle', onTitle)
-  vi.mocked(getComments).mockClear()
+  vi.mocked(getComments).mockReset()
   // Back to the demo backend's answers after a test that shaped them.
   vi.mocked(getReplies).mockReset()
   vi.mocked(showLoginPage).mockClear()
@@ -114,6 +117,22 @@ describe('paging', () => {
     expect(w.find('[data-test="vcl-end"]').text()).toBe('已经到底了')
   })
 
+  it('a page that repeats a comment already shown (a newer one came in since) lists it once', async () => {
+    const real = (await vi.importActual<typeof import('@/api/shortvideo')>('@/api/shortvideo')).getComments
+    // Newest first: one comment posted after page 1 came pushes page 1's last onto page 2.
+    vi.mocked(getComments).mockImplementation(async (q, pageNum = 1, pageSize = 10) => {
+      const res = await real(q, pageNum, pageSize)
+      if (pageNum !== 2 || !res.data) return res
+      const before = (await real(q, 1, pageSize)).data?.list ?? []
+      return { ...res, data: { ...res.data, list: [...before.slice(-1), ...(res.data.list ?? [])] } }
+    })
+    const w = await openList(3101, 12)
+    $emit('reachBottom', undefined)
+    await settle()
+    expect(commentPages()).toEqual([1, 2])
+    expect(rows(w)).toHaveLength(12)
+  })
+
   it.each([
     [3102, 3, false, false],
     [3103, 0, false, true],
@@ -137,6 +156,33 @@ describe('paging', () => {
     await settle()
     expect(rows(full)).toHaveLength(10)
     expect(full.find('[data-test="vcl-error"]').text()).toBe('请求失败')
+  })
+})
+
+describe('inside a page that stays', () => {
+  it('a list taken away asks for nothing more: neither its pending reload nor "reachBottom"', async () => {
+    const shown = ref(true)
+    const list = ref<ListApi>()
+    registerPageForTesting(
+      '/pages/course/video/living-applet',
+      defineComponent({ setup: () => () => h('div', shown.value ? [h(VideoCommentList, { videoId: 3101, ref: list })] : []) }),
+    )
+    const app = await mountApp({ url: '/pages/course/video/living-applet' })
+    try {
+      list.value!.showBotBar(15)
+      await vi.advanceTimersByTimeAsync(500)
+      await settle()
+      expect(commentPages()).toEqual([1])
+      list.value!.showBotBar(15)
+      shown.value = false
+      await nextTick()
+      await vi.advanceTimersByTimeAsync(500)
+      $emit('reachBottom', undefined)
+      await settle()
+      expect(commentPages()).toEqual([1])
+    } finally {
+      app.unmount()
+    }
   })
 })
 
