@@ -5,12 +5,13 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { navigateBack, registerPageForTesting } from '@/platform/router'
+import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
+import { topPage } from '@/platform/router/host'
 import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
-import { until } from '../user/shared/pageTesting'
+import { settle, until } from '../user/shared/pageTesting'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
@@ -83,5 +84,28 @@ describe('the questionnaire', () => {
     expect(app.wrapper.find('[data-test="form-modal"]').text()).toContain('您存在用药禁忌证')
     expect(answers().map((b) => b.text())).toEqual(['是，我线下就诊过', '无，从未就诊'])
     expect(created).toHaveLength(0)
+  })
+})
+
+describe('leaving before the default doctor came', () => {
+  it("the late doctor's name does not retitle the page the user went back to", async () => {
+    let release: (() => void) | undefined
+    server.use(
+      endpoint('get', BASE, '/app/doctor/getAgreement', () =>
+        new Promise((resolve) => (release = () => resolve(ok(undefined, { doctor: { doctorId: 2001, doctorName: '王医生' } })))),
+      ),
+    )
+    registerPageForTesting('/pages/store/authInfo', defineComponent({ render: () => h('div', { class: 'below-stub' }) }))
+    app = await mountApp({ url: '/pages/store/authInfo' })
+    const titleBelow = topPage()!.win.title
+    await navigateTo({ url: '/pages/store/packageForm?packageId=3101' })
+    await app.flush()
+    await until(() => release !== undefined)
+    await navigateBack({ delta: 1 })
+    await app.flush()
+    release!()
+    await settle()
+    expect(app.wrapper.find('.below-stub').exists()).toBe(true)
+    expect(topPage()!.win.title).toBe(titleBelow)
   })
 })
