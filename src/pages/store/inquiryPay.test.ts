@@ -15,6 +15,7 @@ import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState 
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { addFault } from '@dev/backend/faults'
 import { answerDemoPayment, setDemoPayLaunchType } from '@dev/backend/features/pay'
 import { demoInquiry } from '@dev/backend/features/inquiry'
 import { settle } from '../user/shared/pageTesting'
@@ -103,6 +104,37 @@ describe('pricing', () => {
     await until(() => toasted(msg))
     expect(app!.wrapper.find('[data-test="pay-coupon"]').text()).toContain('请选择优惠券')
     expect(amount()).toBe('59.00')
+  })
+
+  it('a late price of the coupon the user already dropped does not replace the price without it', async () => {
+    let release: (() => void) | undefined
+    server.use(
+      endpoint('post', BASE, '/app/inquiryOrder/compute', (call) =>
+        Number((call.data as { userCouponId?: unknown }).userCouponId) > 0
+          ? new Promise((resolve) => (release = () => resolve(ok({ money: 59, discountMoney: 10, payMoney: 49 }))))
+          : ok({ money: 59, discountMoney: 0, payMoney: 59 }),
+      ),
+    )
+    await open()
+    await chooseCoupon(0)
+    await until(() => release !== undefined)
+    await app!.wrapper.find('[data-test="pay-coupon-clear"]').trigger('click')
+    await settle()
+    release!()
+    await settle()
+    expect(app!.wrapper.find('[data-test="pay-coupon"]').text()).toContain('请选择优惠券')
+    expect([amount(), discount()]).toEqual(['59.00', '0.00'])
+  })
+
+  it('a failed read of the order shows "请求失败" with a retry, and the retry shows the order', async () => {
+    const mend = addFault({ mode: 'code500', path: '/app/inquiryOrder/getInquiryOrderById' })
+    app = await mountApp({ url: `/pages/store/inquiryPay?orderId=${orderId}` })
+    await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
+    expect(app!.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败')
+    expect(app!.wrapper.find('[data-test="pay-button"]').exists()).toBe(false)
+    mend()
+    await app!.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await until(() => app!.wrapper.find('[data-test="pay-button"]').exists() && amount() === '59.00')
   })
 
   it('an order with a bound coupon shows neither the coupon nor the discount row', async () => {
