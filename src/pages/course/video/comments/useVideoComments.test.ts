@@ -4,6 +4,10 @@ import type { ApiResult } from '@/common/request'
 import type { VideoComment, VideoPage } from '@/api/shortvideo'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { registerPageForTesting } from '@/platform/router'
+import { answerModalForTesting, uiHistory } from '@/platform/ui'
+import { setStorageSync } from '@/platform/storage'
+import { SESSION } from '@/common/storageKeys'
+import { FAULT_MSG, setFault, type FaultMode } from '@dev/backend/faults'
 import { useVideoComments, type VideoComments } from './useVideoComments'
 
 const api = vi.hoisted(() => ({ getComments: vi.fn(), getReplies: vi.fn() }))
@@ -126,5 +130,40 @@ describe('the comment pages of a clip', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(api.getReplies).toHaveBeenCalledTimes(1)
     expect(c.replies.of(c.st.dataList[0]!).map((r) => r.commentId)).toEqual([1, 2, 3])
+  })
+})
+
+describe('likes, posts and deletes the server does not take', () => {
+  const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
+
+  beforeEach(() => {
+    setStorageSync(SESSION.appToken, 'demo-session')
+    setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
+  })
+
+  it.each<[string, FaultMode, string[]]>([
+    ['refused', 'code500', [FAULT_MSG.code500]],
+    ['answered with a server error', 'status500', []],
+    ['answered with no JSON', 'notJson', []],
+  ])('a like, delete and post %s change nothing and toast no more than the server said', async (_case, mode, said) => {
+    await openSheet()
+    const row = c.st.dataList[0]!
+    const was = { likes: row.likes, liked: row.liked }
+    const before = toasts().length
+    setFault(mode, '/app/video/doLikeComment')
+    await c.doLike(row)
+    setFault(mode, '/app/video/delComment')
+    const removing = c.delComment(row, false)
+    await vi.advanceTimersByTimeAsync(0)
+    answerModalForTesting(true)
+    await removing
+    setFault(mode, '/app/video/addComment')
+    c.st.pingContent = '请问一天按几次'
+    await c.doSend()
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(toasts().slice(before)).toEqual([...said, ...said, ...said])
+    expect({ likes: c.st.dataList[0]!.likes, liked: c.st.dataList[0]!.liked }).toEqual(was)
+    expect(c.st.totalNum).toBe(TOTAL)
+    expect(new Set(counts)).toEqual(new Set([TOTAL]))
   })
 })

@@ -4,9 +4,9 @@
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { asList, isRecord, recordOf, scalarText } from '@/lib/coerce'
+import { asList, isRecord, recordOf } from '@/lib/coerce'
 import { addComment, deleteComment, doLikeComment, getComments, getReplies, type VideoComment } from '@/api/shortvideo'
-import { isOk } from '@/common/answers'
+import { actOrToast, isOk, okOrToast } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
 import { useScopedTimeout } from '@/platform/router'
 import { showLoading, showModal, toastText, showToast } from '@/platform/ui'
@@ -35,8 +35,6 @@ export function formatDate(time: unknown, now: Date = new Date()): string {
   }
   return t.format('MM-DD HH:mm')
 }
-
-const msgOf = (res: unknown): string => scalarText(recordOf(res).msg)
 
 /** Whether the record is the signed-in user's own (ids compared as text). */
 export function isMine(userId: unknown, myUserId: unknown): boolean {
@@ -221,15 +219,13 @@ export function useVideoComments(onCount: (count: number) => void) {
     } catch {
       return
     }
-    if (isOk(res)) {
+    if (okOrToast(res)) {
       showToast({ title: reply ? '添加回复成功' : '添加评论成功', icon: 'none', position: 'bottom' })
       st.isInputFocus = false
       if (!reply) {
         st.totalNum++
         onCount(st.totalNum)
       }
-    } else {
-      toastText(msgOf(res))
     }
     toCommentMode()
     st.pingContent = ''
@@ -239,16 +235,7 @@ export function useVideoComments(onCount: (count: number) => void) {
   async function doLike(item: VideoComment): Promise<void> {
     if (!requireLogin()) return
     busy()
-    let res: Awaited<ReturnType<typeof doLikeComment>> | undefined
-    try {
-      res = await doLikeComment({ commentId: item.commentId })
-    } catch {
-      return
-    }
-    if (!isOk(res)) {
-      toastText(msgOf(res))
-      return
-    }
+    if (!(await actOrToast(doLikeComment({ commentId: item.commentId })))) return
     const on = item.liked !== 1
     item.liked = on ? 1 : 0
     item.likes = Number(item.likes ?? 0) + (on ? 1 : -1)
@@ -260,16 +247,8 @@ export function useVideoComments(onCount: (count: number) => void) {
     const answer = await showModal({ title: '系统提示', content: '确定删除吗' })
     if (!answer.confirm) return
     busy()
-    let res: Awaited<ReturnType<typeof deleteComment>> | undefined
-    try {
-      res = await deleteComment({ commentId: item.commentId, videoId: st.videoId, ...(isReply && item.parentId !== undefined ? { parentId: item.parentId } : {}) })
-    } catch {
-      return
-    }
-    if (!isOk(res)) {
-      toastText(msgOf(res))
-      return
-    }
+    const parent = isReply && item.parentId !== undefined ? { parentId: item.parentId } : {}
+    if (!(await actOrToast(deleteComment({ commentId: item.commentId, videoId: st.videoId, ...parent })))) return
     toastText('操作成功')
     st.totalNum = Math.max(0, st.totalNum - 1)
     onCount(st.totalNum)
