@@ -56,3 +56,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The loaders of the route table's page files, by route (build/pageFiles.ts). */
+declare module 'virtual:page-files' {
+  const files: Record<string, () => Promise<unknown>>
+  export default files
+}

@@ -7,6 +7,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import utilitySheet from './build/utilitySheet.ts'
 import { kitModulesUnder } from './build/kitDeps.ts'
 import settingsCheck from './build/settingsCheck.ts'
+import pageFiles from './build/pageFiles.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -17,6 +18,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     settingsCheck(),
+    // The entry imports the entry page itself (see src/platform/router/pageFiles.ts).
+    pageFiles({ root: here('.'), exclude: ['/pages/common/launch'] }),
   ],
   resolve: {
     alias: {

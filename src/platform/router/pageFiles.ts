@@ -1,20 +1,11 @@
 // Page files, loaded on first use. A route whose file is not built yet simply has no loader here.
 // Sub-window components live under the same roots and load the same way.
 import { markRaw, type Component } from 'vue'
+// One loader per route and sub-window of the table whose file exists (build/pageFiles.ts).
+import files from 'virtual:page-files'
 import { findRow, isSubWindowPage } from './routeTable'
 
 type Loader = () => Promise<unknown>
-
-const files = import.meta.glob([
-  '../../pages/**/*.vue',
-  '../../pages_im/pages/**/*.vue',
-  '../../pages_live/**/*.vue',
-  '../../pages_watch/**/*.vue',
-  '../../pages_bluetooth/**/*.vue',
-  '../../components/share-box/share-box.vue',
-  '../../app_upgrade/pages/*.vue',
-  '!../../pages/common/launch.vue',
-]) as Record<string, Loader>
 
 // The entry page opens first at every start: the app's entry module imports it and hands it in
 // (`provideEntryPage`), so that it ships in the entry chunk instead of costing a second round trip
@@ -24,8 +15,7 @@ const entryFiles = import.meta.env.MODE === 'test' ? import.meta.glob('../../pag
 
 const routeOf = (file: string) => file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, '')
 
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) loaders.set(routeOf(file), load)
+const loaders = new Map<string, Loader>(Object.entries(files))
 for (const [file, load] of Object.entries(entryFiles)) loaders.set(routeOf(file), load as Loader)
 
 const testPages = new Map<string, Component>()
