@@ -113,7 +113,7 @@ export interface OrderCreation {
   recordId?: Id
 }
 
-/** What `computed` prices: the product, its quantity and specification, and the coupon ('' for none). */
+/** What `computed` prices: the product, its quantity and chosen variant, and the coupon ('' for none). */
 export interface OrderPricing {
   cityId: string
   totalNum: number
