@@ -42,6 +42,9 @@ describe('record load', () => {
     ['an empty list', async () => ok([]), {}, 'empty', []],
     ['no data', async () => ok(null), {}, 'empty', []],
     ['a record', async () => ok({ id: 1 }), {}, 'loaded', []],
+    ['a code-200 answer without what the page draws', async () => ({ code: 200, msg: '', data: null, order: null }), { holds: (res) => !!res.order }, 'failed', ['请求失败']],
+    ['a refusal shown with the server’s message', async () => ({ code: 500, msg: '订单不存在', data: null }), { toast: 'message' }, 'failed', ['订单不存在']],
+    ['no answer shown with no message', () => Promise.reject(new Error('x')), { toast: 'message' }, 'failed', []],
   ])('%s', async (_what, fetch, options, state, shown) => {
     const rec = useRecord(fetch, options)
     await rec.load()
@@ -57,6 +60,18 @@ describe('record load', () => {
     await rec.retry()
     expect(fetch.mock.calls).toEqual([[7], [7]])
     expect(rec.data.value).toEqual({ id: 7 })
+  })
+
+  it('a refusal superseded by a later load shows no message', async () => {
+    const answers = { a: deferred(), b: deferred() }
+    const rec = useRecord((id: 'a' | 'b') => answers[id].promise, { toast: 'message' })
+    const first = rec.load('a')
+    const second = rec.load('b')
+    answers.a.resolve({ code: 500, msg: '订单不存在', data: null })
+    answers.b.resolve(ok({ id: 2 }))
+    await Promise.all([first, second])
+    expect(toasts()).toEqual([])
+    expect(rec.data.value).toEqual({ id: 2 })
   })
 
   it('an answer that comes back after the sign-in changed commits nothing', async () => {

@@ -6,7 +6,7 @@
 // - answers that arrive after the page (or component) went away commit nothing.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult } from '@/common/request'
-import { isOk, LOAD_FAILED_TEXT } from '@/common/answers'
+import { isOk, LOAD_FAILED_TEXT, okOrToast } from '@/common/answers'
 import { identityEpoch } from '@/store/identityEpoch'
 import { isLogin } from '@/utils/session'
 import { asList, isRecord } from '@/lib/coerce'
@@ -14,15 +14,23 @@ import { toastText } from '@/platform/ui'
 
 export type RecordState = 'idle' | 'loading' | 'failed' | 'empty' | 'loaded'
 
-export interface RecordOptions<T> {
+export interface RecordOptions<T, R extends ApiResult = ApiResult> {
   /** Reads the record from a code-200 answer; the default takes `data`. */
-  pick?: (res: ApiResult) => T | undefined
+  pick?: (res: R) => T | undefined
+  /**
+   * Whether a code-200 answer holds what the page draws; one that does not is as unusable as a
+   * refusal (the failure with its retry, not an empty page). Every code-200 answer by default.
+   */
+  holds?: (res: R) => boolean
   /** True when the record has nothing to show; the default: none, an empty list or an empty record. */
   isEmpty?: (value: T) => boolean
   /** The page's own failure text ("请求失败" where it has none). */
   failedText?: string
-  /** Toast the failure text too (on by default: loads show "请求失败"); off where the page only draws it. */
-  toast?: boolean
+  /**
+   * Toast the failure text too (on by default: loads show "请求失败"); off where the page only draws
+   * it; "message" where a refusal shows the server's own message instead (and no answer nothing).
+   */
+  toast?: boolean | 'message'
   /**
    * Who the answer belongs to; an answer that comes back under another identity commits nothing.
    * The default: the IM identity and whether someone is signed in.
@@ -59,11 +67,12 @@ function defaultIdentity(): unknown {
   return `${identityEpoch()}:${isLogin() ? 1 : 0}`
 }
 
-export function useRecord<T, A extends unknown[] = []>(
-  fetch: (...args: A) => Promise<ApiResult>,
-  options: RecordOptions<T> = {},
+export function useRecord<T, A extends unknown[] = [], R extends ApiResult = ApiResult>(
+  fetch: (...args: A) => Promise<R>,
+  options: RecordOptions<T, R> = {},
 ): RecordLoad<T, A> {
-  const pick = options.pick ?? ((res: ApiResult) => res.data as T | undefined)
+  const pick = options.pick ?? ((res: R) => res.data as T | undefined)
+  const holds = options.holds ?? (() => true)
   const isEmpty = options.isEmpty ?? defaultIsEmpty
   const failedText = options.failedText ?? LOAD_FAILED_TEXT
   const identity = options.identity ?? defaultIdentity
@@ -90,19 +99,20 @@ export function useRecord<T, A extends unknown[] = []>(
     const who = identity()
     lastArgs = args
     state.value = 'loading'
-    let res: ApiResult | undefined
+    let res: R | undefined
     try {
       res = await fetch(...args)
     } catch {
       res = undefined
     }
     if (mine !== generation || disposed || identity() !== who) return undefined
-    if (!isOk(res)) {
+    if (!isOk(res) || !holds(res as R)) {
       state.value = 'failed'
-      if (toast) toastText(failedText)
+      if (toast === 'message') okOrToast(res)
+      else if (toast) toastText(failedText)
       return undefined
     }
-    const value = pick(res)
+    const value = pick(res as R)
     answer.value = res
     data.value = value
     state.value = value === undefined || isEmpty(value) ? 'empty' : 'loaded'

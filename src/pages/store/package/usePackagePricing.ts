@@ -11,7 +11,6 @@ import { asList, isRecord, num, recordOf } from '@/lib/coerce'
 import { checkFaceVerify, checkWalletDeduction } from '@/pages/user/wallet/api/wallet'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getPackageById, type HealthPackage } from '../api/package'
-import { holding } from '../storeOrder/holding'
 import { payable, yuan } from './orderRules'
 import { allowedPayTypes, couponQuery, deductionAmount, forcedPayType, payTypeRows, startingPayType } from './payRules'
 
@@ -19,8 +18,8 @@ export function usePackagePricing(orderId: Ref<string>) {
   // Its own deep ref: the note field edits the order's `remark` in place.
   const order = ref<PackageOrderRecord>()
   const orderRead = useRecord(
-    holding((id: string) => getPackageOrderById({ orderId: id }), (res) => isRecord(res.order)),
-    { pick: (res) => res as PackageOrderAnswer, toast: false },
+    (id: string) => getPackageOrderById({ orderId: id }),
+    { holds: (res) => isRecord(res.order), pick: (res) => res as PackageOrderAnswer, toast: false },
   )
   const pkg = ref<HealthPackage>()
   const allowed = ref<string[]>([])

@@ -2,20 +2,11 @@
 // message, then the page shows the failure with its retry in place of the order; a code-200 answer
 // without the order is as unusable as a refusal. A later read supersedes an earlier one.
 import type { ApiResult } from '@/common/request'
-import { okOrToast } from '@/common/answers'
 import { useRecord, type RecordLoad } from '@/composables/useRecord'
-import { holding } from './holding'
 
 export function useOrderRead<R extends ApiResult, T>(
   fetch: (id: string) => Promise<R>,
   orderOf: (res: R) => T | undefined,
 ): RecordLoad<T, [string]> {
-  return useRecord(
-    holding(async (id: string) => {
-      const res = await fetch(id)
-      okOrToast(res)
-      return res
-    }, (res) => orderOf(res) !== undefined),
-    { pick: (res) => orderOf(res as R), toast: false },
-  )
+  return useRecord(fetch, { holds: (res) => orderOf(res) !== undefined, pick: orderOf, toast: 'message' })
 }
