@@ -10,7 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
-import { ok } from '@dev/backend/envelope'
+import { fail, ok } from '@dev/backend/envelope'
 import { settle, until } from '../user/shared/pageTesting'
 
 const PATH = '/app/packageOrder/getDoctorAndPharmacistAudit'
@@ -124,6 +124,18 @@ describe('the refresh button', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     await settle()
     expect(calls).toBe(1)
+  })
+})
+
+describe('a refused load', () => {
+  it('shows the server’s message and keeps asking', async () => {
+    script([() => fail(500, '审核记录不存在'), () => ok(APPROVED)])
+    app = await mountApp({ url: '/pages/store/packageAuditForm?orderId=8101' })
+    await until(() => calls === 1)
+    await settle()
+    expect(uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))).toEqual(['审核记录不存在'])
+    await vi.advanceTimersByTimeAsync(5000)
+    await until(() => calls === 2)
   })
 })
 
