@@ -56,7 +56,8 @@ function episodeRecord(e: DemoEpisode, signedIn: boolean): Open {
     courseName: course?.courseName ?? '',
     // Free episodes count as owned by every signed-in user; members-only ones once unlocked.
     isBuy: signedIn && (e.isVip !== 1 || s.bought.has(e.videoId)) ? 1 : 0,
-    studyTime: signedIn ? (s.studyTimes.get(e.videoId) ?? 0) : 0,
+    // Only a position the server holds is sent: an episode never reported carries no `studyTime`.
+    ...(signedIn && s.studyTimes.has(e.videoId) ? { studyTime: s.studyTimes.get(e.videoId) } : {}),
   }
 }
 

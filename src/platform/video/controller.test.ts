@@ -110,14 +110,19 @@ describe('video controller on the fake player', () => {
     await expect(video.play()).resolves.toBe(false)
   })
 
-  it('seeks asked for before the metadata take effect once it arrives', async () => {
+  it.each([
+    ['a later second', 12, undefined],
+    ['the start of a clip loaded without a start', 0, undefined],
+    ['the start of a clip loaded at a saved second', 0, 20],
+  ])('a seek asked for before the metadata completes once it arrives: %s', async (_name, target, startTime) => {
     const el = new FakeVideoElement({ duration: 30 })
     const { video, events } = recorded('v', el)
-    video.load({ url: '/demo/a.mp4' })
-    video.seek(12)
+    video.load({ url: '/demo/a.mp4', startTime })
+    video.seek(target)
     await vi.advanceTimersByTimeAsync(1)
-    expect(video.currentTime).toBe(12)
-    expect(events).toContain('seeked')
+    expect(video.currentTime).toBe(target)
+    // Whoever waits for the seek (the course player starts playing then) hears it complete.
+    expect(events.filter((e) => e === 'seeked')).toHaveLength(1)
   })
 
   it('finds a controller by id, replaces one on the same id and forgets it when destroyed', () => {

@@ -30,6 +30,8 @@ export function attachVideo(id: string, element: MediaElementLike): VideoControl
   // Each load gets a number; an engine that arrives after a newer load is dropped.
   let generation = 0
   let pendingStart: number | undefined
+  // A seek asked for before the metadata is applied even at 0: whoever asked waits for its `seeked`.
+  let pendingSeekAsked = false
   let destroyed = false
 
   const emit = (name: VideoEventName) => {
@@ -46,8 +48,10 @@ export function attachVideo(id: string, element: MediaElementLike): VideoControl
     const relay = () => {
       if (name === 'loadedmetadata' && pendingStart !== undefined) {
         const start = pendingStart
+        const asked = pendingSeekAsked
         pendingStart = undefined
-        if (start > 0) element.currentTime = start
+        pendingSeekAsked = false
+        if (start > 0 || asked) element.currentTime = start
       }
       emit(name)
     }
@@ -81,6 +85,7 @@ export function attachVideo(id: string, element: MediaElementLike): VideoControl
       releaseStream()
       element.pause()
       pendingStart = source.startTime && source.startTime > 0 ? source.startTime : undefined
+      pendingSeekAsked = false
       element.poster = source.poster ?? ''
       element.preload = 'auto'
       element.playsInline = true
@@ -127,8 +132,10 @@ export function attachVideo(id: string, element: MediaElementLike): VideoControl
     seek(seconds) {
       if (destroyed || !Number.isFinite(seconds)) return
       // Before the metadata the element cannot be positioned yet; the start waits for it.
-      if (element.readyState < 1) pendingStart = Math.max(0, seconds)
-      else element.currentTime = Math.max(0, seconds)
+      if (element.readyState < 1) {
+        pendingStart = Math.max(0, seconds)
+        pendingSeekAsked = true
+      } else element.currentTime = Math.max(0, seconds)
     },
     on(name, fn) {
       let set = listeners.get(name)

@@ -181,6 +181,22 @@ describe('play and pause commands', () => {
     expect(el.calls).toContain('play')
   })
 
+  // The page's command for a freshly applied episode: its saved position rounded, 0 without one.
+  it.each([
+    ['no saved position', undefined],
+    ['a saved position of null', null],
+    ['a saved position under half a second', 0.3],
+    ['a saved position of 0', 0],
+    ['a saved position far into the clip', 95],
+  ])('an episode with %s starts playing once its start is in place', async (_name, studyTime) => {
+    const { bridge, el, video } = setup()
+    bridge.observe('pickCatalog', { ...EPISODE, studyTime })
+    bridge.observe('videoPlayStatus', { status: 'play7', tempAudioDuration: Math.round(Number(studyTime) || 0), studyTime })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(el.calls).toContain('play')
+    expect(video.paused).toBe(false)
+  })
+
   it('play 200 ms later without a seek when the position is the saved one', async () => {
     const { bridge, el } = setup()
     bridge.observe('pickCatalog', EPISODE)
