@@ -9,7 +9,6 @@ import {
   bytesText,
   deriveCallKeys,
   fromBase64,
-  macInput,
   openText,
   randomBytes,
   sealText,
@@ -62,6 +61,22 @@ export interface SignedCall extends SignScope {
   aesData: string
 }
 
+/**
+ * The text the server signs over, built from the call as it arrived: the version, the timestamp and
+ * nonce headers, the method, the URL's path (as the request line carries it, without the query) and
+ * the ciphertext (the body, or the `data` query field of a GET). The server keeps its own copy of
+ * this rule rather than asking the client's plugin, so a client that signs less fails here.
+ */
+export function serverSignedText(call: Pick<SignedCall, 'timestamp' | 'nonce' | 'method' | 'path' | 'aesData'>): Uint8Array<ArrayBuffer> {
+  let path: string
+  try {
+    path = new URL(call.path, 'https://backend.invalid').pathname
+  } catch {
+    path = ''
+  }
+  return textBytes([SIGN_VERSION, call.timestamp, call.nonce, call.method.toUpperCase(), path, call.aesData].join('\n'))
+}
+
 /** Checks one signed call and gives its plain data; throws SecurityError when anything is off. */
 export async function verifySignedCall(signedCall: SignedCall, now: number = Date.now()): Promise<VerifiedCall> {
   const { rsaSign, timestamp, aesData } = signedCall
@@ -78,7 +93,7 @@ export async function verifySignedCall(signedCall: SignedCall, now: number = Dat
   const keys = await deriveCallKeys(new Uint8Array(secret))
   let macOk: boolean
   try {
-    macOk = await globalThis.crypto.subtle.verify('HMAC', keys.macKey, fromBase64(parts[2]), macInput(timestamp, signedCall, aesData))
+    macOk = await globalThis.crypto.subtle.verify('HMAC', keys.macKey, fromBase64(parts[2]), serverSignedText(signedCall))
   } catch {
     macOk = false
   }

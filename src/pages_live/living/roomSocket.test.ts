@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { hmac } from '@noble/hashes/hmac.js'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { SocketTask } from '@/platform/socket'
 import { resetNetworkForTesting, setNetworkStatus } from '@/platform/network'
 import { effectScope, type EffectScope } from 'vue'
@@ -119,11 +116,18 @@ afterEach(() => {
 })
 
 describe('the signed address', () => {
-  it('signs room 12, user 34, type 0 at time T with T as the key', () => {
+  // Signatures worked out apart from this code (HMAC-SHA256 keyed by the timestamp text, lowercase
+  // hex), so that a change of the signed text, the key or the encoding shows here.
+  it.each([
+    { liveId: 12, liveUserId: 34, userType: 0, T: 1766900000123, hex: '2f43cc36c8fad359818585e39567287a622e1b1a0db838d6e03b08a173fccc06' },
+    { liveId: '6001', liveUserId: '88', userType: 0, T: 1700000000000, hex: '20825168fe1dea8434667dd8532ca7277696017f1d4f2e4dc76d4c313eb77b13' },
+  ])('signs room $liveId, user $liveUserId at $T as the server expects', ({ liveId, liveUserId, userType, T, hex }) => {
+    expect(liveSocketSignature(liveId, liveUserId, userType, T)).toBe(hex)
+  })
+
+  it('puts the signature last in the address', () => {
     const T = 1766900000123
-    const expected = bytesToHex(hmac(sha256, utf8ToBytes(String(T)), utf8ToBytes(`12340${T}`)))
-    expect(liveSocketSignature(12, 34, 0, T)).toBe(expected)
-    expect(expected).toMatch(/^[0-9a-f]{64}$/)
+    const expected = '2f43cc36c8fad359818585e39567287a622e1b1a0db838d6e03b08a173fccc06'
     const url = liveSocketUrl({ liveId: 12, liveUserId: 34, userType: 0, timestamp: T })
     expect(url).toMatch(new RegExp(`/ws/app/webSocket\\?userId=34&liveId=12&userType=0&timestamp=${T}&signature=${expected}$`))
   })
