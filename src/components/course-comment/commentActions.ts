@@ -23,3 +23,15 @@ export async function deleteConfirmed(call: () => Promise<ApiResult>): Promise<b
   toastText('操作成功')
   return true
 }
+
+/** A reply's like the server took: a reply whose like state is 0 gains a like, any other loses one. */
+export function flipReplyLike(reply: { liked?: unknown; likes?: unknown }): void {
+  const likes = Number(reply.likes) || 0
+  if (reply.liked === 0 || reply.liked === '0') {
+    reply.likes = likes + 1
+    reply.liked = 1
+  } else {
+    reply.likes = likes - 1
+    reply.liked = 0
+  }
+}

@@ -10,14 +10,15 @@ export function listedComment(comment: VideoComment): ListedComment {
   return reactive({ ...comment }) as ListedComment
 }
 
-/** The server took a like tap: a liked item loses its like, any other gains one. */
+/** The server took a like tap: an item whose like state is 0 gains a like, any other loses one. */
 export function flipLike(item: VideoComment): void {
   const likes = Number(item.likes) || 0
-  if (Number(item.liked) === 1) {
-    item.liked = 0
-    item.likes = likes - 1
-  } else {
+  const liked: unknown = item.liked
+  if (liked === 0 || liked === '0') {
     item.liked = 1
     item.likes = likes + 1
+  } else {
+    item.liked = 0
+    item.likes = likes - 1
   }
 }
