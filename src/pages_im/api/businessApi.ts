@@ -121,13 +121,22 @@ export function businessSearchUser(keyword: string): Promise<Answer> {
   return post('/friend/search', { keyword, pagination: { pageNumber: 1, showNumber: 99 } }, businessToken())
 }
 
-/** The main backend's user lookup ("/app/user/findUser"); completes with the envelope's `data`. */
-export function getFriendUserApi(keyword: string): Promise<unknown> {
-  return imRequest({
+function findUserCall<T>(keyword: string, appEnvelope: boolean): Promise<T> {
+  return imRequest<T>({
     path: '/user/findUser',
     method: 'GET',
     data: { keyword },
     header: { AppToken: getStorageText(SESSION.appToken), 'Content-Type': 'application/json' },
-    custom: { isAppApi: true },
+    custom: { isAppApi: true, appEnvelope },
   })
+}
+
+/** The main backend's user lookup ("/app/user/findUser"); completes with the envelope's `data`. */
+export function getFriendUserApi(keyword: string): Promise<unknown> {
+  return findUserCall(keyword, false)
+}
+
+/** The same lookup answered whole: a refusal's `code` and `msg` beside the found user's `data`. */
+export function findFriendUser(keyword: string): Promise<{ code?: unknown; msg?: unknown; data?: unknown; [field: string]: unknown }> {
+  return findUserCall(keyword, true)
 }

@@ -19,6 +19,8 @@ export interface ImCallOptions {
   isIMApi?: boolean
   /** The answer is a main-backend envelope {code, msg, data}: complete with its `data` unjudged. */
   isAppApi?: boolean
+  /** With `isAppApi`: complete with the whole envelope, for a caller that shows a refusal's `msg`. */
+  appEnvelope?: boolean
   /** Send to the app-distribution service's API. */
   isPgyerApi?: boolean
 }
@@ -83,7 +85,7 @@ export async function imRequest<T = Record<string, unknown>>(call: ImRequest): P
     log.warn('[im http]', call.path, 'answer is not a record')
     throw { errCode: -1, errMsg: 'invalid answer' } satisfies ImFailure
   }
-  if (custom.isAppApi) return dataOf(body) as T
+  if (custom.isAppApi) return (custom.appEnvelope ? body : dataOf(body)) as T
   if (body.errCode !== 0 && body.code !== 0) {
     log.warn('[im http]', call.path, 'refused', body.errCode ?? body.code)
     throw body as ImFailure

@@ -1,14 +1,15 @@
 // Finding a user or a group by the id someone typed. Friends and joined groups are known to the
-// store already; anyone else is asked of the servers. The user lookup of the main backend completes
-// with its envelope's `data` alone: the found person's app user id `userId`, or nothing.
+// store already; anyone else is asked of the servers. The user lookup of the main backend answers
+// its envelope: a refusal's `msg` is what the person is told, else the found person's app user id
+// `userId` (in `data`, or beside `code`).
 import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
 import { asList, isRecord, recordOf, text } from '@/lib/coerce'
-import { getFriendUserApi } from '@/pages_im/api/businessApi'
+import { findFriendUser } from '@/pages_im/api/businessApi'
 import { store } from '@/store'
 import type { ImGroup, ImUser } from '@/store/imTypes'
 
-/** What a search came to: a record to open, nobody (or nothing) found, or a failed call. */
-export type Found<T> = { kind: 'found'; record: T } | { kind: 'none' } | { kind: 'failed' }
+/** What a search came to: a record to open, nobody (or nothing) found, the server's refusal, or a failed call. */
+export type Found<T> = { kind: 'found'; record: T } | { kind: 'none' } | { kind: 'refused'; msg: string } | { kind: 'failed' }
 
 const NONE = { kind: 'none' } as const
 
@@ -26,7 +27,9 @@ export async function findUser(keyword: string): Promise<Found<ImUser>> {
   const friend = store.getters.storeFriendList.find((f) => f.userID === keyword)
   if (friend) return { kind: 'found', record: { ...friend } }
   try {
-    const answer = recordOf(await getFriendUserApi(keyword))
+    const envelope = recordOf(await findFriendUser(keyword))
+    if (Number(envelope.code) !== 200) return { kind: 'refused', msg: text(envelope.msg) }
+    const answer = isRecord(envelope.data) ? envelope.data : envelope
     const appUserId = text(answer.userId).trim()
     if (!appUserId) return NONE
     const imUser = firstRecord(await asyncApi(IMMethods.GetUsersInfo, uuid(), [imUserIdOf(appUserId)]))

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/common/routes'
 import { SHELL } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
 import { config } from '@/config'
 import { queryRecord } from '@/lib/queryRecord'
 import { DEMO_IM } from '@/platform/plugins/openim'
@@ -18,6 +19,7 @@ const SEARCH = ROUTE.searchUserOrGroup.slice(1)
 const card = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
 
 let app: MountedApp
+const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [(r as { title: string }).title] : []))
 let lookups: string[]
 
 beforeEach(async () => {
@@ -80,15 +82,25 @@ describe('user mode', () => {
     expect(queryRecord(top().options.sourceInfo)).toMatchObject({ userID: DEMO_IM.friendID, nickname: '李小梅' })
   })
 
-  it.each([
-    ['nobody by that id', '99999'],
-    ['a person the IM service does not know', String(DEMO_FOUND_PEOPLE[1].userId)],
-  ])('%s: "未搜索到相关结果" and no card; typing again hides the line', async (_case, typed) => {
+  it('a person the IM service does not know: "未搜索到相关结果" and no card; typing again hides the line', async () => {
+    const typed = String(DEMO_FOUND_PEOPLE[1].userId)
     await open()
     await search(typed)
     expect(top().route).toBe(SEARCH)
     expect(page().find('[data-test="search-empty"]').text()).toBe('未搜索到相关结果')
     await page().find('[data-test="search-field"] input').setValue(`${typed}1`)
+    expect(page().find('[data-test="search-empty"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['nobody by that id', () => undefined, '用户不存在'],
+    ['the backend refuses the lookup', () => server.use(endpoint('get', config.apiBaseTest, '/app/user/findUser', () => ({ code: 403, msg: '该用户已关闭搜索', data: null }))), '该用户已关闭搜索'],
+  ])('%s: the answer\'s own message, no card and no "未搜索到相关结果"', async (_case, arrange, said) => {
+    arrange()
+    await open()
+    await search('99999')
+    expect(top().route).toBe(SEARCH)
+    expect(toasts()).toContain(said)
     expect(page().find('[data-test="search-empty"]').exists()).toBe(false)
   })
 
