@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_WATCH_BASE?: string
   readonly VITE_DOCTOR_AI_BASE?: string
   readonly VITE_H5_HOST?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_API_SECURITY_PUBLIC_KEY?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_CHANNEL?: string

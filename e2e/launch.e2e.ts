@@ -53,8 +53,9 @@ test.describe('first run', () => {
   })
 
   for (const [link, path] of [
-    ['《用户协议》', '/web/userAgreement'],
-    ['《隐私政策》', '/web/privacyPolicy'],
+    // The demo build serves its agreement pages beside the app.
+    ['《用户协议》', '/demo/agreements/userAgreement.html'],
+    ['《隐私政策》', '/demo/agreements/privacyPolicy.html'],
   ] as const) {
     test(`${link} opens the web page on its address without passing the launch screen`, async ({ page }) => {
       await openApp(page)
@@ -63,7 +64,7 @@ test.describe('first run', () => {
 
       await expectNavigation(page, 'navigateTo', WEB_PAGE)
       const url = await readStorage<string>(page, HANDOVER.url)
-      expect(url).toMatch(new RegExp(`^https?://[^/]+${path}$`))
+      expect(new URL(url ?? '', page.url()).pathname).toBe(path)
       // The link sits inside the start area, yet must not count as a tap on the button.
       expect(await relaunchesAway(page)).toEqual([])
       expect(await readStorage(page, SHELL.hasSeenLaunchScreen)).toBeNull()

@@ -1,18 +1,19 @@
 // The generic web page journey: the agreement links of the login page open the generic web page,
-// which shows the agreement's address in a full-page web view under its own title bar; each opener
-// shows its own address, and opening the same link again after going back shows it again.
+// which shows the agreement in a full-page web view under its own title bar; each opener shows its
+// own page, and opening the same link again after going back shows it again. The demo serves the
+// agreements itself, under the app's own address. An address that is no web page shows nothing.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE, routeKey } from '../src/common/routes'
-import { SHELL } from '../src/common/storageKeys'
-import { expectNavigation, openApp } from './support'
+import { HANDOVER, SESSION, SHELL } from '../src/common/storageKeys'
+import { expectNavigation, openApp, openRoute } from './support'
 
-// The demo build's web front-end host: VITE_H5_HOST is not set for it, so the setting's default holds.
-const DEMO_H5_HOST = 'https://h5.helan.invalid'
-const USER_AGREEMENT = `${DEMO_H5_HOST}/web/userAgreement`
-const PRIVACY_POLICY = `${DEMO_H5_HOST}/web/privacyPolicy`
+const USER_AGREEMENT = { title: '《用户协议》', heading: '禾岚康途用户协议', path: '/demo/agreements/userAgreement.html' } as const
+const PRIVACY_POLICY = { title: '《隐私政策》', heading: '禾岚康途隐私政策', path: '/demo/agreements/privacyPolicy.html' } as const
+type Agreement = typeof USER_AGREEMENT | typeof PRIVACY_POLICY
 
 const webPage = (page: Page) => page.locator(`[data-route="${routeKey(ROUTE.webPage)}"]`)
 const webView = (page: Page) => page.locator('[data-webview] iframe')
+const shownPage = (page: Page) => page.frameLocator('[data-webview] iframe')
 
 async function openLoginPage(page: Page): Promise<void> {
   await openApp(page, { [SHELL.hasSeenLaunchScreen]: true })
@@ -20,13 +21,15 @@ async function openLoginPage(page: Page): Promise<void> {
   await expect(page.getByText('登录即可体验完整功能')).toBeVisible()
 }
 
-/** Taps an agreement title of the login page and waits for the web view it opens. */
-async function openAgreement(page: Page, title: '《用户协议》' | '《隐私政策》', address: string): Promise<void> {
-  await page.getByText(title, { exact: true }).click()
+/** Taps an agreement title of the login page and waits for the agreement's own text in the view. */
+async function openAgreement(page: Page, agreement: Agreement): Promise<void> {
+  await page.getByText(agreement.title, { exact: true }).click()
   await expectNavigation(page, 'navigateTo', ROUTE.webPage)
   await expect(webView(page)).toHaveCount(1)
-  await expect(webView(page)).toHaveAttribute('src', address)
   await expect(webView(page)).toBeVisible()
+  await expect(shownPage(page).getByRole('heading', { name: agreement.heading })).toBeVisible()
+  const frameUrl = page.frames().find((f) => f.url().endsWith(agreement.path))?.url() ?? ''
+  expect(new URL(frameUrl).origin).toBe(new URL(page.url()).origin)
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -37,7 +40,8 @@ async function goBack(page: Page): Promise<void> {
 
 test('an agreement link of the login page shows the agreement under the page\'s own title bar', async ({ page }, testInfo) => {
   await openLoginPage(page)
-  await openAgreement(page, '《用户协议》', USER_AGREEMENT)
+  await openAgreement(page, USER_AGREEMENT)
+  await expect(shownPage(page).getByText('注册、登录并使用本服务', { exact: false })).toBeVisible()
 
   // The view lies over the page's body: the title bar with its back arrow stays in sight above it.
   const bar = await webPage(page).locator('header').boundingBox()
@@ -47,13 +51,26 @@ test('an agreement link of the login page shows the agreement under the page\'s 
   await page.screenshot({ path: testInfo.outputPath('web-page.png') })
 })
 
-test('two openers in a row each show their own address; the same link again shows the same one', async ({ page }) => {
+test('two openers in a row each show their own page; the same link again shows the same one', async ({ page }) => {
   await openLoginPage(page)
-  await openAgreement(page, '《用户协议》', USER_AGREEMENT)
+  await openAgreement(page, USER_AGREEMENT)
   await goBack(page)
 
-  await openAgreement(page, '《隐私政策》', PRIVACY_POLICY)
+  await openAgreement(page, PRIVACY_POLICY)
   await goBack(page)
 
-  await openAgreement(page, '《隐私政策》', PRIVACY_POLICY)
+  await openAgreement(page, PRIVACY_POLICY)
+})
+
+test('a stored address that is no web page opens nothing and reads nothing of the app', async ({ page }) => {
+  await openApp(page, { [SHELL.hasSeenLaunchScreen]: true, [SESSION.appToken]: 'demo-token' })
+  await page.evaluate(() => {
+    ;(window as Window & { __leaked?: string }).__leaked = ''
+  })
+  const address = 'javascript:parent.__leaked=localStorage.getItem("AppToken");document.write("leaked")'
+  await page.evaluate(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [HANDOVER.url, address] as const)
+  await openRoute(page, ROUTE.webPage)
+  await expect(webPage(page)).toBeVisible()
+  await expect(webView(page)).toHaveCount(0)
+  expect(await page.evaluate(() => (window as Window & { __leaked?: string }).__leaked)).toBe('')
 })

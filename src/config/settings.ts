@@ -25,9 +25,12 @@ export function settingsFrom(env: SettingsEnv) {
     doctorAiBase: setting(env.VITE_DOCTOR_AI_BASE, 'https://doctor-ai.helan.invalid'),
     /** Web front-end host: agreement pages and shared links. */
     h5Host: setting(env.VITE_H5_HOST, 'https://h5.helan.invalid'),
-    /** Agreement pages on the web front-end host. */
-    get userAgreementUrl(): string { return `${this.h5Host}/web/userAgreement` },
-    get privacyPolicyUrl(): string { return `${this.h5Host}/web/privacyPolicy` },
+    /**
+     * Agreement pages: on the web front-end host unless a build names its own (the demo serves
+     * them beside the app, an address relative to it).
+     */
+    get userAgreementUrl(): string { return setting(env.VITE_USER_AGREEMENT_URL, `${this.h5Host}/web/userAgreement`) },
+    get privacyPolicyUrl(): string { return setting(env.VITE_PRIVACY_POLICY_URL, `${this.h5Host}/web/privacyPolicy`) },
     /**
      * The main backend's public key (SPKI, base64) that wraps each request's data key.
      * The default is the demo backend's public key; its private half lives only in dev/backend.

@@ -62,6 +62,21 @@ function absolute(url: string): string {
   }
 }
 
+/**
+ * Whether a view may load the address: only web pages, http(s), named in full or relative to the
+ * app (its own pages). Any other scheme would run in the app's origin (javascript:, a data: or
+ * blob: document inherits it) or hand the frame to something that is no web page.
+ */
+export function isViewableAddress(url: string): boolean {
+  if (typeof url !== 'string' || url.trim() === '') return false
+  try {
+    const { protocol } = new URL(url, globalThis.location?.href)
+    return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
 function originOf(url: string): string | undefined {
   try {
     return new URL(url, globalThis.location?.href).origin
@@ -211,6 +226,10 @@ export function openFullscreenWebview(id: string, url: string, options: Fullscre
       options.onNavigate?.(next)
       if (options.blockPattern?.test(next)) {
         options.onOverride?.(next)
+        return false
+      }
+      if (!isViewableAddress(next)) {
+        log.warn('[webview] address of another scheme not loaded')
         return false
       }
       return true

@@ -92,4 +92,20 @@ describe('the generic web page', () => {
     expect(app!.currentRoute()).toBe('pages/user/about')
     expect(view()).toBeUndefined()
   })
+
+  // A stored address of another scheme would run in the app's own origin, where the session lives.
+  it.each([
+    ['the web page', ROUTE.webPage, HANDOVER.url, 'webPage'],
+    ['the web pay page', ROUTE.payH5, HANDOVER.h5PayUrl, 'payH5'],
+  ])('%s shows no view for an address that is not a web page', async (_page, route, key, id) => {
+    for (const address of ['javascript:alert(localStorage.getItem("AppToken"))', 'data:text/html,<b>pay</b>', 'file:///sdcard/a.html']) {
+      setStorageSync(key, address)
+      await go(navigateTo({ url: route }))
+      expect(getWebviewById(id)).toBeUndefined()
+      await go(navigateBack())
+    }
+    setStorageSync(key, 'https://pay.helan.invalid/cashier?order=8101')
+    await go(navigateTo({ url: route }))
+    expect(getWebviewById(id)?.isShown()).toBe(true)
+  })
 })

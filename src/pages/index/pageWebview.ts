@@ -4,13 +4,14 @@
 import { isAppInForeground } from '@/platform/app'
 import { getSystemInfoSync } from '@/platform/device'
 import { navigateBack, onHide, onShow, usePageResource } from '@/platform/router'
-import { openFullscreenWebview, type WebviewHandle } from '@/platform/webview'
+import { isViewableAddress, openFullscreenWebview, type WebviewHandle } from '@/platform/webview'
 
 /** The container's title bar, below the status bar (px). */
 const TITLE_BAR_PX = 44
 
 /**
- * Shows `address()` in a web view while the page is on top; an empty address shows none. Call
+ * Shows `address()` in a web view while the page is on top; an empty address, or one that is no
+ * web page (another scheme than http(s)), shows none. Call
  * while the page is set up; the address is asked each time the view is put up. A page without a
  * title bar says so with `titleBar: false`, and the view starts right below the status bar.
  */
@@ -25,7 +26,7 @@ export function usePageWebview(id: string, address: () => string, options: { tit
 
   function putUp(): void {
     const url = address()
-    if (!url || view) return
+    if (!url || view || !isViewableAddress(url)) return
     const opened = openFullscreenWebview(id, url, {
       top: (options.titleBar === false ? 0 : TITLE_BAR_PX) + getSystemInfoSync().statusBarHeight,
       onClose(reason) {
