@@ -88,3 +88,10 @@ test('a shared course link opens the course page as its web variant: two episode
   await episodes.nth(2).click()
   await expect(page.getByText('请下载App观看')).toBeVisible()
 })
+
+test("a shared link of the demo user's own clip opens that clip", async ({ page }) => {
+  await page.goto('/appweb/pages/course/video/living-applet?videoId=3193')
+  const first = page.locator('[data-test="applet-clip-0"]')
+  await expect(first).toHaveAttribute('data-video-id', '3193')
+  await expect(first.getByText('秋燥咳嗽，试试川贝炖雪梨')).toBeVisible()
+})

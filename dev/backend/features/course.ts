@@ -10,6 +10,7 @@ import type { DecodedCall } from '../call'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { demoOrderPaid, payLaunch } from './pay'
+import { isCreatorTalent } from './creators/state'
 import {
   demoApplePayCode,
   demoCreateVipOrder,
@@ -371,7 +372,7 @@ export const feature: DemoFeature = {
     endpoint('post', base, '/app/talent/doFollow', (call) => {
       if (userIdOf(call) === undefined) return needLogin()
       const talentId = Number(recordOf(call.data).talentId)
-      if (!DEMO_COURSES.some((c) => c.talentId === talentId)) return fail(500, '达人不存在')
+      if (!DEMO_COURSES.some((c) => c.talentId === talentId) && !isCreatorTalent(talentId)) return fail(500, '达人不存在')
       toggle(s.followedTalents, talentId)
       return ok()
     }),

@@ -6,38 +6,18 @@ import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint } from '../endpoint'
 import { fail, ok, pageOf, pageQuery, table } from '../envelope'
-import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { courseState } from './course/fixtures'
-import { userCentre } from './userCentre/fixtures'
-import { DEMO_CLIP_COVERS, DEMO_CLIP_FILES, DEMO_CLIPS, type DemoClip } from './shortvideo/fixtures'
-import { IDENTITY_FIELDS, initialCollections, initialOwnProfile, initialOwnVideos, OWN_TALENT_ID, type DemoCollection, type DemoTalentProfile } from './creators/fixtures'
+import { DEMO_CLIP_COVERS, DEMO_CLIPS } from './shortvideo/fixtures'
+import { clipRecord } from './shortvideo'
+import { IDENTITY_FIELDS, OWN_TALENT_ID, type DemoCollection } from './creators/fixtures'
+import { creatorState, ownVideos, type OwnVideo } from './creators/state'
 import { isRecord, recordOf, text, type Open } from '@/lib/coerce'
-
-/** A released video: the uploaded file's own address and frame. */
-type OwnVideo = DemoClip & { url?: string; thumbnail?: string; description?: string; tags?: string }
 
 /** The hall doctors who follow the demo user; they can be followed back. */
 const FAN_TALENT_IDS = [501, 502, 503]
 
-function initialState() {
-  const u = userCentre.user
-  return {
-    profile: initialOwnProfile(u.userId, u.nickName, u.phone) as DemoTalentProfile,
-    videos: initialOwnVideos() as OwnVideo[],
-    blocked: new Set<number>(),
-    nextVideoId: 3301,
-    collections: initialCollections() as DemoCollection[],
-    nextCollectionId: 702,
-  }
-}
-
-let s: ReturnType<typeof initialState> | undefined
-onDemoReset(() => {
-  s = undefined
-})
-// Built on first use so that the user centre's own reset has run before the profile copies it.
-const st = () => (s ??= initialState())
+const st = creatorState
 
 const userIdOf = (call: DecodedCall) => sessionAccount(call.headers)?.userId
 const needLogin = () => fail(401, '请先登录')
@@ -61,21 +41,8 @@ function otherProfile(talentId: number): Open | undefined {
   }
 }
 
-function videoRecord(c: OwnVideo): Open {
-  const { file, url, thumbnail, ...rest } = c
-  return {
-    ...rest,
-    src: url ?? DEMO_CLIP_FILES[file],
-    cover: thumbnail || DEMO_CLIP_COVERS[file],
-    isFollow: courseState.followedTalents.has(c.talentId) ? 1 : 0,
-    smsNum: 0,
-  }
-}
-
-function ownVideos(): OwnVideo[] {
-  const p = st().profile
-  return st().videos.map((v) => ({ ...v, userId: p.userId, talentId: p.talentId, username: p.nickName, headImg: p.avatar }))
-}
+/** A video as every feed shows it: its likes, favourites and comments are the feeds' own. */
+const videoRecord = (c: OwnVideo, call: DecodedCall): Open => clipRecord(c, userIdOf(call))
 
 function ownCounters() {
   const videos = st().videos
@@ -127,11 +94,11 @@ function creatorEndpoints(base: string) {
       if (own) {
         const list = ownVideos().filter((v) => isOwnUser(userIdOf(call)) || (v.isAudit === 1 && v.status === 1))
         const page = pageOf([...list].sort((a, b) => b.id - a.id), query)
-        return ok({ ...page, list: page.list.map(videoRecord) })
+        return ok({ ...page, list: page.list.map((v) => videoRecord(v, call)) })
       }
       const list = DEMO_CLIPS.filter((c) => (text(q.talentId) ? String(c.talentId) === text(q.talentId) : String(c.userId) === text(q.userId)))
       const page = pageOf(list, query)
-      return ok({ ...page, list: page.list.map(videoRecord) })
+      return ok({ ...page, list: page.list.map((v) => videoRecord(v, call)) })
     }),
     endpoint('post', base, '/app/talent/talentVideo', (call) => {
       if (userIdOf(call) === undefined || !isOwnUser(userIdOf(call))) return needLogin()
@@ -223,11 +190,11 @@ function collectionRecord(c: DemoCollection): Open {
   return { ...rest, coverUrl: c.coverUrl || DEMO_CLIP_COVERS.b }
 }
 
-function collectionVideoRows(c: DemoCollection): Open[] {
+function collectionVideoRows(c: DemoCollection, call: DecodedCall): Open[] {
   const videos = ownVideos()
   return c.videoIds.flatMap((id, i) => {
     const v = videos.find((x) => x.id === id)
-    return v ? [{ ...videoRecord(v), collectionId: c.collectionId, thumbnail: DEMO_CLIP_COVERS[v.file], sort: i + 1 }] : []
+    return v ? [{ ...videoRecord(v, call), collectionId: c.collectionId, thumbnail: DEMO_CLIP_COVERS[v.file], sort: i + 1 }] : []
   })
 }
 
@@ -270,7 +237,7 @@ function collectionEndpoints(base: string) {
     endpoint('get', base, '/app/video/collection/list', (call) => {
       const c = ownCollectionOr(call, recordOf(call.data).collectionId)
       if (!isCollection(c)) return c
-      return pageOrAll(collectionVideoRows(c), call.data)
+      return pageOrAll(collectionVideoRows(c, call), call.data)
     }),
     endpoint('get', base, '/app/video/collection/getMyVideoList', (call) => {
       const c = ownCollectionOr(call, recordOf(call.data).collectionId)
@@ -278,7 +245,7 @@ function collectionEndpoints(base: string) {
       // The creator's listed videos that are not in the collection yet.
       const rows = ownVideos()
         .filter((v) => v.isAudit === 1 && !c.videoIds.includes(v.id))
-        .map((v) => ({ ...videoRecord(v), thumbnail: DEMO_CLIP_COVERS[v.file] }))
+        .map((v) => ({ ...videoRecord(v, call), thumbnail: DEMO_CLIP_COVERS[v.file] }))
       return pageOrAll(rows, call.data)
     }),
     endpoint('post', base, '/app/video/collection/batchAdd', (call) => {

@@ -5,12 +5,13 @@
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint } from '../endpoint'
-import { fail, ok, okPage, pageOf, pageQuery, table } from '../envelope'
+import { fail, ok, okPage, pageOf, pageQuery } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { courseState } from './course/fixtures'
 import { userCentre } from './userCentre/fixtures'
-import { DEMO_CLIP_COVERS, DEMO_CLIP_FILES, DEMO_CLIPS, DEMO_UNPUBLISHED_CLIPS, initialComments, type DemoClip, type DemoVideoComment } from './shortvideo/fixtures'
+import { DEMO_CLIP_COVERS, DEMO_CLIP_FILES, DEMO_CLIPS, initialComments, type DemoVideoComment } from './shortvideo/fixtures'
+import { ownVideos, type OwnVideo } from './creators/state'
 import { recordOf, text, type Open } from '@/lib/coerce'
 
 /** A number sent as a number or as text. */
@@ -45,9 +46,6 @@ const TAGS = [
   { label: '中医', value: 'tcm', children: [{ label: '穴位', value: 'acupoint' }, { label: '体质', value: 'constitution' }, { label: '舌诊', value: 'tongue' }] },
 ]
 
-/** The demo user's own creator id: their clips stand in each review state. */
-const OWN_TALENT_ID = 509
-
 function initialState() {
   return {
     liked: new Set<number>(),
@@ -74,22 +72,18 @@ export const demoShortVideo: DemoShortVideo = {
 const userIdOf = (call: DecodedCall) => sessionAccount(call.headers)?.userId
 const needLogin = () => fail(401, '请先登录')
 
-function ownClips(): DemoClip[] {
-  const me = userCentre.user
-  const mine = { userId: me.userId, talentId: OWN_TALENT_ID, username: me.nickName, headImg: '' }
-  return [{ ...DEMO_CLIPS[5], ...mine, id: 3190 }, ...DEMO_UNPUBLISHED_CLIPS.map((c) => ({ ...c, ...mine }))]
-}
-
-const allClips = () => [...DEMO_CLIPS, ...ownClips()]
+// The own home's videos are clips like the others: the feeds, the comments and a shared link know them.
+const allClips = (): OwnVideo[] => [...DEMO_CLIPS, ...ownVideos()]
 const clipOf = (id: unknown) => allClips().find((c) => String(c.id) === text(id))
 const topComments = (videoId: number) => s.comments.filter((c) => c.videoId === videoId && c.parentId === undefined)
 
-function clipRecord(c: DemoClip, userId: number | undefined): Open {
-  const { file, ...rest } = c
+/** A clip as the feeds list it, with the caller's like and favourite and the counts of today. */
+export function clipRecord(c: OwnVideo, userId: number | undefined): Open {
+  const { file, url, thumbnail, ...rest } = c
   return {
     ...rest,
-    src: DEMO_CLIP_FILES[file],
-    cover: DEMO_CLIP_COVERS[file],
+    src: url || DEMO_CLIP_FILES[file],
+    cover: thumbnail || DEMO_CLIP_COVERS[file],
     isFollow: courseState.followedTalents.has(c.talentId) ? 1 : 0,
     like: userId !== undefined && s.liked.has(c.id) ? 1 : 0,
     likeNum: c.likeNum + (s.likeDelta.get(c.id) ?? 0),
@@ -267,62 +261,13 @@ function pointsEndpoints(base: string) {
   ]
 }
 
+// The rest of the creators' side is answered by ./creators.ts.
 function talentEndpoints(base: string) {
-  const profile = (talentId: number) => {
-    const clip = allClips().find((c) => c.talentId === talentId)
-    return clip ? { talentId, userId: clip.userId, nickName: clip.username, avatar: clip.headImg, title: '专注中医养生科普', level: 1 } : undefined
-  }
   const done = () => ok()
   return [
-    endpoint('post', base, '/app/blackTalent/addBlackTalent', done),
     endpoint('post', base, '/app/blackTalent/addBlackVideo', done),
-    endpoint('post', base, '/app/blackTalent/cancelBlack', done),
-    endpoint('get', base, '/app/talent/getVideoList', (call) => {
-      const q = recordOf(call.data)
-      const own = userIdOf(call) !== undefined && text(q.userId) === String(userIdOf(call))
-      const list = allClips().filter((c) => (text(q.talentId) ? String(c.talentId) === text(q.talentId) : String(c.userId) === text(q.userId)))
-      const shown = list.filter((c) => own || c.isAudit === 1)
-      const page = pageOf(shown, pageQuery(call.data))
-      return ok({ ...page, list: page.list.map((c) => clipRecord(c, userIdOf(call))) })
-    }),
-    endpoint('get', base, '/app/talent/getTalentByToken', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
-      return ok({ qnUserTalent: { talentId: OWN_TALENT_ID, userId: userCentre.user.userId, nickName: userCentre.user.nickName, avatar: '' }, fansCount: 3, favoriteNum: 0, idolCount: courseState.followedTalents.size, likeNum: 0 })
-    }),
-    endpoint('get', base, '/app/talent/getTalentByUserId', (call) => {
-      const clip = allClips().find((c) => String(c.userId) === text(recordOf(call.data).userId))
-      const p = clip ? profile(clip.talentId) : undefined
-      if (!p) return fail(500, '达人不存在')
-      return ok({ qnUserTalent: p, fansCount: 1280, favoriteNum: 326, idolCount: 12, likeNum: 5600, isBlack: false })
-    }),
-    endpoint('get', base, '/app/talent/getTalentFansByUserId', (call) => {
-      const rows = [{ talentId: 0, userId: 10301, nickName: '王秀兰', avatar: '', isFollow: 0, fans: 0, videoNum: 0 }]
-      const { list, total } = pageOf(rows, pageQuery(call.data))
-      return table(list, total)
-    }),
-    endpoint('get', base, '/app/talent/getTalentFollowByUserId', (call) => {
-      const rows = [...courseState.followedTalents].flatMap((id) => {
-        const p = profile(id)
-        return p ? [{ ...p, remark: p.title, isFollow: 1 }] : []
-      })
-      const { list, total } = pageOf(rows, pageQuery(call.data))
-      return table(list, total)
-    }),
-    endpoint('post', base, '/app/talent/deleteVideo', done),
-    endpoint('post', base, '/app/talent/talentVideo', (call) => (text(recordOf(call.data).url) ? ok() : fail(500, '请上传视频'))),
-    endpoint('post', base, '/app/talent/updateTalent', done),
-    endpoint('post', base, '/app/talent/updateVideoStatus', done),
     endpoint('post', base, '/video/collection/updateVideo', done),
-    endpoint('get', base, '/app/video/collection/list', (call) => okPage([], call.data)),
-    endpoint('get', base, '/app/video/collection/getMyVideoList', (call) => okPage([], call.data)),
-    endpoint('post', base, '/app/video/collection/removeVideos', (call) => (Array.isArray(call.data) ? ok() : fail(500, '参数错误'))),
-    endpoint('post', base, '/app/video/collection/updateSort', (call) => (Array.isArray(call.data) ? ok() : fail(500, '参数错误'))),
-    endpoint('post', base, '/app/video/collection/batchAdd', (call) => (Array.isArray(call.data) ? ok() : fail(500, '参数错误'))),
-    endpoint('post', base, '/app/course/collection/deleteCollection', done),
     endpoint('get', base, '/app/course/collection/list', (call) => okPage([], call.data)),
-    endpoint('get', base, '/app/course/collection/myList', (call) => okPage([], call.data)),
-    endpoint('post', base, '/app/course/collection', done),
-    endpoint('put', base, '/app/course/collection', done),
     endpoint('post', base, '/app/course/collection/:collectionId', done),
   ]
 }
