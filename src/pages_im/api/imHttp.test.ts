@@ -6,6 +6,8 @@ import { config } from '@/config'
 import { installImStandIns, issueToken, DEMO_IM } from '@/platform/plugins/openim'
 import { clearLogHistory, logHistory, setLogSink } from '@/platform/log'
 import { setStorageSync } from '@/platform/storage'
+import { $off, $on } from '@/platform/events'
+import { APP_EVENT } from '@/common/events'
 import { IM_SERVER_KEY } from './imConfig'
 import { imRequest, resetImHttpForTesting } from './imHttp'
 import { subUserOnlineStatus } from './imApi'
@@ -110,6 +112,42 @@ describe('answers', () => {
     await expect(imRequest({ path: '/text' })).rejects.toMatchObject({ errCode: -1 })
     server.use(http.post(`${config.imChatUrl}/down`, () => HttpResponse.error()))
     await expect(imRequest({ path: '/down' })).rejects.toEqual({ errMsg: expect.stringMatching(/^request:fail/) })
+  })
+})
+
+describe('a session the IM server no longer accepts', () => {
+  let ended = 0
+  const onLoginOut = () => void ended++
+  beforeEach(() => {
+    ended = 0
+    $on(APP_EVENT.loginOut, onLoginOut)
+    setStorageSync(SESSION.imToken, 'im-token')
+  })
+  afterEach(() => $off(APP_EVENT.loginOut, onLoginOut))
+
+  const meetings = () => imRequest({ path: '/rtc-meeting/get_meetings', header: { token: 'im-token' }, custom: { isIMApi: true } })
+
+  it.each([
+    ['token expired', { errCode: 1501, errMsg: 'TokenExpiredError' }, 200],
+    ['token invalid', { errCode: 1502, errMsg: 'TokenInvalidError' }, 200],
+    ['token kicked', { errCode: 1506, errMsg: 'TokenKickedError' }, 200],
+    ['HTTP 401', { errCode: 0, data: {} }, 401],
+  ])('%s: the call fails and the session ends app-wide, once per answer', async (_name, answer, status) => {
+    capture(config.imApiUrl, answer, status)
+    await expect(meetings()).rejects.toBeDefined()
+    expect(ended).toBe(1)
+    await expect(meetings()).rejects.toBeDefined()
+    expect(ended).toBe(2)
+  })
+
+  it.each([
+    ['another refusal', { errCode: 1004, errMsg: 'RecordNotFoundError' }, 200, 'im-token'],
+    ['a server error', { errCode: 0, data: {} }, 500, 'im-token'],
+    ['a token refusal of a call that carried no session', { errCode: 1503, errMsg: 'TokenMalformedError' }, 200, ''],
+  ])('%s: the call fails and the session stays', async (_name, answer, status, token) => {
+    capture(config.imChatUrl, answer, status)
+    await expect(imRequest({ path: '/organization/user/department', header: { token } })).rejects.toBeDefined()
+    expect(ended).toBe(0)
   })
 })
 

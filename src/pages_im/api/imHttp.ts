@@ -5,11 +5,17 @@
 //
 // Token headers are read from storage by the API modules at each call and are never logged: a
 // failure is logged with the path and the error code only.
+//
+// An answer saying the session the call carried is over (HTTP 401, or one of the IM servers' token
+// errors) raises "loginOut", as the main backend's 401 does: the app-wide answer ends the session
+// once, however many calls hear it. A call that carried no session learns nothing of it.
+import { APP_EVENT } from '@/common/events'
 import { uuid } from '@/common/imSdk'
 import { isRecord } from '@/lib/coerce'
 import { SHELL } from '@/common/storageKeys'
 import { config as settings } from '@/config'
 import { request, type HttpMethod } from '@/platform/http'
+import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
 import { getApiUrl, getRegisterUrl } from './imConfig'
@@ -62,6 +68,18 @@ function baseFor(path: string, custom: ImCallOptions): string {
   return base
 }
 
+/** The IM servers' token errors: expired, invalid, malformed, not yet valid, unknown, kicked, absent. */
+const SESSION_OVER_CODES: ReadonlySet<number> = new Set([1501, 1502, 1503, 1504, 1505, 1506, 1507])
+const HTTP_UNAUTHORISED = 401
+
+function carriedSession(header: Record<string, string>): boolean {
+  return Object.entries(header).some(([name, value]) => name.toLowerCase() === 'token' && value.trim() !== '')
+}
+
+function endSessionIf(over: boolean, header: Record<string, string>): void {
+  if (over && carriedSession(header)) $emit(APP_EVENT.loginOut)
+}
+
 function dataOf(body: Record<string, unknown>): unknown {
   return body.data === undefined || body.data === null ? {} : body.data
 }
@@ -78,6 +96,7 @@ export async function imRequest<T = Record<string, unknown>>(call: ImRequest): P
   const answer = await request({ url, method, header, data: call.data ?? {} })
   if (answer.statusCode < 200 || answer.statusCode >= 300) {
     log.warn('[im http]', call.path, 'status', answer.statusCode)
+    endSessionIf(answer.statusCode === HTTP_UNAUTHORISED, header)
     throw { errCode: answer.statusCode, errMsg: `request:fail status ${answer.statusCode}` } satisfies ImFailure
   }
   const body = answer.data
@@ -88,6 +107,7 @@ export async function imRequest<T = Record<string, unknown>>(call: ImRequest): P
   if (custom.isAppApi) return (custom.appEnvelope ? body : dataOf(body)) as T
   if (body.errCode !== 0 && body.code !== 0) {
     log.warn('[im http]', call.path, 'refused', body.errCode ?? body.code)
+    endSessionIf(SESSION_OVER_CODES.has(Number(body.errCode)), header)
     throw body as ImFailure
   }
   return dataOf(body) as T

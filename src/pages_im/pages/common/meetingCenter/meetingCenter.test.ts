@@ -11,6 +11,8 @@ import { issueToken, type ImStandIns } from '@/platform/plugins/openim'
 import { loggedInStandIns } from '@/platform/plugins/openim/testing'
 import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
+import { $off, $on } from '@/platform/events'
+import { APP_EVENT } from '@/common/events'
 import { uiHistory, uiState } from '@/platform/ui'
 import { store } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -142,6 +144,21 @@ describe('the meeting centre page', () => {
     await settle()
     expect(rows()).toEqual(['春季养生讲座'])
     expect(toasts()).toEqual([])
+  })
+
+  it('an IM token the server calls expired ends the session app-wide', async () => {
+    await open()
+    let ended = 0
+    const onLoginOut = () => void ended++
+    $on(APP_EVENT.loginOut, onLoginOut)
+    try {
+      server.use(http.post(`${settings.imApiUrl}/rtc-meeting/get_meetings`, () => HttpResponse.json({ errCode: 1501, errMsg: 'TokenExpiredError', data: null })))
+      emitNativeEvent(IMEvents.MeetingDismiss, { data: undefined })
+      await settle()
+      expect(ended).toBe(1)
+    } finally {
+      $off(APP_EVENT.loginOut, onLoginOut)
+    }
   })
 
   it('an earlier load answered late never replaces the list of a later one', async () => {

@@ -4,7 +4,13 @@ import { ROUTE } from '@/common/routes'
 import { GroupJoinSource, GroupMemberRole } from '@/pages_im/constants'
 import { DEMO_IM, type ImStandIns } from '@/platform/plugins/openim'
 import { loggedInStandIns } from '@/platform/plugins/openim/testing'
-import { $emit } from '@/platform/events'
+import { $emit, $off, $on } from '@/platform/events'
+import { http, HttpResponse } from 'msw'
+import { server } from '@dev/backend/node'
+import { APP_EVENT } from '@/common/events'
+import { SESSION } from '@/common/storageKeys'
+import { config } from '@/config'
+import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo, navigationHistory } from '@/platform/router'
 import { answerActionSheetForTesting, uiHistory } from '@/platform/ui'
 import { settle as settleAnswers, signedIn, stubPages, toasts } from './profileTestKit'
@@ -138,6 +144,23 @@ describe('who the person is', () => {
     await settle()
     expect(has('card-failed')).toBe(false)
     expect(card().find('[data-test="user-id"]').text()).toBe(DEMO_IM.doctorID)
+  })
+
+  it('a session the account server calls expired ends the session app-wide; the card shows what it has', async () => {
+    let ended = 0
+    const onLoginOut = () => void ended++
+    $on(APP_EVENT.loginOut, onLoginOut)
+    try {
+      server.use(http.post(`${config.imChatUrl}/user/search/full`, () => HttpResponse.json({ errCode: 1501, errMsg: 'TokenExpiredError', data: null })))
+      im = await signedIn(DEMO_IM.userID, [li])
+      setStorageSync(SESSION.appToken, 'demo-session')
+      app = await mountApp({ url: `${ROUTE.userCard}?sourceID=${DEMO_IM.doctorID}` })
+      await settle()
+      expect(ended).toBe(1)
+      expect(card().find('[data-test="user-id"]').text()).toBe(DEMO_IM.doctorID)
+    } finally {
+      $off(APP_EVENT.loginOut, onLoginOut)
+    }
   })
 })
 
