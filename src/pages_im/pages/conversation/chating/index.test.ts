@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { globalData } from '@/common/globalData'
 import { ROUTE } from '@/common/routes'
 import { HANDOVER, SESSION } from '@/common/storageKeys'
+import { IMMethods } from '@/common/imSdk'
 import { PageEvents, SessionType } from '@/pages_im/constants'
 import { $emit, listenerCount } from '@/platform/events'
 import { DEMO_IM, type ImStandIns } from '@/platform/plugins/openim'
@@ -195,5 +196,37 @@ describe('the header in this page’s variant', () => {
     await app!.flush()
     $emit(PageEvents.TypingUpdate)
     expect(header.vm.typing).toBe(false)
+  })
+})
+
+describe('burn after reading in the windowed list', () => {
+  it('a read burn message whose row scrolls out of the window keeps counting and stays; leaving the chat burns it', async () => {
+    const ids = seed(friendChat, 40)
+    const conv = im.im.world.ensureConversation(ME, SessionType.Single, friendID)
+    const burnID = ids[38]
+    Object.assign(conv.messages[38], { isRead: true, attachedInfoElem: { isPrivateChat: true, burnDuration: 30 } })
+    const deleted: string[] = []
+    const plugin = im.im.plugin
+    const real = plugin[IMMethods.DeleteMessage]!
+    plugin[IMMethods.DeleteMessage] = (id, args, answer) => {
+      deleted.push(String((args as { clientMsgID?: string }).clientMsgID))
+      return real.call(plugin, id, args, answer)
+    }
+    await open(friendChat)
+    const cell = () => list().find(`[data-name="msg-${burnID}"]`)
+    expect(cell().find('[data-test="row-burn-count"]').text()).toBe('30s')
+
+    const scroller = list().element as HTMLElement
+    scroller.scrollTop = 2400
+    scroller.dispatchEvent(new Event('scroll'))
+    await app!.flush()
+    await vi.waitFor(() => expect(cell().exists()).toBe(false))
+    await app!.flush()
+    expect(deleted).toEqual([])
+    expect(store.getters.storeHistoryMessageList.some((m) => m.clientMsgID === burnID)).toBe(true)
+
+    app!.unmount()
+    app = undefined
+    await vi.waitFor(() => expect(deleted).toEqual([burnID]))
   })
 })

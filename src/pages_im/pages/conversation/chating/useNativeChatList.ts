@@ -1,8 +1,9 @@
 // The natively rendered chat page's list: windowed cells with the loader at the far (oldest) end,
 // the first history page and the older pages as the loader or the marker comes into view, and the
 // list following the newest message. The list is drawn turned (newest at offset 0) once the first
-// page holds ten messages or more.
-import { computed, nextTick, ref, watch, type Ref } from 'vue'
+// page holds ten messages or more. The burn countdowns belong to the list, not to the windowed rows:
+// a row scrolled out of the window neither ends its countdown nor deletes its message.
+import { computed, nextTick, onBeforeUnmount, provide, ref, watch, type Ref } from 'vue'
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { text } from '@/lib/coerce'
 import { getSystemInfoSync } from '@/platform/device'
@@ -10,6 +11,8 @@ import { log } from '@/platform/log'
 import type { PageScheduler } from '@/platform/router'
 import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
+import { createBurnCountdowns, idsGoneFrom } from '../chating1/components/ChatingList/burnCountdowns'
+import { CHAT_LIST } from '../chating1/components/ChatingList/listContext'
 import { historyMarkerIndex, layoutModeFor, renderListOf, timeLinesOf, type LayoutMode } from './nativeChat'
 
 const HISTORY_COUNT = 20
@@ -34,6 +37,15 @@ export function useNativeChatList(conversationID: Ref<string>, scroller: Ref<HTM
   const renderList = computed(() => renderListOf(storeList.value, mode.value))
   const timeLines = computed(() => timeLinesOf(renderListOf(storeList.value, 'normal')))
   const hasMore = computed(() => store.getters.storeHasMoreMessage)
+
+  // A message that leaves the list while its countdown runs is burnt at once, and so is every
+  // message still counting when the page goes.
+  const burns = createBurnCountdowns()
+  provide(CHAT_LIST, { scrollRoot: scroller, sighted: new Set<string>(), burns })
+  watch(storeList, (list) => {
+    for (const id of idsGoneFrom(list, burns.runningIDs())) burns.goneAway(id)
+  })
+  onBeforeUnmount(() => burns.dispose())
   const showLoader = computed(
     () => hasMore.value && !initLoading.value && (isInvertedMode.value || renderList.value.length >= 10) && renderList.value.length > 0,
   )
