@@ -13,6 +13,7 @@ import { navigationHistory, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
+import { http, HttpResponse } from 'msw'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { addFault } from '@dev/backend/faults'
@@ -183,6 +184,35 @@ describe('paying', () => {
     await vi.advanceTimersByTimeAsync(1)
     await until(() => app!.currentRoute() === 'pages/store/inquiryOrderPaySuccess')
     expect(navigationHistory().at(-1)).toMatchObject({ kind: 'redirectTo', url: `/pages/store/inquiryOrderPaySuccess?orderId=${orderId}` })
+  })
+
+  it('a refused Alipay start shows the server\'s message and still opens the result dialog, whose answer re-reads the order', async () => {
+    server.use(endpoint('post', BASE, '/app/inquiryOrder/zfbPayment', () => fail(500, '支付通道维护中')))
+    await open()
+    await app!.wrapper.find('[data-test="pay-button"]').trigger('click')
+    await until(() => sheet() !== null)
+    answerActionSheetForTesting(0)
+    await until(() => uiState().modal !== null)
+    expect(toasted('支付通道维护中')).toBe(true)
+    expect(uiState().modal).toMatchObject({ title: '提示', content: '是否已支付成功?' })
+    expect(launchRecords()).toEqual([])
+    answerModalForTesting(false)
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => toasted('未支付成功'))
+    expect(app!.currentRoute()).toBe('pages/store/inquiryPay')
+  })
+
+  it('an Alipay start that gets no answer opens no dialog', async () => {
+    server.use(http.post('*/app/inquiryOrder/zfbPayment', () => HttpResponse.error()))
+    await open()
+    await app!.wrapper.find('[data-test="pay-button"]').trigger('click')
+    await until(() => sheet() !== null)
+    answerActionSheetForTesting(0)
+    await settle(40)
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle(40)
+    expect(uiState().modal).toBeNull()
   })
 
   it('stays with "未支付成功" when the re-check finds the order unpaid', async () => {
