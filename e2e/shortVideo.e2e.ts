@@ -227,3 +227,39 @@ test('the sample feed plays its first clip without a tap and appends the twelve 
   await swipeTo(page, route, 11)
   await expect.poll(() => cellCount(page, route)).toBe(24)
 })
+
+test("the tab's own feed takes a tap on each of its side controls: follow, like, comment, share and the author", async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await page.getByRole('tab', { name: /短视频/ }).click()
+  const cell = feedPage(page, TAB).locator('[data-test="feed-cell-0"]')
+  await expect(cell).toBeVisible()
+
+  // Each control stands above the tab bar as the screen first shows it (a click would scroll it
+  // into view first), and a plain click lands only on what is visible and on top.
+  const bar = (await page.locator('nav.tab-bar').boundingBox())!
+  for (const control of ['feed-author', 'feed-follow', 'feed-like', 'feed-comment', 'feed-share']) {
+    const box = (await cell.locator(`[data-test="${control}"]`).boundingBox())!
+    expect(box.y + box.height, control).toBeLessThanOrEqual(bar.y)
+  }
+  const follow = cell.locator('[data-test="feed-follow"]')
+  await follow.click()
+  await expect(follow).toHaveText('已关注')
+  const like = cell.locator('[data-test="feed-like"]')
+  const likes = Number(await like.innerText())
+  await like.click()
+  await expect(like).toHaveText(String(likes + 1))
+
+  await cell.locator('[data-test="feed-comment"]').click()
+  const sheet = page.locator('[data-sub-window="videoComment"]').last()
+  await expect(sheet).toHaveAttribute('aria-hidden', 'false')
+  await sheet.locator('[data-test="comment-close"]').click()
+  await expect(sheet).toHaveAttribute('aria-hidden', 'true')
+
+  await cell.locator('[data-test="feed-share"]').click()
+  await expect(page.locator('[data-test="share-cancel"]')).toBeVisible()
+  await page.locator('[data-test="share-cancel"]').click()
+  await expect(page.locator('[data-test="share-cancel"]')).toBeHidden()
+
+  await cell.locator('[data-test="feed-author"]').click()
+  await expect.poll(() => page.evaluate(() => window.__demo?.stack().at(-1))).toBe('pages/expert/index')
+})
