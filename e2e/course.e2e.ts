@@ -141,3 +141,24 @@ test('a course to be watched in order asks before jumping ahead', async ({ page 
   await expect(tip).not.toHaveClass(/sub-window--open/)
   await expect(row(page, 1)).toHaveClass(/course__row--on/)
 })
+
+test('a course whose server hangs shows its loading, then its failure after the request time-out, and a retry brings it', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, SIGNED_IN)
+  await page.evaluate(() => window.__demo?.faults.set('noAnswer', '/app/course/*'))
+  await page.evaluate(() => window.__demo?.deepLink('zephra://course?courseId=9101'))
+  const course = coursePage(page)
+  await expect(course.locator('[data-test="page-loading"]')).toBeVisible()
+  // Nothing of a course that has not come yet: no learner count, no empty catalogue.
+  await expect(course.getByText('0人学习')).toHaveCount(0)
+  await expect(course.getByText('共0节')).toHaveCount(0)
+
+  await page.clock.fastForward(60_000)
+  await expect(course.locator('[data-test="page-failed"]')).toContainText('请求失败')
+  await expect(course.locator('[data-test="page-loading"]')).toHaveCount(0)
+
+  await page.evaluate(() => window.__demo?.faults.clear())
+  await course.locator('[data-test="page-retry"]').click()
+  await expect(course.locator('[data-test="course-name"]')).toHaveText('黄帝内经·四季养生十讲')
+  await expect(course.locator('[data-test="course-episode-count"]')).toHaveText('共6节')
+})
