@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { SHORT_VIDEO } from '../src/common/storageKeys'
 import { openApp, openRoute, signedInToday } from './support'
+import { sheetClosed, sheetOpened } from './subWindows'
 
 const SIGNED_IN = { ...signedInToday(), [SHORT_VIDEO.liveguide]: 'true' }
 
@@ -220,14 +221,14 @@ test("a clip opened from the own home takes a follow, a like and a comment, and 
   const before = Number(await counter.innerText())
   await counter.click()
   const sheet = page.locator('[data-sub-window="videoCommentExpert"]').last()
-  await expect(sheet).toHaveAttribute('aria-hidden', 'false')
+  await sheetOpened(sheet)
   await sheet.locator('[data-test="comment-input"]').fill('秋天嗓子干，照着炖了一次')
   await sheet.locator('[data-test="comment-send"]').click()
   await expect(page.getByText('添加评论成功')).toBeVisible()
   await expect(counter).toHaveText(String(before + 1))
   await sheet.locator('[data-test="comment-close"]').click()
-  await expect(sheet).toHaveAttribute('aria-hidden', 'true')
+  await sheetClosed(sheet)
   await counter.click()
-  await expect(sheet).toHaveAttribute('aria-hidden', 'false')
+  await sheetOpened(sheet)
   await expect(sheet.locator('[data-test="comment-content"]').filter({ hasText: '秋天嗓子干，照着炖了一次' })).toBeVisible()
 })

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { SHELL, SHORT_VIDEO } from '../src/common/storageKeys'
 import { navigations, openApp, signedInToday } from './support'
 import { imSynced, openSignedInWithIm } from './imSignIn'
+import { sheetClosed, sheetOpened } from './subWindows'
 
 const SIGNED_IN = { ...signedInToday(), [SHORT_VIDEO.liveguide]: 'true' }
 
@@ -119,7 +120,7 @@ test('like, favourite and follow change their buttons; a comment and a reply rea
   const before = Number(await counter.innerText())
   await counter.click()
   const sheet = page.locator('[data-sub-window="videoComment"]').last()
-  await expect(sheet).toHaveAttribute('aria-hidden', 'false')
+  await sheetOpened(sheet)
   await expect(sheet.locator('[data-test="comment-total"]')).toHaveText(`共（${before}）评论`)
   await sheet.locator('[data-test="comment-input"]').fill('跟着做了一周，睡得踏实多了')
   await sheet.locator('[data-test="comment-send"]').click()
@@ -137,7 +138,7 @@ test('like, favourite and follow change their buttons; a comment and a reply rea
   await mine.locator('[data-test="reply-more"]').click()
   await expect(mine.locator('[data-test="reply-content"]')).toHaveText('补充：睡前泡脚更好')
   await sheet.locator('[data-test="comment-close"]').click()
-  await expect(sheet).toHaveAttribute('aria-hidden', 'true')
+  await sheetClosed(sheet)
 })
 
 test('a comment posted in another feed counts in that feed only', async ({ page }) => {
@@ -155,10 +156,12 @@ test('a comment posted in another feed counts in that feed only', async ({ page 
   await expect(searchCounter).toHaveText(String(before))
   await searchCounter.click()
   const searchSheet = page.locator('[data-sub-window="videoCommentSearch"]').last()
+  await sheetOpened(searchSheet)
   await searchSheet.locator('[data-test="comment-input"]').fill('收藏了，转给家里人')
   await searchSheet.locator('[data-test="comment-send"]').click()
   await expect(searchCounter).toHaveText(String(before + 1))
   await searchSheet.locator('[data-test="comment-close"]').click()
+  await sheetClosed(searchSheet)
   await search.locator('[data-test="feed-back"]').click()
   await expect(counter).toHaveText(String(before))
 })
@@ -251,9 +254,9 @@ test("the tab's own feed takes a tap on each of its side controls: follow, like,
 
   await cell.locator('[data-test="feed-comment"]').click()
   const sheet = page.locator('[data-sub-window="videoComment"]').last()
-  await expect(sheet).toHaveAttribute('aria-hidden', 'false')
+  await sheetOpened(sheet)
   await sheet.locator('[data-test="comment-close"]').click()
-  await expect(sheet).toHaveAttribute('aria-hidden', 'true')
+  await sheetClosed(sheet)
 
   await cell.locator('[data-test="feed-share"]').click()
   await expect(page.locator('[data-test="share-cancel"]')).toBeVisible()
