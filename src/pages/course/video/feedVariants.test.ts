@@ -1,37 +1,114 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SESSION, SHORT_VIDEO } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { mountApp, type MountedApp } from '@/test/mountApp'
 import { hostPairs, rewriteClipHost } from '@/pages/course/video/feed/clipHosts'
-import { FEED_VARIANTS, type FeedVariant } from './feedVariants'
 
-// What each feed does otherwise, one row per feed:
-// [feed, end, pull, switch, mute+cover, tracking, ring step, award, guide, guest on show, sheet, open event, count event]
-const ROWS = [
-  ['tab', 'wrap', 'reload', 'tab', true, true, 200, 'tab', true, 'loginPage', 'videoComment', 'videoComment', 'refreshVideoComment'],
-  ['search', 'stop', 'back', 'rewind', false, false, 100, 'always', false, 'none', 'videoCommentSearch', 'videoComment', 'refreshVideoComment'],
-  ['expert', 'stop', 'none', 'rewind', false, false, 100, 'always', false, 'loginPage', 'videoCommentExpert', 'videoCommentExpert', 'refreshVideoCommentExpert'],
-  ['mine', 'stop', 'back', 'rewind', false, false, 100, 'none', true, 'oneClick', 'mylivingApp', 'videoComment', 'refreshVideoComment'],
-  ['older', 'wrap', 'reload', 'rewind', false, false, 100, 'always', true, 'loginPage', 'videoComment', 'videoComment', 'refreshVideoComment'],
-] as const
+// The feed pages run one engine in different variants. Each case opens a page on the demo backend
+// and looks at what differs: the clips it loads, the controls it draws, what a swipe past its last
+// clip does.
 
-describe('the feeds as configurations of one engine', () => {
-  it.each(ROWS)('%s', (feed, end, pull, switching, muteAndCover, tracking, stepMs, award, guide, guestOnShow, subWindowId, openEvent, countEvent) => {
-    const v: FeedVariant = FEED_VARIANTS[feed as keyof typeof FEED_VARIANTS]
-    expect({ end: v.end, pull: v.pull, switching: v.switching, muteAndCover: v.muteAndCover, tracking: v.tracking, ring: v.ring, guide: v.guide, guestOnShow: v.guestOnShow }).toEqual({
-      end,
-      pull,
-      switching,
-      muteAndCover,
-      tracking,
-      ring: { stepMs, award },
-      guide,
-      guestOnShow,
-    })
-    expect(v.comments).toEqual({ subWindowId, openEvent, countEvent })
-    expect(v.pageSize).toBe(10)
+const TAB = '/pages/course/video/living-app'
+const SEARCH = '/pages/course/video/living-app-searchInfo?keyword=&pageNum=1&pageSize=10'
+const EXPERT = '/pages/expert/video?curFlagType=1&talentUserId=20502&talentId=502&curPageNum=1&k=0'
+const MINE = '/pages/user/myliving-app?tabIndexType=1&k=0&curPageNum=1'
+
+let app: MountedApp | undefined
+
+async function open(url: string): Promise<MountedApp> {
+  app = await mountApp({ url })
+  await settled()
+  return app
+}
+
+/** Lets the answers in and the feed's own short waits run. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await vi.advanceTimersByTimeAsync(250)
+    await app!.flush()
+  }
+}
+
+const page = () => app!.wrapper.findAll(`[data-route="${app!.currentRoute()}"]`).at(-1)!
+const shownIds = () => page().findAll('[data-test^="feed-cell-"]').map((c) => c.attributes('data-video-id'))
+const clipCount = () => page().findAll('.feed-list__cell').length
+
+/** A settled swipe to the cell, as the list reports a scroll that came to rest. */
+async function swipeTo(index: number): Promise<void> {
+  const list = page().find('[data-test="feed-list"]').element as HTMLElement
+  const cell = page().find('.feed-list__cell').element as HTMLElement
+  list.scrollTop = index * parseFloat(cell.style.height)
+  list.dispatchEvent(new Event('scroll'))
+  await settled()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  setStorageSync(SESSION.appToken, 'demo-token')
+  setStorageSync(SHORT_VIDEO.liveguide, 'true')
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+describe('what a feed loads', () => {
+  it.each([
+    // The search feed lists the clips in their order; the expert feed only that expert's clips.
+    [SEARCH, ['3101', '3102', '3103']],
+    [EXPERT, ['3102', '3105', '3108']],
+  ])('%s starts with %j', async (url, ids) => {
+    await open(url)
+    expect(shownIds()).toEqual(ids)
   })
 
-  it('only the tab feed marks its share item for the report entry; the pushed feeds toast a player error', () => {
-    expect(Object.entries(FEED_VARIANTS).filter(([, v]) => v.shareReport).map(([k]) => k)).toEqual(['tab'])
-    expect(Object.entries(FEED_VARIANTS).filter(([, v]) => v.errorToast).map(([k]) => k)).toEqual(['search', 'expert', 'mine'])
+  it("the tab's feed is shuffled: it does not start with the clips in their order", async () => {
+    await open(TAB)
+    expect(shownIds()).toHaveLength(3)
+    expect(shownIds()).not.toEqual(['3101', '3102', '3103'])
+  })
+
+  it('the liked-clips feed of a user who liked nothing shows its empty view', async () => {
+    await open(MINE)
+    expect(page().find('[data-test="feed-empty"]').exists()).toBe(true)
+    expect(clipCount()).toBe(0)
+  })
+})
+
+describe('the controls a feed draws', () => {
+  it.each([
+    [TAB, { search: true, back: false }],
+    [SEARCH, { search: false, back: true }],
+    [EXPERT, { search: false, back: true }],
+  ])('%s', async (url, controls) => {
+    await open(url)
+    expect(page().find('[data-test="feed-panel"]').exists()).toBe(true)
+    expect({ search: page().find('[data-test="feed-search"]').exists(), back: page().find('[data-test="feed-back"]').exists() }).toEqual(controls)
+  })
+})
+
+describe('a swipe past the last clip', () => {
+  it("the tab's feed starts again at page 1 after its last page", async () => {
+    await open(TAB)
+    expect(clipCount()).toBe(10)
+    await swipeTo(9)
+    expect(clipCount()).toBe(14)
+    await swipeTo(13)
+    expect(clipCount()).toBe(24)
+  })
+
+  it.each([
+    [SEARCH, 14],
+    [EXPERT, 5],
+  ])('%s ends with its last clip (%d clips)', async (url, total) => {
+    await open(url)
+    await swipeTo(9)
+    await swipeTo(total - 1)
+    expect(clipCount()).toBe(total)
+    await swipeTo(total - 1)
+    expect(clipCount()).toBe(total)
   })
 })
 
