@@ -362,16 +362,23 @@ describe('answers', () => {
     expectNoToast()
   })
 
-  it('shows the plugin answer when an encrypted answer does not decrypt, and completes with the encrypted body', async () => {
+  it('says that an encrypted answer did not decrypt, without the plugin\'s own answer, and completes with the encrypted body', async () => {
     registerWebPlugins()
     const res = (await api.http('/__test/undecryptable')) as Record<string, unknown>
     expect(Object.keys(res).sort()).toEqual(['encryptedData', 'encryptedKey'])
     expect(toastText).toHaveBeenCalledTimes(1)
-    expect(toastText).toHaveBeenCalledWith('响应解密失败:' + JSON.stringify({ code: 4010, msg: '应答密钥已失效' }))
+    expect(toastText).toHaveBeenCalledWith('响应解密失败')
 
     registerNativePlugin(PLUGIN.apiSecurity, refusingPlugin)
     await api.http('/openIM/__test/undecryptable')
-    expect(toastText).toHaveBeenLastCalledWith('响应解密失败:{"code":500,"msg":"解密服务不可用"}')
+    registerNativePlugin(PLUGIN.apiSecurity, {
+      ...refusingPlugin,
+      decryptHybridCryptoData: () => {
+        throw new Error('RSA key slot 3 unreadable')
+      },
+    })
+    await api.http('/__test/undecryptable')
+    expect(vi.mocked(toastText).mock.calls).toEqual([['响应解密失败'], ['响应解密失败'], ['响应解密失败']])
   })
 
   it('keeps an encrypted answer as it came when the plugin is missing or its text is not JSON', async () => {

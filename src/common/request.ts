@@ -107,13 +107,18 @@ async function decrypt(plugin: ApiSecurityPlugin, key: string, data: string): Pr
   }
 }
 
+const ANSWER_UNREADABLE_TEXT = '响应解密失败'
+
 async function decryptAnswer(plugin: ApiSecurityPlugin | undefined, body: unknown): Promise<unknown> {
   if (!plugin || !isRecord(body)) return body
   const { encryptedKey, encryptedData } = body
   if (!encryptedKey || !encryptedData) return body
   const result = await decrypt(plugin, text(encryptedKey), text(encryptedData))
   if (result?.code !== 200) {
-    toastText('响应解密失败:' + JSON.stringify(result))
+    // The user learns that the answer could not be read; what the plugin said (its codes, its
+    // errors) is for the log only.
+    toastText(ANSWER_UNREADABLE_TEXT)
+    log.warn('[request] an encrypted answer did not decrypt', { code: isRecord(result) ? result.code : undefined })
     return body
   }
   const plain = parseJson(text(result.dataStr))

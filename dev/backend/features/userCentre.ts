@@ -25,6 +25,8 @@ const CONFIG_VALUES: Record<string, () => string> = {
   'app.config': demoAppConfig,
 }
 
+const MAX_NAME_LENGTH = 30
+
 export const feature: DemoFeature = {
   main: (base) => [
     // ---- user record and profile ----
@@ -33,6 +35,8 @@ export const feature: DemoFeature = {
       const d = recordOf(call.data)
       const sex = Number(d.sex)
       if (![0, 1, 2].includes(sex)) return fail(500, '性别不正确')
+      // The server keeps a name of at most this many characters; a longer one is refused, not cut.
+      if ([...text(d.nickName).trim()].length > MAX_NAME_LENGTH) return fail(500, `姓名不能超过${MAX_NAME_LENGTH}个字`)
       Object.assign(userCentre.user, {
         nickName: text(d.nickName),
         phone: text(d.phone),

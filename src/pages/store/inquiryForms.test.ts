@@ -193,11 +193,11 @@ describe('submission', () => {
 
 describe('pictures at submission', () => {
   it('refuses while a picture uploads, saying why', async () => {
-    const { answerChooseImageForTesting } = await import('@/platform/media')
+    const { answerChooseImageForTesting, pictureForTesting } = await import('@/platform/media')
     server.use(endpoint('post', BASE, '/app/common/uploadOSS', () => new Promise(() => undefined)))
     await open('/pages/store/inquiryForm2_1?inquiryType=2&orderType=2&inquirySubType=1')
     await choosePatient()
-    answerChooseImageForTesting([new Blob(['x'], { type: 'image/png' })])
+    answerChooseImageForTesting([pictureForTesting()])
     await app!.wrapper.find('[data-test="picture-add"]').trigger('click')
     await settle()
     expect(app!.wrapper.find('[data-test="picture-entry"]').text()).toContain('上传中')

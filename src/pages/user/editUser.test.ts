@@ -162,4 +162,39 @@ describe('changing the avatar', () => {
     expect(avatar()).toBe('https://files.helan.invalid/old.png')
     expect(toasts()).toEqual(shownToasts)
   })
+
+  it.each([
+    ['an HTML page named as a picture', new Blob(['<!doctype html><p>not a picture</p>'], { type: 'image/png' }), '请选择图片文件（JPG、PNG、GIF、WebP、HEIC）'],
+    ['a 40 MB file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), new Uint8Array(40 * 1024 * 1024)], { type: 'image/jpeg' }), '图片不能超过10MB'],
+  ])('refuses %s, says why and uploads nothing', async (_case, file, reason) => {
+    uploads = 0
+    uploadAnswering(() => HttpResponse.json({ code: 200, msg: 'ok', url: 'https://files.helan.invalid/new.png' }))()
+    userCentre.user.avatar = 'https://files.helan.invalid/old.png'
+    await openEditor()
+    answerChooseImageForTesting([file])
+    await w().find('[data-test="row-avatar"]').trigger('click')
+    answerActionSheetForTesting(1)
+    await vi.waitFor(() => expect(toasts()).toEqual([reason]))
+    await settle()
+
+    expect(uploads).toBe(0)
+    expect(avatar()).toBe('https://files.helan.invalid/old.png')
+  })
+})
+
+describe('the name', () => {
+  it('a name over 30 characters is refused by the server with its message, and nothing is stored', async () => {
+    userCentre.user.nickName = '禾岚体验官'
+    await openEditor()
+    await input().setValue('名'.repeat(2028))
+    await save()
+
+    await vi.waitFor(() => expect(toasts()).toEqual(['姓名不能超过30个字']))
+    expect(userCentre.user.nickName).toBe('禾岚体验官')
+
+    await input().setValue('名'.repeat(30))
+    await save()
+    await vi.waitFor(() => expect(toasts()).toEqual(['姓名不能超过30个字', '修改成功']))
+    expect(userCentre.user.nickName).toBe('名'.repeat(30))
+  })
 })

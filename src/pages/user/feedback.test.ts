@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { answerChooseImageForTesting, resetMediaForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting } from '@/platform/media'
 import { navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
 import { setStorageSync, writeRecord } from '@/platform/storage'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
@@ -65,7 +65,7 @@ async function submitAndThank(): Promise<void> {
   await app!.flush()
 }
 
-const picture = () => new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })
+const picture = () => pictureForTesting()
 
 describe('walking the reasons', () => {
   it('a signed-out user goes to the login entry and the page loads nothing', async () => {

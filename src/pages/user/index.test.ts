@@ -12,13 +12,14 @@ import { SERVER_SWITCH, SESSION } from '@/common/storageKeys'
 import { store } from '@/store'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigationHistory, reLaunch, registerPageForTesting } from '@/platform/router'
-import { getStorageSync, readRecord, setStorageSync } from '@/platform/storage'
+import { getStorageSync, readRecord, setStorageSync, writeRecord } from '@/platform/storage'
 import { setPlatformForTesting } from '@/platform/device'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { showLoginPage, getRegistrationID } from '@/utils/login'
 import { navigateToDesignatedConversation } from '@/pages_im/util/imCommon'
 import { settle, textToast } from './shared/pageTesting'
+import { PROFILE_FAILED_TEXT } from './centre/useCentreData'
 
 vi.mock('@/utils/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/login')>()),
@@ -73,6 +74,7 @@ const page = () => app!.wrapper
 const shownGroups = () => page().findAll('[data-test^="menu-"]').map((w) => w.attributes('data-test')!.slice('menu-'.length))
 const shownEntries = () => page().findAll('[data-test^="entry-"]').map((w) => w.attributes('data-test')!.slice('entry-'.length))
 const figure = (label: string) => page().find(`[data-test="figure-${label}"] .figure__value`).text()
+const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
 const pushedTo = () => navigationHistory().filter((n) => n.kind === 'navigateTo').map((n) => n.url)
 
 async function loaded(): Promise<void> {
@@ -163,6 +165,36 @@ describe('menu groups and figures by account', () => {
 
     expect(page().find('[data-test="user-name"]').text()).toBe('禾岚体验官')
     expect(readRecord(SESSION.userInfo)).toMatchObject({ userId: 10086, nickName: '禾岚体验官' })
+  })
+
+  // Signed in but the profile cannot be read: the card stays the stored user's, never "请登录", and
+  // the failure is told; a code-200 answer without a user is no success either.
+  it.each([
+    ['a server error', () => setFault('status500', '/app/user/getUserInfo')],
+    ['a refusal', () => setFault('code500', '/app/user/getUserInfo')],
+    ['an answer that is no JSON', () => setFault('notJson', '/app/user/getUserInfo')],
+    ['a code-200 answer without the user', () => setFault('dataMissing', '/app/user/getUserInfo')],
+    ['a code-200 answer whose user is null', () => setFault('dataNull', '/app/user/getUserInfo')],
+  ])('after %s the card shows the stored user and says the load failed', async (_case, arrange) => {
+    writeRecord(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官', avatar: 'https://files.helan.invalid/me.png' })
+    signIn()
+    arrange()
+    await openTab()
+    await vi.waitFor(() => expect(toasts()).toContain(PROFILE_FAILED_TEXT))
+    await app!.flush()
+
+    expect(page().find('[data-test="user-name"]').text()).toBe('禾岚体验官')
+    expect(page().find('[data-test="user-id"]').text()).toBe('用户号10086')
+    expect(page().find('.user-card__avatar').attributes('src')).toBe('https://files.helan.invalid/me.png')
+    expect(page().find('[data-test="logout-button"]').exists()).toBe(true)
+    expect(toasts()).not.toContain('操作成功')
+  })
+
+  it('a code-200 answer without a user that says why shows the server\'s message', async () => {
+    server.use(http.get(`${config.apiBaseProd}/app/user/getUserInfo`, () => HttpResponse.json({ code: 200, msg: '用户资料审核中' })))
+    signIn()
+    await openTab()
+    await vi.waitFor(() => expect(toasts()).toEqual(['用户资料审核中']))
   })
 
   it('asks for the push client id again when the server holds another one', async () => {

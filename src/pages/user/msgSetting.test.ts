@@ -7,6 +7,8 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
+import { setFault } from '@dev/backend/faults'
+import { LOAD_FAILED_TEXT } from '@/common/answers'
 
 let app: MountedApp | undefined
 let saved: unknown[] = []
@@ -65,5 +67,12 @@ describe('push settings', () => {
 
     await app.wrapper.find('[data-test="switch-push"]').trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['暂无设置', '保存失败']))
+  })
+
+  it('a code-200 answer without settings is no success: it says the load failed, not "操作成功"', async () => {
+    setFault('dataMissing', '/app/user/getUserPushSetting')
+    app = await mountApp({ url: '/pages/user/msgSetting' })
+    await vi.waitFor(() => expect(toasts()).toEqual([LOAD_FAILED_TEXT]))
+    expect(switchOn('switch-push')).toBe(false)
   })
 })

@@ -8,7 +8,7 @@ import { defineComponent, h } from 'vue'
 import { ROUTE } from '@/common/routes'
 import { SESSION } from '@/common/storageKeys'
 import { parseJson, type Open } from '@/lib/coerce'
-import { answerChooseImageForTesting, resetMediaForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting } from '@/platform/media'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync, writeRecord } from '@/platform/storage'
 import { answerModalForTesting, uiState } from '@/platform/ui'
@@ -143,7 +143,7 @@ const FORMS = {
     async ready() {
       // This reason asks for a screenshot besides its two text fields.
       await chooseReasons('虚假宣传')
-      answerChooseImageForTesting([new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })])
+      answerChooseImageForTesting([pictureForTesting()])
       await page().find(`${sel('complaint-images-urls')} .van-uploader__upload`).trigger('click')
       await until(() => page().findAll(`${sel('complaint-images-urls')} .van-uploader__preview`).length === 1 && !page().find('.van-uploader__mask').exists())
     },
@@ -269,13 +269,15 @@ describe('typed text in the user-centre forms', () => {
 
 describe('typed text shown back where it was saved', () => {
   it.each(TYPED_SAMPLES)('%s text: the profile, the address list and the patient list show it as text', async (_kind, typed) => {
+    // The server keeps a name of at most 30 characters.
+    const name = firstChars(typed, 30).trim()
     await open(ROUTE.editUser)
     await FORMS.profile.ready()
-    await fill({ 'input-name': typed })
+    await fill({ 'input-name': name })
     await tap('save-profile')
     await settle()
     void navigateTo({ url: ROUTE.userInfo })
-    await until(() => textOf('profile-name') === typed)
+    await until(() => textOf('profile-name') === name)
     expectNoTypedMarkup(page())
 
     void navigateTo({ url: `${ROUTE.addEditAddress}?type=edit&addressId=1` })

@@ -8,9 +8,10 @@ import type { ApiResult } from '@/common/request'
 import { SERVER_SWITCH, SESSION } from '@/common/storageKeys'
 import { useRecord } from '@/composables/useRecord'
 import { asRecord, recordOf, text } from '@/lib/coerce'
-import { getStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
+import { getStorageSync, readRecord, setStorageSync, writeRecord } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import { getRegistrationID } from '@/utils/login'
+import { missingRecordText } from './answerText'
 
 export type ShownUser = Partial<UserInfo> & { userName?: string; balance?: number }
 
@@ -23,8 +24,14 @@ export function guestUser(): ShownUser {
 
 const countOf = (value: unknown) => Number(value ?? 0)
 
+/** Told when the signed-in user's profile cannot be read. */
+export const PROFILE_FAILED_TEXT = '个人信息加载失败'
+
+/** What is shown before the first profile answer. */
+const blankUser = (): ShownUser => ({ status: 1, nickName: '', avatar: '', userId: '', integral: 0, mayWithdraw: 0 })
+
 export function useCentreData(onCancelledAccount: () => void) {
-  const user = ref<ShownUser>({ status: 1, nickName: '', avatar: '', userId: '', integral: 0, mayWithdraw: 0 })
+  const user = ref<ShownUser>(blankUser())
   const coupons = reactive({ expiredCount: 0, notUsedCount: 0, usedCount: 0 })
   const switches = reactive({ showIOSPay: 0 as number, showManageCts: 0 as number | false, showRemove: 0 as number })
 
@@ -36,12 +43,26 @@ export function useCentreData(onCancelledAccount: () => void) {
   })
   const displaySwitches = useRecord<ApiResult>(getIOSControl, { pick: (res) => res, toast: false })
 
+  /** The user stored at the last sign-in or profile answer, unless that user is already shown. */
+  function showStoredUser(): void {
+    const stored = readRecord<UserInfo>(SESSION.userInfo)
+    if (Object.keys(stored).length === 0) return
+    const shownId = text(user.value.userId)
+    if (shownId !== '' && shownId === text(stored.userId)) return
+    user.value = { ...blankUser(), ...stored }
+  }
+
   async function refreshProfile(): Promise<void> {
     const fresh = await profile.load()
     if (!fresh) {
-      // A user that is not a record (a list, a text) is no user: the stored one stays.
-      const msg = profile.state.value === 'empty' ? text(profile.answer.value?.msg) : ''
-      if (msg) toastText(msg)
+      // Only the failure of this load speaks: a load superseded, or one that ended after a
+      // logout, says nothing. The user signed in stays on the card (the stored one where no
+      // answer gave it), never the guest's "请登录".
+      const state = profile.state.value
+      if (state !== 'failed' && state !== 'empty') return
+      showStoredUser()
+      // A user that is not a record (a list, a text) is no user either.
+      toastText(state === 'empty' ? missingRecordText(profile.answer.value, PROFILE_FAILED_TEXT) : PROFILE_FAILED_TEXT)
       return
     }
     writeRecord(SESSION.userInfo, fresh)

@@ -3,7 +3,7 @@ import { IMMethods } from '@/common/imSdk'
 import { ROUTE } from '@/common/routes'
 import { queryJson, queryRecords } from '@/lib/queryRecord'
 import { DEMO_IM } from '@/platform/plugins/openim'
-import { answerChooseImageForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, pictureForTesting } from '@/platform/media'
 import { getCurrentPages, navigateBack, navigationHistory } from '@/platform/router'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { settle, signedIn, stubPages, toasts } from '../userCard/profileTestKit'
@@ -101,7 +101,7 @@ describe('creating a group', () => {
     await done()
     expect(toasts()).toEqual([])
     im.im.plugin[IMMethods.UploadFile] = (_id, _args, answer) => answer({ errCode: 10000, errMsg: 'NetworkError' })
-    answerChooseImageForTesting([new File(['x'], 'face.png', { type: 'image/png' })])
+    answerChooseImageForTesting([new File([pictureForTesting()], 'face.png', { type: 'image/png' })])
     await page().find('[data-test="group-avatar"]').trigger('click')
     await done()
     expect(toasts()).toEqual(['上传失败'])

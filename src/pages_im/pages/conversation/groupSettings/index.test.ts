@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IMEvents, IMMethods } from '@/common/imSdk'
 import { ROUTE } from '@/common/routes'
-import { answerChooseImageForTesting, setMediaPermissionForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, pictureForTesting, setMediaPermissionForTesting } from '@/platform/media'
 import { navigationHistory } from '@/platform/router'
 import { store } from '@/store'
 import { ADMIN, FRIEND, GROUP, groupChat, MEMBER, openOverGroupChat, OWNER, routesOf, settle, toasts, type GroupApp } from '../groupMemberList/groupTestKit'
@@ -97,7 +97,7 @@ describe('what members may change', () => {
     await openSettings(ADMIN)
     const before = opened.im.im.world.group(GROUP)?.faceURL
     setMediaPermissionForTesting('EXTERNAL_STORAGE', 0)
-    answerChooseImageForTesting([new File(['x'], 'group.png', { type: 'image/png' })])
+    answerChooseImageForTesting([new File([pictureForTesting()], 'group.png', { type: 'image/png' })])
     await tapTest('group-avatar-image')
     expect(opened.im.im.world.group(GROUP)?.faceURL).toBe(before)
     expect(toasts()).toEqual([])

@@ -7,7 +7,7 @@ import { ROUTE } from '@/common/routes'
 import { MessageType, PageEvents } from '@/pages_im/constants'
 import { $emit, $off, $on } from '@/platform/events'
 import { emitKeyboardHeightForTesting, resetKeyboardForTesting } from '@/platform/keyboard'
-import { answerChooseImageForTesting, resetMediaForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting } from '@/platform/media'
 import { DEMO_IM, type ImStandIns } from '@/platform/plugins/openim'
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
@@ -300,7 +300,7 @@ describe('sending from the composer', () => {
 
   it('nine chosen pictures go as nine picture messages in the order chosen', async () => {
     await openChat(single(DEMO_IM.friendID))
-    answerChooseImageForTesting(Array.from({ length: 9 }, (_, i) => new Blob([String(i)], { type: 'image/png' })))
+    answerChooseImageForTesting(Array.from({ length: 9 }, (_, i) => pictureForTesting('png', String(i))))
     await footer().vm.selectClick({ type: 'Album', index: 0 })
     await settle()
     const listed = store.getters.storeHistoryMessageList
