@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { clearLogHistory, log, logHistory, setLogSink, type LogLevel } from './log'
+import { clearLogHistory, log, logHistory, setLogSink, setShownLogLevel, type LogLevel } from './log'
 
 const printed: Array<{ level: LogLevel; args: unknown[] }> = []
 
@@ -84,5 +84,32 @@ describe('credentials never reach the output', () => {
   it('does not throw on a URL with a broken escape', () => {
     expect(() => log.info('GET /x?a%=1&token=t-9')).not.toThrow()
     expect(lastLine()).not.toContain('t-9')
+  })
+})
+
+describe('levels that are not shown', () => {
+  afterAll(() => setShownLogLevel('log'))
+
+  it('prints, keeps and looks up nothing for a line below the shown level, and does all of it from that level on', () => {
+    setShownLogLevel('warn')
+    let stacksRead = 0
+    let line = 0
+    const original = Error.prepareStackTrace
+    Error.prepareStackTrace = (error, frames) => {
+      stacksRead += 1
+      return original ? original(error, frames) : [String(error), ...frames.map((f) => `    at ${String(f)}`)].join('\n')
+    }
+    try {
+      log.log('hidden', { token: 'tok-1' })
+      log.info('hidden too')
+      expect({ printed: printed.length, kept: logHistory().length, stacksRead }).toEqual({ printed: 0, kept: 0, stacksRead: 0 })
+      log.warn('shown'); line = lineHere()
+      log.error('shown too')
+    } finally {
+      Error.prepareStackTrace = original
+    }
+    expect(printed.map((p) => p.level)).toEqual(['warn', 'error'])
+    expect(printed[0].args.at(-1)).toMatch(new RegExp(`platform/log\\.test\\.ts:${line}$`))
+    expect(stacksRead).toBeGreaterThan(0)
   })
 })

@@ -1,4 +1,4 @@
-// Debug log at the levels log, info, warn and error. Each line ends with " at <source>:<line>".
+// Debug log at the levels log, info, warn and error. Each line shown ends with " at <source>:<line>".
 // Secrets never reach the console: record fields whose names mark them as credentials are masked
 // before printing, wherever in the arguments they stand.
 
@@ -80,7 +80,20 @@ function callerLocation(): string {
   return ` at ${path}:${m[2]}`
 }
 
+const LEVELS: readonly LogLevel[] = ['log', 'info', 'warn', 'error']
+
+// A production build shows warnings and errors; the dev server, the demo and the tests show every
+// level. A line below the shown level costs nothing: it is neither masked nor traced to its caller
+// (reading a stack is the dear part of a line) nor kept.
+let shownFrom = LEVELS.indexOf(import.meta.env.MODE === 'production' ? 'warn' : 'log')
+
+/** Lines of this level and above are shown. */
+export function setShownLogLevel(level: LogLevel): void {
+  shownFrom = LEVELS.indexOf(level)
+}
+
 function write(level: LogLevel, args: unknown[]): void {
+  if (LEVELS.indexOf(level) < shownFrom) return
   const masked = args.map((a) => (typeof a === 'string' ? maskText(a) : maskSecrets(a)))
   masked.push(callerLocation())
   history.push({ level, args: masked })
