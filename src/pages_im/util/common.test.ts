@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const pushFault = vi.hoisted(() => ({ failing: false }))
 vi.mock('@/platform/push', async (importOriginal) => {
@@ -30,6 +30,7 @@ import {
   getPurePath,
   html2Text,
   isDoctorAction,
+  loadNameInitials,
   parseBr,
   toastWithCallback,
 } from './common'
@@ -95,6 +96,7 @@ describe('formatInputHtml: chips whose data holds markup characters', () => {
 
 describe('formatChooseData', () => {
   const r = (nickname?: string) => (nickname === undefined ? {} : { nickname })
+  beforeAll(() => loadNameInitials())
 
   it('indexes by the upper-case first letter A–Z, every other record under "#" last', () => {
     const records = [r('张三'), r('alice'), r('Bob'), r('9号'), r(' 空格'), r('-x'), r(''), r(), r('李四'), r('😀王五'), r('曾经')]

@@ -2,7 +2,7 @@
 // text with its mentions, the A–Z contact index, file names, paths and icons, the app's documents
 // folders, a toast followed by an action, the IM account server's error texts, and the push-alias
 // tool. Plain functions without state, except the push tool.
-import { pinyin } from 'pinyin-pro'
+import { shallowRef } from 'vue'
 import { readObjectURL, createObjectURL } from '@/platform/http'
 import { getPurePath, localFileExists, saveFilePermanently } from '@/platform/files'
 import { getPlatform } from '@/platform/device'
@@ -133,12 +133,41 @@ const HAN = /\p{Script=Han}/u
 const ASCII_INITIAL = /^[A-Za-z0-9-]$/
 const UPPER_LETTER = /^[A-Z]$/
 
-/** The first character a name yields from its start: an ASCII letter, digit or "-", "-" for a blank, a pinyin letter. */
+// The pinyin dictionary is large: it loads when a name initial is first asked for, not with the
+// pages that import these helpers. A list derived in a `computed` reads this ref, so it regroups
+// by itself once the dictionary has arrived.
+const pinyinOf = shallowRef<typeof import('pinyin-pro').pinyin>()
+let pinyinLoading: Promise<void> | undefined
+
+/** Loads the dictionary that name initials of Chinese names need (once; a failed load is tried again). */
+export function loadNameInitials(): Promise<void> {
+  pinyinLoading ??= import('pinyin-pro').then(
+    (m) => {
+      pinyinOf.value = m.pinyin
+    },
+    (err: unknown) => {
+      pinyinLoading = undefined
+      log.warn('[im] the pinyin dictionary did not load', String(err))
+    },
+  )
+  return pinyinLoading
+}
+
+/**
+ * The first character a name yields from its start: an ASCII letter, digit or "-", "-" for a blank,
+ * a pinyin letter (once `loadNameInitials` has loaded the dictionary; until then a name reaching a
+ * Chinese character yields none).
+ */
 export function nameInitial(name: string): string {
   for (const ch of name) {
     if (ASCII_INITIAL.test(ch)) return ch
     if (ch === ' ') return '-'
     if (HAN.test(ch)) {
+      const pinyin = pinyinOf.value
+      if (!pinyin) {
+        void loadNameInitials()
+        return ''
+      }
       // Names are read as names: a surname with several readings takes its surname reading.
       const letter = pinyin(ch, { pattern: 'first', toneType: 'none', surname: 'head' })
       if (/^[a-z]$/i.test(letter)) return letter.toUpperCase()
