@@ -21,6 +21,39 @@ const SIGNED_IN = {
 test.use({ baseURL: `http://app.localhost:${Number(process.env.E2E_PORT) || 4173}/` })
 
 const byTest = (scope: Page | FrameLocator, id: string) => scope.locator(`[data-test="${id}"]`)
+const PORT = Number(process.env.E2E_PORT) || 4173
+const ROOM_ORIGIN = `http://live.app.localhost:${PORT}`
+const ROOM_SESSION_KEYS = [SESSION.appToken, SESSION.liveToken, SESSION.userInfo, SESSION.userData]
+
+/** The room frame (on the room's own origin). */
+function roomFrame(page: Page) {
+  const frame = page.frames().find((f) => f.url().includes('/appweb/pages_live/living'))
+  if (!frame) throw new Error('no room frame')
+  return frame
+}
+
+/** What the room's origin keeps under these keys, read from a tab of that origin. */
+async function roomOriginStorage(page: Page, keys: readonly string[]): Promise<Array<string | null>> {
+  const tab = await page.context().newPage()
+  try {
+    await tab.goto(`${ROOM_ORIGIN}/static/images/live/logo.png`)
+    return await tab.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), [...keys])
+  } finally {
+    await tab.close()
+  }
+}
+
+/** Notes in every frame where each video stood right after each of its seeks. */
+async function recordSeeks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seeks: number[] = []
+    ;(window as unknown as { __e2eSeeks: number[] }).__e2eSeeks = seeks
+    // Media events do not bubble; a capturing listener on the document still hears them.
+    document.addEventListener('seeked', (e) => seeks.push((e.target as HTMLVideoElement).currentTime), true)
+  })
+}
+
+const seeksInRoom = (page: Page) => roomFrame(page).evaluate(() => (window as unknown as { __e2eSeeks?: number[] }).__e2eSeeks ?? [])
 
 async function openList(page: Page): Promise<void> {
   await openApp(page, SIGNED_IN)
@@ -51,15 +84,16 @@ async function roomDemo<T>(page: Page, fn: string, ...args: unknown[]): Promise<
 }
 
 test('a viewer watches a room: chat, likes, a second viewer, and no token in the address', async ({ page }) => {
+  await recordSeeks(page)
   await openList(page)
   const room = await enterRoom(page, '夏季养生直播间')
   const src = await page.locator('iframe[data-webview="embedded"]').getAttribute('src')
   expect(src).toContain('/appweb/pages_live/living?liveId=6001')
   expect(src).not.toMatch(/demo-token|demo-live|appToken|liveToken|userInfo|userData/)
 
-  // The recording plays at its live position: it went on air 7 s before the room's backend started.
-  const frame = page.frames().find((f) => f.url().includes('/appweb/pages_live/living'))!
-  await expect.poll(() => frame.evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThan(6)
+  // The recording starts at its live position: it went on air 7 s before the room's backend
+  // started, so the first seek lands past second 6 (a video left to play from 0 makes none).
+  await expect.poll(async () => (await seeksInRoom(page))[0] ?? -1).toBeGreaterThan(6)
   // Chat history loads.
   await expect(room.getByText('两手托天理三焦，跟上了')).toBeVisible()
   // The quick phrase shows once the server echoed it.
@@ -104,13 +138,30 @@ test('a host without a room id shows "缺少直播Id"', async ({ page }) => {
   await expect(page.locator('iframe[data-webview="embedded"]')).toHaveCount(0)
 })
 
-test('the back arrow returns to the list with the progress kept in the app', async ({ page }) => {
+test('the back arrow returns to the list with the progress kept in the app and no session left in the room', async ({ page }) => {
+  await recordSeeks(page)
   await openList(page)
   const room = await enterRoom(page, '夏季养生直播间')
   await expect(byTest(room, 'room-back')).toBeVisible()
+  // The room holds its copies of the session while it is open.
+  await expect.poll(async () => (await roomOriginStorage(page, [SESSION.appToken]))[0]).not.toBeNull()
+  await expect.poll(async () => (await seeksInRoom(page))[0] ?? -1).toBeGreaterThan(6)
+  const shown = await roomFrame(page).evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)
   await byTest(room, 'room-back').click()
   await expect(page.getByText('直播间列表').or(page.getByText('夏季养生直播间')).first()).toBeVisible()
-  await expect.poll(() => readStorage(page, 'videoProgress_6001')).not.toBeNull()
+  await expect(page.locator('iframe[data-webview="embedded"]')).toHaveCount(0)
+  // The app keeps the live position the viewer left, not a second counted from 0.
+  await expect.poll(() => readStorage<number>(page, 'videoProgress_6001')).toBeGreaterThanOrEqual(Math.floor(shown))
+  expect(await roomOriginStorage(page, ROOM_SESSION_KEYS)).toEqual([null, null, null, null])
+})
+
+test("leaving the room by the app's own back clears the room's copies of the session too", async ({ page }) => {
+  await openList(page)
+  await enterRoom(page, '夏季养生直播间')
+  await expect.poll(async () => (await roomOriginStorage(page, [SESSION.liveToken]))[0]).not.toBeNull()
+  await page.evaluate(() => window.__demo?.navigateBack())
+  await expect(page.locator('iframe[data-webview="embedded"]')).toHaveCount(0)
+  await expect.poll(() => roomOriginStorage(page, ROOM_SESSION_KEYS)).toEqual([null, null, null, null])
 })
 
 test('a red packet, a coupon and a lottery: claimed, entered, and the prize asks for its order page', async ({ page }) => {
@@ -173,17 +224,49 @@ test('the watch-time countdown runs out and the reward follows the claim', async
   await expect(byTest(room, 'reward-notice')).toBeVisible()
 })
 
-test('a replay resumes where the viewer left it', async ({ page }) => {
+test('a replay resumes where the viewer left it and covers its frame', async ({ page }) => {
+  await recordSeeks(page)
   await openList(page)
-  let room = await enterRoom(page, '小儿推拿手法示范')
-  const frame = () => page.frames().find((f) => f.url().includes('/appweb/pages_live/living'))!
+  const room = await enterRoom(page, '小儿推拿手法示范')
+  const frame = () => roomFrame(page)
   await expect.poll(() => frame().evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThan(2)
+  await expect(byTest(room, 'live-video-surface')).toHaveCSS('object-fit', 'cover')
   await byTest(room, 'room-back').click()
   await expect.poll(() => readStorage<number>(page, 'videoProgress_6003')).toBeGreaterThan(1)
   const kept = (await readStorage<number>(page, 'videoProgress_6003')) ?? 0
-  room = await enterRoom(page, '小儿推拿手法示范')
-  await expect(byTest(room, 'room-name')).toBeVisible()
-  await expect.poll(() => frame().evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThanOrEqual(kept)
+  await enterRoom(page, '小儿推拿手法示范')
+  // The first seek of the new visit puts the replay where it was left (not at 0, where it starts).
+  await expect.poll(async () => (await seeksInRoom(page))[0] ?? -1).toBeGreaterThanOrEqual(kept - 0.5)
+  expect((await seeksInRoom(page))[0]).toBeLessThan(kept + 1.5)
+})
+
+test('a replay that may not be dragged goes back to where it played to', async ({ page }) => {
+  await recordSeeks(page)
+  await openApp(page, SIGNED_IN)
+  await page.evaluate((url) => window.__demo?.open(url), `${ROUTE.liveRoom}?liveId=6006`)
+  const room = page.frameLocator('iframe[data-webview="embedded"]')
+  await expect(byTest(room, 'room-name')).toHaveText('八段锦晨练回放')
+  const video = () => roomFrame(page).evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)
+  await expect.poll(video).toBeGreaterThan(5)
+  const before = await video()
+  const seeksBefore = (await seeksInRoom(page)).length
+  // The viewer drags the seek bar back to the start: a seek puts the replay back where it had
+  // played to (a drag that stays makes none, or one to 0 when it loops).
+  await roomFrame(page).evaluate(() => ((document.querySelector('video') as HTMLVideoElement).currentTime = 0.5))
+  await expect.poll(async () => (await seeksInRoom(page)).slice(seeksBefore).some((at) => at >= before - 0.5)).toBe(true)
+})
+
+test('an upcoming room without a preview video shows the placeholder picture under its countdown', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await page.evaluate((url) => window.__demo?.open(url), `${ROUTE.liveRoom}?liveId=6007`)
+  const room = page.frameLocator('iframe[data-webview="embedded"]')
+  await expect(byTest(room, 'room-name')).toHaveText('冬季进补讲座')
+  const placeholder = byTest(room, 'live-preview-placeholder')
+  await expect(placeholder).toBeVisible()
+  await expect(placeholder).toHaveAttribute('src', /static\/images\/live\/preview\.png$/)
+  // The picture loaded: it is drawn, not a broken image.
+  await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(room.getByText('距离开播还有')).toBeVisible()
 })
 
 test('a live stream plays over FLV', async ({ page }) => {

@@ -2,7 +2,7 @@
 // Draws the live room's pictures into public/static/images/live/ (and the room's two shared
 // pictures beside them in public/static/images/): the full-screen and exit controls, the default
 // chat avatar, the eight stock gifts, the like heart, the share logo, the empty and no-room states,
-// the booking bell and the lottery sheet's header, background and title. Pure Node with the shared
+// the booking bell, the upcoming room's placeholder and the lottery sheet's header, background and title. Pure Node with the shared
 // kit of lib/draw.mjs (the title's type set by the browser), at 3x; run
 // `node scripts/gen-live-images.mjs` after changing a drawing. The output is deterministic.
 import { arcPoints, Canvas, circle, clamp01, ellipse, hex, intersect, linear, mix, outline, polygon, polyline, rotate, roundRect, starPoints, subtract, typeset, union, writePng } from './lib/draw.mjs'
@@ -243,6 +243,23 @@ function redTitle(type) {
   return cv
 }
 
+/**
+ * An upcoming room without a preview video: a dark green screen under a soft glow, a camera with a
+ * play mark and a small clock beside it, so the countdown over it reads as "on air soon".
+ */
+function previewPlaceholder() {
+  const cv = canvas(375, 210)
+  cv.fill(() => -1, linear(0, 0, 0, 210, [[0, hex('#1D4A3F')], [1, hex('#0F2A24')]]))
+  cv.fill(ellipse(187, 96, 150, 70), hex('#2E6B5B'), { opacity: 0.35 })
+  cv.fill(roundRect(132, 72, 222, 132, 12), hex('#E6F4EF'), { opacity: 0.9 })
+  cv.fill(polygon([[222, 92], [252, 78], [252, 126], [222, 112]]), hex('#E6F4EF'), { opacity: 0.9 })
+  cv.fill(polygon([[168, 88], [168, 116], [190, 102]]), GREEN)
+  cv.fill(circle(270, 64, 20), GOLD)
+  cv.fill(circle(270, 64, 15), CREAM)
+  cv.fill(polyline([[270, 54], [270, 64], [278, 69]], 3), GOLD_DEEP)
+  return cv
+}
+
 async function main() {
   const type = await typeset({ title: { text: '幸运抽奖', size: 44, weight: 'bold', spacing: 6 } }, { scale: SCALE })
   writePng('images/live/full_screen.png', corners(32, false))
@@ -253,6 +270,7 @@ async function main() {
   writePng('images/live/logo.png', logo())
   writePng('images/live/no_data.png', noData())
   writePng('images/no_live.png', noLive())
+  writePng('images/live/preview.png', previewPlaceholder())
   writePng('images/trailer.png', trailer())
   writePng('images/live/red_bg.png', redBackground())
   writePng('images/live/red_head.png', redHead())

@@ -55,6 +55,8 @@ export function settingsFrom(env: SettingsEnv) {
     liveReminderTemplateId: setting(env.VITE_LIVE_REMINDER_TEMPLATE_ID, 'tmpl-demo-live-start'),
     /** Image host of the live room's stock viewer pictures (1.png … 11.png); empty: the bundled ones. */
     liveStockImageHost: setting(env.VITE_LIVE_STOCK_IMAGE_HOST, ''),
+    /** The picture an upcoming room without a preview video shows; empty: the bundled one. */
+    livePreviewPicture: setting(env.VITE_LIVE_PREVIEW_PICTURE, ''),
     /** The operator's WeCom customer-service link and corporation id. */
     kfUrl: setting(env.VITE_KF_URL, 'https://kf.helan.invalid/kfid/demo'),
     kfCorpId: setting(env.VITE_KF_CORP_ID, 'ww-demo-corp'),

@@ -72,6 +72,17 @@ export function onHostMessage(fn: Listener): () => void {
   return () => listeners.delete(fn)
 }
 
+/**
+ * Runs when the page goes away with its web view: the host removing the frame, or the page being
+ * left. The page's own unload step does not run then, so whatever it must not leave behind is
+ * dropped here. Answers the removal of the listener.
+ */
+export function onWebviewGone(fn: () => void): () => void {
+  const handler = () => fn()
+  globalThis.addEventListener?.('pagehide', handler)
+  return () => globalThis.removeEventListener?.('pagehide', handler)
+}
+
 /** Tests: a message from the host. */
 export function deliverHostMessageForTesting(data: unknown): void {
   deliver(data)

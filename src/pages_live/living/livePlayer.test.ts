@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { elapsedLabel, savesAt, startPosition } from './livePlayer'
+import { elapsedLabel, savesAt, startPosition, dragAllowed, dragGuard, videoFit } from './livePlayer'
 
 const NOW = 1_766_900_000_000
 
@@ -38,4 +38,51 @@ it('labels the time since the start, hours not capped', () => {
   expect(elapsedLabel(NOW - (100 * 3600 + 61) * 1000, NOW)).toBe('100:01:01')
   expect(elapsedLabel(NOW + 5000, NOW)).toBe('00:00:00')
   expect(elapsedLabel('x', NOW)).toBeUndefined()
+})
+
+describe('how the picture fills the frame', () => {
+  it.each([
+    ['a landscape recording played as live', { status: 2, liveType: 2, showType: 1 }, false, 'fill'],
+    ['a portrait recording played as live', { status: 2, liveType: 2, showType: 2 }, false, 'contain'],
+    ['a landscape recording in full screen', { status: 2, liveType: 2, showType: 1 }, true, 'contain'],
+    ['a replay', { status: 4, liveType: 3, showType: 1 }, false, 'cover'],
+    ['a portrait replay in full screen', { status: 4, liveType: 3, showType: 2 }, true, 'cover'],
+    ['a preview', { status: 1, liveType: 2, showType: 2 }, false, 'cover'],
+  ])('%s: %s', (_name, record, full, fit) => {
+    expect(videoFit(record, full)).toBe(fit)
+  })
+})
+
+describe('dragging a replay', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [false, false],
+  ])('isSpeedAllowed %s allows it: %s', (isSpeedAllowed, allowed) => {
+    expect(dragAllowed({ status: 4, liveType: 3, isSpeedAllowed })).toBe(allowed)
+  })
+
+  it('takes a jump nobody asked for back, lets the resume, playback and the loop through', () => {
+    const g = dragGuard()
+    // The resume seek to 12 s.
+    g.asked(12)
+    expect(g.moved(0, 20, false)).toBeUndefined()
+    expect(g.moved(12, 20, false)).toBeUndefined()
+    expect(g.moved(12.25, 20, false)).toBeUndefined()
+    expect(g.moved(13, 20, false)).toBeUndefined()
+    // The viewer drags to 3 s: back to 13.
+    expect(g.moved(3, 20, false)).toBe(13)
+    g.asked(13)
+    expect(g.moved(13, 20, false)).toBeUndefined()
+    for (let t = 13.5; t <= 19.5; t += 0.5) expect(g.moved(t, 20, false)).toBeUndefined()
+    // The end loops to the start.
+    expect(g.moved(0.1, 20, false)).toBeUndefined()
+    // With seeking allowed, a drag stays.
+    expect(g.moved(15, 20, true)).toBeUndefined()
+    expect(g.moved(15.2, 20, false)).toBeUndefined()
+  })
 })

@@ -1,5 +1,6 @@
 // Rules of the room's player that do not need a video: where a recording or a replay starts, and
 // in which seconds the position is kept.
+import { numeric, type Open } from '@/lib/coerce'
 import { readInstant } from './roomClock'
 
 export interface StartInputs {
@@ -45,4 +46,50 @@ export function elapsedLabel(startTime: unknown, now: number): string | undefine
   const s = Math.max(0, Math.floor((now - start) / 1000))
   const p = (n: number) => String(n).padStart(2, '0')
   return `${p(Math.floor(s / 3600))}:${p(Math.floor((s % 3600) / 60))}:${p(s % 60)}`
+}
+
+/** A replay may be dragged only when its record allows seeking. */
+export function dragAllowed(record: Open): boolean {
+  const v = record.isSpeedAllowed
+  return numeric(record.status) === 4 && numeric(record.liveType) === 3 && (v === true || numeric(v) > 0)
+}
+
+/**
+ * How the picture fills the frame: a recording played as live shows it whole when portrait or in
+ * full screen and stretched otherwise; a replay and a preview cover the frame.
+ */
+export function videoFit(record: Open, fullscreen: boolean): 'contain' | 'fill' | 'cover' {
+  const status = numeric(record.status)
+  if (status === 4 || status === 1) return 'cover'
+  return numeric(record.showType) === 2 || fullscreen ? 'contain' : 'fill'
+}
+
+/** Seconds of playback between two time updates, with room for a late one. */
+const STEP_S = 2
+
+/** A move of the position that playback alone does not make (looping back to the start does). */
+export function isUnaskedJump(last: number, now: number, duration: number): boolean {
+  if (Math.abs(now - last) <= STEP_S) return false
+  const looped = now < 1 && Number.isFinite(duration) && last >= duration - STEP_S
+  return !looped
+}
+
+/**
+ * Keeps a replay that may not be dragged at the position it played to: the player's own seeks (a
+ * resume) pass, a jump nobody asked for is answered with the position to go back to.
+ */
+export function dragGuard() {
+  let lastPlayed = 0
+  let asked: number | undefined
+  return {
+    asked(pos: number): void {
+      asked = pos
+    },
+    moved(now: number, duration: number, allowed: boolean): number | undefined {
+      if (asked !== undefined && Math.abs(now - asked) < 1) asked = undefined
+      else if (!allowed && isUnaskedJump(lastPlayed, now, duration)) return lastPlayed
+      lastPlayed = now
+      return undefined
+    },
+  }
 }

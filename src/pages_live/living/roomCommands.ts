@@ -18,8 +18,6 @@ export interface CommandSteps {
 export function roomCommands(ctx: RoomContext, steps: CommandSteps) {
   const { s, tickers } = ctx
   const { widgets } = steps
-  // Who was welcomed since the line opened: each viewer once.
-  const shownEntryUsers = new Set<string>()
   let uniqueId = 0
   let welcomeCancel: Cancel | null = null
 
@@ -49,8 +47,9 @@ export function roomCommands(ctx: RoomContext, steps: CommandSteps) {
     const inner = parseRecord(data.data)
     if (!inner) return
     const welcomed = text(inner.userId) || id
-    if (shownEntryUsers.has(welcomed)) return
-    shownEntryUsers.add(welcomed)
+    // Who was welcomed since the line opened: each viewer once.
+    if (s.shownEntryUsers.has(welcomed)) return
+    s.shownEntryUsers.add(welcomed)
     showWelcome(data)
   }
 
@@ -158,6 +157,6 @@ export function roomCommands(ctx: RoomContext, steps: CommandSteps) {
   return {
     handleSocketMessage,
     /** A new line: everyone in it is welcomed again. */
-    lineOpened: () => shownEntryUsers.clear(),
+    lineOpened: () => s.shownEntryUsers.clear(),
   }
 }

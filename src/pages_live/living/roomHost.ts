@@ -3,7 +3,7 @@
 import { ROUTE } from '@/common/routes'
 import { PROGRESS_PREFIX, SESSION } from '@/common/storageKeys'
 import { isGiven, numeric, parseRecord, recordOf, text } from '@/lib/coerce'
-import { getStorageText, setStorageSync } from '@/platform/storage'
+import { getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { RoomContext } from './roomState'
 
 /** Storage keeps text: a record handed over as one is stored as its JSON. */
@@ -45,17 +45,25 @@ export function roomHost(ctx: RoomContext) {
     }
   }
 
+  /** The room's copies of the session leave with it: none outlives the visit (or a logout). */
+  function forgetSession(): void {
+    for (const key of [SESSION.appToken, SESSION.liveToken, SESSION.userInfo, SESSION.userData]) removeStorageSync(key)
+  }
+
   function goBack(): void {
     const player = ctx.player()
-    // Leaving ends the web view with the room, so the position goes to the host first.
+    // Leaving ends the web view with the room, so the position goes to the host first, and the
+    // room's copies of the session go before the host removes the frame (the room's own unload
+    // step never runs then).
     player?.saveVideoProgress()
     syncVideoProgressToNative()
     player?.pauseVideo()
     ctx.socket().closeWebSocket(true)
+    forgetSession()
     ctx.post({ login: 1, isBack: true, pagesUrl: ROUTE.liveList })
   }
 
-  return { navgetTo, handleAppPayload, syncVideoProgressToNative, goBack }
+  return { navgetTo, handleAppPayload, syncVideoProgressToNative, goBack, forgetSession }
 }
 
 export type RoomHost = ReturnType<typeof roomHost>

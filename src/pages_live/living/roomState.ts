@@ -108,6 +108,10 @@ export function createRoomState() {
     integralNum: null as number | null,
     inAndOut: {} as Open,
     showWelcomeMessage: false,
+    /** Viewers welcomed since the line opened, oldest first (the memory clean keeps the last 100). */
+    shownEntryUsers: new Set<string>(),
+    /** The colour drawn for each viewer without a picture, oldest first (the memory clean keeps the last 50). */
+    userRandomColors: new Map<string, string>(),
     value: '',
     isFocus: false,
     isMore: false,

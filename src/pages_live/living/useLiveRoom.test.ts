@@ -173,6 +173,57 @@ describe('watch-time points', () => {
   })
 })
 
+describe('the failed claim', () => {
+  it('shows no reward when the claim is refused', async () => {
+    const { addFault } = await import('@dev/backend/faults')
+    const off = addFault({ mode: 'code500', path: '/app/live/completion/receive-points' })
+    await room.show({})
+    await settle()
+    await vi.advanceTimersByTimeAsync(14_000)
+    await settle()
+    // The seconds were reported, but the points were not granted.
+    expect(demoLive.watched(10086, 6001)).toBeGreaterThanOrEqual(12)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(room.state.showToast).toBe(false)
+    expect(room.state.hasReceived).toBe(false)
+    off()
+  })
+})
+
+describe('the memory clean', () => {
+  const entry = (userId: number) => frame({ cmd: 'entry', userId, nickName: `观众${userId}`, msg: '进入了', data: JSON.stringify({ userId }) })
+
+  it('keeps the 100 viewers welcomed last: those are not welcomed again, an older one is', () => {
+    for (let id = 1; id <= 130; id++) room.handleSocketMessage(entry(id))
+    room.checkAndCleanMemory()
+    room.state.showWelcomeMessage = false
+    room.handleSocketMessage(entry(130))
+    room.handleSocketMessage(entry(31))
+    expect(room.state.showWelcomeMessage).toBe(false)
+    room.handleSocketMessage(entry(30))
+    expect(room.state.showWelcomeMessage).toBe(true)
+  })
+
+  it('keeps the 50 colours drawn last and saves every new one', () => {
+    for (let id = 1; id <= 60; id++) room.getUserRandomColor(id)
+    expect(Object.keys(getStorageSync('userRandomColors') as object)).toHaveLength(60)
+    room.checkAndCleanMemory()
+    expect([...room.state.userRandomColors.keys()]).toEqual(Array.from({ length: 50 }, (_, i) => String(i + 11)))
+    // A colour is the same before and after the clean.
+    expect(room.getUserRandomColor(5)).toBe(room.state.userRandomColors.get('5'))
+  })
+
+  it('runs every five minutes and cuts a chat of more than 25 lines to its last 20', async () => {
+    room.socket.initSocket()
+    await settle()
+    for (let i = 0; i < 26; i++) room.handleSocketMessage(frame({ cmd: 'sendMsg', userId: 1, nickName: 'a', msg: `m${i}` }))
+    await vi.advanceTimersByTimeAsync(299_000)
+    expect(room.state.talklist).toHaveLength(26)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(room.state.talklist.map((i) => i.msg)).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 6}`))
+  })
+})
+
 describe('the start reminder', () => {
   it.each<[string, 'accept' | 'reject' | 'ban' | 'fail', string, boolean]>([
     ['accepted', 'accept', '订阅成功，开播将提醒您', true],

@@ -7,10 +7,10 @@
 import { LIVE_ROOM, SESSION } from '@/common/storageKeys'
 import { isGiven, numeric, parseRecord, text, type Open } from '@/lib/coerce'
 import { usePageInterval, usePageTimeout } from '@/platform/router'
-import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import { RoomSocket } from './roomSocket'
-import { decodePayload } from './roomClock'
+import { colourForUser, decodePayload } from './roomClock'
 import { createRoomState, roomContext, type PlayerApi } from './roomState'
 import { roomHost } from './roomHost'
 import { roomRecord } from './roomRecord'
@@ -27,6 +27,16 @@ export { BARRAGE_LIST, CHAT_LIMIT, SEND_GUARD_MS, createRoomState, type ChatItem
 
 /** The chat kept while the room is open: trimmed every 5 minutes, and on hide. */
 const MEMORY_CHECK_MS = 300000
+/** What the memory clean keeps: the chat above 25 items is cut to 20; the last 50 colours, the last 100 welcomed viewers. */
+const CHAT_TRIM = { above: 25, to: 20 }
+const COLOURS_KEPT = 50
+const WELCOMED_KEPT = 100
+
+/** The last `n` entries of an insertion-ordered collection. */
+function lastOf<T>(items: Iterable<T>, n: number): T[] {
+  const all = [...items]
+  return all.slice(Math.max(0, all.length - n))
+}
 
 export interface LiveRoomOptions {
   player(): PlayerApi | null
@@ -143,6 +153,8 @@ export function useLiveRoom(opts: LiveRoomOptions) {
   }
 
   function unload(): void {
+    // Once: the frame going away and the page's unload step may both ask.
+    if (s.unloaded) return
     s.unloaded = true
     const player = opts.player()
     player?.saveVideoProgress()
@@ -152,8 +164,7 @@ export function useLiveRoom(opts: LiveRoomOptions) {
     points.stopCountdown()
     line.dispose()
     ctx.tickers.stopAll()
-    // The room's copies of the session leave with it: none outlives the visit (or a logout).
-    for (const key of [SESSION.appToken, SESSION.liveToken, SESSION.userInfo, SESSION.userData]) removeStorageSync(key)
+    host.forgetSession()
     s.talklist = []
     s.liveViewersData = []
     s.products = []
@@ -161,16 +172,42 @@ export function useLiveRoom(opts: LiveRoomOptions) {
   }
 
   function checkAndCleanMemory(): void {
-    if (s.talklist.length > 25) s.talklist = s.talklist.slice(-20)
+    try {
+      if (s.talklist.length > CHAT_TRIM.above) s.talklist = s.talklist.slice(-CHAT_TRIM.to)
+      if (s.userRandomColors.size > COLOURS_KEPT) s.userRandomColors = new Map(lastOf(s.userRandomColors, COLOURS_KEPT))
+      if (s.shownEntryUsers.size > WELCOMED_KEPT) s.shownEntryUsers = new Set(lastOf(s.shownEntryUsers, WELCOMED_KEPT))
+    } catch {
+      // A failed clean-up leaves the lists as they are; the next round tries again.
+    }
+  }
+
+  /** The colour of a viewer without a picture: kept per user id once drawn, and saved. */
+  function getUserRandomColor(userId: unknown): string {
+    const id = userId === null || userId === undefined ? '' : String(userId)
+    if (!id) return colourForUser(id)
+    const kept = s.userRandomColors.get(id)
+    if (kept) return kept
+    const colour = colourForUser(id)
+    s.userRandomColors.set(id, colour)
+    setStorageSync(LIVE_ROOM.userRandomColors, Object.fromEntries(s.userRandomColors))
+    return colour
+  }
+
+  /** The page is on screen: the recent buyers load, signed in or not. */
+  function mounted(): void {
+    void loads.getliveOrder()
   }
 
   return {
     state: s,
     socket: line,
     load,
+    mounted,
     show,
     hide,
     unload,
+    checkAndCleanMemory,
+    getUserRandomColor,
     handleAppPayload: host.handleAppPayload,
     handleSocketMessage: commands.handleSocketMessage,
     getLiveMsg: loads.getLiveMsg,
