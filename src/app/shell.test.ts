@@ -51,7 +51,7 @@ import { endpoint } from '@dev/backend/handlers'
 import { fail, ok } from '@dev/backend/envelope'
 import { DEMO_DICTIONARIES } from '@dev/backend/features/common'
 import { setDemoUserDisabled } from '@dev/backend/fixtures/users'
-import { DISABLED_LOGOUT_DELAY_MS, installShell, preloadShellSteps, resetShellForTesting } from './shell'
+import { DISABLED_LOGOUT_DELAY_MS, holdShellSteps, installShell, preloadShellSteps, resetShellForTesting } from './shell'
 
 const MAIN = config.apiBaseProd
 const USER_RECORD = '/app/user/getUserInfo'
@@ -273,6 +273,21 @@ describe('Android and iOS', () => {
 })
 
 describe('show step', () => {
+  it("sends a signed-in start's user refresh, live renewal and start-up dictionaries only once the first page has shown", async () => {
+    const release = holdShellSteps()
+    start({ signedIn: true })
+    await answered()
+    expect(calls).toEqual([])
+    release()
+    await answered()
+    expect([USER_RECORD, RENEWAL, DICTIONARY, FRONT_END_BASE].map(callsTo)).toEqual([1, 1, 2, 1])
+    // Later shows are not held: the refresh goes out with the show.
+    calls = []
+    show()
+    await answered()
+    expect(callsTo(USER_RECORD)).toBe(1)
+  })
+
   it('closes the splash screen, schedules the complaint check and handles the launch argument last', () => {
     const splash = Object.assign(document.createElement('div'), { id: 'splash' })
     document.body.appendChild(splash)

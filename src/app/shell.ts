@@ -49,8 +49,25 @@ let heldUntil: Promise<void> | undefined
  */
 export function holdShellSteps(): () => void {
   let release!: () => void
+  held = true
   heldUntil = new Promise<void>((resolve) => (release = resolve))
-  return release
+  return () => {
+    held = false
+    release()
+  }
+}
+
+// True from the hold until its release.
+let held = false
+
+/**
+ * Runs a start's own server calls (user refresh, live renewal, start-up dictionaries) once the
+ * first page has shown, so that neither their signing nor their answers stand in its way; at once
+ * when nothing holds them (every later show, tests).
+ */
+function afterFirstPage(fn: () => void): void {
+  if (held && heldUntil) void heldUntil.then(fn)
+  else fn()
 }
 
 function laterSteps() {
@@ -167,9 +184,11 @@ export function initializePrivacyServices(): void {
   privacyServicesStarted = true
   // The IM start: sound player, IM event subscriptions and the session.
   guardedStep('IM start', (m) => m.im.initOpenIm())
-  getDictByKeyFun()
-  getAppImConfig()
-  geth5Path()
+  afterFirstPage(() => {
+    getDictByKeyFun()
+    getAppImConfig()
+    geth5Path()
+  })
 }
 
 export function privacyServicesRunning(): boolean {
@@ -286,8 +305,10 @@ export function showStep(): void {
   const agreed = isAgreePrivacy()
   if (agreed) {
     if (isLogin()) {
-      void getUserInfo()
-      if (!isFilled(getStorageSync(SESSION.liveToken))) void refreshLiveToken()
+      afterFirstPage(() => {
+        void getUserInfo()
+        if (!isFilled(getStorageSync(SESSION.liveToken))) void refreshLiveToken()
+      })
     }
     guardedStep('push client id', (m) => m.login.getRegistrationID('update'))
     guardedStep('health butler', startHealthButlerOnItsChannels)
@@ -320,6 +341,7 @@ export function installShell(): () => void {
 export function resetShellForTesting(): void {
   privacyServicesStarted = false
   heldUntil = undefined
+  held = false
   steps = laterSteps()
   stopFollowingUnread?.()
   stopFollowingUnread = undefined
