@@ -35,7 +35,13 @@ describe('sanitizeHtml', () => {
     vi.doMock('dompurify', () => ({
       default: {
         isSupported: true,
-        sanitize: (html: string) => (html.startsWith('<p>x<script>') ? '<p>x<img src="a.png"></p>' : `cleaned:${html}`),
+        sanitize: (html: string, options?: { RETURN_DOM?: boolean }) => {
+          if (html.startsWith('<p>x<script>')) return '<p>x<img src="a.png"></p>'
+          if (!options?.RETURN_DOM) return `cleaned:${html}`
+          const body = document.createElement('body')
+          body.innerHTML = `cleaned:${html}`
+          return body
+        },
       },
     }))
     const sound = await import('./richText')
@@ -46,5 +52,52 @@ describe('sanitizeHtml', () => {
     const broken = await import('./richText')
     expect(broken.sanitizeHtml('<b onclick="x">粗</b>')).toBe('&lt;b onclick=&quot;x&quot;&gt;粗&lt;/b&gt;')
     vi.doUnmock('dompurify')
+  })
+})
+
+// The cleaner of this test DOM fails its sample, so the drawn result is proven in the browser (the
+// chat journeys); the rules the allow-list applies are proven here.
+describe('the rules of the allow-list', () => {
+  it.each([
+    ['alignment, colour, weight, slant and decoration stay', 'text-align:center; color:#0089FF; font-weight:bold; font-style:italic; text-decoration:none', 'text-align:center;color:#0089FF;font-weight:bold;font-style:italic;text-decoration:none'],
+    ['layout and size go', 'position:fixed; inset:0; z-index:9999; width:100vw; height:100vh; text-align:center', 'text-align:center'],
+    ['backgrounds and pictures go', 'background:#fff; background-image:url(https://t.invalid/x.png); color:url(x)', ''],
+    ['escapes and variables go', 'color:var(--x); font-weight:\\62 old; color:red', 'color:red'],
+    ['no declaration at all', 'garbage', ''],
+  ])('style: %s', async (_name, style, kept) => {
+    const { allowedStyle } = await import('./richText')
+    expect(allowedStyle(style)).toBe(kept)
+  })
+
+  it.each([
+    ['https', 'https://www.helan.invalid/a?b=1', false, true],
+    ['http', 'http://www.helan.invalid/a', false, true],
+    ['javascript', 'javascript:alert(1)', true, false],
+    ['a data address', 'data:text/html,x', true, false],
+    ['a scheme-relative address', '//phish.invalid/login', true, false],
+    ['a relative path', '/pages/user/index', true, false],
+    ['an in-app id, from outside', 'D2001', false, false],
+    ['an in-app id, in our own markup', 'D2001', true, true],
+  ])('link to %s kept: %s', async (_name, href, inAppLinks, kept) => {
+    const { keepsLinkTarget } = await import('./richText')
+    expect(keepsLinkTarget(href, { inAppLinks })).toBe(kept)
+  })
+
+  it('pictures: our backends, web front end and configured picture addresses, and the app\'s own paths; nothing else', async () => {
+    const { config } = await import('@/config')
+    const { isOwnPicture } = await import('./richText')
+    const cases: Array<[string, boolean]> = [
+      [`${config.apiBaseProd}/uploads/demo-1.png`, true],
+      [`${config.h5Host}/static/a.png`, true],
+      ['/demo/im/avatars/D2001.png', true],
+      ['demo/im/avatars/D2001.png', true],
+      ['https://tracker.invalid/pixel.png', false],
+      [`${config.apiBaseProd}.tracker.invalid/x.png`, false],
+      ['//tracker.invalid/pixel.png', false],
+      ['data:image/png;base64,AAAA', false],
+      ['javascript:alert(1)', false],
+      ['', false],
+    ]
+    expect(cases.map(([src]) => [src, isOwnPicture(src)])).toEqual(cases)
   })
 })

@@ -1,6 +1,10 @@
-// Server HTML (agreements, articles) is outside input: it is cleaned before any `v-html`, so that
-// scripts, event handlers and script addresses never reach the page.
+// Rich text from peers and servers (agreements, articles, package texts, mass messages) is outside
+// input. It is cleaned before any `v-html` through one allow-list: text-level markup only, so that
+// nothing runs, nothing can be typed into, and nothing lays itself out over the page it is drawn
+// in (no forms, fields, frames, classes, ids or positioning styles). Links lead only to web
+// addresses; pictures load only from our own hosts, any other picture is shown as a link to it.
 import DOMPurify from 'dompurify'
+import { config } from '@/config'
 
 // The cleaner leans on the DOM it runs in. Where that DOM does not behave like a browser's (some
 // test DOMs), it can hand back markup it failed to clean, so it is tried once on a known sample and,
@@ -26,8 +30,129 @@ function escapeHtml(html: string): string {
   return html.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-/** The HTML with everything that could run code removed; '' for anything that is not text. */
-export function sanitizeHtml(html: unknown): string {
+const ALLOWED_TAGS = [
+  'p', 'br', 'span', 'div', 'section', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'a', 'img',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'colspan', 'rowspan']
+
+// Declarations that change how text looks, never where or how large anything is drawn.
+const ALLOWED_STYLES: ReadonlySet<string> = new Set(['text-align', 'color', 'font-weight', 'font-style', 'text-decoration'])
+const UNSAFE_STYLE_VALUE = /url\(|expression|image-set|var\(|\\|[<>]/i
+
+const WEB_ADDRESS = /^https?:\/\/[^/\s]/i
+// The targets the app's own links carry (an IM user id, a message id): letters, digits, "-" and "_".
+const IN_APP_TARGET = /^[\w-]+$/
+
+export interface RichTextOptions {
+  /**
+   * The HTML is the app's own markup around escaped text (chat texts, notice lines): a link may
+   * also name an in-app target, which the drawing component reads on a tap.
+   */
+  inAppLinks?: boolean
+}
+
+function originOf(address: string): string | undefined {
+  if (!WEB_ADDRESS.test(address)) return undefined
+  try {
+    return new URL(address).origin
+  } catch {
+    return undefined
+  }
+}
+
+let ownOrigins: ReadonlySet<string> | undefined
+
+/** Where our pictures live: the backends (uploaded files), the web front end and the configured picture addresses. */
+function pictureOrigins(): ReadonlySet<string> {
+  if (!ownOrigins) {
+    const addresses = [
+      config.apiBaseProd,
+      config.apiBaseTest,
+      config.campaignBase,
+      config.liveBase,
+      config.h5Host,
+      config.imDefaultAvatar,
+      config.emptyImageUrl,
+      config.liveStockImageHost,
+      config.defaultCreatorAvatar,
+      config.tongueExampleUrl,
+      config.faceExampleUrl,
+    ]
+    ownOrigins = new Set(addresses.map(originOf).filter((o): o is string => o !== undefined))
+  }
+  return ownOrigins
+}
+
+/** A picture of our own: a path of the app itself, or an address on one of our hosts. */
+export function isOwnPicture(src: string): boolean {
+  const address = src.trim()
+  if (address === '') return false
+  // A path of the app's own files: no scheme and not scheme-relative.
+  if (!/^[a-z][a-z\d+.-]*:/i.test(address) && !address.startsWith('//') && !address.startsWith('\\')) return true
+  const origin = originOf(address)
+  return origin !== undefined && pictureOrigins().has(origin)
+}
+
+/** The declarations of a style attribute that the allow-list keeps, '' when none. */
+export function allowedStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const at = declaration.indexOf(':')
+    if (at < 0) continue
+    const name = declaration.slice(0, at).trim().toLowerCase()
+    const value = declaration.slice(at + 1).trim()
+    if (ALLOWED_STYLES.has(name) && value !== '' && !UNSAFE_STYLE_VALUE.test(value)) kept.push(`${name}:${value}`)
+  }
+  return kept.join(';')
+}
+
+/** Whether a link keeps its target: a web address, or an in-app target in the app's own markup. */
+export function keepsLinkTarget(href: string, options: RichTextOptions): boolean {
+  const target = href.trim()
+  return WEB_ADDRESS.test(target) || (!!options.inAppLinks && IN_APP_TARGET.test(target))
+}
+
+function keepLink(link: Element, options: RichTextOptions): void {
+  if (!keepsLinkTarget(link.getAttribute('href') ?? '', options)) link.removeAttribute('href')
+}
+
+// A picture from elsewhere would tell its host who reads the chat, and could pose as part of the
+// app: it is shown as a link the reader may follow, or not at all when it is no web address.
+function keepPicture(picture: Element): void {
+  const src = picture.getAttribute('src') ?? ''
+  if (isOwnPicture(src)) return
+  if (WEB_ADDRESS.test(src.trim())) {
+    const link = picture.ownerDocument.createElement('a')
+    link.setAttribute('href', src.trim())
+    link.textContent = picture.getAttribute('alt')?.trim() || src.trim()
+    picture.replaceWith(link)
+    return
+  }
+  picture.remove()
+}
+
+function strictlyCleaned(html: string, options: RichTextOptions): string {
+  const body = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    RETURN_DOM: true,
+  }) as HTMLElement
+  for (const el of [...body.querySelectorAll('[style]')]) {
+    const style = allowedStyle(el.getAttribute('style') ?? '')
+    if (style) el.setAttribute('style', style)
+    else el.removeAttribute('style')
+  }
+  for (const link of [...body.querySelectorAll('a')]) keepLink(link, options)
+  for (const picture of [...body.querySelectorAll('img')]) keepPicture(picture)
+  return body.innerHTML
+}
+
+/** The HTML through the allow-list above; '' for anything that is not text. */
+export function sanitizeHtml(html: unknown, options: RichTextOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
-  return cleanerIsSound() ? DOMPurify.sanitize(html) : escapeHtml(html)
+  return cleanerIsSound() ? strictlyCleaned(html, options) : escapeHtml(html)
 }
