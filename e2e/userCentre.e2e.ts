@@ -69,3 +69,45 @@ test('a signed-in user sees their figures, edits the profile and logs out', asyn
   // The login state is "AppToken" alone: the user record stays for the next sign-in.
   expect(await readStorage(page, SESSION.userInfo)).not.toBeNull()
 })
+
+test('a name over 30 characters is refused with its reason; a long name keeps to one line of the "我的" header', async ({ page }) => {
+  await openMe(page)
+  await byTest(page, 'user-card').click()
+  await byTest(page, 'profile-edit').click()
+  const name = byTest(page, 'input-name').locator('input')
+  await expect(name).toHaveValue('禾岚体验官')
+
+  await name.fill('名'.repeat(2028))
+  await page.getByRole('button', { name: '保存修改' }).click()
+  await expect(page.getByText('姓名不能超过30个字')).toBeVisible()
+
+  const longest = '禾岚康途健康体验官'.repeat(4).slice(0, 30)
+  await name.fill(longest)
+  await page.getByRole('button', { name: '保存修改' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+
+  const header = byTest(page, 'user-name')
+  await expect(header).toHaveText(longest)
+  const box = await header.evaluate((el) => {
+    const style = getComputedStyle(el)
+    return { height: el.getBoundingClientRect().height, lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5, clipped: el.scrollWidth > el.clientWidth, overflow: style.textOverflow, right: el.getBoundingClientRect().right }
+  })
+  expect(box.height).toBeLessThanOrEqual(box.lineHeight + 1)
+  expect(box.clipped).toBe(true)
+  expect(box.overflow).toBe('ellipsis')
+  expect(box.right).toBeLessThanOrEqual(390)
+  // The card's own parts stay in sight beside it.
+  await expect(byTest(page, 'user-id')).toBeInViewport()
+})
+
+test('when the profile cannot be read, "我的" keeps the signed-in user and says so', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await page.evaluate(() => (window.__demo as unknown as { faults: { set(mode: string, path: string): void } }).faults.set('status500', '/app/user/getUserInfo'))
+  await page.evaluate((url) => (window.__demo as unknown as { open(u: string): Promise<unknown> }).open(url), ROUTE.userTab)
+  await expect(page.getByText('个人信息加载失败')).toBeVisible()
+  await expect(byTest(page, 'user-name')).toHaveText('禾岚体验官')
+  await expect(byTest(page, 'user-id')).toHaveText('用户号10086')
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible()
+})
