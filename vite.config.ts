@@ -8,6 +8,10 @@ import utilitySheet from './build/utilitySheet.ts'
 import { kitModulesUnder } from './build/kitDeps.ts'
 import settingsCheck from './build/settingsCheck.ts'
 import pageFiles from './build/pageFiles.ts'
+import iconFont from './build/iconFont.ts'
+import firstPagePreload from './build/firstPagePreload.ts'
+import { ROUTE } from './src/common/routes.ts'
+import { SESSION, SHELL } from './src/common/storageKeys.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -18,8 +22,18 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     settingsCheck(),
-    // The entry imports the entry page itself (see src/platform/router/pageFiles.ts).
-    pageFiles({ root: here('.'), exclude: ['/pages/common/launch'] }),
+    iconFont({ fontDir: here('./node_modules/.cache/icon-font') }),
+    firstPagePreload({
+      root: here('.'),
+      startModule: 'src/app/start.ts',
+      seenKey: SHELL.hasSeenLaunchScreen,
+      sessionKey: SESSION.appToken,
+      guestPage: ROUTE.loginEntry,
+      memberPage: ROUTE.friendsTab,
+    }),
+    // The start imports the entry page itself (see src/platform/router/pageFiles.ts); the entry page
+    // relaunches to the login entry or the "朋友" tab, whose loaders ride in the route index.
+    pageFiles({ root: here('.'), exclude: [ROUTE.launch], first: [ROUTE.loginEntry, ROUTE.friendsTab] }),
   ],
   resolve: {
     alias: {
@@ -49,9 +63,10 @@ export default defineConfig({
       },
       output: {
         // Each sub-package of the route table becomes one chunk of its own (its pages and the
-        // modules only they use); pages of the main package keep one chunk each. The IM client
-        // set-up and the IM constants are needed at start-up: they stay out of the IM chunk, so
-        // that the start does not load the rest of it.
+        // modules only they use); pages of the main package keep one chunk each. The IM pages are
+        // the exception: the "朋友" tab is a signed-in user's first page, and one chunk of every IM
+        // page would make each start of it load them all; they keep a chunk each, as the main
+        // package's pages do.
         codeSplitting: {
           groups: [
             {
@@ -67,11 +82,10 @@ export default defineConfig({
               includeDependenciesRecursively: false,
               name(id: string) {
                 const path = id.replace(/\\/g, '/')
-                if (/\/src\/pages_im\/(api|constants)\//.test(path)) return null
                 // The live front end's entry starts the room page: it must not ride in the
                 // sub-package chunk that the app itself loads.
                 if (path.endsWith('/src/pages_live/roomEntry.ts')) return null
-                const roots = ['pages/user/healthRecords', 'pages_bluetooth', 'pages_watch', 'pages_im', 'pages_live']
+                const roots = ['pages/user/healthRecords', 'pages_bluetooth', 'pages_watch', 'pages_live']
                 const root = roots.find((r) => path.includes(`/src/${r}/`))
                 return root ? root.replace(/\//g, '-') : null
               },

@@ -1,5 +1,9 @@
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { pageFilesModule, tablePaths } from './pageFiles'
+import { compactTableModule, pageFilesModule, pageIndexModule, readTable, tablePaths } from './pageFiles'
+
+const root = process.cwd()
+const valuesOf = async (text: string) => (await import(`data:text/javascript;base64,${Buffer.from(text).toString('base64')}`)) as Record<string, unknown>
 
 describe('page files of the route table', () => {
   it('reads the paths of the rows and of their sub-windows, once each', () => {
@@ -9,9 +13,47 @@ describe('page files of the route table', () => {
   })
 
   it('loads the file of each built route and nothing beside it: no component, no route whose file is missing', () => {
-    const text = pageFilesModule(process.cwd(), ['/pages/common/launch'])
+    const text = pageFilesModule(root, ['/pages/common/launch'])
     expect(text).toContain('"pages/auth/login": () => import("/src/pages/auth/login.vue")')
     expect(text).not.toContain('launch')
     expect(text).not.toContain('pages/store/package/BuyBar')
+  })
+})
+
+describe('the route index at start and the styles with their pages', () => {
+  const rows = [
+    { path: '/pages/common/launch', package: 'main', quitsOnBack: true, style: { navigationStyle: 'custom', disableScroll: true } },
+    { path: '/pages/auth/loginIndex', package: 'main', style: { navigationBarTitleText: '登录', navigationStyle: 'custom' } },
+    { path: '/pages/course/info', package: 'main', signIn: 'entry', style: { navigationBarTitleText: '科普详情', subWindows: [{ id: 'privilege', path: '/pages/course/privilege' }] } },
+  ]
+
+  it('keeps every field navigation checks read, the sub-window lists and the entry page\'s style, and no other style', async () => {
+    const values = await valuesOf(compactTableModule({ routes: rows, tabBar: { list: [{ pagePath: '/pages/auth/loginIndex', text: '朋友' }] } }, ['/pages/common/launch']))
+    expect(values.routes).toEqual([
+      rows[0],
+      { path: '/pages/auth/loginIndex', package: 'main', style: {} },
+      { path: '/pages/course/info', package: 'main', signIn: 'entry', style: { subWindows: [{ id: 'privilege', path: '/pages/course/privilege' }] } },
+    ])
+    expect(values.tabBar).toEqual({ list: [{ pagePath: '/pages/auth/loginIndex', text: '朋友' }] })
+  })
+
+  it('derives the index from the table itself: the same rows and settings, only lighter', async () => {
+    const table = await readTable(resolve(root, 'src/pages.ts'))
+    const values = await valuesOf(compactTableModule(table, ['/pages/common/launch']))
+    const strip = (list: unknown) => (list as Array<{ style: object }>).map(({ style: _style, ...rest }) => rest)
+    expect(strip(values.routes)).toEqual(strip(table.routes))
+    expect({ appConfig: values.appConfig, tabBar: values.tabBar }).toEqual({ appConfig: table.appConfig, tabBar: table.tabBar })
+    expect(JSON.stringify(values.routes).length).toBeLessThan(JSON.stringify(table.routes).length / 2)
+  })
+
+  it('gives the first pages their loaders and styles in the index, every other page its style beside its loader', () => {
+    const index = pageIndexModule(root, { exclude: ['/pages/common/launch'], first: ['/pages/auth/loginIndex', '/pages/not/built'], rows })
+    expect(index).toContain('"pages/auth/loginIndex": () => import("/src/pages/auth/loginIndex.vue")')
+    expect(index).toContain('"pages/auth/loginIndex": {"navigationBarTitleText":"登录","navigationStyle":"custom"}')
+    expect(index).not.toContain('pages/not/built":')
+    expect(index).not.toContain('/src/pages/course/info.vue')
+    expect(index).toContain('import("virtual:page-loaders")')
+    const loaders = pageFilesModule(root, ['/pages/common/launch'], rows)
+    expect(loaders).toContain('"pages/course/info": {"navigationBarTitleText":"科普详情"')
   })
 })

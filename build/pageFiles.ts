@@ -1,36 +1,130 @@
-// The page files the router loads on first use: the file of every route of the table and of every
-// sub-window, and nothing else. A glob over the page folders would also take in every component
-// that sits beside its pages, and each of those costs the entry a loader and its preload list.
+// What the router needs of the route table and its page files, split by when it is needed.
+//
+// At start the entry carries a compact route index: every row of src/pages.ts without its window
+// style (the paths, packages, tabs and sign-in flags that navigation checks need, and the
+// sub-window list that says which files are sub-windows), plus direct loaders of the few pages
+// a start opens first. The loader of every other page file, with its row's window style, sits in
+// a module of its own that loads on the first navigation beyond those pages (or once the first
+// page has painted), so ~350 loaders and their preload lists no longer ride in the entry.
+// src/pages.ts stays the one source: the index is derived from it when the app is built or
+// served, and `npm run routes` and the tests read the table itself.
+//
+// The page files are the file of every route of the table and of every sub-window, and nothing
+// else: a glob over the page folders would also take in every component beside its pages.
 import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import type { Plugin } from 'vite'
+import { join, resolve } from 'node:path'
+import { transformWithOxc, type Plugin } from 'vite'
 
-export const PAGE_FILES_ID = 'virtual:page-files'
-const RESOLVED_ID = `\0${PAGE_FILES_ID}`
+export const PAGE_INDEX_ID = 'virtual:page-index'
+export const PAGE_LOADERS_ID = 'virtual:page-loaders'
+const RESOLVED_INDEX = `\0${PAGE_INDEX_ID}`
+const RESOLVED_LOADERS = `\0${PAGE_LOADERS_ID}`
+
+interface Row {
+  path: string
+  style: { subWindows?: unknown[]; [field: string]: unknown }
+  [field: string]: unknown
+}
 
 /** Paths ("/pages/a/b") of the route rows and sub-windows of the route table's source text. */
 export function tablePaths(tableSource: string): string[] {
   return [...new Set([...tableSource.matchAll(/\bpath: '(\/[^']+)'/g)].map((m) => m[1]!))]
 }
 
-/** The module text: route (no leading "/") to the loader of its file, for the files that exist. */
-export function pageFilesModule(root: string, exclude: readonly string[] = []): string {
-  const table = join(root, 'src/pages.ts')
-  const rows = tablePaths(readFileSync(table, 'utf8'))
-    .filter((path) => !exclude.includes(path) && existsSync(join(root, 'src', `${path}.vue`)))
-    .map((path) => `  ${JSON.stringify(path.slice(1))}: () => import(${JSON.stringify(`/src${path}.vue`)}),`)
-  return `export default {\n${rows.join('\n')}\n}\n`
+const routeOf = (path: string) => path.slice(1)
+const loader = (path: string) => `() => import(${JSON.stringify(`/src${path}.vue`)})`
+
+function builtPaths(root: string, exclude: readonly string[]): string[] {
+  const table = readFileSync(join(root, 'src/pages.ts'), 'utf8')
+  return tablePaths(table).filter((path) => !exclude.includes(path) && existsSync(join(root, 'src', `${path}.vue`)))
 }
 
-/** `exclude`: files the entry imports itself (the entry page). */
-export default function pageFiles(options: { root: string; exclude?: string[] }): Plugin {
+/**
+ * The lazily loaded module: route (no leading "/") to the loader of its file, for the files that
+ * exist; `styles`, route to its row's window style (`rows`: the table's rows).
+ */
+export function pageFilesModule(root: string, exclude: readonly string[] = [], rows: readonly Row[] = []): string {
+  const paths = builtPaths(root, exclude)
+  const loaders = paths.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(path)},`)
+  const styles = rows.filter((row) => paths.includes(row.path)).map((row) => `  ${JSON.stringify(routeOf(row.path))}: ${JSON.stringify(row.style)},`)
+  return `export default {\n${loaders.join('\n')}\n}\nexport const styles = {\n${styles.join('\n')}\n}\n`
+}
+
+/**
+ * The module the entry imports: `built`, the routes (and sub-windows) that have a file; `first`,
+ * loaders of the pages a start opens first, with `firstStyles`, their rows' styles; `rest`, the
+ * import of the module above.
+ */
+export function pageIndexModule(root: string, options: { exclude?: readonly string[]; first?: readonly string[]; rows?: readonly Row[] } = {}): string {
+  const paths = builtPaths(root, options.exclude ?? [])
+  const first = (options.first ?? []).filter((path) => paths.includes(path))
+  const styleOf = (path: string) => options.rows?.find((row) => row.path === path)?.style ?? {}
+  return [
+    `export const built = ${JSON.stringify(paths.map(routeOf))}`,
+    `export const first = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(path)},`).join('\n')}\n}`,
+    `export const firstStyles = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${JSON.stringify(styleOf(path))},`).join('\n')}\n}`,
+    `export const rest = () => import(${JSON.stringify(PAGE_LOADERS_ID)})`,
+    '',
+  ].join('\n')
+}
+
+/**
+ * The route table module as the app gets it: every export of src/pages.ts as it is, except that
+ * the rows carry no window style (that comes with the page's loader) beyond their sub-window list;
+ * rows of `keepStyle` (the entry page, which ships with the entry) keep theirs whole.
+ */
+export function compactTableModule(table: Record<string, unknown>, keepStyle: readonly string[] = []): string {
+  const lines = Object.entries(table).map(([name, value]) => {
+    if (name !== 'routes') return `export const ${name} = ${JSON.stringify(value)}`
+    const rows = (value as Row[]).map((row) => {
+      if (keepStyle.includes(row.path)) return row
+      const { style, ...rest } = row
+      return { ...rest, style: style.subWindows ? { subWindows: style.subWindows } : {} }
+    })
+    return `export const routes = [\n${rows.map((row) => `  ${JSON.stringify(row)},`).join('\n')}\n]`
+  })
+  return `${lines.join('\n')}\n`
+}
+
+/** The route table's values, read from its source (plain data: its types go, nothing else runs). */
+export async function readTable(file: string): Promise<Record<string, unknown>> {
+  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
+  return (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as Record<string, unknown>
+}
+
+export interface PageFilesOptions {
+  root: string
+  /** Files the entry imports itself (the entry page); their rows keep their style in the index. */
+  exclude?: string[]
+  /** Pages a start opens first, loaded straight from the entry. */
+  first?: string[]
+}
+
+export default function pageFiles(options: PageFilesOptions): Plugin {
+  const table = resolve(options.root, 'src/pages.ts')
+  // Unit tests read the table itself: they mount pages without the router's loaders.
+  let compact = true
+  const rows = async () => (await readTable(table)).routes as Row[]
   return {
     name: 'page-files',
-    resolveId: (id) => (id === PAGE_FILES_ID ? RESOLVED_ID : undefined),
-    load(id) {
-      if (id !== RESOLVED_ID) return undefined
-      this.addWatchFile(join(options.root, 'src/pages.ts'))
-      return pageFilesModule(options.root, options.exclude)
+    configResolved(config) {
+      compact = config.mode !== 'test' && !process.env.VITEST
+    },
+    resolveId: (id) => (id === PAGE_INDEX_ID ? RESOLVED_INDEX : id === PAGE_LOADERS_ID ? RESOLVED_LOADERS : undefined),
+    async load(id) {
+      const file = id.split('?')[0]
+      if (compact && resolve(file) === table && !id.startsWith('\0')) {
+        return compactTableModule(await readTable(table), options.exclude ?? [])
+      }
+      if (id === RESOLVED_INDEX) {
+        this.addWatchFile(table)
+        return pageIndexModule(options.root, { exclude: options.exclude, first: options.first, rows: await rows() })
+      }
+      if (id === RESOLVED_LOADERS) {
+        this.addWatchFile(table)
+        return pageFilesModule(options.root, options.exclude, await rows())
+      }
+      return undefined
     },
   }
 }

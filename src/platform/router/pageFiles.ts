@@ -1,34 +1,71 @@
 // Page files, loaded on first use. A route whose file is not built yet simply has no loader here.
 // Sub-window components live under the same roots and load the same way.
 import { markRaw, type Component } from 'vue'
-// One loader per route and sub-window of the table whose file exists (build/pageFiles.ts).
-import files from 'virtual:page-files'
+import type { WindowStyle } from '@/pages'
+// The routes that have a file, direct loaders of the pages a start opens first, and the import of
+// every other page's loader with its row's window style (build/pageFiles.ts).
+import { built, first, firstStyles, rest } from 'virtual:page-index'
 import { findRow, isSubWindowPage } from './routeTable'
 
 type Loader = () => Promise<unknown>
 
-// The entry page opens first at every start: the app's entry module imports it and hands it in
-// (`provideEntryPage`), so that it ships in the entry chunk instead of costing a second round trip
+// The entry page opens first at every start: the app's start module imports it and hands it in
+// (`provideEntryPage`), so that it ships with the start instead of costing a second round trip
 // before anything shows, while the router itself imports no page (a page imports the router).
 // Tests start at no entry module and load it like any other page.
 const entryFiles = import.meta.env.MODE === 'test' ? import.meta.glob('../../pages/common/launch.vue') : {}
 
 const routeOf = (file: string) => file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, '')
 
-const loaders = new Map<string, Loader>(Object.entries(files))
-for (const [file, load] of Object.entries(entryFiles)) loaders.set(routeOf(file), load as Loader)
+const builtRoutes = new Set<string>(built)
+const direct = new Map<string, Loader>(Object.entries(first))
+for (const [file, load] of Object.entries(entryFiles)) {
+  direct.set(routeOf(file), load as Loader)
+  builtRoutes.add(routeOf(file))
+}
+
+let restLoaded: ReturnType<typeof rest> | undefined
+
+/** The loaders of every page beyond the first ones; loads once, on first need or when asked. */
+export function loadPageLoaders(): ReturnType<typeof rest> {
+  restLoaded ??= rest()
+  // A failed download may be tried again by the next navigation.
+  restLoaded.catch(() => (restLoaded = undefined))
+  return restLoaded
+}
+
+// The route index carries no window style but a row's sub-windows: the rest comes with its page.
+function fillStyle(route: string, style: WindowStyle | undefined): void {
+  const row = findRow(route)
+  if (row && style) Object.assign(row.style, style)
+}
+
+async function loadFile(route: string): Promise<unknown> {
+  const load = direct.get(route)
+  if (load) {
+    const mod = await load()
+    fillStyle(route, firstStyles[route])
+    return mod
+  }
+  const { default: loaders, styles } = await loadPageLoaders()
+  const mod = await loaders[route]!()
+  fillStyle(route, styles[route])
+  return mod
+}
 
 const testPages = new Map<string, Component>()
 const failingPages = new Set<string>()
 const resolved = new Map<string, Component>()
 
-/** The app's entry module hands in the entry page it imported. */
+/** The app's start hands in the entry page it imported. */
 export function provideEntryPage(path: string, component: Component): void {
-  loaders.set(path.replace(/^\//, ''), () => Promise.resolve({ default: component }))
+  const route = path.replace(/^\//, '')
+  direct.set(route, () => Promise.resolve({ default: component }))
+  builtRoutes.add(route)
 }
 
 export function hasPageFile(route: string): boolean {
-  return testPages.has(route) || loaders.has(route)
+  return testPages.has(route) || builtRoutes.has(route)
 }
 
 /** The page's component, or undefined when its file is not built. A failing import rejects. */
@@ -38,9 +75,8 @@ export async function loadPageComponent(route: string): Promise<Component | unde
   if (registered) return registered
   const cached = resolved.get(route)
   if (cached) return cached
-  const load = loaders.get(route)
-  if (!load) return undefined
-  const mod = (await load()) as { default?: Component }
+  if (!builtRoutes.has(route)) return undefined
+  const mod = (await loadFile(route)) as { default?: Component }
   if (!mod.default) throw new Error(`page "/${route}" has no default export`)
   const component = markRaw(mod.default)
   resolved.set(route, component)

@@ -1,0 +1,73 @@
+// The app's start, which the entry module runs once the first frame (the splash) has painted.
+import '@/platform/plugins/web'
+import { createApp } from 'vue'
+import App from '@/App.vue'
+import { afterNextPaint, firstPagePainted, prepareSplashscreen, startApp, whenFirstPagePainted } from '@/platform/app'
+import { openEntryPage, pageHost, whenRouterIdle } from '@/platform/router'
+import { loadPageLoaders, provideEntryPage } from '@/platform/router/pageFiles'
+import { ROUTE } from '@/common/routes'
+import LaunchPage from '@/pages/common/launch.vue'
+import { log } from '@/platform/log'
+import { store } from '@/store'
+import { installPageHelpers } from '@/app/pageHelpers'
+import { holdShellSteps, installShell, preloadShellSteps } from '@/app/shell'
+import { loadFeedbackStyles } from '@/platform/ui'
+import { setupImHttp } from '@/pages_im/api/imHttp'
+import { holdBackendCalls } from '@dev/backend/startGate'
+
+// The entry page relaunches at once to the page a person actually sees first; waiting for that
+// page is capped so that a navigation that never settles cannot hold the later steps back.
+const FIRST_PAGE_WAIT_CAP_MS = 5000
+
+function startDemoBackend(): void {
+  // The demo backend starts once the first page has painted: neither its code nor its service
+  // worker stands in the first page's way, and backend calls made before it answers are held
+  // until it does.
+  const started = whenFirstPagePainted()
+    .then(() => import('@dev/backend/browser'))
+    .then((m) => m.startDemoBackend())
+  started.catch((err: unknown) => log.error('[demo] the demo backend did not start', String(err)))
+  holdBackendCalls(started)
+}
+
+function settledOrCapped(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void work.finally(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/** Starts the app: mounts it, runs the launch and show steps, opens the entry page. */
+export async function startTheApp(): Promise<void> {
+  prepareSplashscreen()
+  if (import.meta.env.VITE_DEMO_BACKEND === '1') startDemoBackend()
+  const app = createApp(App)
+  app.use(store)
+  app.use(installPageHelpers)
+  // The second HTTP client, for the IM servers.
+  setupImHttp()
+  app.use(pageHost)
+  app.mount('#app')
+  // The shell's launch, show and hide steps hook in before the app's lifecycle starts.
+  installShell()
+  const releaseShellSteps = holdShellSteps()
+  startApp()
+  // The entry page ships in this chunk: the first page costs no second round trip.
+  provideEntryPage(ROUTE.launch, LaunchPage)
+  try {
+    await openEntryPage()
+    await settledOrCapped(whenRouterIdle(), FIRST_PAGE_WAIT_CAP_MS)
+    await afterNextPaint()
+  } finally {
+    // What the later steps need arrives once the first page has painted (earlier calls wait for it).
+    firstPagePainted()
+    releaseShellSteps()
+  }
+  void loadFeedbackStyles()
+  void preloadShellSteps()
+  // The loaders of the pages beyond the first, so that the first tap on a link does not wait for them.
+  loadPageLoaders().catch((err: unknown) => log.warn('[start] the page loaders did not load', String(err)))
+}

@@ -1,0 +1,15 @@
+// The route table's page files, by route, as build/pageFiles.ts derives them from src/pages.ts.
+declare module 'virtual:page-index' {
+  import type { WindowStyle } from '@/pages'
+
+  /** Routes and sub-windows whose file exists. */
+  export const built: string[]
+  /** Loaders of the pages a start opens first, and their rows' window styles. */
+  export const first: Record<string, () => Promise<unknown>>
+  export const firstStyles: Record<string, WindowStyle>
+  /** Every other page's loader, with its row's window style. */
+  export const rest: () => Promise<{
+    default: Record<string, () => Promise<unknown>>
+    styles: Record<string, WindowStyle>
+  }>
+}
