@@ -14,7 +14,8 @@ import { setAudioElementFactoryForTesting, type AudioElementLike } from '@/platf
 import { navigateTo, navigationHistory, pageHoldings, reLaunch, registerPageForTesting } from '@/platform/router'
 import { getOverlayView, resetOverlaysForTesting, tapOverlayForTesting } from '@/platform/overlay'
 import { getStorageText, setStorageSync } from '@/platform/storage'
-import { answerModalForTesting, uiState } from '@/platform/ui'
+import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
+import { addFault } from '@dev/backend/faults'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { showLoginPage } from '@/utils/login'
 import type { PlayerEpisode, VideoPlayStatus } from './player/types'
@@ -293,6 +294,31 @@ describe('like, favourite and follow', () => {
     await el().trigger('click')
     await settle()
     expect(el().classes().join(' ') + el().text()).not.toBe(before)
+  })
+})
+
+describe('a toggle the server did not take', () => {
+  it.each([
+    ['an empty HTTP 500', 'status500'],
+    ['a page that is no envelope', 'notJson'],
+  ] as const)('says it failed after %s, never "操作成功", and keeps the flag', async (_case, mode) => {
+    await openCourse(9102)
+    addFault({ mode, path: '/app/course/doLike' })
+    const like = () => app!.wrapper.find('[data-test="course-like"]')
+    const before = like().classes().join(' ')
+    await like().trigger('click')
+    await settle()
+    const toasts = uiHistory().filter((e) => e.kind === 'toast').map((e) => (e as { title?: string }).title)
+    expect(toasts).toEqual(['操作失败'])
+    expect(like().classes().join(' ')).toBe(before)
+  })
+
+  it('shows a refusal without a message as the failure', async () => {
+    server.use(endpoint('post', BASE, '/app/course/doFavorite', () => ({ code: 500 })))
+    await openCourse(9102)
+    await app!.wrapper.find('[data-test="course-favourite"]').trigger('click')
+    await settle()
+    expect(uiState().toast?.title).toBe('操作失败')
   })
 })
 

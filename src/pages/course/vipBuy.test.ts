@@ -10,14 +10,21 @@ import { config } from '@/config'
 import { SESSION } from '@/common/storageKeys'
 import { setPlatformForTesting } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { uiHistory } from '@/platform/ui'
+import { answerActionSheetForTesting, uiHistory } from '@/platform/ui'
+import { addFault } from '@dev/backend/faults'
+import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
+import { $on } from '@/platform/events'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 
 let app: MountedApp | undefined
 let calls: string[]
+let closed: number
 
 beforeEach(() => {
   calls = []
+  closed = 0
+  resetLaunchesForTesting()
+  $on('closePrivilege', () => closed++)
   server.events.on('request:start', ({ request }) => {
     calls.push(new URL(request.url).pathname)
   })
@@ -109,6 +116,25 @@ describe('creating an order', () => {
     await (vm.vm as unknown as { createOrder: (t: number) => Promise<void> }).createOrder(2)
     await settle()
     expect(calls.filter((c) => c.endsWith('/app/userVip/createOrder'))).toHaveLength(0)
+  })
+
+  it.each([
+    ['an order answer without the order', '/app/userVip/createOrder', 'dataMissing'],
+    ['an order answer that is no envelope', '/app/userVip/createOrder', 'notJson'],
+    ['an Alipay start without its payer', '/app/userVip/aliPayment', 'dataMissing'],
+    ['an empty HTTP 500 to the Alipay start', '/app/userVip/aliPayment', 'status500'],
+  ] as const)('says the purchase failed after %s, and hands nothing over', async (_case, path, mode) => {
+    await open()
+    addFault({ mode, path })
+    await page().find('[data-test="vip-buy-button"]').trigger('click')
+    await settle()
+    answerActionSheetForTesting(1)
+    await settle()
+    await settle()
+    const toasts = uiHistory().filter((e) => e.kind === 'toast').map((e) => (e as { title?: string }).title)
+    expect(toasts).toEqual(['支付失败'])
+    expect(launchRecords()).toEqual([])
+    expect(closed).toBe(0)
   })
 
   it('on iOS without the Apple switch only toasts "请开通苹果支付"', async () => {

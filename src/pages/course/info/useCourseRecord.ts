@@ -15,13 +15,14 @@ import {
   type CourseRecord,
 } from '@/api/course'
 import type { UserInfo } from '@/api/user'
-import { actOrToast, isOk } from '@/common/answers'
+import { isOk } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import type { ApiResult } from '@/common/request'
 import { pickList, useRecord } from '@/composables/useRecord'
 import { showLoading, toastText } from '@/platform/ui'
 import { isLogin } from '@/utils/session'
 import { useUserRecord } from '../components/useUserRecord'
+import { actOrFailure } from '../courseAnswers'
 import { text } from '@/lib/coerce'
 
 const EPISODES_READ = 50
@@ -102,7 +103,7 @@ export function useCourseRecord(courseId: () => string, onCourse: (course: Cours
     if (!requireLogin()) return
     showLoading({ title: '', mask: true })
     // The flag follows the server: a refused toggle leaves it as it was.
-    if (!(await actOrToast(call()))) return
+    if (!(await actOrFailure(call()))) return
     toastText('操作成功')
     flag.value = !flag.value
   }

@@ -60,6 +60,29 @@ describe('a purchase', () => {
   })
 
   it.each([
+    ['a status of the wrong type', 'dataWrongType'],
+    ['no status at all', 'dataMissing'],
+  ] as const)('a receipt answer with %s is no confirmation: nothing says paid and the transaction stays open', async (_case, mode) => {
+    demoFaults.set(mode, '/app/applepay/setIapCertificate')
+    expect(await buy()).not.toBe('paid')
+    expect(toasts()).not.toContain(IAP_TEXT.paid)
+    expect(appleIapTransactions().open).toHaveLength(1)
+  })
+
+  it.each([
+    ['no pay code', 'dataMissing'],
+    ['a pay code of the wrong type', 'dataWrongType'],
+    ['an answer that is no envelope', 'notJson'],
+  ] as const)('a pay-code answer with %s stops before Apple is asked, with the failure text', async (_case, mode) => {
+    demoFaults.set(mode, '/app/userVip/applePayment')
+    expect(await buy()).toBe('stopped')
+    expect(appleIapTransactions()).toMatchObject({ open: [], finished: [] })
+    expect(demoReceipts()).toHaveLength(0)
+    expect(toasts()).toContain(IAP_TEXT.failed)
+    expect(toasts()).not.toContain(IAP_TEXT.paid)
+  })
+
+  it.each([
     ['cancelled', 'failed'],
     ['failed', 'failed'],
     ['deferred', 'stopped'],

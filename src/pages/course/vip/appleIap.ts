@@ -4,7 +4,7 @@
 // the transaction id, so that the next visit of the VIP page sends the receipt again: a purchase
 // whose upload failed is neither lost nor finished unpaid.
 import { applePayment, setIapCertificate, type IapCertificateBody } from '@/api/course'
-import { isOk, okOrToast } from '@/common/answers'
+import { isOk } from '@/common/answers'
 import { IAP_PENDING_RECEIPTS } from '@/common/storageKeys'
 import {
   APPLE_IAP_PROVIDER,
@@ -16,7 +16,8 @@ import {
 import { log } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast, toastText } from '@/platform/ui'
-import { isRecord, text } from '@/lib/coerce'
+import { isRecord, scalarText, text } from '@/lib/coerce'
+import { okOrFailure } from '../courseAnswers'
 
 export const IAP_TEXT = {
   checking: '检测支付环境...',
@@ -74,12 +75,20 @@ function receiptOf(transaction: IapTransaction, pending: PendingReceipt): IapCer
 
 export type ReceiptVerdict = 'confirmed' | 'refused' | 'unanswered'
 
-/** The server's word on a receipt: paid (`status` 1 or a `payTime`), refused (code 200 otherwise), or none. */
+/**
+ * The server's word on a receipt: paid (`status` 1 or a `payTime`), refused (code 200 with a plain
+ * status that is not 1), or none: an answer whose status or pay time is no plain value confirms
+ * nothing, and the receipt is kept for the next visit.
+ */
 async function sendReceipt(body: IapCertificateBody): Promise<ReceiptVerdict> {
   try {
     const res = await setIapCertificate(body)
     if (!isOk(res)) return 'unanswered'
-    return Number(res.status) === 1 || (res.payTime !== undefined && res.payTime !== null && res.payTime !== '') ? 'confirmed' : 'refused'
+    const status = scalarText(res.status)
+    const payTime = scalarText(res.payTime)
+    if (status === '1' || payTime !== '') return 'confirmed'
+    const plain = (v: unknown) => v === undefined || v === null || scalarText(v) !== '' || typeof v === 'boolean'
+    return plain(res.status) && plain(res.payTime) ? 'refused' : 'unanswered'
   } catch {
     return 'unanswered'
   }
@@ -127,8 +136,13 @@ export async function purchaseVip(p: IapPurchase): Promise<IapOutcome> {
   try {
     const res = await applePayment({ orderId: p.orderId })
     hideLoading()
-    if (!okOrToast(res)) return 'stopped'
-    payCode = text(res.payCode)
+    if (!okOrFailure(res, IAP_TEXT.failed)) return 'stopped'
+    payCode = scalarText(res.payCode)
+    // Without a pay code the receipt could never be matched to the order: Apple is not asked.
+    if (payCode === '') {
+      toastText(IAP_TEXT.failed)
+      return 'stopped'
+    }
   } catch {
     hideLoading()
     return 'stopped'

@@ -4,7 +4,7 @@
 // is told to close once a WeChat or Alipay hand-off started.
 import { ref, type Ref } from 'vue'
 import { createVipOrder, vipZfbPayment, type VipOrder } from '@/api/course'
-import { actOrToast } from '@/common/answers'
+import { isOk } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import { MINI_PROGRAM_ORDER_PAGE } from '@/common/payWallet'
 import { usePayment } from '@/composables/usePayment'
@@ -12,7 +12,16 @@ import type { IapChannel } from '@/platform/apple'
 import { $emit } from '@/platform/events'
 import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import { COURSE_EVENT } from '../courseEvents'
-import { iapUsername, purchaseVip } from './appleIap'
+import { IAP_TEXT, iapUsername, purchaseVip } from './appleIap'
+import { actOrFailure } from '../courseAnswers'
+import { isRecord, recordOf, scalarText } from '@/lib/coerce'
+
+/** Whether the payment helpers already told the user why an answered start led nowhere. */
+function startRefusalTold(res: unknown): boolean {
+  if (!isRecord(res)) return false
+  if (!isOk(res)) return typeof res.msg === 'string' && res.msg.trim() !== ''
+  return res.type === 'hf' && !recordOf(res.data).qr_code && !!recordOf(res.data).bank_message
+}
 
 export const APPLE_PAY_OFF_TEXT = '请开通苹果支付'
 
@@ -31,10 +40,17 @@ export function useVipOrder(source: VipOrderSource) {
   const payType = ref(1)
   const order = ref<VipOrder | undefined>()
 
+  // The last Alipay start the server answered, to tell a start that led nowhere from one with no answer.
+  let startAnswer: { res: unknown } | undefined
+
   const payment = usePayment({
     methods: ['wxPay', 'alipay'],
     wxPath: (orderId) => MINI_PROGRAM_ORDER_PAGE.userVipOrder(orderId),
-    payCall: (_method, orderId) => vipZfbPayment({ orderId }),
+    payCall: async (_method, orderId) => {
+      const res = await vipZfbPayment({ orderId })
+      startAnswer = { res }
+      return res
+    },
     // No result dialog on this page: the membership shows at the next read of the user.
     reloadOrder: () => undefined,
   })
@@ -46,8 +62,16 @@ export function useVipOrder(source: VipOrderSource) {
   }
 
   async function alipayHandOff(orderId: string | number): Promise<void> {
+    startAnswer = undefined
     const outcome = await payment.handOff('alipay', orderId)
-    if (outcome) $emit(COURSE_EVENT.closePrivilege, {})
+    if (outcome) {
+      $emit(COURSE_EVENT.closePrivilege, {})
+      return
+    }
+    // An answered start that reached no payer says so, unless the server's own words were shown.
+    // Set by the pay call while the hand-off ran.
+    const answered = startAnswer as { res: unknown } | undefined
+    if (answered && !startRefusalTold(answered.res)) toastText(IAP_TEXT.failed)
   }
 
   async function applePurchase(orderId: string | number): Promise<void> {
@@ -69,12 +93,16 @@ export function useVipOrder(source: VipOrderSource) {
       return
     }
     showLoading({ title: '' })
-    const res = await actOrToast(createVipOrder({ packageId: source.packageId(), payType: type }))
+    const res = await actOrFailure(createVipOrder({ packageId: source.packageId(), payType: type }), IAP_TEXT.failed)
     hideLoading()
     if (!res) return
+    const orderId = scalarText(res.order?.orderId)
+    // An order answer without its order can be paid for nowhere.
+    if (orderId === '') {
+      toastText(IAP_TEXT.failed)
+      return
+    }
     order.value = res.order
-    const orderId = res.order?.orderId
-    if (orderId === undefined) return
     if (type === 1) await wxHandOff(orderId)
     else if (type === 3 && source.isIos.value) await applePurchase(orderId)
     else await alipayHandOff(orderId)
