@@ -70,3 +70,34 @@ export function firstPageBytes(dir, pages) {
   }
   return { ...total, list: files, bundledElsewhere: pages.filter((page) => !manifest[page]) }
 }
+
+/**
+ * Bytes of what a start actually fetched: the build's files that the requested addresses name
+ * (the page's own origin only; data: and other hosts are left out), each counted once. It counts
+ * what the manifest cannot tell: chunks that several pages share, and what a page loads on its
+ * way up beside its static imports.
+ */
+export function fetchedBytes(dir, origin, urls) {
+  const files = new Set()
+  for (const url of urls) {
+    if (!url.startsWith(origin + '/')) continue
+    let path = new URL(url).pathname
+    if (path.endsWith('/')) path += 'index.html'
+    const file = join(dir, decodeURIComponent(path))
+    if (!file.startsWith(dir)) continue
+    try {
+      sizesOf(file)
+      files.add(file)
+    } catch {
+      // Not one of the build's files (a backend address the demo answers in the page).
+    }
+  }
+  const total = { raw: 0, gzip: 0, brotli: 0, files: files.size }
+  for (const file of files) {
+    const sizes = sizesOf(file)
+    total.raw += sizes.raw
+    total.gzip += sizes.gzip
+    total.brotli += sizes.brotli
+  }
+  return total
+}

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 // @ts-expect-error the bench is plain JavaScript
-import { firstPageBytes, staticClosure } from './firstPageBytes.mjs'
+import { fetchedBytes, firstPageBytes, staticClosure } from './firstPageBytes.mjs'
 
 // The entry imports the framework statically and a later step dynamically; the login page has a
 // shared chunk with its own sheet and a font it emitted.
@@ -43,5 +43,23 @@ describe('first page bytes from the build manifest', () => {
     expect(bytes.files).toBe(files.length + 1)
     expect(bytes.bundledElsewhere).toEqual(['src/pages/common/launch.vue'])
     expect(bytes.gzip).toBeLessThan(bytes.raw)
+  })
+
+  it('counts what a start fetched from its own origin once, whatever the query, and nothing else', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fetched-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), 'y'.repeat(50))
+    writeFileSync(join(dir, 'assets', 'a.js'), 'x'.repeat(100))
+    const origin = 'http://127.0.0.1:4000'
+    const bytes = fetchedBytes(dir, origin, [
+      `${origin}/`,
+      `${origin}/assets/a.js`,
+      `${origin}/assets/a.js?v=2`,
+      `${origin}/api/user/info`,
+      `${origin}/../outside.js`,
+      'http://other.example/assets/a.js',
+      'data:image/png;base64,AAAA',
+    ])
+    expect(bytes).toMatchObject({ raw: 150, files: 2 })
   })
 })

@@ -85,7 +85,7 @@ class Tab {
       if (Date.now() - started > PAGE_TIMEOUT_MS) throw new Error(`"${text}" did not show within ${PAGE_TIMEOUT_MS} ms`)
       await sleep(POLL_MS)
     }
-    return { text: textAt, mark, paint }
+    return { text: textAt, mark, paint, textSeenWall }
   }
 }
 
@@ -124,7 +124,7 @@ async function openTab(cdp, browserContextId) {
  * started again does (no compiled code left in memory), with what the context keeps: storage and
  * the demo build's service worker. The app is passed its first-run screen the way a person does it.
  */
-async function visitBefore(cdp, browserContextId, target) {
+async function visitBefore(cdp, browserContextId, target, scenario) {
   const tab = await openTab(cdp, browserContextId)
   await tab.send('Page.navigate', { url: target.origin + '/' })
   await tab.until(shows(target.firstRunText), 'the first-run screen')
@@ -133,7 +133,19 @@ async function visitBefore(cdp, browserContextId, target) {
     await tab.until(shows(target.returningText), 'the login page')
   }
   if (target.demo) await tab.until('!!window.__demo && !!navigator.serviceWorker.controller', 'the demo backend')
+  // A member signed in on that visit: the session the sign-in stores, written as the app's storage
+  // layer writes values (JSON text).
+  if (scenario.session && target.passFirstRun) {
+    const entries = Object.entries(scenario.session).map(([key, value]) => [key, JSON.stringify(value)])
+    await tab.evaluate(`(${JSON.stringify(entries)}).forEach(([k, v]) => localStorage.setItem(k, v))`)
+  }
   await tab.close()
+}
+
+/** The text that tells the scenario's first page has shown on the target. */
+export function textOf(target, scenario) {
+  if (!scenario.returning) return target.firstRunText
+  return scenario.session ? target.memberText : target.returningText
 }
 
 /**
@@ -144,11 +156,25 @@ async function visitBefore(cdp, browserContextId, target) {
 export async function loadOnce(cdp, target, scenario) {
   const context = await openContext(cdp)
   try {
-    if (scenario.returning) await visitBefore(cdp, context.browserContextId, target)
+    if (scenario.returning) await visitBefore(cdp, context.browserContextId, target, scenario)
     const tab = await openTab(cdp, context.browserContextId)
     await tab.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await tab.send('Page.navigate', { url: target.origin + '/' })
-    return await tab.watch(scenario.returning ? target.returningText : target.firstRunText)
+    // What the page asks for before its text shows is noted by the browser, outside the page.
+    const requested = []
+    const note = (message) => {
+      if (message.sessionId === tab.sessionId && message.method === 'Network.requestWillBeSent') {
+        requested.push({ url: message.params.request.url, at: Date.now() })
+      }
+    }
+    cdp.listeners.add(note)
+    try {
+      await tab.send('Network.enable')
+      await tab.send('Page.navigate', { url: target.origin + '/' })
+      const { textSeenWall, ...times } = await tab.watch(textOf(target, scenario))
+      return { ...times, requested: [...new Set(requested.filter((r) => r.at <= textSeenWall).map((r) => r.url))] }
+    } finally {
+      cdp.listeners.delete(note)
+    }
   } finally {
     await context.close()
   }

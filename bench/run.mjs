@@ -22,8 +22,8 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath, phone } from '../e2e/browser.mjs'
 import { launchChromium } from './cdp.mjs'
-import { firstPageBytes, readManifest } from './firstPageBytes.mjs'
-import { CPU_SLOWDOWN, FIRST_PAGE_MARK, POLL_MS, loadOnce } from './load.mjs'
+import { fetchedBytes, firstPageBytes, readManifest } from './firstPageBytes.mjs'
+import { CPU_SLOWDOWN, FIRST_PAGE_MARK, POLL_MS, loadOnce, textOf } from './load.mjs'
 import { ratioSpread, spread } from './stats.mjs'
 import { serve } from './serve.mjs'
 
@@ -45,12 +45,21 @@ const extraBuilds = (process.env.BENCH_BUILDS ?? '')
 
 const FIRST_RUN_TEXT = '点击即表示同意'
 const LOGIN_TEXT = '手机号一键登录'
+// The "朋友" tab's own text (the tab bar's label would show without the page).
+const MEMBER_TEXT = '通讯录'
 const ENTRY_PAGE = 'src/pages/common/launch.vue'
 const LOGIN_PAGE = 'src/pages/auth/loginIndex.vue'
+const FRIENDS_PAGE = 'src/pages_im/pages/conversation/conversationList/index.vue'
+// The demo user as a sign-in leaves it in storage (the demo backend takes any session).
+const MEMBER_SESSION = {
+  AppToken: 'demo-session',
+  userInfo: JSON.stringify({ userId: 10086, nickName: '禾岚体验官', avatar: '' }),
+}
 
 const scenarios = [
   { name: 'first run', returning: false, pages: [ENTRY_PAGE] },
   { name: 'returning guest', returning: true, pages: [ENTRY_PAGE, LOGIN_PAGE] },
+  { name: 'returning member', returning: true, session: MEMBER_SESSION, pages: [ENTRY_PAGE, FRIENDS_PAGE] },
 ]
 
 const GOAL = 'launch, first paint and the first page\'s own text ≤ 1.3× the bare Vue + Vant page'
@@ -120,11 +129,30 @@ function printScenario(scenario, targets) {
     })
     console.log(t.name.padEnd(14) + cells.join(''))
   }
-  const texts = [...new Set(targets.map((t) => `"${scenario.returning ? t.returningText : t.firstRunText}"`))].join(' / ')
+  const texts = [...new Set(targets.map((t) => `"${textOf(t, scenario)}"`))].join(' / ')
   console.log(`  text watched: ${texts}`)
   for (const t of targets) {
     const noMark = t.samples[scenario.name].filter((s) => s.mark < 0).length
     if (noMark) console.log(`  ${t.name}: ${noMark} of ${t.samples[scenario.name].length} runs set no "${FIRST_PAGE_MARK}" mark`)
+  }
+}
+
+function printFetched(targets) {
+  console.log('')
+  console.log('bytes fetched before the first page\'s text showed (the build\'s files each start asked for), median [p25–p75]')
+  console.log(`${''.padEnd(26)}${col('gzip -9 kB', 22)}${col('files', 12)}${col('≤ 150 kB', 10)}`)
+  for (const scenario of scenarios) {
+    for (const t of targets) {
+      const fetched = t.samples[scenario.name].map((s) => fetchedBytes(t.dir, t.origin, s.requested ?? []))
+      if (!fetched.length) continue
+      const gzip = spread(fetched.map((b) => b.gzip / 1000))
+      const files = spread(fetched.map((b) => b.files))
+      const fits = gzip.median <= 150 ? 'yes' : 'no'
+      console.log(
+        `${`${scenario.name}, ${t.name}`.padEnd(26)}${col(spreadText(gzip, (v) => v.toFixed(1)), 22)}` +
+          `${col(spreadText(files, (v) => v.toFixed(0)), 12)}${col(fits, 10)}`,
+      )
+    }
   }
 }
 
@@ -164,6 +192,7 @@ async function main() {
         passFirstRun: app,
         firstRunText: FIRST_RUN_TEXT,
         returningText: app ? LOGIN_TEXT : FIRST_RUN_TEXT,
+        memberText: app ? MEMBER_TEXT : FIRST_RUN_TEXT,
         samples: Object.fromEntries(scenarios.map((s) => [s.name, []])),
         bytes: Object.fromEntries(scenarios.map((s) => [s.name, firstPageBytes(dir, app ? s.pages : [])])),
       })
@@ -225,6 +254,7 @@ async function main() {
 
   const measured = targets.filter((t) => Object.values(t.samples).every((list) => list.length > 0))
   for (const scenario of scenarios) printScenario(scenario, measured)
+  printFetched(measured)
   printBytes(targets)
   console.log('')
   console.log(`goal: ${GOAL}; median ratios:`)
@@ -241,21 +271,33 @@ async function main() {
   }
 }
 
-main()
+// BENCH_STEPS=start,heap,… runs only those steps (all by default); "start" is the start-up above.
+const STEPS = (process.env.BENCH_STEPS ?? '').split(',').filter(Boolean)
+const wanted = (step) => !STEPS.length || STEPS.includes(step)
+const node = (script, env = process.env) => spawnSync(process.execPath, [join(here, script)], { cwd: root, stdio: 'inherit', env })
+
+const later = [
+  ['dev', () => node('devServer.mjs')],
+  ['im', () => node('imStore.mjs')],
+  ['imBurst', () => node('imBurst.mjs')],
+  // The heap after many pages, on the demo build made above (heap.mjs builds its own otherwise).
+  ['heap', () => {
+    const demoBuilt = wanted('start') && (!only.length || only.includes('demo'))
+    node('heap.mjs', demoBuilt ? { ...process.env, BENCH_HEAP_BUILD: join(work, 'demo') } : process.env)
+  }],
+  ['conversations', () => node('conversationList.mjs')],
+  ['chat', () => node('chatList.mjs')],
+  ['danmaku', () => node('danmakuOverlay.mjs')],
+  ['liveSocket', () => node('liveSocket.mjs')],
+  ['course', () => node('courseFirstFrame.mjs')],
+  ['feed', () => node('shortVideoFeed.mjs')],
+]
+
+;(wanted('start') ? main() : Promise.resolve())
   .catch((error) => {
     // A broken benchmark is reported, never turned into a failed run.
     console.log(`bench: stopped: ${error?.stack ?? error}`)
   })
-  .then(() => spawnSync(process.execPath, [join(here, 'imStore.mjs')], { cwd: root, stdio: 'inherit' }))
-  // The heap after many pages, on the demo build made above (heap.mjs builds its own otherwise).
   .then(() => {
-    const demoBuilt = !only.length || only.includes('demo')
-    const env = demoBuilt ? { ...process.env, BENCH_HEAP_BUILD: join(work, 'demo') } : process.env
-    spawnSync(process.execPath, [join(here, 'heap.mjs')], { cwd: root, stdio: 'inherit', env })
+    for (const [step, run] of later) if (wanted(step)) run()
   })
-  .then(() => spawnSync(process.execPath, [join(here, 'conversationList.mjs')], { cwd: root, stdio: 'inherit' }))
-  .then(() => spawnSync(process.execPath, [join(here, 'chatList.mjs')], { cwd: root, stdio: 'inherit' }))
-  .then(() => spawnSync(process.execPath, [join(here, 'danmakuOverlay.mjs')], { cwd: root, stdio: 'inherit' }))
-  .then(() => spawnSync(process.execPath, [join(here, 'liveSocket.mjs')], { cwd: root, stdio: 'inherit' }))
-  .then(() => spawnSync(process.execPath, [join(here, 'courseFirstFrame.mjs')], { cwd: root, stdio: 'inherit' }))
-  .then(() => spawnSync(process.execPath, [join(here, 'shortVideoFeed.mjs')], { cwd: root, stdio: 'inherit' }))

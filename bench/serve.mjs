@@ -40,6 +40,30 @@ export function fileFor(dir, pathname) {
   }
 }
 
+// BENCH_PORT=N: the servers a bench process opens listen on N, N+1, … in the order they open
+// (so that a shared machine can give each person a range); unset, the system picks free ports.
+const basePort = Number(process.env.BENCH_PORT) || 0
+let opened = 0
+
+/** The port the next server listens on: 0 (any free one) unless BENCH_PORT names a range. */
+export function nextPort() {
+  return basePort ? basePort + opened++ : 0
+}
+
+/** A port for a server that must be told one (a dev server): from BENCH_PORT's range, else a free one. */
+export async function freePort() {
+  const named = nextPort()
+  if (named) return named
+  return new Promise((ok, fail) => {
+    const probe = createServer()
+    probe.once('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => ok(port))
+    })
+  })
+}
+
 export function serve(dir) {
   const server = createServer((req, res) => {
     const file = fileFor(dir, new URL(req.url ?? '/', 'http://x').pathname)
@@ -55,7 +79,7 @@ export function serve(dir) {
   })
   return new Promise((ok, fail) => {
     server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(nextPort(), '127.0.0.1', () => {
       const { port } = server.address()
       ok({ server, origin: `http://127.0.0.1:${port}` })
     })

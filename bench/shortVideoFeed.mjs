@@ -3,7 +3,8 @@
 // list that gives every cell its own <video>, in the production build of a small harness page in
 // headless Chromium with the CPU slowed down. Per case it prints the frames dropped per swipe
 // (frames later than 33 ms while a swipe settles) and the players alive after 50, 100 and 200
-// swipes, with the ratios to the bare list. It never fails a run.
+// swipes, and the time from a swipe's start to the first frame of the video it brings into view,
+// with the ratios to the bare list. It never fails a run.
 //
 //   node bench/shortVideoFeed.mjs    (also a step of npm run bench; BENCH_FEED_SWIPES=200 by default)
 import { dirname, join } from 'node:path'
@@ -52,6 +53,7 @@ function page(pageNum) {
 }
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
+const FIRST_FRAME_GIVE_UP_MS = 5000
 let mounted
 let listEl
 let counts
@@ -91,6 +93,34 @@ function mountBare() {
   counts = () => ({ players: document.querySelectorAll('video').length, videos: document.querySelectorAll('video').length })
 }
 
+// The video in view: the one whose box holds the middle of the window.
+function videoInView() {
+  const middle = innerHeight / 2
+  return [...document.querySelectorAll('video')].find((v) => {
+    const r = v.getBoundingClientRect()
+    return r.top <= middle && r.bottom >= middle
+  })
+}
+
+// Ms from the swipe's start to the first frame the video now in view presents (undefined if none
+// comes within FIRST_FRAME_GIVE_UP_MS).
+function nextFirstFrame(start) {
+  return new Promise((resolve) => {
+    let watched
+    const until = performance.now() + FIRST_FRAME_GIVE_UP_MS
+    const look = () => {
+      if (performance.now() > until) return resolve(undefined)
+      const video = videoInView()
+      if (video && video !== watched) {
+        watched = video
+        video.requestVideoFrameCallback((now) => resolve(now - start))
+      }
+      requestAnimationFrame(look)
+    }
+    look()
+  })
+}
+
 window.__bench = {
   async start(kind) {
     mounted?.unmount()
@@ -113,7 +143,7 @@ window.__bench = {
     }
     // The feed settles only once the finger is up and the list has stopped.
     listEl.dispatchEvent(new Event('scroll'))
-    return { dropped: gaps.filter((g) => g > 33.4).length, ...counts() }
+    return { dropped: gaps.filter((g) => g > 33.4).length, firstFrame: await nextFirstFrame(start), ...counts() }
   },
 }
 window.__benchReady = true
@@ -140,13 +170,15 @@ async function main() {
       await page.evaluate((k) => window.__bench.start(k), kind)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       const dropped = []
+      const firstFrames = []
       const alive = {}
       for (let i = 1; i <= swipes; i++) {
         const r = await page.evaluate((ms) => window.__bench.swipe(ms), SETTLE_MS)
         dropped.push(r.dropped)
+        firstFrames.push(r.firstFrame)
         if (AT.includes(i) || i === swipes) alive[i] = r.players
       }
-      results.push({ kind, dropped, alive })
+      results.push({ kind, dropped, firstFrames, alive })
       await context.close()
     }
   } finally {
@@ -156,18 +188,29 @@ async function main() {
 
   console.log(`short-video feed: ${swipes} swipes, ${SETTLE_MS} ms each, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width}×${phoneContext.viewport.height}`)
   const marks = AT.filter((n) => n <= swipes)
-  console.log(`${'case'.padEnd(24)}${'dropped frames per swipe (median / p95 / mean)'.padStart(48)}${marks.map((n) => `alive @${n}`.padStart(12)).join('')}`)
+  console.log(
+    `${'case'.padEnd(24)}${'dropped frames per swipe (median / p95 / mean)'.padStart(48)}` +
+      `${'next first frame ms (median / p95)'.padStart(38)}${marks.map((n) => `alive @${n}`.padStart(12)).join('')}`,
+  )
   const summary = results.map((r) => {
     const sorted = [...r.dropped].sort((a, b) => a - b)
     const mean = r.dropped.reduce((a, b) => a + b, 0) / r.dropped.length
-    return { ...r, median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), mean }
+    const frames = r.firstFrames.filter((v) => v !== undefined && v !== null).sort((a, b) => a - b)
+    return { ...r, median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), mean, frame: quantile(frames, 0.5), frameP95: quantile(frames, 0.95), framed: frames.length }
   })
+  const ms = (v) => (v === undefined ? '-' : v.toFixed(0))
   for (const r of summary) {
-    console.log(`${r.kind.padEnd(24)}${`${r.median.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.mean.toFixed(2)}`.padStart(48)}${marks.map((n) => String(r.alive[n] ?? '-').padStart(12)).join('')}`)
+    console.log(
+      `${r.kind.padEnd(24)}${`${r.median.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.mean.toFixed(2)}`.padStart(48)}` +
+        `${`${ms(r.frame)} / ${ms(r.frameP95)} (${r.framed} of ${r.firstFrames.length})`.padStart(38)}${marks.map((n) => String(r.alive[n] ?? '-').padStart(12)).join('')}`,
+    )
   }
   const [bare, feed] = summary
   const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-')
-  console.log(`tab feed ÷ bare list: dropped frames (mean) ${ratio(feed.mean, bare.mean)}, players alive @${swipes} ${ratio(feed.alive[swipes], bare.alive[swipes])}`)
+  console.log(
+    `tab feed ÷ bare list: dropped frames (mean) ${ratio(feed.mean, bare.mean)}, swipe to the next video's first frame (median) ` +
+      `${ratio(feed.frame, bare.frame)}, players alive @${swipes} ${ratio(feed.alive[swipes], bare.alive[swipes])}`,
+  )
 }
 
 main().catch((error) => {

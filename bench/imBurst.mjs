@@ -1,0 +1,141 @@
+// IM burst benchmark, in the page: the demo build signed in with its IM session, the doctor's chat
+// open, and 1,000 messages from the doctor arriving within one second (the IM stand-in delivers
+// them as a server push would) while a person types 24 keys into the composer. It prints the
+// longest main-thread task and the long tasks' total during the burst, the time until the last
+// message is listed, and the time the 24 keys take during the burst against the same keys typed at
+// rest, with their ratio. Headless Chromium, phone viewport, CPU ×4. It never fails a run.
+//
+//   node bench/imBurst.mjs    (also a step of npm run bench; BENCH_IM_MESSAGES=1000, BENCH_IM_BUILD=folder
+//                              measures a finished demo build instead of building one)
+import { spawnSync } from 'node:child_process'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
+import { serve } from './serve.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..')
+const messages = Math.max(10, Number(process.env.BENCH_IM_MESSAGES) || 1000)
+const CPU_SLOWDOWN = 4
+const KEYS = 'abcdefghijklmnopqrstuvwx'
+const BURST_MS = 1000
+const DOCTOR = 'D2001'
+const DOCTOR_NAME = '张医生'
+const GIVE_UP_MS = 180_000
+
+// The demo user signed in past the first-run screen, with the privacy terms agreed.
+const STORAGE = {
+  AppToken: JSON.stringify('demo-session'),
+  userInfo: JSON.stringify(JSON.stringify({ userId: 10086, nickName: '禾岚体验官', avatar: '' })),
+  hasSeenLaunchScreen: 'true',
+  __platform_privacy_agreed: '1',
+}
+
+function buildDemo() {
+  const given = process.env.BENCH_IM_BUILD
+  if (given) return resolve(given)
+  const out = join(here, '.work', 'imBurst')
+  const result = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--emptyOutDir', '--bypass-lock'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  if (result.status !== 0) throw new Error(`vite build --mode demo failed:\n${`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-10).join('\n')}`)
+  return out
+}
+
+/** Types the keys one by one as a person's keyboard sends them; answers the ms they took. */
+async function typeKeys(page, input) {
+  const started = performance.now()
+  for (const key of KEYS) await page.keyboard.press(key)
+  await input.evaluate((el, n) => new Promise((ok) => {
+    const look = () => (((el.value ?? el.textContent) || '').length >= n ? ok() : requestAnimationFrame(look))
+    look()
+  }), KEYS.length)
+  return performance.now() - started
+}
+
+async function main() {
+  console.log('')
+  console.log('IM burst bench: building the demo app')
+  const dir = buildDemo()
+  const { server, origin } = await serve(dir)
+  const { chromium } = await import('playwright-core')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  try {
+    const context = await browser.newContext({ ...phoneContext, baseURL: origin })
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__benchSeeded')) return
+      for (const [key, text] of entries) localStorage.setItem(key, text)
+      sessionStorage.setItem('__benchSeeded', '1')
+    }, Object.entries(STORAGE))
+    const page = await context.newPage()
+    await page.goto('/')
+    await page.waitForFunction(() => window.__demo?.im?.loggedInUserID?.() === 'U10086', null, { timeout: GIVE_UP_MS })
+    await page.waitForFunction(() => localStorage.getItem('imSyncFinish') === '1', null, { timeout: GIVE_UP_MS })
+    await page
+      .locator('[data-test="session-row"]')
+      .filter({ has: page.locator('[data-test="row-name"]', { hasText: DOCTOR_NAME }) })
+      .click()
+    const input = page.locator('[data-test="chat-page"] [data-test="composer-input"]')
+    await input.waitFor({ timeout: GIVE_UP_MS })
+    await input.click()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const rest = await typeKeys(page, input)
+    await input.fill('')
+    await input.click()
+
+    // Long tasks from here on; the burst itself: the doctor's messages spread over one second.
+    await page.evaluate(({ from, count, within }) => {
+      const bench = (window.__imBurst = { tasks: [], sent: 0, lastAt: 0 })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.tasks.push(entry.duration)
+      }).observe({ type: 'longtask' })
+      const started = performance.now()
+      const step = () => {
+        const due = Math.min(count, Math.ceil(((performance.now() - started) / within) * count))
+        while (bench.sent < due) {
+          bench.sent += 1
+          window.__demo.im.peerSendsText(from, `随访提醒 第${bench.sent}条`)
+        }
+        if (bench.sent < count) setTimeout(step, 4)
+        else bench.lastAt = performance.now() - started
+      }
+      setTimeout(step, 0)
+      bench.started = started
+    }, { from: DOCTOR, count: messages, within: BURST_MS })
+    const during = await typeKeys(page, input)
+    const listedAt = await page.evaluate(({ text, giveUp }) => new Promise((ok) => {
+      const until = performance.now() + giveUp
+      const look = () => {
+        const shown = document.querySelector('[data-test="chat-page"]')?.textContent?.includes(text)
+        if (shown || performance.now() > until) ok(shown ? performance.now() - window.__imBurst.started : undefined)
+        else setTimeout(look, 50)
+      }
+      look()
+    }), { text: `随访提醒 第${messages}条`, giveUp: GIVE_UP_MS })
+    const { tasks, lastAt } = await page.evaluate(() => window.__imBurst)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await context.close()
+
+    const ms = (v) => (v === undefined ? '-' : v.toFixed(0))
+    const longest = tasks.length ? Math.max(...tasks) : 0
+    const busy = tasks.reduce((a, b) => a + b, 0)
+    console.log(`IM burst: ${messages} messages from the doctor within ${BURST_MS} ms into the open chat, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width}×${phoneContext.viewport.height}`)
+    console.log(`  longest task              ${ms(longest)} ms  (goal ≤ 50)`)
+    console.log(`  long tasks                ${tasks.length}, ${ms(busy)} ms in all`)
+    console.log(`  sent within               ${ms(lastAt)} ms; last message listed after ${ms(listedAt)} ms`)
+    console.log(`  ${KEYS.length} keys typed at rest    ${ms(rest)} ms`)
+    console.log(`  ${KEYS.length} keys typed in burst   ${ms(during)} ms  ×${rest > 0 ? (during / rest).toFixed(2) : '-'} (goal ≤ 1.5)`)
+  } finally {
+    await browser.close()
+    server.close()
+  }
+}
+
+main().catch((error) => {
+  // A broken benchmark is reported, never turned into a failed run.
+  console.log(`IM burst bench: stopped: ${error?.stack ?? error}`)
+})
