@@ -236,3 +236,17 @@ test('a complaint with two pictures is sent and thanked', async ({ page }) => {
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(heading(page, '投诉列表')).toBeVisible()
 })
+
+test('a link that names a price pays the price the server gives for the order', async ({ page }) => {
+  // Order 63004 costs ¥39.90; the link would have it paid at ¥0.01.
+  const link = { orderId: 63004, orderCode: 'LV202612272115', totalPrice: 0.01, payMoney: 0.01, discountMoney: 0 }
+  await start(page, `${ROUTE.livePaymentOrder}?orderList=${encodeURIComponent(JSON.stringify(link))}`)
+  await expect(heading(page, '支付订单')).toBeVisible()
+  await expect(byTest(page, 'pay-amount')).toHaveText('¥39.90')
+  await expect(byTest(page, 'pay-total')).toHaveText('39.9')
+  await byTest(page, 'pay-go').click()
+  await expect(page.locator('.van-dialog')).toContainText('是否已支付成功?')
+  const last = (await page.evaluate(() => window.__demo!.payments())).at(-1) as { path: string }
+  const handed = JSON.parse(decodeURIComponent(/orderList=([^&]*)/.exec(last.path)![1])) as Record<string, unknown>
+  expect(handed).toMatchObject({ orderId: 63004, payPrice: 39.9, discountMoney: 0 })
+})

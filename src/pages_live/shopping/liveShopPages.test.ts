@@ -165,11 +165,46 @@ describe('the goods page', () => {
 })
 
 describe('the payment page', () => {
+  const payUrl = (order: Record<string, unknown>) => `/pages_live/shopping/paymentOrder?orderList=${encodeURIComponent(JSON.stringify(order))}`
+  const handed = () => {
+    const last = launchRecords().at(-1) as { path?: string } | undefined
+    return JSON.parse(decodeURIComponent(/orderList=([^&]*)/.exec(last?.path ?? '')?.[1] ?? 'null')) as Record<string, unknown> | null
+  }
+
+  it('shows and hands on the amounts the server gives for the order, not those of its link', async () => {
+    // Order 63004 costs ¥39.90; the link says ¥0.01.
+    app = await mountApp({ url: payUrl({ orderId: 63004, orderCode: 'LV202612272115', totalPrice: 0.01, payMoney: 0.01, discountMoney: 0 }) })
+    await until(() => find('pay-amount').exists())
+    expect(find('pay-amount').text()).toBe('¥39.90')
+    await find('pay-go').trigger('click')
+    await until(() => launchRecords().length > 0)
+    expect(handed()).toMatchObject({ orderId: 63004, payPrice: 39.9 })
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a negative amount due', -39.9, 39.9],
+    ['an amount beyond the cent', 1e21, 1e21],
+    ['letters for an amount', 'abc', 39.9],
+    ['no amount', undefined, 39.9],
+    ['a negative total', 39.9, -39.9],
+  ])('refuses %s: no price is shown and nothing is handed on', async (_name, payMoney, totalPrice) => {
+    server.use(endpoint('get', LIVE, '/app/live/liveOrder/info/:id', () => ok({ orderId: 63004, orderCode: 'LV202612272115', status: 1, payMoney, totalPrice, discountMoney: 0 })))
+    app = await mountApp({ url: payUrl({ orderId: 63004 }) })
+    await until(() => find('pay-amount-refused').exists())
+    expect(find('pay-amount-refused').text()).toBe('订单金额异常，请联系客服')
+    expect(find('pay-amount').exists()).toBe(false)
+    expect(app.wrapper.text()).not.toMatch(/¥-|e\+|¥NaN/)
+    await find('pay-go').trigger('click')
+    await until(() => toasts().includes('订单金额异常，请联系客服'))
+    expect(launchRecords()).toHaveLength(0)
+  })
+
   it('without WeChat only says so and asks nothing', async () => {
     setWechatInstalledForTesting(false)
-    const order = { orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 'x', discountMoney: 0, createTime: 1766841336000 }
-    app = await mountApp({ url: `/pages_live/shopping/paymentOrder?orderList=${encodeURIComponent(JSON.stringify(order))}` })
-    expect(find('pay-amount').text()).toBe('¥0.00')
+    const order = { orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 39.9, discountMoney: 0, createTime: 1766841336000 }
+    app = await mountApp({ url: payUrl(order) })
+    await until(() => find('pay-amount').exists())
+    expect(find('pay-amount').text()).toBe('¥39.90')
     await find('pay-go').trigger('click')
     await until(() => toasts().includes('微信唤起失败，请检查是否有微信应用'))
     expect(uiHistory().some((r) => r.kind === 'modal')).toBe(false)

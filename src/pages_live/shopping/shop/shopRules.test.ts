@@ -7,7 +7,9 @@ import {
   largestUsableCoupon,
   listActions,
   matchSku,
+  orderAmounts,
   orderTime,
+  payableAmount,
   priceErrorText,
   refundAmount,
   skuKey,
@@ -149,5 +151,35 @@ describe('page addresses', () => {
     expect(pageUrl('/p', { a: 'x&y', b: undefined, c: null, d: '', e: 0 })).toBe('/p?a=x%26y&e=0')
     expect(pageUrl('/p', {}, '?&')).toBe('/p')
     expect(pageUrl('/p', { k: 1 }, '?&')).toBe('/p?&k=1')
+  })
+})
+
+describe('amounts to pay, as the server gave them', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a price', 39.9, 39.9],
+    ['nothing due', 0, 0],
+    ['digits of a price', '39.90', 39.9],
+    ['a negative amount', -39.9, undefined],
+    ['an amount beyond the cent', 1e21, undefined],
+    ['the largest exact to the cent', 90071992547409.91, 90071992547409.91],
+    ['letters', 'abc', undefined],
+    ['digits written as a power', '1e3', undefined],
+    ['not a number', Number.NaN, undefined],
+    ['infinity', Number.POSITIVE_INFINITY, undefined],
+    ['an empty text', '', undefined],
+    ['none', undefined, undefined],
+    ['null', null, undefined],
+    ['a record', { v: 1 }, undefined],
+  ])('%s (%s)', (_name, value, amount) => {
+    expect(payableAmount(value)).toBe(amount)
+  })
+
+  it('takes an order only when what is due, its total and its discount are all payable', () => {
+    expect(orderAmounts({ payMoney: 29.9, totalPrice: 39.9, discountMoney: 10 })).toEqual({ payMoney: 29.9, totalPrice: 39.9, discountMoney: 10 })
+    expect(orderAmounts({ payMoney: 39.9, totalPrice: 39.9 })).toEqual({ payMoney: 39.9, totalPrice: 39.9, discountMoney: 0 })
+    expect(orderAmounts({ payMoney: 39.9, totalPrice: -1 })).toBeUndefined()
+    expect(orderAmounts({ payMoney: 'abc', totalPrice: 39.9 })).toBeUndefined()
+    expect(orderAmounts({ payMoney: 39.9, totalPrice: 39.9, discountMoney: 'x' })).toBeUndefined()
+    expect(orderAmounts(undefined)).toBeUndefined()
   })
 })

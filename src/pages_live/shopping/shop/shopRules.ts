@@ -99,6 +99,37 @@ export function money(value: unknown): string {
   return num(value).toFixed(2)
 }
 
+/** Beyond this many yuan an amount is no longer exact to the cent. */
+const LARGEST_AMOUNT = Number.MAX_SAFE_INTEGER / 100
+
+/**
+ * An amount of money the server gave (a number, or the digits of one): finite, not negative and
+ * exact to the cent; undefined for anything else, which is never shown or handed on as a price.
+ */
+export function payableAmount(value: unknown): number | undefined {
+  if (typeof value === 'string' && !/^\d+(\.\d+)?$/.test(value.trim())) return undefined
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) && n >= 0 && n <= LARGEST_AMOUNT ? n : undefined
+}
+
+/** What a pay page shows when the order's amounts cannot be paid. */
+export const AMOUNT_REFUSED_TEXT = '订单金额异常，请联系客服'
+
+/**
+ * The amounts of an order to pay, as the server gave them: what is due, the order's total and the
+ * discount (none when absent); undefined when any of them is no payable amount.
+ */
+export function orderAmounts(o: { payMoney?: unknown; totalPrice?: unknown; discountMoney?: unknown } | undefined): { payMoney: number; totalPrice: number; discountMoney: number } | undefined {
+  if (!o) return undefined
+  const payMoney = payableAmount(o.payMoney)
+  const totalPrice = payableAmount(o.totalPrice)
+  const noDiscount = o.discountMoney === undefined || o.discountMoney === null || o.discountMoney === ''
+  const discountMoney = noDiscount ? 0 : payableAmount(o.discountMoney)
+  if (payMoney === undefined || totalPrice === undefined || discountMoney === undefined) return undefined
+  return { payMoney, totalPrice, discountMoney }
+}
+
 const INTERNAL = 'INTERNAL_SERVER_ERROR'
 
 /** The price refusal's text: the first quoted part of an "INTERNAL_SERVER_ERROR" message, else the message. */
