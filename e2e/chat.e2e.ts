@@ -162,3 +162,16 @@ test('in the group chat "@" opens the member list, and the chosen member is ment
   // The typed "@" gives way to the mention.
   await expect(input(page)).toHaveValue('@陈顾问 ')
 })
+
+test("the own row shows the user's own initial, and message texts are drawn at the default size", async ({ page }) => {
+  await openSignedInWithIm(page)
+  await openChat(page, '李小梅')
+  await send(page, '今天的药已经吃过了')
+  const own = rowWith(page, '今天的药已经吃过了')
+  await expect(own).toHaveClass(/mine/)
+  // The demo user has no picture of their own: the avatar shows their initial, never the peer's.
+  await expect(own.locator('[data-test="row-avatar"]')).toHaveText('禾')
+  // At the default chat text size a text is drawn at its design size of 40 units (390 px across: 20.8 px).
+  const size = await own.locator('.text_message').evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))
+  expect(size).toBeCloseTo((40 * 390) / 750, 1)
+})

@@ -3,9 +3,9 @@ import { chatFontScale, chatFontStyle } from './chatFont'
 
 describe('chat text scale', () => {
   it.each([
-    ['18px', 1],
-    ['24px', 24 / 18],
-    ['12px', 12 / 18],
+    ['24px', 1],
+    ['18px', 18 / 24],
+    ['12px', 12 / 24],
     ['', 1],
     ['big', 1],
     ['0px', 1],
@@ -15,6 +15,6 @@ describe('chat text scale', () => {
   })
 
   it('hands the container its root font and the factor together', () => {
-    expect(chatFontStyle('12px')).toEqual({ fontSize: '12px', '--chat-root-font': '12px', '--chat-font-scale': String(12 / 18) })
+    expect(chatFontStyle('12px')).toEqual({ fontSize: '12px', '--chat-root-font': '12px', '--chat-font-scale': String(12 / 24) })
   })
 })

@@ -1,9 +1,9 @@
-// The chat text size the user chooses ("RootFontSize", 18px by default) scales the message texts:
-// at the default they keep their design size, and the font-size page's preview and the chat pages
-// draw the same size for the same choice.
+// The chat text size the user chooses ("RootFontSize") scales the message texts: at the size the app
+// starts with (24px, stored at the first launch) they keep their design size, and the font-size
+// page's preview and the chat pages draw the same size for the same choice.
 
-/** The root font size at which message texts have their design size. */
-export const DEFAULT_CHAT_FONT_PX = 18
+/** The root font size at which message texts have their design size: the app's starting size. */
+export const DEFAULT_CHAT_FONT_PX = 24
 
 /** The factor a chosen size gives message texts; 1 for a text that is no size. */
 export function chatFontScale(size: unknown): number {

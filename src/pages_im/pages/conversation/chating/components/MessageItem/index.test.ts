@@ -197,6 +197,20 @@ describe('the older row', () => {
   })
 })
 
+describe('one’s own row in a single chat', () => {
+  it.each([
+    ['the live row', LiveRow],
+    ['the older row', OlderRow],
+  ])('%s shows one’s own picture or initial, never the peer’s', (_name, row) => {
+    const own = fromPeer({ clientMsgID: 'o1', sendID: ME, senderNickname: '禾岚体验官', senderFaceUrl: '' })
+    openChat(SINGLE, [own])
+    const avatar = (w: VueWrapper) => [w.findComponent(MyAvatar).props('src'), w.findComponent(MyAvatar).props('desc')]
+    expect(avatar(mountRow(row, own, { isSender: true }))).toEqual(['', '禾岚体验官'])
+    store.commit('user/SET_SELF_INFO', { userID: ME, nickname: '禾岚体验官', faceURL: 'https://img.helan.invalid/me.png' })
+    expect(avatar(mountRow(row, own, { isSender: true }))).toEqual(['https://img.helan.invalid/me.png', '禾岚体验官'])
+  })
+})
+
 describe('the profile address', () => {
   it('carries the record as encoded JSON, or its four fields when it cannot be written', () => {
     const cyclic: Record<string, unknown> = { userID: 'D2001', nickname: '张&医生', faceURL: '', remark: '主任', extra: 1 }

@@ -45,6 +45,10 @@ export function senderFaceUrlOf(message: ImMessage | undefined, inputs: FaceInpu
 
 export interface CaptionInputs {
   isSingle: boolean
+  /** The message is one's own: its caption is one's own name. */
+  isSender?: boolean
+  /** The self record's name. */
+  ownNickname?: unknown
   /** The conversation's name, which a single chat shows. */
   showName: unknown
   /** The announcement publisher's name, when the message is a group announcement. */
@@ -55,6 +59,12 @@ export interface CaptionInputs {
 
 /** The caption under the avatar picture (its letters when there is no picture). */
 export function avatarDescOf(message: ImMessage | undefined, inputs: CaptionInputs): string {
+  // One's own row never shows the peer's initial.
+  if (inputs.isSender) {
+    const own = text(inputs.ownNickname)
+    if (own) return own
+    return inputs.senderNickname || text(message?.senderNickname)
+  }
   if (inputs.isSingle) return text(inputs.showName)
   return inputs.publisherName || inputs.senderNickname || text(message?.senderNickname)
 }
