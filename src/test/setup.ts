@@ -1,15 +1,40 @@
 // Shared set-up of every Vitest file: a clean platform state per test, and the demo backend
 // answering every HTTP call (a call nobody answers fails the test).
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+//
+// The demo backend is large (every feature's handlers and fixtures), and most unit files never
+// make a request: it is loaded and started only for a file that asks for it, by importing it or by
+// opening a socket, or at the first request the file's code makes.
+import { readFileSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { clearStorageSync } from '@/platform/storage'
 import { resetEventBus } from '@/platform/events'
 import { resetNativeEvents } from '@/platform/nativeEvents'
 import { resetUiForTesting } from '@/platform/ui'
-import { server } from '@dev/backend/node'
 import { resetDemoData } from '@dev/backend/state'
+import { demoBackendNeededBy, lazyUntil } from './demoBackendStart'
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
+type Server = (typeof import('@dev/backend/node'))['server']
+
+let started: Promise<Server> | undefined
+let server: Server | undefined
+
+function startBackend(): Promise<Server> {
+  started ??= import('@dev/backend/node').then((backend) => {
+    restoreTransports()
+    backend.server.listen({ onUnhandledRequest: 'error' })
+    server = backend.server
+    return backend.server
+  })
+  return started
+}
+
+// Until the backend listens, the first request (or socket) of the file starts it and then goes
+// through it; once it listens, its own interceptors stand in for these.
+const restoreTransports = lazyUntil(globalThis, startBackend)
+
+beforeAll(async () => {
+  const file = expect.getState().testPath
+  if (!file || demoBackendNeededBy(readFileSync(file, 'utf8'))) await startBackend()
 })
 
 beforeEach(() => {
@@ -21,16 +46,10 @@ afterEach(() => {
   resetEventBus()
   resetNativeEvents()
   resetUiForTesting()
-  server.resetHandlers()
+  server?.resetHandlers()
 })
 
-// The kit measures a fixed bar's placeholder again 100, 200 and 300 ms after it mounts (to catch
-// the safe-area inset). A file whose last test mounts one may end sooner; the window must still be
-// there when those measurements run, or they throw after the file's environment is gone.
-const KIT_LATE_MEASURE_MS = 350
-
-afterAll(async () => {
-  server.close()
+afterAll(() => {
+  server?.close()
   vi.useRealTimers()
-  await new Promise<void>((resolve) => globalThis.setTimeout(resolve, KIT_LATE_MEASURE_MS))
 })
