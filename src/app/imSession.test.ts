@@ -10,6 +10,7 @@ import { installImStandIns, issueToken, type ImStandIns } from '@/platform/plugi
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { DEMO_IM } from '@/platform/plugins/openim/seed'
 import { emitNativeEvent } from '@/platform/nativeEvents'
+import { FRAME_WAIT_MAX_MS } from '@/platform/frame'
 import { $on, type BusEventName } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
 import { setPlatformForTesting } from '@/platform/device'
@@ -283,14 +284,14 @@ describe('server sync', () => {
 describe('new messages', () => {
   beforeEach(listeningSession)
 
-  it('in the open chat: appended, scrolled next turn, online check at most every 2000 ms, read 2000 ms after the last', async () => {
+  it('in the open chat: appended and scrolled at the next frame, online check at most every 2000 ms, read 2000 ms after the last', async () => {
     const conv = openChat(friendID)
     const scroll = listen(PageEvents.ScrollToBottom)
     const online = listen(PageEvents.OnlineStateCheck)
     imScenario.peerSendsText(friendID, '一')
+    expect(g().storeHistoryMessageList).toEqual([])
+    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MAX_MS)
     expect(g().storeHistoryMessageList.map((m: ImMessage & { isAppend?: boolean }) => [m.textElem?.content, m.isAppend])).toEqual([['一', true]])
-    expect(scroll).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(0)
     expect(scroll).toHaveBeenCalledWith(true)
 
     await vi.advanceTimersByTimeAsync(1500)
@@ -305,13 +306,54 @@ describe('new messages', () => {
     expect(online).toHaveBeenCalledTimes(2)
   })
 
+  it('a burst in the open chat goes into the list in order at the next frame, with one commit and one scroll', async () => {
+    openChat(friendID)
+    const scroll = listen(PageEvents.ScrollToBottom)
+    const commits: string[] = []
+    const unsubscribe = store.subscribe((mutation) => {
+      if (mutation.type.startsWith('message/')) commits.push(mutation.type)
+    })
+    const texts = Array.from({ length: 30 }, (_, i) => `第${i + 1}条`)
+    for (const t of texts) imScenario.peerSendsText(friendID, t)
+    expect(commits).toEqual([])
+    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MAX_MS)
+    unsubscribe()
+    expect(g().storeHistoryMessageList.map((m) => m.textElem?.content)).toEqual(texts)
+    expect(commits).toHaveLength(1)
+    expect(scroll).toHaveBeenCalledTimes(1)
+  })
+
+  it('a burst changes the conversation list once a frame, to the latest message of each conversation', async () => {
+    openChat(friendID)
+    const commits: string[] = []
+    const unsubscribe = store.subscribe((mutation) => {
+      if (mutation.type === 'conversation/SET_CONVERSATION_LIST') commits.push(mutation.type)
+    })
+    for (let i = 1; i <= 10; i++) imScenario.peerSendsText(i % 2 ? friendID : doctorID, `第${i}条`)
+    expect(commits).toEqual([])
+    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MAX_MS)
+    unsubscribe()
+    expect(commits).toHaveLength(1)
+    const latest = (id: string) => JSON.parse(String(conversationWith(id).latestMsg)).textElem.content
+    expect([latest(friendID), latest(doctorID)]).toEqual(['第9条', '第10条'])
+  })
+
+  it('a peer\'s revoke of a message still waiting for its frame reaches the listed message', async () => {
+    openChat(friendID)
+    const sent = imScenario.peerSendsText(friendID, '说错了')
+    imScenario.peerRevokes(friendID, sent.clientMsgID)
+    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MAX_MS)
+    expect(g().storeHistoryMessageList.map((m) => [m.clientMsgID, m.contentType])).toEqual([[sent.clientMsgID, 2101]])
+  })
+
   it('in the open chat: a revoke notice and a typing message are not appended; typing raises "TypingUpdate"', async () => {
     openChat(friendID)
     const typing = listen(PageEvents.TypingUpdate)
     imScenario.peerSendsMessage(friendID, { contentType: 2101, notificationElem: { detail: '{}' } })
     imScenario.peerTyping(friendID, { asMessage: true })
-    expect(g().storeHistoryMessageList).toEqual([])
     expect(typing).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MAX_MS)
+    expect(g().storeHistoryMessageList).toEqual([])
     imScenario.peerTyping(friendID)
     expect(typing).toHaveBeenCalledTimes(2)
   })

@@ -8,7 +8,9 @@ import type { ImConversation } from '@/store/imTypes'
 import type { ConsultContextChange } from '@/store/modules/timStore'
 import { store } from '@/store'
 import { companyUserIsLogin, getCurrentPage } from '@/utils/common'
+import { frameBatch } from '@/platform/frame'
 import { log } from '@/platform/log'
+import { identityEpoch } from '@/store/identityEpoch'
 import { clearPendingLaunch } from '../launchMarker'
 import { throttle } from '../timing'
 import { CHAT_ROUTES, IM_DELAY, RECEIVE_NORMAL, type ChatTarget, type Conv } from './constants'
@@ -100,12 +102,28 @@ export function onTotalUnreadMessageCountChanged(count: unknown): void {
 
 export function onNewConversation(list: unknown): void {
   if (syncing()) return
+  changes.flush()
   store.commit('conversation/SET_CONVERSATION_LIST', conversationSort([...asList<ImConversation>(list), ...storedConversations()]))
 }
 
+// Every message of a burst changes its conversation: the list is sorted and drawn again once per
+// frame, with the latest record of each conversation, not once per message.
+const changes = frameBatch<{ changed: ImConversation[]; epoch: number }>((batches) => {
+  const latest = new Map<string | undefined, ImConversation>()
+  for (const { changed, epoch } of batches) {
+    // Changes of an earlier identity belong to no list.
+    if (epoch !== identityEpoch()) continue
+    for (const c of changed) latest.set(c.conversationID, c)
+  }
+  if (latest.size > 0 && !syncing()) takeChanged([...latest.values()])
+})
+
 export function onConversationChanged(list: unknown): void {
   if (syncing()) return
-  const changed = asList<ImConversation>(list)
+  changes.add({ changed: asList<ImConversation>(list), epoch: identityEpoch() })
+}
+
+function takeChanged(changed: ImConversation[]): void {
   const ids = new Set(changed.map((c) => c.conversationID))
   const current = currentConversation()
   const changedCurrent = current.conversationID ? changed.find((c) => c.conversationID === current.conversationID) : undefined
@@ -126,5 +144,6 @@ export function watchIdentityForNotifications(): () => void {
 
 export function resetConversationsForTesting(): void {
   notificationCache = []
+  changes.drop()
   launchChat.reset()
 }

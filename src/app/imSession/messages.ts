@@ -3,7 +3,8 @@
 // receipts, revokes and typing notices of the open chat.
 //
 // The path of a received message: the SDK's "onRecvNewMessages" (./events) → `onRecvNewMessages`
-// → `handleNewMessage` → the store's `message/pushNewMessage` (store/modules/message).
+// → `handleNewMessage` → the store's `message/receiveNewMessage` (store/modules/message), which takes
+// a burst into the list once per frame; the chat scrolls to the newest once per such frame.
 import { asyncApi, IMMethods, MessageType, SessionType, uuid } from '@/common/imSdk'
 import { asList, asRecord, errorCode, recordOf, text, type Open } from '@/lib/coerce'
 import { ROUTE } from '@/common/routes'
@@ -67,6 +68,20 @@ function takeMessageContext(m: ImMsg): void {
   if (finishing) void navigateTo({ url: `${ROUTE.pingOrder}?orderId=${encodeURIComponent(text(context.orderId))}` })
 }
 
+// The frame that takes the first of a burst into the list takes the rest of it too: one scroll for them all.
+let scrollAfterFrame: Promise<void> | undefined
+
+function takeIntoOpenChat(m: ImMessage): void {
+  const listed = store.dispatch('message/receiveNewMessage', m)
+  if (scrollAfterFrame) return
+  const scroll = listed.then(() => {
+    if (scrollAfterFrame === scroll) scrollAfterFrame = undefined
+    $emit(PageEvents.ScrollToBottom, true)
+  })
+  scrollAfterFrame = scroll
+  scroll.catch((err: unknown) => log.warn('[im] new message failed', errorCode(err)))
+}
+
 export function handleNewMessage(message: ImMessage): void {
   const m = message as ImMsg
   const typing = m.contentType === MessageType.TypingMessage
@@ -78,11 +93,7 @@ export function handleNewMessage(message: ImMessage): void {
       if (single) $emit(PageEvents.TypingUpdate)
       return
     }
-    if (m.contentType !== MessageType.RevokeMessage) {
-      startAction('message/pushNewMessage', { ...m, isAppend: true })
-      // The IM session's (app-wide): an event after the store took the message; no page owns it.
-      setTimeout(() => $emit(PageEvents.ScrollToBottom, true), 0)
-    }
+    if (m.contentType !== MessageType.RevokeMessage) takeIntoOpenChat({ ...m, isAppend: true })
     markReadLater()
     return
   }
@@ -162,6 +173,7 @@ export function onNewRecvMessageRevoked(data: unknown): void {
 }
 
 export function resetMessagesForTesting(): void {
+  scrollAfterFrame = undefined
   markReadLater.cancel()
   onlineCheck.reset()
   notifyThrottled.reset()

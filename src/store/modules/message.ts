@@ -17,6 +17,7 @@ import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { ImConversation, ImMessage } from '../imTypes'
 import { defineModule } from '../types'
+import { dropWaiting, takeWaiting, waitForFrame, type IncomingTarget } from './incomingMessages'
 
 export const HISTORY_PAGE_SIZE = 20
 /** Storage key prefix of the messages a chat showed last, per conversation. */
@@ -64,6 +65,8 @@ export interface MessageMutations {
   /** Puts the given messages, in their order, in front of the list. */
   ADD_HISTORY_MESSAGE(list: ImMessage[]): void
   PUSH_HISTORY_MESSAGE(message: ImMessage): void
+  /** A frame's received messages, in order: each appended, or in place of the listed one with its id. */
+  TAKE_NEW_MESSAGES(list: ImMessage[]): void
   UPDATE_HISTORY_MESSAGE(change: { index: number; message: ImMessage }): void
   DELETE_HISTORY_MESSAGE(index: number): void
   BATCH_HISTORY_MESSAGE(): void
@@ -79,6 +82,11 @@ export interface MessageActions {
   getHistoryMesageList(options: HistoryOptions): Promise<HistoryPageResult>
   /** Appends a new message, or updates the listed one with the same `clientMsgID`. */
   pushNewMessage(message: ImMessage): void
+  /**
+   * Like `pushNewMessage` for a message received from a peer, taken in with the others of its
+   * frame; completes once it is listed (or dropped with its chat).
+   */
+  receiveNewMessage(message: ImMessage): Promise<void>
   updateOneMessage(payload: UpdateOneMessagePayload): void
   deleteMessages(messages: ImMessage[]): void
   resetMessageState(): void
@@ -199,6 +207,9 @@ function indexOfListed(state: MessageState, clientMsgID: string): number {
 // Counts the closings of a chat: a history page that arrives after its chat closed belongs to no one.
 let chatGeneration = 0
 
+/** The received messages of one store wait under its raw state. */
+const waitingKey = (state: MessageState): object => toRaw(state)
+
 const message = defineModule<MessageState, MessageMutations, MessageActions>({
   namespaced: true,
   state: initialState,
@@ -216,6 +227,21 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
       state.historyMessageList.push(m)
       addId(ids, m.clientMsgID)
       ids.length += 1
+    },
+    TAKE_NEW_MESSAGES(state, list) {
+      const ids = idsOf(state)
+      const history = state.historyMessageList
+      for (const m of list) {
+        const index = indexOfListed(state, m.clientMsgID)
+        if (index !== -1) {
+          history[index] = { ...m }
+          continue
+        }
+        if (m.contentType === MessageType.PictureMessage && m.status === 2) state.previewImageList.push(pictureAddress(m))
+        history.push(m)
+        addId(ids, m.clientMsgID)
+        ids.length += 1
+      }
     },
     UPDATE_HISTORY_MESSAGE(state, { index, message: m }) {
       const list = state.historyMessageList
@@ -254,6 +280,7 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
   },
   actions: {
     async getHistoryMesageList({ state, commit, rootGetters }, options) {
+      takeWaiting(waitingKey(state))
       const firstPage = !options.startClientMsgID
       const conversation = rootGetters.storeCurrentConversation
       const epoch = identityEpoch()
@@ -291,6 +318,7 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
     },
 
     pushNewMessage({ state, commit, dispatch }, m) {
+      takeWaiting(waitingKey(state))
       if (indexOfListed(state, m.clientMsgID) !== -1) {
         return dispatch('updateOneMessage', { message: m, type: UpdateMessageTypes.Overall })
       }
@@ -298,7 +326,13 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
       commit('PUSH_HISTORY_MESSAGE', m)
     },
 
+    receiveNewMessage({ state, commit }, m) {
+      const target: IncomingTarget = { take: (list) => commit('TAKE_NEW_MESSAGES', list), chat: () => chatGeneration }
+      return waitForFrame(waitingKey(state), target, m)
+    },
+
     updateOneMessage({ state, commit, dispatch }, payload) {
+      takeWaiting(waitingKey(state))
       const { message: m, type = UpdateMessageTypes.Overall, keyWords, isSuccess = false } = payload
       const index = indexOfListed(state, m.clientMsgID)
       if (index === -1) return
@@ -319,14 +353,16 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
     },
 
     deleteMessages({ state, commit }, messages) {
+      takeWaiting(waitingKey(state))
       for (const m of messages) {
         const index = indexOfListed(state, m.clientMsgID)
         if (index !== -1) commit('DELETE_HISTORY_MESSAGE', index)
       }
     },
 
-    resetMessageState({ commit }) {
+    resetMessageState({ state, commit }) {
       chatGeneration += 1
+      dropWaiting(waitingKey(state))
       commit('SET_HISTORY_MESSAGE_LIST', [])
       commit('SET_PREVIEW_IMAGE_LIST', [])
       commit('SET_HAS_MORE_MESSAGE', true)
@@ -334,6 +370,7 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
     },
 
     updateMessageNicknameAndFaceUrl({ state, commit }, { sendID, senderNickname, senderFaceUrl }) {
+      takeWaiting(waitingKey(state))
       if (!state.historyMessageList.some((m) => m.sendID === sendID)) return
       commit(
         'SET_HISTORY_MESSAGE_LIST',
@@ -342,6 +379,7 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
     },
 
     updateQuoteMessageRevoke({ state, dispatch }, { clientMsgID }) {
+      takeWaiting(waitingKey(state))
       for (const m of [...state.historyMessageList]) {
         const quoted = m.quoteElem?.quoteMessage
         if (m.contentType !== MessageType.QuoteMessage || quoted?.clientMsgID !== clientMsgID) continue

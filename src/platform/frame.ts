@@ -1,0 +1,66 @@
+// The display's frames, for work that a burst of events should do once per drawn frame rather than
+// once per event. A hidden document draws no frames, so a step also runs after `atMostMs` without
+// one: what waits for a frame is never held while the app is in the background.
+
+/** A step waits at most this long for its frame. */
+export const FRAME_WAIT_MAX_MS = 50
+
+/** Runs `fn` once, before the next frame is drawn or after `atMostMs`, whichever comes first; answers its cancel. */
+export function beforeNextFrame(fn: () => void, atMostMs = FRAME_WAIT_MAX_MS): () => void {
+  let done = false
+  let frame: number | undefined
+  const run = (): void => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    fn()
+  }
+  const timer = setTimeout(run, atMostMs)
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(run)
+  return () => {
+    done = true
+    clearTimeout(timer)
+    if (frame !== undefined) cancelAnimationFrame(frame)
+  }
+}
+
+export interface FrameBatch<T> {
+  /** Queues an item; the batch is handed over before the next frame. */
+  add(item: T): void
+  /** Hands the queued items over now (the next step must see them), if any. */
+  flush(): void
+  /** Forgets the queued items. */
+  drop(): void
+  /** The queued items, oldest first. */
+  readonly queued: readonly T[]
+}
+
+/** Items that arrive between two frames, handed to `take` together, in the order they came. */
+export function frameBatch<T>(take: (items: T[]) => void, atMostMs = FRAME_WAIT_MAX_MS): FrameBatch<T> {
+  let queued: T[] = []
+  let cancel: (() => void) | undefined
+  const flush = (): void => {
+    cancel?.()
+    cancel = undefined
+    if (queued.length === 0) return
+    const items = queued
+    queued = []
+    take(items)
+  }
+  return {
+    add(item) {
+      queued.push(item)
+      cancel ??= beforeNextFrame(flush, atMostMs)
+    },
+    flush,
+    drop() {
+      cancel?.()
+      cancel = undefined
+      queued = []
+    },
+    get queued() {
+      return queued
+    },
+  }
+}

@@ -1,0 +1,114 @@
+// Received messages wait for the next drawn frame and go into the open chat's list together.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beginNewIdentity } from '../identityEpoch'
+import { createAppStore } from '../index'
+import type { ImMessage } from '../imTypes'
+
+const text = (id: string, extra: Partial<ImMessage> = {}): ImMessage => ({ clientMsgID: id, contentType: 101, textElem: { content: id }, ...extra })
+const picture = (id: string): ImMessage => ({ clientMsgID: id, contentType: 102, status: 2, pictureElem: { sourcePicture: { url: `https://img/${id}.png` } } })
+
+// The display's frames, drawn by the test.
+let frames: Array<() => void> = []
+function drawFrame(): Promise<void> {
+  const due = frames
+  frames = []
+  for (const run of due) run()
+  return Promise.resolve()
+}
+
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+function chat() {
+  const store = createAppStore()
+  const commits: string[] = []
+  store.subscribe((m) => {
+    if (m.type.startsWith('message/')) commits.push(m.type)
+  })
+  const ids = () => store.getters.storeHistoryMessageList.map((m: ImMessage) => m.clientMsgID)
+  return { store, commits, ids }
+}
+
+describe('messages received between two frames', () => {
+  it('are listed only once the frame comes, all in one commit, in the order they came', async () => {
+    const { store, commits, ids } = chat()
+    const listed = ['a', 'b', 'c', 'd'].map((id) => store.dispatch('message/receiveNewMessage', text(id)))
+    await Promise.resolve()
+    expect(ids()).toEqual([])
+    expect(commits).toEqual([])
+
+    await drawFrame()
+    await Promise.all(listed)
+    expect(ids()).toEqual(['a', 'b', 'c', 'd'])
+    expect(commits).toEqual(['message/TAKE_NEW_MESSAGES'])
+  })
+
+  it('a message already listed, or twice in one frame, takes the place of the listed one', async () => {
+    const { store, ids } = chat()
+    store.commit('message/SET_HISTORY_MESSAGE_LIST', [text('a'), text('b')])
+    void store.dispatch('message/receiveNewMessage', text('a', { textElem: { content: '改过' } }))
+    void store.dispatch('message/receiveNewMessage', text('c'))
+    void store.dispatch('message/receiveNewMessage', text('c', { isRead: true }))
+    await drawFrame()
+    expect(ids()).toEqual(['a', 'b', 'c'])
+    expect(store.getters.storeHistoryMessageList[0].textElem?.content).toBe('改过')
+    expect(store.getters.storeHistoryMessageList[2].isRead).toBe(true)
+  })
+
+  it('pictures join the preview list with their messages', async () => {
+    const { store } = chat()
+    void store.dispatch('message/receiveNewMessage', picture('p1'))
+    void store.dispatch('message/receiveNewMessage', text('t'))
+    void store.dispatch('message/receiveNewMessage', picture('p2'))
+    await drawFrame()
+    expect(store.getters.storePreviewImageList).toEqual(['https://img/p1.png', 'https://img/p2.png'])
+  })
+
+  it('an own message comes after the messages received before it, at once', async () => {
+    const { store, ids } = chat()
+    void store.dispatch('message/receiveNewMessage', text('a'))
+    void store.dispatch('message/receiveNewMessage', text('b'))
+    await store.dispatch('message/pushNewMessage', text('own'))
+    expect(ids()).toEqual(['a', 'b', 'own'])
+  })
+
+  it('an update of a waiting message finds it listed', async () => {
+    const { store } = chat()
+    void store.dispatch('message/receiveNewMessage', text('a'))
+    await store.dispatch('message/updateOneMessage', { message: text('a'), type: 'KeyWords', keyWords: { key: 'isRead', value: true } })
+    expect(store.getters.storeHistoryMessageList.map((m: ImMessage) => [m.clientMsgID, m.isRead])).toEqual([['a', true]])
+  })
+
+  it.each([
+    ['its chat closes', (s: ReturnType<typeof createAppStore>) => void s.dispatch('message/resetMessageState')],
+    ['the identity changes', () => beginNewIdentity()],
+  ])('are dropped when %s before the frame', async (_label, leave) => {
+    const { store, ids } = chat()
+    const listed = store.dispatch('message/receiveNewMessage', text('a'))
+    leave(store)
+    await drawFrame()
+    await listed
+    expect(ids()).toEqual([])
+  })
+
+  it('wait for no frame in a hidden document: they are listed after 50 ms', async () => {
+    // The frames stay the test's: only the clock is faked.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { store, ids } = chat()
+      void store.dispatch('message/receiveNewMessage', text('a'))
+      await vi.advanceTimersByTimeAsync(49)
+      expect(ids()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(ids()).toEqual(['a'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,0 +1,65 @@
+// Messages received for the open chat, taken into its list once per drawn frame. A busy peer or a
+// group sends them in bursts (hundreds a second); one commit per message would lay the list out
+// again for each, while the reader sees one frame at a time anyway. So they wait for the next
+// frame and go in together, in the order they came.
+//
+// Whatever else changes the list first takes what waits (see `takeWaiting`), so that an update,
+// a delete or an own message always comes after the messages received before it.
+import { frameBatch, type FrameBatch } from '@/platform/frame'
+import { identityEpoch } from '../identityEpoch'
+import type { ImMessage } from '../imTypes'
+
+interface Waiting {
+  message: ImMessage
+  epoch: number
+  chat: number
+}
+
+interface Incoming {
+  batch: FrameBatch<Waiting>
+  taken: Array<() => void>
+}
+
+/** What the list of one store does with a frame's messages, and which chat is open. */
+export interface IncomingTarget {
+  take(messages: ImMessage[]): void
+  chat(): number
+}
+
+const incoming = new WeakMap<object, Incoming>()
+
+function incomingOf(key: object, target: IncomingTarget): Incoming {
+  const known = incoming.get(key)
+  if (known) return known
+  const created: Incoming = {
+    taken: [],
+    batch: frameBatch<Waiting>((items) => {
+      // A message of an earlier identity or of a chat since closed belongs to no list.
+      const messages = items.filter((w) => w.epoch === identityEpoch() && w.chat === target.chat()).map((w) => w.message)
+      if (messages.length) target.take(messages)
+      for (const resolve of created.taken.splice(0)) resolve()
+    }),
+  }
+  incoming.set(key, created)
+  return created
+}
+
+/** Queues a received message for the next frame; completes once it is in the list (or dropped). */
+export function waitForFrame(key: object, target: IncomingTarget, message: ImMessage): Promise<void> {
+  const queue = incomingOf(key, target)
+  queue.batch.add({ message, epoch: identityEpoch(), chat: target.chat() })
+  return new Promise((resolve) => queue.taken.push(resolve))
+}
+
+/** Takes the waiting messages into the list now: the next change must come after them. */
+export function takeWaiting(key: object): void {
+  incoming.get(key)?.batch.flush()
+}
+
+/** Forgets the waiting messages (their chat closed). */
+export function dropWaiting(key: object): void {
+  const queue = incoming.get(key)
+  if (!queue) return
+  queue.batch.drop()
+  for (const resolve of queue.taken.splice(0)) resolve()
+}
