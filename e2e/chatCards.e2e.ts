@@ -144,3 +144,23 @@ test('the system notifications open from "朋友", newest first, and a new one s
   await cards.nth(1).click()
   await asked(page, /^\/pages\/store\/storeOrderDetail\?orderId=7001$/)
 })
+
+test("the adviser's package card opens its package with name and price; a package that cannot load offers no order", async ({ page }) => {
+  await openSignedInWithIm(page)
+  await openChat(page, '陈顾问')
+  const card = rowWith(page, '春季养肝茶饮礼包')
+  await card.locator('.custom-card').click()
+  const detail = page.locator('.package-detail')
+  await expect(detail.locator('[data-test="package-name"]')).toHaveText('春季养肝茶饮礼包')
+  await expect(detail).toContainText('￥129.00')
+  await expect(detail.locator('[data-test="submit"]')).toHaveText('提交需求')
+
+  await page.evaluate(() => window.__demo!.faults.set('code500', '/app/package/getPackageById'))
+  await page.goBack()
+  await expect(chat(page)).toBeVisible()
+  await card.locator('.custom-card').click()
+  await expect(detail.getByText('重新加载')).toBeVisible()
+  await expect(detail.locator('[data-test="package-name"]')).toHaveCount(0)
+  await expect(detail.locator('[data-test="submit"]')).toHaveCount(0)
+  await expect(detail).not.toContainText('￥0.00')
+})

@@ -135,7 +135,7 @@ export function seedDemo(world: ImWorld): void {
 
   // The sales-staff member: a greeting and a therapy-package card, both read.
   post(world, staffID, { to: me }, 24 * 60, text('您好，我是您的专属健康顾问陈顾问，有问题随时联系我。'))
-  post(world, staffID, { to: me }, 20 * 60, card('package', { packageId: '801', title: '春季养肝茶饮礼包', image: demoPicture('package_spring_tea'), companyId: '1', companyUserId: '3001' }))
+  post(world, staffID, { to: me }, 20 * 60, card('package', { packageId: '3102', title: '春季养肝茶饮礼包', image: demoPicture('package_spring_tea'), companyId: '1', companyUserId: '3001' }))
   world.markRead(me, singleConversationID(me, staffID))
 
   // The friend: the last message unread.
