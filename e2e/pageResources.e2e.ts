@@ -1,16 +1,23 @@
 // The page resources journey: the demo user opens and closes 200 pages, taken in turn from every
 // built route, and afterwards the app holds what it held before: the listeners, timers and sockets
-// that the page host counts, and every listener of the app-wide bus.
+// that the page host counts, every listener of the app-wide bus, and every time-out and interval
+// started while a page was open, however it was started.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { builtRoutes, openSignedIn } from './chaos/routes'
 import { sampleVisit, visitUrl } from './chaos/sampleQueries'
 import { openRoute, PageWatch, writeStorage } from './chaos/watch'
+import { leftTimers, timersOf, watchTimers } from './chaos/timers'
 import type { RouteRow } from '../src/pages'
 
 const PAGES_OPENED = 200
 /** The page every visit starts from and comes back to. */
 const BASE = ROUTE.about
+/**
+ * A time-out started by a page may still be pending when it closes (a toast's own fade, a request's
+ * time-out until its answer comes): once this long has passed, whatever still waits was left behind.
+ */
+const FIRE_WITHIN_MS = 12_000
 
 interface Holdings {
   pages: number
@@ -32,6 +39,7 @@ const stack = (page: Page): Promise<string[]> => page.evaluate(() => window.__de
 async function openAndClose(page: Page, row: RouteRow): Promise<void> {
   const url = visitUrl(row.path)
   await writeStorage(page, sampleVisit(row.path).storage)
+  await timersOf(page, row.path)
   const opened = row.tab
     ? await openRoute(page, url)
     : await page.evaluate((u) => window.__demo!.navigateTo(u) as Promise<{ errMsg: string }>, url)
@@ -51,6 +59,7 @@ async function openAndClose(page: Page, row: RouteRow): Promise<void> {
   if (back !== 'navigateBack:ok') {
     expect((await openRoute(page, BASE)).errMsg).toBe('reLaunch:ok')
   }
+  await timersOf(page, '')
   // A page that moves on by itself may do so only after an answer: back to the base page, until
   // it is the only one left.
   await expect
@@ -68,6 +77,7 @@ async function openAndClose(page: Page, row: RouteRow): Promise<void> {
 test('after 200 pages opened and closed the app holds what it held before', async ({ page, baseURL }) => {
   test.setTimeout(180_000)
   const watch = new PageWatch(page, new URL(baseURL!).origin)
+  await watchTimers(page)
   await openSignedIn(page)
   await openRoute(page, BASE)
   const rows = builtRoutes()
@@ -79,4 +89,7 @@ test('after 200 pages opened and closed the app holds what it held before', asyn
 
   expect(await holdings(page)).toEqual(start)
   expect(watch.errors).toEqual([])
+  await expect
+    .poll(() => leftTimers(page), { message: 'no timer of a closed page still runs', intervals: [500], timeout: FIRE_WITHIN_MS })
+    .toEqual([])
 })

@@ -12,7 +12,7 @@ export function builtRoutes(): RouteRow[] {
 }
 
 /** Storage of the demo user signed in on this phone before (dev/backend/README.md). */
-const DEMO_USER_SIGNED_IN: Record<string, unknown> = {
+export const DEMO_USER_SIGNED_IN: Record<string, unknown> = {
   [SHELL.hasSeenLaunchScreen]: true,
   [SESSION.appToken]: 'demo-token',
   [SESSION.userInfo]: JSON.stringify({ userId: 10086, nickName: '禾岚体验官', phone: '13800138000' }),

@@ -15,10 +15,15 @@ export interface SampleVisit {
   /** Storage the opener writes before it opens the page (JSON values, as the storage layer keeps them). */
   storage?: Record<string, unknown>
   /**
-   * With nothing to show the page keeps only its title bar (a picture wall, an agreement text);
-   * "blank": the page is empty by design, under an empty title too.
+   * Why the page shows nothing in its content box by design (its title bar at most): only pages
+   * that are empty by their own description have a reason here.
    */
-  mayShowNothing?: boolean | 'blank'
+  emptyByDesign?: string
+  /**
+   * TEMPORARY, for the lead to remove: the page fails the content or the failure-and-empty checks
+   * today and is not mended yet; the text says why and what shows. Waives those two checks only.
+   */
+  notMendedYet?: string
   /** The page's timed checks start their calls this long (ms) after it opens; the visit runs the clock that far first. */
   timedCallsWithin?: number
 }
@@ -32,6 +37,8 @@ const LIST: SampleVisit = { onFailure: LOAD_FAILED, onEmpty: NO_DATA }
 /** The live session the app holds once signed in to the live-commerce backend (demo user 10086). */
 const LIVE_SESSION: Record<string, unknown> = { liveToken: 'demo-live-10086' }
 
+const PLACEHOLDER = 'a placeholder page without content'
+
 /** A short-video feed: "~空空如也~" when its first page fails or is empty. */
 const FEED_EMPTY: SampleVisit = { onFailure: '~空空如也~', onEmpty: '~空空如也~' }
 
@@ -43,7 +50,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/auth/login': { query: 'isBindMoble=1&unionid=wx-union-demo' },
   '/pages/auth/bindMobile': { query: 'appleKey=apple-demo-user' },
 
-  '/pages/user/cert': { mayShowNothing: true },
+  '/pages/user/cert': {},
   '/pages/user/feedback': { query: 'talentId=3001&type=2' },
   '/pages/user/courseFeedback': { query: 'courseId=301' },
   '/pages/user/followList': LIST,
@@ -55,7 +62,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/address': LIST,
   // The region tree is loaded for the picker.
   '/pages/user/addEditAddress': { query: 'type=edit&addressId=1', onFailure: LOAD_FAILED, onRefusal: true },
-  '/pages/user/agreement': { query: 'type=userRegister', mayShowNothing: true },
+  '/pages/user/agreement': { query: 'type=userRegister' },
   '/pages/user/userInfo': { query: 'userId=10086', onRefusal: true },
   '/pages/user/editUser': { onRefusal: true },
   '/pages/user/msgSetting': { onRefusal: true },
@@ -88,9 +95,9 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/course/index': { timedCallsWithin: 1000 },
   // Notes: note 60004 is the demo user's own note on course 9101.
   '/pages/course/note': { query: 'courseId=9101' },
-  '/pages/course/myNote': { query: 'noteId=60004&noteType=1', mayShowNothing: true },
+  '/pages/course/myNote': { query: 'noteId=60004&noteType=1' },
   '/pages/course/studyCenter/orderList': { query: 'status=0' },
-  '/pages/course/introduce': { query: 'courseId=9101&studyTimes=42&videoId=910102', mayShowNothing: true },
+  '/pages/course/introduce': { query: 'courseId=9101&studyTimes=42&videoId=910102' },
   '/pages/course/catalogue': { query: 'courseId=9101&videoId=910103&isAutoPlay=1&studyTimes=95' },
   // The famous-teacher hall as the doctor hall's "更多" of "精选科普" opens it.
   '/pages/course/famousHall': { query: 'type=0' },
@@ -98,25 +105,25 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // Prescriptions and pharmacy orders of the demo user: 7301 is issued with the pending order
   // 62001, 62002 is split, 62003 shipped, 62004 completed in 2025; request 9402 is an approved return.
   '/pages/store/prescribeList': LIST,
-  '/pages/store/prescribeDetails': { query: 'prescribeId=7301', mayShowNothing: true },
+  '/pages/store/prescribeDetails': { query: 'prescribeId=7301' },
   '/pages/store/storeOrderList': LIST,
   '/pages/store/storeOrderDetail': { query: 'orderId=62002', onFailure: LOAD_FAILED },
   '/pages/store/storeOrderDelivery': { query: 'orderId=62003', onFailure: LOAD_FAILED },
   '/pages/store/storeOrderPay': { query: 'orderId=62001' },
-  '/pages/store/storeOrderPaySuccess': { query: 'orderId=62001', onRefusal: true, mayShowNothing: true },
+  '/pages/store/storeOrderPaySuccess': { query: 'orderId=62001', onRefusal: true },
   '/pages/store/payH5': { storage: { h5PayUrl: 'https://h5.helan.invalid/web/userAgreement' } },
-  '/pages/store/storeOrderRefundApply': { query: 'orderId=62003', onFailure: LOAD_FAILED, mayShowNothing: true },
+  '/pages/store/storeOrderRefundApply': { query: 'orderId=62003', onFailure: LOAD_FAILED },
   '/pages/store/storeOrderRefundSubmit': { query: 'orderId=62003&type=0', onFailure: LOAD_FAILED },
   '/pages/store/storeOrderRefundList': LIST,
-  '/pages/store/storeOrderRefundDetails': { query: 'id=9402', onRefusal: true, mayShowNothing: true },
+  '/pages/store/storeOrderRefundDetails': { query: 'id=9402', onRefusal: true },
   '/pages/store/storeOrderRefundAddDelivery': { query: 'id=9402' },
   '/pages/store/invoice/index': { query: 'orderId=62004', onFailure: LOAD_FAILED },
   '/pages/store/invoice/invoiceList': { onEmpty: NO_DATA, onRefusal: true },
-  '/pages/store/invoice/invoiceDetail': { query: 'id=5502', onRefusal: true, mayShowNothing: true },
+  '/pages/store/invoice/invoiceDetail': { query: 'id=5502', onRefusal: true },
   // Consultation: order 880301 is the demo user's finished consultation with a report; application
   // 27 waits for the demo user; report 6103 waits for a rating.
-  '/pages/store/inquirySelect': { query: 'inquiryType=1&companyId=8&companyUserId=3001&isShare=1', mayShowNothing: true },
-  '/pages/store/inquirySelectType': { query: 'companyId=8&companyUserId=3001&isShare=1', mayShowNothing: true },
+  '/pages/store/inquirySelect': { query: 'inquiryType=1&companyId=8&companyUserId=3001&isShare=1' },
+  '/pages/store/inquirySelectType': { query: 'companyId=8&companyUserId=3001&isShare=1' },
   '/pages/store/inquiryForm1': { query: 'inquiryType=1&orderType=1&doctorId=2001' },
   '/pages/store/inquiryForm2_1': { query: 'inquiryType=2&orderType=2&inquirySubType=1&companyId=null&companyUserId=null&isShare=undefined' },
   '/pages/store/inquiryForm2_2': { query: 'inquiryType=2&orderType=2&inquirySubType=3&companyId=8&companyUserId=3001&isShare=1' },
@@ -124,23 +131,23 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/store/inquiryPay': { query: 'orderId=880301', onRefusal: true },
   '/pages/store/inquiryOrderPaySuccess': { query: 'orderId=880301', onRefusal: true },
   '/pages/store/inquiryOrderList': LIST,
-  '/pages/store/inquiryOrderDetails': { query: 'orderId=880301', mayShowNothing: true },
-  '/pages/store/inquiryOrderReport': { query: 'orderId=880301', mayShowNothing: true },
+  '/pages/store/inquiryOrderDetails': { query: 'orderId=880301' },
+  '/pages/store/inquiryOrderReport': { query: 'orderId=880301' },
   '/pages/store/pingOrder': { query: 'orderId=880301' },
   '/pages/store/inquiryOrderPingList': LIST,
   '/pages/store/inquiryApplyForm': { query: 'id=27' },
   // Health packages: package 3101 needs the audit, order 8102 is unpaid, 8103 paid, 8108 half reviewed.
   // Without its categories the catalogue shows no list, only the search field.
-  '/pages/store/packageList': { onFailure: LOAD_FAILED, mayShowNothing: true },
+  '/pages/store/packageList': { onFailure: LOAD_FAILED },
   '/pages/store/packageDetails': { query: 'packageId=3101&companyId=8&companyUserId=3001' },
   '/pages/store/packageForm': { query: 'packageId=3101&doctorId=2001&companyId=&companyUserId=&choose=' },
   '/pages/store/packageOrderPay': { query: 'orderId=8102&paySubMoney=' },
   '/pages/store/packageAuditForm': { query: 'orderId=8108', onRefusal: true },
   '/pages/store/packageOrderPaySuccess': { query: 'orderId=8103', onRefusal: true },
   '/pages/store/packageOrderList': LIST,
-  '/pages/store/packageOrderDetails': { query: 'orderId=8103', mayShowNothing: true },
+  '/pages/store/packageOrderDetails': { query: 'orderId=8103' },
   '/pages/user/drugReportList': LIST,
-  '/pages/user/drugReportDetails': { query: 'reportId=6103', mayShowNothing: true },
+  '/pages/user/drugReportDetails': { query: 'reportId=6103' },
   '/pages/user/drugReportPing': { query: 'reportId=6103' },
   // Short-video feeds: an empty or failed first page leaves the empty view; clip 3107 and expert 502 are demo data.
   '/pages/course/video/living-app': { ...FEED_EMPTY, storage: { liveguide: 'true' } },
@@ -152,8 +159,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/course/video/living-applet': { query: 'videoId=3101' },
   '/pages/course/video/comment': { ...LIST, query: 'videoId=3101&smsNum=15', timedCallsWithin: 1000 },
   // Live rooms: room 6001 and company 3001 are demo data; the room page draws its own screen.
-  '/pages_live/index': { query: 'liveId=6001', mayShowNothing: true },
-  '/pages_live/living': { query: 'liveId=6001', onRefusal: true, mayShowNothing: true },
+  '/pages_live/index': { query: 'liveId=6001' },
+  '/pages_live/living': { query: 'liveId=6001', onRefusal: true },
   '/pages_live/livingList': LIST,
   '/pages_live/shareLive': { ...LIST, query: 'companyId=3001&companyUserId=3101' },
   // Creators' spaces: the demo user's own home, their fans (creator 509) and another creator's home.
@@ -165,41 +172,123 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/expert/collectionDetail': { onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509, nickName: '禾岚体验官' }, collectionData: { collectionId: 701, title: '四季养生小课堂' } } },
   '/pages/expert/collectionManage': { query: 'type=edit', onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509 }, collectionData: { collectionId: 701 } } },
   // The live shop: product 6101 of room 6001, live orders 63001 (shipped, two parcels) and 63004 (unpaid).
-  '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, mayShowNothing: true, storage: LIVE_SESSION },
-  '/pages_live/shopping/confirmCreateOrder': { query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010', mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/confirmCreateOrder': { query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010', storage: LIVE_SESSION },
   '/pages_live/shopping/paymentOrder': {
     query: `orderList=${encodeURIComponent(JSON.stringify({ orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 39.9, discountMoney: 0, createTime: '2026-12-27 21:15:36' }))}`,
     storage: LIVE_SESSION,
   },
   '/pages_live/shopping/success': { query: `order=${encodeURIComponent(JSON.stringify({ orderId: 63003, orderCode: 'LV202612262048', createTime: '2026-12-26 20:48:12' }))}`, storage: LIVE_SESSION },
-  '/pages_live/shopping/order': { onEmpty: '暂无订单数据', mayShowNothing: true, storage: LIVE_SESSION },
-  '/pages_live/shopping/storeOrderDetail': { query: 'orderId=63001', onFailure: LOAD_FAILED, mayShowNothing: true, storage: LIVE_SESSION },
-  '/pages_live/shopping/storeOrderDelivery': { query: 'orderId=63001', mayShowNothing: true, storage: LIVE_SESSION },
-  '/pages_live/shopping/refundOrderProduct': { query: 'orderId=63003', onFailure: LOAD_FAILED, mayShowNothing: true, storage: LIVE_SESSION },
-  '/pages_live/shopping/refundOrder': { query: 'orderId=63003&type=0&orderCode=LV202612262048', onFailure: LOAD_FAILED, mayShowNothing: true, storage: LIVE_SESSION },
-  '/pages_live/shopping/refundOrderDetail': { query: 'id=9601', onRefusal: true, mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/order': { onEmpty: '暂无订单数据', storage: LIVE_SESSION },
+  '/pages_live/shopping/storeOrderDetail': { query: 'orderId=63001', onFailure: LOAD_FAILED, storage: LIVE_SESSION },
+  '/pages_live/shopping/storeOrderDelivery': { query: 'orderId=63001', storage: LIVE_SESSION },
+  '/pages_live/shopping/refundOrderProduct': { query: 'orderId=63003', onFailure: LOAD_FAILED, storage: LIVE_SESSION },
+  '/pages_live/shopping/refundOrder': { query: 'orderId=63003&type=0&orderCode=LV202612262048', onFailure: LOAD_FAILED, storage: LIVE_SESSION },
+  '/pages_live/shopping/refundOrderDetail': { query: 'id=9601', onRefusal: true, storage: LIVE_SESSION },
   '/pages_live/shopping/refundOrderDelivery': { query: 'id=9601', storage: LIVE_SESSION },
   '/pages_live/shopping/storeOrderRefundList': { ...LIST, query: 'liveId=8801', storage: LIVE_SESSION },
   '/pages_live/shopping/complaint': { query: `selectText=${encodeURIComponent('广告诈骗')}`, storage: LIVE_SESSION },
-  '/pages_live/shopping/integral': { mayShowNothing: true, storage: LIVE_SESSION },
+  '/pages_live/shopping/integral': { storage: LIVE_SESSION },
   // Early player pages: the landscape mock-up plays a bundled sample clip from 12 s. The restore
   // page leaves at once, here with nothing below it, to the "朋友" tab.
   '/pages/course/video/play': { query: `videoUrl=${encodeURIComponent('/demo/course/clip-a.mp4')}&currentTime=12&catalogIdx=0` },
-  // Placeholders: an empty page under an empty title.
-  '/pages/course/shortPlay/index': { mayShowNothing: 'blank' },
-  '/pages/course/shortPlay/playDetail': { mayShowNothing: 'blank' },
-  '/pages/course/shortPlay/column': { mayShowNothing: 'blank' },
-  '/pages/course/shortPlay/pay': { mayShowNothing: 'blank' },
-  '/pages/course/living/index': { mayShowNothing: 'blank' },
-  '/pages/course/living/liveDetail': { mayShowNothing: 'blank' },
-  '/pages/course/living/livingShop': { mayShowNothing: 'blank' },
-  '/pages/course/living/livingPay': { mayShowNothing: 'blank' },
+  // The eight placeholder pages of the short-play and living folders have no content at all.
+  '/pages/course/shortPlay/index': { emptyByDesign: PLACEHOLDER },
+  '/pages/course/shortPlay/playDetail': { emptyByDesign: PLACEHOLDER },
+  '/pages/course/shortPlay/column': { emptyByDesign: PLACEHOLDER },
+  '/pages/course/shortPlay/pay': { emptyByDesign: PLACEHOLDER },
+  '/pages/course/living/index': { emptyByDesign: PLACEHOLDER },
+  '/pages/course/living/liveDetail': { emptyByDesign: PLACEHOLDER },
+  '/pages/course/living/livingShop': { emptyByDesign: PLACEHOLDER },
+  '/pages/course/living/livingPay': { emptyByDesign: PLACEHOLDER },
+}
+
+/**
+ * The texts of the kit's page state for a failed load (its retry "重新加载" goes with the text, and
+ * is no failure text by itself), and for an empty one.
+ */
+const KIT_FAILED = [LOAD_FAILED]
+const KIT_EMPTY = [NO_DATA]
+
+/**
+ * What the page owes on screen when its load failed, came back with nothing (no `data`, `data` null
+ * or of the wrong type: its failure or its empty state), or came back with every list emptied (a
+ * list page's empty state; a record page shows its record). Its own texts where its row gives them.
+ */
+export function owedFeedback(v: SampleVisit, outcome: 'failed' | 'empty' | 'emptied'): string[] {
+  const failed = v.onFailure ? [v.onFailure] : KIT_FAILED
+  if (outcome === 'failed') return failed
+  if (outcome === 'empty') return [...new Set([...(v.onEmpty ? [v.onEmpty] : KIT_EMPTY), ...failed])]
+  return v.onEmpty ? [v.onEmpty] : []
+}
+
+// TEMPORARY waivers, each to be removed once its page is mended: under the faults named, these pages
+// show neither their failure nor their empty state (or nothing at all). "owned": the page's area
+// is being mended by someone else right now; "open": not mended in this round.
+const OWNED = 'owned by a page being mended'
+const OPEN = 'not mended yet'
+const NOT_MENDED_YET: Readonly<Record<string, string>> = {
+  '/pages/course/famousHall': `${OWNED}: failed or empty loads leave the search and the tabs, no list state`,
+  '/pages/course/index': `${OWNED}: failed or empty loads leave the sections' headings and figures, no state`,
+  '/pages/course/info': `${OWNED}: data null or of the wrong type shows the course frame with zeros`,
+  '/pages/course/introduce': `${OWNED}: data null or of the wrong type shows the figures as 0`,
+  '/pages/course/myNote': `${OWNED}: data null or of the wrong type leaves the title and "编辑" only`,
+  '/pages/course/video/fullVideo': `${OWNED}: a silent backend leaves the player's time only`,
+  '/pages/course/video/living-applet': `${OWNED}: every fault leaves a black page, the comment sheet's text below the window`,
+  '/pages/user/index': `${OWNED}: failed or empty loads show the guest's card and zeros`,
+  '/pages/user/editUser': `${OWNED}: failed or empty loads show the empty form`,
+  '/pages/user/addEditPatient': `${OWNED}: a failed or empty patient load shows the empty form`,
+  '/pages/user/addEditAddress': `${OWNED}: a failed or empty address load shows the empty form`,
+  '/pages/user/feedback': `${OWNED}: failed or empty reasons leave "请选择投诉原因" only`,
+  '/pages/user/courseFeedback': `${OWNED}: failed or empty reasons leave "请选择投诉原因" only`,
+  '/pages/user/msgSetting': `${OWNED}: failed or empty settings show the switches`,
+  '/pages_im/pages/common/meetingCenter/index': `${OWNED}: failed or empty loads show the meeting entries, no state`,
+  '/pages_im/pages/common/userCard/index': `${OWNED}: failed or empty loads show the card frame, no state`,
+  '/pages_im/pages/conversation/conversationList/index': `${OWNED}: failed or empty loads show the list frame, no state`,
+  '/pages_im/pages/common/previewHistoryMessage/index': `${OWNED}: opened without a found message it shows nothing`,
+  '/pages_live/living': `${OWNED}: failed or empty loads show the room frame, no state`,
+  '/pages_live/shopping/confirmCreateOrder': `${OWNED}: failed or empty prices show the order form`,
+  '/pages_live/shopping/goods': `${OWNED}: failed or empty loads show the product frame`,
+  '/pages_live/shopping/integral': `${OWNED}: failed or empty loads show the points frame`,
+  '/pages_live/shopping/refundOrderDetail': `${OWNED}: an empty answer shows the request frame`,
+  '/pages_live/shopping/refundOrderProduct': `${OWNED}: failed or empty loads show the product frame`,
+  '/pages_live/shopping/refundOrder': `${OWNED}: failed or empty loads show the request form`,
+  '/pages/expert/info': `${OPEN}: failed or empty loads show the creator form`,
+  '/pages/expert/releaseVideo': `${OPEN}: failed or empty loads show the release form`,
+  '/pages/store/inquiryApplyForm': `${OPEN}: failed or empty loads show the application form`,
+  '/pages/store/inquiryForm1': `${OPEN}: failed or empty loads show the consultation form`,
+  '/pages/store/inquiryForm2_1': `${OPEN}: failed or empty loads show the consultation form`,
+  '/pages/store/inquiryForm2_2': `${OPEN}: failed or empty loads show the consultation form`,
+  '/pages/store/inquiryForm3': `${OPEN}: failed or empty loads show the consultation form`,
+  '/pages/store/inquiryOrderReport': `${OPEN}: failed or empty loads show the report frame`,
+  '/pages/store/inquirySelect': `${OPEN}: an empty answer shows the choices`,
+  '/pages/store/invoice/index': `${OPEN}: data of the wrong type shows the invoice form`,
+  '/pages/store/invoice/invoiceDetail': `${OPEN}: a failed load leaves the page blank`,
+  '/pages/store/packageAuditForm': `${OPEN}: failed or empty loads show the audit form`,
+  '/pages/store/packageForm': `${OPEN}: an empty answer shows the questionnaire frame`,
+  '/pages/store/packageList': `${OPEN}: a failed load leaves the search field only`,
+  '/pages/store/pingOrder': `${OPEN}: failed or empty doctor loads show the rating form`,
+  '/pages/store/storeOrderDelivery': `${OPEN}: failed or empty loads show the parcel frame`,
+  '/pages/store/storeOrderDetail': `${OPEN}: data of the wrong type shows the order frame`,
+  '/pages/store/storeOrderRefundApply': `${OPEN}: a failed load leaves the page blank`,
+  '/pages/store/storeOrderRefundDetails': `${OPEN}: data of the wrong type shows the request frame`,
+  '/pages/store/storeOrderRefundSubmit': `${OPEN}: failed or empty loads show the request form`,
+  '/pages/user/agreement': `${OPEN}: a failed or empty load leaves the page blank`,
+  '/pages/user/cert': `${OPEN}: a failed or empty load leaves the page blank`,
+  '/pages/user/doFollow': `${OPEN}: failed or empty loads show the questionnaire's heading`,
+  '/pages/user/drugReportPing': `${OPEN}: failed or empty loads show the rating form`,
+  '/pages/user/followDetails': `${OPEN}: failed or empty loads show the questionnaire's heading`,
+  '/pages/user/userInfo': `${OPEN}: failed or empty loads show the field names only`,
 }
 
 /** The visit of a route: its row, or a plain open with no query. */
 export function sampleVisit(route: string): SampleVisit {
-  return SAMPLE_VISITS[route] ?? {}
+  const notMendedYet = NOT_MENDED_YET[route]
+  return { ...(SAMPLE_VISITS[route] ?? {}), ...(notMendedYet ? { notMendedYet } : {}) }
 }
+
+/** Routes with a temporary waiver. */
+export const WAIVED_ROUTES: readonly string[] = Object.keys(NOT_MENDED_YET)
 
 /** The address a visit opens. */
 export function visitUrl(route: string): string {

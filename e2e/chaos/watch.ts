@@ -3,8 +3,30 @@
 // what the page on top shows.
 import { expect, type Page, type Request } from '@playwright/test'
 
-/** Console errors that are programming faults (a render or a step that threw), not the app's own log lines. */
-const PROGRAMMING_ERROR = /\b(TypeError|ReferenceError|RangeError|SyntaxError|URIError)\b|Uncaught|Unhandled/
+/**
+ * Console errors that are programming faults: a render or a step that threw, also where the app
+ * caught the throw and logged it (the page host's steps and releases, the socket's and the player's
+ * handlers, the push and network listeners, navigation callbacks, the app's own steps), whatever
+ * the error's kind: a plain `Error` thrown by a page step is as much a fault as a `TypeError`.
+ */
+const PROGRAMMING_ERROR = new RegExp(
+  [
+    String.raw`\b(TypeError|ReferenceError|RangeError|SyntaxError|URIError)\b`,
+    'Uncaught',
+    'Unhandled',
+    String.raw`^page "/[^"]*" (\w+|resource release) failed:`,
+    String.raw`^sub-window "[^"]*" of "[^"]*" failed to load:`,
+    String.raw`\bhandler failed\b`,
+    String.raw`\blistener failed\b`,
+    '^navigation callback failed:',
+    String.raw`^app \w+ failed:`,
+  ].join('|'),
+)
+/**
+ * The demo backend's service workers (the app's and the web front end's share one scope) fail to
+ * update now and then in a tab that has run both; that is the stand-in backend, not the app.
+ */
+const DEMO_WORKER_UPDATE = /^Failed to update a ServiceWorker for scope/
 
 /** A visit has settled once no backend call started or ended for this long. */
 const QUIET_MS = 250
@@ -16,7 +38,9 @@ export class PageWatch {
   private lastActivity = Date.now()
 
   constructor(page: Page, appOrigin: string) {
-    page.on('pageerror', (err) => this.errors.push(`page error: ${err.message}`))
+    page.on('pageerror', (err) => {
+      if (!DEMO_WORKER_UPDATE.test(err.message)) this.errors.push(`page error: ${err.message}`)
+    })
     page.on('console', (msg) => {
       if (msg.type() === 'error' && PROGRAMMING_ERROR.test(msg.text())) this.errors.push(`console: ${msg.text()}`)
     })
