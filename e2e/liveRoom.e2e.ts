@@ -275,3 +275,31 @@ test('a live stream plays over FLV', async ({ page }) => {
   const frame = () => page.frames().find((f) => f.url().includes('/appweb/pages_live/living'))!
   await expect.poll(() => frame().evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThan(0.5)
 })
+
+test("a fault switched on in the app's window answers the room's own calls", async ({ page }) => {
+  await openList(page)
+  // The room's record, from its frame's own demo backend.
+  await page.evaluate(() => window.__demo?.faults.set('code500', '/app/live/live'))
+  const room = await enterRoom(page, '夏季养生直播间')
+  await expect(room.getByText('服务繁忙，请稍后再试')).toBeVisible()
+  await expect(byTest(room, 'room-name')).toHaveText('未命名')
+  // Switched off in the app's window, the room's next load succeeds.
+  await page.evaluate(() => window.__demo?.faults.clear())
+  await byTest(room, 'room-back').click()
+  const again = await enterRoom(page, '夏季养生直播间')
+  await expect(byTest(again, 'room-name')).toHaveText('夏季养生直播间')
+})
+
+test("a session-expired answer to the room's calls ends the app's session once", async ({ page }) => {
+  await openList(page)
+  const room = await enterRoom(page, '夏季养生直播间')
+  await expect(byTest(room, 'like-count')).toBeVisible()
+  await page.evaluate(() => window.__demo?.faults.set('code401', '/app/live/*'))
+  // Two of the room's calls are answered 401.
+  await byTest(room, 'like-item').click()
+  await byTest(room, 'like-item').click()
+  await expect.poll(() => readStorage(page, SESSION.appToken)).toBe('')
+  await expect(page.locator('iframe[data-webview="embedded"]')).toHaveCount(0)
+  await expectNavigation(page, 'reLaunch', ROUTE.loginEntry)
+  expect((await page.evaluate(() => window.__demo!.events())).filter((e) => e === 'loginOut')).toHaveLength(1)
+})

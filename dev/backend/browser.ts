@@ -5,6 +5,9 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { demoControl, type DemoControl } from './control'
 import { serveWebFrontEndBeside } from './webFrontEnd'
+import { shareFaultsWith } from './faults'
+import { config } from '@/config'
+import { restoreKeptDemo } from './persistence'
 
 declare global {
   interface Window {
@@ -19,6 +22,8 @@ declare global {
 export const DEMO_WORKER_URL = './demoBackendWorker.js'
 
 export async function startDemoBackend(): Promise<void> {
+  // What a person did before the reload is back before the first call is answered.
+  await restoreKeptDemo((save) => addEventListener('pagehide', save))
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: DEMO_WORKER_URL },
@@ -27,5 +32,7 @@ export async function startDemoBackend(): Promise<void> {
     quiet: true,
   })
   window.__demo = demoControl
+  // The live room's frame answers its calls itself: the faults switched on here reach it too.
+  shareFaultsWith(config.liveH5Base)
   serveWebFrontEndBeside(location.href)
 }

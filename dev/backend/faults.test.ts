@@ -10,7 +10,7 @@ import { registerWebPlugins } from '@/platform/plugins/web'
 import { request as transport } from '@/platform/http'
 import { server } from './node'
 import { resetDemoData } from './state'
-import { addFault, bendAnswer, clearFaults, FAULT_MODES, FAULT_MSG, faultHits, faultsInForce, setFault, type FaultMode } from './faults'
+import { addFault, bendAnswer, clearFaults, FAULT_MODES, FAULT_MSG, faultHits, faultsInForce, setFault, sharedSiteDomain, type FaultMode } from './faults'
 
 const api = new Request()
 
@@ -161,5 +161,19 @@ describe('which calls a fault covers', () => {
     expect(faultsInForce()).toEqual([])
     expect(FAULT_MODES).toContain('noAnswer')
     clearFaults()
+  })
+})
+
+describe('the site whose windows share the fault setting', () => {
+  it.each<[string, string, string | undefined]>([
+    ['app.localhost', 'live.app.localhost', 'app.localhost'],
+    ['live.app.localhost', 'app.localhost', 'app.localhost'],
+    ['app.localhost', 'app.localhost', 'app.localhost'],
+    ['127.0.0.1', 'live.app.localhost', undefined],
+    ['localhost', 'live.localhost', undefined],
+    ['app.example.test', 'live.other.test', undefined],
+    ['', 'live.app.localhost', undefined],
+  ])('%s and %s: %s', (a, b, shared) => {
+    expect(sharedSiteDomain(a, b)).toBe(shared)
   })
 })

@@ -14,11 +14,14 @@ import { ROUTE } from '@/common/routes'
 import { holdBackendCalls } from '@dev/backend/startGate'
 
 async function startRoomDemoBackend(): Promise<void> {
-  const [{ setupWorker }, { handlers }, { demoControl }] = await Promise.all([
+  const [{ setupWorker }, { handlers }, { demoControl }, { shareFaultsWithEmbedder }] = await Promise.all([
     import('msw/browser'),
     import('@dev/backend/handlers'),
     import('@dev/backend/control'),
+    import('@dev/backend/faults'),
   ])
+  // The faults switched on in the app's window answer the room's calls as well.
+  shareFaultsWithEmbedder()
   await setupWorker(...handlers).start({
     serviceWorker: { url: `${frontEndRoot()}demoBackendWorker.js` },
     onUnhandledRequest: 'bypass',

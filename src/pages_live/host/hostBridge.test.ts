@@ -37,6 +37,7 @@ describe('messages of the room', () => {
     ['a goods page', [{ login: 1, pagesUrl: '/pages_live/shopping/goods?productId=1&liveId=12&goodsId=2&storeId=3' }], [{ kind: 'open', url: '/pages_live/shopping/goods?productId=1&liveId=12&goodsId=2&storeId=3' }]],
     ['a page outside the room table', [{ login: 1, pagesUrl: '/pages/user/wallet/index' }], []],
     ['a blocked user', [{ action: 'blockUser' }], [{ kind: 'logout' }]],
+    ["the room's session expired", [{ action: 'sessionExpired' }], [{ kind: 'logout' }]],
     ['not a record', ['hello'], []],
   ])('%s', (_n, data, actions) => {
     expect(handleRoomMessage(data, '12')).toEqual(actions)

@@ -10,6 +10,8 @@ import { isRecord, type Open } from '@/lib/coerce'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 
 export const MISSING_ID_TEXT = '缺少直播Id'
+/** The room tells its host that a call of the room was answered "session expired" (401 or 426). */
+export const SESSION_EXPIRED_ACTION = 'sessionExpired'
 
 export interface HostQuery {
   liveId: string
@@ -103,8 +105,9 @@ export function handleRoomMessage(data: unknown, shownLiveId: string): HostActio
   const first = Array.isArray(data) ? data[0] : data
   if (!isRecord(first)) return []
   if (first.action === 'requestPayload') return [{ kind: 'payload' }]
-  // The server blocked the user in the room: the app signs out; the room opens no page itself.
-  if (first.action === 'blockUser') return [{ kind: 'logout' }]
+  // The server blocked the user in the room, or answered one of its calls that the session is no
+  // longer valid: the app ends the session, as its own request layer does; the room opens no page.
+  if (first.action === 'blockUser' || first.action === SESSION_EXPIRED_ACTION) return [{ kind: 'logout' }]
   const actions: HostAction[] = []
   if (first.pagesUrl && typeof first.pagesUrl === 'string') {
     if (first.isBack) actions.push({ kind: 'back' })

@@ -1,6 +1,7 @@
 // The room's side of the talk with its host page: the session the host hands over, the video
 // position it keeps for the app, and the app pages it opens on the room's behalf.
 import { ROUTE } from '@/common/routes'
+import { SESSION_EXPIRED_ACTION } from '../host/hostBridge'
 import { PROGRESS_PREFIX, SESSION } from '@/common/storageKeys'
 import { isGiven, numeric, parseRecord, recordOf, text } from '@/lib/coerce'
 import { getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -63,7 +64,18 @@ export function roomHost(ctx: RoomContext) {
     ctx.post({ login: 1, isBack: true, pagesUrl: ROUTE.liveList })
   }
 
-  return { navgetTo, handleAppPayload, syncVideoProgressToNative, goBack, forgetSession }
+  let expiredTold = false
+  /**
+   * A call of the room was answered that the session is no longer valid: the room's request layer
+   * raises "loginOut" inside the frame only, so the host is told, once, and ends the app's session.
+   */
+  function sessionExpired(): void {
+    if (expiredTold) return
+    expiredTold = true
+    ctx.post({ action: SESSION_EXPIRED_ACTION })
+  }
+
+  return { navgetTo, handleAppPayload, syncVideoProgressToNative, goBack, forgetSession, sessionExpired }
 }
 
 export type RoomHost = ReturnType<typeof roomHost>

@@ -217,6 +217,7 @@ export function useLiveRoom(opts: LiveRoomOptions) {
     ...shop,
     ...actions,
     goBack: host.goBack,
+    sessionExpired: host.sessionExpired,
     navgetTo: host.navgetTo,
     startCountdown: points.startCountdown,
   }
