@@ -430,7 +430,7 @@ describe('opening the chat of a notification', () => {
     // A chat that opens stays the current conversation (one that fails to open does not).
     registerPageForTesting(CHAT_PAGE, defineComponent({ render: () => h('div', 'chat') }))
     await notifyGoToChat({ sessionType: 1, sendID: doctorID })
-    expect(g().timStore).toMatchObject({ type: 'inquiry', imType: 1, orderId: '900001', conversationID: conversationWith(doctorID).conversationID })
+    expect(g().timStore).toMatchObject({ type: 'inquiry', imType: 1, orderId: '880355', conversationID: conversationWith(doctorID).conversationID })
     await vi.advanceTimersByTimeAsync(199)
     expect(navigatedTo()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

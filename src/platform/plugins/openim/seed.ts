@@ -34,7 +34,7 @@ export const DEMO_IM = {
 } as const
 
 /** The consultation the doctor chat is about (a `ConsultContext`). */
-export const DEMO_CONSULT_CONTEXT = { type: 'inquiry', imType: 1, orderId: '900001', orderType: 1, followId: '' } as const
+export const DEMO_CONSULT_CONTEXT = { type: 'inquiry', imType: 1, orderId: '880355', orderType: 1, followId: '' } as const
 
 /** The medicine order the pharmacist follows; its shipping is the service's latest notice. */
 export const DEMO_SHIPPED_ORDER_ID = '7001'

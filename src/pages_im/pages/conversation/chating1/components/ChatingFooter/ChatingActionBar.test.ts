@@ -60,6 +60,10 @@ describe('the pages the business items open', () => {
   ] as const)('%s (staff %s)', (type, staff, url) => {
     expect(actionTarget(type, { ...ctx, staff })).toBe(url)
   })
+
+  it.each([[''], ['  '], [undefined], [null]])('"问诊订单" with no order chosen (%j) opens the consultation order list', (orderId) => {
+    expect(actionTarget('Order', { ...ctx, staff: false, orderId })).toBe(ROUTE.inquiryOrderList)
+  })
 })
 
 describe('taps', () => {

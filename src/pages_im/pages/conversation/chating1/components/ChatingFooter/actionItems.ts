@@ -91,7 +91,9 @@ const q = (value: unknown) => encodeURIComponent(value === undefined || value ==
 export function actionTarget(type: ActionType, ctx: TargetContext): string | undefined {
   switch (type) {
     case T.Order:
-      return ctx.staff ? `${ROUTE.companyInquiryOrders}?userId=${q(ctx.userID)}` : `${ROUTE.inquiryOrderDetails}?orderId=${q(ctx.orderId)}`
+      if (ctx.staff) return `${ROUTE.companyInquiryOrders}?userId=${q(ctx.userID)}`
+      // A chat that names no order has no detail to show: the user's consultation orders instead.
+      return String(ctx.orderId ?? '').trim() === '' ? ROUTE.inquiryOrderList : `${ROUTE.inquiryOrderDetails}?orderId=${q(ctx.orderId)}`
     case T.Follow:
       return `${ROUTE.followDetails}?followId=${q(ctx.followId)}`
     case T.StoreOrder:
