@@ -42,7 +42,7 @@ async function passFirstIdentityCheck(page: Page): Promise<void> {
   await byTest(page, 'auth-popup-confirm').click()
   await onTop(page, 'pages/store/authInfo')
   await byTest(page, 'auth-name').locator('input').fill('张晓明')
-  await byTest(page, 'auth-id').locator('input').fill('110101198506150011')
+  await byTest(page, 'auth-id').locator('input').fill('110101198506150019')
   await byTest(page, 'auth-next').click()
   await faceAnswer(page, '通过')
   await onTop(page, 'pages/store/packageOrderPay')

@@ -9,16 +9,34 @@ beforeEach(() => {
   return () => vi.useRealTimers()
 })
 
-/** An 18-character number around a birth date "YYYYMMDD". */
-const id18 = (date: string, tail = '123X') => `110101${date}${tail}`
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+/** The check character of 17 digits, worked out here on its own so that the test does not restate the code. */
+const checkOf = (digits: string) => '10X98765432'[[...digits].reduce((sum, d, i) => sum + Number(d) * WEIGHTS[i], 0) % 11]
+/** An 18-character number around a birth date "YYYYMMDD", with its right check character unless a tail is given. */
+const id18 = (date: string, tail?: string) => `110101${date}${tail ?? `123${checkOf(`110101${date}123`)}`}`
 /** A 15-character number around a birth date "YYMMDD" of the 1900s. */
 const id15 = (date: string) => `110101${date}123`
+
+describe('the check character of an 18-character ID number', () => {
+  it.each([
+    ['a right check digit', '110101199003070011', true],
+    ['a wrong check digit', '110101199003070000', false],
+    ['a right "X"', '11010119900615101X', true],
+    ['a right "x"', '11010119900615101x', true],
+    ['an "X" where a digit belongs', '11010119900307451X', false],
+    ['a digit where an "X" belongs', '110101199006151010', false],
+    // A 15-character number has no check character.
+    ['15 characters', '110101900615123', true],
+  ])('%s', (_case, id, valid) => {
+    expect(checkIdCard(id)).toBe(valid)
+  })
+})
 
 describe('the birth date an ID number carries', () => {
   it.each([
     // 18 characters
     ['18: an ordinary day', id18('19900615'), '1990-06-15'],
-    ['18: lower-case check character', id18('19900615', '1234').slice(0, 17) + 'x', '1990-06-15'],
+    ['18: lower-case check character', id18('19900615', '101x'), '1990-06-15'],
     ['18: 29 February of a leap year', id18('20000229'), '2000-02-29'],
     ['18: 29 February of a year that is no leap year', id18('19000229'), undefined],
     ['18: 29 February of a common year', id18('19990229'), undefined],

@@ -32,6 +32,23 @@ export function idCardBirthDate(id: unknown): string | undefined {
   return date !== undefined && date <= dateKeyOf(new Date()) ? date : undefined
 }
 
+// The 18-character form ends in a check character: the sum of its first 17 digits, each times its
+// weight, taken modulo 11, picks it from "10X98765432". A typo in any one digit changes it.
+const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECK_CHARS = '10X98765432'
+
+/**
+ * False for an 18-character ID number whose last character is not the check character of the 17
+ * digits before it ("x" counts as "X"); true for anything else, the 15-character form, which has none, too.
+ */
+export function idCardCheckCharFits(id: unknown): boolean {
+  const s = text(id)
+  if (!ID_18.test(s)) return true
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(s[i]) * CHECK_WEIGHTS[i]
+  return CHECK_CHARS[sum % 11] === s[17].toUpperCase()
+}
+
 /** Age in whole years of a "YYYY-MM-DD" birthday; a birth year still to come gives -1. */
 export function getAge(birthday: string): number {
   const [y, m, d] = String(birthday).split('-').map((p) => Number.parseInt(p, 10))

@@ -52,8 +52,11 @@ describe('handleProvinceMoney', () => {
 describe('checkIdCard', () => {
   it.each([
     ['110101199003074514', true],
-    ['11010119900307451X', true],
-    ['11010119900307451x', true],
+    ['11010119900615101X', true],
+    ['11010119900615101x', true],
+    // The last character is the check character of the 17 before it.
+    ['11010119900307451X', false],
+    ['110101199003070000', false],
     ['110101900307451', true],
     ['11010119900307451Y', false],
     ['1101011990030745', false],

@@ -9,7 +9,7 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { ANDROID_PERMISSION, requestAndroidPermissions } from '@/platform/permissions'
 import { openFullscreenWebview, type WebviewHandle } from '@/platform/webview'
 import { log } from '@/platform/log'
-import { idCardBirthDate } from '@/utils/idCard'
+import { idCardBirthDate, idCardCheckCharFits } from '@/utils/idCard'
 
 // ---- cash-back coins ----
 
@@ -38,11 +38,11 @@ const BANK_CARD = /^\d{16,19}$/
 const LEADING_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)/
 
 /**
- * 15 digits, or 17 digits followed by a digit, "X" or "x", whose birth date is a real day and not
- * later than today.
+ * 15 digits, or 17 digits followed by their check character (a digit, "X" or "x"), whose birth date
+ * is a real day and not later than today.
  */
 export function checkIdCard(value: unknown): boolean {
-  return idCardBirthDate(value) !== undefined
+  return idCardBirthDate(value) !== undefined && idCardCheckCharFits(value)
 }
 
 /** 16 to 19 digits once every white-space character is removed. */

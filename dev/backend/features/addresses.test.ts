@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { addAddress, type Address } from '@/api/address'
 import { splitPastedAddress } from './addresses'
 
 describe('the demo backend\'s split of a pasted address', () => {
@@ -21,5 +22,32 @@ describe('the demo backend\'s split of a pasted address', () => {
 
   it('a text with neither a region nor a mobile number is not an address', () => {
     expect(splitPastedAddress('随便写点什么')).toBeUndefined()
+  })
+})
+
+describe('the demo backend\'s checks of an address', () => {
+  const address = (fields: Partial<Address>): Address => ({
+    realName: '王小五',
+    phone: '13500135000',
+    province: '广东省',
+    city: '深圳市',
+    district: '南山区',
+    address: '广东省深圳市南山区',
+    detail: '科技园科苑路15号',
+    isDefault: 0,
+    ...fields,
+  })
+
+  it.each([
+    ['a whole address', {}, 200, undefined],
+    ['no region', { province: '', city: '', district: '', address: '' }, 500, '请选择所在地区'],
+    ['a receiver of 10 characters', { realName: '欧'.repeat(10) }, 200, undefined],
+    ['a receiver of 11 characters', { realName: '欧'.repeat(11) }, 500, '收货人姓名不能超过10个字'],
+    ['a detail of 100 characters', { detail: '路'.repeat(100) }, 200, undefined],
+    ['a detail of 2,028 characters', { detail: '科苑路'.repeat(676) }, 500, '详细地址不能超过100个字'],
+  ])('%s', async (_case, fields, code, msg) => {
+    const answer = await addAddress(address(fields))
+    expect(answer.code).toBe(code)
+    if (msg) expect(answer.msg).toBe(msg)
   })
 })

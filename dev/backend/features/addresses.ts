@@ -60,11 +60,19 @@ onDemoReset(() => {
   rewarded = false
 })
 
+/** The longest receiver name (the form's own limit) and street detail the server keeps. */
+export const RECEIVER_NAME_MAX = 10
+export const ADDRESS_DETAIL_MAX = 100
+
+const length = (value: unknown) => [...text(value).trim()].length
+
 function refusal(a: Open): string | undefined {
   if (!text(a.realName).trim()) return '请填写收货人姓名'
+  if (length(a.realName) > RECEIVER_NAME_MAX) return `收货人姓名不能超过${RECEIVER_NAME_MAX}个字`
   if (!/^1\d{10}$/.test(text(a.phone))) return '请填写正确的手机号'
   if (!text(a.province) || !text(a.city) || !text(a.district)) return '请选择所在地区'
   if (!text(a.detail).trim()) return '请填写详细地址'
+  if (length(a.detail) > ADDRESS_DETAIL_MAX) return `详细地址不能超过${ADDRESS_DETAIL_MAX}个字`
   return undefined
 }
 

@@ -4,7 +4,7 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
-import { recordOf, type Open } from '@/lib/coerce'
+import { recordOf, text, type Open } from '@/lib/coerce'
 
 const field = (name: string, desc: string, type: string, isRequire: 0 | 1) => ({ name, desc, type, isRequire })
 const STANDARD_FORM = JSON.stringify([field('投诉内容', 'content', '文本框', 1), field('上传图片', 'urls', '图片', 0)])
@@ -89,6 +89,14 @@ export function receivedComplaints(): ReadonlyArray<{ kind: ReceivedKind; body: 
   return received
 }
 
+/** The longest complaint text the server keeps. */
+export const COMPLAINT_TEXT_MAX = 500
+
+/** A complaint text over the limit, said as the server says it. */
+function tooLong(value: unknown): string | undefined {
+  return [...text(value)].length > COMPLAINT_TEXT_MAX ? `投诉内容不能超过${COMPLAINT_TEXT_MAX}字` : undefined
+}
+
 function accept(kind: ReceivedKind, body: Open) {
   received.push({ kind, body })
   return ok()
@@ -101,11 +109,15 @@ export const feature: DemoFeature = {
     endpoint('post', base, '/app/complaint', (call) => {
       const body = recordOf(call.data)
       if (!Number(body.templateId)) return fail(500, '请选择投诉原因')
+      const refused = tooLong(body.content)
+      if (refused) return fail(500, refused)
       return accept('complaint', body)
     }),
     endpoint('post', base, '/app/user/complaint/record', (call) => {
       const body = recordOf(call.data)
       if (!Number(body.complaintTypeId)) return fail(500, '请选择投诉类型')
+      const refused = tooLong(body.complaintContent)
+      if (refused) return fail(500, refused)
       return accept('complaintRecord', body)
     }),
     endpoint('post', base, '/app/blackTalent/addReportTalent', (call) => {

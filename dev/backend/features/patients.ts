@@ -5,7 +5,7 @@ import { fail, ok, pageQuery, table } from '../envelope'
 import { onDemoReset } from '../state'
 import { DEMO_INSTITUTIONS } from '../fixtures/hospitals'
 import { recordOf, text, type Open } from '@/lib/coerce'
-import { idCardBirthDate } from '@/utils/idCard'
+import { idCardBirthDate, idCardCheckCharFits } from '@/utils/idCard'
 
 interface DemoPatient {
   patientId: number
@@ -37,7 +37,7 @@ function initialPatients(): DemoPatient[] {
       mobile: '13800138000',
       sex: 1,
       birthday: '1985-06-15',
-      idCard: '110101198506150011',
+      idCard: '110101198506150019',
       relation: '本人',
       liverUnusual: '正常',
       renalUnusual: '正常',
@@ -80,12 +80,17 @@ onDemoReset(() => {
   rewarded = false
 })
 
+/** The longest patient name the server keeps. */
+export const PATIENT_NAME_MAX = 30
+
 /** The server's own checks of a patient; the app leaves them to it. */
 function refusal(p: Open): string | undefined {
-  if (!text(p.patientName).trim()) return '请输入就诊人姓名'
+  const name = text(p.patientName).trim()
+  if (!name) return '请输入就诊人姓名'
+  if ([...name].length > PATIENT_NAME_MAX) return `就诊人姓名不能超过${PATIENT_NAME_MAX}个字`
   if (!/^1\d{10}$/.test(text(p.mobile))) return '请输入正确的手机号码'
-  // A number whose birth date is no real past day is no one's ID number.
-  if (!/^\d{17}[\dXx]$/.test(text(p.idCard)) || !idCardBirthDate(p.idCard)) return '请输入正确的身份证号'
+  // A number whose birth date is no real past day, or whose check character does not fit, is no one's ID number.
+  if (!/^\d{17}[\dXx]$/.test(text(p.idCard)) || !idCardBirthDate(p.idCard) || !idCardCheckCharFits(p.idCard)) return '请输入正确的身份证号'
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text(p.birthday))) return '请选择出生年月'
   if (!text(p.relation)) return '请选择与本人关系'
   return undefined

@@ -234,6 +234,18 @@ describe('the complaint form', () => {
     expect(modals()).toHaveLength(0)
   })
 
+  it('a complaint of 2,028 characters is refused by the server, which says how long one may be; the form keeps it', async () => {
+    const long = '投诉'.repeat(1014)
+    await openPage()
+    await rootShown()
+    await choose('其他问题')
+    await page().find('[data-test="complaint-field-content"] input').setValue(long)
+    await page().find('[data-test="complaint-submit"]').trigger('click')
+    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('投诉内容不能超过500字')))
+    expect((page().find('[data-test="complaint-field-content"] input').element as HTMLInputElement).value).toBe(long)
+    expect(modals()).toHaveLength(0)
+  })
+
   it('leaving a required field empty says so at once', async () => {
     await openPage()
     await rootShown()

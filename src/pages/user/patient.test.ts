@@ -58,7 +58,7 @@ describe('patient list', () => {
     expect(first.text()).toContain('张晓明')
     expect(first.text()).toContain('男')
     expect(first.text()).toContain('39岁')
-    expect(first.find('.patient__id').text()).toBe('1101****8506150011')
+    expect(first.find('.patient__id').text()).toBe('1101****8506150019')
     // No ID number, no ID text.
     expect(second.text()).toContain('女')
     expect(second.find('.patient__id').exists()).toBe(false)

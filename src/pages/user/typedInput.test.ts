@@ -282,22 +282,24 @@ describe('typed text shown back where it was saved', () => {
 
     void navigateTo({ url: `${ROUTE.addEditAddress}?type=edit&addressId=1` })
     await until(() => valueIn('address-name') !== '')
-    await fill({ 'address-name': typed, 'address-detail': typed })
+    // The server keeps a street detail of at most 100 characters.
+    const detail = firstChars(typed, 100).trim()
+    await fill({ 'address-name': typed, 'address-detail': detail })
     await tap('address-save')
     // The form goes back to the list 500 ms after the save; the list shows what was saved.
     await settle(500)
     void navigateTo({ url: ROUTE.address })
-    await until(() => page().findAll(sel('address-card')).some((c) => c.text().includes(typed)))
+    await until(() => page().findAll(sel('address-card')).some((c) => c.text().includes(detail)))
     expect(page().findAll(sel('address-card')).some((c) => c.text().includes(firstChars(typed, 10)))).toBe(true)
     expectNoTypedMarkup(page())
 
     void navigateTo({ url: `${ROUTE.addEditPatient}?type=edit&patientId=1` })
     await until(() => valueIn('patient-name') !== '')
-    await fill({ 'patient-name': typed })
+    await fill({ 'patient-name': name })
     await tap('patient-save')
     await settle(500)
     void navigateTo({ url: ROUTE.patient })
-    await until(() => page().findAll(sel('patient-row')).some((r) => r.text().includes(typed)))
+    await until(() => page().findAll(sel('patient-row')).some((r) => r.text().includes(name)))
     expectNoTypedMarkup(page())
   })
 
