@@ -148,6 +148,29 @@ describe('submission', () => {
     expect(navigationHistory().at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/store/inquiryPay?orderId=880999' })
   })
 
+  it.each([
+    ['accepted', () => ok(undefined, { order: { orderId: 880999 } }), 1],
+    ['refused', () => fail(500, '今日号源已满'), 2],
+  ])('"预约会诊" tapped twice creates one order while the first is out (%s: a tap after the answer sends again only on a refusal)', async (_case, answer, afterAnswer) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    createAnswer = () => held.then(answer)
+    await open('/pages/store/inquiryForm2_1?inquiryType=2&orderType=2&inquirySubType=1')
+    await choosePatient()
+    await app!.wrapper.find('[data-test="form-title"] textarea').setValue('反复咳嗽一个月')
+    await submitButton().trigger('click')
+    await submitButton().trigger('click')
+    await until(() => creates.length >= 1)
+    await settle()
+    expect(creates).toHaveLength(1)
+    release()
+    await settle()
+    createAnswer = answer
+    await submitButton().trigger('click')
+    await settle()
+    expect(creates).toHaveLength(afterAnswer)
+  })
+
   it('a refused create keeps the form and its key; the retry carries the same key', async () => {
     createAnswer = () => fail(500, '今日号源已满')
     await open('/pages/store/inquiryForm3?inquiryType=3&orderType=1')

@@ -76,19 +76,35 @@ export function useInquiryForm(kind: InquiryFormKind) {
     void navigateTo({ url: ROUTE.patient })
   }
 
+  // One create per tap: from the tap until the server's answer, further taps send nothing; after an
+  // accepted create the page is about to give way to the pay page, so they go on sending nothing.
+  let busy = false
+
   async function submit(steps: SubmitSteps): Promise<void> {
+    if (busy) return
+    busy = true
+    let created = false
+    try {
+      created = await submitOnce(steps)
+    } finally {
+      if (!created) busy = false
+    }
+  }
+
+  /** True once the server accepted the order. */
+  async function submitOnce(steps: SubmitSteps): Promise<boolean> {
     const refused = firstCheck(patient.value, form.isVisit)
     if (refused) {
       toastText(refused)
-      return
+      return false
     }
     if (!orderKey.value && rules.askKeyAtSubmit) await requestKey()
     const stop = steps.check?.()
     if (stop) {
       toastText(stop)
-      return
+      return false
     }
-    if (steps.validate && !(await steps.validate())) return
+    if (steps.validate && !(await steps.validate())) return false
     const state: InquiryFormState = { query: query.value, orderKey: orderKey.value, patient: patient.value as Patient, ...form }
     showLoading({ title: FORM_TEXT.processing })
     let res
@@ -96,13 +112,14 @@ export function useInquiryForm(kind: InquiryFormKind) {
       res = await create(steps.build(state))
     } catch {
       hideLoading()
-      return
+      return false
     }
     hideLoading()
-    if (!okOrToast(res)) return
+    if (!okOrToast(res)) return false
     steps.created?.()
     const orderId = text(res.order?.orderId)
     later(() => void redirectTo({ url: `${ROUTE.inquiryPay}?orderId=${encodeURIComponent(orderId)}` }), PAY_PAGE_AFTER_MS)
+    return true
   }
 
   return { query, orderKey, patient, form, choosePatient, submit, requestKey }
