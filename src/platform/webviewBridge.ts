@@ -48,7 +48,12 @@ export function postToHost(record: unknown): void {
 }
 
 function onWindowMessage(ev: MessageEvent): void {
-  if (!parentWindow() || ev.source !== parentWindow() || ev.origin !== originOfHost()) return
+  if (!parentWindow() || ev.source !== parentWindow()) return
+  if (ev.origin !== originOfHost()) {
+    // The embedding page is not the one that opened this page (or is not known): nothing it sends is taken.
+    log.warn('[webview-bridge] a message of the embedding page from an unexpected origin ignored', ev.origin)
+    return
+  }
   deliver(ev.data)
 }
 
