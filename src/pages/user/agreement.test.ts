@@ -4,6 +4,7 @@ import { server } from '@dev/backend/node'
 import { DEMO_CERTS } from '@dev/backend/features/userCentre/fixtures'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { setFault } from '@dev/backend/faults'
 
 let app: MountedApp | undefined
 
@@ -71,5 +72,15 @@ describe('certificate page', () => {
     const preview = document.querySelector('.van-image-preview')
     expect(preview?.querySelectorAll('img')).toHaveLength(1)
     expect(preview?.querySelector('img')?.getAttribute('src')).toBe(DEMO_CERTS[1])
+  })
+
+  it.each([
+    ['a failed load', 'status500', '请求失败'],
+    ['an answer without the list', 'dataNull', '暂无数据'],
+  ] as const)('%s (%s) shows "%s" in place of the pictures, not a blank page', async (_case, mode, shown) => {
+    setFault(mode)
+    app = await mountApp({ url: '/pages/user/cert' })
+    await vi.waitFor(() => expect(app!.wrapper.text()).toContain(shown))
+    expect(app.wrapper.findAll('[data-test="cert-image"]')).toHaveLength(0)
   })
 })
