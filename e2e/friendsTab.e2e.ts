@@ -1,6 +1,7 @@
 // The "朋友" tab: a signed-in user lands on it and sees the conversations of the demo with their
 // unread badges and the tab's unread total; a peer's message moves that chat to the top and raises
-// both; a tap on a conversation opens the chat page, and after going back the next tap opens it again.
+// both; a tap on a conversation opens the chat page, and after going back the next tap opens it again;
+// a mention in the group and a draft left in a chat show their markers on the list.
 import { expect, test, type Page } from '@playwright/test'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
@@ -59,4 +60,25 @@ test('a tap on a conversation opens its chat; back on the tab, the next tap open
   // Nothing was left half-open: the next tap is taken at once.
   await row(page, '李小梅').click()
   await expect.poll(async () => (await chatAsks()).length).toBe(2)
+})
+
+test('a draft left in a chat and a mention in the group show their markers on the conversation list', async ({ page }) => {
+  await landOnFriendsTab(page)
+  // A mention of the user in the group: "[有人@你]" before the summary.
+  await page.evaluate(() => window.__demo!.im.peerSendsAtText('D2001', '@U10086 明早八点线上义诊，记得参加', ['U10086'], { groupID: '6001' }))
+  const group = row(page, '健康养生交流群')
+  await expect(group.locator('[data-test="row-prefix"]')).toHaveText('[有人@你]')
+
+  // A text typed in a chat and left unsent: "[草稿]" and the draft itself.
+  await row(page, '李小梅').click()
+  const chat = page.locator('[data-test="chat-page"]')
+  await expect(chat).toBeVisible()
+  await chat.locator('[data-test="composer-input"]').fill('明天下午三点复诊')
+  await chat.locator('[data-test="nav-left"]').click()
+  await expect(page.locator('[data-test="friends-tab"]')).toBeVisible()
+  const friend = row(page, '李小梅')
+  await expect(friend.locator('[data-test="row-prefix"]')).toHaveText('[草稿]')
+  await expect(friend.locator('[data-test="row-summary"]')).toContainText('明天下午三点复诊')
+  // Only the rows that have one carry a marker.
+  await expect(rows(page).locator('[data-test="row-prefix"]')).toHaveCount(2)
 })
