@@ -8,6 +8,7 @@ import { toastText } from '@/platform/ui'
 import type { Cancel } from '@/platform/router'
 import { CHAT_LIMIT, type ChatItem, type LotteryWinner, type RoomContext } from './roomState'
 import type { RoomWidgets } from './roomWidgets'
+import { parseRoomFrame } from './roomFrames'
 
 export interface CommandSteps {
   widgets: RoomWidgets
@@ -71,7 +72,7 @@ export function roomCommands(ctx: RoomContext, steps: CommandSteps) {
   }
 
   function handleSocketMessage(frameText: string): void {
-    const frame = parseRecord(frameText)
+    const frame = parseRoomFrame(frameText)
     if (!frame) return
     if (frame.code !== 200) {
       toastText(frame.msg)

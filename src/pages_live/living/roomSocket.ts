@@ -11,7 +11,7 @@ import { connectSocket, SOCKET_STATE, type SocketTask } from '@/platform/socket'
 import { currentNetwork, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { log } from '@/platform/log'
 import type { Cancel } from '@/platform/router'
-import { BASE_HEARTBEAT_MS, GIVE_UP_TEXT, MAX_HEARTBEAT_RETRIES, MAX_RECONNECTS, PING_TIMEOUT_MS, frameText, heartbeatForNetwork, heartbeatRetryDelay, reconnectDelay, liveSocketUrl, type RoomSocketTimers } from './socketRules'
+import { BASE_HEARTBEAT_MS, GIVE_UP_TEXT, MAX_HEARTBEAT_RETRIES, MAX_RECONNECTS, PING_TIMEOUT_MS, frameText, parseRoomFrame, heartbeatForNetwork, heartbeatRetryDelay, reconnectDelay, liveSocketUrl, type RoomSocketTimers } from './socketRules'
 
 export * from './socketRules'
 
@@ -212,7 +212,7 @@ export class RoomSocket {
 
   private received_(text: string): void {
     this.received++
-    const frame = parseRecord(text)
+    const frame = parseRoomFrame(text)
     if (!frame) {
       this.parseErrors++
       return

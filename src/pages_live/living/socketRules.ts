@@ -5,6 +5,7 @@ import { config } from '@/config'
 import type { SocketData } from '@/platform/socket'
 import type { Cancel } from '@/platform/router'
 import { liveSocketSignature } from './signature'
+export { parseRoomFrame } from './roomFrames'
 
 export const BASE_HEARTBEAT_MS = 15000
 export const PING_TIMEOUT_MS = 25000

@@ -63,6 +63,17 @@ describe('server commands', () => {
     expect(read(room.state)).toEqual(expected)
   })
 
+  it.each(['{', 'null', '[1]', '"text"'])('drops and logs a frame that is no JSON record: %s', async (bad) => {
+    const { setLogSink } = await import('@/platform/log')
+    const logged: unknown[][] = []
+    setLogSink((level, args) => void logged.push([level, ...args]))
+    const before = JSON.stringify(room.state)
+    expect(() => room.handleSocketMessage(bad)).not.toThrow()
+    setLogSink(null)
+    expect(JSON.stringify(room.state)).toBe(before)
+    expect(logged.some(([level, first]) => level === 'warn' && String(first).includes('[live-socket]'))).toBe(true)
+  })
+
   it('toasts a frame whose code is not 200', () => {
     room.handleSocketMessage(frame({ cmd: 'red', status: 1 }, 500))
     expect(toasts()).toEqual(['操作失败'])

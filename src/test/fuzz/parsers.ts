@@ -18,7 +18,7 @@ import { staffCustomerParser } from './entries/staffCustomer'
 import { orderGoodsParser, prescribeLinkParser } from './entries/pharmacy'
 import { inquiryDataParser } from './entries/inquiry'
 import { packageDataParser } from './entries/packages'
-import { liveRoomParser } from './entries/liveRoom'
+import { liveRoomParser, liveRoomSocketFrames } from './entries/liveRoom'
 import { shortVideoParser } from './entries/shortVideo'
 import { liveShopTextParser } from './entries/liveShop'
 import { tagTreeParser } from './entries/creators'
@@ -55,6 +55,7 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   inquiryDataParser,
   packageDataParser,
   liveRoomParser,
+  liveRoomSocketFrames,
   shortVideoParser,
   liveShopTextParser,
   tagTreeParser,
