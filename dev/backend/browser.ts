@@ -7,6 +7,7 @@ import { demoControl, type DemoControl } from './control'
 import { serveWebFrontEndBeside } from './webFrontEnd'
 import { shareFaultsWith } from './faults'
 import { config } from '@/config'
+import { restoreKeptDemo } from './persistence'
 
 declare global {
   interface Window {
@@ -21,6 +22,8 @@ declare global {
 export const DEMO_WORKER_URL = './demoBackendWorker.js'
 
 export async function startDemoBackend(): Promise<void> {
+  // What a person did before the reload is back before the first call is answered.
+  await restoreKeptDemo((save) => addEventListener('pagehide', save))
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: DEMO_WORKER_URL },

@@ -8,7 +8,7 @@ import { answerDemoPayment } from './features/pay'
 import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
 import type { Platform } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, navigationHistory, pageHoldings, reLaunch, type NavigationRecord, type NavResult, type PageHoldings } from '@/platform/router'
-import { onDemoReset, resetDemoData } from './state'
+import { demoDataKept, onDemoReset, resetDemoData } from './state'
 import { imScenario, type ImScenario } from '@/platform/plugins/openim/scenario'
 import { resetImStandIns } from '@/platform/plugins/openim'
 import { answerOneClick, setOneClickSim, type OneClickAnswer } from '@/platform/oneClickLogin'
@@ -82,6 +82,8 @@ export interface DemoShares {
 export interface DemoControl {
   /** Forgets the demo data and the app's storage: the next start is a fresh install. */
   reset(): void
+  /** Resolves once what the demo data changed so far is saved in the browser, where a reload finds it. */
+  kept(): Promise<void>
   /** The runtime's privacy consent, as if the user had accepted the policy. */
   agreePrivacy(): void
   /** Navigations the app asked for, oldest first, whether or not the target page exists yet. */
@@ -176,6 +178,9 @@ export const demoControl: DemoControl = {
   reset() {
     resetDemoData()
     clearStorageSync()
+  },
+  kept() {
+    return demoDataKept()
   },
   agreePrivacy() {
     setPrivacyAgreed(true)

@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { ok } from './envelope'
 import { answerBody, readCall, type DecodedCall } from './call'
 import { faultedAnswer } from './faults'
+import { callTaken, endpointName, registerResolver } from './state'
 
 export type EndpointMethod = 'get' | 'post' | 'put' | 'delete' | 'all'
 
@@ -24,10 +25,14 @@ const MAIN_BASES: ReadonlySet<string> = new Set([config.apiBaseProd, config.apiB
 
 /** One endpoint: decodes the call (verifying it on the main backend) and sends the resolver's answer. */
 export function endpoint(method: EndpointMethod, base: string, path: string, resolver: EndpointResolver): HttpHandler {
+  // Kept calls are replayed through the resolver on the next load of the demo (./state.ts).
+  const name = endpointName(method, base, path)
+  registerResolver(name, resolver)
   return http[method](`${base}${path}`, async ({ request }) => {
     const read = await readCall(request, MAIN_BASES.has(base))
     if (!read.ok) return HttpResponse.json(read.answer, { status: read.status })
     const result = await resolver(read.call)
+    callTaken(name, read.call)
     if (result instanceof Response) return result
     // A fault switched on for this path bends the envelope before it is encrypted.
     const answer = faultedAnswer(read.call.method, request.url, read.call.path, result)

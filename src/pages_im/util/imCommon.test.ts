@@ -72,7 +72,7 @@ describe('opening conversations', () => {
     await app.flush()
     expect(conversation).toMatchObject({ userID: DEMO_IM.doctorID, conversationType: SessionType.Single })
     expect(route()).toBe('pages_im/pages/conversation/chating1/index')
-    expect(journal).toContain('chating1/index load {"back2Tab":"true"}')
+    expect(journal).toContain(`chating1/index load ${JSON.stringify({ back2Tab: 'true', conversationID: conversation.conversationID })}`)
     expect(store.getters.storeCurrentConversation.conversationID).toBe(conversation.conversationID)
     expect(dispatch.mock.calls.map((c) => c[0])).not.toContain('conversation/getCurrentGroup')
   })
@@ -86,7 +86,7 @@ describe('opening conversations', () => {
     await navigateFromList(DEMO_IM.groupID, SessionType.WorkingGroup)
     await app.flush()
     expect(seen).toEqual(['conversation/getCurrentGroup before page: true', 'conversation/getCurrentMemberInGroup before page: true'])
-    expect(journal).toContain('chating1/index load {"back2Tab":"false"}')
+    expect(journal).toContain(`chating1/index load ${JSON.stringify({ back2Tab: 'false', conversationID: `sg_${DEMO_IM.groupID}` })}`)
   })
 
   it('opens the notification list, without back2Tab, for the notification conversation', async () => {

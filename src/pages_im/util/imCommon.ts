@@ -79,7 +79,10 @@ export async function prepareConversationState(conversation: OpenableConversatio
     void store.dispatch('conversation/getCurrentMemberInGroup', text(conversation.groupID))
   }
   store.commit('conversation/SET_CURRENT_CONVERSATION', conversation)
-  const url = conversation.conversationType === SessionType.Notification ? ROUTE.notifyMessageList : `${ROUTE.chatNative}?back2Tab=${back2Tab ? 'true' : 'false'}`
+  const url =
+    conversation.conversationType === SessionType.Notification
+      ? ROUTE.notifyMessageList
+      : `${ROUTE.chatNative}?back2Tab=${back2Tab ? 'true' : 'false'}&conversationID=${encodeURIComponent(text(conversation.conversationID))}`
   const result = await navigateTo({ url })
   if (navigationFailed(result) && store.getters.storeCurrentConversation.conversationID === conversation.conversationID) {
     store.commit('conversation/SET_CURRENT_CONVERSATION', {})

@@ -15,6 +15,7 @@ import { checkToken, markToken } from './tokens'
 import { ImError, type ImUser } from './types'
 import { buildOperations, type Operation } from './ops'
 import { seedDemo } from './seed'
+import { imWorldChanged, imWorldRestored, standInWorld } from './keeper'
 
 const SYNCED_USERS_KEY = `${PLATFORM_KEY_PREFIX}im_synced_users`
 const ACCOUNTS_KEY = `${PLATFORM_KEY_PREFIX}im_accounts`
@@ -74,6 +75,8 @@ export class OpenIMStandIn {
     this.operations = buildOperations(this)
     this.plugin = this.makePlugin()
     this.reset()
+    // The demo may have kept the service of an earlier load: this stand-in goes on from it.
+    standInWorld({ save: () => this.world.save(), restore: (snapshot) => this.world.restore(snapshot) })
   }
 
   /** Ends this stand-in's session and every step still pending, without events (it was replaced). */
@@ -105,6 +108,7 @@ export class OpenIMStandIn {
 
   emit(event: string, data?: unknown): void {
     emitNativeEvent(event, { data: clone(data) })
+    imWorldChanged()
   }
 
   delay(ms: number): Promise<void> {
@@ -150,6 +154,7 @@ export class OpenIMStandIn {
   // ---- session ----
 
   async login(userID: unknown, token: unknown): Promise<void> {
+    await imWorldRestored()
     if (!this.initialised) throw new ImError('notInitialised')
     if (this.status !== LoginStatus.Logout) throw new ImError('loginRepeat')
     if (typeof userID !== 'string' || !userID) throw new ImError('args', 'userID')
@@ -252,13 +257,17 @@ export class OpenIMStandIn {
             log.warn('[im stand-in]', name, operationID, String(err instanceof ImError ? err.errCode : err))
             value = undefined
           }
+          imWorldChanged()
           const text = value === undefined ? undefined : JSON.stringify(value)
           // Some callers treat this operation as a deferred one: the callback serves them.
           callback?.({ errCode: 0, errMsg: '', data: text })
           return text
         }
         const answer = this.answer(name, op, args)
-        void answer.then((a) => callback?.(a))
+        void answer.then((a) => {
+          imWorldChanged()
+          callback?.(a)
+        })
         return answer
       }
     }

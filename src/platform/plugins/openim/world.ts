@@ -314,6 +314,57 @@ export class ImWorld extends ImWorldState {
       return clone(user)
     })
   }
+
+  // ---- kept between loads (the demo keeps the service in the browser) ----
+
+  /** A copy of what the service holds: users, relations, groups, mailboxes and the messages on their way. */
+  save(): WorldSnapshot {
+    return structuredClone({
+      users: this.users,
+      friends: this.friends,
+      blacks: this.blacks,
+      friendApplications: this.friendApplications,
+      groups: this.groups,
+      members: this.members,
+      groupApplications: this.groupApplications,
+      mailboxes: this.mailboxes,
+      offline: this.offline,
+      seqs: this.seqs,
+    })
+  }
+
+  /** Takes over what a saved copy holds, in place of the present data; a session starts afresh. */
+  restore(snapshot: WorldSnapshot): void {
+    const s = structuredClone(snapshot)
+    const refill = <K, V>(into: Map<K, V>, from: Map<K, V> | undefined) => {
+      into.clear()
+      for (const [k, v] of from ?? []) into.set(k, v)
+    }
+    refill(this.users, s.users)
+    refill(this.friends, s.friends)
+    refill(this.blacks, s.blacks)
+    refill(this.groups, s.groups)
+    refill(this.members, s.members)
+    refill(this.mailboxes, s.mailboxes)
+    refill(this.offline, s.offline)
+    refill(this.seqs, s.seqs)
+    this.friendApplications = s.friendApplications ?? []
+    this.groupApplications = s.groupApplications ?? []
+  }
+}
+
+/** What `ImWorld.save` copies: structured-clone data (maps included), as IndexedDB stores it. */
+export interface WorldSnapshot {
+  users: Map<string, ImUser>
+  friends: ImWorld['friends']
+  blacks: ImWorld['blacks']
+  friendApplications: ImWorld['friendApplications']
+  groups: ImWorld['groups']
+  members: ImWorld['members']
+  groupApplications: ImWorld['groupApplications']
+  mailboxes: ImWorld['mailboxes']
+  offline: Map<string, ImMessage[]>
+  seqs: Map<string, number>
 }
 
 function mentionType(current: number, me: boolean, all: boolean): number {

@@ -47,6 +47,8 @@ const pushed = () => navigationHistory().filter((n) => n.kind !== 'reLaunch').ma
 const asked = (kind: string, url: string) => navigationHistory().some((n) => n.kind === kind && n.url === url)
 const conversationOf = (userID: string) => (g().storeConversationList as Array<ImConversation & { latestMsg?: string }>).find((c) => c.userID === userID)!
 const conversationID = (source: string, type = 1) => imScenario.conversationID(ME, source, type)
+/** The chat's address: it names its conversation, so a reload opens the same chat. */
+const chatUrl = (source: string) => `${ROUTE.chatNative}?back2Tab=false&conversationID=${encodeURIComponent(conversationID(source))}`
 
 /** The stand-in session of the demo user and the store filled as the shell fills it. */
 async function signedInIm(self: Record<string, unknown> = {}): Promise<void> {
@@ -163,7 +165,7 @@ describe('opening a conversation', () => {
     await openTab()
     await rowOf('张医生').trigger('click')
     await settle()
-    expect(pushed()).toContain(`navigateTo ${ROUTE.chatNative}?back2Tab=false`)
+    expect(pushed()).toContain(`navigateTo ${chatUrl(doctorID)}`)
     expect(g().storeCurrentConversation.userID).toBe(doctorID)
     await settle(1)
     expect(g().timStore).toMatchObject({ ...DEMO_CONSULT_CONTEXT, conversationID: conversationID(doctorID) })
@@ -196,7 +198,7 @@ describe('opening a conversation', () => {
     await openTab()
     await rowOf('李小梅').trigger('click')
     await settle(1)
-    expect(pushed()).toEqual([`navigateTo ${ROUTE.chatNative}?back2Tab=false (failed)`])
+    expect(pushed()).toEqual([`navigateTo ${chatUrl(friendID)} (failed)`])
     expect(g().storeCurrentConversation).toEqual({})
     await rowOf('李小梅').trigger('click')
     await settle(1)
@@ -209,7 +211,7 @@ describe('opening a conversation', () => {
     await rowOf('李小梅').trigger('click')
     await rowOf('李小梅').trigger('click')
     await settle(1)
-    expect(pushed()).toEqual([`navigateTo ${ROUTE.chatNative}?back2Tab=false`])
+    expect(pushed()).toEqual([`navigateTo ${chatUrl(friendID)}`])
     await rowOf('系统通知').trigger('click')
     await settle(1)
     expect(pushed().at(-1)).toBe(`navigateTo ${ROUTE.notifyMessageList}`)

@@ -27,7 +27,7 @@ export function dropCurrentConversation(conversationID: string): void {
 /** Makes the row the current conversation and pushes its page; true when the page opened. */
 export async function prepareConversationState1(row: ConversationRow, back2Tab = false): Promise<boolean> {
   store.commit('conversation/SET_CURRENT_CONVERSATION', row)
-  const url = isNotification(row) ? ROUTE.notifyMessageList : `${ROUTE.chatNative}?back2Tab=${back2Tab ? 'true' : 'false'}`
+  const url = isNotification(row) ? ROUTE.notifyMessageList : `${ROUTE.chatNative}?back2Tab=${back2Tab ? 'true' : 'false'}&conversationID=${encodeURIComponent(text(row.conversationID))}`
   const result = await navigateTo({ url })
   if (opened(result)) return true
   dropCurrentConversation(text(row.conversationID))

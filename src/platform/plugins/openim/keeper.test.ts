@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
+import { setLogSink } from '@/platform/log'
+import { setStorageSync } from '@/platform/storage'
+import { DEMO_IM, installImStandIns, issueToken } from './index'
+import { currentImWorld, keepImWorld, KEPT_IM_KEY } from './keeper'
+import { imScenario } from './scenario'
+import { loggedInStandIns, TEST_INIT_ARGS } from './testing'
+
+// Tokens check at once, so that a login that does not wait is done within a few turns.
+vi.mock('./tokens', async (importOriginal) => ({ ...(await importOriginal<typeof import('./tokens')>()), checkToken: async () => null }))
+
+beforeAll(() => setLogSink(() => {}))
+afterAll(() => setLogSink(null))
+
+const me = DEMO_IM.userID
+const friendChat = () => imScenario.conversationID(me, DEMO_IM.friendID)
+const texts = () => imScenario.messagesOf(me, friendChat()).map((m) => m.textElem?.content)
+
+describe('the IM service kept between loads', () => {
+  // First in the file: the wait is decided once per load, by what the browser holds at the first login.
+  it('while a saved service is on its way a login waits for it, and then starts on it', async () => {
+    setStorageSync(KEPT_IM_KEY, true)
+    const first = installImStandIns({ seed: 'demo', autoSync: false })
+    imScenario.peerSendsText(DEMO_IM.friendID, '明早八点公园见', { to: me })
+    const saved = first.im.world.save()
+
+    // The next load: a fresh stand-in on the seed, and a login that comes before the saved copy.
+    installImStandIns({ seed: 'demo', autoSync: false })
+    expect(texts()).not.toContain('明早八点公园见')
+    await asyncApi(IMMethods.InitSDK, uuid(), TEST_INIT_ARGS)
+    let loggedIn = false
+    const login = asyncApi(IMMethods.Login, uuid(), { userID: me, token: issueToken(me) }).then(() => (loggedIn = true))
+    // A login that did not wait would be done by now.
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(loggedIn).toBe(false)
+
+    keepImWorld(saved, () => undefined)
+    await login
+    expect(texts()).toContain('明早八点公园见')
+  })
+
+  it('a stand-in made after the saved copy arrived starts from it; a change is reported', async () => {
+    const first = await loggedInStandIns()
+    await asyncApi(IMMethods.AcceptFriendApplication, uuid(), { toUserID: imScenario.friendApplicationArrives(DEMO_IM.doctorID, '加个好友').fromUserID, handleMsg: '' })
+    const saved = first.im.world.save()
+    let changes = 0
+    keepImWorld(saved, () => changes++)
+
+    const next = installImStandIns({ seed: 'demo', autoSync: false })
+    expect(next.im.world.friendLink(me, DEMO_IM.doctorID)).toBeTruthy()
+    expect(currentImWorld()?.save().friends.get(me)?.has(DEMO_IM.doctorID)).toBe(true)
+    await asyncApi(IMMethods.InitSDK, uuid(), TEST_INIT_ARGS)
+    expect(changes).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,65 @@
+// The demo keeps the stand-in IM service in the browser between loads (dev/backend/persistence.ts
+// saves and restores it). A stand-in made after the saved copy arrived starts from it, one made
+// before takes it over; a login waits for it, so that a session never starts on the seed first.
+import { getStorageSync, PLATFORM_KEY_PREFIX } from '@/platform/storage'
+import type { WorldSnapshot } from './world'
+
+/** Set while the browser holds a saved service: the next load's logins wait for its restore. */
+export const KEPT_IM_KEY = `${PLATFORM_KEY_PREFIX}im_kept`
+
+// Should the demo backend never start, a login goes ahead on the seed after this long.
+const RESTORE_WAIT_CAP_MS = 15_000
+
+export interface KeptWorld {
+  save(): WorldSnapshot
+  restore(snapshot: WorldSnapshot): void
+}
+
+let current: KeptWorld | undefined
+let kept: WorldSnapshot | undefined
+let changed: (() => void) | undefined
+let gate: Promise<void> | undefined
+let openGate: (() => void) | undefined
+
+/** A stand-in's service comes into use; it takes over the saved copy when one has arrived. */
+export function standInWorld(world: KeptWorld): void {
+  current = world
+  if (kept) world.restore(kept)
+}
+
+/** The service in use now (none before the stand-in is installed). */
+export function currentImWorld(): KeptWorld | undefined {
+  return current
+}
+
+/** The saved copy arrived (none: the seed stands); from now on every change is reported. */
+export function keepImWorld(snapshot: WorldSnapshot | undefined, onChange: () => void): void {
+  kept = snapshot
+  changed = onChange
+  if (snapshot) current?.restore(snapshot)
+  gate = Promise.resolve()
+  openGate?.()
+}
+
+/** The demo data were reset: later stand-ins start from the seed. */
+export function dropKeptImWorld(): void {
+  kept = undefined
+}
+
+/** The service changed (an operation ran, an event went out). */
+export function imWorldChanged(): void {
+  changed?.()
+}
+
+/** Resolves once a saved service, if the browser holds one, is in place. */
+export function imWorldRestored(): Promise<void> {
+  if (!gate) {
+    if (getStorageSync(KEPT_IM_KEY) !== true) gate = Promise.resolve()
+    else
+      gate = new Promise<void>((resolve) => {
+        openGate = resolve
+        setTimeout(resolve, RESTORE_WAIT_CAP_MS)
+      })
+  }
+  return gate
+}
