@@ -103,6 +103,38 @@ describe('the message list', () => {
     ])
   })
 
+  it('scrolls to the newest message only when the reader is away from it: at the newest end an arriving row shows by itself', async () => {
+    history = [text('a'), text('b')]
+    const list = await mountList()
+    const scroller = list.find('#scroll_view').element as HTMLElement
+    let offset = 0
+    const writes: number[] = []
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => offset,
+      set: (v: number) => {
+        offset = v
+        writes.push(v)
+      },
+    })
+    await vi.advanceTimersByTimeAsync(200)
+    await flush()
+    scroller.dispatchEvent(new Event('scroll'))
+    writes.length = 0
+
+    const exposed = list.vm as unknown as { scrollToBottom(): void }
+    exposed.scrollToBottom()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(writes).toEqual([])
+
+    offset = 600
+    scroller.dispatchEvent(new Event('scroll'))
+    exposed.scrollToBottom()
+    await vi.advanceTimersByTimeAsync(200)
+    // To the newest end, then just off it.
+    expect(writes).toEqual([0, 1])
+  })
+
   it.each([
     [1302, '消息已发出，但被对方拒收了'],
     [1303, '对方开启了好友验证，你还不是他（她）好友。请先发送好友验证，对方验证通过后，才能聊天。'],
