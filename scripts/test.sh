@@ -32,9 +32,43 @@ if ! have_chromium || ! have_cjk_fonts; then
   as_root apt-get install -y chromium fonts-noto-cjk
 fi
 
-if [ -f package-lock.json ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
+# Each phase's time, printed as it ends and again together at the end (also when a phase fails), so
+# that a slow phase is seen where it is rather than guessed at from the total.
+PHASES=()
+STARTED=$SECONDS
+report_phases() {
+  local status=$?
+  echo "test.sh: phase times"
+  for line in "${PHASES[@]}"; do echo "  $line"; done
+  echo "  total $((SECONDS - STARTED)) s"
+  return $status
+}
+trap report_phases EXIT
 
+phase() {
+  local name=$1
+  shift
+  local from=$SECONDS
+  echo "test.sh: $name"
+  if "$@"; then
+    PHASES+=("$name $((SECONDS - from)) s")
+    echo "test.sh: $name took $((SECONDS - from)) s"
+  else
+    local status=$?
+    PHASES+=("$name $((SECONDS - from)) s (failed)")
+    return $status
+  fi
+}
+
+install() {
+  if [ -f package-lock.json ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
+}
+
+phase install install
 # The cheap structural checks first: a layer broken or a cycle added fails in seconds.
-npm run lint
-npm run check:imports
-npm test
+phase lint npm run lint
+phase import-check npm run check:imports
+# What `npm test` runs, one phase each.
+phase type-check npm run typecheck
+phase unit npm run test:unit
+phase journeys npm run test:e2e
