@@ -44,21 +44,70 @@ async function expectLogin(page: Page): Promise<void> {
     .toBe(true)
 }
 
-test('switching and leaving report the position, and reopening the course resumes there', async ({ page }) => {
+/** Plays the course page's video faster, so that a journey reaches a second far into the clip soon. */
+function playAt(page: Page, rate: number): Promise<void> {
+  return coursePage(page).locator('video').first().evaluate((v: HTMLVideoElement, r) => void (v.playbackRate = r), rate)
+}
+
+/**
+ * From now on, the position of the course video at its first "playing": where an episode starts,
+ * read before playback from 0 could have reached any later second.
+ */
+function watchFirstPlaying(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __firstPlaying?: number }
+    delete w.__firstPlaying
+    document.addEventListener(
+      'playing',
+      (e) => {
+        if (w.__firstPlaying === undefined && e.target instanceof HTMLVideoElement) w.__firstPlaying = e.target.currentTime
+      },
+      true,
+    )
+  })
+}
+
+const firstPlaying = (page: Page) => page.evaluate(() => (window as unknown as { __firstPlaying?: number }).__firstPlaying)
+
+test('reopening the course resumes the episode left at its saved second, in place before playback could reach it', async ({ page }) => {
   await openApp(page, SIGNED_IN)
   await openCourse(page, 9101)
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(2)
-  await row(page, 1).click()
-  await expect(row(page, 1)).toHaveClass(/course__row--on/)
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(3)
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5)
+  // 12 s of the 20 s clip, played fast and watched closely so that the episode does not run out.
+  await playAt(page, 4)
+  await expect.poll(() => videoTime(page), { timeout: 15_000, intervals: [100] }).toBeGreaterThan(12)
+  await playAt(page, 1)
   const left = await videoTime(page)
   await coursePage(page).locator('[data-test="course-back"]').click()
   await expect(coursePage(page)).toHaveCount(0)
 
-  // The last studied episode comes back, at the position reported when the page was left.
+  await watchFirstPlaying(page)
   await openCourse(page, 9101)
+  await expect(row(page, 0)).toHaveClass(/course__row--on/)
+  await expect.poll(() => firstPlaying(page), { timeout: 15_000 }).toBeDefined()
+  // Started at the reported second: playing from 0 would show well under a second here.
+  expect(await firstPlaying(page)).toBeGreaterThanOrEqual(Math.floor(left) - 1)
+})
+
+test('switching episodes reports the position reached in the episode left', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9101)
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await playAt(page, 4)
+  await expect.poll(() => videoTime(page), { timeout: 15_000, intervals: [100] }).toBeGreaterThan(9)
+  await playAt(page, 1)
+  const reached = await videoTime(page)
+  await row(page, 1).click()
   await expect(row(page, 1)).toHaveClass(/course__row--on/)
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(Math.floor(left))
+
+  // The server's study record of the course holds the episode left and the second it was reported at.
+  await openRoute(page, '/pages/course/learning')
+  const record = page.locator('[data-route="pages/course/learning"] [data-test="study-row"]').first()
+  await record.click()
+  const opened = await page.evaluate(() => (window.__demo?.navigations?.() ?? []).map((n) => n.url).filter((u) => u.includes('isLearning=true')).at(-1))
+  const query = new URLSearchParams(String(opened).split('?')[1])
+  expect(query.get('videoId')).toBe('910101')
+  expect(Math.abs(Number(query.get('times')) - reached)).toBeLessThanOrEqual(1)
 })
 
 test('half an episode of playing brings the points claim', async ({ page }) => {
