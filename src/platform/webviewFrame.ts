@@ -23,6 +23,11 @@ function originOf(url: string): string {
   }
 }
 
+/** The address of the page that embeds web views (the app's own page). */
+export function currentPageAddress(): string {
+  return globalThis.location?.href ?? ''
+}
+
 /** Test support: the frames embedded now, by address. */
 const mounted = new Map<string, { options: EmbeddedWebviewOptions; sent: unknown[] }>()
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { allowedRoomPage, fullPayload, handleRoomMessage, roomAddress } from './hostBridge'
+import { allowedRoomPage, fullPayload, handleRoomMessage, liveFrontEndBase, roomAddress } from './hostBridge'
 import { decodePayload } from '../living/roomClock'
 
 beforeEach(() => {
@@ -20,6 +20,17 @@ describe("the room's address", () => {
     expect(url).not.toMatch(/demo-token|demo-live|appToken|liveToken|userInfo|userData/)
     const raw = new URL(url).searchParams.get('payload')
     expect(decodePayload(raw)).toEqual({ companyId: '3001', videoCurrentTime: 42, firstPassWatched: '', startTime: '', duration: '' })
+  })
+
+  it.each<[string, string, string, boolean, string]>([
+    ['a demo server on another port', 'http://live.app.localhost:5173', 'http://app.localhost:5190/#/pages_live/index', true, 'http://live.app.localhost:5190'],
+    ['a demo server on the port of the setting', 'http://live.app.localhost:5173', 'http://app.localhost:5173/', true, 'http://live.app.localhost:5173'],
+    ['a demo server on the default port of its scheme', 'http://live.app.localhost:5173', 'http://app.localhost/', true, 'http://live.app.localhost'],
+    ['the app opened at an address of another site', 'http://live.app.localhost:5173', 'http://127.0.0.1:5190/', true, 'http://live.app.localhost:5173'],
+    ['a production build', 'https://live-h5.example.test', 'https://app.example.test:8443/', false, 'https://live-h5.example.test'],
+    ['a production build served beside its app', 'http://live.app.localhost:5173', 'http://app.localhost:5190/', false, 'http://live.app.localhost:5173'],
+  ])('the room is served from: %s', (_name, setting, page, beside, base) => {
+    expect(liveFrontEndBase(setting, page, beside)).toBe(base)
   })
 
   it('answers "requestPayload" with the session and the user records', () => {

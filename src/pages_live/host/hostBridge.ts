@@ -8,6 +8,7 @@ import { ROUTE } from '@/common/routes'
 import { PROGRESS_PREFIX, SESSION } from '@/common/storageKeys'
 import { isRecord, type Open } from '@/lib/coerce'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
+import { currentPageAddress } from '@/platform/webviewFrame'
 
 export const MISSING_ID_TEXT = '缺少直播Id'
 /** The room tells its host that a call of the room was answered "session expired" (401 or 426). */
@@ -58,10 +59,31 @@ export function fullPayload(q: HostQuery): Open {
   }
 }
 
-export function roomAddress(q: HostQuery, now: number): string {
+/**
+ * Where the live web front end is served. The demo and development builds serve it from their own
+ * server, under the host name "live." and the app's host; their setting names that host with the
+ * port the build expected, and the port the app's page really came from wins, so a server started
+ * on another port still shows the room. Any other setting is used as it is.
+ */
+export function liveFrontEndBase(setting: string, pageAddress: string, servedBeside: boolean): string {
+  if (!servedBeside) return setting
+  try {
+    const base = new URL(setting)
+    const page = new URL(pageAddress)
+    if (base.hostname !== `live.${page.hostname}`) return setting
+    base.protocol = page.protocol
+    base.port = page.port
+    return base.href.replace(/\/$/, '')
+  } catch {
+    return setting
+  }
+}
+
+export function roomAddress(q: HostQuery, now: number, pageAddress: string = currentPageAddress()): string {
   const json = JSON.stringify(addressPayload(q))
+  const base = liveFrontEndBase(config.liveH5Base, pageAddress, import.meta.env.VITE_DEMO_BACKEND === '1')
   return (
-    `${config.liveH5Base}/appweb/pages_live/living?liveId=${encodeURIComponent(q.liveId)}` +
+    `${base}/appweb/pages_live/living?liveId=${encodeURIComponent(q.liveId)}` +
     `&source=app&payload=${encodeURIComponent(encodeURIComponent(json))}&t=${now}`
   )
 }
