@@ -8,6 +8,7 @@ import { setStorageSync, writeRecord } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { store } from '@/store'
 import { settle, textToast } from './shared/pageTesting'
+import { setFault } from '@dev/backend/faults'
 
 const im = vi.hoisted(() => ({
   navigateToDesignatedConversation: vi.fn(),
@@ -95,5 +96,21 @@ describe('the follow-up details', () => {
     await vi.waitFor(() => expect(im.setConversation).toHaveBeenCalled())
     await settle()
     expect(uiHistory().filter((r) => r.kind === 'toast')).toHaveLength(0)
+  })
+})
+
+describe('a follow-up that does not load', () => {
+  // Follow-up 205 is filled in (the details), 201 still open (the fill-in).
+  it.each([
+    ['the details', '/pages/user/followDetails?followId=205', 'status500', '请求失败', 'follow-consult'],
+    ['the details', '/pages/user/followDetails?followId=205', 'dataNull', '暂无数据', 'follow-consult'],
+    ['the fill-in', '/pages/user/doFollow?followId=201', 'code500', '请求失败', 'follow-submit'],
+    ['the fill-in', '/pages/user/doFollow?followId=201', 'dataMissing', '暂无数据', 'follow-submit'],
+  ] as const)('%s (%s) under %s shows "%s" and no button to act on it', async (_page, url, mode, shown, button) => {
+    setFault(mode)
+    app = await mountApp({ url })
+    await vi.waitFor(() => expect(page().text()).toContain(shown))
+    expect(page().find(`[data-test="${button}"]`).exists()).toBe(false)
+    expect(page().text()).not.toContain('发布医生')
   })
 })

@@ -20,7 +20,8 @@ type FollowAnswer = Awaited<ReturnType<typeof getFollowById>>
 
 /**
  * Loads the follow-up on every call; `clearTyped` empties the free-text answers (the fill-in page).
- * A refused load or no answer leaves what was shown.
+ * A refused load or no answer leaves what was shown; `record` gives the pages the state to draw
+ * (an answer without the follow-up is an empty one).
  */
 export function useFollowRecord() {
   const follow = shallowRef<FollowRecord>()
@@ -28,7 +29,10 @@ export function useFollowRecord() {
   const questions = ref<FollowQuestion[]>([])
 
   // A later load (the page shown again) supersedes one still out.
-  const record = useRecord<FollowAnswer, [string]>((followId) => getFollowById({ followId }), { pick: (res) => res, toast: false })
+  const record = useRecord<FollowAnswer, [string]>((followId) => getFollowById({ followId }), {
+    pick: (res) => (isRecord(res.follow) ? res : undefined),
+    toast: false,
+  })
 
   async function load(followId: string, clearTyped: boolean): Promise<void> {
     const res = await record.load(followId)
@@ -40,5 +44,5 @@ export function useFollowRecord() {
     questions.value = parsed
   }
 
-  return { follow, doctor, questions, load }
+  return { follow, doctor, questions, load, record }
 }
