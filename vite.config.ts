@@ -9,9 +9,7 @@ import { kitModulesUnder } from './build/kitDeps.ts'
 import settingsCheck from './build/settingsCheck.ts'
 import pageFiles from './build/pageFiles.ts'
 import iconFont from './build/iconFont.ts'
-import firstPagePreload from './build/firstPagePreload.ts'
 import { ROUTE } from './src/common/routes.ts'
-import { SESSION, SHELL } from './src/common/storageKeys.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -23,14 +21,6 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     settingsCheck(),
     iconFont({ fontDir: here('./node_modules/.cache/icon-font') }),
-    firstPagePreload({
-      root: here('.'),
-      startModule: 'src/app/start.ts',
-      seenKey: SHELL.hasSeenLaunchScreen,
-      sessionKey: SESSION.appToken,
-      guestPage: ROUTE.loginEntry,
-      memberPage: ROUTE.friendsTab,
-    }),
     // The start imports the entry page itself (see src/platform/router/pageFiles.ts); the entry page
     // relaunches to the login entry or the "朋友" tab, whose loaders ride in the route index.
     pageFiles({ root: here('.'), exclude: [ROUTE.launch], first: [ROUTE.loginEntry, ROUTE.friendsTab] }),
