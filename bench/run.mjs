@@ -137,20 +137,25 @@ function printScenario(scenario, targets) {
   }
 }
 
+// Pictures are counted apart: they download beside the code but hold back no text.
+const PICTURE = /\.(png|jpe?g|gif|webp|svg|ico)(\?|$)/i
+
 function printFetched(targets) {
   console.log('')
   console.log('bytes fetched before the first page\'s text showed (the build\'s files each start asked for), median [p25–p75]')
-  console.log(`${''.padEnd(26)}${col('gzip -9 kB', 22)}${col('files', 12)}${col('≤ 150 kB', 10)}`)
+  console.log(`${''.padEnd(26)}${col('code and styles gzip -9 kB', 28)}${col('files', 12)}${col('≤ 150 kB', 10)}${col('pictures kB', 13)}`)
   for (const scenario of scenarios) {
     for (const t of targets) {
-      const fetched = t.samples[scenario.name].map((s) => fetchedBytes(t.dir, t.origin, s.requested ?? []))
-      if (!fetched.length) continue
-      const gzip = spread(fetched.map((b) => b.gzip / 1000))
-      const files = spread(fetched.map((b) => b.files))
+      const samples = t.samples[scenario.name]
+      if (!samples.length) continue
+      const code = samples.map((s) => fetchedBytes(t.dir, t.origin, (s.requested ?? []).filter((url) => !PICTURE.test(url))))
+      const pictures = samples.map((s) => fetchedBytes(t.dir, t.origin, (s.requested ?? []).filter((url) => PICTURE.test(url))))
+      const gzip = spread(code.map((b) => b.gzip / 1000))
+      const files = spread(code.map((b) => b.files))
       const fits = gzip.median <= 150 ? 'yes' : 'no'
       console.log(
-        `${`${scenario.name}, ${t.name}`.padEnd(26)}${col(spreadText(gzip, (v) => v.toFixed(1)), 22)}` +
-          `${col(spreadText(files, (v) => v.toFixed(0)), 12)}${col(fits, 10)}`,
+        `${`${scenario.name}, ${t.name}`.padEnd(26)}${col(spreadText(gzip, (v) => v.toFixed(1)), 28)}` +
+          `${col(spreadText(files, (v) => v.toFixed(0)), 12)}${col(fits, 10)}${col((spread(pictures.map((b) => b.raw / 1000))?.median ?? 0).toFixed(1), 13)}`,
       )
     }
   }
