@@ -37,7 +37,16 @@ const OUTCOME = {
 } as const satisfies Record<string, 'failed' | 'empty' | 'emptied'>
 type FaultMode = keyof typeof OUTCOME
 const MODES = Object.keys(OUTCOME) as FaultMode[]
+/**
+ * First each page is opened on a well backend: only then do the sockets of some pages (the live
+ * room's) connect and their frames arrive, and a frame handler that throws must show too.
+ */
+const WELL = 'well'
+type VisitMode = FaultMode | typeof WELL
+const VISITS: VisitMode[] = [WELL, ...MODES]
 
+/** On a well backend a socket's first frames come this long after it connects (the clock runs that far). */
+const FIRST_FRAMES_MS = 2_000
 /** A loading toast takes this long to fade out once closed. */
 const LOADING_GRACE_MS = 1_500
 /** Past the request layer's time-out of 60000 ms. */
@@ -99,8 +108,8 @@ async function brokenRecords(page: Page, before: string[]): Promise<string[]> {
 }
 
 /** Opens the route under the fault and reads what the visit left on screen. */
-async function visit(page: Page, watch: PageWatch, route: string, mode: FaultMode): Promise<Seen> {
-  await setFault(page, mode)
+async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMode): Promise<Seen> {
+  await setFault(page, mode === WELL ? null : mode)
   await takeToasts(page)
   await writeStorage(page, sampleVisit(route).storage)
   const records = await storedRecordKeys(page)
@@ -112,6 +121,10 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: FaultMod
   const timed = sampleVisit(route).timedCallsWithin
   if (timed) await page.clock.runFor(timed)
   await watch.settled({ hung: mode === 'noAnswer' })
+  if (mode === WELL) {
+    await page.clock.runFor(FIRST_FRAMES_MS)
+    await watch.settled()
+  }
   if (mode === 'noAnswer' && watch.pending > 0) {
     await page.clock.fastForward(PAST_REQUEST_TIME_OUT)
     await watch.settled()
@@ -162,7 +175,7 @@ test.describe('every built page under every backend fault', () => {
       const owed = sampleVisit(route)
       const refusalMsg = await page.evaluate(() => window.__demo!.faults.messages.code500 as string)
 
-      for (const mode of MODES) {
+      for (const mode of VISITS) {
         const seen = await visit(page, watch, route, mode)
         const where = `${route} under ${mode}`
         const shown = seen.content.texts.join('\n')
@@ -179,7 +192,7 @@ test.describe('every built page under every backend fault', () => {
         expect.soft(seen.recordsBroken, `${where}: stored records stay records`).toEqual([])
         // A refused session ends in the login page, whose toast is the server's word on it; a page
         // that moved on (the entry page, the sign-in pages of a signed-in user) owes nothing of its own.
-        if (mode !== 'code401' && seen.loads > 0 && seen.content.route === route.slice(1) && !owed.notMendedYet) {
+        if (mode !== WELL && mode !== 'code401' && seen.loads > 0 && seen.content.route === route.slice(1) && !owed.notMendedYet) {
           const texts = owedFeedback(owed, OUTCOME[mode])
           if (texts.length > 0) {
             const where2 = `${where}: its ${OUTCOME[mode] === 'failed' ? 'failure' : 'empty state'} shows on the page (one of ${JSON.stringify(texts)}; seen: ${JSON.stringify(seen.content.texts.slice(0, 12))})`

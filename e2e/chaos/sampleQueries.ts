@@ -160,7 +160,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/course/video/comment': { ...LIST, query: 'videoId=3101&smsNum=15', timedCallsWithin: 1000 },
   // Live rooms: room 6001 and company 3001 are demo data; the room page draws its own screen.
   '/pages_live/index': { query: 'liveId=6001' },
-  '/pages_live/living': { query: 'liveId=6001', onRefusal: true },
+  '/pages_live/living': { query: 'liveId=6001', onRefusal: true, storage: LIVE_SESSION },
   '/pages_live/livingList': LIST,
   '/pages_live/shareLive': { ...LIST, query: 'companyId=3001&companyUserId=3101' },
   // Creators' spaces: the demo user's own home, their fans (creator 509) and another creator's home.
