@@ -64,6 +64,18 @@ async function open(url: string): Promise<void> {
   await app.flush()
 }
 
+/** A sub-window shown over the page, as the page host marks it. */
+function openSubWindowMark(open: boolean): void {
+  let mark = document.querySelector<HTMLElement>('[data-test-sub-window]')
+  if (!mark) {
+    mark = document.createElement('div')
+    mark.className = 'sub-window'
+    mark.dataset.testSubWindow = ''
+    document.body.appendChild(mark)
+  }
+  mark.classList.toggle('sub-window--open', open)
+}
+
 /** The show step's check, 3000 ms after a show. */
 async function showStep(): Promise<void> {
   scheduleComplaintCheck()
@@ -80,6 +92,8 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  document.body.classList.remove('van-overflow-hidden')
+  openSubWindowMark(false)
   resetComplaintForTesting()
   resetOverlaysForTesting()
   app.unmount()
@@ -183,6 +197,40 @@ describe('the floating complaint button', () => {
     showComplaintButton()
     expect(shown()).toBe(true)
     hideComplaintButton()
+    expect(shown()).toBe(false)
+  })
+
+  // A pop-up of the kit locks the body's scrolling while it is open; a sub-window carries its class.
+  it.each([
+    ['a dialog, an action sheet or a bottom sheet', () => document.body.classList.add('van-overflow-hidden'), () => document.body.classList.remove('van-overflow-hidden')],
+    ['a sub-window of the page', () => openSubWindowMark(true), () => openSubWindowMark(false)],
+  ])('is away while %s lies over the page, and back when it closes', async (_case, openIt, closeIt) => {
+    await showStep()
+    await open(COURSE_TAB)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown()).toBe(true)
+
+    openIt()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown()).toBe(false)
+    // A page change meanwhile draws the views again, still away.
+    updateComplaintPosition()
+    expect(shown()).toBe(false)
+
+    closeIt()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown()).toBe(true)
+  })
+
+  it('a pop-up closing does not bring back a button the shell put away', async () => {
+    await showStep()
+    await open(COURSE_TAB)
+    await vi.advanceTimersByTimeAsync(500)
+    hideComplaintButton()
+    document.body.classList.add('van-overflow-hidden')
+    await vi.advanceTimersByTimeAsync(0)
+    document.body.classList.remove('van-overflow-hidden')
+    await vi.advanceTimersByTimeAsync(0)
     expect(shown()).toBe(false)
   })
 

@@ -1,7 +1,9 @@
 // The floating complaint button: two overlay views at the right edge of the screen, the button that
 // opens the complaint and suggestion form and the close mark under it, which hides the button for
 // the rest of the day. While the app is in the foreground a check every 500 ms follows the page on
-// top and moves the button (or hides it) for the pages that need another place.
+// top and moves the button (or hides it) for the pages that need another place. It keeps out of
+// the way of what the page puts at its bottom and over itself: it rests above a bar the page draws
+// along the bottom edge, and it is away while a pop-up or a sub-window lies over the page.
 import { unref } from 'vue'
 import { ROUTE, routeKey } from '@/common/routes'
 import { SHELL } from '@/common/storageKeys'
@@ -10,6 +12,7 @@ import { getSystemInfoSync, upx2px } from '@/platform/device'
 import { createOverlayView, type OverlayView } from '@/platform/overlay'
 import { getCurrentPages, navigateTo, type PageInstance } from '@/platform/router'
 import { log } from '@/platform/log'
+import { bottomBarTopAt, isPageCovered, onPageCoverChange } from '@/platform/pageCover'
 
 export const COMPLAINT_VIEW = { button: 'complaint-float', close: 'complaint-close' } as const
 export const COMPLAINT_CHECK_MS = 500
@@ -20,6 +23,8 @@ const WIDTH = 48
 const HEIGHT = 70
 const CLOSE_SIZE = 16
 const RIGHT_MARGIN = 10
+/** Between the button's lower edge and the top of a bottom bar. */
+const BAR_GAP = 12
 const BUTTON_IMAGE = `${import.meta.env.BASE_URL}static/newimages/common/complaints_suggestions_img.png`
 const CLOSE_IMAGE = `${import.meta.env.BASE_URL}static/images/ad/complaints_suggestions_close.png`
 
@@ -64,6 +69,9 @@ let lastKey = ''
 let checkTimer: ReturnType<typeof setInterval> | undefined
 let showDelayTimer: ReturnType<typeof setTimeout> | undefined
 let createTimer: ReturnType<typeof setTimeout> | undefined
+let stopCoverWatch: (() => void) | undefined
+// Put away by the shell ("hideComplaintButton") until it asks for the button again.
+let putAwayByShell = false
 
 function topPage(): PageInstance | undefined {
   return getCurrentPages().at(-1)
@@ -84,10 +92,18 @@ function activeCourseTabId(page: PageInstance): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
+/** The top of the bottom bar under the button's column, where the page draws one. */
+function barTop(): number | undefined {
+  return bottomBarTopAt(getSystemInfoSync().screenWidth - RIGHT_MARGIN - WIDTH / 2)
+}
+
 function positionKey(): string {
   const page = topPage()
   if (!page) return ''
-  return page.route === ON_STACK.courseIndex ? `${page.route}_${activeCourseTabId(page)}` : page.route
+  const key = page.route === ON_STACK.courseIndex ? `${page.route}_${activeCourseTabId(page)}` : page.route
+  // A bar drawn (or changed) after the page came on top moves the button too.
+  const bar = barTop()
+  return bar === undefined ? key : `${key}|${Math.round(bar)}`
 }
 
 export function isComplaintFloatClosed(): boolean {
@@ -121,6 +137,10 @@ export function getComplaintPosition(): ComplaintPosition {
       top -= upx2px(380)
       hidden = false
     }
+    if (!FEED_ROUTES.has(route)) {
+      const bar = barTop()
+      if (bar !== undefined) top = Math.min(top, bar - BAR_GAP - HEIGHT)
+    }
   } catch (err) {
     log.error('getComplaintPosition error:', err)
   }
@@ -151,6 +171,33 @@ function closeForToday(): void {
   buttonView?.hide()
   closeView?.hide()
   stopComplaintPositionCheck()
+  stopWatchingCover()
+}
+
+/** Both views come up, unless something says the button stays away now. */
+function showViewsIfWanted(pos: ComplaintPosition): void {
+  if (pos.hidden || putAwayByShell || isPageCovered() || isComplaintFloatClosed()) return
+  buttonView?.show()
+  closeView?.show()
+}
+
+function onCoverChange(covered: boolean): void {
+  if (!viewsExist()) return
+  if (covered) {
+    buttonView?.hide()
+    closeView?.hide()
+  } else {
+    showViewsIfWanted(getComplaintPosition())
+  }
+}
+
+function watchCover(): void {
+  stopCoverWatch ??= onPageCoverChange(onCoverChange)
+}
+
+function stopWatchingCover(): void {
+  stopCoverWatch?.()
+  stopCoverWatch = undefined
 }
 
 /** Draws both views at the position; each is shown unless the position is hidden. */
@@ -173,10 +220,9 @@ function drawViews(pos: ComplaintPosition): void {
   })
   closeView.draw([{ kind: 'image', src: CLOSE_IMAGE, left: 0, top: 0, width: pos.closeSize, height: pos.closeSize }])
   closeView.onTap(closeForToday)
-  if (!pos.hidden) {
-    buttonView.show()
-    closeView.show()
-  }
+  if (pos.hidden || isPageCovered()) return
+  buttonView.show()
+  closeView.show()
 }
 
 function viewsExist(): boolean {
@@ -187,6 +233,7 @@ export function createComplaintFloat(): void {
   if (isComplaintFloatClosed() || viewsExist()) return
   lastKey = positionKey()
   drawViews(getComplaintPosition())
+  watchCover()
   startComplaintPositionCheck()
 }
 
@@ -239,13 +286,15 @@ export function stopComplaintPositionCheck(): void {
 
 /** "hideComplaintButton": both views go (the chat composer while a panel is open). */
 export function hideComplaintButton(): void {
+  putAwayByShell = true
   buttonView?.hide()
   closeView?.hide()
 }
 
 /** "showComplaintButton": both views come back on any page, unless closed for today. */
 export function showComplaintButton(): void {
-  if (isComplaintFloatClosed()) return
+  putAwayByShell = false
+  if (isComplaintFloatClosed() || isPageCovered()) return
   buttonView?.show()
   closeView?.show()
 }
@@ -265,6 +314,8 @@ export function resetComplaintButton(): void {
   // A creation still waiting its 300 ms would bring the signed-out user's button back.
   cancelDelayedCreation()
   stopComplaintPositionCheck()
+  stopWatchingCover()
+  putAwayByShell = false
   buttonView?.close()
   closeView?.close()
   buttonView = undefined
