@@ -27,6 +27,7 @@ describe('the shipment tracking', () => {
     ['a refused load', 'code500', '请求失败'],
     ['an answer without the shipment', 'dataNull', '暂无数据'],
     ['an answer with nothing but its envelope', 'dataMissing', '暂无数据'],
+    ['an answer whose fields are of the wrong type', 'dataWrongType', '暂无数据'],
   ] as const)('%s (%s) shows "%s" in place of an empty waybill', async (_case, mode, shown) => {
     setFault(mode)
     app = await mountApp({ url: URL })

@@ -77,6 +77,7 @@ describe('certificate page', () => {
   it.each([
     ['a failed load', 'status500', '请求失败'],
     ['an answer without the list', 'dataNull', '暂无数据'],
+    ['a configuration that is no text', 'dataWrongType', '暂无数据'],
   ] as const)('%s (%s) shows "%s" in place of the pictures, not a blank page', async (_case, mode, shown) => {
     setFault(mode)
     app = await mountApp({ url: '/pages/user/cert' })
