@@ -1,7 +1,7 @@
 // The course player on the demo backend: an episode's clip plays in a real <video> through the
 // video module, from the app's own files; in full screen "点我发弹幕" sends a danmaku that a second
 // viewer on another phone sees, and that viewer's danmaku flies over this one's video.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type BrowserContextOptions, type Page } from '@playwright/test'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { openApp } from './support'
 
@@ -47,30 +47,46 @@ test('an episode plays in a real video from the app\'s own files, and full scree
   await expect(player(page)).not.toHaveClass(/course-player--full/)
 })
 
-test('in full screen "点我发弹幕" sends a danmaku a second viewer sees, and the second viewer\'s reaches this screen', async ({ page }) => {
-  await openApp(page, SIGNED_IN)
-  await openCourse(page, 9101)
-  await expect.poll(async () => (await media(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
-  await expect.poll(() => page.evaluate(() => window.__demo?.danmaku.viewers() ?? 0)).toBeGreaterThan(0)
+test('in full screen "点我发弹幕" sends a danmaku that a second viewer on another phone sees drawn, and that viewer\'s reaches this screen', async ({ page, browser }, testInfo) => {
+  // The second phone: a browser context of its own, with its own app and demo backend.
+  const other = await browser.newContext(testInfo.project.use as BrowserContextOptions)
+  const second = await other.newPage()
+  // The second phone's clock can be moved on, so that its heartbeat need not be waited for.
+  await second.clock.install()
+  try {
+    for (const p of [page, second]) {
+      await openApp(p, SIGNED_IN)
+      await openCourse(p, 9101)
+      await expect.poll(async () => (await media(p)).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
+      await expect.poll(() => p.evaluate(() => window.__demo?.danmaku.viewers() ?? 0)).toBeGreaterThan(0)
+    }
 
-  await player(page).locator('video').click()
-  await player(page).getByRole('button', { name: '全屏' }).click()
-  // The bar hides a while after playing goes on; a tap on the picture brings it back.
-  await player(page).locator('video').click()
-  await player(page).getByText('点我发弹幕').click()
-  const input = page.getByPlaceholder('发个弹幕吧~')
-  await expect(input).toBeVisible()
-  await page.getByText('置顶').click()
-  await input.fill('老师讲得透彻')
-  await page.getByRole('button', { name: '发送' }).click()
-  await expect(input).toBeHidden()
+    await player(page).locator('video').click()
+    await player(page).getByRole('button', { name: '全屏' }).click()
+    // The bar hides a while after playing goes on; a tap on the picture brings it back.
+    await player(page).locator('video').click()
+    await player(page).getByText('点我发弹幕').click()
+    const input = page.getByPlaceholder('发个弹幕吧~')
+    await expect(input).toBeVisible()
+    await page.getByText('置顶').click()
+    await input.fill('老师讲得透彻')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(input).toBeHidden()
+    // The server's echo brings it onto this screen, framed as the viewer's own.
+    await expect(player(page).locator('.danmaku-overlay__item', { hasText: '老师讲得透彻' })).toBeVisible()
 
-  await expect
-    .poll(() => page.evaluate(() => (window.__demo?.danmaku.seenBySecondViewer() ?? []).map((d: { msg: string; mode: string }) => [d.msg, d.mode])))
-    .toContainEqual(['老师讲得透彻', 'top'])
-  // The server's echo brings it onto this screen too, framed as the viewer's own.
-  await expect(player(page).locator('.danmaku-overlay__item', { hasText: '老师讲得透彻' })).toBeVisible()
+    // The two demo backends stand in for one server: what the first phone's server sent out goes to
+    // the second phone's server, which sends it to its viewer of the episode. That server learns the
+    // episode from the viewer's first frame, its heartbeat 15 s after connecting.
+    const sent = await page.evaluate(() => (window.__demo?.danmaku.seenBySecondViewer() ?? []) as Array<{ msg: string; videoId: string }>)
+    expect(sent.map((d) => d.msg)).toEqual(['老师讲得透彻'])
+    await second.clock.fastForward(15_000)
+    await expect.poll(() => second.evaluate((msg) => window.__demo?.danmaku.secondViewerSends(msg) ?? false, sent[0].msg)).toBe(true)
+    await expect(player(second).locator('.danmaku-overlay__item', { hasText: '老师讲得透彻' })).toBeVisible()
 
-  await page.evaluate(() => window.__demo?.danmaku.secondViewerSends('我也在看这一节'))
-  await expect(player(page).locator('.danmaku-overlay__item', { hasText: '我也在看这一节' })).toBeVisible()
+    await page.evaluate(() => window.__demo?.danmaku.secondViewerSends('我也在看这一节'))
+    await expect(player(page).locator('.danmaku-overlay__item', { hasText: '我也在看这一节' })).toBeVisible()
+  } finally {
+    await other.close()
+  }
 })
