@@ -22,9 +22,18 @@ test('a found message opens the history preview drawn with the older rows', asyn
   const found = history.locator('[data-test="message-row"][data-active]')
   await expect(found.locator('[data-test="older-text"]')).toHaveText('周末一起去公园打太极吧！')
   await expect(found).toBeInViewport()
-  // Another's bubble is white, one's own the older generation's green.
+  // Another's bubble is white, one's own the theme's own-bubble colour.
   const own = history.locator('[data-test="message-row"].mine [data-test="older-text"]').first()
-  await expect(own).toHaveCSS('background-color', 'rgb(149, 236, 105)')
+  const ownBubble = await page.evaluate(() => {
+    const probe = document.createElement('div')
+    probe.style.backgroundColor = 'var(--app-im-own-bubble)'
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).backgroundColor
+    probe.remove()
+    return colour
+  })
+  expect(ownBubble).not.toBe('rgba(0, 0, 0, 0)')
+  await expect(own).toHaveCSS('background-color', ownBubble)
 })
 
 test('the chat text size page previews three older rows in the chosen size', async ({ page }) => {

@@ -72,10 +72,9 @@ test('a picture chosen from the album reaches the doctor', async ({ page }) => {
   await footer(page).locator('[data-test="action-toggle"]').click()
   const chooser = page.waitForEvent('filechooser')
   await footer(page).locator('[data-test="action-item"]', { hasText: '相册' }).click()
-  const picture =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#e3f6ef"/>' +
-    '<circle cx="60" cy="45" r="28" fill="#00a77d"/></svg>'
-  await (await chooser).setFiles({ name: 'tongue.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(picture) })
+  // A 2×2 PNG: the album hands on only files whose bytes are a picture.
+  const picture = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAD0lEQVR4nGNgWF4LQhAKAB4KBJG3WRZrAAAAAElFTkSuQmCC'
+  await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') })
   await expect.poll(async () => (await delivered(page)).length).toBe(before + 1)
   expect((await lastDelivered(page))!.contentType).toBe(PICTURE)
 })
