@@ -295,9 +295,12 @@ test("a session-expired answer to the room's calls ends the app's session once",
   const room = await enterRoom(page, '夏季养生直播间')
   await expect(byTest(room, 'like-count')).toBeVisible()
   await page.evaluate(() => window.__demo?.faults.set('code401', '/app/live/*'))
-  // Two of the room's calls are answered 401.
-  await byTest(room, 'like-item').click()
-  await byTest(room, 'like-item').click()
+  // Two of the room's calls go out together, and both are answered 401.
+  await roomFrame(page).evaluate(() => {
+    const like = document.querySelector('[data-test="like-item"]') as HTMLElement
+    like.click()
+    like.click()
+  })
   await expect.poll(() => readStorage(page, SESSION.appToken)).toBe('')
   await expect(page.locator('iframe[data-webview="embedded"]')).toHaveCount(0)
   await expectNavigation(page, 'reLaunch', ROUTE.loginEntry)
