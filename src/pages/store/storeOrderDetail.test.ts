@@ -94,6 +94,7 @@ describe('the order detail', () => {
   it.each([
     ['a refusal', () => fail(500, '订单不存在')],
     ['an answer without the order', () => ok()],
+    ['an answer whose order is a list', () => ok(undefined, { order: [{ orderId: 62004, status: 4 }], items: '[]' })],
   ])('%s shows "请求失败" with a retry that reads again', async (_case, answer) => {
     let reads = 0
     server.use(

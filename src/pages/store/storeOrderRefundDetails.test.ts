@@ -63,6 +63,12 @@ describe('the read of the request', () => {
     expect(outcome().text()).toContain('退款成功')
   })
 
+  it('an answer whose request is a list is no request: the failure with its retry', async () => {
+    server.use(endpoint('get', config.apiBaseProd, PATH, () => ok(undefined, { sales: [{ id: 9402, salesStatus: 0 }], items: [] })))
+    app = await mountApp({ url: URL })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-failed"]').exists()).toBe(true))
+  })
+
   it('a refused read shows the server\'s message and a retry that reads again', async () => {
     let reads = 0
     server.use(
