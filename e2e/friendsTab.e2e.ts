@@ -8,7 +8,8 @@ import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
 import { navigations, openApp } from './support'
 
 const STAFF = 'C3001'
-const CHAT_PAGE = '/pages_im/pages/conversation/chating1/index?back2Tab=false'
+// The chat names its conversation, so that a reload opens it again.
+const CHAT_PAGE = '/pages_im/pages/conversation/chating1/index?back2Tab=false&conversationID=si_U10002_U10086'
 
 const SIGNED_IN = {
   [SESSION.appToken]: 'demo-session',
