@@ -14,7 +14,7 @@ describe('page files of the route table', () => {
 
   it('loads the file of each built route and nothing beside it: no component, no route whose file is missing', () => {
     const text = pageFilesModule(root, ['/pages/common/launch'])
-    expect(text).toContain('"pages/auth/login": () => import("/src/pages/auth/login.vue")')
+    expect(text).toContain(`"pages/auth/login": () => import("${root}/src/pages/auth/login.vue")`)
     expect(text).not.toContain('launch')
     expect(text).not.toContain('pages/store/package/BuyBar')
   })
@@ -48,10 +48,10 @@ describe('the route index at start and the styles with their pages', () => {
 
   it('gives the first pages their loaders and styles in the index, every other page its style beside its loader', () => {
     const index = pageIndexModule(root, { exclude: ['/pages/common/launch'], first: ['/pages/auth/loginIndex', '/pages/not/built'], rows })
-    expect(index).toContain('"pages/auth/loginIndex": () => import("/src/pages/auth/loginIndex.vue")')
+    expect(index).toContain(`"pages/auth/loginIndex": () => import("${root}/src/pages/auth/loginIndex.vue")`)
     expect(index).toContain('"pages/auth/loginIndex": {"navigationBarTitleText":"登录","navigationStyle":"custom"}')
     expect(index).not.toContain('pages/not/built":')
-    expect(index).not.toContain('/src/pages/course/info.vue')
+    expect(index).not.toContain('/src/pages/course/info.vue")')
     expect(index).toContain('import("virtual:page-loaders")')
     const loaders = pageFilesModule(root, ['/pages/common/launch'], rows)
     expect(loaders).toContain('"pages/course/info": {"navigationBarTitleText":"科普详情"')

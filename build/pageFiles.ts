@@ -32,7 +32,8 @@ export function tablePaths(tableSource: string): string[] {
 }
 
 const routeOf = (path: string) => path.slice(1)
-const loader = (path: string) => `() => import(${JSON.stringify(`/src${path}.vue`)})`
+// By file path, so that a build with another root (a bench's harness page) finds the pages too.
+const loader = (root: string, path: string) => `() => import(${JSON.stringify(join(root, 'src', `${path}.vue`).split('\\').join('/'))})`
 
 function builtPaths(root: string, exclude: readonly string[]): string[] {
   const table = readFileSync(join(root, 'src/pages.ts'), 'utf8')
@@ -45,23 +46,28 @@ function builtPaths(root: string, exclude: readonly string[]): string[] {
  */
 export function pageFilesModule(root: string, exclude: readonly string[] = [], rows: readonly Row[] = []): string {
   const paths = builtPaths(root, exclude)
-  const loaders = paths.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(path)},`)
+  const loaders = paths.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(root, path)},`)
   const styles = rows.filter((row) => paths.includes(row.path)).map((row) => `  ${JSON.stringify(routeOf(row.path))}: ${JSON.stringify(row.style)},`)
   return `export default {\n${loaders.join('\n')}\n}\nexport const styles = {\n${styles.join('\n')}\n}\n`
 }
 
 /**
- * The module the entry imports: `built`, the routes (and sub-windows) that have a file; `first`,
+ * The module the entry imports: `compact`, whether the app gets the compact route index; `built`,
+ * the routes (and sub-windows) that have a file; `first`,
  * loaders of the pages a start opens first, with `firstStyles`, their rows' styles; `rest`, the
  * import of the module above.
  */
-export function pageIndexModule(root: string, options: { exclude?: readonly string[]; first?: readonly string[]; rows?: readonly Row[] } = {}): string {
+export function pageIndexModule(
+  root: string,
+  options: { exclude?: readonly string[]; first?: readonly string[]; rows?: readonly Row[]; compact?: boolean } = {},
+): string {
   const paths = builtPaths(root, options.exclude ?? [])
   const first = (options.first ?? []).filter((path) => paths.includes(path))
   const styleOf = (path: string) => options.rows?.find((row) => row.path === path)?.style ?? {}
   return [
+    `export const compact = ${options.compact === true}`,
     `export const built = ${JSON.stringify(paths.map(routeOf))}`,
-    `export const first = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(path)},`).join('\n')}\n}`,
+    `export const first = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(root, path)},`).join('\n')}\n}`,
     `export const firstStyles = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${JSON.stringify(styleOf(path))},`).join('\n')}\n}`,
     `export const rest = () => import(${JSON.stringify(PAGE_LOADERS_ID)})`,
     '',
@@ -118,7 +124,7 @@ export default function pageFiles(options: PageFilesOptions): Plugin {
       }
       if (id === RESOLVED_INDEX) {
         this.addWatchFile(table)
-        return pageIndexModule(options.root, { exclude: options.exclude, first: options.first, rows: await rows() })
+        return pageIndexModule(options.root, { exclude: options.exclude, first: options.first, rows: await rows(), compact })
       }
       if (id === RESOLVED_LOADERS) {
         this.addWatchFile(table)

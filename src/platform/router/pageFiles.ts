@@ -4,7 +4,7 @@ import { markRaw, type Component } from 'vue'
 import type { WindowStyle } from '@/pages'
 // The routes that have a file, direct loaders of the pages a start opens first, and the import of
 // every other page's loader with its row's window style (build/pageFiles.ts).
-import { built, first, firstStyles, rest } from 'virtual:page-index'
+import { built, compact, first, firstStyles, rest } from 'virtual:page-index'
 import { findRow, isSubWindowPage } from './routeTable'
 
 type Loader = () => Promise<unknown>
@@ -72,7 +72,11 @@ export function hasPageFile(route: string): boolean {
 export async function loadPageComponent(route: string): Promise<Component | undefined> {
   if (failingPages.has(route)) throw new Error(`page "/${route}" failed to load`)
   const registered = testPages.get(route)
-  if (registered) return registered
+  if (registered) {
+    // A page served in place of its file (a bench's harness) still takes its row's style.
+    if (compact && findRow(route)) fillStyle(route, firstStyles[route] ?? (await loadPageLoaders()).styles[route])
+    return registered
+  }
   const cached = resolved.get(route)
   if (cached) return cached
   if (!builtRoutes.has(route)) return undefined

@@ -2,6 +2,8 @@
 declare module 'virtual:page-index' {
   import type { WindowStyle } from '@/pages'
 
+  /** The app's route table is the compact index (its rows' styles come with their pages). */
+  export const compact: boolean
   /** Routes and sub-windows whose file exists. */
   export const built: string[]
   /** Loaders of the pages a start opens first, and their rows' window styles. */
