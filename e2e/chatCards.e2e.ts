@@ -71,6 +71,16 @@ test('an own text is revoked, its notice offers "重新编辑", and the composer
   const notice = chat(page).locator('[data-test="notice-line"]').filter({ hasText: '你撤回了一条消息' })
   await expect(notice).toBeVisible()
   await expect(rowWith(page, '明天上午九点公园门口见')).toHaveCount(0)
+  // The link wears the app's one accent, not a blue of its own.
+  const accent = await notice.evaluate((el) => {
+    const probe = document.createElement('i')
+    probe.style.color = 'var(--app-brand)'
+    el.appendChild(probe)
+    const colour = getComputedStyle(probe).color
+    probe.remove()
+    return colour
+  })
+  await expect.poll(() => notice.getByText('重新编辑').evaluate((el) => getComputedStyle(el).color)).toBe(accent)
 
   await notice.getByText('重新编辑').click()
   await expect(composer(page)).toHaveValue('明天上午九点公园门口见')

@@ -21,7 +21,8 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-const LINK_STYLE = 'color:#0089FF;text-decoration:none;'
+// The colour is the theme's, given where the links are drawn (text bubbles, notice lines).
+const LINK_STYLE = 'text-decoration:none;'
 
 /** One link of the rich-text renderer: the label shown, the target in `href`. */
 export function formatHyperlink(label: unknown, target: unknown): string {

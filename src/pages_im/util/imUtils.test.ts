@@ -20,7 +20,7 @@ import {
   type MessageLike,
 } from './imUtils'
 
-const link = (label: string, target: string) => `<a href="${target}" style="color:#0089FF;text-decoration:none;">${label}</a>`
+const link = (label: string, target: string) => `<a href="${target}" style="text-decoration:none;">${label}</a>`
 
 const notice = (contentType: number, detail: unknown): MessageLike => ({
   contentType,
