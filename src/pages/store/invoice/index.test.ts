@@ -100,12 +100,15 @@ describe('the invoice form', () => {
     expect((find('sale-name').find('input').element as HTMLInputElement).value).toBe('张晓明')
   })
 
-  it('a failed read of the order shows "请求失败" with a retry, which fills the amount', async () => {
+  it.each([
+    ['a refused read', () => fail(500, '订单不存在')],
+    ['a read answering a list', () => ok(undefined, { order: [{ orderId: 62004, payPrice: 150.4, billPrice: 5 }] })],
+  ])('%s for the order shows "请求失败" with a retry, which fills the amount', async (_case, first) => {
     let reads = 0
     server.use(
       endpoint('get', BASE, '/app/storeOrder/getMyStoreOrderById', () => {
         reads += 1
-        return reads === 1 ? fail(500, '订单不存在') : ok(undefined, { order: { orderId: 62004, payPrice: 150.4, billPrice: 5 } })
+        return reads === 1 ? first() : ok(undefined, { order: { orderId: 62004, payPrice: 150.4, billPrice: 5 } })
       }),
     )
     app = await mountApp({ url: BELOW })
