@@ -231,4 +231,10 @@ test("a clip opened from the own home takes a follow, a like and a comment, and 
   await counter.click()
   await sheetOpened(sheet)
   await expect(sheet.locator('[data-test="comment-content"]').filter({ hasText: '秋天嗓子干，照着炖了一次' })).toBeVisible()
+
+  // The liked clip is among "我的喜欢" too, with its count.
+  await openRoute(page, '/pages/user/myFavoriteVideo')
+  const tiles = pageOf(page, 'pages/user/myFavoriteVideo').locator('[data-test="fav-tile"]')
+  await expect(tiles).toHaveCount(1)
+  await expect(tiles.first()).toContainText(String(likes + 1))
 })

@@ -127,7 +127,7 @@ function shortVideoEndpoints(base: string) {
       const type = num(recordOf(call.data).type)
       const commented = new Set(s.comments.filter((c) => c.userId === userId).map((c) => c.videoId))
       const pick = type === 1 ? s.liked : type === 2 ? s.favoured : type === 3 ? commented : new Set<number>()
-      const list = DEMO_CLIPS.filter((c) => pick.has(c.id)).map((c) => clipRecord(c, userId))
+      const list = allClips().filter((c) => pick.has(c.id)).map((c) => clipRecord(c, userId))
       return okPage(list, call.data)
     }),
     endpoint('get', base, '/app/video/getComments', (call) => {
