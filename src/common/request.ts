@@ -216,12 +216,20 @@ export class Request {
       // The caller's indicator would otherwise stay up over the login page: the logout that
       // "loginOut" starts cannot close an indicator it did not open.
       if (hideLoadingOnDone) hideLoading()
-      $emit(APP_EVENT.loginOut)
+      endExpiredSession()
       return body as T
     }
     if (hideLoadingOnDone) hideLoading()
     return body as T
   }
+}
+
+/**
+ * What an answer saying the session is gone does: raise "loginOut", whose app-wide answer ends the
+ * session once however many answers say so. The IM servers' client ends it the same way.
+ */
+export function endExpiredSession(): void {
+  $emit(APP_EVENT.loginOut)
 }
 
 /** Calls on these paths carry the live session as their app session. */

@@ -7,15 +7,14 @@
 // failure is logged with the path and the error code only.
 //
 // An answer saying the session the call carried is over (HTTP 401, or one of the IM servers' token
-// errors) raises "loginOut", as the main backend's 401 does: the app-wide answer ends the session
-// once, however many calls hear it. A call that carried no session learns nothing of it.
-import { APP_EVENT } from '@/common/events'
+// errors) ends the session as the main backend's 401 does (`endExpiredSession`): the app-wide
+// answer ends it once, however many calls hear it. A call that carried no session learns nothing of it.
 import { uuid } from '@/common/imSdk'
+import { endExpiredSession } from '@/common/request'
 import { isRecord } from '@/lib/coerce'
 import { SHELL } from '@/common/storageKeys'
 import { config as settings } from '@/config'
 import { request, type HttpMethod } from '@/platform/http'
-import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
 import { getApiUrl, getRegisterUrl } from './imConfig'
@@ -77,7 +76,7 @@ function carriedSession(header: Record<string, string>): boolean {
 }
 
 function endSessionIf(over: boolean, header: Record<string, string>): void {
-  if (over && carriedSession(header)) $emit(APP_EVENT.loginOut)
+  if (over && carriedSession(header)) endExpiredSession()
 }
 
 function dataOf(body: Record<string, unknown>): unknown {
