@@ -5,6 +5,7 @@
 // any of its pop-ups is open, and an open sub-window carries its own class.
 
 const KIT_POPUP_LOCK_CLASS = 'van-overflow-hidden'
+const SUB_WINDOW = 'sub-window'
 const OPEN_SUB_WINDOW = '.sub-window--open'
 const OVERLAY_LAYER = '#overlay-layer'
 const PAGE_FRAME = 'page-frame'
@@ -30,7 +31,9 @@ export function isPageCovered(): boolean {
 export function onPageCoverChange(listener: (covered: boolean) => void): () => void {
   if (typeof MutationObserver === 'undefined' || typeof document === 'undefined' || !document.body) return () => {}
   let covered = isPageCovered()
-  const observer = new MutationObserver(() => {
+  const observer = new MutationObserver((changes) => {
+    // Most class changes are the pages' own: only the body's and a sub-window's can change the answer.
+    if (!changes.some((c) => c.target === document.body || (c.target as Element).classList?.contains(SUB_WINDOW))) return
     const now = isPageCovered()
     if (now === covered) return
     covered = now
