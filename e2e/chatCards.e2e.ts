@@ -1,7 +1,7 @@
 // Business cards, the long-press bar and the system notifications: the demo user revokes a text
-// of its own and edits it again, copies and quotes a peer's text, taps a package card (its page
-// comes with a later issue: the journey checks what was asked for), and opens the system
-// notification list from the "朋友" tab.
+// of its own and edits it again, copies and quotes a peer's text, taps package cards (the page asked
+// for, and the adviser's package opened with its name and price, or its failure without an order
+// button), and opens the system notification list from the "朋友" tab.
 import { expect, test, type Page } from '@playwright/test'
 import { navigations, routePath } from './support'
 import { imSynced, openSignedInWithIm } from './imSignIn'

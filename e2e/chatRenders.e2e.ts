@@ -1,6 +1,7 @@
 // What a chat draws of a peer's messages: markup typed by the peer stays text next to a real link,
 // a picture opens full screen among the chat's pictures, and a voice plays through the chat's one
-// voice player (its bubble turns to playing and loses its unread dot; a second tap pauses it).
+// voice player (its bubble turns to playing and loses its unread dot; a second tap pauses it); a
+// mass message's rich text stays inside its bubble, with no form, no outside picture and web links only.
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_IM_USER, imSynced, openSignedInWithIm } from './imSignIn'
 import { readStorage } from './support'
