@@ -61,6 +61,19 @@ test('the button is away while an action sheet or a dialog is open, and back onc
   await expect(button(page)).toBeVisible()
 })
 
+test('the button is away while the course\'s comment sheet is open, so the sheet\'s own parts are not under it', async ({ page }) => {
+  await openOn(page, `${ROUTE.courseInfo}?courseId=9102`)
+  const course = page.locator('[data-route="pages/course/info"]').last()
+  await expect(course.locator('[data-test="course-name"]')).not.toBeEmpty()
+  await expect(button(page)).toBeVisible({ timeout: 15_000 })
+
+  await course.locator('[data-test="course-comments-open"]').click()
+  const sheet = course.locator('[data-sub-window="commentN"]')
+  await expect(sheet).toHaveClass(/sub-window--open/)
+  await expect(button(page)).toBeHidden()
+  await expect(closeMark(page)).toBeHidden()
+})
+
 for (const [page_, url, bar] of [
   ['the web course viewer', `${ROUTE.sharedVideo}?videoId=3101`, '.applet-bottom'],
   ['a live product with its "立即购买" bar', `${ROUTE.liveGoods}?productId=6101&liveId=6001&goodsId=7101&storeId=8801`, '.goods__foot'],
