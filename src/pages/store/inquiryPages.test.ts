@@ -111,6 +111,16 @@ describe('report', () => {
       expect.stringContaining('数据加载中...'),
     ])
   })
+
+  it.each([
+    ['a refused read', () => fail(500, '报告不存在'), '请求失败'],
+    ['a report without the patient', () => ok({ ...demoInquiry().reports[0], patientJson: '' }), '暂无数据'],
+  ])('%s shows its failure or empty state in place of a blank page', async (_case, answer, shown) => {
+    server.use(endpoint('get', BASE, '/app/inquiryOrder/getInquiryOrderReport', answer))
+    app = await mountApp({ url: '/pages/store/inquiryOrderReport?orderId=880301' })
+    await until(() => app!.wrapper.text().includes(shown))
+    expect(find('report-head').exists()).toBe(false)
+  })
 })
 
 describe('medication report list', () => {
