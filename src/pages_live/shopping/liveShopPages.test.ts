@@ -199,6 +199,12 @@ describe('the payment page', () => {
     expect(launchRecords()).toHaveLength(0)
   })
 
+  it('opened without an order shows that there is none and offers no payment', async () => {
+    app = await mountApp({ url: '/pages_live/shopping/paymentOrder' })
+    await until(() => app!.wrapper.text().includes('暂无订单'))
+    expect(find('pay-go').exists()).toBe(false)
+  })
+
   it('without WeChat only says so and asks nothing', async () => {
     setWechatInstalledForTesting(false)
     const order = { orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 39.9, discountMoney: 0, createTime: 1766841336000 }
