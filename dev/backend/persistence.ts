@@ -72,7 +72,7 @@ async function readKept(): Promise<{ calls: KeptCall[]; world: WorldSnapshot | u
  * Puts back what the browser kept, then keeps every later change. Call once, before the backend
  * answers: the kept calls go through the resolvers again, the IM service takes its saved copy.
  */
-export async function restoreKeptDemo(onPageHide: (save: () => void) => void): Promise<void> {
+export async function restoreKeptDemo(onPageHide: (save: () => Promise<void>) => void): Promise<void> {
   const kept = await readKept()
   calls = kept.calls
   await replayCalls(calls)
@@ -84,5 +84,5 @@ export async function restoreKeptDemo(onPageHide: (save: () => void) => void): P
   })
   onDemoReset(forget)
   setKeptWaiter(save)
-  onPageHide(() => void save())
+  onPageHide(save)
 }
