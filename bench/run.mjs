@@ -279,17 +279,16 @@ async function main() {
 // BENCH_STEPS=start,heap,… runs only those steps (all by default); "start" is the start-up above.
 const STEPS = (process.env.BENCH_STEPS ?? '').split(',').filter(Boolean)
 const wanted = (step) => !STEPS.length || STEPS.includes(step)
+const demoBuilt = () => wanted('start') && (!only.length || only.includes('demo'))
 const node = (script, env = process.env) => spawnSync(process.execPath, [join(here, script)], { cwd: root, stdio: 'inherit', env })
 
 const later = [
   ['dev', () => node('devServer.mjs')],
   ['im', () => node('imStore.mjs')],
-  ['imBurst', () => node('imBurst.mjs')],
+  // The burst runs on the demo build made above when there is one (imBurst.mjs builds its own otherwise).
+  ['imBurst', () => node('imBurst.mjs', demoBuilt() ? { ...process.env, BENCH_IM_BUILD: join(work, 'demo') } : process.env)],
   // The heap after many pages, on the demo build made above (heap.mjs builds its own otherwise).
-  ['heap', () => {
-    const demoBuilt = wanted('start') && (!only.length || only.includes('demo'))
-    node('heap.mjs', demoBuilt ? { ...process.env, BENCH_HEAP_BUILD: join(work, 'demo') } : process.env)
-  }],
+  ['heap', () => node('heap.mjs', demoBuilt() ? { ...process.env, BENCH_HEAP_BUILD: join(work, 'demo') } : process.env)],
   ['conversations', () => node('conversationList.mjs')],
   ['chat', () => node('chatList.mjs')],
   ['danmaku', () => node('danmakuOverlay.mjs')],
