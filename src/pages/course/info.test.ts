@@ -297,6 +297,48 @@ describe('like, favourite and follow', () => {
   })
 })
 
+describe('what waits for the player', () => {
+  it('asks for the episodes together with the course, not after its answer', async () => {
+    const asked: string[] = []
+    let answerCourse: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (answerCourse = resolve))
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    server.use(endpoint('get', BASE, '/app/course/getCourseById', async () => held.then(() => fail(500, '课程不存在'))))
+    setStorageSync(SESSION.appToken, 'demo-session')
+    app = await mountApp({ url: '/pages/course/info?courseId=9101' })
+    await settle()
+    expect(asked).toContain('/app/course/getCourseById')
+    expect(asked).toContain('/app/course/getCourseVideoList')
+    answerCourse()
+    await settle()
+  })
+
+  it('asks for the like, favourite and follow states and the danmaku once the player plays', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    await openCourse(9101)
+    expect(player.props?.pickCatalog.videoId).toBe(910101)
+    const sideLoads = () => asked.filter((p) => ['/app/course/checkLike', '/app/course/checkFavorite', '/app/talent/checkFollow', '/app/course/getComments'].includes(p))
+    // The view layer loaded the episode and asks the page to play it.
+    emitPlayer('playFun', { time: 0 })
+    await settle()
+    expect(sideLoads()).toEqual([])
+    playing()
+    await settle()
+    expect(new Set(sideLoads())).toEqual(new Set(['/app/course/checkLike', '/app/course/checkFavorite', '/app/talent/checkFollow', '/app/course/getComments']))
+  })
+
+  it('asks for them 1.5 s after opening when nothing plays', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    await openCourse(9102)
+    expect(asked).not.toContain('/app/course/checkLike')
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(asked).toContain('/app/course/checkLike')
+  })
+})
+
 describe('a toggle the server did not take', () => {
   it.each([
     ['an empty HTTP 500', 'status500'],

@@ -31,7 +31,12 @@ const EPISODES_READ = 50
  * `onCourse` runs for every course record that arrives, from the page's loads and from the retry of
  * the failed state alike.
  */
-export function useCourseRecord(courseId: () => string, onCourse: (course: CourseRecord) => void) {
+export function useCourseRecord(
+  courseId: () => string,
+  onCourse: (course: CourseRecord) => void,
+  /** Resolves once the player showed its first frame (or gave up waiting): the states beside it wait for it. */
+  playerStarted: () => Promise<void> = () => Promise.resolve(),
+) {
   const course = useRecord<CourseRecord>(() => getCourseById(courseId()), { toast: false, isEmpty: () => false })
   const episodes = useRecord<CourseEpisode[]>(() => getCourseVideoList({ courseId: courseId() }, 1, EPISODES_READ), {
     pick: (res) => pickList<CourseEpisode>({ ...res, data: (res.data as { list?: unknown } | undefined)?.list }),
@@ -64,7 +69,8 @@ export function useCourseRecord(courseId: () => string, onCourse: (course: Cours
     data.value = found
     const talentId = found.talentId
     if (isLogin() && talentId !== undefined && talentId !== null && text(talentId) !== '') {
-      checkFollow(talentId)
+      playerStarted()
+        .then(() => checkFollow(talentId))
         .then((r) => {
           if (isOk(r)) isFollow.value = Boolean(r.isFollow)
         })
@@ -73,20 +79,33 @@ export function useCourseRecord(courseId: () => string, onCourse: (course: Cours
     onCourse(found)
   })
 
+  // The episodes need only the course id: they are asked for together with the course, so that the
+  // player's first episode does not wait for two answers one after the other. The course's arrival
+  // takes the episodes of its own load.
+  let episodesAhead: Promise<CourseEpisode[] | undefined> | undefined
+
   /** Reads the course again; what it brings goes to `onCourse`, a failure leaves the page as it was. */
   async function loadCourse(): Promise<void> {
-    await course.load()
+    episodesAhead = episodes.load()
+    // A course that did not come takes no episodes: its retry asks for them again.
+    if ((await course.load()) === undefined) episodesAhead = undefined
   }
 
   /** The episodes; undefined when they did not come. */
   async function loadEpisodes(): Promise<CourseEpisode[] | undefined> {
-    const list = await episodes.load()
+    const ahead = episodesAhead
+    episodesAhead = undefined
+    const list = await (ahead ?? episodes.load())
     if (list === undefined) return undefined
     catalogueList.value = list
     return list
   }
 
   function loadStates(): void {
+    void playerStarted().then(loadStatesNow)
+  }
+
+  function loadStatesNow(): void {
     checkLike(courseId())
       .then((r) => {
         if (isOk(r)) isLike.value = Boolean(r.isLike)
