@@ -276,7 +276,7 @@ describe('server sync', () => {
     expect(g().timStore.conversationID).toBe(conversationWith(doctorID).conversationID)
     // The chat page's file loads before the navigation counts as done.
     await whenRouterIdle()
-    expect(navigatedTo()).toContain(`${CHAT_PAGE}?back2Tab=false`)
+    expect(navigatedTo()).toContain(`${CHAT_PAGE}?back2Tab=false&conversationID=${conversationWith(doctorID).conversationID}`)
     clearPendingLaunch()
   })
 })
@@ -434,7 +434,7 @@ describe('opening the chat of a notification', () => {
     await vi.advanceTimersByTimeAsync(199)
     expect(navigatedTo()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigatedTo()).toEqual([`${CHAT_PAGE}?back2Tab=false`])
+    expect(navigatedTo()).toEqual([`${CHAT_PAGE}?back2Tab=false&conversationID=${conversationWith(doctorID).conversationID}`])
     expect(g().storeCurrentConversation.userID).toBe(doctorID)
   })
 

@@ -91,7 +91,8 @@ describe('creating a group', () => {
     expect(toasts()).toContain('创建成功')
     await vi.advanceTimersByTimeAsync(2000)
     await done()
-    expect(navigationHistory().at(-1)?.url).toBe(`${ROUTE.chatNative}?back2Tab=true`)
+    // The chat's address names the new group's conversation, so a reload reopens it.
+    expect(navigationHistory().at(-1)?.url).toMatch(new RegExp(`^${ROUTE.chatNative.replace(/[/.]/g, '\\$&')}\\?back2Tab=true&conversationID=sg_\\w+$`))
   })
 
   it('an uploaded avatar goes with the group; a cancelled pick says nothing, a failed upload "上传失败"', async () => {

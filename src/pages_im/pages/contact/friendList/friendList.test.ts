@@ -11,6 +11,7 @@ import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { store } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { loadNameInitials } from '@/pages_im/util/common'
 import { applicationBadge } from './badge'
 
 const ME = DEMO_IM.userID
@@ -107,6 +108,9 @@ describe('friends', () => {
   it('lists the friends under their letters and follows the store', async () => {
     store.commit('contact/SET_FRIEND_LIST', [li, chen])
     await open()
+    // The letters of Chinese names come with the pinyin dictionary, which loads on first use.
+    await loadNameInitials()
+    await app.flush()
     expect(sections()).toEqual([
       ['C', ['陈顾问']],
       ['L', ['李小梅']],

@@ -13,6 +13,7 @@ import { imScenario } from '@/platform/plugins/openim/scenario'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import { store } from '@/store'
+import { loadNameInitials } from '@/pages_im/util/common'
 import ContactsPanel from './ContactsPanel.vue'
 import ApplyItem from './ApplyItem.vue'
 import { DEFAULT_HEAD } from './contactImages'
@@ -82,6 +83,9 @@ describe('the friends under their index letters', () => {
       friend('U7', '陈顾问'),
     ])
     const w = show()
+    // The letters of Chinese names come with the pinyin dictionary, which loads on first use.
+    await loadNameInitials()
+    await nextTick()
     expect(letters(w)).toEqual(['A', 'C', 'L', 'Z', '#'])
     // Under "#" the other groups follow one another in their own order: no letter, then digits.
     expect(names(w)).toEqual(['amy', '陈顾问', '李小梅', '林大夫', '张医生', '🌸', '123健康'])
