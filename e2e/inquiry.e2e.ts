@@ -48,6 +48,12 @@ test('a channel card leads to the photo form, then payment with a coupon to "支
   await page.locator('[data-test="patient-row"]:visible').filter({ hasText: '张晓明' }).click()
   await onTop(page, 'pages/store/inquiryForm2_2')
   await expect(page.locator('[data-test="patient-line"]:visible')).toContainText('张晓明')
+  // A name keeps to its one line, a long one cut with an ellipsis.
+  const nameStyle = await page.locator('[data-test="patient-line"]:visible .patient-line__name').evaluate((el) => {
+    const s = getComputedStyle(el)
+    return [s.whiteSpace, s.textOverflow, s.overflowX]
+  })
+  expect(nameStyle).toEqual(['nowrap', 'ellipsis', 'hidden'])
 
   await page.locator('[data-test="form-title"]:visible textarea').fill('胃胀反酸两个月，饭后明显')
   await page.locator('[data-test="form-drugs"]:visible textarea').fill('奥美拉唑肠溶胶囊')
