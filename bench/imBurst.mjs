@@ -34,6 +34,7 @@ const STORAGE = {
 function buildDemo() {
   const given = process.env.BENCH_IM_BUILD
   if (given) return resolve(given)
+  console.log('IM burst bench: building the demo app')
   const out = join(here, '.work', 'imBurst')
   const result = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--emptyOutDir', '--bypass-lock'], {
     cwd: root,
@@ -57,7 +58,6 @@ async function typeKeys(page, input) {
 
 async function main() {
   console.log('')
-  console.log('IM burst bench: building the demo app')
   const dir = buildDemo()
   const { server, origin } = await serve(dir)
   const { chromium } = await import('playwright-core')
