@@ -33,10 +33,29 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
     // The coupon pages.
     'getMyCouponList',
     // The wallet, points exchange and withdrawal pages.
-    'getWallet',
-    'integralExchange',
     'exchangDetail',
     'withDrawal',
+  ],
+  // The points goods, cart and exchange-order pages, the wallet's payouts, and calls no screen makes.
+  '@/api/integral': [
+    'getIntegralGoodsList',
+    'getIntegralGoodsById',
+    'getQnIntegralCartList',
+    'addGoodsIntoCart',
+    'putGoodsQuantityFromCart',
+    'deleteCart',
+    'getQnIntegralCartDetails',
+    'createOrder',
+    'createOrderFromCart',
+    'getIntegralOrderList',
+    'getIntegralOrderById',
+    'getExpress',
+    'getRedPacketLogList',
+    'getRedPacketLogByCode',
+    'claimSignReward',
+    'bindInvForUser',
+    'getVideoReward',
+    'sendVideoReward',
   ],
 }
 
@@ -53,6 +72,7 @@ const ARGS: Record<string, unknown[]> = {
   doFavorite: [3101],
   liveTrack: [3101, 'PLAY'],
   addIntegral: [2, undefined, undefined, 3101],
+  deleteCart: ['3,5'],
   getAppVersion: [1],
   bindCompanyQnUser: ['3001'],
   getAppContactWay: [1],

@@ -26,6 +26,11 @@ export function setDemoAppSwitches(switches: Partial<typeof state>): void {
   Object.assign(state, switches)
 }
 
+/** The daily cap of rewarded adverts that the switches announce; the advert rewards keep to it. */
+export function demoLookVideoNum(): number {
+  return Number(state.lookVideoNum) || 0
+}
+
 const HOUR = 3_600_000
 
 /** Rooms as the live backend lists them; the clock fields are taken when asked. */

@@ -66,6 +66,11 @@ export function setDemoHealth(next: Partial<Pick<ReturnType<typeof initialState>
   Object.assign(state, next)
 }
 
+/** The demo user's sign-in state as the sign-in strip reads it (the points centre's sign-in moves it on). */
+export function demoSignState(): { signNum: number; isDaySign: number } {
+  return { ...state.sign }
+}
+
 /** The receipts the server was sent, oldest first. */
 export function demoReceipts(): Open[] {
   return state.receipts.map((r) => ({ ...r }))

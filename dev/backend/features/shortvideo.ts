@@ -12,6 +12,7 @@ import { courseState } from './course/fixtures'
 import { userCentre } from './userCentre/fixtures'
 import { DEMO_CLIP_COVERS, DEMO_CLIP_FILES, DEMO_CLIPS, initialComments, type DemoVideoComment } from './shortvideo/fixtures'
 import { ownVideos, type OwnVideo } from './creators/state'
+import { demoAdvertReward, demoIssueAdvertLog } from './points'
 import { recordOf, text, type Open } from '@/lib/coerce'
 
 /** A number sent as a number or as text. */
@@ -227,9 +228,11 @@ function shortVideoEndpoints(base: string) {
       userCentre.user.integral -= cost
       return ok()
     }),
+    // The ad-view logs and their rewards are the points feature's: it knows which log went to whom.
     endpoint('post', base, '/app/common/createLogs', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
-      return ok(undefined, { extra: `adlog-${Date.now().toString(36)}` })
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
+      return ok(undefined, { extra: demoIssueAdvertLog(userId) })
     }),
   ]
 }
@@ -247,10 +250,7 @@ function pointsEndpoints(base: string) {
         userCentre.user.integral += AWARD_POINTS
         return { ...ok(), msg: `看视频奖励${AWARD_POINTS}禾岚币` }
       }
-      if (type === 5) {
-        userCentre.user.integral += 20
-        return { ...ok(), msg: '看广告奖励20禾岚币' }
-      }
+      if (type === 5) return demoAdvertReward(userIdOf(call) ?? 0, d)
       return fail(500, '任务类型错误')
     }),
     endpoint('get', base, '/app/integral/getUserSign', (call) => {

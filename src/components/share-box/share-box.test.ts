@@ -4,7 +4,7 @@ import ShareBox from './share-box.vue'
 import ShareBoxN from './share-boxN.vue'
 import type { ShareItem } from './shareItem'
 import { shareCourse } from '@/api/course'
-import { shareHealth } from './shareReports'
+import { shareHealth } from '@/api/integral'
 import { shareVideo } from '@/api/shortvideo'
 import { globalData, resetGlobalDataForTesting } from '@/common/globalData'
 import { SESSION, SHELL } from '@/common/storageKeys'
@@ -23,9 +23,9 @@ import { fail, ok } from '@dev/backend/envelope'
 import { DEMO_QW_COMPANIES, demoShareReports } from '@dev/backend/features/share'
 
 // The reports go through to the demo backend; the spies let a test see at once which were sent.
-vi.mock('./shareReports', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./shareReports')>()
-  return { shareHealth: vi.fn(real.shareHealth) }
+vi.mock('@/api/integral', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/integral')>()
+  return { ...real, shareHealth: vi.fn(real.shareHealth) }
 })
 vi.mock('@/api/shortvideo', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api/shortvideo')>()

@@ -14,7 +14,7 @@ import { isAgreePrivacy, isEmpty, registerQW } from '@/utils/common'
 import type { ShareItem } from './shareItem'
 import { shareCourse } from '@/api/course'
 import { shareVideo } from '@/api/shortvideo'
-import { shareHealth } from './shareReports'
+import { shareHealth } from '@/api/integral'
 
 /** The sheet of the web-view pages, or the variant of the natively rendered pages. */
 export type ShareBuild = 'webview' | 'native'
