@@ -47,6 +47,8 @@ const VISITS: VisitMode[] = [WELL, ...MODES]
 
 /** On a well backend a socket's first frames come this long after it connects (the clock runs that far). */
 const FIRST_FRAMES_MS = 2_000
+/** A session the server refused ends within this long (a disabled user's, 5.5 s after the refusal). */
+const SESSION_END_WITHIN_MS = 6_000
 /** A loading toast takes this long to fade out once closed. */
 const LOADING_GRACE_MS = 1_500
 /** Past the request layer's time-out of 60000 ms. */
@@ -127,8 +129,10 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMod
   }
   if (mode === 'noAnswer' && watch.pending > 0) {
     await page.clock.fastForward(PAST_REQUEST_TIME_OUT)
-    await watch.settled()
+    // The calls a page starts meanwhile (a ticking report of the study time) get no answer either.
+    await watch.settled({ hung: true })
   }
+  if (mode === 'noAnswer') watch.forgetHung()
   // The renders that follow the last answer.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 
@@ -171,7 +175,7 @@ test.describe('every built page under every backend fault', () => {
   for (const { path: route } of builtRoutes()) {
     test(route, async ({ app }) => {
       const { page, watch } = app
-      await startRoute(app)
+      await startRoute(app, route)
       const owed = sampleVisit(route)
       const refusalMsg = await page.evaluate(() => window.__demo!.faults.messages.code500 as string)
 
@@ -208,6 +212,9 @@ test.describe('every built page under every backend fault', () => {
         }
       }
 
+      // What the refusals set going ends with this route: a disabled user's session ends a while
+      // after the code 500 on the user record, and not in the middle of the next route.
+      await page.clock.runFor(SESSION_END_WITHIN_MS)
       // With the backends well again the app still moves on, once the refused session has ended
       // (its logout opens the sign-in entry when it is done).
       const about = page.locator(`section.page-frame[data-route="${ROUTE.about.slice(1)}"]`)
@@ -229,7 +236,7 @@ test.describe('the main action of a page under a server refusal', () => {
 
   for (const action of ACTIONS_UNDER_500) {
     test(`${action.route}: ${action.tap}`, async ({ app }) => {
-      await startRoute(app)
+      await startRoute(app, action.route)
       await tryActionUnder500(app, action)
     })
   }

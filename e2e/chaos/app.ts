@@ -1,12 +1,12 @@
-// One signed-in app per worker for the journeys that visit every built page: the browser context,
-// its service worker (the demo backend), the page clock and the watchers start once, and each route
-// starts from the demo reset with the demo user signed in again. A route still gets a fresh start
-// of the app itself: the reset ends the IM stand-in's session and the last fault of every visit
-// ends the app's, and a page can only be judged on an app that started as a person's does.
+// One signed-in app per worker for the journeys that visit every built page: the app starts once
+// with its browser context, its service worker (the demo backend), the page clock and the watchers,
+// and moves from route to route through the router, each route starting from the demo reset with
+// the demo user signed in again. The reset also ends the IM stand-in's session, which only the
+// app's start opens again: the IM pages, which draw from that session, get a fresh start.
 import { test as base, type Page, type TestInfo } from '@playwright/test'
 import { phoneContext } from '../browser.mjs'
 import { waitForApp } from '../support'
-import { DEMO_USER_SIGNED_IN } from './routes'
+import { DEMO_USER_SIGNED_IN, openSignedIn } from './routes'
 import { PageWatch, recordToasts, takeToasts } from './watch'
 
 export interface SharedApp {
@@ -23,8 +23,7 @@ export const test = base.extend<object, { app: SharedApp }>({
       const watch = new PageWatch(page, new URL(baseURL!).origin)
       await page.clock.install()
       await recordToasts(page)
-      await page.goto('/')
-      await waitForApp(page)
+      await openSignedIn(page)
       await use({ page, watch })
       await context.close()
     },
@@ -32,18 +31,28 @@ export const test = base.extend<object, { app: SharedApp }>({
   ],
 })
 
+/** The page every route starts from. */
+const START = '/pages/user/about'
+
+/** Pages that draw from the IM session. */
+const needsImSession = (route: string) => route.startsWith('/pages_im/')
+
 /**
- * Starts the app afresh for the next route: every fault off, the demo data and the storage reset,
- * the demo user signed in, the app started again in the same tab.
+ * Readies the app for the next route: every fault off, the demo data and the storage reset, the
+ * demo user signed in, the start page open; the app starts again in the same tab for an IM page.
  */
-export async function startRoute({ page, watch }: SharedApp): Promise<void> {
+export async function startRoute({ page, watch }: SharedApp, route: string): Promise<void> {
   await page.evaluate((entries) => {
     window.__demo!.faults.clear()
     window.__demo!.reset()
     for (const [key, text] of entries) localStorage.setItem(key, text)
   }, Object.entries(DEMO_USER_SIGNED_IN).map(([key, value]): [string, string] => [key, JSON.stringify(value)]))
-  await page.reload()
-  await waitForApp(page)
+  if (needsImSession(route)) {
+    await page.reload()
+    await waitForApp(page)
+  } else {
+    await page.evaluate((url) => window.__demo!.open(url), START)
+  }
   await watch.settled({ hung: true })
   await takeToasts(page)
 }

@@ -35,6 +35,8 @@ const SETTLE_TIMEOUT_MS = 8_000
 export class PageWatch {
   readonly errors: string[] = []
   private readonly inFlight = new Set<Request>()
+  /** Calls left without an answer by a silent backend before `forgetHung`: they never end. */
+  private readonly hungBefore = new Set<Request>()
   private lastActivity = Date.now()
 
   constructor(page: Page, appOrigin: string) {
@@ -52,15 +54,24 @@ export class PageWatch {
       this.lastActivity = Date.now()
     })
     const ended = (r: Request) => {
+      this.hungBefore.delete(r)
       if (this.inFlight.delete(r)) this.lastActivity = Date.now()
     }
     page.on('requestfinished', ended)
     page.on('requestfailed', ended)
   }
 
-  /** Backend calls started and not yet answered. */
+  /**
+   * The calls still waiting now are given up on: a silent backend never answers them, and the
+   * visits after it wait only for their own calls.
+   */
+  forgetHung(): void {
+    for (const r of this.inFlight) this.hungBefore.add(r)
+  }
+
+  /** Backend calls started and not yet answered (those given up on aside). */
   get pending(): number {
-    return this.inFlight.size
+    return this.inFlight.size - this.hungBefore.size
   }
 
   /**
@@ -69,7 +80,7 @@ export class PageWatch {
    */
   async settled(opts: { hung?: boolean } = {}): Promise<void> {
     await expect
-      .poll(() => Date.now() - this.lastActivity >= QUIET_MS && (opts.hung || this.inFlight.size === 0), {
+      .poll(() => Date.now() - this.lastActivity >= QUIET_MS && (opts.hung || this.pending === 0), {
         message: 'the backend calls of the visit ended',
         intervals: [50],
         timeout: SETTLE_TIMEOUT_MS,
