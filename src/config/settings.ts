@@ -147,6 +147,8 @@ export function settingsFrom(env: SettingsEnv) {
     playerDemoUserAgent: setting(env.VITE_PLAYER_DEMO_USER_AGENT, 'User-Agent test'),
     playerDemoHeader: setting(env.VITE_PLAYER_DEMO_HEADER, 'header test'),
     playerDemoCookie: setting(env.VITE_PLAYER_DEMO_COOKIE, 'cookie test'),
+    /** The campaign web front end whose course page the campaign host shows (the only origin it takes messages from). */
+    campaignH5Base: setting(env.VITE_CAMPAIGN_H5_BASE, 'https://campaign-h5.helan.invalid'),
 } as const
 }
 

@@ -144,9 +144,6 @@ export const feature: DemoFeature = {
       if (!signedIn(call.headers)) return fail(401, '请先登录')
       return ok(undefined, { liveToken: `demo-live-${globalThis.crypto.randomUUID().slice(0, 8)}` })
     }),
-    endpoint('get', base, '/app/course/getSopCourseStudyList', () =>
-      ok({ list: [], total: 0, pages: 0, isLastPage: true }, { isNotRead: 0 }),
-    ),
     ...uploadHandlers(base, '/app/common/uploadOSS'),
     ...uploadHandlers(base, '/app/talent/uploadOSSTalent'),
     servedFiles(base),

@@ -1,0 +1,240 @@
+// Demo backend: the course-answer campaigns. Short links resolve to the stand-in campaign page of
+// the demo's second origin (one has lapsed); the study notices, lucky bags in each state, winning
+// records with and without orders, the physical prizes and their orders in every status with
+// tracking. A prize order handed to the demo payer and answered paid reads back as status 2.
+import type { HttpHandler } from 'msw'
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok, okPage } from '../envelope'
+import { onDemoReset } from '../state'
+import { sessionAccount } from '../fixtures/accounts'
+import { demoOrderPaid, payLaunch } from './pay'
+import { config } from '@/config'
+import { num, recordOf, text } from '@/lib/coerce'
+import { CAMPAIGN_PAGE_PATH, campaignFrontEndBase } from '@/pages/courseAnswer/host/campaignFrontEnd'
+
+export const DEMO_CAMPAIGN_LINK = 'Kp7Qd2'
+export const DEMO_LAPSED_LINK = 'Xe3Lm8'
+/** Lucky bags by record id: one to claim, one lapsed, one claimed, one that asks for registration first. */
+export const DEMO_LUCKY_BAGS = { claimable: '601', lapsed: '602', claimed: '603', unregistered: '604' } as const
+
+const COURSE = { videoId: 3101, courseId: 9101, qwUserId: 'QW2201', corpId: 'ww6c1f0e', linkType: 0, mode: 1, companyId: 12, companyUserId: 3001 }
+
+function campaignPage(): string {
+  const base = campaignFrontEndBase(config.campaignH5Base, globalThis.location?.href ?? '', true)
+  return `${base}${CAMPAIGN_PAGE_PATH}?course=${encodeURIComponent(JSON.stringify(COURSE))}`
+}
+
+const NOTICE_COURSES = ['秋冬养肺先养气', '三伏贴的正确用法', '脾胃虚弱的饮食调理', '失眠多梦怎么办', '八段锦入门十讲', '春季养肝小妙招', '颈椎病的居家调理', '湿气重的五个信号', '高血压的日常管理', '女性气血调养', '儿童积食的推拿手法', '老年人膝关节保养']
+const SENDERS = ['李慧敏', '周健康', '王医生助理']
+
+function notices() {
+  return NOTICE_COURSES.map((courseName, i) => ({
+    courseName,
+    title: `第${i + 1}课已更新：${courseName}，看完答题领取禾岚币`,
+    courseUrl: `https://img.helan.invalid/course/cover-${(i % 6) + 1}.jpg`,
+    qwUserName: SENDERS[i % SENDERS.length],
+    updateTime: `2026-12-${String(30 - i).padStart(2, '0')} 23:59:59`,
+    // The last notice was sent without a campaign link.
+    appRealLink: i === NOTICE_COURSES.length - 1 ? '' : `/pages/courseAnswer/index?link=${i === 0 ? DEMO_CAMPAIGN_LINK : DEMO_LAPSED_LINK}`,
+  }))
+}
+
+interface Order {
+  orderId: number
+  orderSn: string
+  goodsId: number
+  status: number
+  payType?: number
+  orderMoney: number
+  payMoney: number
+  createTime: string
+  payTime?: string
+  expiredTime: string
+  deliverySn?: string
+}
+
+const GOODS: Record<string, { goodsImg: string; goodsName: string; opPrice: number; price: number }> = {
+  '701': { goodsImg: 'https://img.helan.invalid/prize/moxa-box.jpg', goodsName: '随身艾灸盒（含艾条10支）', opPrice: 39.9, price: 9.9 },
+  '702': { goodsImg: '', goodsName: '枸杞菊花茶 120g', opPrice: 29.9, price: 0 },
+  '703': { goodsImg: 'https://img.helan.invalid/prize/massager.jpg', goodsName: '颈部按摩仪', opPrice: 199, price: 19.9 },
+}
+
+function seedOrders(): Order[] {
+  const base = { orderMoney: 39.9, payMoney: 9.9, goodsId: 701, payType: 1, createTime: '2026-12-20 10:12:05', expiredTime: '2026-12-31 10:12:05' }
+  return [
+    { ...base, orderId: 9001, orderSn: 'PZ202612201012050031', status: 1 },
+    { ...base, orderId: 9002, orderSn: 'PZ202612180931220017', status: 2, goodsId: 702, payMoney: 0, orderMoney: 29.9, payTime: '2026-12-18 09:31:40' },
+    { ...base, orderId: 9003, orderSn: 'PZ202612151420330052', status: 3, payTime: '2026-12-15 14:21:02', deliverySn: 'SF1423987765210' },
+    { ...base, orderId: 9004, orderSn: 'PZ202612021105470009', status: 4, payType: 4, payTime: '2026-12-02 11:06:18', deliverySn: 'YT8812034567781' },
+    { ...base, orderId: 9005, orderSn: 'PZ202611281648120044', status: -1 },
+  ]
+}
+
+function seedRecords() {
+  return [
+    { roundId: 8101, content: '实物奖品：随身艾灸盒（含艾条10支）', createTime: '2026-12-26 20:15:32', goodsId: 701, orderType: 2 },
+    { roundId: 8102, content: '实物奖品：颈部按摩仪', createTime: '2026-12-24 19:02:11', goodsId: 703 },
+    { roundId: 8103, content: '禾岚币 x 188', createTime: '2026-12-22 21:40:05' },
+    { roundId: 8104, content: '实物奖品：随身艾灸盒（含艾条10支）', createTime: '2026-12-20 10:11:47', goodsId: 701, orderId: 9001 },
+    { roundId: 8105, content: '实物奖品：枸杞菊花茶 120g', createTime: '2026-12-18 09:30:58', goodsId: 702, orderId: 9002 },
+    { roundId: 8106, content: '实物奖品：随身艾灸盒（含艾条10支）', createTime: '2026-12-15 14:20:19', goodsId: 701, orderId: 9003 },
+    { roundId: 8107, content: '现金红包 ￥1.88', createTime: '2026-12-10 08:45:00' },
+  ] as Array<{ roundId: number; content: string; createTime: string; goodsId?: number; orderId?: number; orderType?: number }>
+}
+
+const TRACES = [
+  { AcceptStation: '【杭州市】快件已在杭州转运中心完成分拣，准备发往上海', AcceptTime: '2026-12-16 08:20:11' },
+  { AcceptStation: '【上海市】快件已到达上海浦东集散中心', AcceptTime: '2026-12-16 19:45:37' },
+  { AcceptStation: '【上海市】快递员正在派送，请保持电话畅通', AcceptTime: '2026-12-17 09:12:03' },
+]
+
+const state = {
+  orders: seedOrders(),
+  records: seedRecords(),
+  claimedBags: new Set<string>([DEMO_LUCKY_BAGS.claimed]),
+  registered: new Set<string>(),
+  nextOrderId: 9101,
+}
+
+onDemoReset(() => {
+  state.orders = seedOrders()
+  state.records = seedRecords()
+  state.claimedBags = new Set([DEMO_LUCKY_BAGS.claimed])
+  state.registered = new Set()
+  state.nextOrderId = 9101
+})
+
+/** The order as the payer left it: an unpaid order answered paid by the demo payer is paid now. */
+function orderNow(id: unknown): Order | undefined {
+  const order = state.orders.find((o) => String(o.orderId) === text(id))
+  if (order && order.status === 1 && demoOrderPaid(order.orderId) === true) {
+    order.status = 2
+    order.payTime = '2026-12-28 12:00:00'
+  }
+  return order
+}
+
+function orderReply(order: Order) {
+  const goods = GOODS[String(order.goodsId)]
+  const { goodsId: _goods, ...fields } = order
+  return { ...fields, goodsJson: JSON.stringify({ goodsImg: goods.goodsImg, goodsName: goods.goodsName, price: goods.price }) }
+}
+
+function prizeHandlers(base: string): HttpHandler[] {
+  const goodsDetail = (call: { data: unknown }) => {
+    const goods = GOODS[text(recordOf(call.data).goodsId)]
+    return goods ? ok(goods) : fail(500, '奖品不存在')
+  }
+  const createOrder = (call: { data: unknown; headers: Record<string, string> }) => {
+    if (!sessionAccount(call.headers)) return fail(401, '请先登录')
+    const body = recordOf(call.data)
+    const goods = GOODS[text(body.goodsId)]
+    const record = state.records.find((r) => String(r.roundId) === text(body.roundId))
+    if (!goods || !record) return fail(500, '奖品不存在')
+    if (record.orderId) return fail(500, '该奖品已领取')
+    if (!text(body.addressId)) return fail(500, '请选择收货地址')
+    const orderId = state.nextOrderId++
+    state.orders.unshift({ orderId, orderSn: `PZ20261228${String(orderId).padStart(10, '0')}`, goodsId: Number(body.goodsId), status: 1, payType: 1, orderMoney: goods.opPrice, payMoney: goods.price, createTime: '2026-12-28 12:00:00', expiredTime: '2026-12-29 12:00:00' })
+    record.orderId = orderId
+    return ok({ orderId })
+  }
+  return [
+    endpoint('get', base, '/app/reward/goodsDetail', goodsDetail),
+    endpoint('get', base, '/app/reward/goodsDetailApp', goodsDetail),
+    endpoint('post', base, '/app/reward/createOrder', createOrder),
+    endpoint('post', base, '/app/reward/createOrderApp', createOrder),
+    endpoint('get', base, '/app/reward/rewardList', (call) => okPage(state.records, call.data)),
+    endpoint('get', base, '/app/reward/orderDetail', (call) => {
+      const order = orderNow(recordOf(call.data).orderId)
+      return order ? ok(orderReply(order)) : fail(500, '订单不存在')
+    }),
+    endpoint('post', base, '/app/reward/payment', (call) => {
+      const body = recordOf(call.data)
+      const order = orderNow(body.orderId)
+      if (!order) return fail(500, '订单不存在')
+      if (order.status !== 1) return fail(500, '订单已支付')
+      order.payType = num(body.payType, 1)
+      // Nothing to pay: the server settles the order at once.
+      if (order.payMoney <= 0) {
+        order.status = 2
+        order.payTime = '2026-12-28 12:00:00'
+        return ok(undefined, { isPay: 1 })
+      }
+      return { ...payLaunch(String(order.orderId)), isPay: 0 }
+    }),
+    endpoint('get', base, '/app/reward/getExpress/:orderId', (call) => {
+      const order = orderNow(call.path.split('/').pop())
+      if (!order?.deliverySn) return fail(500, '暂无物流信息')
+      const traces = order.status === 4 ? [...TRACES, { AcceptStation: '【上海市】已签收，签收人：本人', AcceptTime: '2026-12-17 11:30:45' }] : TRACES
+      return ok({ LogisticCode: order.deliverySn, Reason: '', Traces: traces }, { deliveryName: order.deliverySn.startsWith('SF') ? '顺丰速运' : '圆通速递' })
+    }),
+  ]
+}
+
+function mainHandlers(base: string): HttpHandler[] {
+  return [
+    // The demo's notices were all opened already, so the unread figures stay as the seed gives them.
+    endpoint('get', base, '/app/course/getSopCourseStudyList', (call) => ({ ...okPage(notices(), call.data), isNotRead: 0 })),
+    endpoint('get', base, '/app/course/updateSopAppLink/:link', () => ok()),
+    ...prizeHandlers(base),
+  ]
+}
+
+const C = '/app/course'
+
+function campaignHandlers(base: string): HttpHandler[] {
+  const bagId = (data: unknown) => text(recordOf(data).businessId ?? recordOf(data).recordId)
+  const plain = [
+    `${C}/rewardRound/claim`, `${C}/rewardRound/claimApp`, `${C}/rewardRound/isClaim`, `${C}/rewardRound/isClaimApp`,
+    `${C}/courseAnswer`, `${C}/courseAnswerApp`, `${C}/updateWatchDuration`, `${C}/updateWatchDurationApp`,
+    `${C}/getInternetTraffic`, `${C}/getInternetTrafficApp`, `${C}/isAddKf`, `${C}/isAddKfApp`,
+    `${C}/getVideoRewardRules`, `${C}/getVideoRewardRulesApp`, `${C}/getVideoRewardTypes`, `${C}/getVideoRewardTypesApp`,
+    `${C}/sendAppReward`, `${C}/sendReward`, `${C}/sendRewardApp`, `${C}/getErrMsg`, '/app/pop/getUserPhoneDeviceType',
+    `${C}/saveMsg`, '/app/wx/mp/mpByLogin', '/app/user/editUser', `${C}/encryptLink`, `${C}/getIntegralByH5Video`,
+    '/app/wx/handleQnUserWx', '/app/wx/courseLogin', '/app/record/recordByQwUser',
+  ].map((path) => endpoint('post', base, path, () => ok()))
+  const reads = [
+    `${C}/getH5CourseVideoDetails`, `${C}/getCourseVideoDetailsApp`, `${C}/getH5CourseByVideoId`, `${C}/scrollRewards`,
+    `${C}/getCourseIntegralGoods`, '/app/user/checkUserInfo', '/app/common/getConfigByKey', '/app/wx/getByAppId/:appId',
+    '/barrage/barrage/list/:id', '/app/record/getTypeTree', '/app/user/getUserInfoByQwUser', '/app/wx/mp/getWxConfig',
+  ].map((path) => endpoint('get', base, path, () => ok()))
+  return [
+    endpoint('get', base, `${C}/getRealLink`, (call) => {
+      const link = text(recordOf(call.data).sortLink)
+      return link === DEMO_CAMPAIGN_LINK ? ok(undefined, { realLink: campaignPage() }) : fail(500, '链接已失效')
+    }),
+    endpoint('get', base, `${C}/getComments`, (call) => okPage([], call.data)),
+    endpoint('put', base, `${C}/revokeMsg`, () => ok()),
+    endpoint('get', base, '/app/luckyBag/getLuckyBagInfo', (call) => {
+      const id = text(recordOf(call.data).recordId)
+      if (!Object.values(DEMO_LUCKY_BAGS).includes(id as never)) return fail(500, '福袋不存在')
+      return ok({ collectType: state.claimedBags.has(id) ? 1 : 0, isExpiry: id !== DEMO_LUCKY_BAGS.lapsed })
+    }),
+    endpoint('post', base, `${C}/registerQwQnUserFinish`, (call) => {
+      const id = bagId(call.data)
+      return id === DEMO_LUCKY_BAGS.unregistered && !state.registered.has(id) ? fail(500, '请先完成注册') : ok()
+    }),
+    endpoint('post', base, `${C}/registerQwQnUser`, (call) => {
+      if (!sessionAccount(call.headers)) return fail(401, '请先登录')
+      state.registered.add(bagId(call.data))
+      return ok()
+    }),
+    endpoint('post', base, '/app/luckyBag/receiveLuckyBag', (call) => {
+      const account = sessionAccount(call.headers)
+      if (!account) return fail(401, '请先登录')
+      const id = text(recordOf(call.data).recordId)
+      if (id === DEMO_LUCKY_BAGS.lapsed) return fail(500, '福袋已过期')
+      if (state.claimedBags.has(id)) return fail(500, '您已经领取过本次福袋')
+      state.claimedBags.add(id)
+      return ok({ coinAmount: 88, balance: num(recordOf(account).integral, 1200) + 88 })
+    }),
+    ...plain,
+    ...reads,
+  ]
+}
+
+export const feature: DemoFeature = {
+  main: mainHandlers,
+  campaign: campaignHandlers,
+}
