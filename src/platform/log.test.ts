@@ -93,7 +93,7 @@ describe('levels that are not shown', () => {
   it('prints, keeps and looks up nothing for a line below the shown level, and does all of it from that level on', () => {
     setShownLogLevel('warn')
     let stacksRead = 0
-    let line = 0
+    let line: number | undefined
     const original = Error.prepareStackTrace
     Error.prepareStackTrace = (error, frames) => {
       stacksRead += 1
@@ -109,7 +109,7 @@ describe('levels that are not shown', () => {
       Error.prepareStackTrace = original
     }
     expect(printed.map((p) => p.level)).toEqual(['warn', 'error'])
-    expect(printed[0].args.at(-1)).toMatch(new RegExp(`platform/log\\.test\\.ts:${line}$`))
+    expect(printed[0].args.at(-1)).toMatch(new RegExp(`platform/log\\.test\\.ts:${String(line)}$`))
     expect(stacksRead).toBeGreaterThan(0)
   })
 })
