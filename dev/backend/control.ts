@@ -23,6 +23,7 @@ import {
   type WechatShareRecord,
 } from '@/platform/wechat'
 import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
+import { answerMerchantTransfer, merchantTransfers, type TransferRecord } from '@/platform/plugins/merchantTransfer'
 import { demoShareReports, type ShareReport } from './features/share'
 import {
   answerAppleSignInWith,
@@ -106,6 +107,12 @@ export interface DemoControl {
   payments(): LaunchRecord[]
   /** The payer answers the latest payment: paid or not; answers the order number. */
   answerPayment(ok: boolean): string | undefined
+  /**
+   * Payouts handed to WeChat's merchant transfer, oldest first. With a code, WeChat first returns
+   * from the oldest open one: 0 received, -3 WeChat missing or too old (as its message tells), any
+   * other code a failure.
+   */
+  merchantTransfer(code?: number, message?: string): TransferRecord[]
   /** App packages the update asked to download and install, oldest first. */
   upgrades(): UpgradeRecord[]
   /** How the user answers a runtime permission from now on (undefined: granted). */
@@ -215,6 +222,10 @@ export const demoControl: DemoControl = {
   },
   answerPayment(ok) {
     return answerDemoPayment(ok)
+  },
+  merchantTransfer(code, message) {
+    if (code !== undefined) answerMerchantTransfer(code, message)
+    return merchantTransfers()
   },
   upgrades() {
     return upgradeRecords()

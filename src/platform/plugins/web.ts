@@ -4,6 +4,7 @@ import { PLUGIN, registerNativePlugin, registerNativePluginsLater } from './inde
 import { createApiSecurityPlugin } from './apiSecurity'
 import { createWeworkPlugin } from './wework'
 import { createBankCashierPlugin } from './bankCashier'
+import { createMerchantTransferPlugin } from './merchantTransfer'
 import { whenFirstPagePainted } from '@/platform/app'
 
 let imLoading = false
@@ -12,6 +13,7 @@ export function registerWebPlugins(): void {
   registerNativePlugin(PLUGIN.apiSecurity, createApiSecurityPlugin())
   registerNativePlugin(PLUGIN.wework, createWeworkPlugin())
   registerNativePlugin(PLUGIN.bankCashier, createBankCashierPlugin())
+  registerNativePlugin(PLUGIN.merchantTransfer, createMerchantTransferPlugin())
   // The IM service stand-in is large; it loads once the first page has painted, once per process.
   if (imLoading) return
   imLoading = true

@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { launchMiniProgram } from '@/platform/wechat'
+import {
+  createRechargeOrder,
+  getCodeVerify,
+  getFaceVerifyUrl,
+  getRechargeHistory,
+  getRechargeOrderDetail,
+  getWithdrawalDetail,
+  submitIdCard,
+  submitWithdrawal,
+  verifyCode,
+} from '@/pages/user/wallet/api/wallet'
+import { demoControl } from '../control'
+import { reportDemoFaceResult } from './packages/faceChecks'
+import { DEMO_WITHDRAW_SMS_CODE, WITHDRAW_AUTH_WINDOW_MS, demoBigWithdrawals, demoWithdrawable } from './wallet'
+
+const signIn = () => setStorageSync(SESSION.appToken, 'token-1')
+const BANK = { bankName: '招商银行杭州分行', bankCardNo: '6225880212345678', bankCardName: '陈思远' }
+
+/** The face page of a fresh check reports its verdict, as the identity service would. */
+async function passFace(passed = true): Promise<void> {
+  const address = String((await getFaceVerifyUrl()).data)
+  reportDemoFaceResult(new URL(address).searchParams.get('check') ?? '', passed)
+}
+
+async function smsChecked(): Promise<void> {
+  expect(await getCodeVerify()).toMatchObject({ code: 200 })
+  expect(await verifyCode({ code: DEMO_WITHDRAW_SMS_CODE })).toMatchObject({ code: 200 })
+}
+
+describe('a large withdrawal counts the face and SMS checks on the server', () => {
+  it('is refused until identity, a passed face check and a checked SMS code are all in; then pays out once', async () => {
+    signIn()
+    const before = demoWithdrawable()
+    const apply = () => submitWithdrawal({ withdrawAmount: 5, ...BANK })
+    expect(await apply()).toMatchObject({ code: 500, msg: '请先完成身份认证' })
+
+    expect(await submitIdCard({ name: '陈思远', idCardNo: '330106198804121234' })).toMatchObject({ code: 200 })
+    await passFace()
+    expect(await apply()).toMatchObject({ code: 500, msg: '请先完成短信验证' })
+
+    expect(await getCodeVerify()).toMatchObject({ code: 200 })
+    expect(await verifyCode({ code: '000000' })).toMatchObject({ code: 500, msg: '验证码错误' })
+    expect(await apply()).toMatchObject({ code: 500, msg: '请先完成短信验证' })
+    expect(await verifyCode({ code: DEMO_WITHDRAW_SMS_CODE })).toMatchObject({ code: 200 })
+
+    const paid = await apply()
+    expect(paid).toMatchObject({ code: 200 })
+    expect(demoWithdrawable()).toBeCloseTo(before - 5, 2)
+    expect(await getWithdrawalDetail({ orderNo: String(paid.orderNo) })).toMatchObject({ code: 200, data: { withdrawAmount: 5, status: 0, ...BANK } })
+
+    // The same face check and the same SMS check do not pay out a second withdrawal.
+    expect(await apply()).toMatchObject({ code: 500, msg: '请先完成短信验证' })
+    await smsChecked()
+    expect(await apply()).toMatchObject({ code: 500, msg: '请先完成人脸识别' })
+    await passFace(false)
+    expect(await apply()).toMatchObject({ code: 500, msg: '请先完成人脸识别' })
+    await passFace()
+    expect(await apply()).toMatchObject({ code: 200 })
+  })
+
+  it('checks older than the window do not count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      signIn()
+      await submitIdCard({ name: '陈思远', idCardNo: '330106198804121234' })
+      await passFace()
+      await smsChecked()
+      vi.setSystemTime(Date.now() + WITHDRAW_AUTH_WINDOW_MS + 1000)
+      expect(await submitWithdrawal({ withdrawAmount: 5, ...BANK })).toMatchObject({ code: 500, msg: '请先完成短信验证' })
+      await smsChecked()
+      expect(await submitWithdrawal({ withdrawAmount: 5, ...BANK })).toMatchObject({ code: 500, msg: '请先完成人脸识别' })
+      await getCodeVerify()
+      vi.setSystemTime(Date.now() + WITHDRAW_AUTH_WINDOW_MS + 1000)
+      expect(await verifyCode({ code: DEMO_WITHDRAW_SMS_CODE })).toMatchObject({ code: 500, msg: '验证码已失效，请重新获取' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['an amount that is not a tier', { withdrawAmount: 7, ...BANK }, '请选择提现金额'],
+    ['a tier above the withdrawable money', { withdrawAmount: 50, ...BANK }, '不足可提现金额'],
+    ['no payee', { withdrawAmount: 5, ...BANK, bankCardName: ' ' }, '请填写完整的收款信息'],
+  ])('refuses %s before it looks at the checks', async (_case, body, msg) => {
+    signIn()
+    const held = demoBigWithdrawals().length
+    expect(await submitWithdrawal(body)).toMatchObject({ code: 500, msg })
+    expect(demoBigWithdrawals()).toHaveLength(held)
+  })
+
+  it('shows the detail of the member\'s own withdrawals only, in each review state', async () => {
+    signIn()
+    const states = await Promise.all(demoBigWithdrawals().map(async (w) => (await getWithdrawalDetail({ orderNo: w.orderNo })).data?.status))
+    expect(states.sort()).toEqual([0, 1, 2])
+    expect(await getWithdrawalDetail({ orderNo: 'BW-none' })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('a recharge order', () => {
+  it('is paid once the demo payer answers its hand-off, and then shows in the history', async () => {
+    signIn()
+    const created = await createRechargeOrder({ money: 200 })
+    const orderNo = String(created.order?.orderNo)
+    expect(await getRechargeOrderDetail({ orderNo })).toMatchObject({ code: 200, data: { isPay: 0 } })
+    const history = async () => ((await getRechargeHistory()).data ?? []).length
+    const listed = await history()
+
+    await launchMiniProgram({ appId: 'gh', path: `pages_order/walletPayment?orderId=${orderNo}&payMethod=app&couponIds=%5B7102%5D`, envVersion: 'release' })
+    expect(demoControl.answerPayment(true)).toBe(orderNo)
+    expect(await getRechargeOrderDetail({ orderNo })).toMatchObject({ code: 200, data: { isPay: 1 } })
+    expect(await history()).toBe(listed + 1)
+    expect((await getRechargeHistory()).data?.[0]).toMatchObject({ money: 200, payTypeCode: 'weixin' })
+  })
+
+  it('is refused for an amount that is no tier', async () => {
+    signIn()
+    expect(await createRechargeOrder({ money: 120 })).toMatchObject({ code: 500 })
+  })
+})

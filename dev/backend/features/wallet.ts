@@ -1,0 +1,233 @@
+// Demo backend: the wallet's recharges and large withdrawals. Recharge tiers come with coupons; an
+// order counts as paid once the demo payer answered its hand-off. A large withdrawal is taken only
+// with the identity on file, a face check passed and an SMS code checked for the same user within
+// the last minutes: the app's own flag of a finished check only resumes its screens.
+import type { DemoFeature } from '../handlers'
+import type { DecodedCall } from '../call'
+import { endpoint } from '../endpoint'
+import { fail, ok } from '../envelope'
+import { onDemoReset } from '../state'
+import { sessionAccount } from '../fixtures/accounts'
+import { demoOrderPaid } from './pay'
+import { demoIdentityAuthenticated, takeFaceCheck } from './packages/faceChecks'
+import { userCentre } from './userCentre/fixtures'
+import { num, recordOf, text } from '@/lib/coerce'
+
+/** The SMS code the demo "sends" for a withdrawal. */
+export const DEMO_WITHDRAW_SMS_CODE = '246810'
+
+/** How long a sent code, a checked code and a passed face check count for a withdrawal. */
+export const WITHDRAW_AUTH_WINDOW_MS = 5 * 60 * 1000
+
+/** The large amounts on offer (yuan); those above the member's withdrawable money are refused. */
+export const DEMO_LARGE_WITHDRAW_TIERS = [5, 10, 20, 50]
+
+const TIERS = [
+  { rechargeAmount: 50, coupons: [] },
+  {
+    rechargeAmount: 100,
+    coupons: [{ couponId: 7101, price: 5, minPrice: 59, title: '药品满减券', limitTime: '2027-03-31' }],
+  },
+  {
+    rechargeAmount: 200,
+    coupons: [
+      { couponId: 7102, price: 10, minPrice: 99, title: '药品满减券', limitTime: '2027-03-31' },
+      { couponId: 7103, price: 20, minPrice: 199, title: '健康套餐满减券', limitTime: '2027-06-30' },
+    ],
+  },
+  {
+    rechargeAmount: 500,
+    coupons: [
+      { couponId: 7104, price: 30, minPrice: 299, title: '健康套餐满减券', limitTime: '2027-06-30' },
+      { couponId: 7105, price: 50, minPrice: 499, title: '问诊满减券', limitTime: '2027-06-30' },
+      { couponId: 7106, price: 10, minPrice: 69, title: '药品满减券', limitTime: '2027-03-31' },
+    ],
+  },
+]
+
+interface RechargeOrder {
+  orderNo: string
+  userId: number
+  money: number
+  createTime: string
+  /** How an earlier recharge was paid; a new one reads the demo payer. */
+  payTypeCode?: 'weixin' | 'alipay'
+}
+
+interface BigWithdrawal {
+  orderNo: string
+  userId: number
+  withdrawAmount: number
+  bankName: string
+  bankCardNo: string
+  bankCardName: string
+  /** 0 pending, 1 approved, 2 rejected. */
+  status: 0 | 1 | 2
+  rejectReason: string
+  createTime: string
+}
+
+interface SmsState {
+  sentAt: number
+  checkedAt?: number
+}
+
+// The demo member's own records.
+const SEED_OWNER = 10086
+
+function seedRecharges(): RechargeOrder[] {
+  return [
+    { orderNo: 'CZ202611180935417', userId: SEED_OWNER, money: 100, createTime: '2026-11-18 09:35:41', payTypeCode: 'weixin' },
+    { orderNo: 'CZ202610062114083', userId: SEED_OWNER, money: 50, createTime: '2026-10-06 21:14:08', payTypeCode: 'alipay' },
+  ]
+}
+
+function seedWithdrawals(): BigWithdrawal[] {
+  const bank = { userId: SEED_OWNER, bankName: '中国建设银行杭州西湖支行', bankCardNo: '6217001540012345678', bankCardName: '陈思远' }
+  return [
+    { ...bank, orderNo: 'BW202612120846215', withdrawAmount: 50, status: 0, rejectReason: '', createTime: '2026-12-12 08:46:21' },
+    { ...bank, orderNo: 'BW202611030918462', withdrawAmount: 20, status: 1, rejectReason: '', createTime: '2026-11-03 09:18:46' },
+    {
+      ...bank,
+      orderNo: 'BW202609211530077',
+      withdrawAmount: 50,
+      status: 2,
+      rejectReason: '收款人户名与实名认证信息不一致，请核对后重新提交',
+      createTime: '2026-09-21 15:30:07',
+    },
+  ]
+}
+
+const state = {
+  recharges: seedRecharges(),
+  withdrawals: seedWithdrawals(),
+  sms: new Map<number, SmsState>(),
+  seq: 0,
+}
+
+onDemoReset(() => {
+  state.recharges = seedRecharges()
+  state.withdrawals = seedWithdrawals()
+  state.sms.clear()
+  state.seq = 0
+})
+
+function userIdOf(call: DecodedCall): number | undefined {
+  return sessionAccount(call.headers)?.userId
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function timeText(at: number): string {
+  const d = new Date(at)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function orderNumber(prefix: string, at: number): string {
+  state.seq += 1
+  return `${prefix}${timeText(at).replace(/\D/g, '')}${pad(state.seq % 100)}`
+}
+
+const money = (n: number) => Math.round(n * 100) / 100
+
+function paidWith(order: RechargeOrder): string | undefined {
+  return order.payTypeCode ?? (demoOrderPaid(order.orderNo) === true ? 'weixin' : undefined)
+}
+
+/** The member's withdrawable wallet money, which the wallet summary reports too. */
+export function demoWithdrawable(): number {
+  return userCentre.user.mayWithdraw
+}
+
+/** For tests: the large withdrawals the demo holds now, newest first. */
+export function demoBigWithdrawals(): readonly BigWithdrawal[] {
+  return state.withdrawals
+}
+
+function withinWindow(at: number | undefined, now: number): boolean {
+  return at !== undefined && now - at <= WITHDRAW_AUTH_WINDOW_MS
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    endpoint('get', base, '/app/userRecharge/getRechargeCouponRules', () => ok(TIERS.map((t) => ({ ...t, coupons: t.coupons.map((c) => ({ ...c })) })))),
+    endpoint('post', base, '/app/userRecharge/create', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const amount = num(recordOf(call.data).money, NaN)
+      if (!TIERS.some((t) => t.rechargeAmount === amount)) return fail(500, '请选择充值金额')
+      const now = Date.now()
+      const order: RechargeOrder = { orderNo: orderNumber('CZ', now), userId: me, money: amount, createTime: timeText(now) }
+      state.recharges.unshift(order)
+      return ok(undefined, { order: { orderNo: order.orderNo, money: order.money } })
+    }),
+    // The app pays WeChat recharges through the payment mini program, never by this direct call.
+    endpoint('post', base, '/app/userRecharge/pay', () => fail(500, '请在微信小程序中完成支付')),
+    endpoint('get', base, '/app/userRecharge/getOrderDetail', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const orderNo = text(recordOf(call.data).orderNo)
+      const order = state.recharges.find((o) => o.orderNo === orderNo && o.userId === me)
+      if (!order) return fail(500, '订单不存在')
+      return ok({ orderNo: order.orderNo, money: order.money, createTime: order.createTime, isPay: paidWith(order) ? 1 : 0 })
+    }),
+    endpoint('get', base, '/app/userRecharge/getOrderList', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      return ok(
+        state.recharges
+          .filter((o) => o.userId === me && paidWith(o))
+          .map((o) => ({ money: o.money, payTypeCode: paidWith(o), createTime: o.createTime })),
+      )
+    }),
+    endpoint('get', base, '/app/BigWithdraw/getBigWithdraws', () => ok([...DEMO_LARGE_WITHDRAW_TIERS])),
+    endpoint('post', base, '/app/BigWithdraw/sendWithdrawSms', (call) => {
+      const account = sessionAccount(call.headers)
+      if (!account) return fail(401, '请先登录')
+      state.sms.set(account.userId, { sentAt: Date.now() })
+      return ok(undefined, { phone: `${account.phone.slice(0, 3)}****${account.phone.slice(-4)}` })
+    }),
+    endpoint('post', base, '/app/BigWithdraw/checkWithdrawSms', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const sms = state.sms.get(me)
+      const now = Date.now()
+      if (!sms || !withinWindow(sms.sentAt, now)) return fail(500, '验证码已失效，请重新获取')
+      if (text(recordOf(call.data).code) !== DEMO_WITHDRAW_SMS_CODE) return fail(500, '验证码错误')
+      sms.checkedAt = now
+      return ok()
+    }),
+    endpoint('post', base, '/app/BigWithdraw/apply', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const body = recordOf(call.data)
+      const amount = num(body.withdrawAmount, NaN)
+      const bankName = text(body.bankName).trim()
+      const bankCardNo = text(body.bankCardNo).trim()
+      const bankCardName = text(body.bankCardName).trim()
+      if (!bankCardName || !bankCardNo || !bankName) return fail(500, '请填写完整的收款信息')
+      if (!DEMO_LARGE_WITHDRAW_TIERS.includes(amount)) return fail(500, '请选择提现金额')
+      if (amount > demoWithdrawable()) return fail(500, '不足可提现金额')
+      if (!demoIdentityAuthenticated(me)) return fail(500, '请先完成身份认证')
+      const now = Date.now()
+      const sms = state.sms.get(me)
+      if (!withinWindow(sms?.checkedAt, now)) return fail(500, '请先完成短信验证')
+      const orderNo = orderNumber('BW', now)
+      // One passed face check pays out one withdrawal.
+      if (!takeFaceCheck(me, now - WITHDRAW_AUTH_WINDOW_MS, -(state.seq + 1000000))) return fail(500, '请先完成人脸识别')
+      state.sms.delete(me)
+      userCentre.user.mayWithdraw = money(userCentre.user.mayWithdraw - amount)
+      state.withdrawals.unshift({ orderNo, userId: me, withdrawAmount: amount, bankName, bankCardNo, bankCardName, status: 0, rejectReason: '', createTime: timeText(now) })
+      return ok(undefined, { orderNo })
+    }),
+    endpoint('get', base, '/app/BigWithdraw/orderDetail', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const orderNo = text(recordOf(call.data).orderNo)
+      const order = state.withdrawals.find((w) => w.orderNo === orderNo && w.userId === me)
+      if (!order) return fail(500, '提现记录不存在')
+      const { userId: _owner, orderNo: _no, createTime: _at, ...detail } = order
+      return ok(detail)
+    }),
+  ],
+}
