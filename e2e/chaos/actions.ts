@@ -64,6 +64,12 @@ export const ACTIONS_UNDER_500: readonly ActionUnder500[] = [
     done: ['是否已支付成功?', '支付成功'],
   },
   {
+    route: '/pages/expert/friendsList',
+    tap: '回关',
+    steps: ['[data-test="creator-follow"]:has-text("回关")'],
+    done: ['关注成功'],
+  },
+  {
     route: '/pages/course/video/comment',
     tap: '发布',
     fill: { '[data-test="vcl-input"]': '每天坚持按揉，睡得踏实多了' },
