@@ -26,9 +26,12 @@ function pathSegment(id: Id): string {
 
 // ---- sign-in and task awards ----
 
-/** The server's switches in `appConfig`: `appLiveShow` (the live plaza), `lookVideoNum` (daily advert task cap). */
+/**
+ * The server's switches in `appConfig`: `appLiveShow` (the live plaza), `lookVideoNum` (daily advert
+ * task cap), `isShowPaySubMoney` (1: the package payment offers the wallet deduction).
+ */
 export function getAppLiveShow() {
-  return api.http<ApiResult & { appConfig?: { appLiveShow?: unknown; lookVideoNum?: unknown } }>('/app/common/getAppLiveShow')
+  return api.http<ApiResult & { appConfig?: { appLiveShow?: unknown; lookVideoNum?: unknown; isShowPaySubMoney?: unknown } }>('/app/common/getAppLiveShow')
 }
 
 /**

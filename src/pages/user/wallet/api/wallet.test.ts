@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Request } from '@/common/request'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
+import { getAppLiveShow } from '@/api/integral'
 import * as wallet from './wallet'
 
 const JSON_TYPE = 'application/json;charset=UTF-8'
@@ -37,7 +38,6 @@ const TABLE: Array<[string, () => Promise<unknown>, string, 'GET' | 'POST', stri
   ['getWithdrawalAmountRules', () => wallet.getWithdrawalAmountRules(), '/app/BigWithdraw/getBigWithdraws', 'GET', undefined, {}],
   ['submitWithdrawal', () => wallet.submitWithdrawal(BODY.apply), '/app/BigWithdraw/apply', 'POST', JSON_TYPE, BODY.apply],
   ['getWithdrawalDetail', () => wallet.getWithdrawalDetail(BODY.orderNo), '/app/BigWithdraw/orderDetail', 'GET', undefined, BODY.orderNo],
-  ['checkWalletDeduction', () => wallet.checkWalletDeduction(), '/app/common/getAppLiveShow', 'GET', undefined, undefined],
   ['checkFaceVerify', () => wallet.checkFaceVerify(BODY.face), '/app/packageOrder/isFace', 'GET', undefined, BODY.face],
   ['zeroRecharge', () => wallet.zeroRecharge(BODY.zero), '/app/packageOrder/noPayMoneyPay', 'POST', JSON_TYPE, BODY.zero],
 ]
@@ -45,7 +45,11 @@ const TABLE: Array<[string, () => Promise<unknown>, string, 'GET' | 'POST', stri
 describe('wallet API module', () => {
   it('has one export per wallet endpoint', () => {
     const exported = Object.entries(wallet).filter(([, v]) => typeof v === 'function').map(([name]) => name)
-    expect(exported.sort()).toEqual(TABLE.map(([name]) => name).sort())
+    expect(exported.sort()).toEqual([...TABLE.map(([name]) => name), 'checkWalletDeduction'].sort())
+  })
+
+  it('asks for the wallet deduction switch with the one call of the app switches', () => {
+    expect(wallet.checkWalletDeduction).toBe(getAppLiveShow)
   })
 
   it.each(TABLE)('%s: path, method, content type and record as the endpoint table gives them', async (_name, call, path, method, type, data) => {

@@ -148,10 +148,8 @@ export function getWithdrawalDetail(query: WithdrawalDetailQuery = {}) {
   return api.http<ApiResult<BigWithdrawOrder | null>>('/app/BigWithdraw/orderDetail', query, 'GET')
 }
 
-/** `appConfig.isShowPaySubMoney` 1: the package pay page offers the wallet deduction. */
-export function checkWalletDeduction() {
-  return api.http<ApiResult & { appConfig?: { isShowPaySubMoney?: unknown } }>('/app/common/getAppLiveShow', undefined, 'GET')
-}
+/** `appConfig.isShowPaySubMoney` 1: the package pay page offers the wallet deduction. One call serves every app switch. */
+export { getAppLiveShow as checkWalletDeduction } from '@/api/integral'
 
 /** `msg` "true": paying with that deduction needs a face check first; any other text means none. */
 export function checkFaceVerify(query: FaceVerifyQuery = {}) {
