@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { SESSION, SHELL } from '../src/common/storageKeys'
+import { openSignedInWithIm, imSynced } from './imSignIn'
 import { openApp } from './support'
 
 const DEMO_USER = { userId: 10086, nickName: '禾岚体验官', phone: '13800138000' }
@@ -88,3 +89,27 @@ for (const [page_, url, bar] of [
     expect(area.y + area.height).toBeLessThanOrEqual((await foot.boundingBox())!.y)
   })
 }
+
+/** True once the button and its close mark are on screen and clear of `el` (redrawn views have no box for a moment). */
+async function clearOf(page: Page, el: ReturnType<Page['locator']>): Promise<boolean> {
+  const [b, c, e] = [await button(page).boundingBox(), await closeMark(page).boundingBox(), await el.boundingBox()]
+  return !!b && !!c && !!e && !overlaps(b, e) && !overlaps(c, e)
+}
+
+test('in a chat the button rests above the composer, also once its emoji panel has raised it', async ({ page }) => {
+  await openSignedInWithIm(page)
+  await imSynced(page)
+  await page.locator('[data-test="session-row"]').filter({ has: page.locator('[data-test="row-name"]', { hasText: '张医生' }) }).click()
+  const footer = page.locator('[data-test="chating-footer"]').last()
+  await expect(footer).toBeVisible()
+  await expect(button(page)).toBeVisible({ timeout: 15_000 })
+  await expect.poll(() => clearOf(page, footer)).toBe(true)
+
+  await footer.locator('[data-test="emoji-toggle"]').click()
+  await expect(footer.locator('[data-test="emoji"]').first()).toBeVisible()
+  // The composer grew up the screen: the button follows it at its next check.
+  await expect.poll(() => clearOf(page, footer)).toBe(true)
+  await footer.locator('[data-test="composer-input"]').fill('您好')
+  await footer.locator('[data-test="send-button"]').click()
+  await expect(footer.locator('[data-test="composer-input"]')).toHaveValue('')
+})

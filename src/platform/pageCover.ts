@@ -43,9 +43,15 @@ export function onPageCoverChange(listener: (covered: boolean) => void): () => v
   return () => observer.disconnect()
 }
 
+/**
+ * Marks a bar that sits at the bottom in the page's own flow (a chat's composer, which grows with
+ * its emoji or action panel): without a position of its own it cannot be told from the content.
+ */
+export const BOTTOM_BAR_ATTRIBUTE = 'data-bottom-bar'
+
 function isBar(el: HTMLElement, host: DOMRect): boolean {
   const position = getComputedStyle(el).position
-  if (position !== 'fixed' && position !== 'sticky' && position !== 'absolute') return false
+  if (position !== 'fixed' && position !== 'sticky' && position !== 'absolute' && !el.hasAttribute(BOTTOM_BAR_ATTRIBUTE)) return false
   const r = el.getBoundingClientRect()
   return r.bottom >= host.bottom - 2 && r.height > 0 && r.height <= host.height * MAX_BAR_SHARE && r.width >= host.width / 2
 }
