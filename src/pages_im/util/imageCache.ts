@@ -5,18 +5,31 @@
 import { saveFilePermanently } from '@/platform/files'
 import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
-import { readRecord, writeRecord } from '@/platform/storage'
+import { parseRecord } from '@/lib/coerce'
+import { getStorageSync, writeRecord } from '@/platform/storage'
 
 export const IMAGE_CACHE_KEY = 'GLOBAL_LOCAL_IMAGE_CACHE'
 /** The cache keeps this many newest entries. */
 export const IMAGE_CACHE_LIMIT = 200
 
+// Every avatar that mounts asks the cache, so a chat filling with rows would parse the whole record
+// once per row. The parsed record is kept beside the stored text it came from: a write through this
+// module or by anyone else changes that text, and the next read parses it again.
+let parsed: { text: string; cache: Readonly<Record<string, string>> } | undefined
+
+function currentCache(): Readonly<Record<string, string>> {
+  const stored = getStorageSync(IMAGE_CACHE_KEY)
+  if (typeof stored === 'string' && parsed?.text === stored) return parsed.cache
+  const record = parseRecord<Record<string, unknown>>(stored) ?? {}
+  const cache: Record<string, string> = {}
+  for (const [url, path] of Object.entries(record)) if (typeof path === 'string' && path !== '') cache[url] = path
+  parsed = typeof stored === 'string' ? { text: stored, cache } : undefined
+  return cache
+}
+
 /** The stored cache: remote address → local path; entries that are not texts are left out. */
 export function readImageCache(): Record<string, string> {
-  const stored = readRecord<Record<string, unknown>>(IMAGE_CACHE_KEY)
-  const cache: Record<string, string> = {}
-  for (const [url, path] of Object.entries(stored)) if (typeof path === 'string' && path !== '') cache[url] = path
-  return cache
+  return { ...currentCache() }
 }
 
 function writeImageCache(cache: Record<string, string>): void {
@@ -27,7 +40,7 @@ function writeImageCache(cache: Record<string, string>): void {
 
 /** The local path cached for the address, or "". */
 export function cachedImagePath(url: string): string {
-  return readImageCache()[url] ?? ''
+  return currentCache()[url] ?? ''
 }
 
 /** Forgets the address's entry (its file is gone). */
