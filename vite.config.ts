@@ -50,6 +50,8 @@ export default defineConfig({
         live: here('./appweb/pages_live/living.html'),
         sharedVideo: here('./appweb/pages/course/video/living-applet.html'),
         sharedCourse: here('./appweb/pages/course/info.html'),
+        // The demo's stand-in for the campaign course page, on an origin of its own.
+        campaign: here('./appweb/pages_courseAnswer/campaign.html'),
       },
       output: {
         // Each sub-package of the route table becomes one chunk of its own (its pages and the

@@ -9,6 +9,9 @@ import {
   requestFullscreen,
   resetFullscreenForTesting,
   screenOrientation,
+  isWindowFullscreen,
+  onWindowFullscreenChange,
+  setWindowFullscreen,
 } from './fullscreen'
 
 afterEach(() => resetFullscreenForTesting())
@@ -39,5 +42,27 @@ describe('full screen and orientation as state', () => {
     lockOrientation('landscape')
     lockOrientation('portrait-primary')
     expect(locks).toEqual(['landscape', 'portrait-primary'])
+  })
+})
+
+describe('the window full-screen switch', () => {
+  it('switches apart from element full screen and tells its listeners of real changes only', () => {
+    const seen: boolean[] = []
+    onWindowFullscreenChange((on) => seen.push(on))
+    requestFullscreen('player')
+    expect(isWindowFullscreen()).toBe(false)
+    setWindowFullscreen(true)
+    setWindowFullscreen(true)
+    expect(isWindowFullscreen()).toBe(true)
+    exitFullscreen()
+    expect(isWindowFullscreen()).toBe(true)
+    setWindowFullscreen(false)
+    expect(seen).toEqual([true, false])
+  })
+
+  it('is off again after a reset', () => {
+    setWindowFullscreen(true)
+    resetFullscreenForTesting()
+    expect(isWindowFullscreen()).toBe(false)
   })
 })

@@ -10,6 +10,9 @@ let fullscreenOwner: string | undefined
 let orientation: OrientationLock = 'portrait-primary'
 const fullscreenListeners = new Set<Listener<{ owner: string | undefined; isFullscreen: boolean }>>()
 const orientationListeners = new Set<Listener<OrientationLock>>()
+// The window's own full screen (status bar hidden), apart from any element's.
+let windowFullscreen = false
+const windowListeners = new Set<Listener<boolean>>()
 
 function notifyFullscreen(): void {
   const change = { owner: fullscreenOwner, isFullscreen: fullscreenOwner !== undefined }
@@ -60,10 +63,28 @@ export function onOrientationChange(fn: Listener<OrientationLock>): () => void {
   return () => orientationListeners.delete(fn)
 }
 
-/** Test support: no element full screen, portrait, no listeners. */
+/** Switches the window's full screen on or off. */
+export function setWindowFullscreen(on: boolean): void {
+  if (windowFullscreen === on) return
+  windowFullscreen = on
+  for (const fn of [...windowListeners]) fn(on)
+}
+
+export function isWindowFullscreen(): boolean {
+  return windowFullscreen
+}
+
+export function onWindowFullscreenChange(fn: Listener<boolean>): () => void {
+  windowListeners.add(fn)
+  return () => windowListeners.delete(fn)
+}
+
+/** Test support: no element full screen, the window not full screen, portrait, no listeners. */
 export function resetFullscreenForTesting(): void {
   fullscreenOwner = undefined
   orientation = 'portrait-primary'
+  windowFullscreen = false
   fullscreenListeners.clear()
   orientationListeners.clear()
+  windowListeners.clear()
 }

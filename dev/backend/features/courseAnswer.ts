@@ -9,9 +9,8 @@ import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { demoOrderPaid, payLaunch } from './pay'
-import { config } from '@/config'
 import { num, recordOf, text } from '@/lib/coerce'
-import { CAMPAIGN_PAGE_PATH, campaignFrontEndBase } from '@/pages/courseAnswer/host/campaignFrontEnd'
+import { CAMPAIGN_PAGE_PATH, campaignFrontEnd } from '@/pages/courseAnswer/host/campaignFrontEnd'
 
 export const DEMO_CAMPAIGN_LINK = 'Kp7Qd2'
 export const DEMO_LAPSED_LINK = 'Xe3Lm8'
@@ -21,8 +20,7 @@ export const DEMO_LUCKY_BAGS = { claimable: '601', lapsed: '602', claimed: '603'
 const COURSE = { videoId: 3101, courseId: 9101, qwUserId: 'QW2201', corpId: 'ww6c1f0e', linkType: 0, mode: 1, companyId: 12, companyUserId: 3001 }
 
 function campaignPage(): string {
-  const base = campaignFrontEndBase(config.campaignH5Base, globalThis.location?.href ?? '', true)
-  return `${base}${CAMPAIGN_PAGE_PATH}?course=${encodeURIComponent(JSON.stringify(COURSE))}`
+  return `${campaignFrontEnd(globalThis.location?.href ?? '')}${CAMPAIGN_PAGE_PATH}?course=${encodeURIComponent(JSON.stringify(COURSE))}`
 }
 
 const NOTICE_COURSES = ['秋冬养肺先养气', '三伏贴的正确用法', '脾胃虚弱的饮食调理', '失眠多梦怎么办', '八段锦入门十讲', '春季养肝小妙招', '颈椎病的居家调理', '湿气重的五个信号', '高血压的日常管理', '女性气血调养', '儿童积食的推拿手法', '老年人膝关节保养']

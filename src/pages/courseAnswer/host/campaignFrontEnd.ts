@@ -2,16 +2,25 @@
 // takes. The demo and development builds serve a stand-in campaign page from their own server under
 // the host name "campaign." and the app's host (an origin of its own, as the live room's), on the
 // port the app's page came from; other builds use the setting.
+import { config } from '@/config'
+
 export function campaignFrontEndBase(setting: string, pageAddress: string, servedBeside: boolean): string {
   if (servedBeside) {
     try {
       const page = new URL(pageAddress)
-      if (page.hostname && !/^[\d.]+$/.test(page.hostname)) return `${page.protocol}//campaign.${page.host}`
+      // A numeric address has no sub-hosts: the stand-in is then at "campaign.app.localhost".
+      const host = /^[\d.]+$/.test(page.hostname) ? 'app.localhost' : page.hostname
+      if (host) return `${page.protocol}//campaign.${host}${page.port ? `:${page.port}` : ''}`
     } catch {
       // An address that does not parse falls back to the setting.
     }
   }
   return setting.replace(/\/$/, '')
+}
+
+/** The campaign front end of this build, for the app page at this address. */
+export function campaignFrontEnd(pageAddress: string): string {
+  return campaignFrontEndBase(config.campaignH5Base, pageAddress, import.meta.env.VITE_DEMO_BACKEND === '1')
 }
 
 /** The origin of a front-end base; "" when it does not parse. */

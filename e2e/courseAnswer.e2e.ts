@@ -1,0 +1,66 @@
+// Course-answer campaigns: the campaign host shows the stand-in campaign page of its own origin and
+// acts on its requests, and only on those of that page.
+import { expect, test, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
+import { SESSION } from '../src/common/storageKeys'
+import { navigations, openApp, readStorage, signedInToday } from './support'
+
+const PORT = Number(process.env.E2E_PORT) || 4173
+const CAMPAIGN_ORIGIN = `http://campaign.app.localhost:${PORT}`
+// Another origin of the demo's server: a page that is not the campaign front end.
+const OTHER_ORIGIN = `http://other.app.localhost:${PORT}`
+const LINK = 'Kp7Qd2'
+const GOODS_DETAIL = `${ROUTE.integralGoodsDetails}?goodsId=1001`
+
+const campaignFrame = (page: Page) => page.frameLocator('[data-test="campaign-view"] iframe')
+const stack = (page: Page) => page.evaluate(() => window.__demo?.stack() ?? [])
+const opened = async (page: Page, url: string) => (await navigations(page)).filter((n) => n.kind === 'navigateTo' && n.url === url).length
+
+async function openCampaign(page: Page): Promise<void> {
+  await page.evaluate((link) => window.__demo?.deepLink(`zephra://courseAnswer?link=${link}`), LINK)
+  await expect(campaignFrame(page).getByText('秋冬养肺先养气')).toBeVisible()
+}
+
+test('a campaign link opens the host with the campaign page, whose product request opens the points good', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openCampaign(page)
+  expect(page.frames().some((f) => f.url().startsWith(`${CAMPAIGN_ORIGIN}/appweb/pages_courseAnswer/campaign?`))).toBe(true)
+  await campaignFrame(page).locator('[data-test="stand-in-product"]').click()
+  await expect.poll(() => opened(page, GOODS_DETAIL)).toBe(1)
+})
+
+test('the same requests posted from another origin change nothing', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openCampaign(page)
+  // A frame of another origin inside the app window posts the campaign's records to it.
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe')
+    frame.id = 'other'
+    frame.src = src
+    document.body.appendChild(frame)
+  }, `${OTHER_ORIGIN}/static/images/course_expiration_img.png`)
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(OTHER_ORIGIN))).toBe(true)
+  await page.frames().find((f) => f.url().startsWith(OTHER_ORIGIN))!.evaluate(() => {
+    parent.postMessage([{ login: 1, productId: '1001', pagesUrl: '', isFullscreen: false }], '*')
+    parent.postMessage([{ login: 0 }], '*')
+  })
+  // The campaign page's own request comes after them and is taken.
+  await campaignFrame(page).locator('[data-test="stand-in-goods"]').click()
+  await expect.poll(() => opened(page, ROUTE.integralGoodsList)).toBe(1)
+  expect(await opened(page, GOODS_DETAIL)).toBe(0)
+  expect(await readStorage(page, SESSION.appToken)).toBe('demo-token')
+})
+
+test("the campaign page's no-login record signs the user out locally, to one login page", async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openCampaign(page)
+  const frame = page.frames().find((f) => f.url().startsWith(CAMPAIGN_ORIGIN))!
+  await frame.evaluate(() => {
+    const demo = (window as unknown as { __demo: { postNoLogin(): void } }).__demo
+    demo.postNoLogin()
+    demo.postNoLogin()
+  })
+  await expect.poll(() => stack(page)).toEqual([ROUTE.loginEntry.slice(1)])
+  expect(await readStorage(page, SESSION.appToken)).toBe('')
+  expect((await navigations(page)).filter((n) => n.url.startsWith(ROUTE.loginEntry))).toHaveLength(1)
+})
