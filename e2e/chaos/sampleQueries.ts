@@ -58,6 +58,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/doFollow': { query: 'followId=201' },
   '/pages/user/patient': LIST,
   '/pages/user/addEditPatient': { query: 'type=edit&patientId=1', onRefusal: true },
+  // The points centre opened at a block, as the user centre's invitation-code entry opens it.
+  '/pages/user/integral/points': { query: 'targetId=inputCodePos', onFailure: LOAD_FAILED },
   '/pages/user/hospital': LIST,
   '/pages/user/address': LIST,
   // The region tree is loaded for the picker.

@@ -95,6 +95,17 @@ export const ROUTE = {
   integralGoodsDetails: '/pages/user/integral/integralGoodsDetails',
   integralOrderList: '/pages/user/integral/integralOrderList',
   myCouponList: '/pages/user/coupon/myCouponList',
+  integralLogsList: '/pages/user/integral/integralLogsList',
+  integralWatchAd: '/pages/user/integral/watchAd',
+  winningRecordDetail: '/pages/courseAnswer/winningRecordDetail',
+  medicatedFoodList: '/pages/article/medicatedFoodList',
+  vesselList: '/pages/article/vesselList',
+  questionsList: '/pages/article/questionsList',
+  diseaseList: '/pages/article/diseaseList',
+  chineseMedicineList: '/pages/article/chineseMedicineList',
+  famousPrescribeList: '/pages/article/famousPrescribeList',
+  articleList: '/pages/article/articleList',
+  doctorArticleList: '/pages/doctor/doctorArticleList',
 
   // Orders and consultations
   inquiryOrderList: '/pages/store/inquiryOrderList',

@@ -30,6 +30,9 @@ function timeText(at: number): string {
   return `${demoLocalDay(at)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/** The points settings "his.integral": 禾岚币 per episode, per yuan spent, per follow-up, per share, for the first order. */
+export const DEMO_POINTS_SETTINGS = { integralCourse: 20, integralRatio: 10, integralFollow: 50, integralShare: 30, integralNewTask: 3000 }
+
 /** Log types of the dictionary "sys_integral_log_type". */
 export const POINTS_LOG_TYPE = { sign: 1, advert: 5, exchange: 9, draw: 12, gift: 3 } as const
 

@@ -10,6 +10,7 @@ import { accounts, sessionAccount } from '../fixtures/accounts'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { DEMO_INQUIRY_PRICES } from './inquiry/fixtures'
 import { demoAppConfig } from './health'
+import { DEMO_POINTS_SETTINGS } from './points'
 
 // A session handed out by a demo login names its account; any other session (a journey's stored
 // one) is the main demo user's.
@@ -23,6 +24,8 @@ const CONFIG_VALUES: Record<string, () => string> = {
   'his.inquiryConfig': () => JSON.stringify({ prices: DEMO_INQUIRY_PRICES }),
   // The health tab's gift settings: one handler answers every key, since a signed call can be read once.
   'app.config': demoAppConfig,
+  // The points settings the points centre's task rows show.
+  'his.integral': () => JSON.stringify(DEMO_POINTS_SETTINGS),
 }
 
 const MAX_NAME_LENGTH = 30

@@ -1,0 +1,56 @@
+// The points centre journey: a signed-in member opens "玩转禾岚" from "我的", signs in for the day,
+// exchanges 禾岚币 to the wallet and binds a friend's invitation code; a deep link with `targetId`
+// opens the centre at the invitation-code row.
+import { expect, test, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
+import { openApp, openRoute, signedInToday } from './support'
+
+const MEMBER = signedInToday({ phone: '13800138000' })
+const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
+
+async function openCentre(page: Page): Promise<void> {
+  await openApp(page, MEMBER)
+  await openRoute(page, ROUTE.userTab)
+  await page.locator('[data-test="entry-玩转禾岚"]').click()
+  await expect(page.getByText('连续签到领禾岚币')).toBeVisible()
+}
+
+test('a member signs in on the points centre: the balance rises and the button reads "已签到"', async ({ page }) => {
+  await openCentre(page)
+  const balance = byTest(page, 'points-balance')
+  const before = Number(await balance.textContent())
+  await expect(byTest(page, 'sign-button')).toHaveText('立即签到')
+  await byTest(page, 'sign-button').click()
+  await expect(byTest(page, 'sign-button')).toHaveText('已签到')
+  await expect.poll(async () => Number(await balance.textContent())).toBeGreaterThan(before)
+  await expect(byTest(page, 'sign-count')).toHaveText('4')
+})
+
+test('a member exchanges the exchangeable 禾岚币 to the wallet', async ({ page }) => {
+  await openCentre(page)
+  await byTest(page, 'points-exchange').click()
+  await expect(page.getByText('注意：一旦兑换不可撤销。')).toBeVisible()
+  await byTest(page, 'exchange-confirm').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  // Nothing is left to exchange, so the link is gone.
+  await expect(byTest(page, 'points-exchange')).toHaveCount(0)
+  await expect(page.getByText('其中0禾岚币可兑换现金提现')).toBeVisible()
+})
+
+test("a member binds a friend's invitation code", async ({ page }) => {
+  await openCentre(page)
+  await byTest(page, 'invite-code').fill('20002')
+  await byTest(page, 'invite-bind').click()
+  await expect(page.getByText('填写成功，获得1次抽奖机会')).toBeVisible()
+  await expect(byTest(page, 'invite-code-done')).toHaveText('已填写')
+  await expect(byTest(page, 'invite-code')).toHaveCount(0)
+})
+
+test('the page deep link with targetId "inputCodePos" opens the centre scrolled to the invitation-code row', async ({ page }) => {
+  await openApp(page, MEMBER)
+  const target = `${ROUTE.integralPoints}?targetId=inputCodePos`
+  await page.evaluate((t) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(t)}`), target)
+  await expect(byTest(page, 'invite-code-row')).toBeInViewport()
+  await expect(byTest(page, 'points-balance')).not.toBeInViewport()
+
+})

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { STUDY_EVENT } from '@/common/events'
+import { SESSION } from '@/common/storageKeys'
+import { config } from '@/config'
+import { $on } from '@/platform/events'
+import { navigateTo, registerPageForTesting } from '@/platform/router'
+import { setStorageSync, writeRecord } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { fail, ok } from '@dev/backend/envelope'
+import { demoPoints } from '@dev/backend/features/points'
+import { settle, until } from '../shared/pageTesting'
+
+const BASE = config.apiBaseProd
+const MINE_TAB = '/pages/user/index'
+const USER = { userId: 10086, nickName: '禾岚体验官', phone: '13800138000' }
+
+let app: MountedApp | undefined
+
+beforeEach(() => {
+  setStorageSync(SESSION.appToken, 'token-1')
+  writeRecord(SESSION.userInfo, USER)
+  registerPageForTesting(MINE_TAB, defineComponent({ render: () => h('div', '我的') }))
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+async function openCentre(query = ''): Promise<MountedApp> {
+  app = await mountApp({ url: MINE_TAB })
+  void navigateTo({ url: `/pages/user/integral/points${query}` })
+  await app.flush()
+  await vi.waitFor(() => expect(find('points-balance').exists()).toBe(true))
+  return app
+}
+
+const find = (test: string) => app!.wrapper.find(`[data-test="${test}"]`)
+const findAll = (test: string) => app!.wrapper.findAll(`[data-test="${test}"]`)
+const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => String((r as { title?: unknown }).title ?? ''))
+
+/** Counts the calls of one endpoint, answering each as given. */
+function answering(method: 'get' | 'post', path: string, answer: () => unknown): { count: number } {
+  const seen = { count: 0 }
+  server.use(
+    endpoint(method, BASE, path, () => {
+      seen.count += 1
+      return answer()
+    }),
+  )
+  return seen
+}
+
+describe('the points centre', () => {
+  it('signs in: the balance rises, the button reads "已签到", the strip moves on and "refreshUserSign" is sent', async () => {
+    const sent: unknown[] = []
+    $on(STUDY_EVENT.refreshUserSign, (p) => sent.push(p))
+    await openCentre()
+    await vi.waitFor(() => expect(findAll('sign-day')).toHaveLength(7))
+    const before = Number(find('points-balance').text())
+    expect(find('sign-button').text()).toBe('立即签到')
+    expect(app!.wrapper.find('.sign-box__day--today').text()).toContain('第4天')
+
+    await find('sign-button').trigger('click')
+    await vi.waitFor(() => expect(Number(find('points-balance').text())).toBeGreaterThan(before))
+    expect(find('sign-button').text()).toBe('已签到')
+    expect(find('sign-count').text()).toBe('4')
+    expect(app!.wrapper.find('.sign-box__day--today').exists()).toBe(false)
+    expect(sent).toEqual([{}])
+
+    // Signed today: a tap only toasts and sends nothing.
+    const again = answering('post', '/app/integral/sign', () => ok())
+    await find('sign-button').trigger('click')
+    await settle()
+    expect(again.count).toBe(0)
+    expect(toasts()).toContain('今日已签到')
+  })
+
+  it('exchanges once however often "确定" is tapped, and keeps the dialog open with the message on a refusal', async () => {
+    let answer: () => unknown = () => fail(500, '兑换服务维护中')
+    const calls = answering('get', '/app/common/integralExchange/10086', () => answer())
+    await openCentre()
+    await vi.waitFor(() => expect(find('points-exchange').exists()).toBe(true))
+    await find('points-exchange').trigger('click')
+    await find('exchange-confirm').trigger('click')
+    await find('exchange-confirm').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('兑换服务维护中'))
+    expect(calls.count).toBe(1)
+    expect(find('exchange-dialog').isVisible()).toBe(true)
+
+    answer = () => ok()
+    await find('exchange-confirm').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('兑换成功'))
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="exchange-dialog"]').exists() && find('exchange-dialog').isVisible()).toBe(false))
+  })
+
+  it('binds a typed invitation code of digits only; the row then reads "已填写"', async () => {
+    await openCentre()
+    const field = () => find('invite-code')
+    await vi.waitFor(() => expect(field().exists()).toBe(true))
+    for (const typed of ['', '10 086', '2000a']) {
+      await field().setValue(typed)
+      await find('invite-bind').trigger('click')
+    }
+    expect(toasts().filter((t) => t === '请输入正确的邀请码')).toHaveLength(3)
+    expect(demoPoints.invitedBy()).toBeNull()
+
+    await field().setValue('  20002 ')
+    expect((field().element as HTMLInputElement).value).toBe('20002')
+    await find('invite-bind').trigger('click')
+    await vi.waitFor(() => expect(find('invite-code-done').exists()).toBe(true))
+    expect(demoPoints.invitedBy()).toBe(20002)
+    expect(toasts()).toContain('填写成功，获得1次抽奖机会')
+  })
+
+  it('scrolls to the `targetId` block once the page drew, and only once', async () => {
+    const scrolled: string[] = []
+    const spy = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.getAttribute('data-test') ?? '')
+    })
+    await openCentre('?targetId=inputCodePos')
+    await vi.waitFor(() => expect(scrolled).toEqual(['invite-code-row']))
+    // Shown again (the sign-in state reloads): no second scroll.
+    await find('sign-button').trigger('click')
+    await vi.waitFor(() => expect(find('sign-button').text()).toBe('已签到'))
+    await settle()
+    expect(scrolled).toEqual(['invite-code-row'])
+    spy.mockRestore()
+  })
+
+  it('shows the newcomer plan of a member no longer new until 7 days after createTime, then drops it within a second', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0))
+    demoPoints.set({ isNewUser: 0, newcomerCreateTime: '2026-12-21 10:00:03' })
+    await openCentre()
+    await vi.waitFor(() => expect(find('newcomer-plan').exists()).toBe(true))
+    const statuses = findAll('newcomer-task').map((r) => r.text())
+    // The phone is bound; the unfinished tasks of a member no longer new are expired.
+    expect(statuses[0]).toContain('已完成')
+    expect(statuses[2]).toContain('已过期')
+    expect(statuses[1]).toContain('已完成')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(find('newcomer-plan').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => !find('newcomer-plan').exists())
+  })
+})
