@@ -32,8 +32,7 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
     'getAppContactWay',
     // The coupon pages.
     'getMyCouponList',
-    // The wallet, points exchange and withdrawal pages.
-    'exchangDetail',
+    // The small withdrawal page.
     'withDrawal',
   ],
   // The points goods, cart and exchange-order pages, the wallet's payouts, and calls no screen makes.

@@ -12,6 +12,7 @@ import { accountById, sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { DEMO_SIGN_REWARDS, demoSignState, setDemoHealth } from './health'
 import { demoLookVideoNum } from './hall'
+import { creditDemoExchange, demoWalletFigures } from './wallet'
 import { recordOf, text } from '@/lib/coerce'
 
 const IMG = `${import.meta.env.BASE_URL}static/images/points/`
@@ -287,7 +288,7 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/common/getWallet/:userId', (call) => {
       const refused = walletAnswer(call)
       if (refused) return refused
-      return ok({ withdrawIntegral: s.withdrawIntegral, withdrawCash: s.withdrawIntegral / 1000 })
+      return ok({ ...demoWalletFigures(), withdrawIntegral: s.withdrawIntegral, withdrawCash: s.withdrawIntegral / 1000 })
     }),
     endpoint('get', base, '/app/common/integralExchange/:userId', (call) => {
       const refused = walletAnswer(call)
@@ -296,6 +297,7 @@ export const feature: DemoFeature = {
       const amount = s.withdrawIntegral
       s.withdrawIntegral = 0
       userCentre.user.balance = Math.round((userCentre.user.balance + amount / 1000) * 100) / 100
+      creditDemoExchange(userIdOf(call) ?? 0, amount, amount / 1000)
       credit(POINTS_LOG_TYPE.exchange, -amount)
       return { code: 200, msg: '兑换成功' }
     }),

@@ -13,6 +13,7 @@ import {
   submitWithdrawal,
   verifyCode,
 } from '@/pages/user/wallet/api/wallet'
+import { exchangDetail, getWallet, integralExchange } from '@/api/user'
 import { demoControl } from '../control'
 import { reportDemoFaceResult } from './packages/faceChecks'
 import { DEMO_WITHDRAW_SMS_CODE, WITHDRAW_AUTH_WINDOW_MS, demoBigWithdrawals, demoWithdrawable } from './wallet'
@@ -119,5 +120,28 @@ describe('a recharge order', () => {
   it('is refused for an amount that is no tier', async () => {
     signIn()
     expect(await createRechargeOrder({ money: 120 })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('the exchange of 禾岚币 into wallet cash', () => {
+  const ME = 10086
+
+  it('credits the cash as withdrawable commission and logs the exchange first', async () => {
+    signIn()
+    expect(await getWallet({ userId: ME })).toMatchObject({ data: { mayWithdraw: 12.8, totalCommission: 99.2, withdrawFinish: 86.4, withdrawIntegral: 500 } })
+    const before = await exchangDetail({ userId: ME, page: 1, limit: 10 })
+    expect(before).toMatchObject({ code: 200, data: { total: 24 } })
+    expect(await integralExchange({ userId: ME })).toMatchObject({ code: 200 })
+    expect(await getWallet({ userId: ME })).toMatchObject({ data: { mayWithdraw: 13.3, totalCommission: 99.7, withdrawIntegral: 0 } })
+    const after = await exchangDetail({ userId: ME, page: 1, limit: 10 })
+    const data = (res: { data: unknown }) => res.data as { total: number; rows: Array<Record<string, unknown>> }
+    expect(data(after).total).toBe(25)
+    expect(data(after).rows[0]).toMatchObject({ integral: 500, commission: 0.5 })
+    expect(data(await exchangDetail({ userId: ME, page: 3, limit: 10 })).rows).toHaveLength(5)
+  })
+
+  it("shows no other member's exchanges", async () => {
+    signIn()
+    expect(await exchangDetail({ userId: 20002, page: 1, limit: 10 })).toMatchObject({ code: 500 })
   })
 })

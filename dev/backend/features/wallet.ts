@@ -98,7 +98,31 @@ function seedWithdrawals(): BigWithdrawal[] {
   ]
 }
 
+interface ExchangeRow {
+  userId: number
+  integral: number
+  commission: number
+  createTime: string
+}
+
+/** 24 earlier exchanges of the demo member, newest first: with one more the log runs to a second page. */
+function seedExchanges(): ExchangeRow[] {
+  const amounts = [1200, 800, 500, 1500, 600, 900, 300, 1000, 700, 400, 2000, 550, 650, 850, 1100, 450, 750, 950, 350, 1250, 500, 600, 800, 1000]
+  const start = Date.UTC(2026, 11, 20, 1, 12, 35)
+  return amounts.map((integral, i) => ({
+    userId: SEED_OWNER,
+    integral,
+    commission: integral / 1000,
+    createTime: timeText(start - i * 5 * 86_400_000 - i * 3_721_000),
+  }))
+}
+
+/** The member's commission totals beside the withdrawable money of the user record. */
+const SEED_TOTALS = { totalCommission: 99.2, withdrawFinish: 86.4 }
+
 const state = {
+  exchanges: seedExchanges(),
+  totals: { ...SEED_TOTALS },
   recharges: seedRecharges(),
   withdrawals: seedWithdrawals(),
   sms: new Map<number, SmsState>(),
@@ -106,6 +130,8 @@ const state = {
 }
 
 onDemoReset(() => {
+  state.exchanges = seedExchanges()
+  state.totals = { ...SEED_TOTALS }
   state.recharges = seedRecharges()
   state.withdrawals = seedWithdrawals()
   state.sms.clear()
@@ -116,7 +142,9 @@ function userIdOf(call: DecodedCall): number | undefined {
   return sessionAccount(call.headers)?.userId
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
 
 function timeText(at: number): string {
   const d = new Date(at)
@@ -139,6 +167,18 @@ export function demoWithdrawable(): number {
   return userCentre.user.mayWithdraw
 }
 
+/** The wallet summary's money figures of the member (the 禾岚币 part is the points economy's). */
+export function demoWalletFigures(): { mayWithdraw: number; totalCommission: number; withdrawFinish: number } {
+  return { mayWithdraw: demoWithdrawable(), ...state.totals }
+}
+
+/** An exchange of 禾岚币 went through: the cash is commission, withdrawable at once, and is logged. */
+export function creditDemoExchange(userId: number, integral: number, cash: number): void {
+  userCentre.user.mayWithdraw = money(userCentre.user.mayWithdraw + cash)
+  state.totals.totalCommission = money(state.totals.totalCommission + cash)
+  state.exchanges.unshift({ userId, integral, commission: cash, createTime: timeText(Date.now()) })
+}
+
 /** For tests: the large withdrawals the demo holds now, newest first. */
 export function demoBigWithdrawals(): readonly BigWithdrawal[] {
   return state.withdrawals
@@ -150,6 +190,17 @@ function withinWindow(at: number | undefined, now: number): boolean {
 
 export const feature: DemoFeature = {
   main: (base) => [
+    endpoint('post', base, '/app/common/exchangDetail', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const query = recordOf(call.data)
+      if (text(query.userId) !== String(me)) return fail(500, '无权查看该钱包')
+      const mine = state.exchanges.filter((e) => e.userId === me)
+      const page = Math.max(1, num(query.page, 1))
+      const limit = Math.max(1, num(query.limit, 10))
+      const rows = mine.slice((page - 1) * limit, page * limit).map(({ userId: _owner, ...row }) => row)
+      return ok({ rows, total: mine.length })
+    }),
     endpoint('get', base, '/app/userRecharge/getRechargeCouponRules', () => ok(TIERS.map((t) => ({ ...t, coupons: t.coupons.map((c) => ({ ...c })) })))),
     endpoint('post', base, '/app/userRecharge/create', (call) => {
       const me = userIdOf(call)
@@ -217,6 +268,7 @@ export const feature: DemoFeature = {
       if (!takeFaceCheck(me, now - WITHDRAW_AUTH_WINDOW_MS, -(state.seq + 1000000))) return fail(500, '请先完成人脸识别')
       state.sms.delete(me)
       userCentre.user.mayWithdraw = money(userCentre.user.mayWithdraw - amount)
+      state.totals.withdrawFinish = money(state.totals.withdrawFinish + amount)
       state.withdrawals.unshift({ orderNo, userId: me, withdrawAmount: amount, bankName, bankCardNo, bankCardName, status: 0, rejectReason: '', createTime: timeText(now) })
       return ok(undefined, { orderNo })
     }),
