@@ -5,6 +5,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { BACKEND_BASES } from '@dev/backend/handlers'
 import { fail } from '@dev/backend/envelope'
+import { clearFaults, setFault } from '@dev/backend/faults'
 import { courseState } from '@dev/backend/features/course/fixtures'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { SESSION } from '@/common/storageKeys'
@@ -14,6 +15,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 let app: MountedApp | undefined
 
 afterEach(() => {
+  clearFaults()
   app?.unmount()
   app = undefined
 })
@@ -56,5 +58,23 @@ describe('a refused record load', () => {
     await settle()
     expect(page().find('[data-test="page-failed"]').exists()).toBe(false)
     expect(page().find(name).text()).toContain(shown)
+  })
+})
+
+// A code-200 answer without the record (none, null, a list in its place) is no record: the page says
+// its load failed and offers the retry, rather than a frame of zeros and blanks.
+describe('a record load answered without its record', () => {
+  const RECORD_PAGES = CASES.filter((c) => c.path !== '/app/userVip/getPackageList')
+  const MODES = ['dataMissing', 'dataNull', 'dataWrongType'] as const
+  it.each(RECORD_PAGES.flatMap((c) => MODES.map((mode) => ({ ...c, mode }))))('$page under $mode shows the failure with a retry', async ({ url, route, path, name, mode }) => {
+    setStorageSync(SESSION.appToken, 'demo-session')
+    courseState.notes.push({ noteId: 8701, courseId: 9101, userId: userCentre.user.userId, content: '春养肝，早睡早起', noteType: 1, createTime: '2026-03-02 08:00:00', likes: 0 })
+    setFault(mode, path)
+    app = await mountApp({ url })
+    await settle()
+    const page = app.wrapper.find(`[data-route="${route}"]`)
+    expect(page.find('[data-test="page-failed"]').text()).toContain('请求失败')
+    expect(page.find('[data-test="page-retry"]').exists()).toBe(true)
+    expect(page.find(name).exists()).toBe(false)
   })
 })

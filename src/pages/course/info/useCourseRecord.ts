@@ -23,7 +23,7 @@ import { showLoading, toastText } from '@/platform/ui'
 import { isLogin } from '@/utils/session'
 import { useUserRecord } from '../components/useUserRecord'
 import { actOrFailure } from '../courseAnswers'
-import { text } from '@/lib/coerce'
+import { isRecord, text } from '@/lib/coerce'
 
 const EPISODES_READ = 50
 
@@ -37,7 +37,8 @@ export function useCourseRecord(
   /** Resolves once the player showed its first frame (or gave up waiting): the states beside it wait for it. */
   playerStarted: () => Promise<void> = () => Promise.resolve(),
 ) {
-  const course = useRecord<CourseRecord>(() => getCourseById(courseId()), { toast: false, isEmpty: () => false })
+  // An answer without the course record (none, null, a list) is as unusable as a refusal.
+  const course = useRecord<CourseRecord>(() => getCourseById(courseId()), { toast: false, holds: (res) => isRecord(res.data), isEmpty: () => false })
   const episodes = useRecord<CourseEpisode[]>(() => getCourseVideoList({ courseId: courseId() }, 1, EPISODES_READ), {
     pick: (res) => pickList<CourseEpisode>({ ...res, data: (res.data as { list?: unknown } | undefined)?.list }),
     toast: false,
