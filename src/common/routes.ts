@@ -255,6 +255,11 @@ export const ROUTE = {
   liveRefundDelivery: '/pages_live/shopping/refundOrderDelivery',
   liveComplaint: '/pages_live/shopping/complaint',
   sharedVideo: '/pages/course/video/living-applet',
+  // The wallet's own pages
+  walletRecordList: '/pages/user/wallet/recordList',
+  walletAddApply: '/pages/user/wallet/addApply',
+  walletRecharge: '/pages/user/wallet/heavyValue',
+  walletExchangeLog: '/pages/user/wallet/commissionLogsList',
 } as const
 
 export type RouteName = keyof typeof ROUTE

@@ -1,0 +1,45 @@
+// The wallet journeys: a member opens "钱包" from "我的" and exchanges 禾岚币 into wallet cash.
+import { expect, test, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
+import { SESSION, SHELL } from '../src/common/storageKeys'
+import { openApp } from './support'
+
+const DEMO_USER = { userId: 10086, nickName: '禾岚体验官', phone: '13800138000' }
+
+const SIGNED_IN = {
+  [SHELL.hasSeenLaunchScreen]: true,
+  [SESSION.appToken]: 'demo-token',
+  [SESSION.userInfo]: JSON.stringify(DEMO_USER),
+  [SESSION.imToken]: 'demo-im-token',
+  [SESSION.imUserID]: 'U10086',
+}
+
+const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
+
+async function openWalletFromMe(page: Page): Promise<void> {
+  await openApp(page, SIGNED_IN)
+  await page.evaluate((url) => (window.__demo as unknown as { open(u: string): Promise<unknown> }).open(url), ROUTE.userTab)
+  await page.locator('[data-test="figure-钱包"]').click()
+  await expect(byTest(page, 'wallet-may-withdraw')).toHaveText('12.8')
+}
+
+test('a member exchanges 禾岚币 in the wallet and sees the figures reload', async ({ page }) => {
+  await openWalletFromMe(page)
+  await expect(byTest(page, 'wallet-total')).toHaveText('99.2')
+  await expect(byTest(page, 'wallet-exchange-row')).toHaveCount(10)
+
+  await byTest(page, 'wallet-exchange-tag').click()
+  await expect(byTest(page, 'wallet-exchange-dialog')).toContainText('您有500禾岚币可兑换现金0.5元，是否兑换？')
+  await byTest(page, 'wallet-exchange-confirm').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+
+  await expect(byTest(page, 'wallet-exchange-dialog')).toBeHidden()
+  await expect(byTest(page, 'wallet-may-withdraw')).toHaveText('13.3')
+  await expect(byTest(page, 'wallet-total')).toHaveText('99.7')
+  await expect(byTest(page, 'wallet-exchange-tag')).toHaveCount(0)
+  await expect(byTest(page, 'wallet-exchange-row').first()).toContainText('禾岚币: 500')
+
+  await byTest(page, 'wallet-all').click()
+  await expect(page.locator('[data-test="exchange-log-row"]')).toHaveCount(20)
+  await expect(page.locator('[data-test="exchange-log-row"]').first()).toContainText('兑换+0.5')
+})
