@@ -54,3 +54,25 @@ test('the page deep link with targetId "inputCodePos" opens the centre scrolled 
   await expect(byTest(page, 'points-balance')).not.toBeInViewport()
 
 })
+
+test('a member watches a rewarded advert to the end and is rewarded; the next one closed early earns nothing', async ({ page }) => {
+  await openCentre(page)
+  const row = byTest(page, 'ad-task')
+  await expect(row).toContainText('看广告(0/3)')
+  const balance = byTest(page, 'points-balance')
+  const before = Number(await balance.textContent())
+
+  await row.locator('[data-test="day-task-go"]').click()
+  const advert = byTest(page, 'rewarded-ad')
+  await expect(advert).toBeVisible()
+  await expect(advert).toBeHidden({ timeout: 10_000 })
+  await expect(row).toContainText('看广告(1/3)')
+  await expect.poll(async () => Number(await balance.textContent())).toBe(before + 500)
+
+  // The next advertisement, closed with its close mark before its countdown ran out.
+  await row.locator('[data-test="day-task-go"]').click()
+  await byTest(page, 'rewarded-ad-close').click()
+  await expect(advert).toBeHidden()
+  await expect(row).toContainText('看广告(1/3)')
+  await expect(balance).toHaveText(String(before + 500))
+})

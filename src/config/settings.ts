@@ -125,6 +125,8 @@ export function settingsFrom(env: SettingsEnv) {
     pgyerApiUrl: setting(env.VITE_PGYER_API_URL, 'https://pgyer.helan.invalid/apiv2'),
     /** The form field `user` that the picture uploads of the symptom and complaint forms send. */
     uploadUser: setting(env.VITE_UPLOAD_USER, 'test'),
+    /** The rewarded-video ad slot of the points centre's advert task and the advert page. */
+    rewardedAdSlotId: setting(env.VITE_REWARDED_AD_SLOT_ID, 'demo-rewarded-slot'),
     /** Example pictures of a tongue photo and of a face photo, shown by the symptom form; empty: the bundled ones. */
     tongueExampleUrl: setting(env.VITE_TONGUE_EXAMPLE_URL, ''),
     faceExampleUrl: setting(env.VITE_FACE_EXAMPLE_URL, ''),

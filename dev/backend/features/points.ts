@@ -14,6 +14,7 @@ import { DEMO_SIGN_REWARDS, demoSignState, setDemoHealth } from './health'
 import { demoLookVideoNum } from './hall'
 import { creditDemoExchange, demoWalletFigures } from './wallet'
 import { recordOf, text } from '@/lib/coerce'
+import { setRewardedAdServerCallback } from '@/platform/rewardedAd'
 
 const IMG = `${import.meta.env.BASE_URL}static/images/points/`
 const DAY = 86_400_000
@@ -155,6 +156,9 @@ export function demoAdvertCallback(payload: { userId?: unknown; extra?: unknown 
   view.confirmed = true
   return true
 }
+
+// The advertisement service reports each view watched to the end to this backend.
+setRewardedAdServerCallback(demoAdvertCallback)
 
 /** The reward claim of one advert: only for a confirmed log of this user, once, within the day's cap. */
 export function demoAdvertReward(userId: number, body: unknown): { code: number; msg: string } {

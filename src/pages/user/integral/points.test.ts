@@ -12,6 +12,9 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { demoPoints } from '@dev/backend/features/points'
+import { setDemoAppSwitches } from '@dev/backend/features/hall'
+import { rewardedAdViewsForTesting } from '@/platform/rewardedAd'
+import { navigateBack } from '@/platform/router'
 import { settle, until } from '../shared/pageTesting'
 
 const BASE = config.apiBaseProd
@@ -131,6 +134,21 @@ describe('the points centre', () => {
     await settle()
     expect(scrolled).toEqual(['invite-code-row'])
     spy.mockRestore()
+  })
+
+  it.each([
+    [3, true],
+    [0, false],
+  ])('with a daily advert cap of %s the advert row is shown: %s; the advert view goes with the page', async (cap, shown) => {
+    setDemoAppSwitches({ lookVideoNum: cap })
+    await openCentre()
+    await settle()
+    await vi.waitFor(() => expect(find('ad-task').exists()).toBe(shown))
+    if (shown) expect(find('ad-task').text()).toContain(`看广告(0/${cap})`)
+    expect(rewardedAdViewsForTesting()).toBe(1)
+    await navigateBack({ delta: 1 })
+    await app!.flush()
+    expect(rewardedAdViewsForTesting()).toBe(0)
   })
 
   it('shows the newcomer plan of a member no longer new until 7 days after createTime, then drops it within a second', async () => {
