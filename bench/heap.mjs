@@ -1,7 +1,10 @@
 // Heap benchmark: the demo build, signed in as the demo user, opens and closes 200 pages taken in
 // turn from every built route, and the JavaScript heap after a forced collection is set against the
 // heap at the start (CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage), beside the DOM
-// counters. It prints figures and never fails a run: a heap that grows is read by people, not
+// counters. Before the start mark every built route is opened once: a page's code, once loaded, stays
+// for the app's life (modules are never unloaded), so the first visit of each route grows the heap
+// by what no closing page can give back; the heap before that pass is printed apart ("cold").
+// It prints figures and never fails a run: a heap that grows is read by people, not
 // judged by an assertion (the page resources journey asserts what the page host counts).
 //
 //   node bench/heap.mjs        (also a step of npm run bench; BENCH_HEAP_PAGES=200)
@@ -88,18 +91,8 @@ async function main() {
     await page.waitForTimeout(1000)
     const cdp = await context.newCDPSession(page)
     await cdp.send('HeapProfiler.enable')
-    const start = await heap(cdp)
-
-    const began = Date.now()
-    // Halfway too: what a first use creates once (a toast view, say) is there at both marks; what
-    // every page leaves behind grows again in the second half.
-    let half
-    for (let i = 0; i < PAGES; i++) {
-      if (i === Math.floor(PAGES / 2)) {
-        await page.waitForTimeout(2000)
-        half = await heap(cdp)
-      }
-      const row = built[i % built.length]
+    // Opens the route's page and closes it again (back from a pushed page, or the base tab).
+    const visit = async (row) => {
       const url = visitUrl(row.path)
       await page.evaluate(
         async ({ url, tab, base }) => {
@@ -113,18 +106,37 @@ async function main() {
         { url, tab: !!row.tab, base: BASE },
       )
     }
+    const cold = await heap(cdp)
+    for (const row of built) await visit(row)
+    await page.evaluate((url) => window.__demo.open(url), BASE)
+    await page.waitForTimeout(2000)
+    const start = await heap(cdp)
+
+    const began = Date.now()
+    // Halfway too: what a first use creates once (a toast view, say) is there at both marks; what
+    // every page leaves behind grows again in the second half.
+    let half
+    for (let i = 0; i < PAGES; i++) {
+      if (i === Math.floor(PAGES / 2)) {
+        await page.waitForTimeout(2000)
+        half = await heap(cdp)
+      }
+      await visit(built[i % built.length])
+    }
+    // The marks are taken on the same page: a visit's close may leave another tab in front.
+    await page.evaluate((url) => window.__demo.open(url), BASE)
     // Calls still on their way land, and the pages' last timers run out.
     await page.waitForTimeout(2000)
     const end = await heap(cdp)
     const seconds = ((Date.now() - began) / 1000).toFixed(0)
 
     console.log('')
-    console.log(`heap: ${PAGES} pages opened and closed (${built.length} built routes in turn) in ${seconds} s, after a forced collection`)
+    console.log(`heap: ${PAGES} pages opened and closed (${built.length} built routes in turn, each opened once before the start) in ${seconds} s, after a forced collection`)
     const halfLabel = `after ${Math.floor(PAGES / 2)}`
-    console.log(`${''.padEnd(22)}${'start'.padStart(10)}${halfLabel.padStart(12)}${`after ${PAGES}`.padStart(12)}${'change'.padStart(10)}`)
+    console.log(`${''.padEnd(22)}${'cold'.padStart(10)}${'start'.padStart(10)}${halfLabel.padStart(12)}${`after ${PAGES}`.padStart(12)}${'change'.padStart(10)}`)
     const row = (label, pick, fmt) =>
       console.log(
-        `${label.padEnd(22)}${fmt(pick(start)).padStart(10)}${fmt(pick(half)).padStart(12)}${fmt(pick(end)).padStart(12)}` +
+        `${label.padEnd(22)}${fmt(pick(cold)).padStart(10)}${fmt(pick(start)).padStart(10)}${fmt(pick(half)).padStart(12)}${fmt(pick(end)).padStart(12)}` +
           fmt(pick(end) - pick(start)).padStart(10),
       )
     row('JS heap used, MB', (h) => h.usedSize, mb)
