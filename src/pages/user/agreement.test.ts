@@ -4,7 +4,7 @@ import { server } from '@dev/backend/node'
 import { DEMO_CERTS } from '@dev/backend/features/userCentre/fixtures'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { setFault } from '@dev/backend/faults'
+import { clearFaults, setFault } from '@dev/backend/faults'
 
 let app: MountedApp | undefined
 
@@ -47,16 +47,26 @@ describe('agreement page', () => {
   })
 
   it.each([
-    ['a type without a field', 'doctorAgreement', JSON.stringify({ userRegister: '<p>x</p>' }), '协议'],
+    ['a type without a field', 'userHealth', JSON.stringify({ userRegister: '<p>x</p>' }), '健康客服协议'],
+    ['an unknown type', 'doctorAgreement', JSON.stringify({ userRegister: '<p>x</p>' }), '协议'],
     ['a value that is not JSON', 'userRegister', '{not json', '用户协议'],
-  ])('stays blank for %s', async (_case, type, data, heading) => {
+  ])('shows its empty state, not a blank page, for %s', async (_case, type, data, heading) => {
     configValue('his.agreementConfig', data)
     app = await mountApp({ url: `/pages/user/agreement?type=${type}` })
-    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r))
-    await app.flush()
 
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-empty"]').text()).toContain('暂无数据'))
     expect(title()).toBe(heading)
-    expect(body().text()).toBe('')
+    expect(body().exists()).toBe(false)
+  })
+
+  it.each(['status500', 'code500', 'notJson'] as const)('a failed load (%s) shows "请求失败" with a retry that loads the text', async (mode) => {
+    setFault(mode)
+    app = await mountApp({ url: '/pages/user/agreement?type=userRegister' })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败'))
+
+    clearFaults()
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(body().text()).toContain('欢迎使用禾岚康途'))
   })
 })
 

@@ -10,6 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, uiHistory, uiState } from '@/platform/ui'
 import { answerChooseImageForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
 import { recordPosts, settle } from './shared/pageTesting'
+import { clearFaults, setFault } from '@dev/backend/faults'
 
 const PAGE = '/pages/user/editUser'
 
@@ -196,5 +197,28 @@ describe('the name', () => {
     await save()
     await vi.waitFor(() => expect(toasts()).toEqual(['姓名不能超过30个字', '修改成功']))
     expect(userCentre.user.nickName).toBe('名'.repeat(30))
+  })
+})
+
+describe('the editor without a usable profile', () => {
+  it.each([
+    ['a failed load', 'status500'],
+    ['a refusal', 'code500'],
+    ['an answer without the user', 'dataNull'],
+    ['a user that is no record', 'dataWrongType'],
+  ] as const)('%s (%s) shows the failure with a retry in place of a form that could be saved over the profile', async (_case, mode) => {
+    const sent = recordPosts('/app/user/editUser')
+    setFault(mode)
+    app = await mountApp({ url: PAGE })
+    await vi.waitFor(() => expect(w().find('[data-test="page-failed"]').text()).toContain('请求失败'))
+    expect(w().find('[data-test="save-profile"]').exists()).toBe(false)
+    expect(input().exists()).toBe(false)
+
+    clearFaults()
+    await w().find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(input().element.value).toBe(userCentre.user.nickName))
+    await save()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toMatchObject({ phone: '13800138000', nickName: userCentre.user.nickName })
   })
 })

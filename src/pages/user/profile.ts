@@ -1,6 +1,5 @@
 // What the profile pages share: the sex texts of `UserInfo`, the default avatar picture and the
 // load of the signed-in user's record.
-import { okOrToast } from '@/common/answers'
 import { getUserInfo, type UserInfo } from '@/api/user'
 import { useRecord } from '@/composables/useRecord'
 import { asRecord } from '@/lib/coerce'
@@ -19,18 +18,15 @@ export function sexIndex(value: unknown): number | undefined {
 }
 
 /**
- * The load of the signed-in user's record from the server: `load()` resolves to it, or to undefined
- * when none came (a refusal shows the server's message, no answer shows nothing). A later load
- * supersedes one still out, and an answer after a sign-out commits nothing.
+ * The load of the signed-in user's record from the server, for `PageState`: a refusal shows the
+ * server's message, and an answer without a user record is as unusable as a refusal (the failure
+ * with its retry, never an empty profile). A later load supersedes one still out, an answer after a
+ * sign-out commits nothing, and a failed reload keeps the record already shown.
  */
-export function useProfileLoad() {
-  const record = useRecord<UserInfo>(
-    async () => {
-      const res = await getUserInfo()
-      okOrToast(res)
-      return res
-    },
-    { pick: (res) => asRecord<UserInfo>(res.user), toast: false },
-  )
-  return () => record.load()
+export function useProfileRecord() {
+  return useRecord<UserInfo>(getUserInfo, {
+    pick: (res) => asRecord<UserInfo>(res.user),
+    holds: (res) => asRecord(res.user) !== undefined,
+    toast: 'message',
+  })
 }

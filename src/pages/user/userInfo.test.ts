@@ -5,6 +5,9 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { navigateBack, navigationHistory, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
+import { clearFaults, setFault } from '@dev/backend/faults'
+import { settle } from './shared/pageTesting'
 
 let app: MountedApp | undefined
 
@@ -32,5 +35,42 @@ describe('profile view', () => {
     await vi.waitFor(() => expect(row('profile-name')).toBe('改过的名字'))
     expect(row('row-sex')).toBe('性别未知')
     expect(app.wrapper.find('[data-test="profile-avatar"]').attributes('src')).toBe('https://files.helan.invalid/new.png')
+  })
+})
+
+describe('profile view without a usable record', () => {
+  it.each([
+    ['a failed load', 'status500', undefined],
+    ['a refusal', 'code500', '服务繁忙，请稍后再试'],
+    ['an answer without the user', 'dataMissing', undefined],
+    ['a user that is no record', 'dataWrongType', undefined],
+  ] as const)('%s (%s) shows the failure with a retry, not the bare field names', async (_case, mode, toast) => {
+    setStorageSync(SESSION.appToken, 'demo-token')
+    setFault(mode)
+    app = await mountApp({ url: '/pages/user/userInfo?userId=10086' })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败'))
+    expect(app.wrapper.find('[data-test="row-name"]').exists()).toBe(false)
+    // A refusal says why in the server's words.
+    if (toast) expect(uiHistory()).toContainEqual(expect.objectContaining({ kind: 'toast', title: toast }))
+
+    clearFaults()
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(row('profile-name')).toBe('禾岚体验官'))
+  })
+
+  it('a failed load on a later show keeps the record shown', async () => {
+    setStorageSync(SESSION.appToken, 'demo-token')
+    registerPageForTesting('/pages/user/editUser', defineComponent({ render: () => h('div', 'editor') }))
+    app = await mountApp({ url: '/pages/user/userInfo?userId=10086' })
+    await vi.waitFor(() => expect(row('profile-name')).toBe('禾岚体验官'))
+    await app.wrapper.find('[data-test="profile-edit"]').trigger('click')
+    await app.flush()
+
+    setFault('status500')
+    await navigateBack()
+    await settle()
+    await app.flush()
+    expect(row('profile-name')).toBe('禾岚体验官')
+    expect(app.wrapper.find('[data-test="page-failed"]').exists()).toBe(false)
   })
 })
