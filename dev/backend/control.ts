@@ -25,6 +25,7 @@ import {
 import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
 import { answerMerchantTransfer, merchantTransfers, type TransferRecord } from '@/platform/plugins/merchantTransfer'
 import { demoShareReports, type ShareReport } from './features/share'
+import { confirmDemoPayout } from './features/wallet'
 import {
   answerAppleSignInWith,
   appleIapTransactions,
@@ -224,7 +225,9 @@ export const demoControl: DemoControl = {
     return answerDemoPayment(ok)
   },
   merchantTransfer(code, message) {
-    if (code !== undefined) answerMerchantTransfer(code, message)
+    // The receipt WeChat reports reaches the backend as the transfer's notice would.
+    const answered = code === undefined ? undefined : answerMerchantTransfer(code, message)
+    if (answered && code === 0) confirmDemoPayout(answered.package)
     return merchantTransfers()
   },
   upgrades() {

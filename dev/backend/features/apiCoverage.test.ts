@@ -32,8 +32,6 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
     'getAppContactWay',
     // The coupon pages.
     'getMyCouponList',
-    // The small withdrawal page.
-    'withDrawal',
   ],
   // The points goods, cart and exchange-order pages, the wallet's payouts, and calls no screen makes.
   '@/api/integral': [
@@ -49,8 +47,6 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
     'getIntegralOrderList',
     'getIntegralOrderById',
     'getExpress',
-    'getRedPacketLogList',
-    'getRedPacketLogByCode',
     'claimSignReward',
     'bindInvForUser',
     'getVideoReward',

@@ -13,10 +13,12 @@ import {
   submitWithdrawal,
   verifyCode,
 } from '@/pages/user/wallet/api/wallet'
-import { exchangDetail, getWallet, integralExchange } from '@/api/user'
+import { exchangDetail, getWallet, integralExchange, withDrawal } from '@/api/user'
+import { getRedPacketLogByCode, getRedPacketLogList } from '@/api/integral'
+import { createMerchantTransferPlugin, resetMerchantTransferForTesting } from '@/platform/plugins/merchantTransfer'
 import { demoControl } from '../control'
 import { reportDemoFaceResult } from './packages/faceChecks'
-import { DEMO_WITHDRAW_SMS_CODE, WITHDRAW_AUTH_WINDOW_MS, demoBigWithdrawals, demoWithdrawable } from './wallet'
+import { DEMO_WITHDRAW_SMS_CODE, WITHDRAW_AUTH_WINDOW_MS, demoBigWithdrawals, demoPayouts, demoWithdrawable } from './wallet'
 
 const signIn = () => setStorageSync(SESSION.appToken, 'token-1')
 const BANK = { bankName: '招商银行杭州分行', bankCardNo: '6225880212345678', bankCardName: '陈思远' }
@@ -143,5 +145,50 @@ describe('the exchange of 禾岚币 into wallet cash', () => {
   it("shows no other member's exchanges", async () => {
     signIn()
     expect(await exchangDetail({ userId: 20002, page: 1, limit: 10 })).toMatchObject({ code: 500 })
+  })
+})
+
+describe('a small withdrawal to WeChat', () => {
+  const send = (applicationAmount: string) => withDrawal({ applicationAmount, appId: 'wx-demo-app', source: '3' })
+
+  it('waits for the receipt in WeChat, and the demo\'s received transfer confirms it', async () => {
+    signIn()
+    const before = demoWithdrawable()
+    const res = await send('5.5')
+    expect(res).toMatchObject({ code: 200, appId: 'wx-demo-app', mchId: expect.any(String), package: expect.stringMatching(/^affirm_/) })
+    const orderCode = String(res.orderCode)
+    expect(demoWithdrawable()).toBeCloseTo(before - 5.5, 2)
+    expect(await getRedPacketLogByCode({ orderCode })).toMatchObject({ code: 200, data: { type: 0, status: 4, amount: 5.5, packageInfo: res.package } })
+
+    try {
+      createMerchantTransferPlugin().open({ appId: String(res.appId), mchId: String(res.mchId), package: String(res.package) }, () => undefined)
+      demoControl.merchantTransfer(0)
+    } finally {
+      resetMerchantTransferForTesting()
+    }
+    expect(await getRedPacketLogByCode({ orderCode })).toMatchObject({ data: { status: 1 } })
+  })
+
+  it.each([
+    ['below the minimum', '0.05', '最低提现金额为0.1元'],
+    ['with three decimals', '1.234', '最低提现金额为0.1元'],
+    ['above the withdrawable money', '12.81', '可提现金额不足'],
+  ])('is refused %s', async (_case, amount, msg) => {
+    signIn()
+    const held = demoPayouts().length
+    expect(await send(amount)).toMatchObject({ code: 500, msg })
+    expect(demoPayouts()).toHaveLength(held)
+  })
+
+  it('lists the member\'s payouts of every type and status in pages', async () => {
+    signIn()
+    const first = await getRedPacketLogList({ pageNum: 1, pageSize: 10 })
+    expect(first).toMatchObject({ code: 200, total: 12 })
+    expect(first.rows).toHaveLength(10)
+    expect((await getRedPacketLogList({ pageNum: 2, pageSize: 10 })).rows).toHaveLength(2)
+    const all = (await getRedPacketLogList({ pageNum: 1, pageSize: 20 })).rows as Array<{ type: number; status: number }>
+    expect(new Set(all.map((r) => r.type))).toEqual(new Set([0, 1, 3]))
+    expect(new Set(all.filter((r) => r.type === 0).map((r) => r.status))).toEqual(new Set([-3, -2, -1, 0, 1, 3, 4, 5]))
+    expect(await getRedPacketLogByCode({ orderCode: 'WX-none' })).toMatchObject({ code: 500 })
   })
 })

@@ -5,7 +5,7 @@
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint } from '../endpoint'
-import { fail, ok } from '../envelope'
+import { fail, ok, OK_MSG } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { demoOrderPaid } from './pay'
@@ -120,7 +120,59 @@ function seedExchanges(): ExchangeRow[] {
 /** The member's commission totals beside the withdrawable money of the user record. */
 const SEED_TOTALS = { totalCommission: 99.2, withdrawFinish: 86.4 }
 
+/** One payout of the member, as the records list it. */
+export interface DemoPayout {
+  userId: number
+  /** 0 withdrawal to WeChat, 1 order deduction, 3 large withdrawal. */
+  type: 0 | 1 | 3
+  status: number
+  amount: number
+  createTime: string
+  remark: string
+  outBatchNo: string
+  appId: string
+  mchId: string
+  packageInfo: string
+}
+
+const DEMO_MCH_ID = '1650012345'
+
+function payout(type: DemoPayout['type'], status: number, amount: number, createTime: string, outBatchNo: string, remark = ''): DemoPayout {
+  const waiting = status === 4 || status === 5
+  return {
+    userId: SEED_OWNER,
+    type,
+    status,
+    amount,
+    createTime,
+    remark,
+    outBatchNo,
+    appId: type === 0 ? 'wx-demo-app' : '',
+    mchId: type === 0 ? DEMO_MCH_ID : '',
+    packageInfo: type === 0 && waiting ? `affirm_${outBatchNo}` : '',
+  }
+}
+
+/** Payouts of every type and status, newest first; the large ones are the seeded large withdrawals. */
+function seedPayouts(): DemoPayout[] {
+  return [
+    payout(0, 4, 3.5, '2026-12-26 20:14:09', 'WX202612262014093'),
+    payout(0, 5, 2, '2026-12-24 08:30:51', 'WX202612240830512'),
+    payout(3, 3, 50, '2026-12-12 08:46:21', 'BW202612120846215'),
+    payout(0, 1, 5, '2026-12-08 19:02:44', 'WX202612081902447', '已到账微信零钱'),
+    payout(1, 1, 12.8, '2026-11-28 10:21:37', 'DK202611281021376'),
+    payout(0, 0, 1.5, '2026-11-20 14:45:10', 'WX202611201445101'),
+    payout(0, 3, 4, '2026-11-15 09:12:28', 'WX202611150912284'),
+    payout(3, 1, 20, '2026-11-03 09:18:46', 'BW202611030918462'),
+    payout(0, -1, 6, '2026-10-30 22:08:03', 'WX202610302208035', '微信账户未实名，转账失败'),
+    payout(0, -2, 2.5, '2026-10-18 11:36:59', 'WX202610181136598'),
+    payout(0, -3, 1, '2026-10-11 16:50:17', 'WX202610111650173'),
+    payout(3, -1, 50, '2026-09-21 15:30:07', 'BW202609211530077', '收款人户名与实名认证信息不一致'),
+  ]
+}
+
 const state = {
+  payouts: seedPayouts(),
   exchanges: seedExchanges(),
   totals: { ...SEED_TOTALS },
   recharges: seedRecharges(),
@@ -130,6 +182,7 @@ const state = {
 }
 
 onDemoReset(() => {
+  state.payouts = seedPayouts()
   state.exchanges = seedExchanges()
   state.totals = { ...SEED_TOTALS }
   state.recharges = seedRecharges()
@@ -179,6 +232,19 @@ export function creditDemoExchange(userId: number, integral: number, cash: numbe
   state.exchanges.unshift({ userId, integral, commission: cash, createTime: timeText(Date.now()) })
 }
 
+/** WeChat's transfer reported the receipt of the payout it was handed: the payout is received. */
+export function confirmDemoPayout(packageInfo: string): boolean {
+  const found = state.payouts.find((p) => p.packageInfo === packageInfo && (p.status === 4 || p.status === 5))
+  if (!found) return false
+  found.status = 1
+  return true
+}
+
+/** For tests: the payouts the demo holds now, newest first. */
+export function demoPayouts(): readonly DemoPayout[] {
+  return state.payouts
+}
+
 /** For tests: the large withdrawals the demo holds now, newest first. */
 export function demoBigWithdrawals(): readonly BigWithdrawal[] {
   return state.withdrawals
@@ -190,6 +256,40 @@ function withinWindow(at: number | undefined, now: number): boolean {
 
 export const feature: DemoFeature = {
   main: (base) => [
+    endpoint('post', base, '/app/integral/withdrawal', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const body = recordOf(call.data)
+      const asked = text(body.applicationAmount)
+      const amount = Number(asked)
+      if (!/^\d+(\.\d{1,2})?$/.test(asked) || amount < 0.1) return fail(500, '最低提现金额为0.1元')
+      if (amount > demoWithdrawable()) return fail(500, '可提现金额不足')
+      const now = Date.now()
+      const code = orderNumber('WX', now)
+      const row = { ...payout(0, 4, amount, timeText(now), code), userId: me, appId: text(body.appId) || 'wx-demo-app' }
+      state.payouts.unshift(row)
+      userCentre.user.mayWithdraw = money(userCentre.user.mayWithdraw - amount)
+      state.totals.withdrawFinish = money(state.totals.withdrawFinish + amount)
+      return ok(undefined, { orderCode: code, appId: row.appId, mchId: row.mchId, package: row.packageInfo })
+    }),
+    endpoint('get', base, '/app/integral/getRedPacketLogList', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const query = recordOf(call.data)
+      const mine = state.payouts.filter((p) => p.userId === me)
+      const size = Math.max(1, num(query.pageSize, 10))
+      const page = Math.max(1, num(query.pageNum, 1))
+      return { code: 200, msg: OK_MSG, rows: mine.slice((page - 1) * size, page * size).map(({ userId: _owner, ...row }) => row), total: mine.length }
+    }),
+    endpoint('get', base, '/app/integral/getRedPacketLogByCode', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const code = text(recordOf(call.data).orderCode)
+      const found = state.payouts.find((p) => p.outBatchNo === code && p.userId === me)
+      if (!found) return fail(500, '提现记录不存在')
+      const { userId: _owner, ...row } = found
+      return ok(row)
+    }),
     endpoint('post', base, '/app/common/exchangDetail', (call) => {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')
@@ -269,6 +369,7 @@ export const feature: DemoFeature = {
       state.sms.delete(me)
       userCentre.user.mayWithdraw = money(userCentre.user.mayWithdraw - amount)
       state.totals.withdrawFinish = money(state.totals.withdrawFinish + amount)
+      state.payouts.unshift({ ...payout(3, 3, amount, timeText(now), orderNo), userId: me })
       state.withdrawals.unshift({ orderNo, userId: me, withdrawAmount: amount, bankName, bankCardNo, bankCardName, status: 0, rejectReason: '', createTime: timeText(now) })
       return ok(undefined, { orderNo })
     }),
