@@ -260,6 +260,17 @@ export const ROUTE = {
   walletAddApply: '/pages/user/wallet/addApply',
   walletRecharge: '/pages/user/wallet/heavyValue',
   walletExchangeLog: '/pages/user/wallet/commissionLogsList',
+  // The doctor directory and a doctor's own pages
+  familyDoctorTeamList: '/pages/doctor/familyDoctorTeamList',
+  familyDoctorDetails: '/pages/doctor/familyDoctorDetails',
+  exceptFamilyDoctorDetails: '/pages/doctor/exceptFamilyDoctorDetails',
+  doctorInfo: '/pages/doctor/doctorInfo',
+  doctorImgs: '/pages/doctor/doctorImgs',
+  doctorPingList: '/pages/doctor/doctorPingList',
+  doctorEvaluation: '/pages/doctor/evaluation',
+  doctorArticleDetails: '/pages/doctor/doctorArticleDetails',
+  doctorBooking: '/pages/agent/doctorRegister',
+  aiConsultation: '/pages/ai/consultation',
 } as const
 
 export type RouteName = keyof typeof ROUTE

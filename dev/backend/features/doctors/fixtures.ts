@@ -147,3 +147,12 @@ export const DEMO_MY_DOCTORS = { followed: [2003, 2001], signed: [12] } as const
 
 /** People the family-doctor team has served. */
 export const DEMO_TEAM_SERVED = 12860
+
+/** The hospital levels the doctor rows tag. */
+export const DEMO_DOCTOR_DICTIONARIES = {
+  sys_hospital_level: [
+    { dictLabel: '一级医院', dictValue: '1' },
+    { dictLabel: '二级医院', dictValue: '2' },
+    { dictLabel: '三甲医院', dictValue: '3' },
+  ],
+}

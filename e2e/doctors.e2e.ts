@@ -1,0 +1,110 @@
+// The doctors journey: a member finds doctors by name and department, opens one and sees its
+// prices (a resting one answers "医生休息中"), opens the booking, AI, certificate and review
+// entries, follows a doctor and finds it under "我的医生", goes through the family team's chips (a
+// chip chosen again shows its cards from its cache, even while its reload hangs); a guest meets the
+// login page once on a doctor page.
+import { expect, test, type Page } from '@playwright/test'
+import { ROUTE } from '../src/common/routes'
+import { SERVER_SWITCH, SHELL } from '../src/common/storageKeys'
+import { expectNavigation, navigations, openApp, openRoute, signedInToday, today } from './support'
+
+const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
+
+test('searches the doctor list, filters by department and opens a doctor', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, ROUTE.doctorList)
+  await expect(page.getByRole('heading', { name: '医生列表' })).toBeVisible()
+  await expect(byTest(page, 'doctor-row')).toHaveCount(10)
+
+  const search = byTest(page, 'doctor-search').locator('input')
+  await search.fill('周')
+  await search.press('Enter')
+  await expect(byTest(page, 'doctor-name')).toHaveText(['周怀安'])
+  await expect(byTest(page, 'doctor-prices')).toHaveText('咨询医生￥35.00/60.00')
+
+  await search.fill('')
+  await search.press('Enter')
+  await byTest(page, 'dept-tabs').getByText('中医妇科').click()
+  await expect(byTest(page, 'doctor-name')).toHaveText(['陈思雨', '谢婉'])
+  await byTest(page, 'doctor-row').filter({ hasText: '陈思雨' }).click()
+  const details = page.locator('[data-route="pages/doctor/doctorDetails"]')
+  await expect(details.locator('[data-test="doctor-name"]')).toHaveText('陈思雨')
+  await expect(details.locator('[data-test="entry-price"]')).toHaveText(['49.00/次', '128.00/次'])
+
+  // She rests today: a consultation entry says so and opens nothing.
+  await details.locator('[data-test="entry-1"]').click()
+  await expect(page.getByText('医生休息中')).toBeVisible()
+  expect((await navigations(page)).some((n) => n.url.includes('inquiryForm1'))).toBe(false)
+})
+
+test('opens a doctor\'s booking, AI consultation, certificates and reviews', async ({ page }) => {
+  await openApp(page, { ...signedInToday(), [SERVER_SWITCH.showManageCts]: 1 })
+  await openRoute(page, `${ROUTE.doctorDetails}?doctorId=2001`)
+  await expect(byTest(page, 'entry-price')).toHaveText(['39.90/次', '99.00/次', '50.00/次'])
+  await expect(byTest(page, 'doctor-cert')).toContainText('资格证编号:1104****1563')
+  await expect(byTest(page, 'entry-3')).toHaveClass(/van-button--primary/)
+  await byTest(page, 'entry-3').click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.doctorBooking}?doctorId=2001`)
+  await openRoute(page, `${ROUTE.doctorDetails}?doctorId=2001`)
+  await byTest(page, 'doctor-ai').getByRole('button', { name: '去咨询' }).click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.aiConsultation}?doctorId=2001&doctorName=${encodeURIComponent('张医生')}`)
+  await openRoute(page, `${ROUTE.doctorDetails}?doctorId=2001`)
+  await byTest(page, 'doctor-cert').click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.doctorImgs}?doctorId=2001`)
+  await byTest(page, 'doctor-pings-more').click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.doctorPingList}?doctorId=2001`)
+})
+
+test('follows a doctor and finds it under "我的医生"', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, `${ROUTE.doctorDetails}?doctorId=2004`)
+  await expect(byTest(page, 'doctor-follow')).toHaveText('关注')
+  await byTest(page, 'doctor-follow').click()
+  await expect(byTest(page, 'doctor-follow')).toHaveText('已关注')
+  await openRoute(page, ROUTE.myDoctorList)
+  await expect(byTest(page, 'doctor-name')).toHaveText(['林晓', '周怀安', '张医生'])
+})
+
+test('a guest meets the login page once on a doctor page, then sees the doctor', async ({ page }) => {
+  await openApp(page, { [SHELL.hasSeenLaunchScreen]: true, [SHELL.hideComplaintFloat]: today() })
+  await openRoute(page, `${ROUTE.doctorDetails}?doctorId=2001`)
+  await expectNavigation(page, 'navigateTo', ROUTE.loginEntry)
+  await page.goBack()
+  await expect(byTest(page, 'doctor-name')).toHaveText('张医生')
+  await expect(byTest(page, 'doctor-follow')).toHaveText('关注')
+  expect((await navigations(page)).filter((n) => n.kind === 'navigateTo' && n.url === ROUTE.loginEntry)).toHaveLength(1)
+})
+
+test('switches the family team\'s chips and sees a chip\'s cards again from its cache', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, ROUTE.familyDoctorTeamList)
+  await expect(page.getByText('家庭医生团队')).toBeVisible()
+  await expect(byTest(page, 'team-rating')).toHaveText('4.9分')
+  await expect(byTest(page, 'team-total')).toHaveText('10位成员')
+  await expect(byTest(page, 'team-name')).toHaveText(['张医生', '李明远', '陈思雨', '林晓'])
+
+  // From here the doctors' reload never answers: only the cache can show them again.
+  await page.evaluate(() => window.__demo!.faults.set('noAnswer', '/app/doctor/getDoctorList'))
+  const chips = byTest(page, 'team-chips')
+  await chips.getByText('营养师').click()
+  await expect(byTest(page, 'team-name')).toHaveText(['赵欣然', 'Amy 刘'])
+  await expect(byTest(page, 'team-initials')).toHaveText(['赵欣', 'AM'])
+  await chips.getByText('医生', { exact: true }).click()
+  await expect(byTest(page, 'team-name')).toHaveText(['张医生', '李明远', '陈思雨', '林晓'])
+  await page.evaluate(() => window.__demo!.faults.clear())
+
+  await chips.getByText('营养师').click()
+  await byTest(page, 'team-card').filter({ hasText: '赵欣然' }).click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.exceptFamilyDoctorDetails}?doctorId=3101&pharmacist=false`)
+})
+
+test('finds the followed and the signed doctors under "我的医生"', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await page.evaluate(() => window.__demo!.open('/pages/user/index'))
+  await page.getByText('我的医生').click()
+  await expect(page.getByRole('heading', { name: '我的医生' })).toBeVisible()
+  await expect(byTest(page, 'doctor-name')).toHaveText(['周怀安', '张医生'])
+  await expect(byTest(page, 'hospital-level').first()).toHaveText('三甲医院')
+  await page.getByRole('tab', { name: '签约医生' }).click()
+  await expect(byTest(page, 'doctor-name')).toHaveText(['李明远'])
+})
