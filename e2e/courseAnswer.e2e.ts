@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { SESSION } from '../src/common/storageKeys'
-import { navigations, openApp, readStorage, signedInToday } from './support'
+import { navigations, openApp, openRoute, readStorage, signedInToday } from './support'
 
 const PORT = Number(process.env.E2E_PORT) || 4173
 const CAMPAIGN_ORIGIN = `http://campaign.app.localhost:${PORT}`
@@ -63,4 +63,29 @@ test("the campaign page's no-login record signs the user out locally, to one log
   await expect.poll(() => stack(page)).toEqual([ROUTE.loginEntry.slice(1)])
   expect(await readStorage(page, SESSION.appToken)).toBe('')
   expect((await navigations(page)).filter((n) => n.url.startsWith(ROUTE.loginEntry))).toHaveLength(1)
+})
+
+test('"科普通知" in "我的" lists the study notices, and a notice opens its campaign', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, ROUTE.userTab)
+  await page.getByText('科普通知').click()
+  const rows = page.locator('[data-test="notice-row"]')
+  await expect(rows.first()).toContainText('秋冬养肺先养气')
+  await rows.first().click()
+  await expect(campaignFrame(page).getByText('秋冬养肺先养气')).toBeVisible()
+  expect((await stack(page)).at(-1)).toBe(ROUTE.courseAnswer.slice(1))
+})
+
+test('a lucky bag from a chat card is claimed and shows the amount and the balance', async ({ page }) => {
+  await openApp(page, signedInToday())
+  const card = encodeURIComponent(JSON.stringify({ link: 'https://campaign.example/bag/601', chatId: 'C3001', businessId: '601' }))
+  await openRoute(page, `${ROUTE.luckyBag}?link=${card}`)
+  await page.locator('[data-test="bag-claim"]').click()
+  await expect(page.locator('[data-test="bag-amount"]')).toHaveText('+88禾岚币')
+  await expect(page.locator('[data-test="bag-balance"]')).toHaveText('您的禾岚币总额：1288')
+  // Under the pop-up the bag has turned to its claimed state.
+  await expect(page.locator('[data-test="bag-state"]')).toHaveText('您已经领取过本次福袋啦~')
+  // Opened as the only page, its way back is the "朋友" tab.
+  await page.getByText('返回').click()
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe(ROUTE.friendsTab.slice(1))
 })

@@ -33,8 +33,8 @@ function notices() {
     courseUrl: `https://img.helan.invalid/course/cover-${(i % 6) + 1}.jpg`,
     qwUserName: SENDERS[i % SENDERS.length],
     updateTime: `2026-12-${String(30 - i).padStart(2, '0')} 23:59:59`,
-    // The last notice was sent without a campaign link.
-    appRealLink: i === NOTICE_COURSES.length - 1 ? '' : `/pages/courseAnswer/index?link=${i === 0 ? DEMO_CAMPAIGN_LINK : DEMO_LAPSED_LINK}`,
+    // One notice was sent without a campaign link.
+    appRealLink: i === 2 ? '' : `/pages/courseAnswer/index?link=${i === 0 ? DEMO_CAMPAIGN_LINK : DEMO_LAPSED_LINK}`,
   }))
 }
 

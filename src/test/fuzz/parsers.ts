@@ -22,6 +22,7 @@ import { liveRoomParser, liveRoomSocketFrames } from './entries/liveRoom'
 import { shortVideoParser } from './entries/shortVideo'
 import { liveShopTextParser } from './entries/liveShop'
 import { tagTreeParser } from './entries/creators'
+import { campaignMessageParser } from './entries/courseAnswer'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -59,4 +60,5 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   shortVideoParser,
   liveShopTextParser,
   tagTreeParser,
+  campaignMessageParser,
 ] as unknown as readonly AnyParser[]

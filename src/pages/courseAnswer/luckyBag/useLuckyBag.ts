@@ -1,0 +1,108 @@
+// A lucky bag from a chat card: its state (claimable, lapsed, claimed), and the claim, which first
+// checks that the user finished the registration the bag asks for, registers when not, and then
+// claims. Each call is ignored while the same call runs, so repeated taps make no second claim.
+import { computed, ref } from 'vue'
+import { getLuckyBagInfo, isAddCompanyUser, receiveLuckyBag, registerQwQnUserFinish, type LuckyBagLink } from '@/api/courseAnswer'
+import { isOk, okOrToast } from '@/common/answers'
+import { useRecord } from '@/composables/useRecord'
+import { requireLogin } from '@/common/guards'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { isRecord, num, text } from '@/lib/coerce'
+
+export type LuckyBagState = 'claimable' | 'lapsed' | 'claimed'
+
+const CLAIMING_TEXT = '领取中...'
+
+/** The server's yes: true, 1 or their texts. */
+function yes(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+export function useLuckyBag() {
+  // The card's record, from the page query; the bag's record id is its `businessId`.
+  let link: LuckyBagLink = {}
+  let recordId = ''
+  // The bag as the server answered on load; a claim here turns it claimed.
+  const info = useRecord<{ collectType?: unknown; isExpiry?: unknown }, [string]>((id: string) => getLuckyBagInfo({ recordId: id }), {
+    toast: 'message',
+    holds: (res) => isRecord(res.data),
+    isEmpty: () => false,
+  })
+  const claimedNow = ref(false)
+  const coinAmount = ref(0)
+  const balance = ref(0)
+  const resultShown = ref(false)
+  let checking = false
+  let registering = false
+  let claiming = false
+
+  const state = computed<LuckyBagState>(() => {
+    const bag = info.data.value ?? {}
+    if (claimedNow.value || num(bag.collectType) === 1) return 'claimed'
+    return bag.isExpiry === undefined || yes(bag.isExpiry) ? 'claimable' : 'lapsed'
+  })
+
+  async function load(card: LuckyBagLink): Promise<void> {
+    link = card
+    recordId = text(card.businessId)
+    hideLoading()
+    await info.load(recordId)
+  }
+
+  async function receive(): Promise<void> {
+    if (claiming) return
+    claiming = true
+    showLoading({ title: CLAIMING_TEXT })
+    try {
+      const res = await receiveLuckyBag({ ...link, recordId })
+      hideLoading()
+      if (isOk(res)) {
+        coinAmount.value = num(res.data?.coinAmount)
+        balance.value = num(res.data?.balance)
+        claimedNow.value = true
+        resultShown.value = true
+      } else {
+        void showModal({ title: '领取失败', content: text((res as { msg?: unknown }).msg), showCancel: false })
+      }
+    } catch {
+      hideLoading()
+    } finally {
+      claiming = false
+    }
+  }
+
+  async function register(): Promise<void> {
+    if (registering) return
+    registering = true
+    showLoading({ title: '注册中' })
+    let res
+    try {
+      res = await isAddCompanyUser(link)
+    } catch {
+      return
+    } finally {
+      registering = false
+      hideLoading()
+    }
+    if (okOrToast(res)) await receive()
+  }
+
+  async function claim(): Promise<void> {
+    if (!requireLogin() || checking) return
+    checking = true
+    showLoading({ title: CLAIMING_TEXT })
+    let res
+    try {
+      res = await registerQwQnUserFinish(link)
+    } catch {
+      return
+    } finally {
+      checking = false
+      hideLoading()
+    }
+    if (isOk(res)) await receive()
+    else await register()
+  }
+
+  return { info, state, coinAmount, balance, resultShown, load, claim }
+}
