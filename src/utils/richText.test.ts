@@ -55,6 +55,47 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('sanitizeHtml on a text without markup', () => {
+  // A chat fills with such texts: they are drawn as the cleaner would give them back, without it.
+  it.each([
+    ['舌苔偏白，建议复诊', '舌苔偏白，建议复诊'],
+    ['血压 > 140 请就医', '血压 &gt; 140 请就医'],
+    ['第一行\n第二行', '第一行\n第二行'],
+    ['a\u00a0b "引号" \'单引号\'', 'a&nbsp;b "引号" \'单引号\''],
+  ])('draws %j as %j without the cleaner', async (text, drawn) => {
+    const cleaner = await soundCleaner()
+    expect(cleaner.richText.sanitizeHtml(text)).toBe(drawn)
+    expect(cleaner.cleaned).toEqual([])
+  })
+
+  it.each([['<b>粗</b>'], ['a &amp; b'], ['a & b'], ['行\r\n行']])('hands %j to the cleaner', async (text) => {
+    const cleaner = await soundCleaner()
+    cleaner.richText.sanitizeHtml(text)
+    expect(cleaner.cleaned).toEqual([text])
+  })
+})
+
+/** richText over a cleaner that passes its sample and notes every text it cleans. */
+async function soundCleaner() {
+  const cleaned: string[] = []
+  vi.resetModules()
+  vi.doMock('dompurify', () => ({
+    default: {
+      isSupported: true,
+      sanitize: (html: string) => {
+        if (html.startsWith('<p>x<script>')) return '<p>x<img src="a.png"></p>'
+        cleaned.push(html)
+        const body = document.createElement('body')
+        body.textContent = html
+        return body
+      },
+    },
+  }))
+  const richText = await import('./richText')
+  vi.doUnmock('dompurify')
+  return { richText, cleaned }
+}
+
 // The cleaner of this test DOM fails its sample, so the drawn result is proven in the browser (the
 // chat journeys); the rules the allow-list applies are proven here.
 describe('the rules of the allow-list', () => {

@@ -151,8 +151,18 @@ function strictlyCleaned(html: string, options: RichTextOptions): string {
   return body.innerHTML
 }
 
+// A text with no tag and no character reference is only text: the cleaner would hand it back as it
+// stands but for ">" and no-break spaces, which the HTML writer spells as references. Carriage
+// returns and NULs are left to the cleaner, since the parser rewrites them.
+const PLAIN_TEXT = /^[^<&\r\0]*$/
+
+function plainTextHtml(text: string): string {
+  return text.replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;')
+}
+
 /** The HTML through the allow-list above; '' for anything that is not text. */
 export function sanitizeHtml(html: unknown, options: RichTextOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
-  return cleanerIsSound() ? strictlyCleaned(html, options) : escapeHtml(html)
+  if (!cleanerIsSound()) return escapeHtml(html)
+  return PLAIN_TEXT.test(html) ? plainTextHtml(html) : strictlyCleaned(html, options)
 }
