@@ -96,6 +96,10 @@ test('switches the family team\'s chips and sees a chip\'s cards again from its 
   await chips.getByText('营养师').click()
   await byTest(page, 'team-card').filter({ hasText: '赵欣然' }).click()
   await expectNavigation(page, 'navigateTo', `${ROUTE.exceptFamilyDoctorDetails}?doctorId=3101&pharmacist=false`)
+  await expect(byTest(page, 'member-name')).toHaveText('赵欣然')
+  await expect(byTest(page, 'member-ping')).toHaveCount(2)
+  await byTest(page, 'member-rate').click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.doctorEvaluation}?doctorId=3101&doctorName=${encodeURIComponent('赵欣然')}&isDoctor=false`)
 })
 
 test('finds the followed and the signed doctors under "我的医生"', async ({ page }) => {

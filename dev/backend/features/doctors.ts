@@ -186,7 +186,8 @@ export const feature: DemoFeature = {
       const m = memberOf(id)
       if (!m) return fail(500, '成员不存在')
       const { hospitalName, deptName, ...rest } = m
-      return ok({ ...rest, evaluates: ratingsOf(s.evaluations, m.doctorId).length, hospital: { hospitalName }, department: { deptName } })
+      const isFollow = followedBy(me(call)?.userId).includes(m.doctorId) ? 1 : 0
+      return ok({ ...rest, isFollow, evaluates: ratingsOf(s.evaluations, m.doctorId).length, hospital: { hospitalName }, department: { deptName } })
     }),
 
     endpoint('get', base, '/app/doctorEvaluate/list', (call) => {

@@ -142,8 +142,8 @@ export const DEMO_EVALUATIONS: readonly DemoRating[] = [
   { id: 103, doctorId: 3201, userId: 10003, nickName: '林下听风', avatar: '', pingStar: 5, text: '体检报告解读得很清楚，随访也准时。', time: '2024-12-22 11:12:05' },
 ]
 
-/** Followed (type 1) and signed (type 2) doctors of the demo member. */
-export const DEMO_MY_DOCTORS = { followed: [2003, 2001], signed: [12] } as const
+/** Followed (type 1, with the health manager 3201 of the team) and signed (type 2) doctors of the demo member. */
+export const DEMO_MY_DOCTORS = { followed: [2003, 2001, 3201], signed: [12] } as const
 
 /** People the family-doctor team has served. */
 export const DEMO_TEAM_SERVED = 12860

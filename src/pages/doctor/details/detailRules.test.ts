@@ -64,10 +64,10 @@ describe('the title of a member\'s reviews', () => {
   it.each([
     [{ doctorType: '1' }, '医生'],
     [{ doctorType: 2 }, '药师'],
-    [{ doctorType: 1 }, '药师'],
+    [{ doctorType: 1 }, '医生'],
     [{ type: '1' }, '营养师'],
     [{ type: 2 }, '管理师'],
-    [{ doctorType: 1, type: '1' }, '药师营养师'],
+    [{ doctorType: 2, type: '1' }, '药师营养师'],
     [{}, ''],
   ])('%j gives "%s"', (record, title) => {
     expect(rateTitle(record)).toBe(title)

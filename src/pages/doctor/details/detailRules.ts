@@ -44,12 +44,12 @@ export function entriesOf(prices: readonly DoctorPrice[], withBooking: boolean):
 }
 
 /**
- * "医生"/"药师" by `doctorType`, then "营养师"/"管理师" by `type`, for the members' review list: only
- * the text "1" counts as the first of each pair, as the server sends these fields as text.
+ * "医生"/"药师" by `doctorType`, then "营养师"/"管理师" by `type`, for the members' review list; the
+ * server sends these fields as numbers or as text, so 1 and "1" are alike.
  */
 export function rateTitle(record: Pick<FamilyMember, 'doctorType' | 'type'>): string {
   let title = ''
-  if (record.doctorType !== undefined && record.doctorType !== null) title += record.doctorType === '1' ? '医生' : '药师'
-  if (record.type !== undefined && record.type !== null) title += record.type === '1' ? '营养师' : '管理师'
+  if (record.doctorType !== undefined && record.doctorType !== null) title += text(record.doctorType) === '1' ? '医生' : '药师'
+  if (record.type !== undefined && record.type !== null) title += text(record.type) === '1' ? '营养师' : '管理师'
   return title
 }
