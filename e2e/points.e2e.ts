@@ -76,3 +76,19 @@ test('a member watches a rewarded advert to the end and is rewarded; the next on
   await expect(row).toContainText('看广告(1/3)')
   await expect(balance).toHaveText(String(before + 500))
 })
+
+test('the advert page opened by its deep link plays an advert, rewards it and goes back to the page below', async ({ page }) => {
+  await openApp(page, MEMBER)
+  await page.evaluate((t) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(t)}`), ROUTE.integralWatchAd)
+  await expect(page.getByText('完整观看广告后即可获得禾岚币奖励')).toBeVisible()
+  const advert = byTest(page, 'rewarded-ad')
+  await expect(advert).toBeVisible()
+  await expect(advert).toBeHidden({ timeout: 10_000 })
+  await expect(page.getByText('观看完成，获得500禾岚币')).toBeVisible()
+  // Back to the page below it, the "朋友" tab the deep link opened it over.
+  await expect(page.getByText('完整观看广告后即可获得禾岚币奖励')).toBeHidden()
+  await expect(page.getByText('通讯录')).toBeVisible()
+  // The points centre counts the reward of today.
+  await openRoute(page, ROUTE.integralPoints)
+  await expect(byTest(page, 'ad-task')).toContainText('看广告(1/3)')
+})

@@ -60,6 +60,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/addEditPatient': { query: 'type=edit&patientId=1', onRefusal: true },
   // The points centre opened at a block, as the user centre's invitation-code entry opens it.
   '/pages/user/integral/points': { query: 'targetId=inputCodePos', onFailure: LOAD_FAILED },
+  // The advert page without an ad-view log offers its button, with the tip under it.
+  '/pages/user/integral/watchAd': { onFailure: '看完广告自动发放禾岚币' },
   '/pages/user/hospital': LIST,
   '/pages/user/address': LIST,
   // The region tree is loaded for the picker.

@@ -62,6 +62,8 @@ export function createRewardedAd(options: { adpid: string; payload: () => AdCall
   const state = { loading: false, error: '' }
   let ready = false
   let destroyed = false
+  // A show asked for before the advertisement is ready plays once it is.
+  let wantShow = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let cover: HTMLElement | null = null
 
@@ -85,12 +87,14 @@ export function createRewardedAd(options: { adpid: string; payload: () => AdCall
     later(() => {
       state.loading = false
       if (outcome === 'error') {
+        wantShow = false
         state.error = '广告加载失败'
         emitError({ errMsg: state.error })
         return
       }
       ready = true
       emitLoaded()
+      if (wantShow) show()
     }, 50)
   }
 
@@ -104,7 +108,12 @@ export function createRewardedAd(options: { adpid: string; payload: () => AdCall
   }
 
   function show(): void {
-    if (destroyed || !ready || cover) return
+    if (destroyed || cover) return
+    if (!ready) {
+      wantShow = true
+      return load()
+    }
+    wantShow = false
     ready = false
     const seconds = script.seconds
     const watch = script.watch

@@ -53,6 +53,14 @@ export function readAdCount(userId: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** The advert page's increment: purge, then today's count of the user plus one. */
+export function incrementAdCount(userId: unknown): number {
+  clearExpiredAdWatchCache()
+  const next = readAdCount(userId) + 1
+  setStorageSync(adCountKey(userId), next)
+  return next
+}
+
 /** The cap read as a number; 0 when missing or not a number. */
 export function capOf(value: unknown): number {
   const n = Number(value)
