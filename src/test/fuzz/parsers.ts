@@ -23,6 +23,7 @@ import { shortVideoParser } from './entries/shortVideo'
 import { liveShopTextParser } from './entries/liveShop'
 import { tagTreeParser } from './entries/creators'
 import { campaignMessageParser } from './entries/courseAnswer'
+import { doctorScanParser } from './entries/doctors'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -61,4 +62,5 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   liveShopTextParser,
   tagTreeParser,
   campaignMessageParser,
+  doctorScanParser,
 ] as unknown as readonly AnyParser[]
