@@ -89,3 +89,20 @@ test('a lucky bag from a chat card is claimed and shows the amount and the balan
   await page.getByText('返回').click()
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(ROUTE.friendsTab.slice(1))
 })
+
+test('"中奖记录" leads to a physical prize, claimed to a chosen address', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, ROUTE.userTab)
+  await page.getByText('中奖记录').click()
+  const first = page.locator('[data-test="reward-row"]').first()
+  await expect(first).toContainText('随身艾灸盒')
+  await first.locator('[data-test="reward-detail"]').click()
+  await expect(page.locator('[data-test="prize-pay"]')).toHaveText('￥9.9')
+  await page.locator('[data-test="prize-address"]').click()
+  const card = page.locator('[data-test="address-card"]').first()
+  await card.click()
+  await expect(page.locator('[data-test="prize-address"]')).not.toContainText('添加收货地址')
+  await page.locator('[data-test="prize-claim"]').click()
+  // The prize order pages are not built yet: the claim replaces the prize page by the new order.
+  await expect.poll(async () => (await navigations(page)).at(-1)).toMatchObject({ kind: 'redirectTo', url: `${ROUTE.courseAnswerOrderDetail}?orderId=9101` })
+})

@@ -260,6 +260,8 @@ export const ROUTE = {
   walletAddApply: '/pages/user/wallet/addApply',
   walletRecharge: '/pages/user/wallet/heavyValue',
   walletExchangeLog: '/pages/user/wallet/commissionLogsList',
+  walletSuccess: '/pages/user/wallet/success',
+  walletLargeAmount: '/pages/user/wallet/largeAmount',
   // The doctor directory and a doctor's own pages
   familyDoctorTeamList: '/pages/doctor/familyDoctorTeamList',
   familyDoctorDetails: '/pages/doctor/familyDoctorDetails',
@@ -271,6 +273,8 @@ export const ROUTE = {
   doctorArticleDetails: '/pages/doctor/doctorArticleDetails',
   doctorBooking: '/pages/agent/doctorRegister',
   aiConsultation: '/pages/ai/consultation',
+  // Prize orders of the course-answer campaigns
+  courseAnswerOrderDetail: '/pages/courseAnswer/orderDetail',
 } as const
 
 export type RouteName = keyof typeof ROUTE
