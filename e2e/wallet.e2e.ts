@@ -43,3 +43,33 @@ test('a member exchanges 禾岚币 in the wallet and sees the figures reload', a
   await expect(page.locator('[data-test="exchange-log-row"]')).toHaveCount(20)
   await expect(page.locator('[data-test="exchange-log-row"]').first()).toContainText('兑换+0.5')
 })
+
+test('a member withdraws a small amount to WeChat and confirms the receipt on the status page', async ({ page }) => {
+  await page.clock.install()
+  await openWalletFromMe(page)
+  await byTest(page, 'wallet-withdraw').click()
+  const amount = byTest(page, 'withdraw-amount').locator('input')
+  await expect(amount).toHaveAttribute('placeholder', '可提现12.8元')
+  await amount.pressSequentially('15')
+  await expect(amount).toHaveValue('12.8')
+  await expect(page.getByText('最多可提现12.8元')).toBeVisible()
+  await amount.fill('')
+  await amount.pressSequentially('3.5')
+  await expect(amount).toHaveValue('3.5')
+  await byTest(page, 'withdraw-submit').click()
+
+  // WeChat's transfer shows the payout; the user receives it there.
+  await expect.poll(() => page.evaluate(() => window.__demo!.merchantTransfer().length)).toBe(1)
+  await page.evaluate(() => window.__demo!.merchantTransfer(0))
+  await page.clock.runFor(1500)
+  await expect(byTest(page, 'payout-title')).toHaveText('提现申请成功')
+
+  // A second payout left waiting in WeChat is received from the status page.
+  await page.evaluate(() => window.__demo!.open('/pages/user/wallet/success?orderCode=WX202612262014093'))
+  await expect(byTest(page, 'payout-title')).toHaveText('待确认收款')
+  await byTest(page, 'payout-confirm').click()
+  await expect.poll(() => page.evaluate(() => window.__demo!.merchantTransfer().length)).toBe(2)
+  await page.evaluate(() => window.__demo!.merchantTransfer(0))
+  await page.clock.runFor(1000)
+  await expect(byTest(page, 'payout-title')).toHaveText('提现申请成功')
+})
