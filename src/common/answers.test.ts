@@ -18,7 +18,6 @@ describe('server answers', () => {
   it('okOrToast shows the server message only when the answer is no success', () => {
     expect(okOrToast({ code: 200, msg: '操作成功' })).toBe(true)
     expect(okOrToast({ code: 400, msg: '手机号已注册' })).toBe(false)
-    expect(okOrToast({ code: 400 })).toBe(false)
     expect(toasts()).toEqual(['手机号已注册'])
   })
 
@@ -29,9 +28,34 @@ describe('server answers', () => {
     expect(toasts()).toEqual(['请求失败', '请求失败'])
   })
 
-  it('actOrToast toasts the server message but stays silent without an answer', async () => {
+  it('actOrToast toasts the server message', async () => {
     await expect(actOrToast(Promise.resolve({ code: 401, msg: '请先登录', data: null }))).resolves.toBeUndefined()
-    await expect(actOrToast(Promise.reject({ errMsg: 'request:fail' }))).resolves.toBeUndefined()
     expect(toasts()).toEqual(['请先登录'])
+  })
+
+  // A refused action always says so: an HTTP 500 with an empty body, an envelope without a message
+  // or no answer at all would otherwise leave the person waiting for an outcome that never shows.
+  it.each([
+    ['an HTTP 500 with an empty body', () => Promise.resolve('')],
+    ['an envelope without a message', () => Promise.resolve({ code: 500, data: null })],
+    ['a message that is no text', () => Promise.resolve({ code: 500, msg: { detail: 'x' } })],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('actOrToast says "请求失败" for %s', async (_, call) => {
+    await expect(actOrToast(call() as Promise<never>)).resolves.toBeUndefined()
+    expect(toasts()).toEqual(['请求失败'])
+  })
+
+  it.each([
+    ['an HTTP 500 with an empty body', ''],
+    ['an envelope without a message', { code: 400 }],
+    ['an empty message', { code: 400, msg: '' }],
+  ])('okOrToast says "请求失败" for %s', (_, res) => {
+    expect(okOrToast(res)).toBe(false)
+    expect(toasts()).toEqual(['请求失败'])
+  })
+
+  it('okOrToast leaves an answer that did not decrypt to the request layer\'s own text', () => {
+    expect(okOrToast({ encryptedKey: 'k', encryptedData: 'd' })).toBe(false)
+    expect(toasts()).toEqual([])
   })
 })

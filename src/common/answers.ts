@@ -20,11 +20,23 @@ function refusalText(res: unknown): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : undefined
 }
 
-/** True on code 200; otherwise toasts the server's `msg` (text only) when it has one. */
+/**
+ * An answer the request layer could not decrypt: it arrives as it came and the request layer has
+ * already said "响应解密失败", which a text of ours must not cover.
+ */
+function unreadable(res: unknown): boolean {
+  return isRecord(res) && res.code === undefined && !!res.encryptedKey && !!res.encryptedData
+}
+
+/**
+ * True on code 200; otherwise toasts the server's `msg` (text only), or "请求失败" when the answer
+ * has none (an HTTP 500 with an empty body, an envelope without a message), so that a refused action
+ * never passes in silence.
+ */
 export function okOrToast(res: unknown): res is ApiResult {
   if (isOk(res)) return true
-  const msg = refusalText(res)
-  if (msg !== undefined) toastText(msg)
+  if (unreadable(res)) return false
+  toastText(refusalText(res) ?? LOAD_FAILED_TEXT)
   return false
 }
 
@@ -44,14 +56,16 @@ export async function loadOrToast<T extends ApiResult>(call: Promise<T>): Promis
 }
 
 /**
- * Awaits an action: the answer on code 200; another code toasts the server's message; no answer
- * shows nothing (the request layer already closed the loading indicator).
+ * Awaits an action: the answer on code 200; any other answer toasts as `okOrToast` does; no answer
+ * at all (network failure, time-out) toasts "请求失败".
  */
 export async function actOrToast<T extends ApiResult>(call: Promise<T>): Promise<T | undefined> {
+  let res: T
   try {
-    const res = await call
-    return okOrToast(res) ? res : undefined
+    res = await call
   } catch {
+    toastText(LOAD_FAILED_TEXT)
     return undefined
   }
+  return okOrToast(res) ? res : undefined
 }

@@ -44,7 +44,7 @@ describe('record load', () => {
     ['a record', async () => ok({ id: 1 }), {}, 'loaded', []],
     ['a code-200 answer without what the page draws', async () => ({ code: 200, msg: '', data: null, order: null }), { holds: (res) => !!res.order }, 'failed', ['请求失败']],
     ['a refusal shown with the server’s message', async () => ({ code: 500, msg: '订单不存在', data: null }), { toast: 'message' }, 'failed', ['订单不存在']],
-    ['no answer shown with no message', () => Promise.reject(new Error('x')), { toast: 'message' }, 'failed', []],
+    ['no answer shown with the kit\'s failure text', () => Promise.reject(new Error('x')), { toast: 'message' }, 'failed', ['请求失败']],
   ])('%s', async (_what, fetch, options, state, shown) => {
     const rec = useRecord(fetch, options)
     await rec.load()

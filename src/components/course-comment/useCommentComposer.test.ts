@@ -75,15 +75,15 @@ describe('useCommentComposer', () => {
   })
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('a post with no answer keeps its text; reloadUnanswered %s reloads %i times', async (reloadUnanswered, reloads) => {
+    [true, 1, ['请求失败']],
+    [false, 0, []],
+  ])('a post with no answer keeps its text; reloadUnanswered %s reloads %i times', async (reloadUnanswered, reloads, said) => {
     const { c, reload } = mountComposer({ addComment: () => Promise.reject(new Error('offline')), reloadUnanswered })
     c.content = '好课'
     c.sendComment()
     await flush()
     expect(c.content).toBe('好课')
     expect(reload).toHaveBeenCalledTimes(reloads)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(said)
   })
 })

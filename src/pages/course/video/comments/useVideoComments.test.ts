@@ -143,8 +143,8 @@ describe('likes, posts and deletes the server does not take', () => {
 
   it.each<[string, FaultMode, string[]]>([
     ['refused', 'code500', [FAULT_MSG.code500]],
-    ['answered with a server error', 'status500', []],
-    ['answered with no JSON', 'notJson', []],
+    ['answered with a server error', 'status500', ['请求失败']],
+    ['answered with no JSON', 'notJson', ['请求失败']],
   ])('a like, delete and post %s change nothing and toast no more than the server said', async (_case, mode, said) => {
     await openSheet()
     const row = c.st.dataList[0]!
