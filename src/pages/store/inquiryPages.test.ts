@@ -72,7 +72,7 @@ describe('application confirmation', () => {
       }),
     )
     app = await mountApp({ url: '/pages/store/inquiryApplyForm?id=27' })
-    await until(() => find('apply-status').text() === '待会诊')
+    await until(() => find('apply-status').exists() && find('apply-status').text() === '待会诊')
     expect(find('apply-urgency').text()).toBe('普通')
     expect(find('apply-purpose').text()).toBe('暂无')
     expect(app.wrapper.text()).toContain('青霉素过敏')
@@ -87,12 +87,19 @@ describe('application confirmation', () => {
     expect(find('apply-accept').exists()).toBe(false)
   })
 
-  it("shows nothing of another user's application", async () => {
-    app = await mountApp({ url: '/pages/store/inquiryApplyForm?id=31' })
-    await vi.advanceTimersByTimeAsync(0)
-    await until(() => app!.wrapper.text().includes('暂无'))
-    expect(find('apply-status').text()).toBe('')
+  // Without an application the page shows why, with a retry, never the rows of an empty one.
+  it.each([
+    ["another user's application", 31, undefined, '请求失败'],
+    ['a refused read', 27, () => fail(500, '服务繁忙'), '请求失败'],
+    ['an answer without the application', 27, () => ok(null), '暂无数据'],
+    ['an application of the wrong type', 27, () => ok([27]), '暂无数据'],
+  ])('%s shows its failure or empty state, no rows', async (_case, id, answer, shown) => {
+    if (answer) server.use(endpoint('get', BASE, `/cons/application/${id}`, answer))
+    app = await mountApp({ url: `/pages/store/inquiryApplyForm?id=${id}` })
+    await until(() => app!.wrapper.text().includes(shown))
+    expect(find('apply-status').exists()).toBe(false)
     expect(find('apply-accept').exists()).toBe(false)
+    expect(find('page-retry').exists()).toBe(shown === '请求失败')
   })
 })
 

@@ -38,8 +38,31 @@ async function chooseReasonAndSend(): Promise<void> {
   await settle()
 }
 
+// Without the order the form has no amount and no goods to ask for: the page shows why, with a retry.
 it.each([
-  ['the order did not load', () => endpoint('get', BASE, '/app/storeAfterSales/getStoreOrderItems', () => fail(500, 'x')), '订单信息加载中，请稍后再试'],
+  ['the server refuses the order', () => fail(500, 'x'), '请求失败'],
+  ['the answer holds no order', () => ok(undefined, { items: [] }), '暂无数据'],
+  ['the order is of the wrong type', () => ok(undefined, { order: [62003], items: {} }), '暂无数据'],
+])('shows no form when %s, and the form once a retry brings the order', async (_case, answer, shown) => {
+  let refused = true
+  server.use(
+    endpoint('get', BASE, '/app/storeAfterSales/getStoreOrderItems', () =>
+      refused ? answer() : ok(undefined, { order: { orderId: 62003, payMoney: 63.6 }, items: [{ productId: 3102, jsonInfo: '{}' }] }),
+    ),
+  )
+  app = await mountApp({ url: '/pages/store/storeOrderRefundSubmit?orderId=62003&type=0' })
+  await settle()
+  expect(app.wrapper.text()).toContain(shown)
+  expect(app.wrapper.find('[data-test="refund-submit"]').exists()).toBe(false)
+  if (shown === '请求失败') {
+    refused = false
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await settle()
+    expect((app.wrapper.find('[data-test="refund-amount"] input').element as HTMLInputElement).value).toBe('63.60')
+  }
+})
+
+it.each([
   ['the order has no goods', () => endpoint('get', BASE, '/app/storeAfterSales/getStoreOrderItems', () => ok(undefined, { order: { orderId: 62003, payMoney: 63.6 }, items: [] })), '订单信息加载中，请稍后再试'],
   ['the amount is 0', () => endpoint('get', BASE, '/app/storeAfterSales/getStoreOrderItems', () => ok(undefined, { order: { orderId: 62003, payMoney: 0 }, items: [{ productId: 1, jsonInfo: '{}' }] })), '退款金额为0，无法申请售后'],
 ])('sends nothing when %s', async (_case, handler, refusal) => {
