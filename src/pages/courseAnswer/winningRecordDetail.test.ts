@@ -11,7 +11,7 @@ import { navigationHistory, registerPageForTesting } from '@/platform/router'
 import { uiState } from '@/platform/ui'
 
 const ORDER = '/pages/courseAnswer/orderDetail'
-const ADDRESS = { addressId: 31, realName: '陈晓岚', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路90号', address: '' }
+const ADDRESS = { addressId: 31, realName: '陈晓岚', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路90号', address: '', isDefault: 1 }
 let app: MountedApp | undefined
 let paths: string[]
 
