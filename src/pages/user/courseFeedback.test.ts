@@ -11,6 +11,7 @@ import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { receivedComplaints } from '@dev/backend/features/complaints'
 import { textToast } from './shared/pageTesting'
+import { clearFaults, setFault } from '@dev/backend/faults'
 
 const BASE = config.apiBaseProd
 const COURSE = '/pages/course/info'
@@ -119,5 +120,17 @@ describe('the course complaint page', () => {
     await page().find('[data-test="complaint-submit"]').trigger('click')
     await vi.waitFor(() => expect(lastToast()).toEqual(textToast('今日投诉次数已达上限')))
     expect(page().text()).toContain('投诉原因：其他')
+  })
+
+  it('a tree that cannot be loaded shows the failure with a retry, which lists the reasons', async () => {
+    setFault('status500', '/app/user/complaint/getTypeTree')
+    app = await mountApp({ url: COURSE })
+    void navigateTo({ url: '/pages/user/courseFeedback?courseId=301' })
+    await vi.waitFor(() => expect(page().find('[data-test="page-failed"]').text()).toContain('请求失败'))
+    expect(reasons()).toHaveLength(0)
+
+    clearFaults()
+    await page().find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(reasons().length).toBeGreaterThan(0))
   })
 })

@@ -13,6 +13,7 @@ import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { receivedComplaints } from '@dev/backend/features/complaints'
 import { settle, textToast } from './shared/pageTesting'
+import { clearFaults, setFault } from '@dev/backend/faults'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
@@ -123,12 +124,23 @@ describe('walking the reasons', () => {
     expect(app!.currentRoute()).toBe('pages/user/feedback')
   })
 
-  it('a tree that cannot be loaded leaves the list empty without a message', async () => {
-    server.use(endpoint('get', BASE, '/app/complaint/treeList', () => fail(500, '服务异常')))
+  it.each([
+    ['a refused load', 'code500', 'page-failed', '请求失败'],
+    ['a failed load', 'status500', 'page-failed', '请求失败'],
+    ['an answer without the tree', 'dataNull', 'page-empty', '暂无数据'],
+  ] as const)('%s shows under the heading its failure or empty state, without a toast; a retry lists the reasons', async (_case, mode, state, shown) => {
+    setFault(mode, '/app/complaint/treeList')
     await openPage()
-    await settle()
+    await vi.waitFor(() => expect(page().find(`[data-test="${state}"]`).text()).toContain(shown))
+    expect(page().text()).toContain('请选择投诉原因')
     expect(reasons()).toHaveLength(0)
     expect(lastToast()).toBeUndefined()
+
+    if (state === 'page-failed') {
+      clearFaults()
+      await page().find('[data-test="page-retry"]').trigger('click')
+      await rootShown()
+    }
   })
 })
 

@@ -1,7 +1,7 @@
 // The state and steps of a complaint page: walking the reason tree, the run-time form of the chosen
 // reason, picture uploads one after the other, and the submission. The two complaint pages share it
 // and differ only by `kind`.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { getTypeTree, templateList, complaint, complaintRecord, type UserInfo } from '@/api/user'
 import { addReportTalent, addReportVideo } from '@/api/talent'
 import { uploadOSS } from '@/api/common'
@@ -56,7 +56,8 @@ type ReportBody = Open & Partial<Record<'talentId' | 'videoId', string>> & { typ
 
 export function useComplaintFlow(kind: ComplaintKind) {
   const list = shallowRef<ReasonNode[]>([])
-  // Without a usable answer there are no reasons to choose.
+  // Without a usable answer there are no reasons to choose: the list draws the failure (with its
+  // retry) or the empty state in their place, with no toast.
   const reasons = useRecord<ReasonNode[]>(() => (kind === 'general' ? templateList() : getTypeTree()), {
     pick: (res) => readTree(kind, res.data),
     toast: false,
@@ -108,11 +109,20 @@ export function useComplaintFlow(kind: ComplaintKind) {
       query.courseId = text(options.courseId)
       query.videoId = text(getStorageSync(HANDOVER.videoId))
     }
-    const loaded = await reasons.load()
+    await loadTree(() => reasons.load())
+  }
+
+  async function loadTree(run: () => Promise<ReasonNode[] | undefined>): Promise<void> {
+    const loaded = await run()
     // A load that a later one superseded leaves the list to that one.
-    if (loaded === undefined && reasons.state.value !== 'failed') return
+    if (loaded === undefined && reasons.state.value === 'loading') return
     list.value = loaded ?? []
     toRoot()
+  }
+
+  /** The failed tree's retry: loads it again and shows its root. */
+  function retryReasons(): void {
+    void loadTree(() => reasons.retry())
   }
 
   function choose(node: ReasonNode): void {
@@ -291,6 +301,9 @@ export function useComplaintFlow(kind: ComplaintKind) {
   return {
     kind,
     list,
+    // A guest's page loads nothing and stays empty below the sign-in, with no loading ring.
+    reasonsState: computed(() => (reasons.state.value === 'idle' ? 'loaded' : reasons.state.value)),
+    retryReasons,
     feedbackItems,
     pageIndex,
     path,
