@@ -57,6 +57,8 @@ test('the page deep link with targetId "inputCodePos" opens the centre scrolled 
 
 test('a member watches a rewarded advert to the end and is rewarded; the next one closed early earns nothing', async ({ page }) => {
   await openCentre(page)
+  // A one-second advert of the stand-in.
+  await page.evaluate(() => window.__demo?.rewardedAd({ seconds: 1 }))
   const row = byTest(page, 'ad-task')
   await expect(row).toContainText('看广告(0/3)')
   const balance = byTest(page, 'points-balance')

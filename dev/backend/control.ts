@@ -36,6 +36,7 @@ import {
   type IapTransaction,
 } from '@/platform/apple'
 import { setDemoHealth } from './features/health'
+import { scriptRewardedAd, type RewardedAdScript } from '@/platform/rewardedAd'
 import { $onAny, listenerTotal } from '@/platform/events'
 import { demoFaults, type DemoFaults } from './faults'
 import { demoDanmaku, type DemoDanmaku } from './features/danmaku'
@@ -157,6 +158,8 @@ export interface DemoControl {
   appleIap(script?: AppleIapScript): { open: IapTransaction[]; finished: IapTransaction[] }
   /** The health tab and the VIP purchase: the sign-in state, the activity window, the gift, the server's word on Apple receipts. */
   health(next: Parameters<typeof setDemoHealth>[0]): void
+  /** The rewarded-advert stand-in: whether the next adverts load, are watched to the end, and how long they run. */
+  rewardedAd(script: RewardedAdScript): void
 }
 
 export interface DemoFiles {
@@ -281,6 +284,9 @@ export const demoControl: DemoControl = {
   },
   health(next) {
     setDemoHealth(next)
+  },
+  rewardedAd(script) {
+    scriptRewardedAd(script)
   },
 }
 
