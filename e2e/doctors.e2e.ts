@@ -51,8 +51,13 @@ test('opens a doctor\'s booking, AI consultation, certificates and reviews', asy
   await openRoute(page, `${ROUTE.doctorDetails}?doctorId=2001`)
   await byTest(page, 'doctor-cert').click()
   await expectNavigation(page, 'navigateTo', `${ROUTE.doctorImgs}?doctorId=2001`)
+  await expect(page.getByRole('heading', { name: '医生资质证书' })).toBeVisible()
+  await page.goBack()
   await byTest(page, 'doctor-pings-more').click()
   await expectNavigation(page, 'navigateTo', `${ROUTE.doctorPingList}?doctorId=2001`)
+  await expect(page.getByRole('heading', { name: '评价', exact: true })).toBeVisible()
+  await expect(byTest(page, 'ping-row')).toHaveCount(3)
+  await expect(byTest(page, 'pings-total')).toHaveText('患者评价(3)')
 })
 
 test('follows a doctor and finds it under "我的医生"', async ({ page }) => {
