@@ -33,7 +33,11 @@ function script(answers: Array<() => unknown>): void {
   )
 }
 
-const title = () => app!.wrapper.find('[data-test="audit-title"]').text()
+// '' while the first review is loading.
+const title = () => {
+  const t = app!.wrapper.find('[data-test="audit-title"]')
+  return t.exists() ? t.text() : ''
+}
 const action = () => app!.wrapper.find('[data-test="audit-action"]')
 
 beforeEach(() => {
@@ -82,7 +86,7 @@ describe('polling the review', () => {
   it('the countdown leaves after 30 s while the polling goes on', async () => {
     script([() => ok(WAITING)])
     app = await mountApp({ url: '/pages/store/packageAuditForm?orderId=8101' })
-    await until(() => calls === 1)
+    await until(() => calls === 1 && app!.wrapper.find('[data-test="audit-countdown"]').exists())
     expect(app.wrapper.find('[data-test="audit-countdown"]').text().replace(/\s/g, '')).toBe('00:00:30')
     await vi.advanceTimersByTimeAsync(30_000)
     await until(() => !app!.wrapper.find('[data-test="audit-countdown"]').exists())
@@ -136,6 +140,40 @@ describe('a refused load', () => {
     expect(uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))).toEqual(['审核记录不存在'])
     await vi.advanceTimersByTimeAsync(5000)
     await until(() => calls === 2)
+  })
+})
+
+describe('before a review has arrived', () => {
+  // A review that never arrived is no "waiting for the doctor": the page says why, the polling goes on.
+  it.each([
+    ['a refused load', () => fail(500, '审核记录不存在'), '请求失败'],
+    ['a load without the review', () => ok(null), '暂无数据'],
+    ['a review of the wrong type', () => ok([DOCTOR_PASSED]), '暂无数据'],
+  ])('%s shows its state, not a waiting review, until a poll brings the review', async (_case, answer, shown) => {
+    script([answer, () => ok(DOCTOR_PASSED)])
+    app = await mountApp({ url: '/pages/store/packageAuditForm?orderId=8101' })
+    await until(() => calls === 1)
+    await settle()
+    expect(app.wrapper.text()).toContain(shown)
+    expect(app.wrapper.find('[data-test="audit-title"]').exists()).toBe(false)
+    expect(action().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(5000)
+    await until(() => calls === 2)
+    await settle()
+    expect(title()).toContain('处方已移交药师')
+  })
+
+  it('a retry of a refused load shows the review', async () => {
+    script([() => fail(500, '审核记录不存在'), () => ok(APPROVED)])
+    app = await mountApp({ url: '/pages/store/packageAuditForm?orderId=8101' })
+    await until(() => calls === 1)
+    await settle()
+    await app.wrapper.find('[data-test="page-retry"]').trigger('click')
+    await until(() => calls === 2)
+    await settle()
+    expect(title()).toContain('审核成功')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(calls).toBe(2)
   })
 })
 
