@@ -73,3 +73,18 @@ test('a member withdraws a small amount to WeChat and confirms the receipt on th
   await page.clock.runFor(1000)
   await expect(byTest(page, 'payout-title')).toHaveText('提现申请成功')
 })
+
+test('a member finds a large withdrawal under "提现记录" and opens its detail sheet', async ({ page }) => {
+  await openWalletFromMe(page)
+  await byTest(page, 'wallet-records').click()
+  const large = page.locator('[data-test="payout-row"]', { hasText: '大额提现' })
+  await expect(large).toHaveCount(3)
+  await large.filter({ hasText: '2026-09-21' }).click()
+  await expect(byTest(page, 'detail-popup')).toContainText('大额提现详情')
+  await expect(byTest(page, 'detail-review')).toHaveText('审核拒绝')
+  await expect(byTest(page, 'detail-reason')).toContainText('收款人户名与实名认证信息不一致')
+  await page.locator('.van-popup__close-icon').click()
+  await large.filter({ hasText: '2026-11-03' }).click()
+  await expect(byTest(page, 'detail-review')).toHaveText('审核通过')
+  await expect(byTest(page, 'detail-reason')).toHaveCount(0)
+})
