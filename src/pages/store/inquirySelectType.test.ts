@@ -94,3 +94,24 @@ describe('the consultation choice pages for a guest', () => {
     expect(reads).toBe(expectedReads)
   })
 })
+
+describe('the consultation choice without prices', () => {
+  // No configured price is no choice: the page says so rather than its headline alone.
+  it.each([
+    ['no config text', () => ok(null)],
+    ['a config without prices', () => ok(JSON.stringify({ prices: [] }))],
+    ['a config that is no JSON', () => ok('prices')],
+  ])('%s shows the empty state', async (_case, answer) => {
+    server.use(endpoint('get', config.apiBaseProd, '/app/common/getConfigByKey', answer))
+    app = await mountApp({ url: '/pages/store/inquirySelect?inquiryType=1' })
+    await until(() => app!.wrapper.find('[data-test="page-empty"]').exists())
+    expect(app.wrapper.text()).toContain('暂无数据')
+    expect(app.wrapper.find('[data-test="choice-text"]').exists()).toBe(false)
+  })
+
+  it('a pharmacist consultation with only a video price shows the empty state', async () => {
+    server.use(endpoint('get', config.apiBaseProd, '/app/common/getConfigByKey', () => ok(JSON.stringify({ prices: [{ type: 2, price: 39 }] }))))
+    app = await mountApp({ url: '/pages/store/inquirySelect?inquiryType=3' })
+    await until(() => app!.wrapper.find('[data-test="page-empty"]').exists())
+  })
+})
