@@ -3,17 +3,14 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
 import { SESSION } from '@/common/storageKeys'
-import { config } from '@/config'
 import { $on } from '@/platform/events'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
-import { server } from '@dev/backend/node'
-import { endpoint } from '@dev/backend/endpoint'
-import { fail, ok } from '@dev/backend/envelope'
+import { ok } from '@dev/backend/envelope'
 import { recordPosts, settle, textToast, until } from './shared/pageTesting'
+import { clearFaults, setFault } from '@dev/backend/faults'
 
-const BASE = config.apiBaseProd
 const LIST = '/pages/user/address'
 
 let app: MountedApp | undefined
@@ -139,14 +136,21 @@ describe('a new address', () => {
     expect(valueOf('name')).toBe('王五')
   })
 
-  it('a failed region tree says "请求失败" and the picker stays empty', async () => {
-    server.use(endpoint('get', BASE, '/app/common/getCitys', () => fail(500, '服务异常')))
+  it('a failed region tree says "请求失败", also beside the region with a retry, and the picker stays empty', async () => {
+    setFault('code500', '/app/common/getCitys')
     await openForm('type=add')
     await vi.waitFor(() => expect(lastToast()).toEqual(textToast('请求失败')))
+    await vi.waitFor(() => expect(field('region-failed').text()).toContain('请求失败'))
     await openPicker()
     picker().vm.$emit('confirm', {})
     await app!.flush()
     expect(valueOf('region')).toBe('')
+
+    clearFaults()
+    await field('region-retry').trigger('click')
+    await vi.waitFor(() => expect(field('region-failed').exists()).toBe(false))
+    await openPicker()
+    await vi.waitFor(() => expect(columnTexts(0).length).toBeGreaterThan(0))
   })
 
   it('an unknown type saves nothing', async () => {
@@ -212,7 +216,8 @@ describe('editing an address', () => {
     const sent = recordPosts('/app/userAddress/editAddress')
     await openForm('type=edit&addressId=2')
     expect(page().findAll('.page-nav__title').at(-1)?.text()).toBe('修改收货地址')
-    await until(() => valueOf('name') === '李秀英')
+    // The form shows once the record is loaded.
+    await until(() => field('name').exists() && valueOf('name') === '李秀英')
     expect(valueOf('region')).toBe('浙江省杭州市西湖区')
     expect(field('default').classes()).not.toContain('van-switch--on')
     await openPicker()
@@ -253,5 +258,26 @@ describe('editing an address', () => {
   it('a refused load shows the server\'s msg', async () => {
     await openForm('type=edit&addressId=99')
     await vi.waitFor(() => expect(lastToast()).toEqual(textToast('地址不存在')))
+  })
+
+  it.each([
+    ['a refused load', 'code500'],
+    ['a failed load', 'status500'],
+    ['an answer without the address', 'dataNull'],
+    ['an address that is no record', 'dataWrongType'],
+  ] as const)('%s (%s) shows the failure with a retry in place of a form that could be saved over the address', async (_case, mode) => {
+    const sent = recordPosts('/app/userAddress/editAddress')
+    setFault(mode, '/app/userAddress/getAddressById')
+    await openForm('type=edit&addressId=2')
+    await vi.waitFor(() => expect(page().find('[data-test="page-failed"]').text()).toContain('请求失败'))
+    expect(field('save').exists()).toBe(false)
+    expect(field('name').exists()).toBe(false)
+
+    clearFaults()
+    await page().find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(valueOf('name')).toBe('李秀英'))
+    await field('save').trigger('click')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toMatchObject({ addressId: 2, realName: '李秀英', detail: '文三路90号3幢2单元502' })
   })
 })
