@@ -94,3 +94,17 @@ test('the advert page opened by its deep link plays an advert, rewards it and go
   await openRoute(page, ROUTE.integralPoints)
   await expect(byTest(page, 'ad-task')).toContainText('看广告(1/3)')
 })
+
+test('the health tab opens the sign-in activity, whose day the member claims', async ({ page }) => {
+  await openApp(page, MEMBER)
+  await page.evaluate(() => window.__demo?.health({ activityOpen: true }))
+  await openRoute(page, ROUTE.healthTab)
+  // The tab's own sign-in pop-up comes first; put away, it uncovers the activity.
+  await byTest(page, 'sign-close').click()
+  const pop = byTest(page, 'activity-pop')
+  await expect(pop).toBeVisible()
+  await expect(byTest(page, 'activity-name')).toHaveText('冬至养生签到季')
+  await byTest(page, 'activity-claim').click()
+  await expect(page.getByText('领取成功，获得20禾岚币')).toBeVisible()
+  await expect(pop).toBeHidden()
+})
