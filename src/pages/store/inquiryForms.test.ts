@@ -240,3 +240,29 @@ describe('opening the patient list', () => {
     void navigateTo
   })
 })
+
+describe('the self-check list of the photo form', () => {
+  // Without its items the headings alone would read as a check with nothing to tick: the list says why.
+  it.each([
+    ['a refused list', () => fail(500, '服务繁忙'), '请求失败'],
+    ['a list that is no list', () => ok({ title: '头晕' }), '暂无数据'],
+    ['an empty list', () => ok([]), '暂无数据'],
+  ])('%s shows its state below the headings, and the form stays', async (_case, answer, shown) => {
+    server.use(endpoint('get', BASE, '/app/inquiryOrder/getInquiryTemp', answer))
+    await open(FORM2_2)
+    expect(app!.wrapper.find('[data-test="self-check-state"]').text()).toContain(shown)
+    expect(app!.wrapper.findAll('[data-test="self-check"]')).toHaveLength(4)
+    expect(app!.wrapper.find('[data-test="form-title"]').exists()).toBe(true)
+  })
+
+  it('a retry of a refused list shows its items', async () => {
+    let refused = true
+    server.use(endpoint('get', BASE, '/app/inquiryOrder/getInquiryTemp', () => (refused ? fail(500, '服务繁忙') : ok([{ title: '是否经常头晕', tempType: 1, itemJson: JSON.stringify([{ name: '是' }, { name: '否' }]) }]))))
+    await open(FORM2_2)
+    refused = false
+    await app!.wrapper.find('[data-test="self-check-state"] [data-test="page-retry"]').trigger('click')
+    await settle()
+    expect(app!.wrapper.find('[data-test="self-check-state"]').exists()).toBe(false)
+    expect(app!.wrapper.text()).toContain('1. 是否经常头晕')
+  })
+})
