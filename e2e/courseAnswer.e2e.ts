@@ -103,6 +103,8 @@ test('"中奖记录" leads to a physical prize, claimed to a chosen address', as
   await card.click()
   await expect(page.locator('[data-test="prize-address"]')).not.toContainText('添加收货地址')
   await page.locator('[data-test="prize-claim"]').click()
-  // The prize order pages are not built yet: the claim replaces the prize page by the new order.
-  await expect.poll(async () => (await navigations(page)).at(-1)).toMatchObject({ kind: 'redirectTo', url: `${ROUTE.courseAnswerOrderDetail}?orderId=9101` })
+  // The claim replaces the prize page by the new order, waiting for its payment.
+  await expect(page.locator('[data-test="order-status"]')).toHaveText('待付款')
+  expect((await navigations(page)).at(-1)).toMatchObject({ kind: 'redirectTo', url: `${ROUTE.courseAnswerOrderDetail}?orderId=9101` })
+  await expect(page.locator('[data-test="order-pay"]')).toBeVisible()
 })

@@ -275,6 +275,8 @@ export const ROUTE = {
   aiConsultation: '/pages/ai/consultation',
   // Prize orders of the course-answer campaigns
   courseAnswerOrderDetail: '/pages/courseAnswer/orderDetail',
+  courseAnswerOrderPay: '/pages/courseAnswer/orderPay',
+  courseAnswerOrderDelivery: '/pages/courseAnswer/orderDelivery',
 } as const
 
 export type RouteName = keyof typeof ROUTE

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetDemoData } from '@dev/backend/state'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { navigationHistory } from '@/platform/router'
+
+let app: MountedApp | undefined
+
+beforeEach(() => {
+  resetDemoData()
+  setStorageSync(SESSION.appToken, 'token-1')
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+async function open(orderId: number) {
+  app = await mountApp({ url: `/pages/courseAnswer/orderDetail?orderId=${orderId}&orderType=2` })
+  await vi.waitFor(() => expect(app!.wrapper.find('[data-test="order-status"]').text()).not.toBe(''))
+  return app.wrapper
+}
+
+describe('the prize order detail', () => {
+  it.each([
+    // [order, status text, pay offered, tracking offered]
+    [9001, '待付款', true, false],
+    [9002, '待发货', false, false],
+    [9003, '待收货', false, true],
+    [9004, '已完成', false, true],
+    [9005, '交易关闭', false, false],
+  ])('order %i shows %s', async (orderId, label, pay, tracking) => {
+    const page = await open(orderId)
+    expect(page.find('[data-test="order-status"]').text()).toBe(label)
+    expect(page.find('[data-test="order-pay"]').exists()).toBe(pay)
+    expect(page.find('[data-test="order-tracking"]').exists()).toBe(tracking)
+  })
+
+  it('"支付" opens the payment of this order', async () => {
+    const page = await open(9001)
+    await page.find('[data-test="order-pay"]').trigger('click')
+    await app!.flush()
+    expect(navigationHistory().at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/courseAnswer/orderPay?orderId=9001' })
+  })
+})
