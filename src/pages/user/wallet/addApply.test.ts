@@ -7,6 +7,10 @@ import { answerMerchantTransfer, createMerchantTransferPlugin, merchantTransfers
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { demoPayouts } from '@dev/backend/features/wallet'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
 import { settle, textToast, until } from '../shared/pageTesting'
 
 let app: MountedApp | undefined
@@ -31,7 +35,7 @@ const modals = () => uiHistory().filter((r) => r.kind === 'modal') as Array<{ ti
 
 async function open(): Promise<void> {
   app = await mountApp({ url: '/pages/user/wallet/addApply' })
-  await until(() => input().attributes('placeholder') === '可提现12.8元')
+  await until(() => find('withdraw-amount').exists() && input().attributes('placeholder') === '可提现12.8元')
 }
 
 async function type(text: string): Promise<void> {
@@ -99,5 +103,14 @@ describe('the small withdrawal', () => {
     await settle()
     expect(uiHistory().filter((r) => r.kind === 'toast' && (r as { title?: string }).title === '最低提现金额为0.1元').length).toBeGreaterThanOrEqual(2)
     expect(demoPayouts()).toHaveLength(held)
+  })
+})
+
+describe('the withdrawable money', () => {
+  it('that cannot be read offers its retry instead of a form held to 0.00', async () => {
+    server.use(endpoint('get', config.apiBaseProd, '/app/common/getWallet/:userId', () => ok(null)))
+    app = await mountApp({ url: '/pages/user/wallet/addApply' })
+    await until(() => find('page-failed').exists())
+    expect(find('withdraw-submit').exists()).toBe(false)
   })
 })
