@@ -363,7 +363,8 @@ describe('editing a patient', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const sent = recordPosts('/app/patient/editPatient')
     await openForm('type=edit&patientId=9')
-    await until(() => (input('name').element as HTMLInputElement).value === '钱七')
+    // The form shows once the patient is loaded.
+    await until(() => field('name').exists() && (input('name').element as HTMLInputElement).value === '钱七')
     expect(uiState().modal).toBeNull()
     expect(page().findAll('.page-nav__title').at(-1)?.text()).toBe('编辑就诊人')
     expect(field('hospital').text()).toContain('宁波海曙中医医院')
@@ -415,10 +416,26 @@ describe('editing a patient', () => {
     expect(field('hospital').text()).toContain('深圳南山中医院')
   })
 
-  it('a refused load shows the server\'s msg and keeps the defaults', async () => {
-    await openForm('type=edit&patientId=404')
-    await vi.waitFor(() => expect(lastToast()).toEqual(textToast('就诊人不存在')))
-    expect((input('name').element as HTMLInputElement).value).toBe('')
+  it.each([
+    ['a refused load shows the server\'s msg', () => fail(500, '就诊人不存在'), '就诊人不存在'],
+    ['an answer without the patient', () => ok(null), undefined],
+    ['a patient that is no record', () => ok([STORED]), undefined],
+  ])('%s and the failure with a retry, in place of a default form that could be saved over the patient', async (_case, answer, toast) => {
+    let broken = true
+    server.use(endpoint('get', BASE, '/app/patient/getPatientById', () => (broken ? answer() : ok(STORED))))
+    const sent = recordPosts('/app/patient/editPatient')
+    await openForm('type=edit&patientId=9')
+    await vi.waitFor(() => expect(page().find('[data-test="page-failed"]').text()).toContain('请求失败'))
+    if (toast) expect(lastToast()).toEqual(textToast(toast))
+    expect(field('save').exists()).toBe(false)
+    expect(field('name').exists()).toBe(false)
+
+    broken = false
+    await page().find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect((input('name').element as HTMLInputElement).value).toBe('钱七'))
+    await field('save').trigger('click')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toMatchObject({ patientId: '9', hospitalId: 105 })
   })
 
   it('stops listening for the chooser once closed', async () => {

@@ -59,6 +59,14 @@ describe('agreement page', () => {
     expect(body().exists()).toBe(false)
   })
 
+  it('shows its empty state for a configuration that is no text (a list holding the text)', async () => {
+    setFault('dataWrongType', '/app/common/getConfigByKey')
+    app = await mountApp({ url: '/pages/user/agreement?type=userRegister' })
+
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-empty"]').text()).toContain('暂无数据'))
+    expect(body().exists()).toBe(false)
+  })
+
   it.each(['status500', 'code500', 'notJson'] as const)('a failed load (%s) shows "请求失败" with a retry that loads the text', async (mode) => {
     setFault(mode)
     app = await mountApp({ url: '/pages/user/agreement?type=userRegister' })
