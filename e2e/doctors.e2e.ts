@@ -80,7 +80,7 @@ test('a guest meets the login page once on a doctor page, then sees the doctor',
   expect((await navigations(page)).filter((n) => n.kind === 'navigateTo' && n.url === ROUTE.loginEntry)).toHaveLength(1)
 })
 
-test('switches the family team\'s chips and sees a chip\'s cards again from its cache', async ({ page }) => {
+test('switches the family team\'s chips, sees a chip\'s cards again from its cache and rates a nutritionist', async ({ page }) => {
   await openApp(page, signedInToday())
   await openRoute(page, ROUTE.familyDoctorTeamList)
   await expect(page.getByText('家庭医生团队')).toBeVisible()
@@ -105,6 +105,14 @@ test('switches the family team\'s chips and sees a chip\'s cards again from its 
   await expect(byTest(page, 'member-ping')).toHaveCount(2)
   await byTest(page, 'member-rate').click()
   await expectNavigation(page, 'navigateTo', `${ROUTE.doctorEvaluation}?doctorId=3101&doctorName=${encodeURIComponent('赵欣然')}&isDoctor=false`)
+  await expect(page.getByRole('heading', { name: '评价本次服务' })).toBeVisible()
+  await byTest(page, 'rate-star-5').click()
+  await byTest(page, 'rate-text').locator('textarea').fill('一周的食谱安排得很细')
+  await byTest(page, 'rate-send').click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+  // Back on the member's page, which reads its reviews again.
+  await expect(byTest(page, 'member-ping')).toHaveCount(3)
+  await expect(byTest(page, 'member-ping').first()).toContainText('一周的食谱安排得很细')
 })
 
 test('finds the followed and the signed doctors under "我的医生"', async ({ page }) => {
