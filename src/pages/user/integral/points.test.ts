@@ -151,6 +151,17 @@ describe('the points centre', () => {
     expect(rewardedAdViewsForTesting()).toBe(0)
   })
 
+  it('shows the invitation poster from the server, or "生成海报失败" when there is none', async () => {
+    await openCentre()
+    await vi.waitFor(() => expect(find('invite-go').exists()).toBe(true))
+    await find('invite-go').trigger('click')
+    await vi.waitFor(() => expect(find('invite-poster-image').exists()).toBe(true))
+    expect(find('invite-poster-image').attributes('src')).toContain('invite-poster.svg')
+    server.use(endpoint('get', BASE, '/app/invited/getDownloadPoster', () => fail(500, '海报服务维护中')))
+    await find('invite-friend').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('生成海报失败'))
+  })
+
   it('shows the newcomer plan of a member no longer new until 7 days after createTime, then drops it within a second', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0))

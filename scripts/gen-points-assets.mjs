@@ -1,0 +1,34 @@
+// Draws the points centre's demo pictures (the invitation poster, the prize cells) as SVG files
+// under public/static/images/points/. Run: node scripts/gen-points-assets.mjs
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images', 'points')
+mkdirSync(out, { recursive: true })
+
+const poster = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f9e62"/><stop offset="1" stop-color="#17603a"/></linearGradient></defs>
+  <rect width="600" height="900" fill="url(#g)"/>
+  <text x="300" y="150" font-size="54" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">禾岚康途</text>
+  <text x="300" y="220" font-size="30" fill="#e8f5ec" text-anchor="middle" font-family="sans-serif">邀请好友，一起学养生、领禾岚币</text>
+  <rect x="150" y="300" width="300" height="300" rx="24" fill="#fff"/>
+  <g fill="#17603a">${Array.from({ length: 49 }, (_, i) => ((i * 7 + (i % 5)) % 3 === 0 ? `<rect x="${175 + (i % 7) * 36}" y="${325 + Math.floor(i / 7) * 36}" width="30" height="30"/>` : '')).join('')}</g>
+  <text x="300" y="680" font-size="28" fill="#fff" text-anchor="middle" font-family="sans-serif">扫码下载，填写我的邀请码</text>
+  <text x="300" y="740" font-size="40" font-weight="700" fill="#ffd36b" text-anchor="middle" font-family="sans-serif">各得1次抽奖机会</text>
+</svg>
+`
+const coins = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <circle cx="60" cy="60" r="50" fill="#f7b731"/><circle cx="60" cy="60" r="38" fill="#ffd36b"/>
+  <text x="60" y="74" font-size="40" font-weight="700" fill="#b26b00" text-anchor="middle" font-family="sans-serif">币</text>
+</svg>
+`
+const footbath = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <rect x="22" y="30" width="76" height="70" rx="10" fill="#7fb77e"/><rect x="32" y="20" width="56" height="16" rx="6" fill="#4f8a4c"/>
+  <path d="M44 56c8-14 24-14 32 0-8 6-24 6-32 0z" fill="#e8f5ec"/>
+  <text x="60" y="90" font-size="16" fill="#fff" text-anchor="middle" font-family="sans-serif">艾草</text>
+</svg>
+`
+writeFileSync(join(out, 'invite-poster.svg'), poster)
+writeFileSync(join(out, 'prize-coins.svg'), coins)
+writeFileSync(join(out, 'prize-footbath.svg'), footbath)
