@@ -96,6 +96,29 @@ describe('the list request', () => {
     expect(uiHistory().filter((r) => r.kind === 'toast').map((r) => r.kind === 'toast' && r.title)).toEqual(['请求失败'])
     expect(clips()).toHaveLength(0)
   })
+
+  // Without clips the page draws its state in place of the black swiper, so a shared link that
+  // brings nothing does not leave a black page.
+  it('a refused answer shows the failure with a retry that brings the clips', async () => {
+    server.use(endpoint('get', BACKEND_BASES.mainProd, '/app/video/getVideoList-new', () => fail(500, '服务繁忙')))
+    await open('videoId=3101')
+    expect(wrapper().find('[data-test="page-failed"]').text()).toContain('请求失败')
+    server.resetHandlers()
+    await wrapper().find('[data-test="page-retry"]').trigger('click')
+    await settle(200)
+    expect(clipIds()[0]).toBe('3101')
+    expect(wrapper().find('[data-test="page-failed"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['marked as the last page', { list: [], isLastPage: true }],
+    ['without a mark', { list: [] }],
+    ['without its page', null],
+  ])('an answer without clips (%s) shows the empty view', async (_case, data) => {
+    server.use(endpoint('get', BACKEND_BASES.mainProd, '/app/video/getVideoList-new', () => ok(data)))
+    await open('videoId=3101')
+    expect(wrapper().find('[data-test="page-empty"]').text()).toContain('暂无数据')
+  })
 })
 
 describe('in a browser', () => {

@@ -2,7 +2,8 @@
 // the folding title and the actions on a clip. In a browser (web mode) the visitor sees two clips
 // of the first answer and is invited into the app when swiping further; inside the app the page
 // pages through the feed, starts again after the last page and reloads on a pull at the first clip.
-import { nextTick, reactive } from 'vue'
+import { computed, nextTick, reactive, ref } from 'vue'
+import type { RecordState } from '@/composables/useRecord'
 import { usePagedList } from '@/composables/usePagedList'
 import { doFavorite, doLike, getVideoList, type ShortVideo } from '@/api/shortvideo'
 import { doFollow } from '@/api/talent'
@@ -78,6 +79,15 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
     },
   )
   const dataList = paged.items
+  // What stands in for the swiper while there are no clips: loading, the failure, or the empty view
+  // (an answer without clips need not say it was the last page).
+  const answered = ref(false)
+  const listState = computed<RecordState>(() => {
+    if (dataList.value.length > 0) return 'loaded'
+    if (paged.state.value === 'error') return 'failed'
+    if (paged.state.value === 'loading' || !answered.value) return 'loading'
+    return 'empty'
+  })
 
   const current = (): AppletClip | undefined => dataList.value[s.index]
   const player = (index = s.index) => videoContext(`myVideo${index}`)
@@ -99,6 +109,7 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
     s.havIngReq = true
     await load
     if (mine !== loads) return
+    answered.value = true
     firstLoad = false
     s.isLastPage = paged.state.value === 'done'
     if (page !== 1 || paged.state.value === 'error') {
@@ -337,6 +348,7 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
     load,
     leaveWebMode,
     requestData,
+    listState,
     change,
     viewChange,
     swiperTrans,
