@@ -146,6 +146,26 @@ describe('the meeting centre page', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('a first load that fails shows "请求失败" with a retry under the quick meeting, and no toast', async () => {
+    server.use(http.post(`${settings.imApiUrl}/rtc-meeting/get_meetings`, () => HttpResponse.json({ errCode: 500, errMsg: 'busy', data: null })))
+    await open()
+    expect(w().find('[data-test="page-failed"]').text()).toContain('请求失败')
+    expect(w().find('[data-test="quick-meeting"]').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+
+    server.resetHandlers()
+    server.use(http.post(`${settings.imApiUrl}/rtc-meeting/get_meetings`, () => HttpResponse.json({ errCode: 0, errMsg: '', data: { meetingDetails: [record({ id: 'm1', title: '春季养生讲座', start: at(2026, 3, 5, 9, 0) })] } })))
+    await w().find('[data-test="page-retry"]').trigger('click')
+    await settle()
+    expect(rows()).toEqual(['春季养生讲座'])
+  })
+
+  it('no current or coming meeting shows the empty state', async () => {
+    await open()
+    expect(rows()).toEqual([])
+    expect(w().find('[data-test="page-empty"]').text()).toContain('暂无数据')
+  })
+
   it('an IM token the server calls expired ends the session app-wide', async () => {
     await open()
     let ended = 0

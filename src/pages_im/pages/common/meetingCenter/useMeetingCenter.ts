@@ -26,10 +26,11 @@ export const MEETING_STATUSES = ['Scheduled', 'In-Progress']
 
 export function useMeetingCenter(now: () => number = Date.now) {
   // A reload supersedes a load still out: an earlier, slower list never replaces a later one. A
-  // failed load keeps what is shown; the next show or dismiss tries again.
+  // failed load keeps what is shown; the next show or dismiss tries again. With nothing shown yet
+  // the page draws the failure with its retry, and an empty list its empty state.
   const records = useRecord<ShownMeeting[]>(
     async () => ({ code: 200, msg: '', data: await getMeetings({ userID: selfInfo().userID, status: [...MEETING_STATUSES] }) }),
-    { pick: (res) => shownMeetings(recordOf(res.data).meetingDetails ?? [], now()), isEmpty: () => false, toast: false },
+    { pick: (res) => shownMeetings(recordOf(res.data).meetingDetails ?? [], now()), toast: false },
   )
   const meetings = computed(() => records.data.value ?? [])
   const loading = records.loading
@@ -77,5 +78,5 @@ export function useMeetingCenter(now: () => number = Date.now) {
   usePageResource(() => unsubscribe(IMEvents.MeetingDismiss, onDismiss))
   onShow(() => void getMeetingRecords())
 
-  return { meetings, loading, creating, getMeetingRecords, createQuickMeeting }
+  return { records, meetings, loading, creating, getMeetingRecords, createQuickMeeting }
 }
