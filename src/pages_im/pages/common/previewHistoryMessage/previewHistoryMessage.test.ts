@@ -140,6 +140,13 @@ describe('the first load', () => {
     expect(page().find('[data-test="history-loading"]').exists()).toBe(false)
     expect(rows()).toHaveLength(0)
     expect(top().attributes('data-state')).toBe('noMore')
+    // Not a blank page: the failure, with a retry that asks again.
+    expect(page().find('[data-test="page-failed"]').text()).toContain('请求失败')
+    serve(3)
+    await page().find('[data-test="page-retry"]').trigger('click')
+    await settle()
+    expect(shownIDs()).toEqual(['c0', 'c1', 'c2'])
+    expect(page().find('[data-test="page-failed"]').exists()).toBe(false)
   })
 
   it('reads records passed as plain JSON text too, a "%" in them kept', async () => {
@@ -157,6 +164,7 @@ describe('the first load', () => {
     await settle()
     expect(page().find('.custom-nav-bar__title').exists()).toBe(false)
     expect(rows()).toHaveLength(0)
+    expect(page().find('[data-test="page-empty"]').text()).toContain('暂无数据')
   })
 })
 

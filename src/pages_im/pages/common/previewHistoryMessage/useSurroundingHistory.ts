@@ -31,11 +31,17 @@ export function useSurroundingHistory() {
     loadingNewer: false,
     /** Until the first load has answered. */
     loading: true,
+    /** The first load failed: nothing to show but the failure and its retry. */
+    failed: false,
   })
   let conversationID = ''
+  let asked: { conversation: HistoryConversation; start: ImMessage } | undefined
 
   async function load(conversation: HistoryConversation, start: ImMessage): Promise<void> {
+    asked = { conversation, start }
     conversationID = text(conversation.conversationID)
+    state.loading = true
+    state.failed = false
     try {
       const answer = await asyncApi(IMMethods.FetchSurroundingMessages, uuid(), {
         startMessage: start,
@@ -50,9 +56,15 @@ export function useSurroundingHistory() {
       state.messages = list
     } catch {
       // The list stays empty.
+      state.failed = true
     } finally {
       state.loading = false
     }
+  }
+
+  /** The failed first load again. */
+  function retry(): Promise<void> {
+    return asked ? load(asked.conversation, asked.start) : Promise.resolve()
   }
 
   function page(reverse: boolean, from: string) {
@@ -100,5 +112,5 @@ export function useSurroundingHistory() {
     }
   }
 
-  return { state, load, loadOlder, loadNewer }
+  return { state, load, retry, loadOlder, loadNewer }
 }
