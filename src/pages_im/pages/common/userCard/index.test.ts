@@ -146,6 +146,16 @@ describe('who the person is', () => {
     expect(card().find('[data-test="user-id"]').text()).toBe(DEMO_IM.doctorID)
   })
 
+  it.each([
+    ['a person the IM service does not know', `sourceID=U99999`],
+    ['no person at all', ''],
+  ])('%s shows the empty state, not a card frame without a name', async (_case, query) => {
+    app = await mountApp({ url: `${ROUTE.userCard}?${query}` })
+    await settle()
+    expect(card().find('[data-test="page-empty"]').text()).toContain('暂无数据')
+    expect(has('user-id')).toBe(false)
+  })
+
   it('a session the account server calls expired ends the session app-wide; the card shows what it has', async () => {
     let ended = 0
     const onLoginOut = () => void ended++
