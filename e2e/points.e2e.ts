@@ -77,6 +77,17 @@ test('a member watches a rewarded advert to the end and is rewarded; the next on
   await expect(advert).toBeHidden()
   await expect(row).toContainText('看广告(1/3)')
   await expect(balance).toHaveText(String(before + 500))
+
+  // Signed in too, "明细" lists both, newest first.
+  await byTest(page, 'sign-button').click()
+  await expect(byTest(page, 'sign-button')).toHaveText('已签到')
+  await byTest(page, 'points-logs').click()
+  const logs = byTest(page, 'points-log')
+  await expect(logs.nth(0)).toContainText('每日签到')
+  await expect(logs.nth(0)).toContainText('40')
+  await expect(logs.nth(1)).toContainText('看广告奖励')
+  await expect(logs.nth(1)).toContainText('500')
+  await expect(logs.nth(1)).toContainText(`剩余禾岚币:${before + 500}`)
 })
 
 test('the advert page opened by its deep link plays an advert, rewards it and goes back to the page below', async ({ page }) => {

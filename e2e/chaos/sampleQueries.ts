@@ -62,6 +62,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/integral/points': { query: 'targetId=inputCodePos', onFailure: LOAD_FAILED },
   // The advert page without an ad-view log offers its button, with the tip under it.
   '/pages/user/integral/watchAd': { onFailure: '看完广告自动发放禾岚币' },
+  '/pages/user/integral/integralLogsList': LIST,
   '/pages/user/hospital': LIST,
   '/pages/user/address': LIST,
   // The region tree is loaded for the picker.

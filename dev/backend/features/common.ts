@@ -13,6 +13,7 @@ import { DEMO_DEPARTMENTS, DEMO_INSTITUTIONS } from '../fixtures/hospitals'
 import { DEMO_INQUIRY_DICTIONARIES } from './inquiry/fixtures'
 import { DEMO_PHARMACY_DICTIONARIES } from './pharmacy/fixtures'
 import { DEMO_PACKAGE_DICTIONARIES } from './packages/fixtures'
+import { DEMO_POINTS_DICTIONARIES } from './points'
 import { DEMO_DOCTOR_DICTIONARIES } from './doctors/fixtures'
 import { recordOf, text } from '@/lib/coerce'
 import { webFrontEndBase } from '../webFrontEnd'
@@ -36,6 +37,7 @@ export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
   ...DEMO_INQUIRY_DICTIONARIES,
   ...DEMO_PACKAGE_DICTIONARIES,
   ...DEMO_DOCTOR_DICTIONARIES,
+  ...DEMO_POINTS_DICTIONARIES,
 }
 
 /** The consultation-team channels; the night channel is full for today. */

@@ -38,6 +38,17 @@ export const DEMO_POINTS_SETTINGS = { integralCourse: 20, integralRatio: 10, int
 /** Log types of the dictionary "sys_integral_log_type". */
 export const POINTS_LOG_TYPE = { sign: 1, advert: 5, exchange: 9, draw: 12, gift: 3 } as const
 
+/** The dictionary "sys_integral_log_type" that the log pages label their entries with. */
+export const DEMO_POINTS_DICTIONARIES = {
+  sys_integral_log_type: [
+    { dictLabel: '每日签到', dictValue: String(POINTS_LOG_TYPE.sign) },
+    { dictLabel: '新人礼包', dictValue: String(POINTS_LOG_TYPE.gift) },
+    { dictLabel: '看广告奖励', dictValue: String(POINTS_LOG_TYPE.advert) },
+    { dictLabel: '兑换现金', dictValue: String(POINTS_LOG_TYPE.exchange) },
+    { dictLabel: '抽奖奖励', dictValue: String(POINTS_LOG_TYPE.draw) },
+  ],
+}
+
 export interface DemoPointsLog {
   logId: number
   logType: number
