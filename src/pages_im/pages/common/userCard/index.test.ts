@@ -138,6 +138,8 @@ describe('who the person is', () => {
     app = await mountApp({ url: `${ROUTE.userCard}?sourceID=${DEMO_IM.doctorID}` })
     await settle()
     expect(has('card-failed')).toBe(true)
+    // The app's one failure look: its text and "重新加载".
+    expect(card().find('[data-test="card-failed"]').text()).toBe('请求失败重新加载')
     expect(has('card-loading')).toBe(false)
     fail = false
     await card().find('[data-test="card-retry"]').trigger('click')
