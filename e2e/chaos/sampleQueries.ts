@@ -153,6 +153,12 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/store/packageOrderDetails': { query: 'orderId=8103' },
   '/pages/user/drugReportList': LIST,
   '/pages/user/drugReportDetails': { query: 'reportId=6103' },
+  // The wallet home (its figures) and the exchange log.
+  '/pages/user/wallet/index': { onFailure: LOAD_FAILED, onRefusal: true },
+  '/pages/user/wallet/commissionLogsList': LIST,
+  // A payout the records open by its order code, and the records themselves.
+  '/pages/user/wallet/success': { query: 'orderCode=WX202612081902447', onFailure: LOAD_FAILED },
+  '/pages/user/wallet/recordList': LIST,
   '/pages/user/drugReportPing': { query: 'reportId=6103' },
   // Short-video feeds: an empty or failed first page leaves the empty view; clip 3107 and expert 502 are demo data.
   '/pages/course/video/living-app': { ...FEED_EMPTY, storage: { liveguide: 'true' } },
@@ -165,6 +171,16 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/course/video/comment': { ...LIST, query: 'videoId=3101&smsNum=15', timedCallsWithin: 1000 },
   // Live rooms: room 6001 and company 3001 are demo data; the room page draws its own screen.
   '/pages_live/index': { query: 'liveId=6001' },
+  // Campaigns: the short link Kp7Qd2 is demo data, resolved to the stand-in campaign page; a link
+  // that does not resolve says so in the status line and a modal.
+  '/pages/courseAnswer/index': { query: 'link=Kp7Qd2', onFailure: '科普已过期或链接无效' },
+  '/pages/courseAnswer/list': LIST,
+  // A lucky-bag card's record (bag 601 is demo data); a refused load shows the server's text.
+  '/pages/courseAnswer/luckyBag': { query: 'link=%7B%22link%22%3A%22https%3A%2F%2Fcampaign.example%2Fbag%2F601%22%2C%22chatId%22%3A%22C3001%22%2C%22businessId%22%3A%22601%22%7D', onRefusal: true },
+  // Winning records and the prize 701 of round 8101 (demo data), won on an App campaign.
+  '/pages/courseAnswer/winningRecord': LIST,
+  '/pages/courseAnswer/winningRecordDetail': { query: 'goodsId=701&roundId=8101&orderType=2' },
+  '/pages/courseAnswer/orderDetail': { query: 'orderId=9001' },
   '/pages_live/living': { query: 'liveId=6001', onRefusal: true, storage: LIVE_SESSION },
   '/pages_live/livingList': LIST,
   '/pages_live/shareLive': { ...LIST, query: 'companyId=3001&companyUserId=3101' },
@@ -176,6 +192,9 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // The detail drops the current collection when it unloads, so later visits list nothing and ask for nothing.
   '/pages/expert/collectionDetail': { onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509, nickName: '禾岚体验官' }, collectionData: { collectionId: 701, title: '四季养生小课堂' } } },
   '/pages/expert/collectionManage': { query: 'type=edit', onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509 }, collectionData: { collectionId: 701 } } },
+  // The release loads nothing it draws: its one call uploads the video picked on open, and a failed
+  // upload says "上传视频失败" (a toast) and leaves the upload control for another pick.
+  '/pages/expert/releaseVideo': { onFailure: '上传视频' },
   // The live shop: product 6101 of room 6001, live orders 63001 (shipped, two parcels) and 63004 (unpaid).
   '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, storage: LIVE_SESSION },
   '/pages_live/shopping/confirmCreateOrder': { query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010', storage: LIVE_SESSION },
@@ -233,47 +252,17 @@ export function owedFeedback(v: SampleVisit, outcome: 'failed' | 'empty' | 'empt
 const OWNED = 'owned by a page being mended'
 const OPEN = 'not mended yet'
 const NOT_MENDED_YET: Readonly<Record<string, string>> = {
-  '/pages/course/famousHall': `${OWNED}: failed or empty loads leave the search and the tabs, no list state`,
   '/pages/course/index': `${OWNED}: failed or empty loads leave the sections' headings and figures, no state`,
-  '/pages/course/info': `${OWNED}: data null or of the wrong type shows the course frame with zeros`,
-  '/pages/course/introduce': `${OWNED}: data null or of the wrong type shows the figures as 0`,
-  '/pages/course/myNote': `${OWNED}: data null or of the wrong type leaves the title and "编辑" only`,
-  '/pages/course/video/fullVideo': `${OWNED}: a silent backend leaves the player's time only`,
-  '/pages/course/video/living-applet': `${OWNED}: every fault leaves a black page, the comment sheet's text below the window`,
   '/pages/user/index': `${OWNED}: failed or empty loads show the guest's card and zeros`,
-  '/pages/user/editUser': `${OWNED}: failed or empty loads show the empty form`,
-  '/pages/user/addEditPatient': `${OWNED}: a failed or empty patient load shows the empty form`,
-  '/pages/user/addEditAddress': `${OWNED}: a failed or empty address load shows the empty form`,
-  '/pages/user/feedback': `${OWNED}: failed or empty reasons leave "请选择投诉原因" only`,
-  '/pages/user/courseFeedback': `${OWNED}: failed or empty reasons leave "请选择投诉原因" only`,
-  '/pages/user/msgSetting': `${OWNED}: failed or empty settings show the switches`,
-  '/pages_im/pages/common/meetingCenter/index': `${OWNED}: failed or empty loads show the meeting entries, no state`,
-  '/pages_im/pages/common/userCard/index': `${OWNED}: failed or empty loads show the card frame, no state`,
   '/pages_im/pages/conversation/conversationList/index': `${OWNED}: failed or empty loads show the list frame, no state`,
-  '/pages_im/pages/common/previewHistoryMessage/index': `${OWNED}: opened without a found message it shows nothing`,
   '/pages_live/living': `${OWNED}: failed or empty loads show the room frame, no state`,
   '/pages_live/shopping/confirmCreateOrder': `${OWNED}: failed or empty prices show the order form`,
-  '/pages_live/shopping/goods': `${OWNED}: failed or empty loads show the product frame`,
-  '/pages_live/shopping/integral': `${OWNED}: failed or empty loads show the points frame`,
-  '/pages_live/shopping/refundOrderDetail': `${OWNED}: an empty answer shows the request frame`,
-  '/pages_live/shopping/refundOrderProduct': `${OWNED}: failed or empty loads show the product frame`,
-  '/pages_live/shopping/refundOrder': `${OWNED}: failed or empty loads show the request form`,
-  '/pages/expert/info': `${OPEN}: failed or empty loads show the creator form`,
-  '/pages/expert/releaseVideo': `${OPEN}: failed or empty loads show the release form`,
-  '/pages/store/inquiryApplyForm': `${OPEN}: failed or empty loads show the application form`,
   '/pages/store/inquiryForm1': `${OPEN}: failed or empty loads show the consultation form`,
   '/pages/store/inquiryForm2_1': `${OPEN}: failed or empty loads show the consultation form`,
-  '/pages/store/inquiryForm2_2': `${OPEN}: failed or empty loads show the consultation form`,
+  '/pages/store/inquiryForm2_2': `${OPEN}: the self-check list's failure or empty state shows below the form, out of the window; the order key's failure shows nothing`,
   '/pages/store/inquiryForm3': `${OPEN}: failed or empty loads show the consultation form`,
-  '/pages/store/inquirySelect': `${OPEN}: an empty answer shows the choices`,
-  '/pages/store/packageAuditForm': `${OPEN}: failed or empty loads show the audit form`,
   '/pages/store/packageForm': `${OPEN}: an empty answer shows the questionnaire frame`,
   '/pages/store/packageList': `${OPEN}: data missing, null or of the wrong type leaves the search field only`,
-  '/pages/store/pingOrder': `${OPEN}: failed or empty doctor loads show the rating form`,
-  '/pages/store/storeOrderRefundSubmit': `${OPEN}: failed or empty loads show the request form`,
-  '/pages/user/agreement': `${OPEN}: a failed or empty load leaves the page blank`,
-  '/pages/user/drugReportPing': `${OPEN}: failed or empty loads show the rating form`,
-  '/pages/user/userInfo': `${OPEN}: failed or empty loads show the field names only`,
 }
 
 /** The visit of a route: its row, or a plain open with no query. */
