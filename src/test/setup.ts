@@ -49,7 +49,32 @@ afterEach(() => {
   server?.resetHandlers()
 })
 
+// Timers a file leaves pending are cleared when the file ends. The kit measures a fixed bar's
+// placeholder again 100, 200 and 300 ms after it mounts; a file whose last test mounts one ends
+// sooner, and the measurement would run after the file's window is gone (an uncaught error that
+// fails the whole run). Clearing them ends the file at once instead of waiting a fixed time.
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
+const nodeSetTimeout = globalThis.setTimeout
+const nodeClearTimeout = globalThis.clearTimeout
+globalThis.setTimeout = Object.assign(
+  (run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle = nodeSetTimeout(() => {
+      pendingTimers.delete(handle)
+      run(...args)
+    }, ms)
+    pendingTimers.add(handle)
+    return handle
+  },
+  nodeSetTimeout,
+) as typeof setTimeout
+globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+  if (handle !== undefined) pendingTimers.delete(handle)
+  nodeClearTimeout(handle)
+}) as typeof clearTimeout
+
 afterAll(() => {
   server?.close()
   vi.useRealTimers()
+  for (const handle of pendingTimers) nodeClearTimeout(handle)
+  pendingTimers.clear()
 })

@@ -1,7 +1,7 @@
 // Server envelopes as the shared answer helpers and the paged list read them: whatever a backend
 // answers (another code, `data` missing or of the wrong kind, no envelope at all, no answer), an
-// action succeeds only on code 200, a refusal shows the server's text and nothing else, and a
-// refused page leaves the list as it was.
+// action succeeds only on code 200, a refusal shows the server's text (else the failure text, so a
+// failed action never passes in silence), and a refused page leaves the list as it was.
 import fc from 'fast-check'
 import { expect } from 'vitest'
 import { actOrToast, isOk, LOAD_FAILED_TEXT, loadOrToast, okOrToast } from '@/common/answers'
@@ -39,10 +39,20 @@ function refusalText(answer: unknown): string | undefined {
   return undefined
 }
 
+/** An answer the request layer could not decrypt: it has said so itself, and nothing is added. */
+function undecrypted(answer: unknown): boolean {
+  return isRecord(answer) && answer.code === undefined && !!answer.encryptedKey && !!answer.encryptedData
+}
+
+/** What a failed action shows of an answer that arrived. */
+function failedActionToasts(answer: unknown): string[] {
+  return undecrypted(answer) ? [] : [refusalText(answer) ?? LOAD_FAILED_TEXT]
+}
+
 export const answerHelpersParser = fuzzed({
   name: 'server envelope in the answer helpers',
   world: 'plain',
-  // Shown once as their string form: a `msg` that is no text.
+  // A `msg` that is no text: the failure text shows in its place.
   examples: [
     { answer: { code: 500, msg: [] }, arrives: true },
     { answer: { code: 400, msg: { text: '参数错误' } }, arrives: true },
@@ -64,12 +74,11 @@ export const answerHelpersParser = fuzzed({
     const success = isRecord(answer) && answer.code === 200
     expect(isOk(answer)).toBe(success)
     expect(out.ok).toBe(success)
-    const refusal = success ? undefined : refusalText(answer)
-    expect(out.okToasts).toEqual(refusal === undefined ? [] : [refusal])
+    expect(out.okToasts).toEqual(success ? [] : failedActionToasts(answer))
     expect(out.load).toBe(arrives && success ? answer : undefined)
     expect(out.loadToasts).toEqual(arrives && success ? [] : [LOAD_FAILED_TEXT])
     expect(out.act).toBe(arrives && success ? answer : undefined)
-    expect(out.actToasts).toEqual(arrives && refusal !== undefined ? [refusal] : [])
+    expect(out.actToasts).toEqual(arrives && success ? [] : arrives ? failedActionToasts(answer) : [LOAD_FAILED_TEXT])
   },
 })
 
