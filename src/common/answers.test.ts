@@ -54,6 +54,13 @@ describe('server answers', () => {
     expect(toasts()).toEqual(['请求失败'])
   })
 
+  it("an action's own failure text takes the place of \"请求失败\" for an answer without a message, never of the server's", async () => {
+    await actOrToast(Promise.resolve({ code: 500 }) as Promise<never>, '操作失败')
+    await actOrToast(Promise.resolve({ code: 500, msg: '库存不足' }) as Promise<never>, '操作失败')
+    expect(okOrToast('', '支付失败')).toBe(false)
+    expect(toasts()).toEqual(['操作失败', '库存不足', '支付失败'])
+  })
+
   it('okOrToast leaves an answer that did not decrypt to the request layer\'s own text', () => {
     expect(okOrToast({ encryptedKey: 'k', encryptedData: 'd' })).toBe(false)
     expect(toasts()).toEqual([])

@@ -28,15 +28,18 @@ function unreadable(res: unknown): boolean {
   return isRecord(res) && res.code === undefined && !!res.encryptedKey && !!res.encryptedData
 }
 
+/** The failure text of an action whose page names none of its own. */
+export const ACTION_FAILED_TEXT = '操作失败'
+
 /**
- * True on code 200; otherwise toasts the server's `msg` (text only), or "请求失败" when the answer
- * has none (an HTTP 500 with an empty body, an envelope without a message), so that a refused action
- * never passes in silence.
+ * True on code 200; otherwise toasts the server's `msg` (text only), or `failedText` ("请求失败"
+ * unless the page gives its own) when the answer has none (an HTTP 500 with an empty body, an
+ * envelope without a message), so that a refused action never passes in silence.
  */
-export function okOrToast(res: unknown): res is ApiResult {
+export function okOrToast(res: unknown, failedText = LOAD_FAILED_TEXT): res is ApiResult {
   if (isOk(res)) return true
   if (unreadable(res)) return false
-  toastText(refusalText(res) ?? LOAD_FAILED_TEXT)
+  toastText(refusalText(res) ?? failedText)
   return false
 }
 
@@ -56,10 +59,11 @@ export async function loadOrToast<T extends ApiResult>(call: Promise<T>): Promis
 }
 
 /**
- * Awaits an action: the answer on code 200; any other answer toasts as `okOrToast` does; no answer
- * at all (network failure, time-out) toasts "请求失败".
+ * Awaits an action: the answer on code 200; any other answer toasts as `okOrToast` does (with
+ * `failedText` for an answer without a message); no answer at all (network failure, time-out)
+ * toasts "请求失败".
  */
-export async function actOrToast<T extends ApiResult>(call: Promise<T>): Promise<T | undefined> {
+export async function actOrToast<T extends ApiResult>(call: Promise<T>, failedText = LOAD_FAILED_TEXT): Promise<T | undefined> {
   let res: T
   try {
     res = await call
@@ -67,5 +71,5 @@ export async function actOrToast<T extends ApiResult>(call: Promise<T>): Promise
     toastText(LOAD_FAILED_TEXT)
     return undefined
   }
-  return okOrToast(res) ? res : undefined
+  return okOrToast(res, failedText) ? res : undefined
 }

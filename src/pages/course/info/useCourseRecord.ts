@@ -15,14 +15,13 @@ import {
   type CourseRecord,
 } from '@/api/course'
 import type { UserInfo } from '@/api/user'
-import { isOk } from '@/common/answers'
+import { ACTION_FAILED_TEXT, actOrToast, isOk } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import type { ApiResult } from '@/common/request'
 import { pickList, useRecord } from '@/composables/useRecord'
 import { showLoading, toastText } from '@/platform/ui'
 import { isLogin } from '@/utils/session'
 import { useUserRecord } from '../components/useUserRecord'
-import { actOrFailure } from '../courseAnswers'
 import { isRecord, text } from '@/lib/coerce'
 
 const EPISODES_READ = 50
@@ -123,7 +122,7 @@ export function useCourseRecord(
     if (!requireLogin()) return
     showLoading({ title: '', mask: true })
     // The flag follows the server: a refused toggle leaves it as it was.
-    if (!(await actOrFailure(call()))) return
+    if (!(await actOrToast(call(), ACTION_FAILED_TEXT))) return
     toastText('操作成功')
     flag.value = !flag.value
   }

@@ -4,7 +4,7 @@
 // the transaction id, so that the next visit of the VIP page sends the receipt again: a purchase
 // whose upload failed is neither lost nor finished unpaid.
 import { applePayment, setIapCertificate, type IapCertificateBody } from '@/api/course'
-import { isOk } from '@/common/answers'
+import { isOk, okOrToast } from '@/common/answers'
 import { IAP_PENDING_RECEIPTS } from '@/common/storageKeys'
 import {
   APPLE_IAP_PROVIDER,
@@ -17,7 +17,6 @@ import { log } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast, toastText } from '@/platform/ui'
 import { isRecord, scalarText, text } from '@/lib/coerce'
-import { okOrFailure } from '../courseAnswers'
 
 export const IAP_TEXT = {
   checking: '检测支付环境...',
@@ -136,7 +135,7 @@ export async function purchaseVip(p: IapPurchase): Promise<IapOutcome> {
   try {
     const res = await applePayment({ orderId: p.orderId })
     hideLoading()
-    if (!okOrFailure(res, IAP_TEXT.failed)) return 'stopped'
+    if (!okOrToast(res, IAP_TEXT.failed)) return 'stopped'
     payCode = scalarText(res.payCode)
     // Without a pay code the receipt could never be matched to the order: Apple is not asked.
     if (payCode === '') {

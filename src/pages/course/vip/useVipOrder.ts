@@ -4,7 +4,7 @@
 // is told to close once a WeChat or Alipay hand-off started.
 import { ref, type Ref } from 'vue'
 import { createVipOrder, vipZfbPayment, type VipOrder } from '@/api/course'
-import { isOk } from '@/common/answers'
+import { actOrToast, isOk } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import { MINI_PROGRAM_ORDER_PAGE } from '@/common/payWallet'
 import { usePayment } from '@/composables/usePayment'
@@ -13,7 +13,6 @@ import { $emit } from '@/platform/events'
 import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import { COURSE_EVENT } from '../courseEvents'
 import { IAP_TEXT, iapUsername, purchaseVip } from './appleIap'
-import { actOrFailure } from '../courseAnswers'
 import { isRecord, recordOf, scalarText } from '@/lib/coerce'
 
 /** Whether the payment helpers already told the user why an answered start led nowhere. */
@@ -93,7 +92,7 @@ export function useVipOrder(source: VipOrderSource) {
       return
     }
     showLoading({ title: '' })
-    const res = await actOrFailure(createVipOrder({ packageId: source.packageId(), payType: type }), IAP_TEXT.failed)
+    const res = await actOrToast(createVipOrder({ packageId: source.packageId(), payType: type }), IAP_TEXT.failed)
     hideLoading()
     if (!res) return
     const orderId = scalarText(res.order?.orderId)
