@@ -225,6 +225,16 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/course/living/liveDetail': { emptyByDesign: PLACEHOLDER },
   '/pages/course/living/livingShop': { emptyByDesign: PLACEHOLDER },
   '/pages/course/living/livingPay': { emptyByDesign: PLACEHOLDER },
+  // Doctors: 2001 is a directory doctor with prices and ratings, 3101 the team's nutritionist.
+  '/pages/doctor/doctorList': LIST,
+  '/pages/doctor/familyDoctorTeamList': LIST,
+  '/pages/user/myDoctorList': LIST,
+  '/pages/doctor/doctorDetails': { query: 'doctorId=2001' },
+  '/pages/doctor/familyDoctorDetails': { query: 'doctorId=2001' },
+  '/pages/doctor/exceptFamilyDoctorDetails': { query: 'doctorId=3101' },
+  '/pages/doctor/doctorImgs': { query: 'doctorId=2001' },
+  '/pages/doctor/doctorPingList': { ...LIST, query: 'doctorId=2001' },
+  '/pages/doctor/evaluation': { query: `doctorId=3101&doctorName=${encodeURIComponent('赵欣然')}&isDoctor=false` },
 }
 
 /**
