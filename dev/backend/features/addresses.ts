@@ -60,6 +60,11 @@ onDemoReset(() => {
   rewarded = false
 })
 
+/** One of the demo user's addresses by its id, for the orders that ship to it. */
+export function demoAddress(addressId: unknown): DemoAddress | undefined {
+  return addresses.find((a) => String(a.addressId) === text(addressId))
+}
+
 /** The longest receiver name (the form's own limit) and street detail the server keeps. */
 export const RECEIVER_NAME_MAX = 10
 export const ADDRESS_DETAIL_MAX = 100

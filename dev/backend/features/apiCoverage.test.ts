@@ -33,20 +33,8 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
     // The coupon pages.
     'getMyCouponList',
   ],
-  // The points goods, cart and exchange-order pages, the wallet's payouts, and calls no screen makes.
+  // The wallet's payouts, and calls no screen makes.
   '@/api/integral': [
-    'getIntegralGoodsList',
-    'getIntegralGoodsById',
-    'getQnIntegralCartList',
-    'addGoodsIntoCart',
-    'putGoodsQuantityFromCart',
-    'deleteCart',
-    'getQnIntegralCartDetails',
-    'createOrder',
-    'createOrderFromCart',
-    'getIntegralOrderList',
-    'getIntegralOrderById',
-    'getExpress',
     'claimSignReward',
     'bindInvForUser',
     'getVideoReward',

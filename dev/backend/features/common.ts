@@ -14,6 +14,7 @@ import { DEMO_INQUIRY_DICTIONARIES } from './inquiry/fixtures'
 import { DEMO_PHARMACY_DICTIONARIES } from './pharmacy/fixtures'
 import { DEMO_PACKAGE_DICTIONARIES } from './packages/fixtures'
 import { DEMO_POINTS_DICTIONARIES } from './points'
+import { DEMO_MALL_DICTIONARIES } from './mall'
 import { DEMO_DOCTOR_DICTIONARIES } from './doctors/fixtures'
 import { recordOf, text } from '@/lib/coerce'
 import { webFrontEndBase } from '../webFrontEnd'
@@ -38,6 +39,7 @@ export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
   ...DEMO_PACKAGE_DICTIONARIES,
   ...DEMO_DOCTOR_DICTIONARIES,
   ...DEMO_POINTS_DICTIONARIES,
+  ...DEMO_MALL_DICTIONARIES,
 }
 
 /** The consultation-team channels; the night channel is full for today. */

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { addGoodsIntoCart, createOrder, createOrderFromCart, getExpress, getQnIntegralCartList, putGoodsQuantityFromCart } from '@/api/integral'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { resetDemoData } from '../state'
+import { userCentre } from './userCentre/fixtures'
+import { demoMall } from './mall'
+
+beforeEach(() => {
+  resetDemoData()
+  setStorageSync(SESSION.appToken, 'demo-session')
+})
+
+describe('the demo mall prices and deducts every exchange itself', () => {
+  it('deducts one piece for the one-goods exchange and lists the order first, waiting for shipment', async () => {
+    const before = userCentre.user.integral
+    const res = await createOrder({ goodsId: 5101, addressId: 1 })
+    expect(res).toMatchObject({ code: 200, order: { status: 1, integral: 260, userName: '张晓明' } })
+    expect(userCentre.user.integral).toBe(before - 260)
+    expect(demoMall.orders()[0].orderId).toBe((res as { order: { orderId: number } }).order.orderId)
+  })
+
+  it.each([
+    ['a balance below the price', () => (userCentre.user.integral = 100), { goodsId: 5106, addressId: 1 }, '禾岚币不足'],
+    ['a sold-out goods', () => undefined, { goodsId: 5104, addressId: 1 }, '艾草足浴包 30包 泡脚驱寒库存不足'],
+    ['an address that is not the member’s', () => undefined, { goodsId: 5101, addressId: 999 }, '请选择收货地址'],
+  ])('refuses %s and deducts nothing', async (_case, arrange, body, msg) => {
+    arrange()
+    const before = userCentre.user.integral
+    expect(await createOrder(body)).toMatchObject({ code: 500, msg })
+    expect(userCentre.user.integral).toBe(before)
+  })
+
+  it('exchanges the cart lines in the quantities the cart holds, then empties those lines', async () => {
+    await addGoodsIntoCart({ goodsId: 5101, quantity: 2, isSelected: 0 })
+    const before = userCentre.user.integral
+    const res = await createOrderFromCart({ goodsId: [5101, 5108], addressId: 2 })
+    expect(res).toMatchObject({ code: 200, order: { integral: 260 * 2 + 240, quantityCart: '1,2' } })
+    expect(userCentre.user.integral).toBe(before - 760)
+    expect(demoMall.cart()).toEqual([])
+  })
+})
+
+describe('the demo cart', () => {
+  it('adds to the line of the same goods, and refuses more pieces than the stock', async () => {
+    await addGoodsIntoCart({ goodsId: 5108, quantity: 2, isSelected: 0 })
+    expect(demoMall.cart()).toMatchObject([{ goodsId: 5108, quantity: 3 }])
+    expect(await addGoodsIntoCart({ goodsId: 5106, quantity: 13, isSelected: 0 })).toMatchObject({ code: 500, msg: '库存不足' })
+    const res = await getQnIntegralCartList({ pageNum: 1, pageSize: 10 })
+    expect((res.data as { total: number }).total).toBe(1)
+  })
+
+  it('refuses a quantity above the stock with the quantity it holds and the stock', async () => {
+    const cartId = demoMall.cart()[0].cartId
+    expect(await putGoodsQuantityFromCart({ cartId, quantity: 500 })).toMatchObject({ code: 500, data: { quantity: 1, stock: 200 } })
+    expect(await putGoodsQuantityFromCart({ cartId, quantity: 4 })).toMatchObject({ code: 200, data: { quantity: 4 } })
+  })
+})
+
+it('tracks a shipped order step by step, and one not shipped with the reason only', async () => {
+  const shipped = await getExpress(7205)
+  expect(shipped).toMatchObject({ code: 200, deliveryName: '顺丰速运', data: { LogisticCode: 'SF1409287365210' } })
+  expect((shipped.data as { Traces: unknown[] }).Traces).toHaveLength(2)
+  expect(await getExpress(7208)).toMatchObject({ data: { Traces: [], Reason: '订单尚未发货' } })
+})
