@@ -1,4 +1,4 @@
-// The certificate grid and the rating list on the demo backend.
+// The profile, the certificate grid and the rating list on the demo backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
@@ -7,7 +7,11 @@ import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { liveVideoCount } from '@/platform/video'
 import { settle, until } from '../user/shared/pageTesting'
+
+const previews = vi.hoisted(() => [] as Array<{ images: string[]; startPosition: number }>)
+vi.mock('vant/es/image-preview', () => ({ showImagePreview: (o: { images: string[]; startPosition: number }) => void previews.push(o) }))
 
 let app: MountedApp | undefined
 
@@ -16,6 +20,7 @@ beforeEach(() => {
   setStorageSync(SESSION.appToken, 'token-1')
 })
 afterEach(() => {
+  previews.length = 0
   app?.unmount()
   app = undefined
   vi.useRealTimers()
@@ -51,5 +56,36 @@ describe('the rating list', () => {
     expect(title()).toBe(heading)
     expect(app.wrapper.find('[data-test="pings-total"]').text()).toBe(`患者评价(${count})`)
     expect(all('ping-text').map((t) => t.text())).toContain(oneText)
+  })
+})
+
+describe('the profile', () => {
+  it('shows the honours, previews the tapped one, and plays the introduction clip', async () => {
+    app = await mountApp({ url: '/pages/doctor/doctorInfo?doctorId=2001' })
+    await until(() => all('profile-honour').length === 3)
+    expect(app.wrapper.find('[data-test="profile-name"]').text()).toBe('张医生')
+    await all('profile-honour')[2]!.trigger('click')
+    expect(previews.at(-1)).toEqual({ images: all('profile-honour').map((i) => i.attributes('src')), startPosition: 2 })
+    await app.wrapper.find('[data-test="profile-avatar"]').trigger('click')
+    expect(previews.at(-1)?.images).toHaveLength(1)
+    const video = app.wrapper.find('[data-test="doctor-video"]')
+    expect((video.element as HTMLVideoElement).src).toContain('clip-a.mp4')
+    expect(liveVideoCount()).toBe(1)
+    app.unmount()
+    app = undefined
+    expect(liveVideoCount()).toBe(0)
+  })
+
+  it('names the missing department and title, and leaves out the honours and the clip', async () => {
+    server.use(
+      endpoint('get', config.apiBaseProd, '/app/doctor/getDoctorDetails', () =>
+        ok({ doctor: { doctorId: 7, doctorName: '林晓', honorImgUrl: ' , ', videoUrl: '' }, department: null, hospital: { hospitalName: '沐泽堂互联网医院' } }),
+      ),
+    )
+    app = await mountApp({ url: '/pages/doctor/doctorInfo?doctorId=7' })
+    await until(() => app!.wrapper.find('[data-test="profile-name"]').exists())
+    expect(app.wrapper.find('[data-test="profile-line"]').text()).toBe('暂无科室 | 暂无职称')
+    expect(app.wrapper.find('[data-test="profile-honours"]').exists()).toBe(false)
+    expect(app.wrapper.find('[data-test="profile-video"]').exists()).toBe(false)
   })
 })

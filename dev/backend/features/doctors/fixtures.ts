@@ -5,6 +5,9 @@
 import { DEMO_DOCTORS } from '../inquiry/fixtures'
 
 const avatar = (imId: string) => `${import.meta.env.BASE_URL}demo/im/avatars/${imId}.png`
+/** The pictures of scripts/gen-doctor-images.mjs. */
+export const doctorPicture = (file: string) => `${import.meta.env.BASE_URL}demo/doctors/${file}`
+const portrait = (id: number) => doctorPicture(`avatar-${id}.svg`)
 
 export interface DemoDirectoryDoctor {
   doctorId: number
@@ -31,6 +34,11 @@ export interface DemoDirectoryDoctor {
   gptRoleId: string | null
   certificateCode: string | null
   workYear: number
+  videoUrl?: string
+  thumbnail?: string
+  honorImgUrl?: string
+  certificateImages?: string
+  practiseImages?: string
   /** Has open schedule slots (the staff's booking list). */
   scheduled: boolean
   member: number
@@ -42,7 +50,7 @@ const known = (id: number) => DEMO_DOCTORS.find((d) => d.doctorId === id)!
 
 function doctor(d: Partial<DemoDirectoryDoctor> & Pick<DemoDirectoryDoctor, 'doctorId' | 'doctorName' | 'position' | 'deptId' | 'deptName' | 'speciality'>): DemoDirectoryDoctor {
   return {
-    avatar: '',
+    avatar: portrait(d.doctorId),
     hospitalName: HOSPITAL,
     hospitalLevel: '1',
     introduction: `${d.doctorName}，${d.position}，长期从事${d.deptName}临床工作，注重辨证施治与生活方式调理。`,
@@ -64,12 +72,21 @@ function doctor(d: Partial<DemoDirectoryDoctor> & Pick<DemoDirectoryDoctor, 'doc
   }
 }
 
+// 张医生's profile has honours, certificates and an introduction clip (the course demo's clip).
+const ZHANG_MEDIA = {
+  videoUrl: `${import.meta.env.BASE_URL}demo/course/clip-a.mp4`,
+  thumbnail: doctorPicture('video-poster-2001.svg'),
+  honorImgUrl: [1, 2, 3].map((n) => doctorPicture(`honour-2001-${n}.svg`)).join(','),
+  certificateImages: doctorPicture('cert-2001-qualification.svg'),
+  practiseImages: doctorPicture('cert-2001-practice.svg'),
+}
+
 const zhang = known(2001)
 const li = known(12)
 const wang = known(9001)
 
 export const DEMO_DIRECTORY_DOCTORS: readonly DemoDirectoryDoctor[] = [
-  doctor({ ...zhang, deptId: 11, hospitalLevel: '3', introduction: '从医二十余年，擅长以经方调理脾胃、改善睡眠，主张药食同调。', pingStar: 4.8, orderNumber: 1862, speed: 5, evaluates: 312, priceJson: prices([1, 39.9], [2, 99], [3, 50]), status: 1, isTui: 1, gptRoleId: '701', certificateCode: '110440100021563', workYear: 23, scheduled: true, member: 126 }),
+  doctor({ ...zhang, deptId: 11, hospitalLevel: '3', introduction: '从医二十余年，擅长以经方调理脾胃、改善睡眠，主张药食同调。', pingStar: 4.8, orderNumber: 1862, speed: 5, evaluates: 312, priceJson: prices([1, 39.9], [2, 99], [3, 50]), status: 1, isTui: 1, gptRoleId: '701', certificateCode: '110440100021563', workYear: 23, scheduled: true, member: 126, ...ZHANG_MEDIA }),
   doctor({ ...li, deptId: 18, hospitalLevel: '2', pingStar: 4.9, orderNumber: 954, speed: 6, evaluates: 188, priceJson: prices([1, 29.9], [3, 30]), status: 1, isTui: 1, certificateCode: '110330100045871', workYear: 15, scheduled: true, member: 87 }),
   doctor({ ...wang, deptId: 0, doctorType: 2, pingStar: 5, orderNumber: 605, speed: 3, evaluates: 97, priceJson: prices([1, 19.9]), status: 1, certificateCode: '220440300007712', workYear: 9, member: 41 }),
   doctor({ doctorId: 2002, doctorName: '陈思雨', position: '主治医师', deptId: 12, deptName: '中医妇科', speciality: '月经不调、痛经、备孕调理及产后康复。', workStatus: 0, priceJson: prices([1, 49], [2, 128]), status: 1, isTui: 1, certificateCode: '110510100036620', workYear: 12, orderNumber: 741 }),
@@ -109,10 +126,10 @@ export interface DemoTeamMember {
 
 // The health manager 冯远 is also the doctor 2011 of the directory: the team keeps one id per person.
 export const DEMO_TEAM_MEMBERS: readonly DemoTeamMember[] = [
-  { doctorId: 3101, doctorName: '赵欣然', avatar: '', type: 1, position: '注册营养师', deptName: '临床营养科', hospitalName: HOSPITAL, speciality: '减脂增肌膳食、控糖饮食与孕期营养。', introduction: '国家注册营养师，为上千位会员制定过个性化膳食方案。', average: 4.9, pingStar: 4.9, evaluates: 2, orderNumber: 366, workYear: 7, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
-  { doctorId: 3102, doctorName: 'Amy 刘', avatar: '', type: 1, position: '', deptName: '', hospitalName: HOSPITAL, speciality: '儿童挑食与青少年体重管理。', introduction: '关注儿童与青少年的饮食习惯养成。', average: 4.7, pingStar: 4.7, evaluates: 0, orderNumber: 120, workYear: 5, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
-  { doctorId: 3201, doctorName: '钱文博', avatar: '', type: 2, position: '高级健康管理师', deptName: '健康管理中心', hospitalName: HOSPITAL, speciality: '慢病随访、体检报告解读与运动处方。', introduction: '负责家庭会员的健康档案与年度随访计划。', average: 4.8, pingStar: 4.8, evaluates: 1, orderNumber: 512, workYear: 11, status: 1, isFollow: 1, honorImgUrl: '', certificateImages: '' },
-  { doctorId: 2011, doctorName: '冯远', avatar: '', type: 2, position: '健康管理师', deptName: '治未病中心', hospitalName: HOSPITAL, speciality: '体质辨识、膏方调理与四季养生指导。', introduction: '兼任治未病中心主治医师，负责会员的体质调养计划。', average: 4.6, pingStar: 4.6, evaluates: 0, orderNumber: 275, workYear: 9, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
+  { doctorId: 3101, doctorName: '赵欣然', avatar: portrait(3101), type: 1, position: '注册营养师', deptName: '临床营养科', hospitalName: HOSPITAL, speciality: '减脂增肌膳食、控糖饮食与孕期营养。', introduction: '国家注册营养师，为上千位会员制定过个性化膳食方案。', average: 4.9, pingStar: 4.9, evaluates: 2, orderNumber: 366, workYear: 7, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
+  { doctorId: 3102, doctorName: 'Amy 刘', avatar: portrait(3102), type: 1, position: '', deptName: '', hospitalName: HOSPITAL, speciality: '儿童挑食与青少年体重管理。', introduction: '关注儿童与青少年的饮食习惯养成。', average: 4.7, pingStar: 4.7, evaluates: 0, orderNumber: 120, workYear: 5, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
+  { doctorId: 3201, doctorName: '钱文博', avatar: portrait(3201), type: 2, position: '高级健康管理师', deptName: '健康管理中心', hospitalName: HOSPITAL, speciality: '慢病随访、体检报告解读与运动处方。', introduction: '负责家庭会员的健康档案与年度随访计划。', average: 4.8, pingStar: 4.8, evaluates: 1, orderNumber: 512, workYear: 11, status: 1, isFollow: 1, honorImgUrl: '', certificateImages: '' },
+  { doctorId: 2011, doctorName: '冯远', avatar: portrait(2011), type: 2, position: '健康管理师', deptName: '治未病中心', hospitalName: HOSPITAL, speciality: '体质辨识、膏方调理与四季养生指导。', introduction: '兼任治未病中心主治医师，负责会员的体质调养计划。', average: 4.6, pingStar: 4.6, evaluates: 0, orderNumber: 275, workYear: 9, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
 ]
 
 export interface DemoRating {
