@@ -53,6 +53,9 @@ const SESSION_END_WITHIN_MS = 6_000
 const LOADING_GRACE_MS = 1_500
 /** Past the request layer's time-out of 60000 ms. */
 const PAST_REQUEST_TIME_OUT = 61_000
+/** A page whose timed step shows what it loads has its clock moved on in steps this long, this far at most. */
+const CLOCK_STEP_MS = 100
+const CLOCK_AT_MOST_MS = 5_000
 const SHOWN_WORDS = /\b(undefined|null|NaN)\b|\[object Object\]/
 
 interface Seen {
@@ -109,6 +112,32 @@ async function brokenRecords(page: Page, before: string[]): Promise<string[]> {
   return before.filter((k) => present.has(k) && !now.has(k))
 }
 
+/** The frame of the route's page. */
+function pageFrame(page: Page, route: string) {
+  return page.locator(`section.page-frame[data-route="${route.slice(1)}"]`)
+}
+
+/** Moves the page clock on in small steps until the page shows what the selector names (or gives up). */
+async function clockUntilShown(page: Page, route: string, selector: string): Promise<void> {
+  const shown = pageFrame(page, route).locator(selector).first()
+  for (let ran = 0; ran < CLOCK_AT_MOST_MS && !(await shown.isVisible()); ran += CLOCK_STEP_MS) await page.clock.runFor(CLOCK_STEP_MS)
+}
+
+/** Waits for the calls the visit started; a silent backend's are given up on once past the request time-out. */
+async function settledCalls(page: Page, watch: PageWatch, mode: VisitMode): Promise<void> {
+  await watch.settled({ hung: mode === 'noAnswer' })
+  if (mode === 'noAnswer' && watch.pending > 0) {
+    await page.clock.fastForward(PAST_REQUEST_TIME_OUT)
+    // The calls a page starts meanwhile (a ticking report of the study time) get no answer either.
+    await watch.settled({ hung: true })
+  }
+}
+
+/** The renders that follow the last change. */
+function nextFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
 /** Opens the route under the fault and reads what the visit left on screen. */
 async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMode): Promise<Seen> {
   await setFault(page, mode === WELL ? null : mode)
@@ -120,21 +149,28 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMod
 
   const opened = await openRoute(page, visitUrl(route))
   expect(opened.errMsg, `${route} opens under ${mode}`).toBe('reLaunch:ok')
-  const timed = sampleVisit(route).timedCallsWithin
+  const { timedCallsWithin: timed, waitsFor, scrollTo } = sampleVisit(route)
   if (timed) await page.clock.runFor(timed)
   await watch.settled({ hung: mode === 'noAnswer' })
   if (mode === WELL) {
     await page.clock.runFor(FIRST_FRAMES_MS)
     await watch.settled()
   }
-  if (mode === 'noAnswer' && watch.pending > 0) {
-    await page.clock.fastForward(PAST_REQUEST_TIME_OUT)
-    // The calls a page starts meanwhile (a ticking report of the study time) get no answer either.
-    await watch.settled({ hung: true })
+  await settledCalls(page, watch, mode)
+  if (waitsFor) {
+    await clockUntilShown(page, route, waitsFor)
+    await settledCalls(page, watch, mode)
   }
   if (mode === 'noAnswer') watch.forgetHung()
   // The renders that follow the last answer.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await nextFrames(page)
+  if (scrollTo) {
+    const part = pageFrame(page, route).locator(scrollTo).first()
+    if ((await part.count()) > 0) {
+      await part.scrollIntoViewIfNeeded({ timeout: 2_000 }).catch(() => undefined)
+      await nextFrames(page)
+    }
+  }
 
   const screen = await settledScreen(page)
   const content = await readContent(page)
