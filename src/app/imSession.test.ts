@@ -323,6 +323,19 @@ describe('new messages', () => {
     expect(scroll).toHaveBeenCalledTimes(1)
   })
 
+  it('a burst moves the unread total once a frame, to the last total the SDK told', async () => {
+    openChat(doctorID)
+    const totals: number[] = []
+    const unsubscribe = store.subscribe((mutation) => {
+      if (mutation.type === 'conversation/SET_UNREAD_COUNT') totals.push(mutation.payload as number)
+    })
+    for (let i = 1; i <= 10; i++) imScenario.peerSendsText(doctorID, `第${i}条`)
+    expect(totals).toEqual([])
+    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MAX_MS)
+    unsubscribe()
+    expect(totals).toEqual([await asyncApi<number>(IMMethods.GetTotalUnreadMsgCount, uuid())])
+  })
+
   it('a burst changes the conversation list once a frame, to the latest message of each conversation', async () => {
     openChat(friendID)
     const commits: string[] = []

@@ -29,17 +29,31 @@ export interface Debounced<A extends unknown[]> {
 
 export function debounce<A extends unknown[]>(fn: (...args: A) => void, windowMs: number): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined
+  let lastArgs: A | undefined
+  let dueAt = 0
+  // A burst calls hundreds of times a second: a call only moves the due time, and the timer, when it
+  // fires early, waits the rest of the window again.
+  const fire = (): void => {
+    const rest = dueAt - Date.now()
+    if (rest > 0) {
+      timer = setTimeout(fire, rest)
+      return
+    }
+    timer = undefined
+    const args = lastArgs as A
+    lastArgs = undefined
+    fn(...args)
+  }
   const run = (...args: A) => {
-    if (timer !== undefined) clearTimeout(timer)
+    lastArgs = args
+    dueAt = Date.now() + windowMs
     // The shell's (app-wide) handlers own these; `cancel` is their release.
-    timer = setTimeout(() => {
-      timer = undefined
-      fn(...args)
-    }, windowMs)
+    timer ??= setTimeout(fire, windowMs)
   }
   run.cancel = () => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
+    lastArgs = undefined
   }
   return run
 }

@@ -96,8 +96,16 @@ export const launchChat = throttle((m: ChatTarget) => void notifyGoToChat(m), IM
 
 // ---- SDK events ----
 
+// A burst moves the total with every message; the badges follow it once per frame, to the last
+// total the SDK told.
+const totals = frameBatch<{ count: number; epoch: number }>((told) => {
+  const last = told[told.length - 1]
+  // A total of an earlier identity, or one told before a sync began, belongs to no badge.
+  if (last.epoch === identityEpoch() && !syncing()) store.commit('conversation/SET_UNREAD_COUNT', last.count)
+})
+
 export function onTotalUnreadMessageCountChanged(count: unknown): void {
-  if (!syncing()) store.commit('conversation/SET_UNREAD_COUNT', Number(count) || 0)
+  if (!syncing()) totals.add({ count: Number(count) || 0, epoch: identityEpoch() })
 }
 
 export function onNewConversation(list: unknown): void {
@@ -145,5 +153,6 @@ export function watchIdentityForNotifications(): () => void {
 export function resetConversationsForTesting(): void {
   notificationCache = []
   changes.drop()
+  totals.drop()
   launchChat.reset()
 }

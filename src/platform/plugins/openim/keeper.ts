@@ -46,9 +46,26 @@ export function dropKeptImWorld(): void {
   kept = undefined
 }
 
+// A burst changes the service hundreds of times in one task; the keeper hears of the first change at
+// once (a save asked for right after it finds it) and of the rest once, when the task's work is done.
+let reportedThisTask = false
+let changedSinceReport = false
+
 /** The service changed (an operation ran, an event went out). */
 export function imWorldChanged(): void {
-  changed?.()
+  if (!changed) return
+  if (reportedThisTask) {
+    changedSinceReport = true
+    return
+  }
+  reportedThisTask = true
+  changed()
+  queueMicrotask(() => {
+    reportedThisTask = false
+    if (!changedSinceReport) return
+    changedSinceReport = false
+    changed?.()
+  })
 }
 
 /** Resolves once a saved service, if the browser holds one, is in place. */

@@ -94,7 +94,7 @@ export class OpenIMStandIn {
     this.initialised = false
     this.sendFailures.length = 0
     this.friendsOnly.clear()
-    this.world = new ImWorld({ liveUserID: () => (this.status === LoginStatus.Logged ? this.userID : ''), emit: (e, d) => this.emit(e, d) })
+    this.world = new ImWorld({ liveUserID: () => (this.status === LoginStatus.Logged ? this.userID : ''), emit: (e, d) => this.emitOwn(e, d) })
     const seed = this.options.seed ?? 'demo'
     if (seed === 'demo') seedDemo(this.world)
     else if (typeof seed === 'function') seed(this.world)
@@ -107,7 +107,13 @@ export class OpenIMStandIn {
   }
 
   emit(event: string, data?: unknown): void {
-    emitNativeEvent(event, { data: clone(data) })
+    this.emitOwn(event, clone(data))
+  }
+
+  // The world's events carry copies made for them already; a second copy of a burst's messages and
+  // conversations would only cost time.
+  private emitOwn(event: string, data?: unknown): void {
+    emitNativeEvent(event, { data })
     imWorldChanged()
   }
 

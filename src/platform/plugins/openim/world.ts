@@ -25,7 +25,7 @@ import {
 } from './types'
 
 import { ImWorldState } from './worldBase'
-import { clone, conversationIDFor, countsAsUnread, groupConversationID, isGroupNotice, newID, type ConvState } from './worldIds'
+import { clone, conversationIDFor, countsAsUnread, groupConversationID, heldIDs, isGroupNotice, mentionType, newID, type ConvState, type HeldCopy } from './worldIds'
 
 export * from './worldIds'
 export { ImWorldState } from './worldBase'
@@ -52,15 +52,20 @@ export class ImWorld extends ImWorldState {
     return participant === message.sendID ? message.recvID : message.sendID
   }
 
-  private static putInOrder(list: ImMessage[], message: ImMessage): void {
-    const at = list.findIndex((m) => m.clientMsgID === message.clientMsgID)
-    if (at >= 0) {
-      list[at] = message
+  /** Puts a message into a conversation by its send time; one with the same id is replaced. */
+  private putInOrder(conv: ConvState, message: ImMessage): void {
+    const list = conv.messages
+    const ids = heldIDs(list)
+    if (ids.has(message.clientMsgID)) {
+      list[list.findIndex((m) => m.clientMsgID === message.clientMsgID)] = message
+      this.recount(conv)
       return
     }
     list.push(message)
+    ids.add(message.clientMsgID)
     if (list.length > 1 && list[list.length - 2].sendTime > message.sendTime) {
       list.sort((a, b) => a.sendTime - b.sendTime || a.seq - b.seq)
+      this.recount(conv)
     }
   }
 
@@ -68,7 +73,7 @@ export class ImWorld extends ImWorldState {
   storeLocal(owner: string, message: ImMessage): ImMessage {
     const conv = this.ensureConversation(owner, message.sessionType, this.sourceFor(owner, message))
     const copy = clone(message)
-    ImWorld.putInOrder(conv.messages, copy)
+    this.putInOrder(conv, copy)
     conv.hidden = false
     conv.latestMsgSendTime = Math.max(conv.latestMsgSendTime, copy.sendTime)
     this.touch(owner, conv.conversationID)
@@ -98,11 +103,13 @@ export class ImWorld extends ImWorldState {
         }
       }
       let senderCopy = base
-      for (const participant of new Set([base.sendID, ...recipients])) {
+      const participants = [...new Set([base.sendID, ...recipients])]
+      participants.forEach((participant, at) => {
         const own = participant === base.sendID
         const conv = this.ensureConversation(participant, base.sessionType, this.sourceFor(participant, base))
-        if (!own && conv.recvMsgOpt === MessageReceiveOptType.NotReceive) continue
-        const copy = clone(base)
+        if (!own && conv.recvMsgOpt === MessageReceiveOptType.NotReceive) return
+        // Every mailbox keeps its own copy; the last one takes the base, which nothing else holds.
+        const copy = at === participants.length - 1 ? base : clone(base)
         if (copy.atTextElem) {
           const mentioned = copy.atTextElem.atUserList ?? []
           const me = !own && mentioned.includes(participant)
@@ -111,14 +118,14 @@ export class ImWorld extends ImWorldState {
           if (me || all) conv.groupAtType = mentionType(conv.groupAtType, me, all)
         }
         if (!own && copy.contentType === MessageType.GroupAnnouncementUpdated) conv.groupAtType = GroupAtType.AtGroupNotice
-        ImWorld.putInOrder(conv.messages, copy)
+        this.putInOrder(conv, copy)
         conv.hidden = false
         conv.latestMsgSendTime = Math.max(conv.latestMsgSendTime, copy.sendTime)
         this.touch(participant, conv.conversationID)
         if (own) senderCopy = copy
         if (this.isLive(participant) && this.batch && (!own || isGroupNotice(copy.contentType))) this.batch.messages.push(copy)
         else if (!own && !this.isLive(participant)) this.keepOffline(participant, copy)
-      }
+      })
       return clone(senderCopy)
     })
   }
@@ -137,12 +144,24 @@ export class ImWorld extends ImWorldState {
   }
 
   /** Every mailbox copy of a message, with the conversation holding it. */
-  private copiesOf(clientMsgID: string): Array<{ owner: string; conv: ConvState; index: number }> {
-    const found: Array<{ owner: string; conv: ConvState; index: number }> = []
+  private copiesOf(clientMsgID: string): HeldCopy[] {
+    return this.copiesOfAll([clientMsgID]).get(clientMsgID) ?? []
+  }
+
+  /** The mailbox copies of several messages, by message id, found in one walk over the mailboxes. */
+  private copiesOfAll(clientMsgIDs: Iterable<string>): Map<string, HeldCopy[]> {
+    const found = new Map<string, HeldCopy[]>()
+    const wanted = new Set(clientMsgIDs)
     for (const [owner, box] of this.mailboxes) {
       for (const conv of box.values()) {
-        const index = conv.messages.findIndex((m) => m.clientMsgID === clientMsgID)
-        if (index >= 0) found.push({ owner, conv, index })
+        conv.messages.forEach((m, index) => {
+          if (!wanted.has(m.clientMsgID)) return
+          const copies = found.get(m.clientMsgID) ?? []
+          // One copy per conversation, as a search for the first match in each gives.
+          if (copies.some((c) => c.conv === conv)) return
+          copies.push({ owner, conv, index })
+          found.set(m.clientMsgID, copies)
+        })
       }
     }
     return found
@@ -164,17 +183,20 @@ export class ImWorld extends ImWorldState {
   markRead(reader: string, conversationID: string, onlyIDs?: string[]): void {
     this.run(() => {
       const conv = this.requireConversation(reader, conversationID)
+      const only = onlyIDs && new Set(onlyIDs)
       const read = conv.messages.filter(
-        (m) => m.sendID !== reader && !m.isRead && countsAsUnread(m.contentType) && (!onlyIDs || onlyIDs.includes(m.clientMsgID)),
+        (m) => m.sendID !== reader && !m.isRead && countsAsUnread(m.contentType) && (!only || only.has(m.clientMsgID)),
       )
       if (!read.length) return
       for (const m of read) m.isRead = true
+      this.recount(conv)
       this.touch(reader, conversationID)
       const now = Date.now()
       if (conv.conversationType === SessionType.Group) {
         const receipts = new Map<string, Extra[]>()
+        const copies = this.copiesOfAll(read.map((m) => m.clientMsgID))
         for (const m of read) {
-          for (const { owner, conv: held, index } of this.copiesOf(m.clientMsgID)) {
+          for (const { owner, conv: held, index } of copies.get(m.clientMsgID) ?? []) {
             if (owner === reader) continue
             const copy = held.messages[index]
             const info = copy.attachedInfoElem.groupHasReadInfo
@@ -182,7 +204,10 @@ export class ImWorld extends ImWorldState {
             info.hasReadUserIDList.push(reader)
             info.hasReadCount = info.hasReadUserIDList.length
             info.unreadCount = Math.max(info.groupMemberCount - 1 - info.hasReadCount, 0)
-            if (owner === copy.sendID) copy.isRead = true
+            if (owner === copy.sendID) {
+              copy.isRead = true
+              this.recount(held)
+            }
             if (owner === copy.sendID && this.isLive(owner)) {
               const member = this.member(conv.groupID, reader)
               const entries = receipts.get(owner) ?? []
@@ -202,11 +227,15 @@ export class ImWorld extends ImWorldState {
         return
       }
       const bySender = new Map<string, string[]>()
+      const copies = this.copiesOfAll(read.map((m) => m.clientMsgID))
       for (const m of read) {
-        for (const { owner, conv: held, index } of this.copiesOf(m.clientMsgID)) {
+        for (const { owner, conv: held, index } of copies.get(m.clientMsgID) ?? []) {
           if (owner === reader || owner !== m.sendID) continue
           held.messages[index].isRead = true
-          bySender.set(owner, [...(bySender.get(owner) ?? []), m.clientMsgID])
+          this.recount(held)
+          const ids = bySender.get(owner) ?? []
+          ids.push(m.clientMsgID)
+          bySender.set(owner, ids)
         }
       }
       for (const [sender, msgIDList] of bySender) {
@@ -250,6 +279,7 @@ export class ImWorld extends ImWorldState {
         const copy = held.messages[index]
         copy.contentType = MessageType.RevokeMessage
         copy.notificationElem = { detail: JSON.stringify(detail) }
+        this.recount(held)
         this.touch(owner, held.conversationID)
         this.emitTo(owner, IMEvents.OnNewRecvMessageRevoked, detail)
       }
@@ -264,6 +294,7 @@ export class ImWorld extends ImWorldState {
       const index = conv.messages.findIndex((m) => m.clientMsgID === clientMsgID)
       if (index < 0) throw new ImError('notFound', 'message')
       conv.messages.splice(index, 1)
+      this.recount(conv)
       this.touch(owner, conv.conversationID)
     })
   }
@@ -365,13 +396,4 @@ export interface WorldSnapshot {
   mailboxes: ImWorld['mailboxes']
   offline: Map<string, ImMessage[]>
   seqs: Map<string, number>
-}
-
-function mentionType(current: number, me: boolean, all: boolean): number {
-  const hadMe = current === GroupAtType.AtMe || current === GroupAtType.AtAllAtMe
-  const hadAll = current === GroupAtType.AtAll || current === GroupAtType.AtAllAtMe
-  const isMe = me || hadMe
-  const isAll = all || hadAll
-  if (isMe && isAll) return GroupAtType.AtAllAtMe
-  return isMe ? GroupAtType.AtMe : GroupAtType.AtAll
 }

@@ -29,6 +29,14 @@ interface Batch {
   touched: Set<string>
 }
 
+/** A conversation's unread count up to `counted` messages, the last of them being `last`. */
+interface UnreadTally {
+  list: ImMessage[]
+  counted: number
+  last: ImMessage | undefined
+  count: number
+}
+
 export class ImWorldState {
   readonly users = new Map<string, ImUser>()
   readonly friends = new Map<string, Map<string, FriendLink>>()
@@ -50,6 +58,9 @@ export class ImWorldState {
   /** Conversations the live session has been told about, and the total unread it was last told. */
   private announced = new Set<string>()
   private announcedTotal = 0
+  // Every delivery asks for the unread counts; a chat of thousands of messages is counted once and
+  // then only by what came after, unless a message counted earlier changed (`recount`).
+  private readonly unreadTallies = new WeakMap<ConvState, UnreadTally>()
 
   constructor(private readonly hooks: WorldHooks) {}
 
@@ -100,6 +111,7 @@ export class ImWorldState {
     const live = this.live()
     if (!batch || !live) return
     if (batch.messages.length) this.hooks.emit(IMEvents.OnRecvNewMessages, clone(batch.messages))
+    // The views below are built afresh for this report: no copy is needed.
     const added: ImConversation[] = []
     const changed: ImConversation[] = []
     for (const id of batch.touched) {
@@ -283,7 +295,25 @@ export class ImWorldState {
   }
 
   unreadOf(owner: string, conv: ConvState): number {
-    return conv.messages.filter((m) => m.sendID !== owner && !m.isRead && countsAsUnread(m.contentType)).length
+    const list = conv.messages
+    let tally = this.unreadTallies.get(conv)
+    // Messages only appended since the last count keep it; anything else is counted afresh.
+    if (!tally || tally.list !== list || tally.counted > list.length || (tally.counted > 0 && list[tally.counted - 1] !== tally.last)) {
+      tally = { list, counted: 0, last: undefined, count: 0 }
+      this.unreadTallies.set(conv, tally)
+    }
+    for (let i = tally.counted; i < list.length; i++) {
+      const m = list[i]
+      if (m.sendID !== owner && !m.isRead && countsAsUnread(m.contentType)) tally.count++
+    }
+    tally.counted = list.length
+    tally.last = list[list.length - 1]
+    return tally.count
+  }
+
+  /** A message already counted was read, revoked, replaced, moved or removed: the next count starts over. */
+  recount(conv: ConvState): void {
+    this.unreadTallies.delete(conv)
   }
 
   /** Muted conversations keep their own count but stay out of the total. */

@@ -1,5 +1,5 @@
 // Ids, copies and the record shapes of the stand-in IM service.
-import { MessageType, SessionType } from './contract'
+import { GroupAtType, MessageType, SessionType } from './contract'
 import type { ImMessage } from './types'
 
 export function clone<T>(value: T): T {
@@ -80,5 +80,42 @@ export interface BlackLink {
 export interface WorldHooks {
   /** The user whose SDK session is live, or "". */
   liveUserID(): string
+  /** Hands the event to the live session; the world passes data of its own that nothing else holds. */
   emit(event: string, data: unknown): void
+}
+
+/** A message as one mailbox holds it. */
+export interface HeldCopy {
+  owner: string
+  conv: ConvState
+  index: number
+}
+
+// The ids each message list holds, so that a delivery finds out whether it replaces one without a
+// walk over the list. Built again when the list changed length behind it (a delete).
+const heldIDIndex = new WeakMap<ImMessage[], { ids: Set<string>; length: number }>()
+
+export function heldIDs(list: ImMessage[]): { has(id: string): boolean; add(id: string): void } {
+  let index = heldIDIndex.get(list)
+  if (!index || index.length !== list.length) {
+    index = { ids: new Set(list.map((m) => m.clientMsgID)), length: list.length }
+    heldIDIndex.set(list, index)
+  }
+  const known = index
+  return {
+    has: (id) => known.ids.has(id),
+    add: (id) => {
+      known.ids.add(id)
+      known.length = list.length
+    },
+  }
+}
+
+export function mentionType(current: number, me: boolean, all: boolean): number {
+  const hadMe = current === GroupAtType.AtMe || current === GroupAtType.AtAllAtMe
+  const hadAll = current === GroupAtType.AtAll || current === GroupAtType.AtAllAtMe
+  const isMe = me || hadMe
+  const isAll = all || hadAll
+  if (isMe && isAll) return GroupAtType.AtAllAtMe
+  return isMe ? GroupAtType.AtMe : GroupAtType.AtAll
 }
