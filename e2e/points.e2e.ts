@@ -1,6 +1,6 @@
 // The points centre journey: a signed-in member opens "玩转禾岚" from "我的", signs in for the day,
-// exchanges 禾岚币 to the wallet and binds a friend's invitation code; a deep link with `targetId`
-// opens the centre at the invitation-code row.
+// exchanges 禾岚币 to the wallet, binds a friend's invitation code and draws a prize; a deep link
+// with `targetId` opens the centre at the invitation-code row.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { openApp, openRoute, signedInToday } from './support'
@@ -44,6 +44,22 @@ test("a member binds a friend's invitation code", async ({ page }) => {
   await expect(page.getByText('填写成功，获得1次抽奖机会')).toBeVisible()
   await expect(byTest(page, 'invite-code-done')).toHaveText('已填写')
   await expect(byTest(page, 'invite-code')).toHaveCount(0)
+})
+
+test('a member draws on the points centre, lands on the physical prize and reaches its prize page', async ({ page }) => {
+  await openCentre(page)
+  await expect(byTest(page, 'lottery-count')).toHaveText('2')
+  await byTest(page, 'lottery-go').click()
+  const grid = byTest(page, 'turntable')
+  await expect(grid).toBeVisible()
+  await byTest(page, 'turntable-start').click()
+  // The server's first draw for this member is the footbath set, a physical prize.
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('收获今日幸运!')
+  await expect(dialog).toContainText('艾草足浴包')
+  await expect(grid).toBeHidden()
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/pages\/courseAnswer\/winningRecordDetail\?goodsId=7301&roundId=2026$/)
 })
 
 test('the page deep link with targetId "inputCodePos" opens the centre scrolled to the invitation-code row', async ({ page }) => {

@@ -1,11 +1,15 @@
 // Draws the points centre's demo pictures (the invitation poster, the prize cells) as SVG files
-// under public/static/images/points/. Run: node scripts/gen-points-assets.mjs
+// under public/static/images/points/, and synthesises the lucky-draw grid's two short sounds (a
+// step tick and a win chime) as WAV files under public/static/audio/. Run: node scripts/gen-points-assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images', 'points')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const out = join(root, 'public', 'static', 'images', 'points')
+const audioOut = join(root, 'public', 'static', 'audio')
 mkdirSync(out, { recursive: true })
+mkdirSync(audioOut, { recursive: true })
 
 const poster = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f9e62"/><stop offset="1" stop-color="#17603a"/></linearGradient></defs>
@@ -32,3 +36,50 @@ const footbath = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="12
 writeFileSync(join(out, 'invite-poster.svg'), poster)
 writeFileSync(join(out, 'prize-coins.svg'), coins)
 writeFileSync(join(out, 'prize-footbath.svg'), footbath)
+
+// ---- sounds: 16-bit mono PCM, written as RIFF/WAVE ----
+
+const RATE = 22050
+
+/** A WAV file of the samples (each in [-1, 1]). */
+function wav(samples) {
+  const data = Buffer.alloc(samples.length * 2)
+  samples.forEach((v, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v)) * 32767), i * 2))
+  const head = Buffer.alloc(44)
+  head.write('RIFF', 0)
+  head.writeUInt32LE(36 + data.length, 4)
+  head.write('WAVE', 8)
+  head.write('fmt ', 12)
+  head.writeUInt32LE(16, 16)
+  head.writeUInt16LE(1, 20) // PCM
+  head.writeUInt16LE(1, 22) // mono
+  head.writeUInt32LE(RATE, 24)
+  head.writeUInt32LE(RATE * 2, 28)
+  head.writeUInt16LE(2, 32)
+  head.writeUInt16LE(16, 34)
+  head.write('data', 36)
+  head.writeUInt32LE(data.length, 40)
+  return Buffer.concat([head, data])
+}
+
+/** A sine tone of `ms` at `hz`, with a quick attack and an exponential decay. */
+function tone(hz, ms, { gain = 0.6, decay = 6 } = {}) {
+  const n = Math.round((RATE * ms) / 1000)
+  return Array.from({ length: n }, (_, i) => {
+    const t = i / RATE
+    const attack = Math.min(1, i / (RATE * 0.003))
+    return gain * attack * Math.exp((-decay * i) / n) * Math.sin(2 * Math.PI * hz * t)
+  })
+}
+
+/** The step tick: 45 ms, short enough to restart on every 100 ms hop. */
+const spin = tone(1320, 45, { gain: 0.5, decay: 5 })
+/** The win chime: a rising C-major arpeggio, its last note held. */
+const win = [
+  ...tone(523.25, 110, { decay: 2 }),
+  ...tone(659.25, 110, { decay: 2 }),
+  ...tone(783.99, 110, { decay: 2 }),
+  ...tone(1046.5, 420, { gain: 0.7, decay: 4 }),
+]
+writeFileSync(join(audioOut, 'spin.wav'), wav(spin))
+writeFileSync(join(audioOut, 'win.wav'), wav(win))

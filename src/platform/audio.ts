@@ -190,3 +190,38 @@ export function createInnerAudioContext(): InnerAudioContext {
     onError: (cb) => void handlers.error.push(cb),
   }
 }
+
+/**
+ * A short sound that a component makes for itself (a step tick, a win chime): restarted from the
+ * beginning on every play, stopped, and released with the component. Each one is its own player,
+ * so a step sound never cuts the win sound short.
+ */
+export interface ShortSound {
+  /** Plays from the beginning, cutting off a play still running. */
+  play(): void
+  stop(): void
+  /** Stops and frees the player; a released sound plays no more. */
+  release(): void
+}
+
+export function createShortSound(src: string): ShortSound {
+  const player = createInnerAudioContext()
+  player.src = src
+  let released = false
+  return {
+    play() {
+      if (released) return
+      player.stop()
+      player.play()
+    },
+    stop() {
+      if (!released) player.stop()
+    },
+    release() {
+      if (released) return
+      released = true
+      player.stop()
+      player.destroy()
+    },
+  }
+}

@@ -7,7 +7,10 @@ import { config } from '@/config'
 import { $on } from '@/platform/events'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync, writeRecord } from '@/platform/storage'
-import { uiHistory } from '@/platform/ui'
+import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
+import { installFakeAudio, uninstallFakeAudio, type FakeAudioElement } from '@/platform/fakeAudio'
+import { getCurrentPages } from '@/platform/router'
+import { HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
@@ -177,5 +180,61 @@ describe('the points centre', () => {
     expect(find('newcomer-plan').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await until(() => !find('newcomer-plan').exists())
+  })
+})
+
+describe('the lucky draw of the points centre', () => {
+  const PRIZE_PAGE = '/pages/courseAnswer/winningRecordDetail'
+  const modal = () => uiState().modal
+
+  beforeEach(() => {
+    audio = installFakeAudio()
+    registerPageForTesting(PRIZE_PAGE, defineComponent({ render: () => h('div', '奖品详情') }))
+  })
+  afterEach(() => uninstallFakeAudio())
+  let audio: FakeAudioElement[] = []
+
+  async function openGrid(): Promise<void> {
+    await openCentre()
+    await vi.waitFor(() => expect(find('lottery-count').text()).toBe('2'))
+    await find('lottery-go').trigger('click')
+    await vi.waitFor(() => expect(findAll('turntable-cell')).toHaveLength(8))
+  }
+
+  it('lands on the physical prize the server drew and, confirmed, opens its prize page', async () => {
+    const draws: unknown[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/app/newUser/sendTurntableReward')) draws.push(request.url)
+    })
+    await openGrid()
+    await find('turntable-start').trigger('click')
+    await vi.waitFor(() => expect(modal()?.title).toBe('收获今日幸运!'), { timeout: 5000 })
+    server.events.removeAllListeners()
+    expect(modal()?.content).toBe('艾草足浴包')
+    expect(draws).toHaveLength(1)
+    expect(demoPoints.lotteryCount()).toBe(1)
+    expect(audio.some((a) => a.played.some((src) => src.endsWith('win.wav')))).toBe(true)
+    answerModalForTesting(true)
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(PRIZE_PAGE.slice(1)))
+    expect(getCurrentPages().at(-1)?.options).toEqual({ goodsId: '7301', roundId: '2026' })
+    // Back on the centre, the chances read what the server has left.
+    await navigateBack({ delta: 1 })
+    await vi.waitFor(() => expect(find('lottery-count').text()).toBe('1'))
+  })
+
+  it.each([
+    ['refused', () => fail(500, '抽奖人数过多，请稍后再试'), '抽奖人数过多，请稍后再试'],
+    ['unanswered', () => HttpResponse.error(), null],
+  ])('a %s draw resets the grid, which then closes with its close mark', async (_, answer, toast) => {
+    server.use(endpoint('post', BASE, '/app/newUser/sendTurntableReward', answer))
+    await openGrid()
+    await find('turntable-start').trigger('click')
+    await vi.waitFor(() => expect(find('turntable-start').text()).toBe('立即抽奖'))
+    if (toast) await vi.waitFor(() => expect(toasts()).toContain(toast))
+    await settle()
+    await find('turntable-close').trigger('click')
+    await vi.waitFor(() => expect(find('turntable').isVisible()).toBe(false))
+    expect(toasts()).not.toContain('抽取中，请勿关闭')
+    expect(modal()).toBeNull()
   })
 })
