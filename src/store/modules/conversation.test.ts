@@ -43,6 +43,22 @@ describe('getConversationList', () => {
     expect(store.getters.storeConversationList).toEqual(conversations(2))
   })
 
+  it('a failed load says so until a later load is answered, whatever the list shown', async () => {
+    const store = createAppStore()
+    let failing = true
+    im.on(IM_OP.GetConversationListSplit, () => {
+      if (failing) throw imFailure()
+      return conversations(1)
+    })
+    expect(store.state.conversation.conversationListFailed).toBe(false)
+    await store.dispatch('conversation/getConversationList', true)
+    expect(store.state.conversation.conversationListFailed).toBe(true)
+    failing = false
+    await store.dispatch('conversation/getConversationList', true)
+    expect(store.state.conversation.conversationListFailed).toBe(false)
+    expect(store.getters.storeConversationList).toEqual(conversations(1))
+  })
+
   it('an empty answer empties the list on refresh', async () => {
     const store = createAppStore()
     store.commit('conversation/SET_CONVERSATION_LIST', conversations(2))

@@ -13,6 +13,8 @@ export const CONVERSATION_PAGE_SIZE = 200
 
 export interface ConversationState {
   conversationList: ImConversation[]
+  /** The latest load of the list failed (the list keeps what it showed); the tab offers a retry. */
+  conversationListFailed: boolean
   currentConversation: ImConversation
   unReadCount: number
   currentGroup: ImGroup
@@ -22,6 +24,7 @@ export interface ConversationState {
 
 export interface ConversationMutations {
   SET_CONVERSATION_LIST(list: ImConversation[]): void
+  SET_CONVERSATION_LIST_FAILED(failed: boolean): void
   SET_CURRENT_CONVERSATION(record: ImConversation): void
   SET_UNREAD_COUNT(count: number): void
   SET_CURRENT_GROUP(group: ImGroup): void
@@ -34,7 +37,8 @@ export interface ConversationMutations {
 export interface ConversationActions {
   /**
    * Loads one page: refresh (the default) replaces the list, `false` appends. Completes with the
-   * page received. A failed load keeps the list that is shown and completes with an empty page.
+   * page received. A failed load keeps the list that is shown, completes with an empty page and
+   * says so in `conversationListFailed` until a later load is answered.
    */
   getConversationList(refresh?: boolean): Promise<ImConversation[]>
   delConversationByCID(conversationID: string): void
@@ -52,6 +56,7 @@ export interface ConversationActions {
 function initialState(): ConversationState {
   return {
     conversationList: [],
+    conversationListFailed: false,
     currentConversation: {},
     unReadCount: 0,
     currentGroup: {},
@@ -71,6 +76,9 @@ const conversation = defineModule<ConversationState, ConversationMutations, Conv
   mutations: {
     SET_CONVERSATION_LIST(state, list) {
       state.conversationList = [...list]
+    },
+    SET_CONVERSATION_LIST_FAILED(state, failed) {
+      state.conversationListFailed = failed
     },
     SET_CURRENT_CONVERSATION(state, record) {
       state.currentConversation = { ...record }
@@ -107,9 +115,11 @@ const conversation = defineModule<ConversationState, ConversationMutations, Conv
         )
       } catch (err) {
         log.error('[im] getConversationList failed', errorCode(err))
+        if (epoch === identityEpoch()) commit('SET_CONVERSATION_LIST_FAILED', true)
         return []
       }
       if (epoch !== identityEpoch()) return []
+      commit('SET_CONVERSATION_LIST_FAILED', false)
       commit('SET_CONVERSATION_LIST', replace ? received : [...state.conversationList, ...received])
       return received
     },

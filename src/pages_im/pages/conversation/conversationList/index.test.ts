@@ -540,6 +540,21 @@ describe('refresh, paging and the sync overlay', () => {
     await app.flush()
     expect(textOf(app.wrapper, 'session-empty')).toBe('暂无消息')
   })
+
+  it('a failed load with no rows shows "请求失败" and "重新加载" in place of the list; the retry brings the rows', async () => {
+    const listPage = ims.im.plugin[IMMethods.GetConversationListSplit]
+    ims.im.plugin[IMMethods.GetConversationListSplit] = (_id, _args, answer) => answer({ errCode: 10002, errMsg: 'network error', data: null })
+    store.commit('conversation/SET_CONVERSATION_LIST', [])
+    await openTab()
+    const failed = () => app.wrapper.find('[data-test="session-failed"]')
+    expect(failed().text()).toContain('请求失败')
+    expect(app.wrapper.find('[data-test="session-empty"]').exists()).toBe(false)
+    ims.im.plugin[IMMethods.GetConversationListSplit] = listPage
+    await failed().find('[data-test="page-retry"]').trigger('click')
+    await settle()
+    expect(failed().exists()).toBe(false)
+    expect(rowNames()).toEqual(['系统通知', '张医生', '李小梅', '健康养生交流群', '陈顾问'])
+  })
 })
 
 describe('the floats and the unread guide', () => {
