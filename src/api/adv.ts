@@ -1,5 +1,9 @@
-// The advert API: the banner adverts of one position.
+// The advert API: the banner adverts of one position, and what a tap on an advert opens.
 import { Request, type ApiResult } from '@/common/request'
+import { ROUTE } from '@/common/routes'
+import { HANDOVER } from '@/common/storageKeys'
+import { navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
 
 const api = new Request()
 
@@ -15,4 +19,20 @@ export interface Advert {
 /** The adverts of a position (`advType`), optionally only the shown ones (`status` 1). */
 export function getAdvList(query: { advType: number; status?: number }) {
   return api.http<ApiResult<Advert[]>>('/app/adv/getAdvList', query, 'GET')
+}
+
+/**
+ * Opens a tapped advert by its `showType`: 1 the web page of `appAdvUrl` (through "url"), 2 the app
+ * page `appAdvUrl`, 3 keeps its rich text under "content"; any other type opens nothing.
+ */
+export function openAdvert(advert: Advert | undefined): void {
+  const type = Number(advert?.showType)
+  if (type === 1) {
+    setStorageSync(HANDOVER.url, String(advert?.appAdvUrl ?? ''))
+    void navigateTo({ url: ROUTE.webPage })
+  } else if (type === 2) {
+    void navigateTo({ url: String(advert?.appAdvUrl ?? '') })
+  } else if (type === 3) {
+    setStorageSync(HANDOVER.content, String(advert?.content ?? ''))
+  }
 }

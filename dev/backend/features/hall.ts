@@ -13,6 +13,10 @@ export const DEMO_ADVERTS = [
   { advId: 1201, advType: 12, status: 1, imageUrl: `${IMG}cover-seasons.svg`, showType: 2, appAdvUrl: '/pages/course/info?courseId=9101', content: '' },
   { advId: 1202, advType: 12, status: 1, imageUrl: '', showType: 1, appAdvUrl: 'https://h5.helan.invalid/activity/summer', content: '' },
   { advId: 101, advType: 1, status: 1, imageUrl: `${IMG}cover-meridian.svg`, showType: 2, appAdvUrl: '/pages/course/info?courseId=9102', content: '' },
+  // Under a doctor's article: the second has no picture and is not shown.
+  { advId: 1001, advType: 10, status: 1, imageUrl: `${import.meta.env.BASE_URL}demo/doctors/adv-article-1.svg`, showType: 2, appAdvUrl: '/pages/doctor/doctorList', content: '' },
+  { advId: 1002, advType: 10, status: 1, imageUrl: '', showType: 1, appAdvUrl: 'https://h5.helan.invalid/activity/winter', content: '' },
+  { advId: 1003, advType: 10, status: 1, imageUrl: `${import.meta.env.BASE_URL}demo/doctors/adv-article-2.svg`, showType: 1, appAdvUrl: 'https://h5.helan.invalid/activity/gaofang', content: '' },
 ]
 
 const state = { appLiveShow: 1, lookVideoNum: 3 }
