@@ -1,7 +1,7 @@
 // An ordered list of uploaded pictures: a pick appends its pictures at once as "上传中", then
 // uploads them one after another; each answer lands on its own entry (found by identity, not by
 // position, so a delete meanwhile can never move an answer onto another picture). A failed upload
-// stays in the list marked "上传失败" until the user removes it. Only uploaded addresses are ever
+// stays in the list marked "上传失败" until the user removes it or retries it. Only uploaded addresses are ever
 // handed to a form: no device path leaves the phone.
 import { computed, reactive } from 'vue'
 import { uploadOSS } from '@/api/common'
@@ -116,6 +116,15 @@ export function usePictureUploads(options: PictureUploadOptions) {
     await add(paths)
   }
 
+  /** Uploads a failed picture again in its place (it still holds its local path). */
+  async function retry(index: number): Promise<void> {
+    const entry = entries[index]
+    if (!entry || entry.status !== 'failed') return
+    entry.status = 'uploading'
+    entry.message = PICTURE_TEXT.uploading
+    await uploadOne(entry.key, entry.url)
+  }
+
   function remove(index: number): void {
     if (index >= 0 && index < entries.length) entries.splice(index, 1)
   }
@@ -136,7 +145,7 @@ export function usePictureUploads(options: PictureUploadOptions) {
     disposed = true
   }
 
-  return { entries, room, uploading, failed, add, pick, remove, joined, blocker, dispose }
+  return { entries, room, uploading, failed, add, pick, retry, remove, joined, blocker, dispose }
 }
 
 export type PictureUploads = ReturnType<typeof usePictureUploads>
