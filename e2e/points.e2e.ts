@@ -135,3 +135,17 @@ test('the health tab opens the sign-in activity, whose day the member claims', a
   await expect(page.getByText('领取成功，获得20禾岚币')).toBeVisible()
   await expect(pop).toBeHidden()
 })
+
+test('the balance page opened by its deep link lists the log by direction and signs the member in', async ({ page }) => {
+  await openApp(page, MEMBER)
+  await page.evaluate((t) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(t)}`), '/pages/user/integral/integral')
+  const amounts = byTest(page, 'balance-log-amount')
+  await expect(amounts.first()).toBeVisible()
+  await expect(amounts).toContainText(['+30', '+20', '-300'])
+  await byTest(page, 'balance-tab').filter({ hasText: '消耗' }).click()
+  await expect(amounts).toHaveText(['-300'])
+  const before = Number(await byTest(page, 'balance-integral').textContent())
+  await byTest(page, 'balance-sign').click()
+  await expect.poll(async () => Number(await byTest(page, 'balance-integral').textContent())).toBeGreaterThan(before)
+  await expect(byTest(page, 'balance-sign-num')).toHaveText('4')
+})
