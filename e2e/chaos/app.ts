@@ -6,6 +6,8 @@
 import { test as base, type Page, type TestInfo } from '@playwright/test'
 import { phoneContext } from '../browser.mjs'
 import { waitForApp } from '../support'
+import { PLATFORM_KEY_PREFIX } from '../../src/platform/storage'
+import { SESSION } from '../../src/common/storageKeys'
 import { DEMO_USER_SIGNED_IN, openSignedIn } from './routes'
 import { PageWatch, recordToasts, takeToasts } from './watch'
 
@@ -34,6 +36,9 @@ export const test = base.extend<object, { app: SharedApp }>({
 /** The page every route starts from. */
 const START = '/pages/user/about'
 
+/** The runtime's record of the person's consent to the privacy terms (a platform key). */
+const PRIVACY_AGREED = `${PLATFORM_KEY_PREFIX}privacy_agreed`
+
 /** Pages that draw from the IM session. */
 const needsImSession = (route: string) => route.startsWith('/pages_im/')
 
@@ -48,6 +53,15 @@ export async function startRoute({ page, watch }: SharedApp, route: string): Pro
     for (const [key, text] of entries) localStorage.setItem(key, text)
   }, Object.entries(DEMO_USER_SIGNED_IN).map(([key, value]): [string, string] => [key, JSON.stringify(value)]))
   if (needsImSession(route)) {
+    // The app starts its IM session only once the person agreed to the privacy terms, with an IM
+    // token the main backend issues at the start (the stored sample is no token the IM service takes).
+    await page.evaluate(
+      ({ agreed, imKeys }) => {
+        localStorage.setItem(agreed, '1')
+        for (const key of imKeys) localStorage.removeItem(key)
+      },
+      { agreed: PRIVACY_AGREED, imKeys: [SESSION.imToken, SESSION.imUserID] },
+    )
     await page.reload()
     await waitForApp(page)
   } else {

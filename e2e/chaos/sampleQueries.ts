@@ -60,6 +60,9 @@ const LIVE_SESSION: Record<string, unknown> = { liveToken: 'demo-live-10086' }
 
 const PLACEHOLDER = 'a placeholder page without content'
 
+/** The IM pages' records come from the IM service on the phone, which the backends' faults do not reach. */
+const FROM_IM_SERVICE = 'what the page shows comes from the IM service on the phone, which these faults do not reach'
+
 const ORDER_KEY_ONLY = 'the form loads only its order key, and a failed key is kept quiet: the form stays as it is'
 
 /** A short-video feed: "~空空如也~" when its first page fails or is empty. */
@@ -105,6 +108,14 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     query: `messageState=${encodeURIComponent(JSON.stringify({ conversationID: 'sg_6001', clientMsgID: 'demo-group-message', readedCount: 0, unReadCount: 3 }))}`,
   },
   '/pages_im/pages/common/groupCard/index': { query: 'sourceID=6001' },
+  // A friend's card, as a chat's avatar opens it.
+  '/pages_im/pages/common/userCard/index': {
+    query: 'sourceID=U10002',
+    owesNoFeedback: `${FROM_IM_SERVICE}; the card's server lookups (the profile's further fields, the organisation) fail quietly and the card shows what it has`,
+  },
+  '/pages_im/pages/conversation/conversationList/index': {
+    owesNoFeedback: `${FROM_IM_SERVICE}; the tab's one server call, the drug-store entry's setting, keeps its defaults and shows nothing`,
+  },
   // The IM stand-in's notification conversation of the demo user.
   '/pages_im/pages/conversation/notifyMessageList/index': { query: 'conversationID=sn_N9001_U10086' },
   // The chat reads its conversation from the store; its opener passes only where back leads.
@@ -301,7 +312,6 @@ const OWNED = 'owned by a page being mended'
 const NOT_MENDED_YET: Readonly<Record<string, string>> = {
   '/pages/course/index': `${OWNED}: failed or empty loads leave the sections' headings and figures, no state`,
   '/pages/user/index': `${OWNED}: failed or empty loads show the guest's card and zeros`,
-  '/pages_im/pages/conversation/conversationList/index': `${OWNED}: failed or empty loads show the list frame, no state`,
   '/pages_live/living': `${OWNED}: failed or empty loads show the room frame, no state`,
   '/pages_live/shopping/confirmCreateOrder': `${OWNED}: failed or empty prices show the order form`,
 }
