@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
 import { IMEvents } from './contract'
 import { imStandIns, type ImConversation, type ImMessage } from './index'
-import { keepImWorld } from './keeper'
+import { currentImWorld, keepImWorld } from './keeper'
 import { imScenario } from './scenario'
 import { DEMO_IM } from './seed'
 import { loggedInStandIns, recordImEvents } from './testing'
@@ -123,3 +123,17 @@ describe('changes reported to the keeper', () => {
     expect(changed).toHaveBeenCalledTimes(3)
   })
 })
+
+describe('what the keeper saves', () => {
+  it('is the service as it is, copied only by the store that writes it', async () => {
+    await loggedInStandIns()
+    for (let i = 0; i < 5; i++) imScenario.peerSendsText(doctorID, `第${i}条`)
+    const copy = vi.spyOn(globalThis, 'structuredClone')
+    const snapshot = currentImWorld()!.save()
+    expect(copy).not.toHaveBeenCalled()
+    // What a store copies from it is what the service holds.
+    const stored = structuredClone(snapshot)
+    expect(stored.mailboxes.get(ME)?.get(doctorChat())?.messages.map((m) => m.textElem?.content).slice(-2)).toEqual(['第3条', '第4条'])
+  })
+})
+

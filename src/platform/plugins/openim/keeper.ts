@@ -11,6 +11,7 @@ export const KEPT_IM_KEY = `${PLATFORM_KEY_PREFIX}im_kept`
 const RESTORE_WAIT_CAP_MS = 15_000
 
 export interface KeptWorld {
+  /** What the service holds now, not copied: the store copies it as it writes (IndexedDB does). */
   save(): WorldSnapshot
   restore(snapshot: WorldSnapshot): void
 }

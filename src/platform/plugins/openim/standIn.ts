@@ -75,8 +75,9 @@ export class OpenIMStandIn {
     this.operations = buildOperations(this)
     this.plugin = this.makePlugin()
     this.reset()
-    // The demo may have kept the service of an earlier load: this stand-in goes on from it.
-    standInWorld({ save: () => this.world.save(), restore: (snapshot) => this.world.restore(snapshot) })
+    // The demo may have kept the service of an earlier load: this stand-in goes on from it. The
+    // keeper's store copies what it is given as it writes it: a copy made before would be a second.
+    standInWorld({ save: () => this.world.held(), restore: (snapshot) => this.world.restore(snapshot) })
   }
 
   /** Ends this stand-in's session and every step still pending, without events (it was replaced). */

@@ -143,11 +143,6 @@ export class ImWorld extends ImWorldState {
     return clone(list)
   }
 
-  /** Every mailbox copy of a message, with the conversation holding it. */
-  private copiesOf(clientMsgID: string): HeldCopy[] {
-    return this.copiesOfAll([clientMsgID]).get(clientMsgID) ?? []
-  }
-
   /** The mailbox copies of several messages, by message id, found in one walk over the mailboxes. */
   private copiesOfAll(clientMsgIDs: Iterable<string>): Map<string, HeldCopy[]> {
     const found = new Map<string, HeldCopy[]>()
@@ -275,7 +270,7 @@ export class ImWorld extends ImWorldState {
         isAdminRevoke: role > 0,
         ex: '',
       }
-      for (const { owner, conv: held, index } of this.copiesOf(original.clientMsgID)) {
+      for (const { owner, conv: held, index } of this.copiesOfAll([original.clientMsgID]).get(original.clientMsgID) ?? []) {
         const copy = held.messages[index]
         copy.contentType = MessageType.RevokeMessage
         copy.notificationElem = { detail: JSON.stringify(detail) }
@@ -350,18 +345,13 @@ export class ImWorld extends ImWorldState {
 
   /** A copy of what the service holds: users, relations, groups, mailboxes and the messages on their way. */
   save(): WorldSnapshot {
-    return structuredClone({
-      users: this.users,
-      friends: this.friends,
-      blacks: this.blacks,
-      friendApplications: this.friendApplications,
-      groups: this.groups,
-      members: this.members,
-      groupApplications: this.groupApplications,
-      mailboxes: this.mailboxes,
-      offline: this.offline,
-      seqs: this.seqs,
-    })
+    return structuredClone(this.held())
+  }
+
+  /** What the service holds, not copied: for a store that copies it as it writes (IndexedDB does). */
+  held(): WorldSnapshot {
+    const { users, friends, blacks, friendApplications, groups, members, groupApplications, mailboxes, offline, seqs } = this
+    return { users, friends, blacks, friendApplications, groups, members, groupApplications, mailboxes, offline, seqs }
   }
 
   /** Takes over what a saved copy holds, in place of the present data; a session starts afresh. */

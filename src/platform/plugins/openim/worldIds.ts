@@ -2,8 +2,40 @@
 import { GroupAtType, MessageType, SessionType } from './contract'
 import type { ImMessage } from './types'
 
+/**
+ * A copy that reads as a JSON round trip of the value (the SDK hands JSON text over), made without
+ * the text: a burst copies every message several times, and the text costs several times the copy.
+ */
 export function clone<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+  return value === undefined ? value : (copyAsJson(value) as T)
+}
+
+function copyAsJson(value: unknown): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null
+  if (value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) {
+    const list = new Array<unknown>(value.length)
+    for (let i = 0; i < value.length; i++) list[i] = skippedByJson(value[i]) ? null : copyAsJson(value[i])
+    return list
+  }
+  // Dates, maps and values with their own JSON form read as JSON reads them.
+  const proto: unknown = Object.getPrototypeOf(value)
+  if ((proto !== Object.prototype && proto !== null) || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    return JSON.parse(JSON.stringify(value))
+  }
+  const record: Record<string, unknown> = {}
+  for (const key of Object.keys(value)) {
+    const field = (value as Record<string, unknown>)[key]
+    if (skippedByJson(field)) continue
+    // A "__proto__" field of outside JSON stays a field.
+    if (key === '__proto__') Object.defineProperty(record, key, { value: copyAsJson(field), enumerable: true, writable: true, configurable: true })
+    else record[key] = copyAsJson(field)
+  }
+  return record
+}
+
+function skippedByJson(value: unknown): boolean {
+  return value === undefined || typeof value === 'function' || typeof value === 'symbol'
 }
 
 export function newID(): string {
