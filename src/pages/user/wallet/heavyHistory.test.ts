@@ -1,0 +1,60 @@
+// The recharge history on the demo backend: the member's paid recharges, not paged, with their
+// method names, and its failure with a retry.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { config } from '@/config'
+import { setStorageSync } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { fail } from '@dev/backend/envelope'
+
+const BASE = config.apiBaseProd
+let app: MountedApp | undefined
+
+// Node's own macrotask queue, which fake timers leave alone.
+const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(cb: () => void): void }
+
+/** Waits for signed calls to come back without moving the clock. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !condition(); i++) {
+    await vi.advanceTimersByTimeAsync(0)
+    await new Promise<void>((r) => nextMacrotask(r))
+  }
+  expect(condition()).toBe(true)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setStorageSync(SESSION.appToken, 'token-1')
+  setStorageSync(SESSION.userInfo, { userId: 10086 })
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
+const findAll = (sel: string) => app!.wrapper.findAll(`[data-test="${sel}"]`)
+const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
+
+describe('the recharge history', () => {
+  it('lists the member\'s paid recharges with their method', async () => {
+    app = await mountApp({ url: '/pages/user/wallet/heavyHistory' })
+    await until(() => findAll('recharge-record').length === 2)
+    expect(findAll('recharge-record').map((r) => r.text())).toEqual(['钱包充值充值 +100微信2026-11-18 09:35:41', '钱包充值充值 +50支付宝2026-10-06 21:14:08'])
+  })
+
+  it.each([
+    ['the server\'s word', fail(500, '记录服务维护中'), '记录服务维护中'],
+    ['"获取充值记录失败" when it has none', { code: 500, msg: '' }, '获取充值记录失败'],
+  ])('a refused load toasts %s and offers the retry', async (_name, answer, said) => {
+    server.use(endpoint('get', BASE, '/app/userRecharge/getOrderList', () => answer))
+    app = await mountApp({ url: '/pages/user/wallet/heavyHistory' })
+    await until(() => find('page-failed').exists())
+    expect(toasts()).toContain(said)
+    expect(find('page-retry').exists()).toBe(true)
+  })
+})
