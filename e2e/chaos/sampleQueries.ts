@@ -245,7 +245,12 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/expert/releaseVideo': { onFailure: '上传视频' },
   // The live shop: product 6101 of room 6001, live orders 63001 (shipped, two parcels) and 63004 (unpaid).
   '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, storage: LIVE_SESSION },
-  '/pages_live/shopping/confirmCreateOrder': { query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010', storage: LIVE_SESSION },
+  // An answer without an address is a person without a default one: the page asks for an address.
+  '/pages_live/shopping/confirmCreateOrder': {
+    query: '&orderKey=LKdemo&liveId=6001&goodsId=7101&productId=6101&totalNum=1&productValueSelect=61010',
+    storage: LIVE_SESSION,
+    owesNoEmptyState: 'no default address is no failure: the page shows "添加收货地址" and prices nothing until one is chosen',
+  },
   '/pages_live/shopping/paymentOrder': {
     query: `orderList=${encodeURIComponent(JSON.stringify({ orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 39.9, discountMoney: 0, createTime: '2026-12-27 21:15:36' }))}`,
     storage: LIVE_SESSION,
@@ -313,7 +318,6 @@ const NOT_MENDED_YET: Readonly<Record<string, string>> = {
   '/pages/course/index': `${OWNED}: failed or empty loads leave the sections' headings and figures, no state`,
   '/pages/user/index': `${OWNED}: failed or empty loads show the guest's card and zeros`,
   '/pages_live/living': `${OWNED}: failed or empty loads show the room frame, no state`,
-  '/pages_live/shopping/confirmCreateOrder': `${OWNED}: failed or empty prices show the order form`,
 }
 
 /** The visit of a route: its row, or a plain open with no query. */
