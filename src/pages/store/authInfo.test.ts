@@ -7,7 +7,6 @@ import { IS_AUTH_CHECK, SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { getCurrentPages, navigateTo, registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { uiHistory } from '@/platform/ui'
 import {
   getWebviewById,
   resetWebviewsForTesting,
@@ -20,17 +19,9 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { settle } from '../user/shared/pageTesting'
+import { toastTitles, untilAnswered as until } from '@/pages/user/wallet/walletTestKit'
 
 let app: MountedApp | undefined
-const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(cb: () => void): void }
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !condition(); i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => nextMacrotask(r))
-  }
-  expect(condition()).toBe(true)
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -47,7 +38,7 @@ afterEach(() => {
 })
 
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
-const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
+const toasts = toastTitles
 const top = () => getCurrentPages().at(-1)?.route
 
 async function open(): Promise<void> {

@@ -5,25 +5,14 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { setStorageSync } from '@/platform/storage'
-import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
+import { toastTitles, untilAnswered as until } from './walletTestKit'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
 
-// Node's own macrotask queue, which fake timers leave alone.
-const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(cb: () => void): void }
-
-/** Waits for signed calls to come back without moving the clock. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !condition(); i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => nextMacrotask(r))
-  }
-  expect(condition()).toBe(true)
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -38,7 +27,7 @@ afterEach(() => {
 
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
 const findAll = (sel: string) => app!.wrapper.findAll(`[data-test="${sel}"]`)
-const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
+const toasts = toastTitles
 
 describe('the recharge history', () => {
   it('lists the member\'s paid recharges with their method', async () => {
