@@ -1,14 +1,17 @@
 // Draws the doctor demo's pictures as SVG files under public/demo/doctors/: a portrait per demo
 // doctor and team member, the honour and certificate pictures, the introduction video's poster,
-// the health-article covers and category icons, the article adverts and the onboarding banner.
+// the health-article covers and category icons, the article adverts; and the onboarding page's
+// banner, which the app itself ships, under public/static/images/doctor/.
 // Run: node scripts/gen-doctor-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'demo', 'doctors')
+const appOut = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images', 'doctor')
 mkdirSync(out, { recursive: true })
-const write = (name, svg) => writeFileSync(join(out, name), svg)
+mkdirSync(appOut, { recursive: true })
+const write = (name, svg, dir = out) => writeFileSync(join(dir, name), svg)
 const FONT = 'font-family="Noto Sans CJK SC, sans-serif"'
 
 // A portrait: a tinted backdrop, the face and hair, and the white coat (or the team's polo) with a
@@ -44,8 +47,6 @@ const PEOPLE = {
   2010: { bg: '#f7e6ee', coat: '#ffffff', hair: '#3b2622', collar: '#b5517a', long: true },
   2011: { bg: '#e1f1ea', coat: '#ffffff', hair: '#2b2826', collar: '#2e9b6f' },
   9002: { bg: '#f3ead9', coat: '#ffffff', hair: '#2f2420', collar: '#c7923e', long: true },
-  3101: { bg: '#fdecd9', coat: '#f59f4a', hair: '#3a2721', collar: '#ffffff', long: true },
-  3102: { bg: '#e8f0fb', coat: '#5b8def', hair: '#6b4a35', collar: '#ffffff', long: true },
   3201: { bg: '#e4f3ec', coat: '#3aa57a', hair: '#222222', collar: '#ffffff' },
 }
 for (const [id, p] of Object.entries(PEOPLE)) write(`avatar-${id}.svg`, portrait(p))
@@ -127,7 +128,7 @@ for (const [file, colour, word] of CATEGORIES) {
 }
 
 // The adverts under an article, and the onboarding banner.
-function banner(file, from, to, title, line) {
+function banner(file, from, to, title, line, dir = out) {
   write(
     file,
     `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="240" viewBox="0 0 690 240">
@@ -138,8 +139,9 @@ function banner(file, from, to, title, line) {
   <text x="40" y="166" ${FONT} font-size="26" fill="#ffffff" opacity="0.9">${line}</text>
 </svg>
 `,
+    dir,
   )
 }
 banner('adv-article-1.svg', '#0b6e57', '#00a77d', '名医在线 图文问诊', '三甲医院医生 最快5分钟回复')
 banner('adv-article-2.svg', '#b26b00', '#f7b731', '冬季养生膏方节', '体质辨识后定制 限时九折')
-banner('register-banner.svg', '#0b6e57', '#3ccf9a', '加入禾岚康途', '线上接诊 服务更多患者')
+banner('register-banner.svg', '#0b6e57', '#3ccf9a', '加入禾岚康途', '线上接诊 服务更多患者', appOut)

@@ -125,9 +125,10 @@ export interface DemoTeamMember {
 }
 
 // The health manager 冯远 is also the doctor 2011 of the directory: the team keeps one id per person.
+// The two nutritionists have no picture yet: their cards show their initials.
 export const DEMO_TEAM_MEMBERS: readonly DemoTeamMember[] = [
-  { doctorId: 3101, doctorName: '赵欣然', avatar: portrait(3101), type: 1, position: '注册营养师', deptName: '临床营养科', hospitalName: HOSPITAL, speciality: '减脂增肌膳食、控糖饮食与孕期营养。', introduction: '国家注册营养师，为上千位会员制定过个性化膳食方案。', average: 4.9, pingStar: 4.9, evaluates: 2, orderNumber: 366, workYear: 7, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
-  { doctorId: 3102, doctorName: 'Amy 刘', avatar: portrait(3102), type: 1, position: '', deptName: '', hospitalName: HOSPITAL, speciality: '儿童挑食与青少年体重管理。', introduction: '关注儿童与青少年的饮食习惯养成。', average: 4.7, pingStar: 4.7, evaluates: 0, orderNumber: 120, workYear: 5, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
+  { doctorId: 3101, doctorName: '赵欣然', avatar: '', type: 1, position: '注册营养师', deptName: '临床营养科', hospitalName: HOSPITAL, speciality: '减脂增肌膳食、控糖饮食与孕期营养。', introduction: '国家注册营养师，为上千位会员制定过个性化膳食方案。', average: 4.9, pingStar: 4.9, evaluates: 2, orderNumber: 366, workYear: 7, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
+  { doctorId: 3102, doctorName: 'Amy 刘', avatar: '', type: 1, position: '', deptName: '', hospitalName: HOSPITAL, speciality: '儿童挑食与青少年体重管理。', introduction: '关注儿童与青少年的饮食习惯养成。', average: 4.7, pingStar: 4.7, evaluates: 0, orderNumber: 120, workYear: 5, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
   { doctorId: 3201, doctorName: '钱文博', avatar: portrait(3201), type: 2, position: '高级健康管理师', deptName: '健康管理中心', hospitalName: HOSPITAL, speciality: '慢病随访、体检报告解读与运动处方。', introduction: '负责家庭会员的健康档案与年度随访计划。', average: 4.8, pingStar: 4.8, evaluates: 1, orderNumber: 512, workYear: 11, status: 1, isFollow: 1, honorImgUrl: '', certificateImages: '' },
   { doctorId: 2011, doctorName: '冯远', avatar: portrait(2011), type: 2, position: '健康管理师', deptName: '治未病中心', hospitalName: HOSPITAL, speciality: '体质辨识、膏方调理与四季养生指导。', introduction: '兼任治未病中心主治医师，负责会员的体质调养计划。', average: 4.6, pingStar: 4.6, evaluates: 0, orderNumber: 275, workYear: 9, status: 1, isFollow: 0, honorImgUrl: '', certificateImages: '' },
 ]
@@ -165,8 +166,9 @@ export const DEMO_MY_DOCTORS = { followed: [2003, 2001, 3201], signed: [12] } as
 /** People the family-doctor team has served. */
 export const DEMO_TEAM_SERVED = 12860
 
-/** The hospital levels the doctor rows tag. */
+/** The hospital levels the doctor rows tag, and the titles an applicant picks from. */
 export const DEMO_DOCTOR_DICTIONARIES = {
+  sys_doc_position: ['主任医师', '副主任医师', '主治医师', '住院医师', '主任药师', '副主任药师', '主管药师', '药师'].map((dictLabel, i) => ({ dictLabel, dictValue: String(i + 1) })),
   sys_hospital_level: [
     { dictLabel: '一级医院', dictValue: '1' },
     { dictLabel: '二级医院', dictValue: '2' },
