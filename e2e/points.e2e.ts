@@ -149,3 +149,19 @@ test('the balance page opened by its deep link lists the log by direction and si
   await expect.poll(async () => Number(await byTest(page, 'balance-integral').textContent())).toBeGreaterThan(before)
   await expect(byTest(page, 'balance-sign-num')).toHaveText('4')
 })
+
+test('the older task centre opened by its deep link counts down the newcomer period and binds a code', async ({ page }) => {
+  await openApp(page, MEMBER)
+  await page.evaluate((t) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(t)}`), '/pages/points/platformTask')
+  await expect(page.getByText('平台任务')).toBeVisible()
+  // The demo member's newcomer period began three days ago: some four days are left.
+  const deadline = byTest(page, 'newcomer-deadline').first()
+  await expect(deadline).toHaveText(/^截止时间：3天\d{2}:\d{2}:\d{2}$/)
+  await byTest(page, 'task-invite-code').fill('2000x')
+  await byTest(page, 'task-invite-bind').click()
+  await expect(page.getByText('请输入正确的邀请码')).toBeVisible()
+  await byTest(page, 'task-invite-code').fill('20002')
+  await byTest(page, 'task-invite-bind').click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(byTest(page, 'task-invite-code')).toHaveValue('')
+})
