@@ -316,7 +316,6 @@ export function owedFeedback(v: SampleVisit, outcome: 'failed' | 'empty' | 'empt
 const OWNED = 'owned by a page being mended'
 const NOT_MENDED_YET: Readonly<Record<string, string>> = {
   '/pages/course/index': `${OWNED}: failed or empty loads leave the sections' headings and figures, no state`,
-  '/pages/user/index': `${OWNED}: failed or empty loads show the guest's card and zeros`,
   '/pages_live/living': `${OWNED}: failed or empty loads show the room frame, no state`,
 }
 

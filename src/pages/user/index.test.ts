@@ -188,6 +188,40 @@ describe('menu groups and figures by account', () => {
     expect(page().find('.user-card__avatar').attributes('src')).toBe('https://files.helan.invalid/me.png')
     expect(page().find('[data-test="logout-button"]').exists()).toBe(true)
     expect(toasts()).not.toContain('操作成功')
+    // The figures come with the profile: in their place its failure and a retry, not stale numbers.
+    expect(page().find('[data-test="figures-failed"]').text()).toContain('请求失败')
+    expect(page().find('[data-test="figure-禾岚币"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the profile', '/app/user/getUserInfo'],
+    ['the coupon counts', '/app/user/getMyCouponCount'],
+  ])('after a failed load of %s the figures offer "重新加载", which reads them again', async (_case, path) => {
+    signIn()
+    setFault('status500', path)
+    await openTab()
+    await vi.waitFor(() => expect(page().find('[data-test="figures-failed"]').exists()).toBe(true))
+    expect(page().find('[data-test="figures-failed"]').text()).toContain('请求失败')
+    expect(page().find('[data-test="figure-待用券"]').exists()).toBe(false)
+    const { clearFaults } = await import('@dev/backend/faults')
+    clearFaults()
+    await page().find('[data-test="figures-failed"] [data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect([figure('禾岚币'), figure('钱包'), figure('待用券'), figure('已用券')]).toEqual(['1280', '12.8', '3', '2']))
+    expect(page().find('[data-test="figures-failed"]').exists()).toBe(false)
+  })
+
+  it('figures once shown stay when a later read fails', async () => {
+    signIn()
+    await openTab()
+    await loaded()
+    setFault('status500', '/app/user/getMyCouponCount')
+    const { simulateAppHide, simulateAppShow } = await import('@/platform/app')
+    simulateAppHide()
+    simulateAppShow()
+    await vi.waitFor(() => expect(faultHits().map((h) => h.url)).toContainEqual(expect.stringContaining('/app/user/getMyCouponCount')))
+    await app!.flush()
+    expect(figure('待用券')).toBe('3')
+    expect(page().find('[data-test="figures-failed"]').exists()).toBe(false)
   })
 
   it('a code-200 answer without a user that says why shows the server\'s message', async () => {

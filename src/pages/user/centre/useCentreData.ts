@@ -1,12 +1,12 @@
 // What the "我的" tab shows of the signed-in account: the profile card, the coupon figures and the
 // server's display switches. Each is a record load, so an answer that comes back after a logout
 // (or after a later show asked again) paints nothing.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getUserInfo, getMyCouponCount, type UserInfo } from '@/api/user'
 import { getIOSControl } from '@/api/common'
 import type { ApiResult } from '@/common/request'
 import { SERVER_SWITCH, SESSION } from '@/common/storageKeys'
-import { useRecord } from '@/composables/useRecord'
+import { useRecord, type RecordState } from '@/composables/useRecord'
 import { asRecord, recordOf, text } from '@/lib/coerce'
 import { getStorageSync, readRecord, setStorageSync, writeRecord } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
@@ -35,7 +35,7 @@ export function useCentreData(onCancelledAccount: () => void) {
   const coupons = reactive({ expiredCount: 0, notUsedCount: 0, usedCount: 0 })
   const switches = reactive({ showIOSPay: 0 as number, showManageCts: 0 as number | false, showRemove: 0 as number })
 
-  // The figures and the card have no states of their own: a refusal leaves what is shown.
+  // The card has no state of its own: a failed profile leaves the stored user on it.
   const profile = useRecord<UserInfo>(getUserInfo, { pick: (res) => asRecord<UserInfo>(res.user), toast: false })
   const couponCounts = useRecord<typeof coupons>(getMyCouponCount, {
     pick: (res) => (res.data ? recordOf<typeof coupons>(res.data) : undefined),
@@ -95,6 +95,19 @@ export function useCentreData(onCancelledAccount: () => void) {
     setStorageSync(SERVER_SWITCH.showRemove, switches.showRemove)
   }
 
+  // The figures (the profile's points and wallet, the coupon counts) say that they could not be
+  // read, with a retry, rather than show numbers nobody read; once both were read, a later failed
+  // read leaves them as shown.
+  const figuresState = computed<RecordState>(() => {
+    const reads = [profile, couponCounts]
+    if (reads.every((r) => r.data.value !== undefined)) return 'loaded'
+    return reads.some((r) => r.state.value === 'failed' || r.state.value === 'empty') ? 'failed' : 'loaded'
+  })
+
+  async function reloadFigures(): Promise<void> {
+    await Promise.all([refreshProfile(), loadCoupons()])
+  }
+
   function resetToGuest(): void {
     // Loads still out belong to the account that left.
     profile.reset()
@@ -105,5 +118,5 @@ export function useCentreData(onCancelledAccount: () => void) {
     coupons.usedCount = 0
   }
 
-  return { user, coupons, switches, refreshProfile, loadCoupons, loadSwitches, resetToGuest }
+  return { user, coupons, switches, figuresState, refreshProfile, reloadFigures, loadCoupons, loadSwitches, resetToGuest }
 }
