@@ -315,7 +315,6 @@ export function owedFeedback(v: SampleVisit, outcome: 'failed' | 'empty' | 'empt
 // is being mended by someone else right now.
 const OWNED = 'owned by a page being mended'
 const NOT_MENDED_YET: Readonly<Record<string, string>> = {
-  '/pages/course/index': `${OWNED}: failed or empty loads leave the sections' headings and figures, no state`,
   '/pages_live/living': `${OWNED}: failed or empty loads show the room frame, no state`,
 }
 

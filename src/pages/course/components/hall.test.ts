@@ -93,6 +93,39 @@ describe('doctor hall', () => {
     expect(wrapper.findAll('[data-test="hall-stat"]').map((s) => s.text())[0]).toBe('200+精品课程')
     expect(wrapper.find('[data-test="live-plaza"]').exists()).toBe(false)
   })
+
+  it('course sections that could not be read say so in their place, and their retry reads them again', async () => {
+    let failing = true
+    const well = (answer: () => unknown) => () => (failing ? fail(500, '失败') : answer())
+    server.use(
+      endpoint('get', BACKEND_BASES.mainProd, '/app/course/getCourseCate', well(() => ok([{ dictValue: 11, dictLabel: '四季养生' }]))),
+      endpoint('get', BACKEND_BASES.mainProd, '/app/course/getCourseList', well(() => ok({ list: [{ courseId: 9101, courseName: '四季养生入门' }] }))),
+    )
+    wrapper = mount(DoctorHall, { attachTo: document.body })
+    await settle()
+    const state = (name: string) => wrapper!.find(`[data-test="${name}"]`)
+    expect(state('hall-featured-state').text()).toContain('请求失败')
+    expect(state('hall-hot-state').text()).toContain('请求失败')
+    failing = false
+    await state('hall-featured-state').find('[data-test="page-retry"]').trigger('click')
+    await state('hall-hot-state').find('[data-test="page-retry"]').trigger('click')
+    await settle()
+    expect(state('hall-featured-state').exists()).toBe(false)
+    expect(state('hall-hot-state').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="hall-category"]').map((c) => c.text())).toEqual(['精选', '四季养生'])
+    expect(wrapper.findAll('[data-test="hall-hot"]')).toHaveLength(1)
+  })
+
+  it('course sections that came back empty show the empty state', async () => {
+    server.use(
+      endpoint('get', BACKEND_BASES.mainProd, '/app/course/getCourseCate', () => ok([])),
+      endpoint('get', BACKEND_BASES.mainProd, '/app/course/getCourseList', () => ok({ list: [] })),
+    )
+    wrapper = mount(DoctorHall, { attachTo: document.body })
+    await settle()
+    expect(wrapper.find('[data-test="hall-featured-state"]').text()).toContain('暂无数据')
+    expect(wrapper.find('[data-test="hall-hot-state"]').text()).toContain('暂无数据')
+  })
 })
 
 describe('live plaza', () => {

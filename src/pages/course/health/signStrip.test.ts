@@ -44,7 +44,7 @@ describe('the sign-in answer', () => {
     })
   })
 
-  it.each([['not json'], ['{"a":1}'], [undefined]])('refuses rewards of %s', (raw) => {
+  it.each([['not json'], ['{"a":1}'], [undefined], [[]], [['[{"signNum":10}]']], ['[]']])('refuses rewards of %j', (raw) => {
     expect(parseRewards(raw)).toBeUndefined()
     expect(signStateOf({ signNum: 1, sign: raw })).toBeUndefined()
   })

@@ -29,11 +29,14 @@ export function guestSignState(): UserSignState {
   }
 }
 
-/** The rewards of the answer's JSON text; undefined when the text is no JSON list. */
+/**
+ * The rewards of the answer's JSON text; undefined when the text is no JSON list or holds no
+ * reward (a strip without days is no sign-in state to open the pop-up on).
+ */
 export function parseRewards(raw: unknown): SignReward[] | undefined {
-  if (typeof raw !== 'string') return Array.isArray(raw) ? rewardsOf(raw) : undefined
-  const parsed = parseJson(raw)
-  return Array.isArray(parsed) ? rewardsOf(parsed) : undefined
+  const list = typeof raw === 'string' ? parseJson(raw) : raw
+  const rewards = Array.isArray(list) ? rewardsOf(list) : []
+  return rewards.length > 0 ? rewards : undefined
 }
 
 function rewardsOf(list: unknown[]): SignReward[] {
