@@ -5,6 +5,13 @@ import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
 import { flush, installFakeIm, type FakeIm } from '@/store/testing/fakeIm'
 import ChatingList from './index.vue'
+import { timeLineAt } from './timeLine'
+
+// Counted, to tell how often a draw works out the time lines.
+vi.mock('./timeLine', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./timeLine')>()
+  return { ...real, timeLineAt: vi.fn(real.timeLineAt) }
+})
 
 const CONVERSATION = { conversationID: 'si_U10086_U10002', conversationType: 1, userID: 'U10002', groupID: '', showName: '李小梅' }
 
@@ -101,6 +108,32 @@ describe('the message list', () => {
       { conversationID: CONVERSATION.conversationID, clientMsgID: 'old' },
       { conversationID: CONVERSATION.conversationID, clientMsgID: 'new' },
     ])
+  })
+
+  it('learns the keys of a long history without reading the store once per position', async () => {
+    history = Array.from({ length: 20 }, (_, i) => text(`m${i}`))
+    const list = await mountList()
+    store.commit('message/TAKE_NEW_MESSAGES', Array.from({ length: 500 }, (_, i) => text(`n${i}`)))
+    await flush()
+    const stateReads = vi.spyOn(store, 'state', 'get')
+    // A burst's frame: the window lays out all 521 positions again, keys included.
+    store.commit('message/TAKE_NEW_MESSAGES', [text('latest')])
+    await flush()
+    expect(list.findAll('[data-test="message-row"]').map((r) => r.attributes('data-msg-id'))).toContain('latest')
+    expect(stateReads.mock.calls.length).toBeLessThan(50)
+    stateReads.mockRestore()
+  })
+
+  it('a draw works out each row’s time line once, not once for its test and again for its text', async () => {
+    history = Array.from({ length: 6 }, (_, i) => text(`m${i}`, { sendTime: 1_700_000_000_000 + i * 600_000 }))
+    const list = await mountList()
+    expect(list.findAll('[data-test="time-line"]')).toHaveLength(6)
+    vi.mocked(timeLineAt).mockClear()
+    // Drawn again with the same rows.
+    await list.setProps({ mutipleCheckVisible: true })
+    await flush()
+    expect(vi.mocked(timeLineAt).mock.calls.length).toBeLessThanOrEqual(6)
+    expect(list.findAll('[data-test="time-line"]')).toHaveLength(6)
   })
 
   it('scrolls to the newest message only when the reader is away from it: at the newest end an arriving row shows by itself', async () => {

@@ -3,6 +3,7 @@
 // the list out once more for every row that arrives, hundreds a second in a burst. Until its first
 // report a row counts at its last known height, else at the estimate.
 import type { Virtualizer } from '@tanstack/vue-virtual'
+import type { ImMessage } from '@/store/imTypes'
 
 type RowWindow = Pick<Virtualizer<HTMLElement, HTMLElement>, 'indexFromElement' | 'itemSizeCache'>
 
@@ -11,5 +12,22 @@ export function observedRowSize(keyAt: (index: number) => string | number, estim
     const box = entry?.borderBoxSize?.[0]
     if (box) return Math.round(box.blockSize)
     return window.itemSizeCache.get(keyAt(window.indexFromElement(el))) ?? estimate
+  }
+}
+
+/**
+ * The key of the row at a window position (0: the newest message), read from the message state that
+ * `messageState` finds; found once per pass of the window over its positions (until the next
+ * microtask), the list itself read at every call.
+ */
+export function rowKeys(messageState: () => { historyMessageList: readonly ImMessage[] }): (index: number) => string | number {
+  let state: { historyMessageList: readonly ImMessage[] } | undefined
+  return (index) => {
+    if (!state) {
+      state = messageState()
+      queueMicrotask(() => (state = undefined))
+    }
+    const list = state.historyMessageList
+    return list[list.length - 1 - index]?.clientMsgID || index
   }
 }
