@@ -1,4 +1,4 @@
-// Draws the points centre's demo pictures (the invitation poster, the prize cells) as SVG files
+// Draws the points centre's demo pictures (the invitation poster, the prize cells, the cash-task icon) as SVG files
 // under public/static/images/points/, and synthesises the lucky-draw grid's two short sounds (a
 // step tick and a win chime) as WAV files under public/static/audio/. Run: node scripts/gen-points-assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -33,6 +33,13 @@ const footbath = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="12
   <text x="60" y="90" font-size="16" fill="#fff" text-anchor="middle" font-family="sans-serif">艾草</text>
 </svg>
 `
+// The cash-task pages' task icon: a red envelope with a coin.
+const cashTask = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <rect x="18" y="10" width="60" height="76" rx="10" fill="#e8453c"/><path d="M18 30q30 18 60 0v-10q0-10-10-10H28q-10 0-10 10z" fill="#c9302c"/>
+  <circle cx="48" cy="40" r="13" fill="#ffd36b"/><text x="48" y="46" font-size="16" font-weight="700" fill="#b26b00" text-anchor="middle" font-family="sans-serif">¥</text>
+</svg>
+`
+writeFileSync(join(out, 'cash-task.svg'), cashTask)
 writeFileSync(join(out, 'invite-poster.svg'), poster)
 writeFileSync(join(out, 'prize-coins.svg'), coins)
 writeFileSync(join(out, 'prize-footbath.svg'), footbath)
