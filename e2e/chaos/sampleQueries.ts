@@ -229,7 +229,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/courseAnswer/winningRecord': LIST,
   '/pages/courseAnswer/winningRecordDetail': { query: 'goodsId=701&roundId=8101&orderType=2' },
   '/pages/courseAnswer/orderDetail': { query: 'orderId=9001' },
-  '/pages_live/living': { query: 'liveId=6001', onRefusal: true, storage: LIVE_SESSION },
+  // Without its record the room says so over its frame.
+  '/pages_live/living': { query: 'liveId=6001', onFailure: '获取直播信息失败', onRefusal: true, storage: LIVE_SESSION },
   '/pages_live/livingList': LIST,
   '/pages_live/shareLive': { ...LIST, query: 'companyId=3001&companyUserId=3101' },
   // Creators' spaces: the demo user's own home, their fans (creator 509) and another creator's home.
@@ -311,12 +312,8 @@ export function owedFeedback(v: SampleVisit, outcome: 'failed' | 'empty' | 'empt
 }
 
 // TEMPORARY waivers, each to be removed once its page is mended: under the faults named, these pages
-// show neither their failure nor their empty state (or nothing at all). "owned": the page's area
-// is being mended by someone else right now.
-const OWNED = 'owned by a page being mended'
-const NOT_MENDED_YET: Readonly<Record<string, string>> = {
-  '/pages_live/living': `${OWNED}: failed or empty loads show the room frame, no state`,
-}
+// show neither their failure nor their empty state (or nothing at all). None is left.
+const NOT_MENDED_YET: Readonly<Record<string, string>> = {}
 
 /** The visit of a route: its row, or a plain open with no query. */
 export function sampleVisit(route: string): SampleVisit {

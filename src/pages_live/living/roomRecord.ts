@@ -61,11 +61,15 @@ export function roomRecord(ctx: RoomContext, steps: RecordSteps) {
     if (!liveId) return
     const { value: res, answer, current } = await loadRecord(() => liveApi.getlive({ id: liveId }))
     if (!current) return
-    if (!res) {
-      toastText(text(answer?.msg) || RECORD_FAILED_TEXT)
+    const shown = !!s.liveItem && Object.keys(s.liveItem).length > 0
+    if (!res || !isRecord(res.data)) {
+      if (!res) toastText(text(answer?.msg) || RECORD_FAILED_TEXT)
+      // The record shown stays; without one there is no room to watch, and the screen says so.
+      if (!shown) s.recordFailed = true
       return
     }
-    const data = isRecord(res.data) ? res.data : {}
+    s.recordFailed = false
+    const data = res.data
     const item: RoomRecord = { ...(s.liveItem ?? {}), ...data }
     if (isGiven(res.serviceTime)) {
       item.serviceTime = res.serviceTime

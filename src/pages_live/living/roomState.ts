@@ -74,6 +74,8 @@ export function createRoomState() {
     liveUserId: '',
     userData: {} as Open,
     liveItem: {} as RoomRecord | null,
+    /** The first read of the room record failed: there is no room to show until its retry. */
+    recordFailed: false,
     storeId: '' as string | number,
     talklist: [] as ChatItem[],
     liveViewersData: [] as Open[],

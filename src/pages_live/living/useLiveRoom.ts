@@ -193,6 +193,12 @@ export function useLiveRoom(opts: LiveRoomOptions) {
     return colour
   }
 
+  /** The room record again, after its first read failed. */
+  async function retryRecord(): Promise<void> {
+    s.recordFailed = false
+    await record.getliving(s.liveId)
+  }
+
   /** The page is on screen: the recent buyers load, signed in or not. */
   function mounted(): void {
     void loads.getliveOrder()
@@ -211,6 +217,7 @@ export function useLiveRoom(opts: LiveRoomOptions) {
     handleAppPayload: host.handleAppPayload,
     handleSocketMessage: commands.handleSocketMessage,
     getLiveMsg: loads.getLiveMsg,
+    retryRecord,
     sendMsg: chat.sendMsg,
     onBarrage: chat.onBarrage,
     ...lottery,
