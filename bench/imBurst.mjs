@@ -3,7 +3,8 @@
 // them as a server push would) while a person types 24 keys into the composer. It prints the
 // longest main-thread task and the long tasks' total during the burst, the time until the last
 // message is listed, and the time the 24 keys take during the burst against the same keys typed at
-// rest, with their ratio. Headless Chromium, phone viewport, CPU ×4. It never fails a run.
+// rest, with their ratio; then where a burst's time goes: the sending task's cost per message and
+// the frame that lists a batch. Headless Chromium, phone viewport, CPU ×4. It never fails a run.
 //
 //   node bench/imBurst.mjs    (also a step of npm run bench; BENCH_IM_MESSAGES=1000, BENCH_IM_BUILD=folder
 //                              measures a finished demo build instead of building one)
@@ -22,6 +23,8 @@ const BURST_MS = 1000
 const DOCTOR = 'D2001'
 const DOCTOR_NAME = '张医生'
 const GIVE_UP_MS = 180_000
+const PART_BATCH = 50
+const PART_ROUNDS = 3
 
 // The demo user signed in past the first-run screen, with the privacy terms agreed.
 const STORAGE = {
@@ -117,6 +120,19 @@ async function main() {
       look()
     }), { text: `随访提醒 第${messages}条`, giveUp: GIVE_UP_MS })
     const { tasks, lastAt } = await page.evaluate(() => window.__imBurst)
+    // Where a burst's time goes: the sending task's cost per message (the stand-in, the events and
+    // their handlers), and the frame that takes a batch into the list and draws it.
+    const parts = []
+    for (let i = 0; i < PART_ROUNDS; i++) {
+      parts.push(await page.evaluate(({ from, n }) => new Promise((done) => {
+        setTimeout(() => {
+          const t0 = performance.now()
+          for (let k = 0; k < n; k++) window.__demo.im.peerSendsText(from, `分批 第${k}条`)
+          const t1 = performance.now()
+          requestAnimationFrame(() => setTimeout(() => done({ perMessage: (t1 - t0) / n, frame: performance.now() - t1 }), 0))
+        }, 500)
+      }), { from: DOCTOR, n: PART_BATCH }))
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await context.close()
 
@@ -129,6 +145,8 @@ async function main() {
     console.log(`  sent within               ${ms(lastAt)} ms; last message listed after ${ms(listedAt)} ms`)
     console.log(`  ${KEYS.length} keys typed at rest    ${ms(rest)} ms`)
     console.log(`  ${KEYS.length} keys typed in burst   ${ms(during)} ms  ×${rest > 0 ? (during / rest).toFixed(2) : '-'} (goal ≤ 1.5)`)
+    const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+    console.log(`  ${PART_BATCH} messages in one task: ${median(parts.map((p) => p.perMessage)).toFixed(2)} ms each in the sending task, then ${ms(median(parts.map((p) => p.frame)))} ms until the frame that lists them is drawn (median of ${PART_ROUNDS})`)
   } finally {
     await browser.close()
     server.close()
