@@ -1,0 +1,151 @@
+// Demo backend: the doctors' AI agents. The agent list and an agent's card, the suggested
+// questions, the chat history per patient, and the agent socket at "/app/webSocket/<userId>" of
+// `wsUrl`, where an agent answers each question in two or three plain-text frames. The user is
+// always the one of the session (the token of the calls, the handshake of the socket), never an id
+// a body or a frame names, and only that user's own patients have a history.
+import { ws, type WebSocketHandler } from 'msw'
+import { config } from '@/config'
+import { tokenFromProtocols } from '@/common/wsToken'
+import { parseRecord, recordOf, text } from '@/lib/coerce'
+import type { DemoFeature } from '../handlers'
+import type { DecodedCall } from '../call'
+import { endpoint } from '../endpoint'
+import { fail, ok, pageOf, pageQuery } from '../envelope'
+import { onDemoReset } from '../state'
+import { sessionAccount } from '../fixtures/accounts'
+import { DEMO_AGENTS, DEMO_QUESTIONS, answerFrames, type DemoAgent } from './aiDoctor/fixtures'
+
+/** Close code of a connection whose address names a user its session does not prove. */
+export const AGENT_SOCKET_REFUSED = 4401
+
+/** The demo user's patients (the patient list's seed). */
+const PATIENTS_OF: Record<number, readonly number[]> = { 10086: [1, 2, 3] }
+
+interface ChatRow {
+  msgType: number
+  content: string
+  sessionId: string
+}
+
+interface AiState {
+  /** History per "userId:doctorId:patientId". */
+  chats: Map<string, ChatRow[]>
+  /** Frames the agent socket received, as the server read them. */
+  received: Array<Record<string, unknown> & { sender: number }>
+  /** Connections to refuse before they open. */
+  refuse: number
+  /** Questions whose answer never comes: the connection drops instead. */
+  dropNext: number
+}
+
+function initialState(): AiState {
+  const seeded: ChatRow[] = [
+    { msgType: 1, content: '最近胃口不好，吃一点就胀', sessionId: 'ai-s-1001' },
+    { msgType: 2, content: '饭后胃胀多与脾胃虚弱有关，建议少食多餐、细嚼慢咽，可用陈皮山药煮粥。', sessionId: 'ai-s-1001' },
+  ]
+  return { chats: new Map([['10086:2001:1', seeded]]), received: [], refuse: 0, dropNext: 0 }
+}
+
+let s = initialState()
+onDemoReset(() => {
+  s = initialState()
+})
+
+const agentOf = (id: unknown) => DEMO_AGENTS.find((a) => String(a.doctorId) === text(id))
+const ownsPatient = (userId: number, patientId: unknown) => (PATIENTS_OF[userId] ?? []).map(String).includes(text(patientId))
+const me = (call: DecodedCall) => sessionAccount(call.headers)
+
+function agentRow(a: DemoAgent) {
+  const { reminderWords: _r, deptId: _d, ...row } = a
+  return row
+}
+
+function listMatches(a: DemoAgent, q: Record<string, unknown>): boolean {
+  const name = text(q.doctorName).trim()
+  const dept = Number(q.deptId) || 0
+  return (!name || a.doctorName.includes(name)) && (!dept || a.deptId === dept)
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    endpoint('post', base, '/app/aidoctor/getAiDoctorList', (call) => {
+      const q = recordOf(call.data)
+      const page = pageOf(DEMO_AGENTS.filter((a) => listMatches(a, q)), pageQuery(q))
+      return ok({ ...page, list: page.list.map(agentRow) })
+    }),
+    endpoint('get', base, '/app/aidoctor/getAiDoctorForDetails', (call) => {
+      const a = agentOf(recordOf(call.data).doctorId)
+      return a ? ok({ ...a }) : fail(500, '智能体不存在')
+    }),
+    endpoint('post', base, '/app/aidoctor/getRandomProblem', (call) => {
+      const account = me(call)
+      if (!account) return fail(401, '请先登录')
+      const body = recordOf(call.data)
+      if (!ownsPatient(account.userId, body.patientId)) return fail(500, '就诊人不存在')
+      return ok([...DEMO_QUESTIONS])
+    }),
+  ],
+  doctorAi: (base) => [
+    endpoint('post', base, '/app/aiDoctor/chatListByUser', (call) => {
+      const account = me(call)
+      if (!account) return fail(401, '请先登录')
+      const patientId = text(call.query.patientId)
+      if (!ownsPatient(account.userId, patientId)) return ok([])
+      return ok((s.chats.get(`${account.userId}:${text(call.query.doctorId)}:${patientId}`) ?? []).map((r) => ({ ...r })))
+    }),
+  ],
+  other: () => [socketHandler],
+}
+
+const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+const link = ws.link(new RegExp(`^${escaped(config.wsUrl)}/app/webSocket/[^/?#]*$`))
+
+const socketHandler: WebSocketHandler = link.addEventListener('connection', ({ client, info }) => {
+  const pathId = decodeURIComponent(new URL(client.url).pathname.split('/').pop() ?? '')
+  const token = tokenFromProtocols(info.protocols)
+  const account = token ? sessionAccount({ apptoken: token }) : undefined
+  if (s.refuse > 0 || !account || String(account.userId) !== pathId) {
+    if (s.refuse > 0) s.refuse -= 1
+    client.close(AGENT_SOCKET_REFUSED, 'unauthorised')
+    return
+  }
+  client.addEventListener('message', (event) => {
+    const frame = typeof event.data === 'string' ? parseRecord(event.data) : undefined
+    if (!frame) return
+    const agent = agentOf(frame.doctorId)
+    const question = text(frame.message).trim()
+    if (!agent || !question || !ownsPatient(account.userId, frame.patientId)) return
+    s.received.push({ ...frame, sender: account.userId })
+    if (s.dropNext > 0) {
+      s.dropNext -= 1
+      client.close(1011, 'dropped')
+      return
+    }
+    const key = `${account.userId}:${agent.doctorId}:${text(frame.patientId)}`
+    const chat = s.chats.get(key) ?? []
+    const sessionId = text(frame.sessionId) || chat[0]?.sessionId || `ai-s-${Date.now()}`
+    const frames = answerFrames(agent.doctorName, question)
+    chat.push({ msgType: 1, content: question, sessionId }, { msgType: 2, content: frames[frames.length - 1], sessionId })
+    s.chats.set(key, chat)
+    frames.forEach((f, i) => setTimeout(() => client.send(f), 300 * (i + 1)))
+  })
+})
+
+export interface DemoAgentSocket {
+  /** The frames the agent socket received, with the sender the session proved. */
+  received(): Array<Record<string, unknown> & { sender: number }>
+  /** The next connections are refused before they open. */
+  refuseOpen(times?: number): void
+  /** The connection drops on the next question instead of answering. */
+  dropOnNextQuestion(): void
+}
+
+export const demoAgentSocket: DemoAgentSocket = {
+  received: () => s.received.map((r) => ({ ...r })),
+  refuseOpen: (times = 1) => {
+    s.refuse = times
+  },
+  dropOnNextQuestion: () => {
+    s.dropNext = 1
+  },
+}

@@ -1,0 +1,60 @@
+// The agent chat page on the demo backend and its agent socket: the patient pop-up at load, the
+// history of the chosen patient, a question answered frame by frame, and a change of patient that
+// shows only the new patient's history.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { APP_EVENT } from '@/common/events'
+import { setStorageSync } from '@/platform/storage'
+import { $emit } from '@/platform/events'
+import { openSocketCount } from '@/platform/socket'
+import type { Patient } from '@/api/patient'
+import { demoAgentSocket } from '@dev/backend/features/aiDoctor'
+import { until } from '../user/shared/pageTesting'
+
+let app: MountedApp | undefined
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setStorageSync(SESSION.appToken, 'token-1')
+  setStorageSync(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官' })
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
+const bubbles = () => app!.wrapper.findAll('[data-test="agent-bubble"]').map((b) => b.text())
+const patient = (patientId: number, patientName: string) => ({ patientId, patientName, sex: 1, birthday: '1985-06-15', idCard: '110101198506150019', mobile: '' }) as unknown as Patient
+
+describe('the agent chat', () => {
+  it('asks for a patient, shows the history, answers a question frame by frame and keeps patients apart', async () => {
+    app = await mountApp({ url: '/pages/agent/doctorDetail?doctorId=2001' })
+    await until(() => find('agent-name').text() === '张医生')
+    expect(find('agent-patient').text()).toContain('选择就诊人')
+
+    $emit(APP_EVENT.refreshOrderPatient, patient(1, '张晓明'))
+    await until(() => bubbles().length === 2)
+    expect(bubbles()).toEqual(['最近胃口不好，吃一点就胀', '饭后胃胀多与脾胃虚弱有关，建议少食多餐、细嚼慢咽，可用陈皮山药煮粥。'])
+    await until(() => app!.wrapper.findAll('[data-test="agent-problem"]').length === 4)
+
+    await find('agent-input').setValue('晚上睡不着怎么办')
+    await find('agent-send').trigger('click')
+    await until(() => bubbles().length === 4)
+    expect(bubbles().at(-1)).toBe('正在思考中...')
+    await vi.advanceTimersByTimeAsync(1000)
+    await until(() => bubbles().at(-1)!.includes('预约张医生面诊'))
+    expect(bubbles()).toHaveLength(4)
+    // The frame carried the session of the history, and the sender the session proved.
+    expect(demoAgentSocket.received().at(-1)).toMatchObject({ message: '晚上睡不着怎么办', sessionId: 'ai-s-1001', patientId: '1', sender: 10086 })
+
+    $emit(APP_EVENT.refreshOrderPatient, patient(2, '李秀英'))
+    await until(() => bubbles().length === 0)
+    expect(openSocketCount()).toBe(0)
+    app.unmount()
+    app = undefined
+    expect(openSocketCount()).toBe(0)
+  })
+})
