@@ -11,7 +11,7 @@ import { owedFeedback, sampleVisit, SAMPLE_VISITS, visitUrl, WAIVED_ROUTES } fro
 import { openRoute, PageWatch, readScreen, takeToasts, writeStorage, type Screen } from './chaos/watch'
 import { readContent, type SeenContent } from './chaos/content'
 import { attachScreenOnFailure, startRoute, test } from './chaos/app'
-import { ACTIONS_UNDER_500, tryActionUnder500 } from './chaos/actions'
+import { ACTIONS_UNDER_500, REFUSALS, tryActionUnder500, type Refusal } from './chaos/actions'
 import { routes } from '../src/pages'
 
 // The demo build's IM servers (the default settings of the IM bases).
@@ -271,9 +271,11 @@ test.describe('the main action of a page under a server refusal', () => {
   test.afterEach(async ({ app }, testInfo) => attachScreenOnFailure(app, testInfo))
 
   for (const action of ACTIONS_UNDER_500) {
-    test(`${action.route}: ${action.tap}`, async ({ app }) => {
-      await startRoute(app, action.route)
-      await tryActionUnder500(app, action)
-    })
+    for (const refusal of Object.keys(REFUSALS) as Refusal[]) {
+      test(`${action.route}: ${action.tap} under ${refusal}`, async ({ app }) => {
+        await startRoute(app, action.route)
+        await tryActionUnder500(app, action, refusal)
+      })
+    }
   }
 })

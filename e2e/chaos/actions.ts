@@ -1,6 +1,7 @@
-// The main action of a page (submit, pay, send, follow) tried once while the server refuses it
-// with a code 500: what was typed stays, the server's message shows, and nothing says the action
-// was done (no success text, no step away from the page). Pages with no such action have no row.
+// The main action of a page (submit, pay, send, follow) tried once while the server refuses it,
+// with a code 500 in its envelope or with a plain HTTP 500: what was typed stays, the failure shows
+// (the server's message, or "请求失败" where no message came), and nothing says the action was done
+// (no success text, no step away from the page). Pages with no such action have no row.
 import { expect } from '@playwright/test'
 import type { SharedApp } from './app'
 import { sampleVisit, visitUrl } from './sampleQueries'
@@ -19,8 +20,15 @@ export interface ActionUnder500 {
   done: string[]
 }
 
-/** The refusal's message as the demo backend words it (dev/backend/faults.ts). */
-const REFUSAL = '服务繁忙，请稍后再试'
+/**
+ * The two refusals and what each shows: the envelope's message as the demo backend words it
+ * (dev/backend/faults.ts), or the answer helpers' failure text for an HTTP 500 without a body.
+ */
+export const REFUSALS = {
+  code500: '服务繁忙，请稍后再试',
+  status500: '请求失败',
+} as const
+export type Refusal = keyof typeof REFUSALS
 /** Long enough for a page's "done, going back" step to have run, had it taken the refusal for a success. */
 const AFTER_DONE_MS = 3_000
 
@@ -79,14 +87,14 @@ export const ACTIONS_UNDER_500: readonly ActionUnder500[] = [
 ]
 
 /** Opens the page, fills it, taps through to the action under the refusal, and checks what follows. */
-export async function tryActionUnder500({ page, watch }: SharedApp, action: ActionUnder500): Promise<void> {
+export async function tryActionUnder500({ page, watch }: SharedApp, action: ActionUnder500, refusal: Refusal): Promise<void> {
   await writeStorage(page, sampleVisit(action.route).storage)
   expect((await openRoute(page, visitUrl(action.route))).errMsg).toBe('reLaunch:ok')
   await watch.settled()
   const frame = page.locator(`section.page-frame[data-route="${action.route.slice(1)}"]`)
   for (const [selector, typed] of Object.entries(action.fill ?? {})) await frame.locator(selector).fill(typed)
   await takeToasts(page)
-  await page.evaluate(() => window.__demo!.faults.set('code500'))
+  await page.evaluate((mode) => window.__demo!.faults.set(mode), refusal)
   for (const selector of action.steps) await page.locator(selector).first().click()
   await watch.settled()
   await page.clock.runFor(AFTER_DONE_MS)
@@ -96,9 +104,10 @@ export async function tryActionUnder500({ page, watch }: SharedApp, action: Acti
   const seen = (await readContent(page)).texts.join('\n')
   const hits = await page.evaluate(() => window.__demo!.faults.hits().length as number)
   await page.evaluate(() => window.__demo!.faults.clear())
-  const where = `${action.route}: ${action.tap} under a code 500`
+  const where = `${action.route}: ${action.tap} under ${refusal}`
+  const told = REFUSALS[refusal]
   expect(hits, `${where}: the action reached the server`).toBeGreaterThan(0)
-  expect.soft(toasts.some((t) => t.includes(REFUSAL)) || seen.includes(REFUSAL), `${where}: the server's message shows (toasts: ${JSON.stringify(toasts)})`).toBe(true)
+  expect.soft(toasts.some((t) => t.includes(told)) || seen.includes(told), `${where}: "${told}" shows (toasts: ${JSON.stringify(toasts)})`).toBe(true)
   const claimed = action.done.filter((t) => toasts.some((shown) => shown.includes(t)) || seen.includes(t))
   expect.soft(claimed, `${where}: nothing says it was done`).toEqual([])
   expect.soft(await page.evaluate(() => window.__demo!.stack().at(-1)), `${where}: the page stays`).toBe(action.route.slice(1))

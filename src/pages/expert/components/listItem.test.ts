@@ -39,6 +39,15 @@ describe('follow row button', () => {
     expect(w.emitted('resetData') ?? []).toHaveLength(reloads)
   })
 
+  it.each([['an empty body', ''], ['no envelope', null]])('a follow answered with %s (an HTTP 500) says "请求失败" and reloads nothing', async (_case, answer) => {
+    answers.push(answer)
+    const w = mount(ListItem, { props: { type: 'fans', isFollow: 0, item: row } })
+    await w.find('[data-test="creator-follow"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([{ kind: 'toast', title: '请求失败', icon: 'none' }])
+    expect(w.emitted('resetData') ?? []).toHaveLength(0)
+  })
+
   it('shows nothing and keeps the row when the follow gets no answer, and sends no second call meanwhile', async () => {
     let fail: (e: Error) => void = () => undefined
     answers.push((reject: (e: Error) => void) => (fail = reject))
