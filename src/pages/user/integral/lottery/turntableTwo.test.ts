@@ -95,6 +95,14 @@ describe('the lucky-draw grid', () => {
     expect(plays('spin.wav')).toBe(60)
   })
 
+  it('lands on the winning cell even when it is one already received', async () => {
+    const grid = await openGrid(cells(3, 2))
+    grid.start()
+    grid.endSuccess({ code: 200, data: 5 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(lit()).toBe(4)
+  })
+
   it('finds the cell of an answer that gives the numeric code as text', async () => {
     const grid = await openGrid({ jsonArray: cells(4) })
     grid.start()
