@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { IMMethods } from '@/common/imSdk'
+import { getSystemInfoSync } from '@/platform/device'
 import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
 import { flush, installFakeIm, type FakeIm } from '@/store/testing/fakeIm'
@@ -122,6 +123,16 @@ describe('the message list', () => {
     expect(list.findAll('[data-test="message-row"]').map((r) => r.attributes('data-msg-id'))).toContain('latest')
     expect(stateReads.mock.calls.length).toBeLessThan(50)
     stateReads.mockRestore()
+  })
+
+  it('draws the rows of one window and three beyond it, not more: a burst draws them all anew each frame', async () => {
+    history = Array.from({ length: 100 }, (_, i) => text(`m${i}`))
+    const list = await mountList()
+    const rows = list.findAll('[data-test="message-row"]').map((r) => r.attributes('data-msg-id'))
+    const fit = Math.ceil(getSystemInfoSync().windowHeight / 88)
+    expect(rows).toContain('m99')
+    expect(rows.length).toBeGreaterThanOrEqual(fit)
+    expect(rows.length).toBeLessThanOrEqual(fit + 3)
   })
 
   it('a draw works out each row’s time line once, not once for its test and again for its text', async () => {
