@@ -32,7 +32,7 @@ const patient = (patientId: number, patientName: string) => ({ patientId, patien
 describe('the agent chat', () => {
   it('asks for a patient, shows the history, answers a question frame by frame and keeps patients apart', async () => {
     app = await mountApp({ url: '/pages/agent/doctorDetail?doctorId=2001' })
-    await until(() => find('agent-name').text() === '张医生')
+    await until(() => find('agent-name').exists() && find('agent-name').text() === '张医生')
     expect(find('agent-patient').text()).toContain('选择就诊人')
 
     $emit(APP_EVENT.refreshOrderPatient, patient(1, '张晓明'))
