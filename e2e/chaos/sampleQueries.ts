@@ -207,6 +207,9 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // A payout the records open by its order code, and the records themselves.
   '/pages/user/wallet/success': { query: 'orderCode=WX202612081902447', onFailure: LOAD_FAILED },
   '/pages/user/wallet/recordList': LIST,
+  // The recharge tiers, and the recharge history (not paged) with its own failure text.
+  '/pages/user/wallet/heavyValue': { onFailure: LOAD_FAILED, onRefusal: true },
+  '/pages/user/wallet/heavyHistory': { onFailure: '获取充值记录失败', onRefusal: true, onEmpty: NO_DATA },
   '/pages/user/drugReportPing': { query: 'reportId=6103' },
   // Short-video feeds: an empty or failed first page leaves the empty view; clip 3107 and expert 502 are demo data.
   '/pages/course/video/living-app': { ...FEED_EMPTY, storage: { liveguide: 'true' } },

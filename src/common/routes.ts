@@ -262,6 +262,7 @@ export const ROUTE = {
   walletExchangeLog: '/pages/user/wallet/commissionLogsList',
   walletSuccess: '/pages/user/wallet/success',
   walletLargeAmount: '/pages/user/wallet/largeAmount',
+  walletRechargeHistory: '/pages/user/wallet/heavyHistory',
   // The doctor directory and a doctor's own pages
   familyDoctorTeamList: '/pages/doctor/familyDoctorTeamList',
   familyDoctorDetails: '/pages/doctor/familyDoctorDetails',
