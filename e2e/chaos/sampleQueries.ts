@@ -210,6 +210,14 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // The recharge tiers, and the recharge history (not paged) with its own failure text.
   '/pages/user/wallet/heavyValue': { onFailure: LOAD_FAILED, onRefusal: true },
   '/pages/user/wallet/heavyHistory': { onFailure: '获取充值记录失败', onRefusal: true, onEmpty: NO_DATA },
+  // The large withdrawal's tiers (the first-check flag's refusal names the server's word), and the
+  // SMS page with the amount page's hand-over of a 5-yuan withdrawal.
+  '/pages/user/wallet/largeAmount': { onFailure: LOAD_FAILED, onRefusal: true },
+  '/pages/user/wallet/reciveCode': {
+    onRefusal: true,
+    owesNoFeedback: 'its one call sends the SMS code: a refusal is the server\'s toast, and "重新获取" stays usable to send again',
+    storage: { localBackInfo: { amount: 5, name: '陈思远', account: '6217001540012345678', bank: '中国建设银行杭州西湖支行' } },
+  },
   '/pages/user/drugReportPing': { query: 'reportId=6103' },
   // Short-video feeds: an empty or failed first page leaves the empty view; clip 3107 and expert 502 are demo data.
   '/pages/course/video/living-app': { ...FEED_EMPTY, storage: { liveguide: 'true' } },

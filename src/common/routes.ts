@@ -263,6 +263,9 @@ export const ROUTE = {
   walletSuccess: '/pages/user/wallet/success',
   walletLargeAmount: '/pages/user/wallet/largeAmount',
   walletRechargeHistory: '/pages/user/wallet/heavyHistory',
+  walletIdentity: '/pages/user/wallet/authInfo',
+  walletSmsCode: '/pages/user/wallet/reciveCode',
+  walletTips: '/pages/user/wallet/walletTips',
   // The doctor directory and a doctor's own pages
   familyDoctorTeamList: '/pages/doctor/familyDoctorTeamList',
   familyDoctorDetails: '/pages/doctor/familyDoctorDetails',

@@ -47,6 +47,8 @@ export const HANDOVER = {
   imCurrentConversation: 'IM_CURRENT_CONVERSATION',
   /** The pay address of the unreached web pay page "/pages/store/payH5"; nothing writes it yet. */
   h5PayUrl: 'h5PayUrl',
+  /** A large withdrawal {amount, name, account, bank}: written by its amount page, read and removed by its SMS page. */
+  localBackInfo: 'localBackInfo',
 } as const
 
 /** Per-day dismissal flags and feature flags from the server. */
