@@ -98,7 +98,8 @@ export const feature: DemoFeature = {
 }
 
 const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-const link = ws.link(new RegExp(`^${escaped(config.wsUrl)}/app/webSocket/[^/?#]*$`))
+// Any user id, an empty one too: the matcher drops the address's trailing "/".
+const link = ws.link(new RegExp(`^${escaped(config.wsUrl)}/app/webSocket(?:/[^/?#]*)?$`))
 
 const socketHandler: WebSocketHandler = link.addEventListener('connection', ({ client, info }) => {
   const pathId = decodeURIComponent(new URL(client.url).pathname.split('/').pop() ?? '')

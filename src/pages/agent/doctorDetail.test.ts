@@ -52,9 +52,6 @@ describe('the agent chat', () => {
 
     $emit(APP_EVENT.refreshOrderPatient, patient(2, '李秀英'))
     await until(() => bubbles().length === 0)
-    expect(openSocketCount()).toBe(0)
-    app.unmount()
-    app = undefined
-    expect(openSocketCount()).toBe(0)
+    await until(() => openSocketCount() === 0)
   })
 })

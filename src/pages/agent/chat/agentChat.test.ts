@@ -41,8 +41,9 @@ let histories: Record<string, Array<(rows: AiChatRow[]) => void>>
 let toasts: string[]
 let asked: number
 
-function chat() {
+function chat(greeting?: () => string) {
   return createAgentChat({
+    greeting,
     doctorId: '2001',
     userId: () => '10086',
     connect: () => {
@@ -197,5 +198,17 @@ describe('a change of patient', () => {
     await flush()
     expect(shown(c)).toEqual([])
     expect(c.state.sessionId).toBe('')
+  })
+
+  it('puts the greeting before each history of a chosen patient, also one without records', async () => {
+    const c = chat(() => '您好，我是张医生医生智能体。')
+    c.choosePatient({ patientId: 1 })
+    histories['1'].shift()!([{ msgType: 1, content: '旧问题', sessionId: 'ai-s-1' }])
+    await flush()
+    expect(shown(c)).toEqual(['1:您好，我是张医生医生智能体。', '2:旧问题'])
+    c.choosePatient({ patientId: 2 })
+    histories['2'].shift()!([])
+    await flush()
+    expect(shown(c)).toEqual(['1:您好，我是张医生医生智能体。'])
   })
 })

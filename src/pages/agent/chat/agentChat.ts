@@ -40,6 +40,8 @@ export interface AgentChatOptions {
   askPatient: () => void
   /** A bubble was added: the page scrolls to its end. */
   added?: () => void
+  /** An answer bubble put before each history of a chosen patient (the consultation page's greeting). */
+  greeting?: () => string
 }
 
 /** The outgoing frame: its fields in this order, `sessionId` only while there is one. */
@@ -172,7 +174,10 @@ export function createAgentChat(o: AgentChatOptions) {
       rows = undefined
     }
     // The answer for a patient no longer chosen lands nowhere.
-    if (disposed || epoch !== patientEpoch || !rows?.length) return
+    if (disposed || epoch !== patientEpoch) return
+    const greeting = o.greeting?.()
+    if (greeting) add({ type: 1, content: greeting })
+    if (!rows?.length) return
     state.sessionId = text(rows[0].sessionId)
     for (const row of rows) add({ type: Number(row.msgType) === 1 ? 2 : 1, content: text(row.content), msg: row })
   }
