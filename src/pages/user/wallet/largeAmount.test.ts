@@ -18,7 +18,7 @@ import {
 import { FACE_WEBVIEW_ID } from '@/utils/vqoUtils'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
-import { fail } from '@dev/backend/envelope'
+import { fail, ok } from '@dev/backend/envelope'
 import { reportDemoFaceResult, submitDemoIdentity } from '@dev/backend/features/packages/faceChecks'
 import { demoBigWithdrawals, DEMO_WITHDRAW_SMS_CODE } from '@dev/backend/features/wallet'
 import { settle } from '../shared/pageTesting'
@@ -116,6 +116,30 @@ describe('the amount page', () => {
     await tap('auth-popup-confirm')
     await until(() => top() === 'pages/user/wallet/authInfo')
     expect(getStorageSync(HANDOVER.localBackInfo)).toEqual({ amount: 10, name: '陈思远', account: '6217 0015 4001 2345 678', bank: '中国建设银行杭州西湖支行' })
+  })
+})
+
+describe('a later large withdrawal', () => {
+  it('goes straight to the face check, once however often "立即提现" is tapped, and on to the SMS page', async () => {
+    const issued: unknown[] = []
+    server.use(
+      endpoint('get', BASE, '/app/BigWithdraw/getIsFirstAuth', () => ({ code: 200, msg: 'ok', isFirstAuth: false })),
+      endpoint('get', BASE, '/app/BigWithdraw/getFaceToken', (call) => (issued.push(call.data), ok('https://face.example.invalid/start?check=x'))),
+    )
+    await openAmountPage()
+    await fillBank()
+    await tap('large-tier', 0)
+    await tap('large-submit')
+    await tap('large-submit')
+    await until(() => getWebviewById(FACE_WEBVIEW_ID) !== undefined)
+    await tap('large-submit')
+    await settle()
+    expect(issued).toHaveLength(1)
+    expect(find('auth-popup').exists()).toBe(false)
+    simulateWebviewLoadForTesting(FACE_WEBVIEW_ID)
+    simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, `${config.faceVerifyCallbackUrl}?code=0`)
+    await until(() => top() === 'pages/user/wallet/reciveCode')
+    expect(routes().slice(-2)).toEqual(['pages/user/wallet/largeAmount', 'pages/user/wallet/reciveCode'])
   })
 })
 
