@@ -94,6 +94,22 @@ describe('uploads', () => {
     expect(getStorageSync(SHELL.requestPath)).toBe(config.watchBase)
   })
 
+  it('a watch upload goes to the watch backend with "AppToken" alone of the sessions', async () => {
+    setStorageSync(SESSION.appToken, 'app-1')
+    setStorageSync(SESSION.liveToken, 'live-2')
+    setStorageSync(SESSION.companyUserToken, 'staff-3')
+    setStorageSync(SHELL.requestPath, config.apiBaseProd)
+    const seen = capture(config.watchBase, '/app/common/uploadOSS')
+
+    const answer = await uploadOSS({ file: new Blob(['qr']), target: 'watch' })
+
+    expect(answer.code).toBe(200)
+    expect(seen).toHaveLength(1)
+    expect(seen[0].headers.apptoken).toBe('app-1')
+    expect(seen[0].headers).not.toHaveProperty(['livetoken'])
+    expect(seen[0].headers).not.toHaveProperty(['companyusertoken'])
+  })
+
   it('follows the test deployment of the main backend', () => {
     setStorageSync(SHELL.apiEnv, 'test')
     expect(uploadAddress('main')).toBe(`${config.apiBaseTest}/app/common/uploadOSS`)

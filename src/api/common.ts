@@ -124,10 +124,10 @@ export function getWxConfig(data: { url: string }) {
 // ---- uploads ----
 
 /**
- * Which backend an upload belongs to: the main backend, the course-campaign backend, or the
- * short-video creators' upload on the main backend.
+ * Which backend an upload belongs to: the main backend, the course-campaign backend, the
+ * short-video creators' upload on the main backend, or the watch backend.
  */
-export type UploadTarget = 'main' | 'campaign' | 'talent'
+export type UploadTarget = 'main' | 'campaign' | 'talent' | 'watch'
 
 export const UPLOAD_PATH = '/app/common/uploadOSS'
 export const TALENT_UPLOAD_PATH = '/app/talent/uploadOSSTalent'
@@ -163,6 +163,7 @@ function mainBase(): string {
 export function uploadAddress(target: UploadTarget = 'main'): string {
   if (target === 'campaign') return config.campaignBase + UPLOAD_PATH
   if (target === 'talent') return mainBase() + TALENT_UPLOAD_PATH
+  if (target === 'watch') return config.watchBase + UPLOAD_PATH
   return mainBase() + UPLOAD_PATH
 }
 
@@ -180,7 +181,8 @@ export async function uploadOSS(request: UploadRequest): Promise<UploadAnswer> {
     filePath: request.filePath,
     name: 'file',
     formData: request.formData,
-    header: sessionHeaders(target === 'talent' ? TALENT_UPLOAD_PATH : UPLOAD_PATH),
+    // The watch backend knows the user by "AppToken" alone, as on its calls.
+    header: sessionHeaders(target === 'talent' ? TALENT_UPLOAD_PATH : UPLOAD_PATH, target === 'watch'),
     timeout: request.timeout,
   })
   const parsed = parseRecord<UploadAnswer>(answer.data)

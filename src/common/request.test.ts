@@ -95,6 +95,8 @@ interface Route {
   session: 'app' | 'live'
   imagesPath?: string
   apiEnv?: string
+  /** The backend gets "AppToken" alone of the sessions. */
+  appSessionOnly?: true
 }
 
 const ROUTES: Route[] = [
@@ -130,7 +132,7 @@ const ROUTES: Route[] = [
     session: 'app',
     imagesPath: config.campaignBase,
   },
-  { path: '/watch-api/app/watch/getSim', method: 'GET', base: config.watchBase, sentPath: '/app/watch/getSim', signable: false, session: 'app' },
+  { path: '/watch-api/app/watch/getSim', method: 'GET', base: config.watchBase, sentPath: '/app/watch/getSim', signable: false, session: 'app', appSessionOnly: true },
   { path: '/doctorAi/app/agent/list', method: 'POST', base: config.doctorAiBase, sentPath: '/app/agent/list', signable: false, session: 'app' },
   // Markers count wherever they stand, and a later marker overrides an earlier one's base.
   { path: '/app/doctorAi/ask', method: 'GET', base: config.doctorAiBase, sentPath: '/app/ask', signable: false, session: 'app' },
@@ -144,6 +146,7 @@ const ROUTES: Route[] = [
     signable: false,
     session: 'app',
     imagesPath: config.campaignBase,
+    appSessionOnly: true,
   },
   // "apiEnv" test moves every main-backend call, "/openIM" included, and nothing else.
   { path: '/app/user/info', method: 'GET', base: config.apiBaseTest, sentPath: '/app/user/info', signable: true, session: 'app', apiEnv: 'test' },
@@ -156,7 +159,7 @@ const ROUTES: Route[] = [
     session: 'app',
     apiEnv: 'test',
   },
-  { path: '/watch-api/app/watch/getSim', method: 'GET', base: config.watchBase, sentPath: '/app/watch/getSim', signable: false, session: 'app', apiEnv: 'test' },
+  { path: '/watch-api/app/watch/getSim', method: 'GET', base: config.watchBase, sentPath: '/app/watch/getSim', signable: false, session: 'app', apiEnv: 'test', appSessionOnly: true },
   { path: '/app/user/info', method: 'GET', base: config.apiBaseProd, sentPath: '/app/user/info', signable: true, session: 'app', apiEnv: 'prod' },
 ]
 
@@ -183,8 +186,8 @@ describe('backend choice, sessions and signing', () => {
     expect(got.headers['x-api-sign'] !== '').toBe(signed)
     expect(got.headers['content-type']).toBe(signed ? 'text/plain' : 'application/x-www-form-urlencoded')
     expect(got.headers.apptoken).toBe(c.session === 'live' ? TOKENS.live : TOKENS.app)
-    expect(got.headers.livetoken).toBe(TOKENS.live)
-    expect(got.headers.companyusertoken).toBe(TOKENS.staff)
+    expect(got.headers.livetoken).toBe(c.appSessionOnly ? undefined : TOKENS.live)
+    expect(got.headers.companyusertoken).toBe(c.appSessionOnly ? undefined : TOKENS.staff)
 
     // Main-backend GETs other than "/openIM" carry exactly one query field `data`, signed or not.
     if (c.method === 'GET' && c.signable) expect(Object.keys(got.query)).toEqual(['data'])
@@ -255,9 +258,9 @@ describe('headers', () => {
     'appversioncode',
   ]
 
-  it.each(MODES)('sends all eleven to every backend (%s)', async (mode) => {
+  it.each(MODES)('sends all eleven to every backend but the watch backend (%s)', async (mode) => {
     usePlugin(mode)
-    for (const path of ['/__test/echo', '/openIM/__test/echo', '/liveAPP/__test/echo', '/course_auto/__test/echo', '/watch-api/__test/echo', '/doctorAi/__test/echo']) {
+    for (const path of ['/__test/echo', '/openIM/__test/echo', '/liveAPP/__test/echo', '/course_auto/__test/echo', '/doctorAi/__test/echo']) {
       const before = Date.now()
       const got = echo(await api.http(path, DATA, 'POST'))
       for (const name of ELEVEN) expect(got.headers, `${path} ${name}`).toHaveProperty([name])
@@ -269,6 +272,22 @@ describe('headers', () => {
       expect(got.headers.appversioncode).toBe(config.appVersionCode)
       expect(got.headers.appplatform).toBe('android')
     }
+  })
+
+  // The watch backend knows the user by "AppToken"; the live and staff sessions are none of its business.
+  it.each(MODES)('sends the watch backend the other nine, and "AppToken" alone of the sessions (%s)', async (mode) => {
+    usePlugin(mode)
+    for (const path of ['/watch-api/__test/echo', '/course_auto/watch-api/__test/echo']) {
+      const got = echo(await api.http(path, DATA, 'POST')).headers
+      for (const name of ELEVEN.filter((n) => n !== 'livetoken' && n !== 'companyusertoken')) expect(got, `${path} ${name}`).toHaveProperty([name])
+      expect(got.apptoken).toBe(TOKENS.app)
+      expect(got).not.toHaveProperty(['livetoken'])
+      expect(got).not.toHaveProperty(['companyusertoken'])
+    }
+    const own = sessionHeaders('/__test/echo', true)
+    expect(own).not.toHaveProperty(['liveToken'])
+    expect(own).not.toHaveProperty(['CompanyUserToken'])
+    expect(own.AppToken).toBe(TOKENS.app)
   })
 
   it('gives a fresh nonce per call and the platform in lower case', async () => {

@@ -47,6 +47,8 @@ interface Marker {
   base: string
   /** Cut the first occurrence out of the path once it chose the base. */
   remove: boolean
+  /** The backend knows the user by "AppToken" alone: the live and staff sessions are not sent there. */
+  appSessionOnly?: boolean
 }
 
 // Tested in this order, each on the path as the earlier ones left it; a later hit overrides the base.
@@ -56,7 +58,7 @@ const MARKERS: Marker[] = [
   { text: '/appLive', base: config.liveBase, remove: true },
   { text: '/liveUser', base: config.liveBase, remove: false },
   { text: '/liveAPP', base: config.liveBase, remove: true },
-  { text: '/watch-api', base: config.watchBase, remove: true },
+  { text: '/watch-api', base: config.watchBase, remove: true, appSessionOnly: true },
   { text: '/doctorAi', base: config.doctorAiBase, remove: true },
   { text: '/openIM', base: '', remove: false },
 ]
@@ -155,9 +157,13 @@ export class Request {
     // names the base of the call that started last.
     let base = getStorageText(SHELL.apiEnv) === 'test' ? API_BASE_URL.test : API_BASE_URL.prod
     let signing = true
+    let appSessionOnly = false
     for (const marker of MARKERS) {
       if (!path.includes(marker.text)) continue
-      if (marker.base) base = marker.base
+      if (marker.base) {
+        base = marker.base
+        appSessionOnly = marker.appSessionOnly === true
+      }
       if (marker.remove) path = path.replace(marker.text, '')
       if (marker.text === CAMPAIGN_MARKER) setStorageSync(SHELL.requestImagesPath, marker.base)
       signing = false
@@ -165,7 +171,7 @@ export class Request {
     setStorageSync(SHELL.requestPath, base)
 
     // The sessions are read before the first await, on the path as the backend markers left it.
-    const session = sessionHeaders(path)
+    const session = sessionHeaders(path, appSessionOnly)
     if (usesLiveSession(path)) path = path.replace(LIVE_USER_MARKER, '')
 
     const timestamp = session['X-Api-Timestamp']
@@ -241,15 +247,15 @@ function usesLiveSession(path: string): boolean {
  * The session and identity headers that a call on this path carries: the sessions, a fresh
  * timestamp and nonce, the device id and the app identity, unsigned. `http` sends them (with its
  * content type and signature); transfers that do not go through it (multipart uploads) send them
- * as they are. Never log the result.
+ * as they are; `appSessionOnly` leaves out every session but "AppToken". Never log the result.
  */
-export function sessionHeaders(path: string): Record<string, string> {
+export function sessionHeaders(path: string, appSessionOnly = false): Record<string, string> {
   const liveToken = getStorageText(SESSION.liveToken)
   const system = getSystemInfoSync()
+  const others: Record<string, string> = appSessionOnly ? {} : { liveToken, CompanyUserToken: getStorageText(SESSION.companyUserToken) }
   return {
     AppToken: usesLiveSession(path) ? liveToken : getStorageText(SESSION.appToken),
-    liveToken,
-    CompanyUserToken: getStorageText(SESSION.companyUserToken),
+    ...others,
     'X-Api-Timestamp': String(Date.now()),
     'X-Api-Nonce': nonce(),
     'X-Api-DeviceId': system.deviceId,

@@ -124,3 +124,15 @@ export const CREATOR = {
   /** The collection that the collection pages work on, from a row tap until its page unloads. */
   collectionData: 'collectionData',
 } as const
+
+/**
+ * The watch pages: the device selected on the watch home and its kind (only the watch home writes
+ * these two), the watch user as last loaded, and the meter and sport watch handed to the Bluetooth pages.
+ */
+export const WATCH = {
+  deviceId: 'deviceId',
+  currentDeviceType: 'currentDeviceType',
+  userWatchInfo: 'userWatchInfo',
+  boundHealthDevice: 'bound_health_device',
+  fitCloudWatchMac: 'fitCloudWatch_mac',
+} as const

@@ -1,0 +1,132 @@
+// 60 days of readings of every measure for each device, drawn from a fixed seed per device, with the
+// status classes the backend gives them. Readings that the meter and the sport watch upload join them.
+import dayjs from 'dayjs'
+
+export const READING_DAYS = 60
+
+/** A small seeded generator (mulberry32): the same device always gets the same readings. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+function seedOf(id: string): number {
+  let h = 2166136261
+  for (const ch of id) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  return h >>> 0
+}
+
+export const TIME = 'YYYY-MM-DD HH:mm:ss'
+
+export function bpStatus(sbp: number, dbp: number): number {
+  if (sbp >= 180 || dbp >= 110) return 1
+  if (sbp >= 160 || dbp >= 100) return 2
+  if (sbp >= 140 || dbp >= 90) return 3
+  if (sbp >= 130 || dbp >= 85) return 4
+  if (sbp < 90 || dbp < 60) return 5
+  return 6
+}
+
+export function bgStatus(value: number): number {
+  if (value >= 11.1) return 1
+  if (value >= 7.8) return 2
+  if (value >= 7) return 3
+  if (value >= 6.1) return 4
+  return 5
+}
+
+export function uaStatus(value: number): number {
+  if (value >= 480) return 2
+  if (value >= 420 || value < 150) return 1
+  return 0
+}
+
+export function spStatus(value: number): number {
+  if (value < 70) return 2
+  if (value < 90) return 1
+  return 0
+}
+
+export function fatigueStatus(value: number): number {
+  if (value >= 80) return 4
+  if (value >= 60) return 3
+  if (value >= 30) return 2
+  return 1
+}
+
+export interface BpReading { createTime: string; sbp: number; dbp: number; status: number }
+export interface BgReading { createTime: string; bloodGlucose: number; status: number }
+export interface UaReading { createTime: string; val: number; status: number }
+export interface HeartPoint { createTime: string; avgBpm: number; status: number }
+export interface SpPoint { createTime: string; minBoxy: number; status: number }
+export interface TempPoint { createTime: string; estTemp: number }
+export interface FatiguePoint { createTime: string; pressure: number; status: number }
+export interface SleepNight { date: string; startTime: string; endTime: string; deepSleep: number; lightSleep: number; eyemoveSleep: number; weakSleep: number }
+export interface SportHour { createTime: string; distance: number; calorie: number; speed: number; time: number; step: number }
+
+export interface DeviceReadings {
+  bp: BpReading[]
+  bg: BgReading[]
+  ua: UaReading[]
+  heart: HeartPoint[]
+  sp: SpPoint[]
+  temperature: TempPoint[]
+  fatigue: FatiguePoint[]
+  sleep: SleepNight[]
+  sport: SportHour[]
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10
+
+/** Every reading of one device over the last 60 days up to today, in time order. */
+export function generateReadings(deviceId: string, today = dayjs()): DeviceReadings {
+  const rnd = seeded(seedOf(deviceId))
+  const between = (lo: number, hi: number) => lo + (hi - lo) * rnd()
+  const out: DeviceReadings = { bp: [], bg: [], ua: [], heart: [], sp: [], temperature: [], fatigue: [], sleep: [], sport: [] }
+  const first = today.startOf('day').subtract(READING_DAYS - 1, 'day')
+  for (let d = 0; d < READING_DAYS; d++) {
+    const day = first.add(d, 'day')
+    const at = (h: number, m = 0) => day.hour(h).minute(m).second(0).format(TIME)
+    for (const [h, m] of [[7, 30], [19, 10]] as const) {
+      // Now and then a high reading, so that every class turns up.
+      const high = rnd() < 0.18
+      const sbp = Math.round(high ? between(135, 185) : between(100, 132))
+      const dbp = Math.round(high ? between(86, 112) : between(62, 84))
+      out.bp.push({ createTime: at(h, m), sbp, dbp, status: bpStatus(sbp, dbp) })
+      const bloodGlucose = round1(rnd() < 0.15 ? between(6.2, 12) : between(4.4, 6))
+      out.bg.push({ createTime: at(h, m + 5), bloodGlucose, status: bgStatus(bloodGlucose) })
+    }
+    const val = Math.round(rnd() < 0.2 ? between(420, 520) : between(220, 410))
+    out.ua.push({ createTime: at(8, 15), val, status: uaStatus(val) })
+    for (let h = 0; h < 24; h += 2) {
+      const avgBpm = Math.round(h < 6 ? between(52, 66) : between(62, rnd() < 0.08 ? 118 : 96))
+      out.heart.push({ createTime: at(h, 20), avgBpm, status: avgBpm < 60 ? 1 : avgBpm > 100 ? 2 : 0 })
+      const minBoxy = Math.round(rnd() < 0.05 ? between(84, 89) : between(94, 99))
+      out.sp.push({ createTime: at(h, 40), minBoxy, status: spStatus(minBoxy) })
+      out.temperature.push({ createTime: at(h, 50), estTemp: round1(between(36.1, 37.2)) })
+    }
+    for (const h of [9, 14, 20]) {
+      const pressure = Math.round(between(12, 88))
+      out.fatigue.push({ createTime: at(h, 0), pressure, status: fatigueStatus(pressure) })
+    }
+    const deepSleep = Math.round(between(70, 140))
+    const lightSleep = Math.round(between(180, 260))
+    const eyemoveSleep = Math.round(between(50, 100))
+    const weakSleep = Math.round(between(5, 30))
+    const start = day.subtract(1, 'day').hour(22).minute(Math.round(between(0, 59)))
+    const end = start.add(deepSleep + lightSleep + eyemoveSleep + weakSleep, 'minute')
+    out.sleep.push({ date: day.format('YYYY-MM-DD'), startTime: start.format('YYYY-MM-DD HH:mm'), endTime: end.format('YYYY-MM-DD HH:mm'), deepSleep, lightSleep, eyemoveSleep, weakSleep })
+    for (const h of [7, 8, 12, 18, 19]) {
+      const time = Math.round(between(300, 2400))
+      const distance = round1((time / 3600) * between(4, 9))
+      out.sport.push({ createTime: at(h, 0), distance, calorie: Math.round(distance * 62), speed: round1(distance / (time / 3600)), time, step: Math.round(distance * 1350) })
+    }
+  }
+  return out
+}
