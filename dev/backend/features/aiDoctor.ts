@@ -13,6 +13,7 @@ import { endpoint } from '../endpoint'
 import { fail, ok, pageOf, pageQuery } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
+import { userCentre } from './userCentre/fixtures'
 import { DEMO_AGENTS, DEMO_QUESTIONS, answerFrames, type DemoAgent } from './aiDoctor/fixtures'
 
 /** Close code of a connection whose address names a user its session does not prove. */
@@ -76,6 +77,20 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/aidoctor/getAiDoctorForDetails', (call) => {
       const a = agentOf(recordOf(call.data).doctorId)
       return a ? ok({ ...a }) : fail(500, '智能体不存在')
+    }),
+    // The tip comes out of the balance of the session's user, whatever the body says of the user.
+    endpoint('post', base, '/app/aidoctor/rewardAiDoctor', (call) => {
+      const account = me(call)
+      if (!account) return fail(401, '请先登录')
+      const body = recordOf(call.data)
+      const amount = Number(body.integral)
+      if (!agentOf(body.doctorId)) return fail(500, '医生不存在')
+      if (!Number.isInteger(amount) || amount < 1 || amount > 500) return fail(500, '打赏币请填写1-500')
+      // The demo user's record lives in the user centre; another account's is its own.
+      const user = account.userId === userCentre.user.userId ? userCentre.user : account.user()
+      if (user.integral < amount) return fail(500, '禾岚币余额不足')
+      user.integral -= amount
+      return ok(undefined, { msg: '打赏成功，感谢您的支持' })
     }),
     endpoint('post', base, '/app/aidoctor/getRandomProblem', (call) => {
       const account = me(call)

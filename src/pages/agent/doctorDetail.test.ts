@@ -10,6 +10,8 @@ import { $emit } from '@/platform/events'
 import { openSocketCount } from '@/platform/socket'
 import type { Patient } from '@/api/patient'
 import { demoAgentSocket } from '@dev/backend/features/aiDoctor'
+import { uiHistory } from '@/platform/ui'
+import { getUserInfo } from '@/api/user'
 import { until } from '../user/shared/pageTesting'
 
 let app: MountedApp | undefined
@@ -53,5 +55,19 @@ describe('the agent chat', () => {
     $emit(APP_EVENT.refreshOrderPatient, patient(2, '李秀英'))
     await until(() => bubbles().length === 0)
     await until(() => openSocketCount() === 0)
+  })
+
+  it('tips 10 币 and shows the balance the server then reports', async () => {
+    app = await mountApp({ url: '/pages/agent/doctorDetail?doctorId=2001' })
+    await until(() => find('agent-name').exists())
+    const before = Number((await getUserInfo()).user?.integral)
+    await find('chip-tip').trigger('click')
+    await until(() => app!.wrapper.findAll('[data-test="tip-preset"]').length === 5)
+    await find('tip-confirm').trigger('click')
+    expect(uiHistory()).toContainEqual(expect.objectContaining({ kind: 'toast', title: '请选择打赏币！' }))
+    await app.wrapper.findAll('[data-test="tip-preset"]').find((t) => t.text().startsWith('10'))!.trigger('click')
+    await find('tip-confirm').trigger('click')
+    await until(() => find('tip-balance').text() === String(before - 10))
+    expect(Number((await getUserInfo()).user?.integral)).toBe(before - 10)
   })
 })

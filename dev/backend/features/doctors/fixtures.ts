@@ -166,8 +166,9 @@ export const DEMO_MY_DOCTORS = { followed: [2003, 2001, 3201], signed: [12] } as
 /** People the family-doctor team has served. */
 export const DEMO_TEAM_SERVED = 12860
 
-/** The hospital levels the doctor rows tag, and the titles an applicant picks from. */
+/** The hospital levels the doctor rows tag, the titles an applicant picks from and the tip amounts of an AI doctor. */
 export const DEMO_DOCTOR_DICTIONARIES = {
+  ai_doctor_integral: ['5', '10', '20', '50', '100'].map((dictValue) => ({ dictLabel: `${dictValue}币`, dictValue })),
   sys_doc_position: ['主任医师', '副主任医师', '主治医师', '住院医师', '主任药师', '副主任药师', '主管药师', '药师'].map((dictLabel, i) => ({ dictLabel, dictValue: String(i + 1) })),
   sys_hospital_level: [
     { dictLabel: '一级医院', dictValue: '1' },
