@@ -23,6 +23,7 @@ import {
   type WechatShareRecord,
 } from '@/platform/wechat'
 import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
+import { setMissingAppsForTesting } from '@/platform/apps'
 import { answerMerchantTransfer, merchantTransfers, type TransferRecord } from '@/platform/plugins/merchantTransfer'
 import { demoShareReports, type ShareReport } from './features/share'
 import { confirmDemoPayout } from './features/wallet'
@@ -127,6 +128,10 @@ export interface DemoControl {
   wechatLogin(answer: WechatLoginScript): void
   /** Whether the phone has WeChat (installed at start and after a reset); without it WeChat shares, launches and chats fail. */
   wechatInstalled(installed: boolean): void
+  /** The other apps the phone lacks, by URL scheme or Android package ("openapp.jdmobile", "com.taobao.taobao"); none: every app is there. */
+  missingApps(names: string[]): void
+  /** What was handed to other apps and to the system browser, oldest first. */
+  outsideApps(): LaunchRecord[]
   /** How Apple answers the next sign-ins: an Apple id or a failure. */
   appleLogin(answer: AppleSignInScript): void
   /** The IM stand-ins: peers' messages, reads, revokes and applications, syncs, kick-off, token expiry, calls. */
@@ -222,7 +227,10 @@ export const demoControl: DemoControl = {
     return getCurrentPages().map((p) => p.route)
   },
   payments() {
-    return launchRecords().filter((r) => r.kind !== 'url' || r.url.startsWith('alipay'))
+    return launchRecords().filter((r) => r.kind !== 'browser' && (r.kind !== 'url' || r.url.startsWith('alipay')))
+  },
+  outsideApps() {
+    return launchRecords().filter((r) => r.kind === 'url' || r.kind === 'browser')
   },
   answerPayment(ok) {
     return answerDemoPayment(ok)
@@ -250,6 +258,9 @@ export const demoControl: DemoControl = {
   },
   wechatInstalled(installed) {
     setWechatInstalledForTesting(installed)
+  },
+  missingApps(names) {
+    setMissingAppsForTesting(names)
   },
   appleLogin(answer) {
     answerAppleSignInWith(answer)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openSystemAddress } from './apps'
+import { failNextOpenUrlForTesting, openInBrowser, openSystemAddress, openURL, resetAppsForTesting, setMissingAppsForTesting } from './apps'
+import { launchRecords, resetLaunchesForTesting } from './launches'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -28,5 +29,37 @@ describe('openSystemAddress', () => {
   it.each(['tel:+8613800000000', 'TEL:1', 'sms:10086', 'mailto:kf@example.com'])('opens %s', (url) => {
     openSystemAddress(url)
     expect(document.querySelectorAll('iframe')).toHaveLength(1)
+  })
+})
+
+describe('openURL and the system browser', () => {
+  afterEach(() => {
+    resetAppsForTesting()
+    resetLaunchesForTesting()
+  })
+
+  it.each([
+    ['an app by its scheme', 'openapp.jdmobile://virtual?params=x', {}, ['openapp.jdmobile'], { kind: 'url', ok: false }],
+    ['an app by its package', 'https://s.click.taobao.com/x', { androidPackage: 'com.taobao.taobao' }, ['com.taobao.taobao'], { kind: 'url', ok: false, androidPackage: 'com.taobao.taobao' }],
+    ['an app the phone has', 'snssdk1128://webview?url=x', {}, ['openapp.jdmobile'], { kind: 'url', ok: true }],
+    ['a web address without a package, in the browser', 'https://u.jd.com/x', {}, ['openapp.jdmobile'], { kind: 'browser', ok: true }],
+  ])('opens %s, failing only for the missing ones', async (_case, url, options, missing, record) => {
+    setMissingAppsForTesting(missing)
+    const done = openURL(url, options)
+    if (record.ok) await expect(done).resolves.toBeUndefined()
+    else await expect(done).rejects.toEqual({ errMsg: 'openURL:fail' })
+    expect(launchRecords()).toEqual([expect.objectContaining({ ...record, url })])
+  })
+
+  it('opens only web addresses in the browser', async () => {
+    await expect(openInBrowser('javascript:alert(1)')).rejects.toEqual({ errMsg: 'openInBrowser:fail' })
+    await expect(openInBrowser('https://mobile.yangkeduo.com/goods.html')).resolves.toBeUndefined()
+    expect(launchRecords().map((r) => r.kind === 'browser' && r.ok)).toEqual([false, true])
+  })
+
+  it('fails the next opening once after failNextOpenUrlForTesting', async () => {
+    failNextOpenUrlForTesting()
+    await expect(openURL('alipays://platformapi/startApp')).rejects.toEqual({ errMsg: 'openURL:fail' })
+    await expect(openURL('alipays://platformapi/startApp')).resolves.toBeUndefined()
   })
 })

@@ -28,13 +28,43 @@ export function openSystemAddress(url: string): void {
 }
 
 let failNext = false
+/** Schemes and Android packages of apps the phone lacks (the demo and tests script them). */
+const missing = new Set<string>()
 
-/** Asks the system to open the address in the app that handles its scheme. */
-export async function openURL(url: string): Promise<void> {
-  const ok = !failNext
+export interface OpenUrlOptions {
+  /** The Android package of the app that is to open the address. */
+  androidPackage?: string
+}
+
+const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? ''
+const WEB_ADDRESS = /^https?:\/\//i
+
+/**
+ * Asks the system to open the address in the app that handles its scheme, or in the app of the
+ * given Android package; a web address without a package goes to the system browser. Rejects
+ * ({errMsg}) when no app could open it. A browser cannot learn whether a scheme opened, so this web
+ * form records each attempt and fails for the apps scripted as missing.
+ */
+export async function openURL(url: string, options: OpenUrlOptions = {}): Promise<void> {
+  if (WEB_ADDRESS.test(url) && !options.androidPackage) return openInBrowser(url)
+  const ok = !failNext && !missing.has(schemeOf(url)) && !(options.androidPackage && missing.has(options.androidPackage))
   failNext = false
-  recordLaunch({ kind: 'url', url, ok })
+  recordLaunch({ kind: 'url', url, ok, ...(options.androidPackage ? { androidPackage: options.androidPackage } : {}) })
   if (!ok) throw { errMsg: 'openURL:fail' }
+}
+
+/** Opens a web address in the system browser, outside the app; anything but http(s) is refused. */
+export async function openInBrowser(url: string): Promise<void> {
+  const ok = WEB_ADDRESS.test(url) && !failNext
+  failNext = false
+  recordLaunch({ kind: 'browser', url, ok })
+  if (!ok) throw { errMsg: 'openInBrowser:fail' }
+}
+
+/** The demo and tests: the phone lacks the apps of these schemes or Android packages (none: every app is there). */
+export function setMissingAppsForTesting(names: readonly string[]): void {
+  missing.clear()
+  for (const n of names) missing.add(n.toLowerCase().replace(/:$/, ''))
 }
 
 /** Tests: the next opening fails. */
@@ -44,4 +74,5 @@ export function failNextOpenUrlForTesting(): void {
 
 export function resetAppsForTesting(): void {
   failNext = false
+  missing.clear()
 }

@@ -5,7 +5,8 @@
 export type LaunchRecord =
   | { seq: number; kind: 'miniProgram'; appId: string; path: string; envVersion: string; ok: boolean }
   | { seq: number; kind: 'cashier'; args: Record<string, unknown>; answered: boolean; errCode?: number }
-  | { seq: number; kind: 'url'; url: string; ok: boolean }
+  | { seq: number; kind: 'url'; url: string; ok: boolean; androidPackage?: string }
+  | { seq: number; kind: 'browser'; url: string; ok: boolean }
   | { seq: number; kind: 'customerService'; corpid: string; url: string }
 
 type NewRecord = LaunchRecord extends infer R ? (R extends LaunchRecord ? Omit<R, 'seq'> : never) : never
