@@ -102,3 +102,19 @@ writeFileSync(
 </svg>
 `,
 )
+
+const PLATFORMS = [
+  ['platform-douyin', '#111111', '抖'],
+  ['platform-taobao', '#ff5000', '淘'],
+  ['platform-pdd', '#e02e24', '拼'],
+]
+for (const [file, colour, mark] of PLATFORMS) {
+  writeFileSync(
+    join(out, `${file}.svg`),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" rx="10" fill="${colour}"/><text x="24" y="33" font-size="26" font-weight="700" fill="#fff" text-anchor="middle" ${font}>${mark}</text></svg>\n`,
+  )
+}
+writeFileSync(
+  join(out, 'platform-jd.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" rx="10" fill="#e1251b"/><text x="24" y="33" font-size="26" font-weight="700" fill="#fff" text-anchor="middle" ${font}>京</text></svg>\n`,
+)

@@ -17,7 +17,7 @@ describe('the demo mall prices and deducts every exchange itself', () => {
     const res = await createOrder({ goodsId: 5101, addressId: 1 })
     expect(res).toMatchObject({ code: 200, order: { status: 1, integral: 260, userName: '张晓明' } })
     expect(userCentre.user.integral).toBe(before - 260)
-    expect(demoMall.orders()[0].orderId).toBe((res as { order: { orderId: number } }).order.orderId)
+    expect(demoMall.orders()[0].orderId).toBe((res.order as { orderId: number }).orderId)
   })
 
   it.each([

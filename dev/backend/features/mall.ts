@@ -1,7 +1,8 @@
 // Demo backend: the points mall's server side. Goods in three categories (one sold out, one without
 // carousel pictures, one with a long illustrated description), the member's cart, and exchange
-// orders in every state with their tracking. The server prices every exchange, checks the stock and
-// the balance, and deducts the 禾岚币 as it creates the order; the app only shows its answers.
+// orders in every state with their tracking; cash-back shopping is in ./mall/. The
+// server prices every exchange, checks the stock and the balance, and deducts the 禾岚币 as it
+// creates the order; the app only shows its answers.
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint } from '../endpoint'
@@ -11,6 +12,7 @@ import { sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { demoAddress } from './addresses'
 import { asList, recordOf, text } from '@/lib/coerce'
+import { cpsHandlers } from './mall/cps'
 
 const IMG = `${import.meta.env.BASE_URL}static/images/mall/`
 const DAY = 86_400_000
@@ -221,6 +223,17 @@ function makeOrder(pieces: Array<{ goods: DemoGoods; quantity: number }>, addres
   return { code: 200, msg: '兑换成功', order: { ...order } }
 }
 
+/** One page of the goods list: by category (`goodsType`) and by a part of the name (`keyword`). */
+export function demoGoodsPage(data: unknown) {
+  const q = recordOf(data)
+  const keyword = text(q.keyword).trim()
+  const type = text(q.goodsType)
+  const list = s.goods
+    .filter((g) => (type === '' || String(g.goodsType) === type) && (keyword === '' || g.goodsName.includes(keyword)))
+    .map(({ descs: _d, ...g }) => g)
+  return ok(pageOf(list, pageQuery(q)))
+}
+
 // ---- what tests and journeys read and set ----
 
 export const demoMall = {
@@ -235,16 +248,9 @@ export const demoMall = {
 
 export const feature: DemoFeature = {
   main: (base) => [
+    ...cpsHandlers(base),
     // ---- goods ----
-    endpoint('get', base, '/app/integral/getIntegralGoodsList', (call) => {
-      const q = recordOf(call.data)
-      const keyword = text(q.keyword).trim()
-      const type = text(q.goodsType)
-      const list = s.goods
-        .filter((g) => (type === '' || String(g.goodsType) === type) && (keyword === '' || g.goodsName.includes(keyword)))
-        .map(({ descs: _d, ...g }) => g)
-      return ok(pageOf(list, pageQuery(q)))
-    }),
+    endpoint('get', base, '/app/integral/getIntegralGoodsList', (call) => demoGoodsPage(call.data)),
     endpoint('get', base, '/app/integral/getIntegralGoodsById', (call) => {
       const g = goodsById(recordOf(call.data).goodsId)
       return g ? ok({ ...g }) : fail(500, '商品不存在或已下架')
