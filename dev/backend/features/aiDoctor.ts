@@ -88,8 +88,9 @@ export const feature: DemoFeature = {
       if (!Number.isInteger(amount) || amount < 1 || amount > 500) return fail(500, '打赏币请填写1-500')
       // The demo user's record lives in the user centre; another account's is its own.
       const user = account.userId === userCentre.user.userId ? userCentre.user : account.user()
-      if (user.integral < amount) return fail(500, '禾岚币余额不足')
-      user.integral -= amount
+      const balance = Number(user.integral) || 0
+      if (balance < amount) return fail(500, '禾岚币余额不足')
+      user.integral = balance - amount
       return ok(undefined, { msg: '打赏成功，感谢您的支持' })
     }),
     endpoint('post', base, '/app/aidoctor/getRandomProblem', (call) => {
