@@ -1,0 +1,132 @@
+// Demo backend: the home content's extras, the knowledge library and the self-tests.
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok, okPage } from '../envelope'
+import { onDemoReset } from '../state'
+import { asList, num, parseJson, recordOf, text, type Open } from '@/lib/coerce'
+import {
+  DEMO_ARTICLES,
+  DEMO_DISEASES,
+  DEMO_FOODS,
+  DEMO_MEDICINES,
+  DEMO_PRESCRIBES,
+  DEMO_QUESTIONS,
+  DEMO_VESSELS,
+  ARTICLE_CATES,
+} from './home/knowledge'
+import { DEMO_TEST_ITEMS, DEMO_TESTS, reportOf } from './home/selfTests'
+
+const IMG = `${import.meta.env.BASE_URL}demo/home/`
+
+/** The middle adverts of the home content, one of each show type. */
+const APP_ADVERTS = [
+  { advId: 151, imageUrl: `${IMG}adv-test.svg`, showType: 2, appAdvUrl: '/pages/article/testList', content: '' },
+  { advId: 152, imageUrl: `${IMG}adv-winter.svg`, showType: 1, appAdvUrl: 'https://h5.helan.invalid/activity/winter', content: '' },
+  { advId: 153, imageUrl: `${IMG}adv-notice.svg`, showType: 3, appAdvUrl: '', content: '<p>春节期间在线问诊照常服务。</p>' },
+]
+
+/** A list query's filter: an empty text, 0 or a field left out matches every entry. */
+function matches(entry: Open, query: Open, fields: readonly string[]): boolean {
+  return fields.every((field) => {
+    const wanted = text(query[field])
+    return wanted === '' || wanted === '0' || text(entry[field]) === wanted
+  })
+}
+
+function listOf<T extends Open>(all: readonly T[], data: unknown, fields: readonly string[], nameField: string) {
+  const query = recordOf(data)
+  const keyword = text(query.keyword).trim()
+  return okPage(
+    all.filter((e) => matches(e, query, fields) && (keyword === '' || text(e[nameField]).includes(keyword))),
+    data,
+  )
+}
+
+function byId<T extends Open>(all: readonly T[], data: unknown, idField = 'id') {
+  const id = text(recordOf(data)[idField])
+  const found = all.find((e) => text(e[idField]) === id)
+  return found ? ok(structuredClone(found)) : fail(500, '内容不存在')
+}
+
+interface Report {
+  reportId: number
+  tempId: number
+  patientId: string
+  formJson: string
+  result: string
+  advice: string
+  createTime: string
+}
+
+let reports: Report[] = []
+let nextReportId = 1001
+onDemoReset(() => {
+  reports = []
+  nextReportId = 1001
+})
+
+function signedIn(headers: Record<string, string>): boolean {
+  return (headers['apptoken'] ?? '') !== ''
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    endpoint('get', base, '/app/adv/getAppAdvList', () => ok(structuredClone(APP_ADVERTS))),
+    endpoint('get', base, '/app/index/getIndexData', () => ok({})),
+    endpoint('get', base, '/app/common/bdCallBack', () => ok()),
+    endpoint('get', base, '/app/index/getQuestionsList', (call) => listOf(DEMO_QUESTIONS, call.data, ['questionsType'], 'title')),
+    endpoint('get', base, '/app/index/getQuestionsById', (call) => byId(DEMO_QUESTIONS, call.data)),
+    endpoint('get', base, '/app/index/getMedicatedFoodList', (call) => listOf(DEMO_FOODS, call.data, ['food'], 'foodName')),
+    endpoint('get', base, '/app/index/getMedicatedFoodById', (call) => byId(DEMO_FOODS, call.data)),
+    endpoint('get', base, '/app/index/getVesselList', (call) => listOf(DEMO_VESSELS, call.data, ['vessel', 'region'], 'vesselName')),
+    endpoint('get', base, '/app/index/getVesselById', (call) => byId(DEMO_VESSELS, call.data)),
+    endpoint('get', base, '/app/index/getChineseMedicineList', (call) => listOf(DEMO_MEDICINES, call.data, ['flavor', 'indication'], 'medicineName')),
+    endpoint('get', base, '/app/index/getChineseMedicineById', (call) => byId(DEMO_MEDICINES, call.data)),
+    endpoint('get', base, '/app/index/getFamousPrescribeList', (call) =>
+      listOf(DEMO_PRESCRIBES, call.data, ['prescribeType', 'indication', 'belongBook'], 'prescribeName'),
+    ),
+    endpoint('get', base, '/app/index/getFamousPrescribeById', (call) => byId(DEMO_PRESCRIBES, call.data)),
+    endpoint('get', base, '/app/disease/getDiseaseList', (call) => listOf(DEMO_DISEASES, call.data, ['deptId'], 'diseaseName')),
+    endpoint('get', base, '/app/disease/getDiseaseById', (call) => byId(DEMO_DISEASES, call.data, 'diseaseId')),
+    endpoint('get', base, '/app/article/getArticleCateList', () => ok(structuredClone(ARTICLE_CATES))),
+    endpoint('get', base, '/app/article/getArticleList', (call) => listOf(DEMO_ARTICLES, call.data, ['cateId', 'isTui'], 'title')),
+    endpoint('get', base, '/app/article/getArticleById', (call) => byId(DEMO_ARTICLES, call.data, 'articleId')),
+    endpoint('get', base, '/app/test/getTestList', (call) => okPage(DEMO_TESTS, call.data)),
+    endpoint('get', base, '/app/test/getTestDetails', (call) => byId(DEMO_TESTS, call.data, 'tempId')),
+    endpoint('get', base, '/app/test/getTestTempDetails', (call) => {
+      const items = DEMO_TEST_ITEMS[num(recordOf(call.data).tempId)]
+      return items ? ok(undefined, { items: structuredClone(items) }) : fail(500, '测试不存在')
+    }),
+    endpoint('post', base, '/app/test/doReport', (call) => {
+      if (!signedIn(call.headers)) return fail(401, '请先登录')
+      const body = recordOf(call.data)
+      const tempId = num(body.tempId)
+      const items = DEMO_TEST_ITEMS[tempId]
+      const patientId = text(body.patientId)
+      if (!items) return fail(500, '测试不存在')
+      if (patientId === '') return fail(500, '请选择测试人')
+      const answers = asList<Open>(parseJson(text(body.formJson))).map((row) => text(row.answer))
+      if (answers.length !== items.length || answers.some((a) => a === '')) return fail(500, '请完成全部题目')
+      const report: Report = {
+        reportId: nextReportId++,
+        tempId,
+        patientId,
+        formJson: text(body.formJson),
+        ...reportOf(tempId, answers),
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      }
+      reports.push(report)
+      return ok(undefined, { reportId: report.reportId })
+    }),
+    endpoint('get', base, '/app/test/getTestReport', (call) => {
+      const report = reports.find((r) => r.reportId === num(recordOf(call.data).reportId))
+      return report ? ok(undefined, { report: structuredClone(report) }) : fail(500, '报告不存在')
+    }),
+    endpoint('get', base, '/app/test/getTestReportImg', (call) => {
+      const report = reports.find((r) => r.reportId === num(recordOf(call.data).reportId))
+      if (!report) return fail(500, '报告不存在')
+      const img = `${IMG}report-poster.svg`
+      return ok(undefined, { img, url: img })
+    }),
+  ],
+}
