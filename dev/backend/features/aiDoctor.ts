@@ -1,5 +1,6 @@
-// Demo backend: the doctors' AI agents. The agent list and an agent's card, the suggested
-// questions, the chat history per patient, and the agent socket at "/app/webSocket/<userId>" of
+// Demo backend: the doctors' AI agents and the booking of a doctor's schedule. The agent list and
+// an agent's card, the suggested questions, the chat history per patient, the tips, the schedule
+// over the coming days with its slots, and the agent socket at "/app/webSocket/<userId>" of
 // `wsUrl`, where an agent answers each question in two or three plain-text frames. The user is
 // always the one of the session (the token of the calls, the handshake of the socket), never an id
 // a body or a frame names, and only that user's own patients have a history.
@@ -15,6 +16,7 @@ import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { DEMO_AGENTS, DEMO_QUESTIONS, answerFrames, type DemoAgent } from './aiDoctor/fixtures'
+import { DEMO_DIRECTORY_DOCTORS } from './doctors/fixtures'
 
 /** Close code of a connection whose address names a user its session does not prove. */
 export const AGENT_SOCKET_REFUSED = 4401
@@ -67,8 +69,44 @@ function listMatches(a: DemoAgent, q: Record<string, unknown>): boolean {
   return (!name || a.doctorName.includes(name)) && (!dept || a.deptId === dept)
 }
 
+/** A local calendar day this many days from today, "YYYY-MM-DD". */
+function dayFromToday(days: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/** A doctor's schedule over the coming days by half day: [days from today, half day, price, places]. */
+const SCHEDULE: ReadonlyArray<readonly [number, number, number, number]> = [
+  [0, 2, 50, 0],
+  [1, 1, 50, 6],
+  [1, 2, 50, 3],
+  [2, 1, 60, 2],
+  [4, 1, 60, 8],
+]
+const SLOTS_OF_HALF_DAY: Record<number, ReadonlyArray<readonly [string, string]>> = {
+  1: [['08:30:00', '09:00:00'], ['09:00:00', '09:30:00'], ['09:30:00', '10:00:00'], ['10:00:00', '10:30:00']],
+  2: [['14:00:00', '14:30:00'], ['14:30:00', '15:00:00']],
+}
+
 export const feature: DemoFeature = {
   main: (base) => [
+    endpoint('post', base, '/app/doctor/queryDoctorScheduleInfoByDate', (call) => {
+      const doctor = DEMO_DIRECTORY_DOCTORS.find((d) => String(d.doctorId) === text(recordOf(call.data).doctorId))
+      if (!doctor?.scheduled) return ok([])
+      return ok(SCHEDULE.map(([days, timeSlotType, price, totalSlotsByTime]) => ({ doctorId: doctor.doctorId, scheduleDate: dayFromToday(days), timeSlotType, price, totalSlotsByTime })))
+    }),
+    endpoint('post', base, '/app/doctor/queryDoctorScheduleInfoByUser', (call) => {
+      const body = recordOf(call.data)
+      return ok((SLOTS_OF_HALF_DAY[Number(body.timeSlotType) === 1 ? 1 : 2] ?? []).map(([startTime, endTime], i) => ({ startTime, endTime, availableSlots: 3 - (i % 3) })))
+    }),
+    endpoint('post', base, '/app/doctor/userSchedule', (call) => {
+      if (!me(call)) return fail(401, '请先登录')
+      const body = recordOf(call.data)
+      if (!text(body.scheduleDate) || !text(body.startTime)) return fail(500, '请选择预约时间')
+      return ok(undefined, { msg: '预约成功' })
+    }),
     endpoint('post', base, '/app/aidoctor/getAiDoctorList', (call) => {
       const q = recordOf(call.data)
       const page = pageOf(DEMO_AGENTS.filter((a) => listMatches(a, q)), pageQuery(q))
