@@ -19,7 +19,8 @@ async function watchHome(page: Page): Promise<Locator> {
   await openRoute(page, '/pages/course/index')
   const tab = pageOf(page, 'pages/course/index')
   // The tab greets a member not signed in today with its sign-in pop-up first.
-  const pop = tab.locator('[data-test="sign-pop"]')
+  // (its doctor hall's own, not one of a body it hosts).
+  const pop = tab.locator('[data-test="sign-pop"]:not([data-test="home-index"] *)')
   await expect(pop).toBeVisible()
   await pop.locator('[data-test="sign-close"]').click()
   await tab.locator('[data-test="me-tab"]', { hasText: '健康管理' }).click()
