@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
+import { config } from '@/config'
+import { setStorageSync } from '@/platform/storage'
+import { clearUiHistory, uiHistory } from '@/platform/ui'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
+import { resetDemoData } from '@dev/backend/state'
+import { demoMall } from '@dev/backend/features/mall'
+
+let app: MountedApp | undefined
+beforeEach(() => {
+  resetDemoData()
+  clearUiHistory()
+  setStorageSync(SESSION.appToken, 'demo-session')
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
+const toasted = (title: string) => uiHistory().some((r) => r.kind === 'toast' && r.title === title)
+const quantityShown = () => (find('cart-quantity').find('input').element as HTMLInputElement).value
+
+/** The cart opened from the goods list, as a member reaches it. */
+async function openCart(): Promise<void> {
+  app = await mountApp({ url: '/pages/user/integral/integralGoodsList' })
+  await navigateTo({ url: '/pages/user/integral/cart' })
+  await app.flush()
+  await vi.waitFor(() => expect(find('cart-line').exists()).toBe(true))
+}
+
+describe('the points cart', () => {
+  it('shows "购物车为空" only once the first answer came back empty', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    server.use(endpoint('post', config.apiBaseProd, '/app/integralCart/getQnIntegralCartList', () => new Promise((r) => (answer = r))))
+    app = await mountApp({ url: '/pages/user/integral/cart' })
+    await app.flush()
+    expect(find('cart-empty').exists()).toBe(false)
+    answer(ok({ list: [], total: 0 }))
+    await vi.waitFor(() => expect(find('cart-empty').text()).toContain('购物车为空'))
+  })
+
+  it('sends a change made just before leaving', async () => {
+    await openCart()
+    await find('cart-quantity').find('.van-stepper__plus').trigger('click')
+    expect(quantityShown()).toBe('2')
+    await navigateBack()
+    await vi.waitFor(() => expect(demoMall.cart()[0].quantity).toBe(2))
+  })
+
+  it('settles only after the pending change reached the server', async () => {
+    await openCart()
+    await find('cart-check').trigger('click')
+    await find('cart-quantity').find('.van-stepper__plus').trigger('click')
+    await find('cart-settle').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/integral/integralOrderCartPay'))
+    expect(demoMall.cart()[0].quantity).toBe(2)
+  })
+
+  it('returns a refused line to the quantity the server holds', async () => {
+    await openCart()
+    demoMall.setStock(5108, 1)
+    await find('cart-quantity').find('.van-stepper__plus').trigger('click')
+    expect(quantityShown()).toBe('2')
+    await vi.waitFor(() => expect(toasted('库存不足，仅剩1件')).toBe(true))
+    expect(quantityShown()).toBe('1')
+    // The corrected stock now limits the stepper without asking the server.
+    await find('cart-quantity').find('.van-stepper__plus').trigger('click')
+    expect(toasted('库存不足，最多只能购买1件')).toBe(true)
+  })
+
+  it('asks for a selection before deleting or settling, then deletes the selected lines', async () => {
+    await openCart()
+    await find('cart-delete').trigger('click')
+    await find('cart-settle').trigger('click')
+    expect(toasted('请选择商品删除')).toBe(true)
+    expect(toasted('请选择商品')).toBe(true)
+    await find('cart-all').trigger('click')
+    expect(find('cart-total').text()).toBe('240')
+    await find('cart-delete').trigger('click')
+    await vi.waitFor(() => expect(find('cart-empty').exists()).toBe(true))
+    expect(demoMall.cart()).toEqual([])
+  })
+})
