@@ -9,7 +9,7 @@ import { clearLaunchOptions } from '@/platform/app'
 import { getChannel } from '@/platform/device'
 import { log } from '@/platform/log'
 import { navigateTo, redirectTo } from '@/platform/router'
-import { hideLoading } from '@/platform/ui'
+import { hideLoading, toastText } from '@/platform/ui'
 import { isIos } from '@/utils/runtime'
 
 /** Reports the install channel: the runtime's channel, "app" without one, "iOS" on iOS. */
@@ -18,9 +18,16 @@ export function setSource(): void {
   updateHistoryApp({ historyApp }).catch((err) => log.warn('[source] report failed', String(err)))
 }
 
+const STAFF_ID = /^[0-9]+$/
+
 /** Binds the user to a sales-staff member; the launch arguments are cleared in every case. */
 export async function handleBindCompanyQnUser(companyUserId: string | number): Promise<void> {
   try {
+    // Staff ids are plain numbers: anything else came from a code that is not a binding code.
+    if (!STAFF_ID.test(String(companyUserId))) {
+      toastText('请扫描正确的二维码')
+      return
+    }
     const res = await bindCompanyQnUser(companyUserId)
     if (okOrToast(res)) await navigateTo({ url: ROUTE.bindCompanyUser })
   } catch (err) {

@@ -16,6 +16,7 @@ import {
 } from '@/platform/plugins/openim'
 import { asList, recordOf, text } from '@/lib/coerce'
 import { imFail, imOk } from './imServers'
+import { staffIdOfToken } from './staffWorkspace'
 
 /** Lifetime the token answer reports, in seconds. */
 const TOKEN_EXPIRE_SECONDS = 30 * 24 * 60 * 60
@@ -37,7 +38,9 @@ function mayActFor(headers: Record<string, string>, userID: string): boolean {
   const own = sessionUserId(headers)
   if (!own) return false
   if (userID === `U${own}`) return true
-  return userID.startsWith('C') && text(headers['companyusertoken']) !== ''
+  // A staff session acts only as the staff member its token was issued to.
+  const staff = staffIdOfToken(headers['companyusertoken'])
+  return staff !== undefined && userID === `C${staff}`
 }
 
 function refused(userID: string) {

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getUserInfo, loginByCode } from '@/api/company'
+import { genCode, getCouponList, receive } from '@/api/coupon'
+import { getImUserToken, registerImUser } from '@/api/user'
+import { SESSION } from '@/common/storageKeys'
+import { IM_ERR } from '@/platform/plugins/openim'
+import { setStorageSync } from '@/platform/storage'
+import { DEMO_SMS_CODE } from '../fixtures/accounts'
+import { DEMO_STAFF_ACCOUNT } from './staffWorkspace'
+
+const SIGN_IN = { phone: DEMO_STAFF_ACCOUNT.phone, code: DEMO_SMS_CODE, userName: DEMO_STAFF_ACCOUNT.userName }
+
+async function signInStaff(): Promise<string> {
+  const res = await loginByCode(SIGN_IN)
+  const token = String((res as { companyUserToken?: unknown }).companyUserToken ?? '')
+  setStorageSync(SESSION.companyUserToken, token)
+  return token
+}
+
+describe('the demo staff session', () => {
+  beforeEach(() => {
+    setStorageSync(SESSION.appToken, 'demo-session')
+    setStorageSync(SESSION.companyUserToken, '')
+  })
+
+  it.each([
+    ['a wrong code', { ...SIGN_IN, code: '000000' }, '验证码错误'],
+    ['an unknown account', { ...SIGN_IN, userName: 'nobody' }, '员工帐号不存在'],
+  ])('refuses %s', async (_case, body, msg) => {
+    expect(await loginByCode(body)).toMatchObject({ code: 500, msg })
+  })
+
+  it('signs in with the SMS code and reads the profile with the staff token only', async () => {
+    expect(await getUserInfo()).toMatchObject({ code: 500 })
+    const res = await loginByCode(SIGN_IN)
+    expect(res).toMatchObject({ code: 200, user: { userId: 3001, companyId: 1 } })
+    await signInStaff()
+    expect(await getUserInfo()).toMatchObject({ code: 200, data: { nickName: '陈顾问', phonenumber: '13712345678' } })
+  })
+})
+
+describe('the IM proxies hold a staff session to its own identity', () => {
+  beforeEach(() => {
+    setStorageSync(SESSION.appToken, 'demo-session')
+    setStorageSync(SESSION.companyUserToken, '')
+  })
+
+  it("grants the signed-in staff member's own identity", async () => {
+    await signInStaff()
+    expect(await getImUserToken({ platformID: 2, userID: 'C3001' })).toMatchObject({ errCode: 0 })
+  })
+
+  // [case, staff token, identity asked for]
+  it.each([
+    ['another staff identity', 'signed-in', 'C3002'],
+    ['a staff identity without a staff session', '', 'C3001'],
+    ['a staff token the server never issued', 'forged-token', 'C3001'],
+  ])('refuses %s', async (_case, token, userID) => {
+    if (token === 'signed-in') await signInStaff()
+    else setStorageSync(SESSION.companyUserToken, token)
+    expect(await getImUserToken({ platformID: 2, userID })).toMatchObject({ errCode: IM_ERR.noPermission.errCode })
+    expect(await registerImUser({ users: [{ userID, nickname: '冒名', faceURL: '' }] })).toMatchObject({ errCode: IM_ERR.noPermission.errCode })
+  })
+})
+
+describe('the demo coupons', () => {
+  beforeEach(() => setStorageSync(SESSION.appToken, 'demo-session'))
+
+  it('lists one kind, by category, and takes a receive code once', async () => {
+    const list = (await getCouponList({ keyword: '', couponType: 5, pageNum: 1, pageSize: 10, cateId: 1 })) as { data: { list: Array<{ couponId: number }>; total: number } }
+    expect(list.data.list.map((c) => c.couponId)).toEqual([7101, 7102])
+    const code = String(((await genCode({ couponId: 7101 })) as { data: unknown }).data)
+    const body = { couponId: 7101, companyId: 1, companyUserId: 3001, code }
+    expect(await receive(body)).toMatchObject({ code: 200 })
+    expect(await receive(body)).toMatchObject({ code: 500, msg: '领取码无效' })
+    expect(await receive({ ...body, couponId: 7102 })).toMatchObject({ code: 500 })
+  })
+})

@@ -1,0 +1,130 @@
+// Demo backend: the sales-staff workspace's own session. A staff member signs in with the demo SMS
+// code and gets a staff token, which the app then sends as "CompanyUserToken" beside the app user's
+// session; the token names its staff member, so the IM proxies can hold it to its own identity.
+// Also the staff profile, the binding code and the scripted voice clips.
+import QRCode from 'qrcode'
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok } from '../envelope'
+import { onDemoReset } from '../state'
+import { DEMO_SMS_CODE } from '../fixtures/accounts'
+import { config } from '@/config'
+import { recordOf, text } from '@/lib/coerce'
+
+/** The demo's staff member: the adviser "C3001" of the IM stand-in. */
+export const DEMO_STAFF_ACCOUNT = {
+  userName: 'chenyq',
+  phone: '13712345678',
+  password: 'helan_staff',
+  user: {
+    userId: 3001,
+    companyId: 1,
+    userName: 'chenyq',
+    nickName: '陈顾问',
+    imNickName: '陈顾问',
+    avatar: `${import.meta.env.BASE_URL}demo/im/avatars/C3001.png`,
+    deptName: '健康管理部',
+    phonenumber: '13712345678',
+  },
+} as const
+
+/** The staff tokens this demo hands out, with the staff member each stands for. */
+const STAFF_TOKENS: ReadonlyMap<string, number> = new Map([['demo-staff-session', DEMO_STAFF_ACCOUNT.user.userId]])
+
+/** The staff id a staff token stands for; undefined for no token or one this demo did not hand out. */
+export function staffIdOfToken(token: unknown): string | undefined {
+  const id = STAFF_TOKENS.get(text(token))
+  return id === undefined ? undefined : String(id)
+}
+
+const staffOf = (headers: Record<string, string>) => staffIdOfToken(headers['companyusertoken'])
+const tokenOf = (userId: number) => [...STAFF_TOKENS].find(([, id]) => id === userId)?.[0] ?? ''
+
+/** The scripted clips the staff member records, by tab (1 and 2: scripts, 3: free text). */
+function initialClips() {
+  return [
+    { id: 501, recordType: 1, voiceTxt: '您好，我是您的健康顾问陈顾问，今天给您介绍一下我们的体质调理方案。', wavUrl: '', duration: 0 },
+    { id: 502, recordType: 1, voiceTxt: '最近天气转凉，记得早晚添衣，少吃生冷的食物。', wavUrl: '', duration: 0 },
+    { id: 503, recordType: 2, voiceTxt: '您的调理疗程已经进行到第二周，感觉睡眠有改善吗？', wavUrl: '', duration: 0 },
+    { id: 504, recordType: 3, voiceTxt: '有任何问题随时在这里留言，我看到后第一时间回复您。', wavUrl: '', duration: 0 },
+  ]
+}
+let clips = initialClips()
+let voicePrintUrl = ''
+
+onDemoReset(() => {
+  clips = initialClips()
+  voicePrintUrl = ''
+})
+
+const refused = () => fail(500, '客服登录已失效，请重新登录')
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    endpoint('post', base, '/app/companyUser/sendLoginCode', (call) => {
+      const phone = text(recordOf(call.data).phone)
+      return phone === DEMO_STAFF_ACCOUNT.phone ? ok() : fail(500, '该手机号未开通员工帐号')
+    }),
+    endpoint('post', base, '/app/companyUser/loginByPhone', (call) => {
+      const d = recordOf(call.data)
+      if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName) return fail(500, '员工帐号不存在')
+      if (text(d.code) !== DEMO_SMS_CODE) return fail(500, '验证码错误')
+      return ok(undefined, { companyUserToken: tokenOf(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
+    }),
+    endpoint('post', base, '/app/companyUser/login', (call) => {
+      const d = recordOf(call.data)
+      if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName || text(d.password) !== DEMO_STAFF_ACCOUNT.password) return fail(500, '帐号或密码错误')
+      return ok(undefined, { companyUserToken: tokenOf(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
+    }),
+    endpoint('get', base, '/app/companyUser/logout', () => ok()),
+    endpoint('get', base, '/app/companyUser/getUserInfo', (call) => {
+      if (!staffOf(call.headers)) return refused()
+      const { nickName, phonenumber, deptName } = DEMO_STAFF_ACCOUNT.user
+      return ok({ nickName, phonenumber, deptName })
+    }),
+    endpoint('get', base, '/app/companyUser/getBindInfo', async (call) => {
+      const id = staffOf(call.headers)
+      if (!id) return refused()
+      const url = `${config.h5Host}/bindcompanyuser?companyUserId=${encodeURIComponent(id)}`
+      return ok(undefined, { url, imageUrl: await QRCode.toDataURL(url, { margin: 1, width: 480 }) })
+    }),
+    endpoint('get', base, '/app/companyUser/getCompanyUserCard', (call) => (staffOf(call.headers) ? ok({ ...DEMO_STAFF_ACCOUNT.user }) : refused())),
+    endpoint('get', base, '/app/companyUser/getQrImg', (call) => (staffOf(call.headers) ? ok(undefined, { url: `${config.h5Host}/bindcompanyuser?companyUserId=${DEMO_STAFF_ACCOUNT.user.userId}` }) : refused())),
+    endpoint('post', base, '/app/companyUser/addVoicePrintUrl', (call) => {
+      if (!staffOf(call.headers)) return refused()
+      voicePrintUrl = text(recordOf(call.data).voicePrintUrl)
+      return voicePrintUrl ? ok() : fail(500, '请先录制声音')
+    }),
+    endpoint('get', base, '/app/companyUser/querySopVoiceList', (call) => {
+      if (!staffOf(call.headers)) return refused()
+      const q = recordOf(call.data)
+      const pageNum = Math.max(1, Number(q.pageNum) || 1)
+      const pageSize = Math.max(1, Number(q.pageSize) || 10)
+      const rows = clips.filter((c) => String(c.recordType) === text(q.recordType))
+      return ok(undefined, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
+    }),
+    endpoint('get', base, '/app/companyUser/query/*', (call) => {
+      const clip = clips.find((c) => `/app/companyUser/query/${c.id}` === call.path)
+      return clip ? ok({ voiceTxt: clip.voiceTxt, recordType: clip.recordType, wavUrl: clip.wavUrl }) : fail(500, '录音不存在')
+    }),
+    endpoint('get', base, '/app/companyUser/companyUserVoice', (call) => {
+      const clip = clips.find((c) => String(c.id) === text(recordOf(call.data).id))
+      return clip ? ok({ wavUrl: clip.wavUrl }) : fail(500, '录音不存在')
+    }),
+    endpoint('get', base, '/app/companyUser/companyUserVoiceNew', (call) => {
+      const d = recordOf(call.data)
+      const clip = clips.find((c) => String(c.id) === text(d.id))
+      if (!clip) return fail(500, '录音不存在')
+      if (!text(d.userVoiceUrl)) return fail(500, '请先录制声音')
+      clip.wavUrl = text(d.userVoiceUrl)
+      return ok()
+    }),
+    endpoint('get', base, '/app/companyUser/createUserAllVoice', () => ok(undefined, { msg: '已开始生成全部语音' })),
+    endpoint('post', base, '/app/companyUser/deleteVoice', (call) => {
+      const id = text(recordOf(call.data).voiceId)
+      const before = clips.length
+      clips = clips.filter((c) => String(c.id) !== id)
+      return clips.length < before ? ok() : fail(500, '录音不存在')
+    }),
+  ],
+}
