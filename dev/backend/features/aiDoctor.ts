@@ -15,7 +15,7 @@ import { fail, ok, pageOf, pageQuery } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
-import { DEMO_AGENTS, DEMO_QUESTIONS, answerFrames, type DemoAgent } from './aiDoctor/fixtures'
+import { DEMO_AGENTS, DEMO_QUESTIONS, DEMO_ROLES, answerFrames, type DemoAgent } from './aiDoctor/fixtures'
 import { DEMO_DIRECTORY_DOCTORS } from './doctors/fixtures'
 
 /** Close code of a connection whose address names a user its session does not prove. */
@@ -140,6 +140,8 @@ export const feature: DemoFeature = {
     }),
   ],
   doctorAi: (base) => [
+    // The roles the session's user has talked to, whatever user id the query names.
+    endpoint('get', base, '/app/qnInterestAi/getAllRolesListByUserId', (call) => (me(call) ? ok(DEMO_ROLES.map((r) => ({ ...r }))) : fail(401, '请先登录'))),
     endpoint('post', base, '/app/aiDoctor/chatListByUser', (call) => {
       const account = me(call)
       if (!account) return fail(401, '请先登录')

@@ -58,3 +58,10 @@ export function answerFrames(doctorName: string, question: string): string[] {
   ]
   return parts
 }
+
+/** The AI roles the demo user has talked to. */
+export const DEMO_ROLES = [
+  { roleId: 31, roleName: '小禾健康管家', roleAvatar: '', roleTag: '健康管理,周报解读', lastContent: '本周睡眠平均6.5小时，建议提早半小时入睡。', welcomeMessage: '您好，我是小禾健康管家。', sessionId: 'role-s-3101' },
+  { roleId: 32, roleName: '膳食顾问', roleAvatar: '', roleTag: '营养', lastContent: '', welcomeMessage: '想吃得健康？告诉我您的饮食习惯吧。', sessionId: 'role-s-3201' },
+  { roleId: 33, roleName: '运动教练', roleAvatar: '', roleTag: '', lastContent: '', welcomeMessage: '今天也要动起来！', sessionId: '' },
+]
