@@ -313,19 +313,36 @@ describe('what waits for the player', () => {
     await settle()
   })
 
-  it('asks for the like, favourite and follow states and the danmaku once the player plays', async () => {
+  it('asks for the user record, the like, favourite and follow states and the danmaku once the player plays', async () => {
     const asked: string[] = []
     server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
     await openCourse(9101)
     expect(player.props?.pickCatalog.videoId).toBe(910101)
-    const sideLoads = () => asked.filter((p) => ['/app/course/checkLike', '/app/course/checkFavorite', '/app/talent/checkFollow', '/app/course/getComments'].includes(p))
+    const waiting = ['/app/user/getUserInfo', '/app/course/checkLike', '/app/course/checkFavorite', '/app/talent/checkFollow', '/app/course/getComments']
+    const sideLoads = () => asked.filter((p) => waiting.includes(p))
     // The view layer loaded the episode and asks the page to play it.
     emitPlayer('playFun', { time: 0 })
     await settle()
     expect(sideLoads()).toEqual([])
     playing()
     await settle()
-    expect(new Set(sideLoads())).toEqual(new Set(['/app/course/checkLike', '/app/course/checkFavorite', '/app/talent/checkFollow', '/app/course/getComments']))
+    expect(new Set(sideLoads())).toEqual(new Set(waiting))
+  })
+
+  it.each([
+    // Episode 3 of this course is for members: the unlock pop-up opens.
+    ['unlock', 9101, 2, 'privilege'],
+    // This course asks for lessons in order: a row two ahead opens the tip.
+    ['lesson-order', 9102, 2, 'videoPopup'],
+  ])('asks for the %s pop-up\'s pictures only once it opens', async (_name, courseId, row, opened) => {
+    await openCourse(courseId)
+    const pictures = (id: string) => app!.wrapper.findAll(`[data-sub-window="${id}"] img`).length
+    expect(pictures('privilege')).toBe(0)
+    expect(pictures('videoPopup')).toBe(0)
+    await rows()[row].trigger('click')
+    await settle()
+    expect(app!.wrapper.find(`[data-sub-window="${opened}"]`).classes()).toContain('sub-window--open')
+    expect(pictures(opened)).toBeGreaterThan(0)
   })
 
   it('asks for them 1.5 s after opening when nothing plays', async () => {

@@ -61,7 +61,24 @@ export function useCourseRecord(
   }
 
   function reloadUser(): void {
+    askUserNow = undefined
     userArrived = loadUser()
+  }
+
+  // At the page's load the user record is one more answer to decode before the first frame, and
+  // only a members-only episode's lock needs it by then: it is asked for once the player starts,
+  // or at once when a lock decision waits for it.
+  let askUserNow: (() => void) | undefined
+
+  function loadUserAfterStart(): void {
+    const asked = new Promise<void>((resolve) => (askUserNow = resolve))
+    void playerStarted().then(() => askUserNow?.())
+    userArrived = asked.then(loadUser)
+  }
+
+  function userNeeded(): Promise<void> {
+    askUserNow?.()
+    return userArrived
   }
 
   watch(course.data, (found) => {
@@ -144,8 +161,9 @@ export function useCourseRecord(
     isLike,
     isFavorite,
     isFollow,
-    userArrived: () => userArrived,
+    userArrived: userNeeded,
     reloadUser,
+    loadUserAfterStart,
     loadCourse,
     loadEpisodes,
     loadStates,
