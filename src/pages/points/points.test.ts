@@ -95,3 +95,27 @@ describe('the "商城" tab', () => {
     expect(find('save-empty').exists()).toBe(false)
   })
 })
+
+describe('the "商城" tab page', () => {
+  it('keeps the pull-down indicator 500 ms, answered or not, and reloads that tab from page 1', async () => {
+    app = await mountApp({ url: '/pages/points/points' })
+    await vi.waitFor(() => expect(findAll('goods-card').length).toBe(10))
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    vi.useFakeTimers()
+    try {
+      const pull = app.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0]
+      pull.vm.$emit('refresh')
+      await app.flush()
+      expect(pull.props('modelValue')).toBe(true)
+      expect(asked).toContain('/app/integral/getIntegralGoodsList')
+      await vi.advanceTimersByTimeAsync(499)
+      expect(pull.props('modelValue')).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(pull.props('modelValue')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+      server.events.removeAllListeners()
+    }
+  })
+})
