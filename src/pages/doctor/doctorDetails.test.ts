@@ -41,8 +41,10 @@ describe('the doctor page', () => {
     await until(() => lastUrl() === '/pages/store/inquiryForm1?inquiryType=1&orderType=2&doctorId=2001')
     await until(() => find('entry-3').classes().includes('van-button--primary'))
     await find('entry-3').trigger('click')
+    await app!.flush()
     await until(() => lastUrl() === '/pages/agent/doctorRegister?doctorId=2001')
     await find('doctor-ai').find('button').trigger('click')
+    await app!.flush()
     await until(() => lastUrl() === `/pages/ai/consultation?doctorId=2001&doctorName=${encodeURIComponent('张医生')}`)
   })
 
