@@ -41,6 +41,7 @@ describe('the watch home', () => {
     expect(getStorageSync(WATCH.deviceId)).toBe(DEMO_IMEI.own)
     expect(getStorageSync(WATCH.currentDeviceType)).toBe(0)
     expect(w.find('[data-test="watch-measure"]').exists()).toBe(false)
+    expect(w.find('[data-test="watch-alarm-badge"]').text()).toBe('3')
 
     const swipe = w.findComponent({ name: 'van-swipe' })
     for (const [index, id, type] of [[1, DEMO_METER.own, 1], [2, DEMO_SPORT_WATCH.own, 2]] as const) {
@@ -49,6 +50,8 @@ describe('the watch home', () => {
       expect(getStorageSync(WATCH.deviceId)).toBe(id)
       expect(getStorageSync(WATCH.currentDeviceType)).toBe(type)
       expect(w.find('[data-test="watch-measure"]').exists()).toBe(true)
+      // Alarms belong to 4G watches only.
+      expect(w.find('[data-test="watch-risks"]').exists()).toBe(false)
     }
     swipe.vm.$emit('change', 3)
     await flushPromises()
