@@ -45,3 +45,15 @@ describe('which addresses a web view loads', () => {
     expect(getWebviewById('good')?.isClosed()).toBe(false)
   })
 })
+
+describe('what a web view lets its page use', () => {
+  it.each([
+    ['an outside page', {}, ''],
+    ['a view that asks for camera and microphone', { permissions: ['camera', 'microphone'] as const }, 'camera; microphone'],
+  ])('%s: "%s"', (_case, options, allow) => {
+    openFullscreenWebview('granted', 'https://h5.helan.invalid/activity', options)
+    const frame = frameOf('granted')!
+    expect(frame.getAttribute('allow') ?? '').toBe(allow)
+    expect(frame.hasAttribute('allowfullscreen')).toBe(false)
+  })
+})

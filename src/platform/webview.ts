@@ -26,7 +26,14 @@ export interface FullscreenWebviewOptions {
   /** Distances from the window's top and bottom edges, px. */
   top?: number
   bottom?: number
+  /**
+   * What the page may use of the phone; none unless given. Only the app's own steps that need them
+   * (the face check) ask: an outside page gets no camera, microphone, autoplay or full screen.
+   */
+  permissions?: ReadonlyArray<WebviewPermission>
 }
+
+export type WebviewPermission = 'camera' | 'microphone'
 
 export type WebviewAnimation = 'slide-in-right' | 'none'
 
@@ -101,8 +108,8 @@ function mountFrame(entry: Entry, url: string): Frame | undefined {
     'background:#ffffff;visibility:hidden;transform:translateX(100%)'
   const frame = document.createElement('iframe')
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
-  frame.allow = 'camera; microphone; autoplay; fullscreen'
-  frame.setAttribute('allowfullscreen', '')
+  const granted = entry.options.permissions ?? []
+  if (granted.length > 0) frame.allow = granted.join('; ')
   const closeMark = document.createElement('button')
   closeMark.type = 'button'
   closeMark.textContent = '×'

@@ -144,6 +144,8 @@ export async function openFaceVerify(address: string | null | undefined): Promis
     view = openFullscreenWebview(FACE_WEBVIEW_ID, address, {
       top: 0,
       bottom: 0,
+      // The face check films the user; no other view gets the camera or the microphone.
+      permissions: ['camera', 'microphone'],
       blockPattern: faceResultPattern(),
       onLoad() {
         if (loaded || settled) return

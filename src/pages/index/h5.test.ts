@@ -108,4 +108,16 @@ describe('the generic web page', () => {
     await go(navigateTo({ url: route }))
     expect(getWebviewById(id)?.isShown()).toBe(true)
   })
+
+  it('shows an outside page only over https, and the demo\'s own pages', async () => {
+    for (const address of ['http://ad.helan.invalid/spring?from=banner', '//ad.helan.invalid/spring']) {
+      setStorageSync(HANDOVER.url, address)
+      await go(navigateTo({ url: ROUTE.webPage }))
+      expect(view()).toBeUndefined()
+      await go(navigateBack())
+    }
+    setStorageSync(HANDOVER.url, 'demo/agreements/userAgreement.html')
+    await go(navigateTo({ url: ROUTE.webPage }))
+    expect(shownAddress()).toBe('demo/agreements/userAgreement.html')
+  })
 })
