@@ -44,6 +44,15 @@ export async function markGroupMessageReadState(message: ImMessage): Promise<voi
 
 /** The first sighting of a message: marked, and its arrival flag cleared. */
 export function onFirstSighting(message: ImMessage): void {
+  if (!message.groupID) {
+    // A single chat's read mark is local: it goes with the arrival flag in one store update, so a
+    // burst's newly listed rows update the store once each.
+    const fields: Record<string, unknown> = {}
+    if (!message.isRead && Number(message.seq)) fields.isRead = true
+    if (message.isAppend) fields.isAppend = false
+    if (Object.keys(fields).length) setFields(message, fields)
+    return
+  }
   void markGroupMessageReadState(message)
   if (message.isAppend) setFields(message, { isAppend: false })
 }
