@@ -39,3 +39,21 @@ describe.each(Object.entries(POPS))('%s', (_name, pop) => {
     expect(onTap).not.toHaveBeenCalled()
   })
 })
+
+describe.each([
+  ['couponPop', (onTap: (n: 1) => void, onHide: (how: 'close' | 'timeout') => void) => couponPop({}, onTap, onHide)],
+  ['vipPop', (onTap: (n: 1) => void, onHide: (how: 'close' | 'timeout') => void) => vipPop({ alert: '7天' }, onTap, onHide)],
+])('%s reports a hide without its button', (_name, pop) => {
+  it.each([
+    ['the close mark', () => tapOverlayForTesting('closeBtn'), ['close']],
+    ['the 3000 ms timer', () => vi.advanceTimersByTime(3000), ['timeout']],
+    ['the button, which reports none', () => tapOverlayForTesting('detailBtn'), []],
+  ])('%s', (_case, act, reports) => {
+    const onHide = vi.fn()
+    pop(vi.fn(), onHide)
+    act()
+    // A later timer or tap of the same notice reports nothing more.
+    vi.advanceTimersByTime(3000)
+    expect(onHide.mock.calls.map((c) => c[0])).toEqual(reports)
+  })
+})

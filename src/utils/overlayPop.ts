@@ -1,6 +1,7 @@
 // Welcome pop-ups drawn as overlay views above every page: a dimming mask, a picture card, a
 // picture button and a close mark. Plain operations that any code can call without a template.
-// Each hides by its button, its close mark, or by itself 3000 ms after showing.
+// Each hides by its button, its close mark, or by itself 3000 ms after showing; the caller hears
+// of a hide without the button, so that it can lead on where the button would not.
 import { createOverlayView, type OverlayView } from '@/platform/overlay'
 import { getSystemInfoSync, upx2px } from '@/platform/device'
 
@@ -9,6 +10,9 @@ const CLOSE_SIZE = 40
 const CLOSE_GAP = 30
 /** Contents are laid out on a card this many design units wide. */
 const LAYOUT_WIDTH = 590
+
+/** How a notice went without its button being tapped. */
+export type PopHide = 'close' | 'timeout'
 
 const picture = (name: string) => `${import.meta.env.BASE_URL}static/images/ad/${name}`
 
@@ -22,6 +26,7 @@ function present(
   btn: { W: number; top: number; width: number; height: number; picture: string },
   cardBottom: number,
   onTap?: (tapped: 1) => void,
+  onHide?: (how: PopHide) => void,
 ): void {
   const button = createOverlayView('detailBtn', { left: (btn.W - btn.width) / 2, top: btn.top, width: btn.width, height: btn.height, zIndex: 3 })
   button.draw([{ kind: 'image', src: picture(btn.picture), left: 0, top: 0, width: btn.width, height: btn.height }])
@@ -31,18 +36,26 @@ function present(
   close.draw([{ kind: 'image', src: picture('close_icon.png'), left: 4, top: 4, width: 32, height: 32 }])
 
   const all: OverlayView[] = [mask, card, button, close]
-  const hideAll = () => {
+  let hidden = false
+  const hideAll = (): boolean => {
     clearTimeout(timer)
     for (const v of all) v.hide()
+    if (hidden) return false
+    hidden = true
+    return true
   }
   button.onTap(() => {
     hideAll()
     onTap?.(1)
   })
-  close.onTap(hideAll)
+  close.onTap(() => {
+    if (hideAll()) onHide?.('close')
+  })
   for (const v of all) v.show()
   // The notice is a native overlay above every page (app-wide); `hideAll` releases this.
-  const timer = setTimeout(hideAll, AUTO_HIDE_MS)
+  const timer = setTimeout(() => {
+    if (hideAll()) onHide?.('timeout')
+  }, AUTO_HIDE_MS)
 }
 
 export interface VipPopOptions {
@@ -51,7 +64,7 @@ export interface VipPopOptions {
 }
 
 /** Shows the VIP notice; `onTap(1)` runs when its button is tapped. */
-export function vipPop(options: VipPopOptions = {}, onTap?: (tapped: 1) => void): void {
+export function vipPop(options: VipPopOptions = {}, onTap?: (tapped: 1) => void, onHide?: (how: PopHide) => void): void {
   const { windowWidth: W, windowHeight: H } = getSystemInfoSync()
   const u = upx2px
   const cardW = W * 0.8
@@ -80,11 +93,11 @@ export function vipPop(options: VipPopOptions = {}, onTap?: (tapped: 1) => void)
       left: 0, top: textTop + at(96), width: cardW, height: at(40),
     },
   ])
-  present(mask, card, { W, top: cardTop + u(484), width: u(414), height: u(119), picture: 'watch_class_button.png' }, cardTop + cardH, onTap)
+  present(mask, card, { W, top: cardTop + u(484), width: u(414), height: u(119), picture: 'watch_class_button.png' }, cardTop + cardH, onTap, onHide)
 }
 
 /** Shows the consultation-voucher notice; `onTap(1)` runs when its button is tapped. The record is not read. */
-export function couponPop(_options: Record<string, unknown> = {}, onTap?: (tapped: 1) => void): void {
+export function couponPop(_options: Record<string, unknown> = {}, onTap?: (tapped: 1) => void, onHide?: (how: PopHide) => void): void {
   const { windowWidth: W, windowHeight: H } = getSystemInfoSync()
   const u = upx2px
   const cardW = W * 0.8
@@ -107,5 +120,5 @@ export function couponPop(_options: Record<string, unknown> = {}, onTap?: (tappe
     { kind: 'image', src: picture('wz_txt.png'), left: centred(354), top: at(476), width: at(354), height: at(57) },
     { kind: 'image', src: picture('consultation_voucher_img.png'), left: at((590 - 280) / 2), top: at(216), width: at(313), height: at(261) },
   ])
-  present(mask, card, { W, top: cardTop + u(595), width: u(415), height: u(119), picture: 'consultation_button.png' }, cardTop + cardH, onTap)
+  present(mask, card, { W, top: cardTop + u(595), width: u(415), height: u(119), picture: 'consultation_button.png' }, cardTop + cardH, onTap, onHide)
 }

@@ -128,17 +128,27 @@ describe('registration', () => {
     expect(getOverlayView('maskLayer')?.isVisible()).toBe(false)
   })
 
-  it('the notice hides itself after 3 s and the user stays on the registration page', async () => {
+  // A new user is never left on the registration page: a notice that goes without its button
+  // leads to the home page.
+  it.each([
+    ['hides by itself after 3 s', async () => settle(3000)],
+    ['is closed by its close mark', async () => {
+      tapOverlayForTesting('closeBtn')
+      await settle()
+    }],
+  ])('when the notice %s, the app relaunches at the home page', async (_case, dismiss) => {
     await open(REGISTER)
     await fill({ 'register-phone': NEW_PHONE })
     await tap('register-send-code')
     await fill(GOOD)
     await tap('register-agree')
     await tap('register-submit')
-    await settle(3000)
+    expect(getOverlayView('popupView')?.isVisible()).toBe(true)
+    expect(navs()).not.toContain(`reLaunch ${ROUTE.home}`)
+    await dismiss()
     expect(getOverlayView('popupView')?.isVisible()).toBe(false)
     expect(navs()).not.toContain(`switchTab ${ROUTE.healthTab}`)
-    expect(app!.currentRoute()).toBe('pages/auth/register')
+    expect(navs()).toContain(`reLaunch ${ROUTE.home}`)
   })
 
   it('without a notice relaunches at the home page', async () => {
