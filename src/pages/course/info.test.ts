@@ -345,6 +345,16 @@ describe('what waits for the player', () => {
     expect(pictures(opened)).toBeGreaterThan(0)
   })
 
+  it('draws the episode\'s therapy nodes once the player plays', async () => {
+    await openCourse(9101)
+    const nodes = () => app!.wrapper.findAll('[data-test="course-node"]').length
+    expect(player.props?.pickCatalog.videoId).toBe(910101)
+    expect(nodes()).toBe(0)
+    playing()
+    await settle()
+    expect(nodes()).toBeGreaterThan(0)
+  })
+
   it('asks for them 1.5 s after opening when nothing plays', async () => {
     const asked: string[] = []
     server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
