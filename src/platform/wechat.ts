@@ -40,8 +40,8 @@ export interface WechatMiniProgramTarget {
 
 export interface WechatShareOptions {
   scene: WechatScene
-  /** A web page or a mini-program card; the app never shares a bare image. */
-  type: 'webpage' | 'miniProgram'
+  /** A web page or a mini-program card; a bare image (`imageUrl`) only for a staff member's binding code. */
+  type: 'webpage' | 'miniProgram' | 'image'
   title: string
   imageUrl: string
   /** Link of a web-page share. */
