@@ -78,3 +78,65 @@ const files = {
 }
 
 for (const [name, svg] of Object.entries(files)) writeFileSync(join(out, name), svg)
+
+/** A round grid icon: a tinted disc and the entry's first character. */
+function gridIcon(char, from, to) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <circle cx="48" cy="48" r="44" fill="url(#g)"/>
+  <text x="48" y="62" font-size="40" font-weight="700" fill="#fff" text-anchor="middle" ${font}>${char}</text>
+</svg>
+`
+}
+
+const icons = join(out, '..', '..', 'static', 'newimages', 'home')
+const common = join(out, '..', '..', 'static', 'newimages', 'common')
+mkdirSync(icons, { recursive: true })
+mkdirSync(common, { recursive: true })
+const iconFiles = {
+  'aiTongue.svg': gridIcon('舌', '#ff9a5a', '#ff5c03'),
+  'yssl_icon.svg': gridIcon('膳', '#ffc65a', '#f08a00'),
+  'jlxw_icon.svg': gridIcon('穴', '#6fc0ff', '#2f80d8'),
+  'jkzc_icon.svg': gridIcon('测', '#7be0b0', '#20a870'),
+  'jb_icon.svg': gridIcon('病', '#ff8a8a', '#d94040'),
+  'zytj_icon1.svg': gridIcon('药', '#b9e07b', '#6a9e20'),
+  'mfjy_icon.svg': gridIcon('方', '#c9a0ff', '#7a4fd0'),
+  'yssp_icon.svg': gridIcon('讲', '#ffb0d0', '#d9508a'),
+  'speciality.svg': gridIcon('擅', '#ffb47f', '#ff5c03'),
+  'doctor_default.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  <rect width="200" height="200" fill="#fde9dc"/><circle cx="100" cy="78" r="40" fill="#f2b690"/>
+  <path d="M30 200 Q30 130 100 128 Q170 130 170 200 Z" fill="#fff"/><rect x="92" y="140" width="16" height="40" fill="#ff5c03"/>
+</svg>
+`,
+  'empty.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="160" viewBox="0 0 200 160">
+  <ellipse cx="100" cy="140" rx="70" ry="10" fill="#eee"/><rect x="55" y="40" width="90" height="90" rx="10" fill="#f3f3f3" stroke="#ddd"/>
+  <path d="M70 70 H130 M70 90 H115" stroke="#ccc" stroke-width="6" stroke-linecap="round"/>
+</svg>
+`,
+  'scan_icon.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44" fill="none" stroke="#fff" stroke-width="3">
+  <path d="M4 14V4h10M30 4h10v10M40 30v10H30M14 40H4V30"/><path d="M4 22h36"/>
+</svg>
+`,
+  'kf_white.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44" fill="none" stroke="#fff" stroke-width="3">
+  <path d="M8 24v-4a14 14 0 0 1 28 0v4"/><rect x="4" y="22" width="7" height="12" rx="3"/><rect x="33" y="22" width="7" height="12" rx="3"/><path d="M36 34q0 6-10 6"/>
+</svg>
+`,
+  'kf_dark.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44" fill="none" stroke="#333" stroke-width="3">
+  <path d="M8 24v-4a14 14 0 0 1 28 0v4"/><rect x="4" y="22" width="7" height="12" rx="3"/><rect x="33" y="22" width="7" height="12" rx="3"/><path d="M36 34q0 6-10 6"/>
+</svg>
+`,
+}
+iconFiles['rank_1.svg'] = gridIcon('1', '#ffd25a', '#e9a000')
+iconFiles['rank_2.svg'] = gridIcon('2', '#d8dde3', '#9aa3ad')
+iconFiles['rank_3.svg'] = gridIcon('3', '#f0b48a', '#c2733f')
+iconFiles['app_logo.svg'] = gridIcon('岚', '#ff9a5a', '#ff5c03')
+for (const [name, svg] of Object.entries(iconFiles)) writeFileSync(join(icons, name), svg)
+writeFileSync(
+  join(common, 'invite_btn.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="170" viewBox="0 0 150 170">
+  <circle cx="75" cy="75" r="66" fill="#ff5c03"/><rect x="40" y="52" width="70" height="52" rx="6" fill="#ffd25a"/>
+  <rect x="70" y="52" width="10" height="52" fill="#ff5c03"/><rect x="28" y="128" width="94" height="34" rx="17" fill="#fff"/>
+  <text x="75" y="152" font-size="20" font-weight="700" fill="#ff5c03" text-anchor="middle" ${font}>邀好友抽奖</text>
+</svg>
+`,
+)
