@@ -26,6 +26,11 @@ interface DictRow {
 
 /** The demo's server dictionaries by key; any other key answers an empty list. */
 export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
+  // Categories of the staff's private-domain therapy coupons (the demo coupons' `cateId`).
+  sys_package_private_type: [
+    { dictLabel: '睡眠调理', dictValue: '1' },
+    { dictLabel: '脾胃调养', dictValue: '2' },
+  ],
   im_msg_type: [
     { dictLabel: '问诊卡片', dictValue: 'inquiry' },
     { dictLabel: '处方', dictValue: 'prescribe' },
