@@ -3,7 +3,7 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
-import { asList, num, parseJson, recordOf, text, type Open } from '@/lib/coerce'
+import { asList, numeric, parseJson, recordOf, text, type Open } from '@/lib/coerce'
 import {
   DEMO_ARTICLES,
   DEMO_DISEASES,
@@ -53,8 +53,9 @@ interface Report {
   tempId: number
   patientId: string
   formJson: string
-  result: string
-  advice: string
+  patientJson: string
+  testResult: string
+  conditioningPlanJson: string
   createTime: string
 }
 
@@ -69,7 +70,11 @@ function signedIn(headers: Record<string, string>): boolean {
   return (headers['apptoken'] ?? '') !== ''
 }
 
+/** The AI roles the home content keeps in groups of four (no section shows them). */
+const RECOMMENDED_ROLES = ['养生顾问小岚', '中医体质师', '睡眠调理师', '膳食营养师', '运动康复师'].map((roleName, i) => ({ roleId: 61 + i, roleName }))
+
 export const feature: DemoFeature = {
+  doctorAi: (base) => [endpoint('get', base, '/app/qnInterestAi/getRecommendRoleList', () => ok(undefined, { list: structuredClone(RECOMMENDED_ROLES) }))],
   main: (base) => [
     endpoint('get', base, '/app/adv/getAppAdvList', () => ok(structuredClone(APP_ADVERTS))),
     endpoint('get', base, '/app/index/getIndexData', () => ok({})),
@@ -94,36 +99,37 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/test/getTestList', (call) => okPage(DEMO_TESTS, call.data)),
     endpoint('get', base, '/app/test/getTestDetails', (call) => byId(DEMO_TESTS, call.data, 'tempId')),
     endpoint('get', base, '/app/test/getTestTempDetails', (call) => {
-      const items = DEMO_TEST_ITEMS[num(recordOf(call.data).tempId)]
+      const items = DEMO_TEST_ITEMS[numeric(recordOf(call.data).tempId)]
       return items ? ok(undefined, { items: structuredClone(items) }) : fail(500, '测试不存在')
     }),
     endpoint('post', base, '/app/test/doReport', (call) => {
       if (!signedIn(call.headers)) return fail(401, '请先登录')
       const body = recordOf(call.data)
-      const tempId = num(body.tempId)
+      const tempId = numeric(body.tempId)
       const items = DEMO_TEST_ITEMS[tempId]
       const patientId = text(body.patientId)
       if (!items) return fail(500, '测试不存在')
       if (patientId === '') return fail(500, '请选择测试人')
-      const answers = asList<Open>(parseJson(text(body.formJson))).map((row) => text(row.answer))
+      const answers = asList<Open>(parseJson(text(body.formJson))).map((row) => text(row.option))
       if (answers.length !== items.length || answers.some((a) => a === '')) return fail(500, '请完成全部题目')
       const report: Report = {
         reportId: nextReportId++,
         tempId,
         patientId,
         formJson: text(body.formJson),
-        ...reportOf(tempId, answers),
+        patientJson: JSON.stringify({ avatar: null, sex: 1, age: 36 }),
+        ...reportOf(answers),
         createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
       }
       reports.push(report)
       return ok(undefined, { reportId: report.reportId })
     }),
     endpoint('get', base, '/app/test/getTestReport', (call) => {
-      const report = reports.find((r) => r.reportId === num(recordOf(call.data).reportId))
+      const report = reports.find((r) => r.reportId === numeric(recordOf(call.data).reportId))
       return report ? ok(undefined, { report: structuredClone(report) }) : fail(500, '报告不存在')
     }),
     endpoint('get', base, '/app/test/getTestReportImg', (call) => {
-      const report = reports.find((r) => r.reportId === num(recordOf(call.data).reportId))
+      const report = reports.find((r) => r.reportId === numeric(recordOf(call.data).reportId))
       if (!report) return fail(500, '报告不存在')
       const img = `${IMG}report-poster.svg`
       return ok(undefined, { img, url: img })
