@@ -8,6 +8,7 @@ export const STAFF_ROUTE = {
   couponList: ROUTE.companyCouponList,
   couponDetails: ROUTE.couponDetails,
   packageList: ROUTE.companyPackageList,
+  packageDetails: '/pages/company/packageDetails',
   packageOrderList: '/pages/company/packageOrderList',
   inquiryOrderList: '/pages/company/inquiryOrderList',
   storeOrderList: ROUTE.companyStoreOrders,
