@@ -1,0 +1,23 @@
+// The self-test list on the demo backend: its rows, and a row opening the test's introduction.
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { navigationHistory } from '@/platform/router'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { until } from '@/pages/user/shared/pageTesting'
+
+let app: MountedApp | undefined
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+it('lists the tests with their people count and opens the tapped one', async () => {
+  app = await mountApp({ url: '/pages/article/testList' })
+  const rows = () => app!.wrapper.findAll('[data-test="test-row"]')
+  await until(() => rows().length === 3)
+  expect(rows()[0].text()).toContain('已有12873人测试')
+  await rows()[1].find('.go').trigger('click')
+  await until(() => navigationHistory().some((n) => n.kind === 'navigateTo'))
+  expect(navigationHistory().at(-1)?.url).toBe('./testDetails?tempId=32')
+})
