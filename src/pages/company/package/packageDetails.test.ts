@@ -9,6 +9,9 @@ import { endpoint } from '@dev/backend/handlers'
 import { ok } from '@dev/backend/envelope'
 import { settle as settleApp, useFlowTimers } from '@/pages/auth/authTestKit'
 
+const preview = vi.hoisted(() => vi.fn())
+vi.mock('vant/es/image-preview', () => ({ showImagePreview: preview }))
+
 const MAIN = config.apiBaseProd
 let app: MountedApp | undefined
 const settle = (ms = 0) => settleApp(app, ms)
@@ -69,5 +72,19 @@ describe('the staff package details', () => {
     await vi.advanceTimersByTimeAsync(1200 + 1000 - 100)
     await app.flush()
     expect(names()).toEqual(['李先生', '赵女士', '王女士'])
+  })
+
+  it('opens the full-screen preview of every picture at the first, whichever picture was tapped', async () => {
+    server.use(
+      endpoint('get', MAIN, '/app/package/getPackageById', () =>
+        ok({ packageId: 3401, packageName: '安神调理方案', images: 'https://img.example/a.png,https://img.example/b.png', totalPrice: 399 }),
+      ),
+    )
+    app = await mountApp({ url: '/pages/company/packageDetails?packageId=3401' })
+    await settle(100)
+    const pictures = app.wrapper.findAll('.pkg__img')
+    expect(pictures).toHaveLength(2)
+    await pictures[1].trigger('click')
+    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://img.example/a.png', 'https://img.example/b.png'], startPosition: 0 }))
   })
 })
