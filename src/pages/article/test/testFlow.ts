@@ -41,6 +41,7 @@ export function createTestFlow(tempId: string) {
   }
 
   return {
+    tempId,
     messages,
     current,
     person: () => person,
