@@ -1,0 +1,44 @@
+// The self-test result on the demo backend: the report with its advice for a member; a guest meets
+// the login once and goes back.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { SESSION } from '@/common/storageKeys'
+import { navigateBack, navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { until } from '@/pages/user/shared/pageTesting'
+import { doReport, getTestTempDetails } from './api/selfTest'
+
+let app: MountedApp | undefined
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  registerPageForTesting('/pages/auth/loginIndex', defineComponent({ render: () => h('div', 'login') }))
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  removeStorageSync(SESSION.appToken)
+  vi.useRealTimers()
+})
+
+describe('the self-test result', () => {
+  it('shows a member the result and its advice', async () => {
+    setStorageSync(SESSION.appToken, 'token-1')
+    const items = (await getTestTempDetails({ tempId: 31 })).items ?? []
+    const formJson = JSON.stringify(items.map((q, i) => ({ ...q, option: i === 0 ? '经常' : '没有' })))
+    const { reportId } = await doReport({ tempId: 31, patientId: 1, formJson })
+    app = await mountApp({ url: `/pages/article/testResult?reportId=${reportId}` })
+    await until(() => app!.wrapper.find('[data-test="test-result-kind"]').exists())
+    expect(app.wrapper.find('[data-test="test-result-kind"]').text()).toBe('阳虚质')
+    expect(app.wrapper.findAll('[data-test="test-advice"] h3').map((n) => n.text())).toEqual(['饮食调养', '起居调摄'])
+  })
+
+  it('sends a guest to the login once and back when the guest returns unsigned', async () => {
+    app = await mountApp({ url: '/pages/article/testList' })
+    await navigateTo({ url: '/pages/article/testResult?reportId=1001' })
+    await until(() => app!.currentRoute() === 'pages/auth/loginIndex')
+    await navigateBack()
+    await until(() => app!.currentRoute() === 'pages/article/testList')
+    expect(navigationHistory().filter((n) => n.url === '/pages/auth/loginIndex')).toHaveLength(1)
+  })
+})
