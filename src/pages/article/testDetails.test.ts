@@ -12,6 +12,7 @@ let app: MountedApp | undefined
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   registerPageForTesting('/pages/auth/loginIndex', defineComponent({ render: () => h('div', 'login') }))
+  registerPageForTesting('/pages/article/test', defineComponent({ render: () => h('div', 'test') }))
 })
 afterEach(() => {
   app?.unmount()

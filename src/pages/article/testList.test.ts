@@ -1,14 +1,22 @@
 // The self-test list on the demo backend: its rows, and a row opening the test's introduction.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { navigationHistory } from '@/platform/router'
+import { SESSION } from '@/common/storageKeys'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, registerPageForTesting } from '@/platform/router'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { until } from '@/pages/user/shared/pageTesting'
 
 let app: MountedApp | undefined
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setStorageSync(SESSION.appToken, 'token-1')
+  registerPageForTesting('/pages/article/testDetails', defineComponent({ render: () => h('div', 'details') }))
+})
 afterEach(() => {
   app?.unmount()
   app = undefined
+  removeStorageSync(SESSION.appToken)
   vi.useRealTimers()
 })
 
@@ -18,6 +26,6 @@ it('lists the tests with their people count and opens the tapped one', async () 
   await until(() => rows().length === 3)
   expect(rows()[0].text()).toContain('已有12873人测试')
   await rows()[1].find('.go').trigger('click')
-  await until(() => navigationHistory().some((n) => n.kind === 'navigateTo'))
-  expect(navigationHistory().at(-1)?.url).toBe('./testDetails?tempId=32')
+  await until(() => app!.currentRoute() === 'pages/article/testDetails')
+  expect(getCurrentPages().at(-1)?.options).toEqual({ tempId: '32' })
 })
