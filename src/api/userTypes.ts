@@ -244,7 +244,8 @@ export interface DoctorApplicationBody {
 
 /** `getMyCouponList`: `status` 0 usable, 1 used, 2 expired. */
 export interface CouponListQuery {
-  status: number
+  /** 0 usable, 1 used, 2 expired; none asks for the server's own choice. */
+  status?: number | string
   pageNum: number
   pageSize: number
 }

@@ -105,6 +105,7 @@ export const ROUTE = {
   chineseMedicineList: '/pages/article/chineseMedicineList',
   famousPrescribeList: '/pages/article/famousPrescribeList',
   articleList: '/pages/article/articleList',
+  testList: '/pages/article/testList',
   doctorArticleList: '/pages/doctor/doctorArticleList',
 
   // Orders and consultations
@@ -277,9 +278,14 @@ export const ROUTE = {
   doctorArticleDetails: '/pages/doctor/doctorArticleDetails',
   doctorBooking: '/pages/agent/doctorRegister',
   aiConsultation: '/pages/ai/consultation',
+  agreement: '/pages/user/agreement',
+  agentList: '/pages/agent/doctorList',
+  agentChat: '/pages/agent/doctorDetail',
+  aiChat: '/pages/ai/chat',
   // Prize orders of the course-answer campaigns
   courseAnswerOrderDetail: '/pages/courseAnswer/orderDetail',
   courseAnswerOrderPay: '/pages/courseAnswer/orderPay',
+  courseAnswerOrderPaySuccess: '/pages/courseAnswer/orderPaySuccess',
   courseAnswerOrderDelivery: '/pages/courseAnswer/orderDelivery',
 } as const
 

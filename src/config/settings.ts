@@ -97,6 +97,8 @@ export function settingsFrom(env: SettingsEnv) {
     appLinkServiceUrl: setting(env.VITE_APP_LINK_SERVICE_URL, 'https://applink.helan.invalid/open'),
     /** The download short link: where the open-in-app pop-up sends browsers that block app links. */
     appDownloadShortLink: setting(env.VITE_APP_DOWNLOAD_SHORT_LINK, 'https://dl.helan.invalid/app'),
+    /** The sample link whose QR code the invite-to-earn page's share poster shows. */
+    inviteEarnSampleLink: setting(env.VITE_INVITE_EARN_SAMPLE_LINK, 'https://h5.helan.invalid/invite/earn'),
     /** The account-deletion agreement on the web front-end host (security centre). */
     get accountDeletionAgreementUrl(): string { return `${this.h5Host}/web/userCancellation` },
     /** The customer-service hotline dialled from the about page. */
@@ -151,6 +153,10 @@ export function settingsFrom(env: SettingsEnv) {
     playerDemoCookie: setting(env.VITE_PLAYER_DEMO_COOKIE, 'cookie test'),
     /** The campaign web front end whose course page the campaign host shows (the only origin it takes messages from). */
     campaignH5Base: setting(env.VITE_CAMPAIGN_H5_BASE, 'https://campaign-h5.helan.invalid'),
+    /** The IP-information service (GET, JSON with `ip`) whose answer the campaign player's error reports carry. */
+    ipInfoUrl: setting(env.VITE_IP_INFO_URL, 'https://ipinfo.helan.invalid/json'),
+    /** The application id the campaign's device report, answers and rewards carry; empty: the field is not sent. */
+    campaignAppId: setting(env.VITE_CAMPAIGN_APP_ID, ''),
 } as const
 }
 

@@ -22,6 +22,15 @@ export { loadFeedbackStyles } from './feedbackViews'
 export { clearUiHistory, uiHistory, type ToastIcon, type UiRecord } from './feedbackHistory'
 export { makePhoneCall, setClipboardData, setUrlOpenerForTesting, vibrateShort } from './phoneServices'
 
+/** The long vibration beside `vibrateShort` (a campaign chest dropping in over a full-screen video). */
+export function vibrateLong(): void {
+  try {
+    globalThis.navigator?.vibrate?.(400)
+  } catch {
+    // Vibration is a nicety; a browser that refuses it changes nothing.
+  }
+}
+
 export interface ToastOptions {
   title: string
   /** The container's default is 'success'; 'none' shows the text alone. */
