@@ -4,6 +4,8 @@
 // paths go to the main backend. Each export makes one call and returns the envelope unchanged.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import type { PayLaunch } from '@/common/payWallet'
+import { config } from '@/config'
+import { request } from '@/platform/http'
 
 const api = new Request()
 
@@ -225,6 +227,12 @@ export function getRealLink(data: { sortLink: string }) {
 
 export function getH5CourseByVideoId(data: { videoId: Id }) {
   return get<ApiResult<{ title?: string }>>(`${CAMPAIGN}getH5CourseByVideoId`, data)
+}
+
+/** The IP-information service (outside the backends): the caller's public address in `ip`. */
+export async function getPublicIp(): Promise<unknown> {
+  const res = await request({ url: config.ipInfoUrl, method: 'GET', timeout: 10000 })
+  return res.data
 }
 
 /** The player error as JSON text in `msg`, posted as a form. */

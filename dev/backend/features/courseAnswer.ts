@@ -9,6 +9,7 @@ import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { demoOrderPaid, payLaunch } from './pay'
+import { campaignLinkResolved } from './courseAnswerLearning'
 import { num, recordOf, text } from '@/lib/coerce'
 import { CAMPAIGN_PAGE_PATH, campaignFrontEnd } from '@/pages/courseAnswer/host/campaignFrontEnd'
 
@@ -184,23 +185,22 @@ const C = '/app/course'
 function campaignHandlers(base: string): HttpHandler[] {
   const bagId = (data: unknown) => text(recordOf(data).businessId ?? recordOf(data).recordId)
   const plain = [
-    `${C}/rewardRound/claim`, `${C}/rewardRound/claimApp`, `${C}/rewardRound/isClaim`, `${C}/rewardRound/isClaimApp`,
-    `${C}/courseAnswer`, `${C}/courseAnswerApp`, `${C}/updateWatchDuration`, `${C}/updateWatchDurationApp`,
+    `${C}/rewardRound/isClaim`, `${C}/rewardRound/isClaimApp`,
     `${C}/getInternetTraffic`, `${C}/getInternetTrafficApp`, `${C}/isAddKf`, `${C}/isAddKfApp`,
-    `${C}/getVideoRewardRules`, `${C}/getVideoRewardRulesApp`, `${C}/getVideoRewardTypes`, `${C}/getVideoRewardTypesApp`,
-    `${C}/sendAppReward`, `${C}/sendReward`, `${C}/sendRewardApp`, `${C}/getErrMsg`, '/app/pop/getUserPhoneDeviceType',
+    `${C}/getErrMsg`, '/app/pop/getUserPhoneDeviceType',
     `${C}/saveMsg`, '/app/wx/mp/mpByLogin', '/app/user/editUser', `${C}/encryptLink`, `${C}/getIntegralByH5Video`,
     '/app/wx/handleQnUserWx', '/app/wx/courseLogin', '/app/record/recordByQwUser',
   ].map((path) => endpoint('post', base, path, () => ok()))
   const reads = [
-    `${C}/getH5CourseVideoDetails`, `${C}/getCourseVideoDetailsApp`, `${C}/getH5CourseByVideoId`, `${C}/scrollRewards`,
-    `${C}/getCourseIntegralGoods`, '/app/user/checkUserInfo', '/app/common/getConfigByKey', '/app/wx/getByAppId/:appId',
+    `${C}/scrollRewards`, '/app/user/checkUserInfo', '/app/common/getConfigByKey', '/app/wx/getByAppId/:appId',
     '/barrage/barrage/list/:id', '/app/record/getTypeTree', '/app/user/getUserInfoByQwUser', '/app/wx/mp/getWxConfig',
   ].map((path) => endpoint('get', base, path, () => ok()))
   return [
     endpoint('get', base, `${C}/getRealLink`, (call) => {
       const link = text(recordOf(call.data).sortLink)
-      return link === DEMO_CAMPAIGN_LINK ? ok(undefined, { realLink: campaignPage() }) : fail(500, '链接已失效')
+      if (link !== DEMO_CAMPAIGN_LINK) return fail(500, '链接已失效')
+      campaignLinkResolved(call.headers)
+      return ok(undefined, { realLink: campaignPage() })
     }),
     endpoint('get', base, `${C}/getComments`, (call) => okPage([], call.data)),
     endpoint('put', base, `${C}/revokeMsg`, () => ok()),

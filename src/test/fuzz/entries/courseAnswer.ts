@@ -4,6 +4,7 @@
 import fc from 'fast-check'
 import { expect } from 'vitest'
 import { allowedCampaignPage, handleCampaignMessage } from '@/pages/courseAnswer/host/campaignBridge'
+import { parseUrlOption } from '@/pages/courseAnswer/learning/watchRules'
 import { fuzzed } from '../harness'
 import { junkText, outsideValue } from '../inputs'
 
@@ -43,5 +44,27 @@ export const campaignMessageParser = fuzzed({
       expect(first?.login === undefined || first?.login === null || first?.login === 1 || first?.login === '1').toBe(false)
     }
     for (const a of actions) if (a.kind === 'open') expect(a.url.startsWith('/pages/user/integral/integralGoodsDetails?goodsId=') || allowedCampaignPage(a.url) === a.url).toBe(true)
+  },
+})
+
+// The learning page's course parameters: the JSON after the first "course=" of a real link, as it
+// stands or URL-decoded. Whatever the link holds, the answer is a record or nothing.
+const courseJson = fc.oneof(fc.json(), fc.jsonValue().map((v) => JSON.stringify({ videoId: 3101, extra: v })))
+export const urlOptionParser = fuzzed({
+  name: 'course parameters of a campaign link',
+  world: 'plain',
+  input: fc.oneof(
+    fc.tuple(fc.constantFrom('https://campaign.example/p?course=', 'course=', 'https://c.example/?a=1&course='), courseJson, fc.boolean()).map(([head, json, encode]) => head + (encode ? encodeURIComponent(json) : json)),
+    junkText,
+    fc.string().map((t) => `https://c.example/p?course=${t}`),
+  ),
+  act: (link: string) => parseUrlOption(link),
+  taken: (option) => option !== undefined,
+  mustRefuse: (link) => !link.includes('course='),
+  check(_link, option) {
+    if (option === undefined) return
+    expect(typeof option).toBe('object')
+    expect(Array.isArray(option)).toBe(false)
+    expect(option).not.toBeNull()
   },
 })

@@ -1,0 +1,382 @@
+// The learning page's flow: the campaign link resolved at every display, the course and its video
+// details, the player under the watch rules, the line choice, the reports (watched duration and
+// traffic every 60 s, player errors and waiting) and the expiration panel. The page draws this
+// state and hands the player to `attach`.
+import { reactive, shallowRef } from 'vue'
+import {
+  getErrMsg,
+  getFinishCourseVideo,
+  getH5CourseByVideoId,
+  getH5CourseVideoDetails,
+  getInternetTraffic,
+  getPublicIp,
+  getRealLink,
+  getUserPhoneDeviceType,
+  getVideoRewardTypes,
+  type UrlOption,
+} from '@/api/courseAnswer'
+import type { ApiResult } from '@/common/request'
+import { isOk } from '@/common/answers'
+import { config as settings } from '@/config'
+import { isRecord, numeric, recordOf, scalarText, text } from '@/lib/coerce'
+import { getSystemInfoSync, isPrivacyAgreedByRuntime } from '@/platform/device'
+import { log } from '@/platform/log'
+import { setNavigationBarTitle, usePageInterval, usePageTimeout } from '@/platform/router'
+import { toastText } from '@/platform/ui'
+import type { VideoController } from '@/platform/video'
+import { requireLogin } from '@/common/guards'
+import { getUserInfo } from '@/utils/session'
+import { generateRandomString } from '@/utils/texts'
+import {
+  answerRateOf,
+  commentStatusOf,
+  errorReport,
+  linesOf,
+  MAX_ERRORS,
+  newWatchState,
+  parseUrlOption,
+  resumePosition,
+  roundRate,
+  timeUpdate,
+  trafficId,
+  trafficRate,
+  videoEnded,
+  viewCommentNumOf,
+} from './watchRules'
+
+export const LEARNING_TEXT = {
+  noLink: '链接地址有误',
+  expired: '科普已过期或链接无效',
+  broken: '发生错误，请稍后再试',
+  noSkipping: '不能快进哦',
+} as const
+
+/** ms of the report timer, the seek window and the wait before a seek. */
+export const REPORT_EVERY = 60000
+export const SEEK_WINDOW = 1000
+export const SEEK_DELAY = 500
+
+export interface CourseInfo {
+  title?: string
+  courseName?: string
+  imgUrl?: string
+  description?: string
+}
+
+export interface LearningHooks {
+  /** The reward types' answer of each resolution. */
+  rewardTypes?: (res: ApiResult) => void
+  /** Each details answer of code 200. */
+  details?: (res: ApiResult & Record<string, unknown>) => void
+  /** A new whole second of playback (the per-second step ran). */
+  second?: (second: number) => void
+}
+
+export function useLearning(hooks: LearningHooks = {}) {
+  const watch = reactive(newWatchState())
+  const view = reactive({
+    isLogin: false,
+    isAddKf: 0,
+    isCheckRealUrl: false,
+    isExpire: false,
+    userId: '' as string,
+    videoId: '' as string,
+    mode: '' as unknown,
+    lineList: [] as string[],
+    lineIndex: 0,
+    videoUrl: '',
+    poster: '',
+    playDuration: 0,
+    screenType: 0,
+    openCommentStatus: 3,
+    viewCommentNum: 200,
+    bufferRate: 0,
+    showExpiration: false,
+    resMsg: '',
+    resCode: '' as string,
+    courseInfo: {} as CourseInfo,
+  })
+  let link = ''
+  let urlOption: UrlOption = {}
+  let uuId = ''
+  let ip: string | null = null
+  let errorCount = 0
+  let seekWindowOpen = false
+  // The page has taken the player (its first seek ran): later loads continue where it is.
+  let taken = false
+  const player = shallowRef<VideoController>()
+  const reports = usePageInterval()
+  const later = usePageTimeout()
+  let stopReports: (() => void) | undefined
+  // Each resolution counts; answers of an earlier one are dropped.
+  let generation = 0
+
+  const admitted = () => view.isLogin && view.isAddKf === 1
+
+  function expire(msg: string, code: unknown): void {
+    toastText(msg)
+    view.resMsg = msg
+    view.resCode = scalarText(code)
+    view.showExpiration = true
+  }
+
+  /** Keeps the short link of the page's query. */
+  function setLink(value: unknown): void {
+    link = text(value)
+  }
+
+  /** Every display: a new traffic id and the link resolved again. */
+  async function display(): Promise<void> {
+    uuId = generateRandomString(16)
+    if (!link) {
+      expire(LEARNING_TEXT.noLink, '')
+      return
+    }
+    await resolve()
+  }
+
+  async function resolve(): Promise<void> {
+    const mine = ++generation
+    let res: (ApiResult & { realLink?: string }) | undefined
+    try {
+      res = await getRealLink({ sortLink: link })
+    } catch {
+      res = undefined
+    }
+    if (mine !== generation) return
+    if (!res) return broken()
+    if (!isOk(res)) {
+      view.isExpire = true
+      expire(LEARNING_TEXT.expired, recordOf(res).code)
+      return
+    }
+    view.isExpire = false
+    // Signed out: the one-click login; the next display resolves the link again.
+    if (!requireLogin()) return
+    view.isLogin = true
+    view.isAddKf = 1
+    view.isCheckRealUrl = true
+    view.userId = scalarText(getUserInfo().userId)
+    const option = parseUrlOption(res.realLink)
+    if (!option) return broken()
+    urlOption = option
+    view.videoId = scalarText(option.videoId)
+    watch.linkUrlType = numeric(option.linkType)
+    view.mode = option.mode ?? ''
+    void loadCourseInfo(mine)
+    let types: ApiResult
+    try {
+      types = await getVideoRewardTypes({ ...urlOption, source: 3 }, view.mode)
+    } catch {
+      if (mine === generation) broken()
+      return
+    }
+    if (mine !== generation) return
+    hooks.rewardTypes?.(types)
+    void loadDetails(false, mine)
+    void reportDevice()
+  }
+
+  // The panel says it too: a page that stops here is not left blank under its title.
+  function broken(): void {
+    view.isExpire = true
+    expire(LEARNING_TEXT.broken, '')
+  }
+
+  async function loadCourseInfo(mine: number): Promise<void> {
+    try {
+      const res = await getH5CourseByVideoId({ videoId: view.videoId })
+      if (mine !== generation || !isOk(res) || !isRecord(res.data)) return
+      view.courseInfo = res.data as CourseInfo
+      setNavigationBarTitle({ title: text(view.courseInfo.title) })
+    } catch {
+      // The title and the description stay as they were.
+    }
+  }
+
+  async function loadDetails(afterError: boolean, mine = generation): Promise<void> {
+    watch.showGiftbtn = false
+    let res: ApiResult | undefined
+    try {
+      res = await getH5CourseVideoDetails({ ...urlOption }, view.mode)
+    } catch {
+      return
+    }
+    if (mine !== generation) return
+    if (!isOk(res)) {
+      const refusal = recordOf(res)
+      expire(text(refusal.msg), refusal.code)
+      return
+    }
+    const answer = res as ApiResult & Record<string, unknown>
+    const conf = recordOf(answer.config)
+    const course = recordOf(answer.course)
+    watch.answerRate = answerRateOf(conf)
+    watch.isFinish = numeric(answer.isFinish)
+    watch.showNote = watch.isFinish === 1 ? 1 : 0
+    watch.duration = numeric(course.duration)
+    view.playDuration = numeric(answer.playDuration)
+    view.screenType = numeric(course.screenType)
+    view.lineList = linesOf(course)
+    view.viewCommentNum = viewCommentNumOf(conf)
+    view.openCommentStatus = commentStatusOf(conf)
+    hooks.details?.(answer)
+    const current = player.value
+    if (current && taken && !afterError) {
+      watch.playTime = resumePosition(view.playDuration, watch.duration, watch.playTime)
+      watch.playDurationSeek = watch.playTime
+      current.seek(watch.playTime)
+      void current.play()
+    } else {
+      view.lineIndex = numeric(conf.defaultLine)
+      view.videoUrl = view.lineList[view.lineIndex] ?? ''
+      view.poster = text(course.imgUrl)
+      watch.playTime = resumePosition(view.playDuration, watch.duration)
+      watch.playDurationSeek = watch.playTime
+      if (player.value) player.value.load({ url: view.videoUrl, poster: view.poster })
+      later(() => seekAndPlay(watch.playTime), SEEK_DELAY)
+    }
+    startReports()
+  }
+
+  function seekAndPlay(at: number): void {
+    const current = player.value
+    if (!current) return
+    taken = true
+    current.seek(at)
+    void current.play()
+  }
+
+  // ---- reports ----
+
+  function startReports(): void {
+    stopReports?.()
+    stopReports = reports(() => void report(), REPORT_EVERY)
+  }
+
+  function haltReports(): void {
+    stopReports?.()
+    stopReports = undefined
+  }
+
+  async function reportWatched(): Promise<void> {
+    if (!view.isLogin || watch.playTime <= 0 || !view.isCheckRealUrl) return
+    await quietly(getFinishCourseVideo({ duration: watch.playTime, ...urlOption }, view.mode))
+  }
+
+  async function report(): Promise<void> {
+    await reportWatched()
+    if (!view.isLogin || !view.isCheckRealUrl) return
+    view.bufferRate = trafficRate(watch.playTime, watch.duration, view.bufferRate)
+    const rate = roundRate(view.bufferRate)
+    if (rate === 0) return
+    await quietly(getInternetTraffic({ ...urlOption, uuId: trafficId(uuId), duration: watch.playTime, bufferRate: rate }, view.mode))
+  }
+
+  async function reportDevice(): Promise<void> {
+    // The device's identity goes out only after the privacy consent.
+    if (!isPrivacyAgreedByRuntime()) return
+    const info = getSystemInfoSync()
+    const param: Record<string, string> = { os: text(info.osName), deviceId: text(info.deviceId) }
+    if (settings.campaignAppId) param.appId = settings.campaignAppId
+    await quietly(getUserPhoneDeviceType({ param: JSON.stringify(param) }))
+  }
+
+  /** Once per page: the public address the error reports carry. */
+  async function lookUpIp(): Promise<void> {
+    if (!isPrivacyAgreedByRuntime()) return
+    try {
+      const found = text(recordOf(await getPublicIp()).ip)
+      if (found) ip = found
+    } catch {
+      // The reports carry null.
+    }
+  }
+
+  function sendError(errType: 'error' | 'waiting', errMsg: string): void {
+    void quietly(getErrMsg({ msg: errorReport(errType, view.videoUrl, view.lineIndex, ip, errMsg) }))
+  }
+
+  // ---- the player ----
+
+  /** The page's player element is there (or gone): its events drive the rules. */
+  function attach(controller: VideoController | undefined, errorMessage: () => string = () => ''): (() => void) | undefined {
+    player.value = controller
+    if (!controller) return undefined
+    // A player made again (after a pop-up) goes on at the accepted position.
+    if (view.videoUrl) controller.load({ url: view.videoUrl, poster: view.poster, startTime: watch.playTime })
+    if (view.videoUrl && taken) void controller.play()
+    const offs = [
+      controller.on('timeupdate', () => onTime(controller)),
+      controller.on('ended', () => onEnded()),
+      controller.on('play', () => (errorCount = 0)),
+      controller.on('waiting', () => sendError('waiting', '')),
+      controller.on('error', () => onError(errorMessage())),
+    ]
+    return () => offs.forEach((off) => off())
+  }
+
+  function onTime(controller: VideoController): void {
+    const outcome = timeUpdate(watch, controller.currentTime)
+    if (outcome.seekPending && !seekWindowOpen) {
+      seekWindowOpen = true
+      later(() => {
+        seekWindowOpen = false
+        watch.playDurationSeek = 0
+      }, SEEK_WINDOW)
+    }
+    if (outcome.undone) {
+      toastText(LEARNING_TEXT.noSkipping)
+      controller.seek(watch.playTime)
+    }
+    if (outcome.second !== undefined) hooks.second?.(outcome.second)
+  }
+
+  function onEnded(): void {
+    videoEnded(watch)
+    if (view.videoId) void reportWatched()
+  }
+
+  /** A player error with the element's message. */
+  function onError(message: string): void {
+    errorCount += 1
+    if (errorCount > MAX_ERRORS) return
+    haltReports()
+    if (view.isLogin && view.videoId && view.isAddKf === 1) {
+      sendError('error', message)
+      void loadDetails(true)
+    }
+  }
+
+  /** The buffered share of the player's progress, rounded up. */
+  function onProgress(percent: number): void {
+    if (Number.isFinite(percent)) view.bufferRate = Math.ceil(percent)
+  }
+
+  function chooseLine(index: number): void {
+    const url = view.lineList[index]
+    if (url === undefined || (index === view.lineIndex && url === view.videoUrl)) return
+    view.lineIndex = index
+    view.videoUrl = url
+    watch.playDurationSeek = watch.playTime
+    player.value?.load({ url, poster: view.poster })
+    later(() => seekAndPlay(watch.playDurationSeek), SEEK_DELAY)
+  }
+
+  function hide(): void {
+    player.value?.pause()
+  }
+
+  /** The course parameters and the App switch, as the campaign calls take them. */
+  const course = () => ({ urlOption: { ...urlOption }, mode: view.mode })
+
+  return { watch, view, admitted, course, setLink, display, lookUpIp, attach, onError, onProgress, chooseLine, hide, reportNow: report }
+}
+
+async function quietly(call: Promise<unknown>): Promise<void> {
+  try {
+    await call
+  } catch (err) {
+    log.warn('[learning] report not sent', String(err))
+  }
+}
