@@ -2,7 +2,8 @@
 // prices (a resting one answers "医生休息中"), opens the booking, AI, certificate and review
 // entries, follows a doctor and finds it under "我的医生", goes through the family team's chips (a
 // chip chosen again shows its cards from its cache, even while its reload hangs); a guest meets the
-// login page once on a doctor page.
+// login page once on a doctor page; a member reads a doctor's profile and a health article with its
+// clip and advert, and a pharmacist applies with pictures, one of them uploaded again.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { SERVER_SWITCH, SHELL } from '../src/common/storageKeys'
@@ -124,4 +125,94 @@ test('finds the followed and the signed doctors under "我的医生"', async ({ 
   await expect(byTest(page, 'hospital-level').first()).toHaveText('三甲医院')
   await page.getByRole('tab', { name: '签约医生' }).click()
   await expect(byTest(page, 'doctor-name')).toHaveText(['李明远'])
+})
+
+test('reads a doctor\'s profile: honours previewed at the tapped one, the introduction clip playing', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, `${ROUTE.doctorDetails}?doctorId=2001`)
+  await page.getByText('医生简介').click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.doctorInfo}?doctorId=2001`)
+  await expect(byTest(page, 'profile-name')).toHaveText('张医生')
+  await expect(byTest(page, 'profile-honour')).toHaveCount(3)
+  await byTest(page, 'profile-honour').nth(2).click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3')
+  await page.locator('.van-image-preview').click()
+  const clip = byTest(page, 'profile-video').locator('video')
+  await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+})
+
+test('reads a health article: the category keeps the search, the clip plays, the advert opens its page', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, ROUTE.doctorArticleList)
+  await expect(page.getByRole('heading', { name: '养生科普' })).toBeVisible()
+  await expect(byTest(page, 'article-row')).toHaveCount(7)
+  const search = byTest(page, 'article-search').locator('input')
+  await search.fill('冬')
+  await search.press('Enter')
+  await expect(byTest(page, 'article-title')).toHaveCount(2)
+  await byTest(page, 'menu-item').filter({ hasText: '四季养生' }).click()
+  await expect(byTest(page, 'article-title')).toHaveText(['冬季进补别盲目：先辨体质再选膏方'])
+  await byTest(page, 'article-row').click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.doctorArticleDetails}?articleId=8101`)
+  await expect(byTest(page, 'article-heading')).toHaveText('冬季进补别盲目：先辨体质再选膏方')
+  await expect(byTest(page, 'article-content').locator('li')).toHaveCount(3)
+  const clip = byTest(page, 'doctor-video')
+  await clip.evaluate((v: HTMLVideoElement) => v.play())
+  await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  // The advert without a picture is left out: two are shown, the first opens the doctor list.
+  await expect(byTest(page, 'article-advert')).toHaveCount(2)
+  await byTest(page, 'article-advert').first().click()
+  await expectNavigation(page, 'navigateTo', ROUTE.doctorList)
+  await expect(page.getByRole('heading', { name: '医生列表' })).toBeVisible()
+})
+
+const png = (n: number) => ({
+  name: `identity-${n}.png`,
+  mimeType: 'image/png',
+  buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3e1b30000000049454e44ae426082', 'hex'),
+})
+
+test('applies as a pharmacist from "我的" with the pickers, two identity photos (one uploaded again) and the agreement', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await page.evaluate(() => window.__demo!.open('/pages/user/index'))
+  await page.getByText('药师入驻').click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.registerDoctor}?type=2`)
+  await expect(byTest(page, 'apply-title')).toHaveText('药师注册')
+
+  await byTest(page, 'apply-name').locator('input').fill('黄佳')
+  await byTest(page, 'apply-idcard').locator('input').fill('440106199001011234')
+  await byTest(page, 'apply-city').click()
+  const city = byTest(page, 'apply-city-picker')
+  await city.getByRole('button', { name: '确认' }).click()
+  await expect(byTest(page, 'apply-city').locator('input')).toHaveValue(/^[^>]+>[^>]+>[^>]+$/)
+  for (const field of ['apply-hospital', 'apply-dept', 'apply-position']) {
+    await byTest(page, field).click()
+    await byTest(page, 'apply-one-picker').getByRole('button', { name: '确认' }).click()
+    await expect(byTest(page, field).locator('input')).not.toHaveValue('')
+  }
+
+  // The first photo's upload is refused; the second goes through; the first is then sent again.
+  const photos = byTest(page, 'apply-identity').locator('[data-test="picture-entry"]')
+  await page.evaluate(() => window.__demo!.faults.set('code500', '/app/common/uploadOSS'))
+  let chooser = page.waitForEvent('filechooser')
+  await byTest(page, 'apply-identity').locator('[data-test="picture-add"]').click()
+  await (await chooser).setFiles([png(1)])
+  await expect(photos.nth(0)).toHaveAttribute('data-status', 'failed')
+  await expect(photos.nth(0)).toContainText('上传失败')
+  await page.evaluate(() => window.__demo!.faults.clear())
+  chooser = page.waitForEvent('filechooser')
+  await byTest(page, 'apply-identity').locator('[data-test="picture-add"]').click()
+  await (await chooser).setFiles([png(2)])
+  await expect(photos.nth(1)).toHaveAttribute('data-status', 'success')
+  await byTest(page, 'apply-submit').click()
+  await expect(page.getByText('有图片上传失败，请删除后重新上传')).toBeVisible()
+  await photos.nth(0).locator('[data-test="picture-retry"]').click()
+  await expect(photos.nth(0)).toHaveAttribute('data-status', 'success')
+
+  await byTest(page, 'apply-mobile').locator('input').fill('13800138000')
+  await byTest(page, 'apply-account').locator('input').fill('huangjia2026')
+  await byTest(page, 'apply-password').locator('input').fill('Hj2026')
+  await byTest(page, 'apply-agree').click()
+  await byTest(page, 'apply-submit').click()
+  await expect(page.getByText('药师入驻申请已提交，请等待审核')).toBeVisible()
 })
