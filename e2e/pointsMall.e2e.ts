@@ -141,6 +141,18 @@ test('on the "商城" tab a member finds goods under "优选" and cash-back rewa
   await expect.poll(() => page.evaluate(() => window.__demo!.navigations!().at(-1)?.url)).toBe('/pages/points/shopDetail?id=6103')
 })
 
+test('"我的卡券" from "我的" lists the usable coupons, then the used ones', async ({ page }) => {
+  await openApp(page, MEMBER)
+  await openRoute(page, ROUTE.userTab)
+  await byTest(page, 'entry-我的卡券').click()
+  const list = top(page)
+  await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(3)
+  await expect(list.locator('[data-test="coupon-label"]').first()).toHaveText('可使用')
+  await list.getByRole('tab', { name: '已使用' }).click()
+  await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(2)
+  await expect(list.locator('[data-test="coupon-time"]').first()).toContainText('使用时间 2026-12-12')
+})
+
 test('"省钱订单" from "我的" pages 20 orders at a time and ends with "没有更多了"', async ({ page }) => {
   await openApp(page, MEMBER)
   await openRoute(page, ROUTE.userTab)

@@ -1,6 +1,6 @@
 // Demo backend: the points mall's server side. Goods in three categories (one sold out, one without
 // carousel pictures, one with a long illustrated description), the member's cart, and exchange
-// orders in every state with their tracking; cash-back shopping is in ./mall/. The
+// orders in every state with their tracking; cash-back shopping and coupons are in ./mall/. The
 // server prices every exchange, checks the stock and the balance, and deducts the 禾岚币 as it
 // creates the order; the app only shows its answers.
 import type { DemoFeature } from '../handlers'
@@ -13,6 +13,7 @@ import { userCentre } from './userCentre/fixtures'
 import { demoAddress } from './addresses'
 import { asList, recordOf, text } from '@/lib/coerce'
 import { cpsHandlers } from './mall/cps'
+import { couponHandlers } from './mall/coupons'
 
 const IMG = `${import.meta.env.BASE_URL}static/images/mall/`
 const DAY = 86_400_000
@@ -249,6 +250,7 @@ export const demoMall = {
 export const feature: DemoFeature = {
   main: (base) => [
     ...cpsHandlers(base),
+    ...couponHandlers(base),
     // ---- goods ----
     endpoint('get', base, '/app/integral/getIntegralGoodsList', (call) => demoGoodsPage(call.data)),
     endpoint('get', base, '/app/integral/getIntegralGoodsById', (call) => {
