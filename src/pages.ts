@@ -438,7 +438,7 @@ export const routes: readonly RouteRow[] = [
   { path: '/pages/user/wallet/commissionLogsList', package: 'main', style: { navigationBarTitleText: '兑换记录', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/wallet/success', package: 'main', style: { navigationBarTitleText: '提现状态', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/integral/cart', package: 'main', style: { navigationBarTitleText: '购物车', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/user/integral/integral', package: 'main', style: { navigationBarTitleText: '我的禾岚币', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/user/integral/integral', package: 'main', style: { navigationBarTitleText: '我的禾岚币', navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/integral/points', package: 'main', style: { navigationBarTitleText: '我的禾岚币', navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
   { path: '/pages/user/integral/watchAd', package: 'main', style: { navigationBarTitleText: '看广告领禾岚币', navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
   { path: '/pages/user/integral/integralGoodsList', package: 'main', style: { navigationBarTitleText: '禾岚币商城', navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
