@@ -73,6 +73,13 @@ const FEED_EMPTY: SampleVisit = { onFailure: '~空空如也~', onEmpty: '~空空
 export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // The generic web page shows the address its opener stored (the demo's web front-end host).
   '/pages/index/h5': { storage: { url: 'https://h5.helan.invalid/web/userAgreement' } },
+  // The home page after its first-run guide, which would cover the sections.
+  '/pages/index/index': {
+    storage: { indexguide: true },
+    owesNoFeedback: 'the grid stands without any load; each section keeps what it showed, and a failed load says so in a toast',
+  },
+  // The short-video tab opens the search on its video results.
+  '/pages/index/searchInfo': { query: 'type=2', onFailure: '请求失败', onEmpty: '暂无数据' },
   '/pages/auth/login': { query: 'isBindMoble=1&unionid=wx-union-demo' },
   '/pages/auth/bindMobile': { query: 'appleKey=apple-demo-user' },
 
@@ -89,6 +96,27 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // The advert page without an ad-view log offers its button, with the tip under it.
   '/pages/user/integral/watchAd': { onFailure: '看完广告自动发放禾岚币' },
   '/pages/user/integral/integralLogsList': LIST,
+  // Points goods 5103 has a long illustrated description; cart line 9301 and exchange order 7205
+  // (shipped, with tracking) belong to the demo user.
+  '/pages/user/integral/integralGoodsList': LIST,
+  '/pages/user/integral/integralGoodsDetails': { query: 'goodsId=5103', onFailure: LOAD_FAILED },
+  '/pages/user/integral/cart': { onFailure: LOAD_FAILED, onEmpty: '购物车为空' },
+  '/pages/user/integral/integralOrderPay': { query: 'goodsId=5101', onFailure: LOAD_FAILED },
+  '/pages/user/integral/integralOrderCartPay': { query: 'cartIds=9301', onFailure: LOAD_FAILED },
+  '/pages/user/integral/integralOrderPaySuccess': { query: 'orderId=7205', onFailure: LOAD_FAILED, onRefusal: true },
+  '/pages/user/integral/integralOrderList': LIST,
+  '/pages/user/integral/integralOrderDetails': { query: 'orderId=7205', onFailure: LOAD_FAILED },
+  '/pages/user/integral/integralOrderDelivery': { query: 'orderId=7205', onFailure: LOAD_FAILED },
+  '/pages/points/points': LIST,
+  // Cash-back product 6103 is a Taobao one.
+  '/pages/points/shopDetail': { query: 'id=6103', onFailure: LOAD_FAILED, onRefusal: true },
+  '/pages/pointsMall/points': LIST,
+  '/pages/user/coupon/myCouponList': { query: 'type=0', ...LIST },
+  '/pages/user/integral/integral': { onFailure: LOAD_FAILED },
+  '/pages/points/platformTask': { onFailure: LOAD_FAILED },
+  // The cash-task feature's two registered pages without content.
+  '/pages/task/index': { emptyByDesign: 'an empty page of the cash-task feature, under the system bar' },
+  '/pages/task/detail': { emptyByDesign: 'an empty page of the cash-task feature, under the system bar' },
   '/pages/user/hospital': LIST,
   '/pages/user/address': LIST,
   // The region tree is loaded for the picker.
@@ -240,6 +268,13 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/courseAnswer/winningRecord': LIST,
   '/pages/courseAnswer/winningRecordDetail': { query: 'goodsId=701&roundId=8101&orderType=2' },
   '/pages/courseAnswer/orderDetail': { query: 'orderId=9001' },
+  '/pages/courseAnswer/orderPay': { query: 'orderId=9001', onFailure: LOAD_FAILED },
+  '/pages/courseAnswer/orderPaySuccess': { query: 'orderId=9002', onFailure: LOAD_FAILED },
+  '/pages/courseAnswer/orderDelivery': { query: 'orderId=9003', onFailure: LOAD_FAILED },
+  '/pages/courseAnswer/learning': {
+    query: 'link=Kp7Qd2',
+    owesNoFeedback: 'its failure texts are its own two, "科普已过期或链接无效" and "发生错误，请稍后再试", each drawn by its panel; a `data` of the wrong shape leaves only the course title out',
+  },
   // Without its record the room says so over its frame.
   '/pages_live/living': { query: 'liveId=6001', onFailure: '获取直播信息失败', onRefusal: true, storage: LIVE_SESSION },
   '/pages_live/livingList': LIST,
@@ -298,8 +333,46 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/doctor/familyDoctorDetails': { query: 'doctorId=2001' },
   '/pages/doctor/exceptFamilyDoctorDetails': { query: 'doctorId=3101' },
   '/pages/doctor/doctorImgs': { query: 'doctorId=2001' },
+  '/pages/doctor/doctorInfo': { query: 'doctorId=2001' },
+  '/pages/doctor/doctorArticleList': LIST,
+  // Article 8101 has a video and an author.
+  '/pages/doctor/doctorArticleDetails': { query: 'articleId=8101' },
+  '/pages/user/registerDoctor': { query: 'type=2' },
+  '/pages/agent/doctorList': LIST,
+  '/pages/agent/doctorDetail': { query: 'doctorId=2001' },
+  '/pages/agent/doctorRegister': { query: 'doctorId=2001' },
+  '/pages/ai/consultation': { query: `doctorId=2001&doctorName=${encodeURIComponent('张医生')}` },
+  '/pages/ai/list': LIST,
+  '/pages/ai/AiDoctor': { emptyByDesign: 'an empty page by its own description' },
   '/pages/doctor/doctorPingList': { ...LIST, query: 'doctorId=2001' },
   '/pages/doctor/evaluation': { query: `doctorId=3101&doctorName=${encodeURIComponent('赵欣然')}&isDoctor=false` },
+  // Watch pages: the demo user's own 4G watch is selected on the watch home; person 2 is the mother.
+  '/pages_watch/healthMonitoring/scanCode': { query: 'typeFun=getScanCodeInfo' },
+  '/pages_watch/index/equipment/index': { query: 'selectUser=0', storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/index/equipment/deviceInfo': { storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/index/equipment/instructions': LIST,
+  '/pages_watch/index/myfamily/changeTitle': { query: 'type=edit&index=1' },
+  '/pages_watch/index/targetInfo': {
+    query: `selectUser=2&selectUserInfo=${encodeURIComponent(JSON.stringify({ name: '妈妈', relationship: '母亲', deviceId: ['861234050000033'], ynbDeviceId: ['D8:3A:DD:10:21:02'], newYnbDeviceId: [] }))}`,
+    storage: { deviceId: '861234050000033', currentDeviceType: 0 },
+  },
+  '/pages_watch/healthMonitoring/index': { storage: { userWatchInfo: JSON.stringify({ monitorDataTypeOrder: '2,1,3' }) } },
+  // The staff home opened in the demo staff member's session.
+  '/pages/company/index': {
+    storage: { companyId: 1, companyUserId: 3001, CompanyUserToken: 'demo-staff-session' },
+    owesNoFeedback: 'the profile only fills the header: without an answer the tools stay usable, a refusal ends the staff session',
+  },
+  '/pages/company/bindInfo': {
+    storage: { CompanyUserToken: 'demo-staff-session' },
+    onFailure: LOAD_FAILED,
+    onRefusal: true,
+    owesNoEmptyState: 'the code comes beside `data` in the answer: an empty or mistyped `data` leaves it whole',
+  },
+  // Coupon 7101 is a private-domain therapy coupon of the demo staff member's company.
+  '/pages/company/couponList': { query: 'isShare=1&couponType=5', ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/couponDetails': { query: 'isShare=1&couponId=7101', onFailure: LOAD_FAILED },
+  '/pages/company/packageList': LIST,
+  '/pages/company/packageDetails': { query: 'packageId=3301', onFailure: LOAD_FAILED },
 }
 
 /**

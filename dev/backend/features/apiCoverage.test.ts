@@ -17,8 +17,8 @@ const MODULES = import.meta.glob<Record<string, unknown>>(
   { eager: true },
 )
 
-/** Exported functions of the API modules that are not endpoints: the clients and the address helpers. */
-const NOT_ENDPOINTS = new Set(['imRequest', 'setupImHttp', 'resetImHttpForTesting', 'getRegisterUrl', 'getApiUrl', 'getWsUrl', 'uploadAddress'])
+/** Exported functions of the API modules that are not endpoints: the clients, the address helpers and the advert opener. */
+const NOT_ENDPOINTS = new Set(['imRequest', 'setupImHttp', 'resetImHttpForTesting', 'getRegisterUrl', 'getApiUrl', 'getWsUrl', 'uploadAddress', 'openAdvert', 'getLocation'])
 
 /**
  * Exports that no landed page or shell code calls yet; each gets its demo handler with the page
@@ -28,10 +28,7 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
   // The doctor registration page and the customer-service contact page.
   '@/api/user': [
     'getUserInfoByUserId',
-    'registerDoctor',
     'getAppContactWay',
-    // The coupon pages.
-    'getMyCouponList',
   ],
   // The wallet's payouts, and calls no screen makes.
   '@/api/integral': [

@@ -22,8 +22,11 @@ import { liveRoomParser, liveRoomSocketFrames } from './entries/liveRoom'
 import { shortVideoParser } from './entries/shortVideo'
 import { liveShopTextParser } from './entries/liveShop'
 import { tagTreeParser } from './entries/creators'
-import { campaignMessageParser } from './entries/courseAnswer'
+import { campaignMessageParser, urlOptionParser } from './entries/courseAnswer'
 import { doctorScanParser } from './entries/doctors'
+import { watchScanParser } from './entries/watch'
+import { cashBackLinkParser } from './entries/cashBack'
+import { staffBindingParser } from './entries/home'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -62,5 +65,9 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   liveShopTextParser,
   tagTreeParser,
   campaignMessageParser,
+  urlOptionParser,
   doctorScanParser,
+  watchScanParser,
+  cashBackLinkParser,
+  staffBindingParser,
 ] as unknown as readonly AnyParser[]
