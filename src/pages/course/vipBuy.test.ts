@@ -47,6 +47,8 @@ async function settle(): Promise<void> {
 async function open(signedIn = true): Promise<void> {
   if (signedIn) setStorageSync(SESSION.appToken, 'demo-session')
   app = await mountApp({ url: '/pages/course/vipBuy' })
+  // The page's file loads on its own turn, later on a busy machine: wait for the page and its packages.
+  for (let i = 0; i < 2000 && !page().find('[data-test="vip-buy-button"]').exists(); i++) await settle()
   await settle()
 }
 

@@ -138,7 +138,8 @@ describe('a later large withdrawal', () => {
     expect(find('auth-popup').exists()).toBe(false)
     simulateWebviewLoadForTesting(FACE_WEBVIEW_ID)
     simulateWebviewNavigationForTesting(FACE_WEBVIEW_ID, `${config.faceVerifyCallbackUrl}?code=0`)
-    await until(() => top() === 'pages/user/wallet/reciveCode')
+    // The SMS page takes the identity page's place: wait for the stack, not only for its top.
+    await until(() => routes().slice(-2).join() === 'pages/user/wallet/largeAmount,pages/user/wallet/reciveCode')
     expect(routes().slice(-2)).toEqual(['pages/user/wallet/largeAmount', 'pages/user/wallet/reciveCode'])
   })
 })
@@ -168,7 +169,8 @@ describe('a first large withdrawal through identity, face and SMS', () => {
     expect(top()).toBe('pages/user/wallet/authInfo')
     await tap('identity-next')
     await answerFace(true)
-    await until(() => top() === 'pages/user/wallet/reciveCode')
+    // The SMS page takes the identity page's place: wait for the stack, not only for its top.
+    await until(() => routes().slice(-2).join() === 'pages/user/wallet/largeAmount,pages/user/wallet/reciveCode')
     expect(routes().slice(-2)).toEqual(['pages/user/wallet/largeAmount', 'pages/user/wallet/reciveCode'])
 
     await until(() => find('sms-phone').exists() && find('sms-phone').text().includes('138****8000'))
