@@ -1,6 +1,7 @@
 // The demo control surface (window.__demo in the demo build): drives the stand-ins and resets the
 // demo. Later features add their own controls here.
 import { clearStorageSync } from '@/platform/storage'
+import { answerModalForTesting, uiState } from '@/platform/ui'
 import { launchRecords, type LaunchRecord } from '@/platform/launches'
 import { upgradeRecords, type UpgradeRecord } from '@/platform/appUpgrade'
 import { setPermissionState, type PermissionState } from '@/platform/permissions'
@@ -100,6 +101,8 @@ export interface DemoControl {
   events(): string[]
   /** Relaunches the app at a page of the route table (a tab page too), as a person jumping there. */
   open(url: string): Promise<NavResult>
+  /** Answers every open and waiting dialog as a tap on cancel, oldest first; says how many there were. */
+  dismissDialogs(): number
   /** Opens a page over the one on top, as a tap on a link of the page would. */
   navigateTo(url: string): Promise<NavResult>
   /** Closes the page on top, as the back arrow would. */
@@ -216,6 +219,15 @@ export const demoControl: DemoControl = {
   },
   open(url) {
     return reLaunch({ url })
+  },
+  dismissDialogs() {
+    let answered = 0
+    // Answering one presents the next waiting one at once; the bound only guards against a loop.
+    while (uiState().modal && answered < 100) {
+      answerModalForTesting(false)
+      answered++
+    }
+    return answered
   },
   navigateTo(url) {
     return navigateTo({ url })

@@ -66,30 +66,12 @@ export async function startRoute({ page, watch }: SharedApp, route: string): Pro
     await waitForApp(page)
   } else {
     await page.evaluate((url) => window.__demo!.open(url), START)
-    // Answering a dialog of a closed page may still move on: open the start page once more then.
-    if (await closeLeftDialogs(page)) await page.evaluate((url) => window.__demo!.open(url), START)
+    // Dialogs stay over every page: the last route's (a lapsed link's notice, a question) are
+    // answered as a person answers them before going on; one that moves on leaves the start page.
+    if (await page.evaluate(() => window.__demo!.dismissDialogs())) await page.evaluate((url) => window.__demo!.open(url), START)
   }
   await watch.settled({ hung: true })
   await takeToasts(page)
-}
-
-/**
- * A dialog the last route left open (a lapsed link's notice, a question) is answered as a person
- * answers it before going on, by its cancel button or else its confirm button: the app keeps its
- * dialogs over every page, so a fresh context would not have it.
- */
-async function closeLeftDialogs(page: Page): Promise<boolean> {
-  let answered = false
-  for (let i = 0; i < 5; i++) {
-    const dialog = page.locator('.van-dialog').filter({ visible: true }).first()
-    if (!(await dialog.count())) break
-    const cancel = dialog.locator('.van-dialog__cancel').filter({ visible: true })
-    const button = ((await cancel.count()) ? cancel : dialog.locator('.van-dialog__confirm')).first()
-    await button.click({ timeout: 2000 }).catch(() => undefined)
-    await dialog.waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined)
-    answered = true
-  }
-  return answered
 }
 
 /** The shared page's screen goes with a failed test, as a fresh context's would. */
