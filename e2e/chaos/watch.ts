@@ -30,7 +30,8 @@ const DEMO_WORKER_UPDATE = /^Failed to update a ServiceWorker for scope/
 
 /** A visit has settled once no backend call started or ended for this long. */
 const QUIET_MS = 250
-const SETTLE_TIMEOUT_MS = 8_000
+// A busy machine (the whole test command beside two workers) can hold one demo answer for seconds.
+const SETTLE_TIMEOUT_MS = 15_000
 
 export class PageWatch {
   readonly errors: string[] = []
