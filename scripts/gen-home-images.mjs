@@ -102,7 +102,7 @@ const iconFiles = {
   'zytj_icon1.svg': gridIcon('药', '#b9e07b', '#6a9e20'),
   'mfjy_icon.svg': gridIcon('方', '#c9a0ff', '#7a4fd0'),
   'yssp_icon.svg': gridIcon('讲', '#ffb0d0', '#d9508a'),
-  'speciality.svg': gridIcon('擅', '#ffb47f', '#ff5c03'),
+  'expertise.svg': gridIcon('擅', '#ffb47f', '#ff5c03'),
   'doctor_default.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
   <rect width="200" height="200" fill="#fde9dc"/><circle cx="100" cy="78" r="40" fill="#f2b690"/>
   <path d="M30 200 Q30 130 100 128 Q170 130 170 200 Z" fill="#fff"/><rect x="92" y="140" width="16" height="40" fill="#ff5c03"/>
