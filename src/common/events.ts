@@ -55,6 +55,8 @@ export const APP_EVENT = {
   refreshPackageOrder: 'refreshPackageOrder',
   /** A live order was received on its detail page. */
   refreshOrder: 'refreshOrder',
+  /** The AI chat opened from a health report is being left; the report reloads. */
+  getSessionId: 'getSessionId',
 } as const
 
 declare module '@/platform/events' {
@@ -91,6 +93,7 @@ declare module '@/platform/events' {
     refreshAfterSales: undefined
     refreshPackageOrder: undefined
     refreshOrder: undefined
+    getSessionId: undefined
     refreshTitle: number
     reachBottom: undefined
   }

@@ -49,6 +49,8 @@ export const HANDOVER = {
   h5PayUrl: 'h5PayUrl',
   /** A large withdrawal {amount, name, account, bank}: written by its amount page, read and removed by its SMS page. */
   localBackInfo: 'localBackInfo',
+  /** A health report's AI suggestion, written just before the report opens the AI chat that reads it. */
+  aiSuggestion: 'aiSuggestion',
 } as const
 
 /** Per-day dismissal flags and feature flags from the server. */
