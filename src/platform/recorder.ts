@@ -1,10 +1,12 @@
 // The container's one voice recorder. On the web it records the microphone with MediaRecorder in
-// the browser's own format and hands back the clip under a local object address, as the phone's
-// recorder hands back a temporary file path. One recorder serves the whole app: handlers are set,
+// the browser's own format, or converts the clip to mp3 when asked, and hands back the clip under a
+// local object address, as the phone's recorder hands back a temporary file path. A recording may
+// have a longest duration, after which the recorder stops by itself. One recorder serves the whole app: handlers are set,
 // not added, so only the handlers set last are called. Also here: the microphone permission as
 // iOS reports it, and the app's page of the system settings, both of which a browser lacks.
 import { createObjectURL } from './localFiles'
 import { log } from './log'
+import { toMp3, wavOf } from './mp3'
 
 export interface RecorderStop {
   /** Local address of the recorded clip. */
@@ -13,12 +15,19 @@ export interface RecorderStop {
   duration: number
 }
 
+export interface RecorderStartOptions {
+  /** "mp3": the clip is handed back as an mp3 file; otherwise in the browser's own format. */
+  format?: 'mp3'
+  /** Longest recording in ms; the recorder stops by itself when it is reached. */
+  duration?: number
+}
+
 export interface RecorderManager {
   onStart(handler: () => void): void
   onStop(handler: (result: RecorderStop) => void): void
   onError(handler: (err: { errMsg: string }) => void): void
-  /** Starts recording with the recorder's own settings. */
-  start(): void
+  /** Starts recording, with the recorder's own settings unless options say otherwise. */
+  start(options?: RecorderStartOptions): void
   /** Stops a running recording; the stop handler then gets the clip. Without one, nothing happens. */
   stop(): void
 }
@@ -79,7 +88,9 @@ function browserBackend(): RecorderBackend {
 let backend: RecorderBackend = browserBackend()
 const handlers: Handlers = {}
 /** The running recording; a stop asked while it is still starting waits for it. */
-let running: { started: Promise<boolean>; at: number } | undefined
+let running:
+  | { started: Promise<boolean>; at: number; options: RecorderStartOptions; limit?: ReturnType<typeof setTimeout>; stopping?: boolean }
+  | undefined
 
 const errorOf = (err: unknown) => ({ errMsg: `recorder:fail ${err instanceof Error ? err.message : String(err)}` })
 
@@ -93,11 +104,15 @@ const manager: RecorderManager = {
   onError(handler) {
     handlers.error = handler
   },
-  start() {
+  start(options = {}) {
     if (running) return
     const started = backend.start().then(
       () => {
-        if (running) running.at = Date.now()
+        const current = running
+        if (current) {
+          current.at = Date.now()
+          if (options.duration !== undefined && options.duration > 0) current.limit = setTimeout(() => manager.stop(), options.duration)
+        }
         handlers.start?.()
         return true
       },
@@ -108,17 +123,21 @@ const manager: RecorderManager = {
         return false
       },
     )
-    running = { started, at: Date.now() }
+    running = { started, at: Date.now(), options }
   },
   stop() {
     const current = running
-    if (!current) return
+    if (!current || current.stopping) return
+    current.stopping = true
+    clearTimeout(current.limit)
     void current.started.then(async (ok) => {
       if (!ok) return
       try {
-        const clip = await backend.stop()
+        const recorded = await backend.stop()
+        const duration = Date.now() - current.at
+        const clip = current.options.format === 'mp3' ? new File([await toMp3(recorded)], 'record.mp3', { type: 'audio/mpeg' }) : recorded
         running = undefined
-        handlers.stop?.({ tempFilePath: createObjectURL(clip), duration: Date.now() - current.at })
+        handlers.stop?.({ tempFilePath: createObjectURL(clip), duration })
       } catch (err) {
         running = undefined
         handlers.error?.(errorOf(err))
@@ -179,7 +198,9 @@ export function useFakeRecorderForTesting(): FakeRecorder {
     },
     async stop() {
       stops += 1
-      return new Blob(['voice'], { type: 'audio/webm' })
+      // A tenth of a second of a quiet tone, as WAV, so that the mp3 conversion has samples to encode.
+      const samples = Float32Array.from({ length: 1600 }, (_, i) => 0.2 * Math.sin(i / 4))
+      return wavOf(samples, 16000)
     },
   }
   return {
@@ -201,6 +222,7 @@ export function setRecordPermissionIOSForTesting(state: RecordPermission): void 
 
 export function resetRecorderForTesting(): void {
   backend = browserBackend()
+  clearTimeout(running?.limit)
   running = undefined
   delete handlers.start
   delete handlers.stop
