@@ -65,10 +65,13 @@ install() {
 }
 
 phase install install
-# The cheap structural checks first: a layer broken or a cycle added fails in seconds.
-phase lint npm run lint
-phase import-check npm run check:imports
-# What `npm test` runs, one phase each.
-phase type-check npm run typecheck
+# The static checks read the tree and share nothing, so they run side by side (each one's time is
+# printed by parallel.mjs): the layer rules, the import graph and the three type-check configurations.
+phase checks node scripts/parallel.mjs \
+  "lint=npm run -s lint" \
+  "import-check=npm run -s check:imports" \
+  "type-check-app=npx vue-tsc --noEmit -p tsconfig.json" \
+  "type-check-tests=npx vue-tsc --noEmit -p tsconfig.test.json" \
+  "type-check-tools=npx vue-tsc --noEmit -p tsconfig.node.json"
 phase unit npm run test:unit
 phase journeys npm run test:e2e
