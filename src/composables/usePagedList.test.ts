@@ -290,3 +290,28 @@ describe('paged list: what feeds and long lists need', () => {
   })
 })
 
+
+describe('paged list: lists whose good page is code 0', () => {
+  const zero = (list: unknown[], total: number): ApiResult => ({ code: 0, msg: '查询成功', data: null, rows: list, total })
+
+  it('takes code-0 pages with `successCode` 0 and pages on through them', async () => {
+    const fetch = vi.fn(async (q: PageQueryArgs) => zero(rows((q.pageNum - 1) * 10, q.pageNum < 2 ? 10 : 4), 14))
+    const list = usePagedList(fetch, { successCode: 0 })
+    await list.reload()
+    await list.loadNext()
+    expect(list.items.value).toHaveLength(14)
+    expect(list.state.value).toBe('done')
+  })
+
+  it.each([
+    ['code 200 where 0 is the good code', { successCode: 0 }, { code: 200, msg: '', rows: rows(0, 3), total: 3 }],
+    ['code 500 where 0 is the good code', { successCode: 0 }, { code: 500, msg: '系统繁忙' }],
+    ['code 0 under the default', {}, { code: 0, msg: '', rows: rows(0, 3), total: 3 }],
+  ])('refuses %s', async (_what, options, answer) => {
+    const list = usePagedList(async () => answer as ApiResult, { ...options, emptyOnFailure: true })
+    await list.reload()
+    expect(list.state.value).toBe('error')
+    expect(list.items.value).toEqual([])
+    expect(toasts()).toContain('请求失败')
+  })
+})

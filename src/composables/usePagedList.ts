@@ -55,6 +55,11 @@ export interface PagedListOptions<T> {
   shortPageEnds?: boolean
   /** Rows ahead of the end at which `loadNear` asks for the next page (0: at the last row). */
   preload?: number
+  /**
+   * The code of a good page (200). The watch backend's paged lists answer 0 with `rows` and `total`;
+   * there only that code is a page, and 200 or any other code is a refusal.
+   */
+  successCode?: number
 }
 
 /** A count of the answer as a number; undefined when it is none (a count that is no number says nothing of the end). */
@@ -118,6 +123,9 @@ export function usePagedList<T>(
   const pick = options.pick ?? defaultPick<T>
   const firstPage = options.firstPage ?? 1
   const keyOf = options.keyOf
+  const successCode = options.successCode ?? 200
+  const isGoodPage = (res: ApiResult | undefined): res is ApiResult =>
+    successCode === 200 ? isOk(res) : isRecord(res) && res.code === successCode
 
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedListState>('idle')
@@ -153,7 +161,7 @@ export function usePagedList<T>(
     }
     if (mine !== generation) return
     refreshing.value = false
-    if (!isOk(res)) {
+    if (!isGoodPage(res)) {
       if (keptAfterRestart(replace)) return
       if (options.emptyOnFailure === true || (options.emptyOnFailure === 'refused' && answered)) {
         toastText(LOAD_FAILED_TEXT)
