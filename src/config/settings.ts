@@ -157,6 +157,8 @@ export function settingsFrom(env: SettingsEnv) {
     ipInfoUrl: setting(env.VITE_IP_INFO_URL, 'https://ipinfo.helan.invalid/json'),
     /** The application id the campaign's device report, answers and rewards carry; empty: the field is not sent. */
     campaignAppId: setting(env.VITE_CAMPAIGN_APP_ID, ''),
+    /** The AI customer-service web front end that the sales staff's console page shows. */
+    aiServiceH5Base: setting(env.VITE_AI_SERVICE_H5_BASE, 'https://ai-kf.helan.invalid'),
 } as const
 }
 
