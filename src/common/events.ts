@@ -57,10 +57,14 @@ export const APP_EVENT = {
   refreshOrder: 'refreshOrder',
   /** The AI chat opened from a health report is being left; the report reloads. */
   getSessionId: 'getSessionId',
+  /** The tongue photo preview went back; the capture page switches between the back and the front camera. */
+  tongueNavigateBack: 'navigateBack',
 } as const
 
 declare module '@/platform/events' {
   interface BusEvents {
+    /** Payload an empty record. */
+    navigateBack: Record<string, never>
     loginOut: undefined
     userLogout: undefined
     /** `isFirst` after a sign-in that created the account. */

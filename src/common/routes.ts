@@ -287,6 +287,13 @@ export const ROUTE = {
   courseAnswerOrderPay: '/pages/courseAnswer/orderPay',
   courseAnswerOrderPaySuccess: '/pages/courseAnswer/orderPaySuccess',
   courseAnswerOrderDelivery: '/pages/courseAnswer/orderDelivery',
+  // The health record, the tongue diagnosis and the health butler's QR page
+  healthRecordAdd: '/pages/user/healthRecords/add',
+  healthRecordEdit: '/pages/user/healthRecords/edit',
+  tongueQues: '/pages/user/tongue/ques',
+  tonguePhotoPreview: '/pages/user/tongue/photoPreview',
+  tongueTest: '/pages/user/tongue/test',
+  addHealthButler: '/pages/user/addHealthButler',
 } as const
 
 export type RouteName = keyof typeof ROUTE
