@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { config } from '@/config'
+import { APP_EVENT } from '@/common/events'
+import { SESSION, SHELL } from '@/common/storageKeys'
+import { $emit } from '@/platform/events'
+import { setLogSink } from '@/platform/log'
+import { navigateTo, registerPageForTesting } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { server } from '@dev/backend/node'
+import { HttpResponse, http } from 'msw'
+import { fail } from '@dev/backend/envelope'
+import { recordCalls, toasts } from '@/pages/auth/authTestKit'
+import { consultRows, inquiryTone, orderTone, picturesOf, quickHeadline, storeOrderShare } from './orderRules'
+
+const MAIN = config.apiBaseProd
+let app: MountedApp | undefined
+const rows = () => app!.wrapper.findAll('[data-test="order-row"]')
+const tabs = () => app!.wrapper.findAll('[data-test="order-tabs"] .van-tab')
+
+beforeEach(() => {
+  setLogSink(() => undefined)
+  setStorageSync(SESSION.appToken, 'demo-session')
+  setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+  setStorageSync(SESSION.companyId, 1)
+  setStorageSync(SESSION.companyUserId, 3001)
+  setStorageSync(SHELL.h5Path, 'https://h5.example')
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  setLogSink(null)
+})
+
+async function open(url: string, ready: () => boolean): Promise<void> {
+  registerPageForTesting('/pages/user/about', defineComponent({ render: () => h('p', 'home') }))
+  app = await mountApp({ url: '/pages/user/about' })
+  await navigateTo({ url })
+  await vi.waitFor(() => expect(ready()).toBe(true))
+  await app.flush()
+}
+
+describe('status labels', () => {
+  it.each([
+    [1, 'neutral', 'red'],
+    [2, 'success', 'red'],
+    [3, 'success', 'green'],
+    [4, 'success', 'green'],
+    [-1, 'neutral', 'grey'],
+    [-3, 'neutral', 'grey'],
+    ['2', 'success', 'red'],
+    [0, 'none', 'none'],
+    [undefined, 'none', 'none'],
+    [5, 'success', 'none'],
+  ])('status %s: pharmacy and package %s, consultation %s', (status, order, inquiry) => {
+    expect([orderTone(status), inquiryTone(status)]).toEqual([order, inquiry])
+  })
+
+  it.each([
+    [{ inquiryType: 2, status: 1 }, '支付后为您安排医生接诊'],
+    [{ inquiryType: 2, status: 2 }, '正在为您安排医生接诊'],
+    [{ inquiryType: 2, status: 3 }, ''],
+    [{ inquiryType: 2, status: 4 }, ''],
+    [{ inquiryType: 2, status: -3 }, '医生已拒单'],
+    [{ inquiryType: 1, status: 1 }, ''],
+  ])('the quick consultation headline of %o is "%s"', (row, headline) => {
+    expect(quickHeadline(row)).toBe(headline)
+  })
+})
+
+describe('what a consultation shows', () => {
+  it.each([
+    ['absent', undefined, []],
+    ['one address', 'https://x/a.png', ['https://x/a.png']],
+    ['two addresses', 'https://x/a.png,https://x/b.png', ['https://x/a.png', 'https://x/b.png']],
+  ])('a picture list %s', (_case, list, pictures) => {
+    expect(picturesOf(list)).toEqual(pictures)
+  })
+
+  it.each([
+    [1, '男'],
+    [2, '女'],
+    [0, '女'],
+  ])('sex %s shows %s', (sex, shown) => {
+    expect(consultRows(1, { patientName: '王芳', sex, age: 36 })[0]).toEqual({ label: '患者信息：', value: `王芳 ${shown} 36岁` })
+  })
+
+  it('each kind of consultation has its own rows; other kinds none', () => {
+    expect(consultRows(1, {}).map((r) => r.label)).toEqual(['患者信息：', '病情描述：', '患病时间：', '就诊情况：'])
+    expect(consultRows(3, {}).map((r) => r.label).slice(-3)).toEqual(['检测报告或患处照片：', '舌苔照片：', '面部照片：'])
+    expect(consultRows(2, {}).map((r) => r.label)).toHaveLength(13)
+    expect(consultRows(4, {})).toEqual([])
+  })
+})
+
+describe('the share of a pharmacy order', () => {
+  it.each([
+    ['a picture', { productName: '阿莫西林胶囊', image: 'https://img/a.png' }, 'https://img/a.png', 1],
+    ['no picture', { productName: '板蓝根颗粒', image: '' }, expect.stringMatching(/\/static\/images\/drug\.svg$/), 0],
+  ])('with %s', (_case, first, imageUrl, compressImage) => {
+    const item = storeOrderShare('62 01', first, 'https://h5.example')
+    expect(item).toMatchObject({
+      title: first.productName,
+      imageUrl,
+      compressImage,
+      isMini: true,
+      path: '/pages_order/storeOrderDetail?orderId=62%2001',
+      url: 'https://h5.example/pages/store/storeOrderDetail?orderId=62%2001',
+    })
+  })
+})
+
+describe('the staff order list', () => {
+  it('shows each row\'s label in the style of its status', async () => {
+    await open('/pages/company/storeOrderList', () => rows().length > 0)
+    const shown = rows().map((r) => [r.find('[data-test="order-status"]').attributes('data-tone'), r.find('[data-test="order-status"]').text()])
+    expect(shown.length).toBeGreaterThan(0)
+    for (const [tone, label] of shown) {
+      expect(['neutral', 'success']).toContain(tone)
+      expect(label).not.toBe('')
+    }
+    expect(shown.some(([tone]) => tone === 'success')).toBe(true)
+  })
+
+  it('a failed page empties the list with "请求失败"; the refresh event reloads it from page 1', async () => {
+    const calls = recordCalls('/app/storeOrder/getCompanyUserStoreOrderList')
+    await open('/pages/company/storeOrderList', () => rows().length > 0)
+    const first = rows().length
+    server.use(http.get(`${MAIN}/app/storeOrder/getCompanyUserStoreOrderList`, () => HttpResponse.json(fail(500, '服务繁忙')), { once: true }))
+    $emit(APP_EVENT.refreshStoreOrder)
+    await vi.waitFor(() => expect(rows()).toHaveLength(0))
+    expect(toasts()).toContain('请求失败')
+    const before = calls.length
+    $emit(APP_EVENT.refreshStoreOrder)
+    await vi.waitFor(() => expect(rows()).toHaveLength(first))
+    expect(calls.slice(before).map((c) => c.pageNum)).toEqual([1])
+  })
+
+  it('opened from a chat sends the customer on every load, also after a tab change and a refresh', async () => {
+    const calls = recordCalls('/app/storeOrder/getCompanyUserStoreOrderList')
+    await open('/pages/company/storeOrderList?userId=10086', () => calls.length > 0)
+    await tabs()[3].trigger('click')
+    await vi.waitFor(() => expect(calls.map((c) => c.status)).toContain('3'))
+    $emit(APP_EVENT.refreshStoreOrder)
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(3))
+    expect(calls.every((c) => String(c.userId) === '10086' && c.keyword === '')).toBe(true)
+  })
+
+  it('opened from the menu sends no customer', async () => {
+    const calls = recordCalls('/app/storeOrder/getCompanyUserStoreOrderList')
+    await open('/pages/company/storeOrderList', () => calls.length > 0)
+    expect(calls.every((c) => !('userId' in c))).toBe(true)
+  })
+
+  it.each([
+    [4, '-1'],
+    [5, '-2'],
+  ])('the package order tab %i sends status %s', async (tab, status) => {
+    const calls = recordCalls('/app/packageOrder/getCompanyUserPackageOrderList')
+    await open('/pages/company/packageOrderList', () => rows().length > 0)
+    await tabs()[tab].trigger('click')
+    await vi.waitFor(() => expect(calls.at(-1)).toEqual({ status, pageNum: 1, pageSize: 10 }))
+  })
+
+  it('the chat\'s consultation list sends the customer under every tab', async () => {
+    const calls = recordCalls('/app/inquiryOrder/getAllInquiryOrderListByUser')
+    await open('/pages/company/inquiryOrderIMList?userId=10086', () => calls.length > 0)
+    await tabs()[1].trigger('click')
+    await vi.waitFor(() => expect(calls.map((c) => c.inquiryType)).toEqual([2, 1]))
+    expect(calls.every((c) => String(c.userId) === '10086')).toBe(true)
+  })
+})
+
+describe('the order details', () => {
+  it('a package order shows the package as sold, and its pay type', async () => {
+    await open('/pages/company/packageOrderDetails?orderId=8104', () => app!.wrapper.find('[data-test="order-package-name"]').exists())
+    expect(app!.wrapper.find('[data-test="order-banner-title"]').text()).toBe('已完成')
+    expect(app!.wrapper.find('[data-test="order-package-name"]').text()).toBe('健脾和胃调理方（21天）')
+    const info = app!.wrapper.findAll('[data-test="info-value"]').map((v) => v.text())
+    expect(info[0]).toBe('PK20241102081536207')
+    expect(info[2]).toBe('微信支付')
+  })
+
+  it('a pharmacy order offers the parcel only with a parcel number', async () => {
+    await open('/pages/company/storeOrderDetail?orderId=62003', () => app!.wrapper.find('[data-test="order-banner"]').exists())
+    expect(app!.wrapper.find('[data-test="order-delivery"]').exists()).toBe(true)
+    expect(app!.wrapper.find('[data-test="order-banner-title"]').text()).toBe('待收货')
+  })
+})
