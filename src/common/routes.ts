@@ -294,6 +294,15 @@ export const ROUTE = {
   tonguePhotoPreview: '/pages/user/tongue/photoPreview',
   tongueTest: '/pages/user/tongue/test',
   addHealthButler: '/pages/user/addHealthButler',
+  // The points mall: goods, cart, exchange checkouts and orders, the cash-back shop
+  integralCart: '/pages/user/integral/cart',
+  integralOrderPay: '/pages/user/integral/integralOrderPay',
+  integralOrderCartPay: '/pages/user/integral/integralOrderCartPay',
+  integralOrderPaySuccess: '/pages/user/integral/integralOrderPaySuccess',
+  integralOrderDetails: '/pages/user/integral/integralOrderDetails',
+  integralOrderDelivery: '/pages/user/integral/integralOrderDelivery',
+  pointsShopDetail: '/pages/points/shopDetail',
+  pointsShopSearch: '/pages/points/shopSearch',
 } as const
 
 export type RouteName = keyof typeof ROUTE

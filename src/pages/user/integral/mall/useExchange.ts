@@ -6,8 +6,8 @@ import type { Address } from '@/api/address'
 import { getUserInfo } from '@/api/user'
 import { actOrToast, isOk } from '@/common/answers'
 import { APP_EVENT } from '@/common/events'
+import { ROUTE } from '@/common/routes'
 import type { ApiResult } from '@/common/request'
-import { MALL_ROUTE } from './mallRoutes'
 import { isRecord, num, recordOf, text } from '@/lib/coerce'
 import { redirectTo, usePageEvent } from '@/platform/router'
 import { showLoading, toastText } from '@/platform/ui'
@@ -44,7 +44,7 @@ export function useExchange() {
       return
     }
     // Still "creating" while the result page replaces this one: a late tap makes no second order.
-    void redirectTo({ url: `${MALL_ROUTE.integralOrderPaySuccess}?orderId=${encodeURIComponent(orderId)}` })
+    void redirectTo({ url: `${ROUTE.integralOrderPaySuccess}?orderId=${encodeURIComponent(orderId)}` })
   }
 
   return { address, balance, creating, loadBalance, create }
