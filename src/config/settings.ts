@@ -159,6 +159,12 @@ export function settingsFrom(env: SettingsEnv) {
     campaignAppId: setting(env.VITE_CAMPAIGN_APP_ID, ''),
     /** The AI customer-service web front end that the sales staff's console page shows. */
     aiServiceH5Base: setting(env.VITE_AI_SERVICE_H5_BASE, 'https://ai-kf.helan.invalid'),
+    /** How the SOS map names the app to the outside map apps it opens (their links' source fields). */
+    mapAppReferer: setting(env.VITE_MAP_APP_REFERER, 'xxx'),
+    baiduMapSrcAndroid: setting(env.VITE_BAIDU_MAP_SRC_ANDROID, 'andr.baidu.openAPIdemo'),
+    baiduMapSrcIos: setting(env.VITE_BAIDU_MAP_SRC_IOS, 'ios.baidu.openAPIdemo'),
+    amapSourceAndroid: setting(env.VITE_AMAP_SOURCE_ANDROID, 'appname'),
+    amapSourceIos: setting(env.VITE_AMAP_SOURCE_IOS, 'applicationName'),
 } as const
 }
 
