@@ -53,6 +53,8 @@ export const APP_EVENT = {
   refreshAfterSales: 'refreshAfterSales',
   /** A package order changed or was paid; the package order lists reload. */
   refreshPackageOrder: 'refreshPackageOrder',
+  /** A scripted voice clip of the staff member was submitted or generated; the clip list restarts at page 1. */
+  refreshVoiceList: 'refreshVoiceList',
   /** A live order was received on its detail page. */
   refreshOrder: 'refreshOrder',
   /** The AI chat opened from a health report is being left; the report reloads. */
@@ -96,6 +98,7 @@ declare module '@/platform/events' {
     refreshOrderDetail: undefined
     refreshAfterSales: undefined
     refreshPackageOrder: undefined
+    refreshVoiceList: undefined
     refreshOrder: undefined
     getSessionId: undefined
     refreshTitle: number
