@@ -142,23 +142,45 @@ describe('the timer', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('closing the card records the day with the count unchanged, and ends the offers of this session', async () => {
+  it('closing the card records the day and counts the close, and ends the offers of this session', async () => {
     startHealthButlerTimer()
     await vi.advanceTimersByTimeAsync(181_000)
     tapOverlayForTesting('closeBtn')
-    expect(stored()).toEqual({ day: getTodayDateKey(), dayNum: 0 })
+    expect(stored()).toEqual({ day: getTodayDateKey(), dayNum: 1 })
     expect(cardShown()).toBe(false)
     await vi.advanceTimersByTimeAsync(400_000)
     expect(cardShown()).toBe(false)
   })
 
-  it('closing keeps the count of an earlier answer, so a later day still offers the card at once', () => {
+  it('closing counts up an earlier answer and drops its isAddQw', () => {
     writeRecord(FLAG.healthButler, { day: '2024-05-01', dayNum: 2, isAddQw: false })
     const handler = vi.fn()
     healthButlerPop(handler)
     tapOverlayForTesting('closeBtn')
     expect(handler).not.toHaveBeenCalled()
-    expect(stored()).toEqual({ day: getTodayDateKey(), dayNum: 2 })
+    expect(stored()).toEqual({ day: getTodayDateKey(), dayNum: 3 })
+  })
+
+  it('a first-day close opens the card at once on the next day, and not again that day', async () => {
+    startHealthButlerTimer()
+    await vi.advanceTimersByTimeAsync(181_000)
+    tapOverlayForTesting('closeBtn')
+    startHealthButlerTimer()
+    expect(cardShown()).toBe(false)
+    vi.setSystemTime(new Date(2024, 4, 21, 9, 0, 0))
+    startHealthButlerTimer()
+    expect(cardShown()).toBe(true)
+  })
+
+  it('a confirm that finds a record notes today, so the next return to the foreground opens nothing', () => {
+    signIn({ userId: 'U1' })
+    writeRecord(FLAG.healthButler, { day: '2024-05-01', dayNum: 1 })
+    startHealthButlerTimer()
+    expect(cardShown()).toBe(true)
+    tapOverlayForTesting(CARD, BUTTON)
+    expect(stored()).toMatchObject({ day: getTodayDateKey(), dayNum: 2 })
+    startHealthButlerTimer()
+    expect(cardShown()).toBe(false)
   })
 
   it('stopHealthButlerTimer (logout) ends the interval so that the next sign-in counts afresh', async () => {
@@ -212,7 +234,12 @@ describe('the card', () => {
     [{ x: 20, y: 280 }, false],
     [{ x: 21, y: 280 }, true],
     [{ x: 100, y: 190 }, false],
-  ])('a tap at %o answers: %s', (tap, answers) => {
+    // The right edge: the card is 0.8 of the screen wide, the band ends 20 px inside it.
+    [{ x: 'right-20', y: 280 }, false],
+    [{ x: 'right-21', y: 280 }, true],
+  ] as Array<[{ x: number | string; y: number }, boolean]>)('a tap at %o answers: %s', (at, answers) => {
+    const right = getSystemInfoSync().screenWidth * 0.8
+    const tap = { x: typeof at.x === 'number' ? at.x : right - Number(at.x.split('-')[1]), y: at.y }
     const handler = vi.fn()
     healthButlerPop(handler)
     tapOverlayForTesting(CARD, tap)
@@ -226,7 +253,7 @@ describe('the card', () => {
     healthButlerPop(handler)
     tapOverlayForTesting(CARD, BUTTON)
     expect(handler).toHaveBeenCalledWith(1)
-    expect(stored()).toEqual({ day: '2024-05-01', dayNum: 3, isAddQw: true })
+    expect(stored()).toEqual({ day: getTodayDateKey(), dayNum: 3, isAddQw: true })
     expect(toasts()).toEqual(['您已添加健康管家'])
     expect(launchRecords()).toEqual([])
   })

@@ -95,7 +95,8 @@ function confirm(handler: (answer: HealthButlerAnswer) => void): void {
   const user = getUserInfo()
   const record: HealthButlerRecord =
     Object.keys(stored).length > 0
-      ? { ...stored, day: String(stored.day ?? ''), dayNum: (Number(stored.dayNum) || 0) + 1, isAddQw: user.isAddQw }
+      ? // Today is noted too, so that the card does not reopen at the next return to the foreground.
+        { ...stored, day: getTodayDateKey(), dayNum: (Number(stored.dayNum) || 0) + 1, isAddQw: user.isAddQw }
       : { day: getTodayDateKey(), dayNum: 0, isAddQw: false }
   writeRecord(FLAG.healthButler, record)
   hideCard()
@@ -105,9 +106,9 @@ function confirm(handler: (answer: HealthButlerAnswer) => void): void {
 }
 
 function closeCard(): void {
-  // Dismissing is not answering: only the day is noted, the count of answers stays.
+  // A close counts as an answer: on a later day the card opens at once instead of after the timer.
   const stored = readRecord<HealthButlerRecord>(FLAG.healthButler)
-  writeRecord(FLAG.healthButler, { day: getTodayDateKey(), dayNum: Number(stored.dayNum) || 0 })
+  writeRecord(FLAG.healthButler, { day: getTodayDateKey(), dayNum: (Number(stored.dayNum) || 0) + 1 })
   hideCard()
   // A dismissed invitation is not offered again while this session lasts.
   pauseTimer()
