@@ -205,3 +205,16 @@ export const DEMO_ARTICLES = ARTICLE_ROWS.map(([cateId, title], i) => ({
   imageUrl: `${IMG}article-${(i % 3) + 1}.svg`,
   contents: `<p>${title}。顺应时节调整作息与饮食，是中医养生的基本原则。</p>`,
 }))
+
+/** The dictionaries of the knowledge lists' bars and columns. */
+export const DEMO_KNOWLEDGE_DICTIONARIES = {
+  sys_questions_type: QUESTIONS_TYPES,
+  sys_medicated_food: FOOD_KINDS,
+  sys_vessel: VESSELS,
+  sys_vessel_region: VESSEL_REGIONS,
+  sys_chinese_medicine_flavor: MEDICINE_FLAVORS,
+  sys_indication: INDICATIONS,
+  sys_famous_prescribe_type: PRESCRIBE_TYPES,
+  sys_famous_prescribe_indication: PRESCRIBE_INDICATIONS,
+  sys_famous_prescribe_book: PRESCRIBE_BOOKS,
+}
