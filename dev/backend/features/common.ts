@@ -16,6 +16,7 @@ import { DEMO_PACKAGE_DICTIONARIES } from './packages/fixtures'
 import { DEMO_POINTS_DICTIONARIES } from './points'
 import { DEMO_MALL_DICTIONARIES } from './mall'
 import { DEMO_DOCTOR_DICTIONARIES } from './doctors/fixtures'
+import { DEMO_KNOWLEDGE_DICTIONARIES } from './home/knowledge'
 import { recordOf, text } from '@/lib/coerce'
 import { webFrontEndBase } from '../webFrontEnd'
 
@@ -45,6 +46,7 @@ export const DEMO_DICTIONARIES: Readonly<Record<string, readonly DictRow[]>> = {
   ...DEMO_DOCTOR_DICTIONARIES,
   ...DEMO_POINTS_DICTIONARIES,
   ...DEMO_MALL_DICTIONARIES,
+  ...DEMO_KNOWLEDGE_DICTIONARIES,
 }
 
 /** The consultation-team channels; the night channel is full for today. */
