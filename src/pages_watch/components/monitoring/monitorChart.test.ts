@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { ECharts } from 'echarts/core'
+import MonitorChart from './monitorChart.vue'
+import { buildChartOption, mergeOptions, type ChartData, type ChartOptions } from './chartOptions'
+
+// The library's option as plain records, for reading the parts a kind sets.
+type Opt = Record<string, unknown> & { series: Array<Record<string, unknown>> }
+const option = (...args: Parameters<typeof buildChartOption>) => buildChartOption(...args) as unknown as Opt
+
+const hours: ChartData = {
+  categories: Array.from({ length: 24 }, (_, h) => h),
+  series: [{ name: '活动', data: Array.from({ length: 24 }, (_, h) => ({ value: h === 8 ? 2.5 : 0.1, color: '#52D087' })) }],
+}
+
+describe('chart options per kind', () => {
+  it('fills an area with a gradient from the line colour to transparent', () => {
+    const o = option('area', { color: ['#FF7700'], extra: { area: { opacity: 0.2 } } }, { categories: ['a', 'b'], series: [{ name: '心率', data: [70, 80] }] })
+    const s = o.series[0]
+    expect(s.type).toBe('line')
+    expect(s.areaStyle).toEqual({
+      color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: 'rgba(255, 119, 0, 0.2)' }, { offset: 1, color: 'rgba(255, 119, 0, 0)' }] },
+    })
+  })
+
+  it('stacks columns on request and groups them otherwise', () => {
+    const data: ChartData = { categories: ['周一'], series: [{ name: '深睡', data: [90] }, { name: '浅睡', data: [200] }] }
+    expect(option('column', { extra: { column: { type: 'stack' } } }, data).series.map((s) => s.stack)).toEqual(['total', 'total'])
+    expect(option('column', {}, data).series.map((s) => s.stack)).toEqual([undefined, undefined])
+  })
+
+  it('colours each column of its own colour, rounded on top, 12 px wide by default', () => {
+    const data: ChartData = { categories: ['09:00', '10:00'], series: [{ name: '体温', data: [{ value: 36.5, color: '#52D087' }, { value: 38.2, color: '#FF5558' }] }] }
+    const s = option('column', {}, data).series[0]
+    expect(s.data).toEqual([
+      { value: 36.5, itemStyle: { color: '#52D087' } },
+      { value: 38.2, itemStyle: { color: '#FF5558' } },
+    ])
+    expect(s.barWidth).toBe(12)
+    expect(s.itemStyle).toMatchObject({ borderRadius: [4, 4, 0, 0] })
+  })
+
+  it('draws the score as an arc over its track', () => {
+    const s = option('arcbar', { extra: { arcbar: { max: 100, trackColor: '#FFE4C7', gradient: ['#FFA750', '#FFA651'] } } }, { categories: [], series: [{ name: '评分', data: [86] }] }).series[0]
+    expect(s.type).toBe('gauge')
+    expect(s.max).toBe(100)
+    expect(s.data).toEqual([{ value: 86, name: '评分' }])
+    expect(s.axisLine).toMatchObject({ lineStyle: { color: [[1, '#FFE4C7']] } })
+    expect(s.progress).toMatchObject({ show: true, itemStyle: { color: { colorStops: [{ offset: 0, color: '#FFA750' }, { offset: 1, color: '#FFA651' }] } } })
+  })
+
+  it('lays the radar out over the categories', () => {
+    const o = option('radar', {}, { categories: ['平和质', '气虚质', '阳虚质'], series: [{ name: '体质', data: [80, 40, 55] }] })
+    expect((o.radar as { indicator: unknown }).indicator).toEqual([
+      { name: '平和质', max: 100 },
+      { name: '气虚质', max: 100 },
+      { name: '阳虚质', max: 100 },
+    ])
+    expect(o.series[0].data).toMatchObject([{ name: '体质', value: [80, 40, 55] }])
+  })
+
+  it('merges a page’s options over the defaults option by option', () => {
+    const merged = mergeOptions<ChartOptions>({ xAxis: { labelCount: 7, fontSize: 12 }, color: ['#111111'] }, { xAxis: { labelCount: 9 }, color: ['#222222'] })
+    expect(merged).toEqual({ xAxis: { labelCount: 9, fontSize: 12 }, color: ['#222222'] })
+  })
+
+  it('labels the axis and the tooltip through the named formatters', () => {
+    const o = option('column', { xAxis: { labelCount: 7, format: 'formatterTime' } }, {
+      categories: ['2026-12-14 09:50:00', '2026-12-14 11:50:00'],
+      series: [{ name: '体温', data: [{ value: 36.6 }, { value: 37.5 }] }],
+    }, 'temTooltip')
+    const label = (o.xAxis as { axisLabel: { formatter: (v: string, i: number) => string } }).axisLabel
+    expect(label.formatter('2026-12-14 09:50:00', 0)).toBe('09:50')
+    const tip = (o.tooltip as { formatter: (p: unknown) => string }).formatter
+    expect(tip([{ dataIndex: 1, seriesIndex: 0 }])).toBe('2026-12-14 11:50:00 体温：37.5℃')
+  })
+
+  it('writes names from the server into the tooltip as text', () => {
+    const o = option('column', {}, { categories: ['<img src=x onerror=alert(1)>'], series: [{ name: '活动', data: [1] }] })
+    const tip = (o.tooltip as { formatter: (p: unknown) => string }).formatter
+    expect(tip([{ dataIndex: 0, seriesIndex: 0 }])).not.toContain('<img')
+  })
+})
+
+describe('the chart component', () => {
+  let wrapper: VueWrapper | undefined
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+  })
+
+  async function mountChart(data: ChartData) {
+    wrapper = mount(MonitorChart, { props: { type: 'column', chartData: data, tooltipFormat: 'sportTooltip', opts: { xAxis: { labelCount: 9 } } }, attachTo: document.body })
+    await nextTick()
+    const chart = (wrapper.vm as unknown as { chart: () => ECharts }).chart()
+    return chart
+  }
+
+  it('maps a tap to the category under it, and -1 beside the columns', async () => {
+    const chart = await mountChart(hours)
+    const x8 = chart.convertToPixel({ xAxisIndex: 0 }, 8) as number
+    const yMid = chart.convertToPixel({ yAxisIndex: 0 }, 1) as number
+    chart.getZr().trigger('click', { offsetX: x8, offsetY: yMid })
+    // Above the plot, over the same column; and left of the y axis labels.
+    chart.getZr().trigger('click', { offsetX: x8, offsetY: 2 })
+    chart.getZr().trigger('click', { offsetX: 1, offsetY: yMid })
+    expect(wrapper!.emitted('getIndex')).toEqual([[{ currentIndex: { index: 8 } }], [{ currentIndex: { index: -1 } }], [{ currentIndex: { index: -1 } }]])
+  })
+
+  it('draws again when its data is replaced, and lets the chart go on unmount', async () => {
+    const chart = await mountChart(hours)
+    await wrapper!.setProps({ chartData: { categories: ['周一', '周二'], series: [{ name: '活动', data: [{ value: 1 }, { value: 2 }] }] } })
+    const axis = (chart.getOption() as { xAxis: Array<{ data: string[] }> }).xAxis[0]
+    expect(axis.data).toEqual(['周一', '周二'])
+    expect(wrapper!.find('[data-test="monitor-chart"]').attributes('data-centres')?.split(',')).toHaveLength(2)
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(chart.isDisposed()).toBe(true)
+  })
+})
