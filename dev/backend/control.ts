@@ -42,6 +42,7 @@ import { scriptRewardedAd, type RewardedAdScript } from '@/platform/rewardedAd'
 import { $onAny, listenerTotal } from '@/platform/events'
 import { demoFaults, type DemoFaults } from './faults'
 import { demoDanmaku, type DemoDanmaku } from './features/danmaku'
+import { demoAiSockets, type DemoAiSockets } from './features/aiDoctor'
 import { demoLive, type DemoLive } from './features/live'
 import { demoShortVideo, type DemoShortVideo } from './features/shortvideo'
 import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
@@ -149,6 +150,8 @@ export interface DemoControl {
   faults: DemoFaults
   /** The course danmaku socket: what a second viewer on another phone saw, and its own danmaku. */
   danmaku: DemoDanmaku
+  /** The AI sockets (doctors' agents, AI roles): what they received; refuse, drop, or send "[无视]". */
+  aiSockets: DemoAiSockets
   /** The live rooms' socket: push a command, drop the line, a second viewer's chat, red packets, coupons, the lottery. */
   live: DemoLive
   /** What the short-video feeds reported: viewing events and watch awards. */
@@ -290,6 +293,7 @@ export const demoControl: DemoControl = {
   files: demoFiles,
   faults: demoFaults,
   danmaku: demoDanmaku,
+  aiSockets: demoAiSockets,
   live: demoLive,
   shortVideo: demoShortVideo,
   holdings() {

@@ -17,6 +17,7 @@ import { sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { DEMO_AGENTS, DEMO_QUESTIONS, DEMO_ROLES, answerFrames, type DemoAgent } from './aiDoctor/fixtures'
 import { DEMO_DIRECTORY_DOCTORS } from './doctors/fixtures'
+import { demoRoleSocket, roleEndpoints, roleSocketHandler, type DemoRoleSocket } from './aiDoctor/roles'
 
 /** Close code of a connection whose address names a user its session does not prove. */
 export const AGENT_SOCKET_REFUSED = 4401
@@ -140,6 +141,7 @@ export const feature: DemoFeature = {
     }),
   ],
   doctorAi: (base) => [
+    ...roleEndpoints(base),
     // The roles the session's user has talked to, whatever user id the query names.
     endpoint('get', base, '/app/qnInterestAi/getAllRolesListByUserId', (call) => (me(call) ? ok(DEMO_ROLES.map((r) => ({ ...r }))) : fail(401, '请先登录'))),
     endpoint('post', base, '/app/aiDoctor/chatListByUser', (call) => {
@@ -150,12 +152,14 @@ export const feature: DemoFeature = {
       return ok((s.chats.get(`${account.userId}:${text(call.query.doctorId)}:${patientId}`) ?? []).map((r) => ({ ...r })))
     }),
   ],
-  other: () => [socketHandler],
+  other: () => [socketHandler, roleSocketHandler],
 }
 
 const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 // Any user id, an empty one too: the matcher drops the address's trailing "/".
 const link = ws.link(new RegExp(`^${escaped(config.wsUrl)}/app/webSocket(?:/[^/?#]*)?$`))
+
+const agentPeers = new Set<(frame: string) => void>()
 
 const socketHandler: WebSocketHandler = link.addEventListener('connection', ({ client, info }) => {
   const pathId = decodeURIComponent(new URL(client.url).pathname.split('/').pop() ?? '')
@@ -166,6 +170,9 @@ const socketHandler: WebSocketHandler = link.addEventListener('connection', ({ c
     client.close(AGENT_SOCKET_REFUSED, 'unauthorised')
     return
   }
+  const peer = (frame: string) => client.send(frame)
+  agentPeers.add(peer)
+  client.addEventListener('close', () => agentPeers.delete(peer))
   client.addEventListener('message', (event) => {
     const frame = typeof event.data === 'string' ? parseRecord(event.data) : undefined
     if (!frame) return
@@ -195,6 +202,8 @@ export interface DemoAgentSocket {
   refuseOpen(times?: number): void
   /** The connection drops on the next question instead of answering. */
   dropOnNextQuestion(): void
+  /** Every open agent connection receives this frame now ("[无视]" too); answers how many. */
+  push(frame: string): number
 }
 
 export const demoAgentSocket: DemoAgentSocket = {
@@ -205,4 +214,16 @@ export const demoAgentSocket: DemoAgentSocket = {
   dropOnNextQuestion: () => {
     s.dropNext = 1
   },
+  push: (frame) => {
+    for (const send of agentPeers) send(frame)
+    return agentPeers.size
+  },
 }
+
+/** The AI sockets as the demo scripts them: the doctors' agents and the AI roles. */
+export interface DemoAiSockets {
+  agent: DemoAgentSocket
+  role: DemoRoleSocket
+}
+
+export const demoAiSockets: DemoAiSockets = { agent: demoAgentSocket, role: demoRoleSocket }
