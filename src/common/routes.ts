@@ -282,6 +282,8 @@ export const ROUTE = {
   agentList: '/pages/agent/doctorList',
   agentChat: '/pages/agent/doctorDetail',
   aiChat: '/pages/ai/chat',
+  aiRoles: '/pages/ai/list',
+  aiConsole: '/pages/ai/index',
   // Prize orders of the course-answer campaigns
   courseAnswerOrderDetail: '/pages/courseAnswer/orderDetail',
   courseAnswerOrderPay: '/pages/courseAnswer/orderPay',
