@@ -99,6 +99,11 @@ export function settingsFrom(env: SettingsEnv) {
     appDownloadShortLink: setting(env.VITE_APP_DOWNLOAD_SHORT_LINK, 'https://dl.helan.invalid/app'),
     /** The sample link whose QR code the invite-to-earn page's share poster shows. */
     inviteEarnSampleLink: setting(env.VITE_INVITE_EARN_SAMPLE_LINK, 'https://h5.helan.invalid/invite/earn'),
+    /** The download page of the web build: the app's page at the app-distribution site (iOS) and the Android package. */
+    appDistributionPageUrl: setting(env.VITE_APP_DISTRIBUTION_PAGE_URL, 'https://pgyer.helan.invalid/helan-app'),
+    androidDownloadUrl: setting(env.VITE_ANDROID_DOWNLOAD_URL, 'https://dl.helan.invalid/helan-app.apk'),
+    /** The link whose QR code the static invitation poster shows. */
+    invitePosterLink: setting(env.VITE_INVITE_POSTER_LINK, 'https://h5.helan.invalid/pages/index/appDownload'),
     /** The account-deletion agreement on the web front-end host (security centre). */
     get accountDeletionAgreementUrl(): string { return `${this.h5Host}/web/userCancellation` },
     /** The customer-service hotline dialled from the about page. */
