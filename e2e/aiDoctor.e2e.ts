@@ -82,3 +82,40 @@ test('tips the doctor and books a slot of tomorrow from the doctor\'s page', asy
   const q = encodeURIComponent
   await expectNavigation(page, 'navigateTo', `/pages/store/inquiryForm1?inquiryType=1&orderType=3&doctorId=2001&scheduleStartTime=${q(`${when} 09:00:00`)}&scheduleEndTime=${q(`${when} 09:30:00`)}`)
 })
+
+test('a weekly report\'s AI reading: "报告解读中..." first, then the Markdown answer with any markup in it as text', async ({ page }) => {
+  await recordSightings(page, ['报告解读中...'])
+  // The weekly report stores its AI suggestion, then opens the chat on the report path by route.
+  await openApp(page, { ...signedInToday(), aiSuggestion: '本周深睡偏少<script>window.__ran=1</script>，建议22:30前入睡。' })
+  await openRoute(page, '/pages/ai/chat?source=healthWeekReport&roleId=140&sessionId=&startTime=2026-12-21&endTime=2026-12-27%2023%3A59%3A59&deviceId=W-1&isRefresh=0')
+  const chat = page.locator('[data-route="pages/ai/chat"]')
+  const answer = chat.locator('[data-test="chat-bubble"]').last()
+  await expect(answer.locator('h2')).toHaveText('本周健康报告解读')
+  await expect(answer).toContainText('整体状况平稳')
+  expect(await wasEverShown(page, '报告解读中...')).toBe(true)
+  await expect(chat.locator('[data-test="chat-bubble"]')).toHaveCount(1)
+  await expect(answer).toContainText('<script>window.__ran=1</script>')
+  expect(await answer.locator('script').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+
+  // Then a plain chat on the same socket.
+  await chat.locator('[data-test="chat-input"] input').fill('深睡怎么提高')
+  await chat.locator('[data-test="chat-send"]').click()
+  await expect(chat.locator('[data-test="chat-bubble"]').nth(1)).toContainText('深睡怎么提高')
+  await expect(chat.locator('[data-test="chat-bubble"]').last()).toContainText('以上建议仅供参考')
+  await expect(chat.locator('[data-test="chat-bubble"]')).toHaveCount(3)
+})
+
+test('a role from the role list answers in Markdown, one bubble per answer', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, ROUTE.aiRoles)
+  await byTest(page, 'role-row').filter({ hasText: '膳食顾问' }).click()
+  await expectNavigation(page, 'navigateTo', `${ROUTE.aiChat}?roleId=32&roleName=${encodeURIComponent('膳食顾问')}&sessionId=role-s-3201`)
+  const chat = page.locator('[data-route="pages/ai/chat"]')
+  await expect(chat.locator('[data-test="chat-bubble"] [data-test="md"]')).toHaveText(['想吃得健康？告诉我您的饮食习惯吧。'])
+  await chat.locator('[data-test="chat-chip"]').filter({ hasText: '早餐怎么吃更健康' }).click()
+  const last = chat.locator('[data-test="chat-bubble"]').last()
+  await expect(last.locator('li')).toHaveCount(3)
+  await expect(last.locator('strong')).toHaveText('膳食顾问')
+  await expect(chat.locator('[data-test="chat-bubble"]')).toHaveCount(3)
+})
