@@ -3,6 +3,8 @@
 // session; the token names its staff member, so the IM proxies can hold it to its own identity.
 // Also the staff profile, the binding code and the scripted voice clips.
 import QRCode from 'qrcode'
+import { HttpResponse, http } from 'msw'
+import { encodeMp3, wavOf } from '@/platform/mp3'
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
@@ -40,15 +42,30 @@ export function staffIdOfToken(token: unknown): string | undefined {
 const staffOf = (headers: Record<string, string>) => staffIdOfToken(headers['companyusertoken'])
 const tokenOf = (userId: number) => [...STAFF_TOKENS].find(([, id]) => id === userId)?.[0] ?? ''
 
-/** The scripted clips the staff member records, by tab (1 and 2: scripts, 3: free text). */
+/** The scripted clips of the staff member by tab: 2 still to record, 0 unfinished, 1 finished. */
 function initialClips() {
   return [
-    { id: 501, recordType: 1, voiceTxt: '您好，我是您的健康顾问陈顾问，今天给您介绍一下我们的体质调理方案。', wavUrl: '', duration: 0 },
-    { id: 502, recordType: 1, voiceTxt: '最近天气转凉，记得早晚添衣，少吃生冷的食物。', wavUrl: '', duration: 0 },
-    { id: 503, recordType: 2, voiceTxt: '您的调理疗程已经进行到第二周，感觉睡眠有改善吗？', wavUrl: '', duration: 0 },
-    { id: 504, recordType: 3, voiceTxt: '有任何问题随时在这里留言，我看到后第一时间回复您。', wavUrl: '', duration: 0 },
+    { id: 501, recordType: 2, voiceTxt: '您好，我是您的健康顾问陈顾问，今天给您介绍一下我们的体质调理方案。', wavUrl: '', duration: 0 },
+    { id: 502, recordType: 2, voiceTxt: '最近天气转凉，记得早晚添衣，少吃生冷的食物。', wavUrl: '', duration: 0 },
+    { id: 503, recordType: 0, voiceTxt: '您的调理疗程已经进行到第二周，感觉睡眠有改善吗？', wavUrl: '', duration: 0 },
+    { id: 504, recordType: 0, voiceTxt: '有任何问题随时在这里留言，我看到后第一时间回复您。', wavUrl: '', duration: 0 },
+    { id: 505, recordType: 1, voiceTxt: '早睡早起，饮食清淡，是调理脾胃最简单的办法。', wavUrl: 'own', duration: 125 },
+    { id: 506, recordType: 1, voiceTxt: '本周的健康讲座在周四晚上八点，欢迎您准时参加。', wavUrl: 'generated', duration: 9 },
   ]
 }
+type Clip = ReturnType<typeof initialClips>[number]
+
+// The finished clips' addresses: one recorded by the staff member (an mp3 upload), one generated.
+const clipAddress = (base: string, clip: Clip) =>
+  clip.wavUrl === 'own' ? `${base}/app/companyUser/demoVoice/${clip.id}.mp3` : clip.wavUrl === 'generated' ? `${base}/app/companyUser/demoVoice/${clip.id}` : clip.wavUrl
+
+/** Two seconds of a soft tone: what the demo's finished clips sound like, as WAV or as mp3. */
+async function demoClip(mp3: boolean): Promise<Blob> {
+  const rate = 16000
+  const samples = Float32Array.from({ length: rate * 2 }, (_, i) => 0.15 * Math.sin((2 * Math.PI * 330 * i) / rate) * Math.min(1, i / 800, (rate * 2 - i) / 800))
+  return mp3 ? encodeMp3({ sampleRate: rate, channels: [samples] }) : wavOf(samples, rate)
+}
+
 let clips = initialClips()
 let voicePrintUrl = ''
 
@@ -105,21 +122,33 @@ export const feature: DemoFeature = {
     }),
     endpoint('get', base, '/app/companyUser/query/*', (call) => {
       const clip = clips.find((c) => `/app/companyUser/query/${c.id}` === call.path)
-      return clip ? ok({ voiceTxt: clip.voiceTxt, recordType: clip.recordType, wavUrl: clip.wavUrl }) : fail(500, '录音不存在')
+      return clip ? ok({ voiceTxt: clip.voiceTxt, recordType: clip.recordType, wavUrl: clipAddress(base, clip) }) : fail(500, '录音不存在')
     }),
     endpoint('get', base, '/app/companyUser/companyUserVoice', (call) => {
+      if (!staffOf(call.headers)) return refused()
       const clip = clips.find((c) => String(c.id) === text(recordOf(call.data).id))
-      return clip ? ok({ wavUrl: clip.wavUrl }) : fail(500, '录音不存在')
+      if (!clip) return fail(500, '录音不存在')
+      clip.wavUrl = 'generated'
+      clip.recordType = 1
+      clip.duration = 2
+      return ok({ wavUrl: clipAddress(base, clip) })
     }),
     endpoint('get', base, '/app/companyUser/companyUserVoiceNew', (call) => {
+      if (!staffOf(call.headers)) return refused()
       const d = recordOf(call.data)
       const clip = clips.find((c) => String(c.id) === text(d.id))
       if (!clip) return fail(500, '录音不存在')
       if (!text(d.userVoiceUrl)) return fail(500, '请先录制声音')
       clip.wavUrl = text(d.userVoiceUrl)
+      clip.recordType = 1
       return ok()
     }),
-    endpoint('get', base, '/app/companyUser/createUserAllVoice', () => ok(undefined, { msg: '已开始生成全部语音' })),
+    endpoint('get', base, '/app/companyUser/createUserAllVoice', (call) => (staffOf(call.headers) ? ok(undefined, { msg: '已开始生成全部语音' }) : refused())),
+    http.get(`${base}/app/companyUser/demoVoice/:name`, async ({ params }) => {
+      const mp3 = String(params.name).endsWith('.mp3')
+      const clip = await demoClip(mp3)
+      return new HttpResponse(await clip.arrayBuffer(), { headers: { 'Content-Type': mp3 ? 'audio/mpeg' : 'audio/wav' } })
+    }),
     endpoint('post', base, '/app/companyUser/deleteVoice', (call) => {
       const id = text(recordOf(call.data).voiceId)
       const before = clips.length
