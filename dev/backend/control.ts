@@ -42,6 +42,7 @@ import { scriptRewardedAd, type RewardedAdScript } from '@/platform/rewardedAd'
 import { $onAny, listenerTotal } from '@/platform/events'
 import { demoFaults, type DemoFaults } from './faults'
 import { demoDanmaku, type DemoDanmaku } from './features/danmaku'
+import { demoCourseComments, type DemoCourseComments } from './features/courseAnswerComments'
 import { demoAiSockets, type DemoAiSockets } from './features/aiDoctor'
 import { demoLive, type DemoLive } from './features/live'
 import { demoShortVideo, type DemoShortVideo } from './features/shortvideo'
@@ -50,6 +51,7 @@ import { createObjectURL, readObjectURL } from '@/platform/http'
 import { setDemoUserDisabled } from './fixtures/users'
 import { simulateAppHide, simulateAppShow } from '@/platform/app'
 import { emitNotificationTapForTesting, emitPushForTesting, setLaunchArgumentForTesting, type PushMessage } from '@/platform/push'
+import { simulateScanForTesting } from '@/platform/scanner'
 import { staffHandBack, type StaffHandBackEvent } from './staffHandBack'
 import type { Open } from '@/lib/coerce'
 
@@ -144,12 +146,16 @@ export interface DemoControl {
   push(message: PushMessage): void
   /** The app is opened by a link of its URL scheme (or a notification's launch data) and comes to the foreground. */
   deepLink(url: string): void
+  /** The open scanner reads this text as a QR code (a staff-binding link, a watch's code); false when none is open. */
+  scan(text: string): boolean
   /** Local files as the app saves them (a chat background, a cached picture), to see them outlive a reload. */
   files: DemoFiles
   /** The backends fail on purpose (500, silence, bodies that are not JSON, bent envelopes, 401), for a path pattern or every call. */
   faults: DemoFaults
   /** The course danmaku socket: what a second viewer on another phone saw, and its own danmaku. */
   danmaku: DemoDanmaku
+  /** The campaign course's comments: its comment mode, another viewer's comment, what the comment socket received. */
+  courseComments: DemoCourseComments
   /** The AI sockets (doctors' agents, AI roles): what they received; refuse, drop, or send "[无视]". */
   aiSockets: DemoAiSockets
   /** The live rooms' socket: push a command, drop the line, a second viewer's chat, red packets, coupons, the lottery. */
@@ -290,9 +296,13 @@ export const demoControl: DemoControl = {
     simulateAppHide()
     simulateAppShow()
   },
+  scan(text) {
+    return simulateScanForTesting(text)
+  },
   files: demoFiles,
   faults: demoFaults,
   danmaku: demoDanmaku,
+  courseComments: demoCourseComments,
   aiSockets: demoAiSockets,
   live: demoLive,
   shortVideo: demoShortVideo,

@@ -188,11 +188,11 @@ function campaignHandlers(base: string): HttpHandler[] {
     `${C}/rewardRound/isClaim`, `${C}/rewardRound/isClaimApp`,
     `${C}/getInternetTraffic`, `${C}/getInternetTrafficApp`, `${C}/isAddKf`, `${C}/isAddKfApp`,
     `${C}/getErrMsg`, '/app/pop/getUserPhoneDeviceType',
-    `${C}/saveMsg`, '/app/wx/mp/mpByLogin', '/app/user/editUser', `${C}/encryptLink`, `${C}/getIntegralByH5Video`,
+    '/app/wx/mp/mpByLogin', '/app/user/editUser', `${C}/encryptLink`, `${C}/getIntegralByH5Video`,
     '/app/wx/handleQnUserWx', '/app/wx/courseLogin', '/app/record/recordByQwUser',
   ].map((path) => endpoint('post', base, path, () => ok()))
   const reads = [
-    `${C}/scrollRewards`, '/app/user/checkUserInfo', '/app/common/getConfigByKey', '/app/wx/getByAppId/:appId',
+    '/app/user/checkUserInfo', '/app/common/getConfigByKey', '/app/wx/getByAppId/:appId',
     '/barrage/barrage/list/:id', '/app/record/getTypeTree', '/app/user/getUserInfoByQwUser', '/app/wx/mp/getWxConfig',
   ].map((path) => endpoint('get', base, path, () => ok()))
   return [
@@ -202,7 +202,6 @@ function campaignHandlers(base: string): HttpHandler[] {
       campaignLinkResolved(call.headers)
       return ok(undefined, { realLink: campaignPage() })
     }),
-    endpoint('get', base, `${C}/getComments`, (call) => okPage([], call.data)),
     endpoint('put', base, `${C}/revokeMsg`, () => ok()),
     endpoint('get', base, '/app/luckyBag/getLuckyBagInfo', (call) => {
       const id = text(recordOf(call.data).recordId)

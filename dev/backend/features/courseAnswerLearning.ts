@@ -10,6 +10,7 @@ import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
+import { demoCommentMode } from './courseAnswerComments'
 import { config } from '@/config'
 import { asList, numeric, recordOf } from '@/lib/coerce'
 
@@ -55,9 +56,9 @@ function chestClaim(call: { data: unknown; headers: Record<string, string> }) {
 const TRIES = 3
 const options = (...names: string[]) => JSON.stringify(names.map((name) => ({ name })))
 const QUESTIONS = [
-  { questionId: 7101, type: 1, title: '秋冬季节最易伤及哪个脏腑？', question: options('A.肝', 'B.肺', 'C.肾', 'D.脾'), right: 'B.肺' },
-  { questionId: 7102, type: 2, title: '以下哪些食物有润肺的作用？（多选）', question: options('A.梨', 'B.百合', 'C.辣椒', 'D.银耳'), right: 'A.梨,B.百合,D.银耳' },
-  { questionId: 7103, type: 1, title: '按揉哪个穴位有助于宣肺止咳？', question: options('A.足三里', 'B.太冲', 'C.列缺', 'D.涌泉'), right: 'C.列缺' },
+  { questionId: 7101, type: 1, title: '秋冬季节最易伤及哪个脏腑？', question: options('肝', '肺', '肾', '脾'), right: '肺' },
+  { questionId: 7102, type: 2, title: '以下哪些食物有润肺的作用？（多选）', question: options('梨', '百合', '辣椒', '银耳'), right: '梨,百合,银耳' },
+  { questionId: 7103, type: 1, title: '按揉哪个穴位有助于宣肺止咳？', question: options('足三里', '太冲', '列缺', '涌泉'), right: '列缺' },
 ]
 export const DEMO_RIGHT_ANSWERS = QUESTIONS.map((q) => q.right)
 
@@ -138,15 +139,21 @@ const COURSE_INFO = {
   description: '秋冬时节气候干燥，肺为娇脏，最易受燥邪侵袭。本课由中医师讲解润肺的饮食、作息与穴位按揉，看完视频回答问题即可领取禾岚币。',
 }
 
+const COURSE_NOTE = '1. 秋燥伤肺，宜多食梨、百合、银耳等白色食物。\n2. 早卧早起，保证睡眠。\n3. 咳嗽时可按揉手腕上的列缺穴，每次三分钟。'
+/** The packages the course offers under "活动" (package 301 of the health packages, shared by staff member 3001). */
+const TREATMENT_PACKAGES = [
+  { packageId: 301, productId: 4301, packageName: '秋季润肺调理套餐', secondName: '川贝枇杷膏、百合银耳羹、润肺茶饮，一个疗程 14 天', totalPrice: 199, imgUrl: '' },
+]
+
 function details(headers: Record<string, string>) {
   const viewer = viewerOf(headers)
   return ok(undefined, {
-    config: { answerRate: 0.8, defaultLine: 0, viewCommentNum: 200, openCommentStatus: 3 },
+    config: { answerRate: 0.8, defaultLine: 0, viewCommentNum: 200, openCommentStatus: demoCommentMode() },
     isFinish: 0,
     playDuration: (viewer && state.watched.get(viewer)) ?? DEMO_WATCHED,
     questions: QUESTIONS.map(({ right: _right, ...q }) => q),
     qnUserCourseRewardRoundStatusVO: CHEST_ROUNDS.map((r) => ({ ...r, status: viewer && state.chests.get(`${viewer}:${r.rewardVideoRelation.rewardId}`) ? 1 : 0 })),
-    course: { duration: DURATION, screenType: 0, note: '', lineOne: clipUrl(CLIP_A), lineTwo: clipUrl(CLIP_B), lineThree: '', imgUrl: '' },
+    course: { duration: DURATION, screenType: 0, note: COURSE_NOTE, showTreatment: 0, treatmentPackage: TREATMENT_PACKAGES, lineOne: clipUrl(CLIP_A), lineTwo: clipUrl(CLIP_B), lineThree: '', imgUrl: '' },
   })
 }
 

@@ -33,6 +33,8 @@ export interface DanmakuSocketOptions {
   identity: () => DanmakuIdentity
   /** A "sendMsg" frame from the server: any viewer's danmaku, the own one's echo included. */
   onMessage: (frame: Partial<DanmakuFrame>) => void
+  /** The socket opened (a first one or a reopened one): a send held back can go out now. */
+  onOpen?: () => void
 }
 
 export interface DanmakuSocket {
@@ -84,6 +86,7 @@ export function createDanmakuSocket(options: DanmakuSocketOptions): DanmakuSocke
       isOpen = true
       reOpenSocket = false
       isSend = true
+      options.onOpen?.()
     })
     task.onMessage(({ data }) => {
       if (socket !== task) return

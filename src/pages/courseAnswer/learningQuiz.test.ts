@@ -108,7 +108,7 @@ describe('the quiz', () => {
     await until(() => find('answer-title').exists() && find('answer-title').text() === '恭喜你，回答正确')
     expect(sent).toHaveLength(1)
     const questions = (sent[0] as { questions: Array<{ answer: string; questionOption?: unknown }> }).questions
-    expect(questions.map((q) => q.answer)).toEqual(['B.肺', 'D.银耳,A.梨', 'C.列缺'])
+    expect(questions.map((q) => q.answer)).toEqual(['肺', '银耳,梨', '列缺'])
     expect(questions[0]).not.toHaveProperty('questionOption')
   })
 

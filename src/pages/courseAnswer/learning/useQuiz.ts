@@ -26,6 +26,7 @@ import {
   type RewardType,
 } from './quizRules'
 import { chestRoundsOf, type ChestClaim, type ChestRound } from './chestRules'
+import { showTreatmentOf, treatmentPackagesOf, type TreatmentPackage } from './panelRules'
 
 type Learning = ReturnType<typeof useLearning>
 
@@ -72,6 +73,13 @@ export function useQuiz() {
   const wheelShown = ref(false)
   const chestRounds = ref<ChestRound[]>([])
   let chest: () => ChestHandle | undefined = () => undefined
+  let ticker: () => { getscrollRewards(): unknown; close(): void } | undefined = () => undefined
+  const courseNote = ref('')
+  const treatmentPackage = ref<TreatmentPackage[]>([])
+  /** 0: the quiz panel shows its "活动" section. */
+  const showTreatment = ref(1)
+  /** The quiz panel's section: 0 the questions (the submit button shows), 1 the note, 2 the packages. */
+  const showBtn = ref(0)
   let submitting = false
   let rewarding = false
 
@@ -83,7 +91,11 @@ export function useQuiz() {
     },
     details(res: Record<string, unknown>): void {
       questions.value = questionsOf(res.questions)
-      chestRounds.value = chestRoundsOf(res.qnUserCourseRewardRoundStatusVO, numeric(recordOf(res.course).duration))
+      const course = recordOf(res.course)
+      chestRounds.value = chestRoundsOf(res.qnUserCourseRewardRoundStatusVO, numeric(course.duration))
+      courseNote.value = text(course.note)
+      treatmentPackage.value = treatmentPackagesOf(course.treatmentPackage)
+      showTreatment.value = showTreatmentOf(course.showTreatment, treatmentPackage.value)
     },
     second(second: number): void {
       if (chestRounds.value.length) chest()?.showTreasure(second)
@@ -97,8 +109,10 @@ export function useQuiz() {
       wheelTwo?: () => WheelHandle | undefined
       chest?: () => ChestHandle | undefined
       goods?: () => { openPop(): void } | undefined
+      ticker?: () => { getscrollRewards(): unknown; close(): void } | undefined
     } = {},
   ): void {
+    if (parts.ticker) ticker = parts.ticker
     learning = flow
     if (parts.goods) goodsPopup = parts.goods
     if (parts.wheelOne) wheelOne = parts.wheelOne
@@ -188,6 +202,7 @@ export function useQuiz() {
     const right = popup.title === QUIZ_TEXT.right
     popup.show = false
     if (!learning?.view.isCheckRealUrl || !right) return
+    void ticker()?.getscrollRewards()
     const route = rewardRoute(currentReward.value)
     if (route === 'wheelOne') void wheelOne()?.open(learning.course().urlOption)
     else if (route === 'wheelTwo') void wheelTwo()?.open(learning.course().urlOption)
@@ -236,7 +251,12 @@ export function useQuiz() {
     void navigateTo({ url: `${ROUTE.winningRecordDetail}?goodsId=${encodeURIComponent(scalarText(a.goodsId))}&roundId=${encodeURIComponent(scalarText(a.roundId))}&orderType=${orderType}` })
   }
 
+  /** A wheel or the points-goods pop-up closed. */
+  function closeTicker(): void {
+    ticker()?.close()
+  }
+
   const rewardText = (): string => rewardTypes.value.find((r) => r.value === currentReward.value)?.text ?? ''
 
-  return { questions, rewardTypes, currentReward, popup, wheelShown, goodsShown, openGoods, chestRounds, claimChest, hooks, bind, pick, submit, closePopup, sendRewardOf, receive, rewardText }
+  return { courseNote, treatmentPackage, showTreatment, showBtn, closeTicker, questions, rewardTypes, currentReward, popup, wheelShown, goodsShown, openGoods, chestRounds, claimChest, hooks, bind, pick, submit, closePopup, sendRewardOf, receive, rewardText }
 }
