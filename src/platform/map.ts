@@ -2,8 +2,13 @@
 // placed where their coordinates fall. No outside map service is asked for tiles or addresses, so
 // the streets are a made-up grid, the same for the same place every time; what is true is the
 // centre, the markers' positions relative to it (Web Mercator at the given zoom) and the texts.
-import { defineComponent, h, type PropType, type VNode } from 'vue'
+// A map view with an id has a context, as on the phone: it moves the centre, adds markers and
+// slides a marker to a new place.
+import { defineComponent, h, onBeforeUnmount, ref, shallowRef, watch, type PropType, type VNode } from 'vue'
 import { getSystemInfoSync } from './device'
+import { registerMapView, type MapPosition, type MapViewState } from './mapContext'
+
+export { createMapContext, type MapContext, type MapPosition, type TranslateMarkerOptions } from './mapContext'
 
 export interface MapMarker {
   id: number
@@ -15,6 +20,40 @@ export interface MapMarker {
   height?: number
   /** A label shown above the marker (a place's name or address). */
   title?: string
+  /** Which point of the picture sits on the position, as fractions of its width and height; the bottom centre (0.5, 1) by default. */
+  anchor?: { x: number; y: number }
+  /** A box of text above the marker; 'ALWAYS' shows it at all times (the only display drawn here). */
+  callout?: MapCallout
+}
+
+export interface MapCallout {
+  content: string
+  color?: string
+  /** px */
+  fontSize?: number
+  fontWeight?: 'bold' | 'normal'
+  bgColor?: string
+  /** px of inner spacing */
+  padding?: number
+  borderRadius?: number
+  textAlign?: 'left' | 'center' | 'right'
+  display?: 'ALWAYS' | 'BYCLICK'
+}
+
+export interface MapPolyline {
+  points: ReadonlyArray<{ latitude: number; longitude: number }>
+  color?: string
+  /** px */
+  width?: number
+  dottedLine?: boolean
+}
+
+export interface PlacedPolyline {
+  /** The points in picture px, in the order given; points that are no coordinates are left out. */
+  points: Array<{ x: number; y: number }>
+  color: string
+  width: number
+  dottedLine: boolean
 }
 
 export interface MapOptions {
@@ -23,6 +62,7 @@ export interface MapOptions {
   /** Zoom level, 3 to 20 as on the phone's map; default 16. */
   scale?: number
   markers?: readonly MapMarker[]
+  polyline?: readonly MapPolyline[]
 }
 
 export interface PlacedMarker extends MapMarker {
@@ -53,6 +93,7 @@ export interface MapPicture {
   roads: MapRoad[]
   blocks: MapBlock[]
   markers: PlacedMarker[]
+  lines: PlacedPolyline[]
 }
 
 export const DEFAULT_MAP_SCALE = 16
@@ -62,6 +103,9 @@ const MAX_LATITUDE = 85.05112878
 const STREET_SPACING = 96
 const MAJOR_EVERY = 4
 const DEFAULT_MARKER_SIZE = 32
+const DEFAULT_LINE_COLOUR = '#025ADD'
+const DEFAULT_LINE_WIDTH = 4
+const DEFAULT_CALLOUT = { fontSize: 12, padding: 5, color: '#ffffff', bgColor: '#282c34', borderRadius: 4 }
 
 function clampScale(scale: number | undefined): number {
   const s = Number(scale ?? DEFAULT_MAP_SCALE)
@@ -99,7 +143,7 @@ function streets(from: number, to: number, salt: number): Array<{ at: number; ma
 
 /** What the map view draws for a picture of the given size. */
 export function mapPicture(options: MapOptions, width: number, height: number): MapPicture {
-  const picture: MapPicture = { width, height, roads: [], blocks: [], markers: [] }
+  const picture: MapPicture = { width, height, roads: [], blocks: [], markers: [], lines: [] }
   if (!isCoordinate(options.latitude, options.longitude)) return picture
   const scale = clampScale(options.scale)
   const centre = project(options.latitude, options.longitude, scale)
@@ -127,6 +171,15 @@ export function mapPicture(options: MapOptions, width: number, height: number): 
     const at = project(marker.latitude, marker.longitude, scale)
     picture.markers.push({ ...marker, x: at.x - left, y: at.y - top })
   }
+  for (const line of options.polyline ?? []) {
+    const points: Array<{ x: number; y: number }> = []
+    for (const p of line.points) {
+      if (!isCoordinate(p.latitude, p.longitude)) continue
+      const at = project(p.latitude, p.longitude, scale)
+      points.push({ x: at.x - left, y: at.y - top })
+    }
+    picture.lines.push({ points, color: line.color ?? DEFAULT_LINE_COLOUR, width: line.width ?? DEFAULT_LINE_WIDTH, dottedLine: line.dottedLine === true })
+  }
   return picture
 }
 
@@ -137,12 +190,54 @@ export function coordinateText(latitude: number, longitude: number): string {
 
 const ROAD_WIDTH = { major: 10, minor: 5 }
 
+/** The text's width as drawn: wide (CJK) characters take a full em, others about half of one. */
+function textWidth(content: string, fontSize: number): number {
+  let w = 0
+  for (const ch of content) w += (ch.codePointAt(0) ?? 0) > 0xff ? fontSize : fontSize * 0.6
+  return w
+}
+
+/** The corner of the marker's picture: its anchor sits on the marker's point. */
+export function markerBox(m: PlacedMarker): { x: number; y: number; width: number; height: number } {
+  const width = m.width ?? DEFAULT_MARKER_SIZE
+  const height = m.height ?? DEFAULT_MARKER_SIZE
+  const ax = m.anchor?.x ?? 0.5
+  const ay = m.anchor?.y ?? 1
+  return { x: m.x - ax * width, y: m.y - ay * height, width, height }
+}
+
+function calloutNodes(m: PlacedMarker, top: number): VNode[] {
+  const c = m.callout
+  if (!c || !c.content || (c.display ?? 'ALWAYS') !== 'ALWAYS') return []
+  const fontSize = c.fontSize ?? DEFAULT_CALLOUT.fontSize
+  const padding = c.padding ?? DEFAULT_CALLOUT.padding
+  const width = textWidth(c.content, fontSize) + padding * 2
+  const height = fontSize + padding * 2
+  const x = m.x - width / 2
+  const y = top - 6 - height
+  const align = c.textAlign ?? 'center'
+  const tx = align === 'left' ? x + padding : align === 'right' ? x + width - padding : m.x
+  return [
+    h('g', { 'data-test': 'map-callout', 'data-marker-id': String(m.id) }, [
+      h('rect', { x, y, width, height, rx: c.borderRadius ?? DEFAULT_CALLOUT.borderRadius, style: { fill: c.bgColor ?? DEFAULT_CALLOUT.bgColor } }),
+      h(
+        'text',
+        {
+          x: tx,
+          y: y + padding + fontSize * 0.85,
+          'text-anchor': align === 'left' ? 'start' : align === 'right' ? 'end' : 'middle',
+          style: { fill: c.color ?? DEFAULT_CALLOUT.color, fontSize: `${fontSize}px`, fontWeight: c.fontWeight ?? 'normal' },
+        },
+        c.content,
+      ),
+    ]),
+  ]
+}
+
 function markerNodes(m: PlacedMarker): VNode[] {
-  const w = m.width ?? DEFAULT_MARKER_SIZE
-  const hgt = m.height ?? DEFAULT_MARKER_SIZE
-  // The marker's point is the bottom centre of its picture.
+  const box = markerBox(m)
   const pin = m.iconPath
-    ? h('image', { href: m.iconPath, x: m.x - w / 2, y: m.y - hgt, width: w, height: hgt })
+    ? h('image', { href: m.iconPath, x: box.x, y: box.y, width: box.width, height: box.height })
     : h('path', {
         d: `M${m.x} ${m.y} C${m.x - 4} ${m.y - 10} ${m.x - 12} ${m.y - 16} ${m.x - 12} ${m.y - 24} a12 12 0 1 1 24 0 C${m.x + 12} ${m.y - 16} ${m.x + 4} ${m.y - 10} ${m.x} ${m.y}Z`,
         style: { fill: 'var(--app-map-pin)' },
@@ -150,10 +245,27 @@ function markerNodes(m: PlacedMarker): VNode[] {
   const nodes = [h('g', { 'data-marker-id': String(m.id), 'data-x': m.x.toFixed(1), 'data-y': m.y.toFixed(1) }, [pin])]
   if (m.title) {
     nodes.push(
-      h('text', { x: m.x, y: m.y - hgt - 8, 'text-anchor': 'middle', style: { fill: 'var(--app-text)', fontSize: '13px', paintOrder: 'stroke', stroke: 'var(--app-surface)', strokeWidth: '3px' } }, m.title),
+      h('text', { x: m.x, y: box.y - 8, 'text-anchor': 'middle', style: { fill: 'var(--app-text)', fontSize: '13px', paintOrder: 'stroke', stroke: 'var(--app-surface)', strokeWidth: '3px' } }, m.title),
     )
   }
+  nodes.push(...calloutNodes(m, box.y))
   return nodes
+}
+
+function lineNodes(line: PlacedPolyline): VNode {
+  return h('polyline', {
+    'data-test': 'map-polyline',
+    'data-points': String(line.points.length),
+    points: line.points.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' '),
+    style: {
+      fill: 'none',
+      stroke: line.color,
+      strokeWidth: `${line.width}px`,
+      strokeLinejoin: 'round',
+      strokeLinecap: 'round',
+      ...(line.dottedLine ? { strokeDasharray: `${line.width * 2} ${line.width * 2}` } : {}),
+    },
+  })
 }
 
 /** The map view: fills its box's width; the height is given. */
@@ -164,23 +276,56 @@ export const MapView = defineComponent({
     longitude: { type: Number, required: true },
     scale: { type: Number, default: DEFAULT_MAP_SCALE },
     markers: { type: Array as PropType<readonly MapMarker[]>, default: () => [] },
+    polyline: { type: Array as PropType<readonly MapPolyline[]>, default: () => [] },
     /** px */
     height: { type: Number, required: true },
     /** px; the window's width when not given. */
     width: { type: Number, default: undefined },
+    /** The id its context is taken by (`createMapContext`). */
+    id: { type: String, default: undefined },
   },
   setup(props) {
+    // What the context changed: a centre of its own, the markers it set, the markers it slid.
+    // New props from the page replace them, as the page's data is what the map shows next.
+    const centre = shallowRef<MapPosition | undefined>()
+    const added = shallowRef<MapMarker[] | undefined>()
+    const moved = ref(new Map<number, MapPosition>())
+    const state: MapViewState = {
+      centre,
+      added,
+      moved,
+      propsCentre: () => ({ latitude: props.latitude, longitude: props.longitude }),
+      allMarkers: () => added.value ?? props.markers,
+      stopAnimations: [],
+    }
+    watch(
+      () => [props.latitude, props.longitude],
+      () => {
+        centre.value = undefined
+      },
+    )
+    watch(
+      () => props.markers,
+      () => {
+        added.value = undefined
+        moved.value = new Map()
+      },
+    )
+    const unregister = registerMapView(props.id, state)
+    onBeforeUnmount(unregister)
     return () => {
       const width = props.width ?? getSystemInfoSync().windowWidth
       const height = Math.max(0, props.height)
-      const picture = mapPicture({ latitude: props.latitude, longitude: props.longitude, scale: props.scale, markers: props.markers }, width, height)
-      const coords = coordinateText(props.latitude, props.longitude)
+      const at = centre.value ?? { latitude: props.latitude, longitude: props.longitude }
+      const markers = state.allMarkers().map((m) => ({ ...m, ...(moved.value.get(m.id) ?? {}) }))
+      const picture = mapPicture({ latitude: at.latitude, longitude: at.longitude, scale: props.scale, markers, polyline: props.polyline }, width, height)
+      const coords = coordinateText(at.latitude, at.longitude)
       return h(
         'div',
         {
           class: 'map-view',
-          'data-latitude': String(props.latitude),
-          'data-longitude': String(props.longitude),
+          'data-latitude': String(at.latitude),
+          'data-longitude': String(at.longitude),
           style: { position: 'relative', width: '100%', height: `${height}px`, overflow: 'hidden', background: 'var(--app-map-land)' },
         },
         [
@@ -191,6 +336,7 @@ export const MapView = defineComponent({
             ...picture.roads.map((r) =>
               h('line', { x1: r.x1, y1: r.y1, x2: r.x2, y2: r.y2, style: { stroke: 'var(--app-map-road)', strokeWidth: `${r.major ? ROAD_WIDTH.major : ROAD_WIDTH.minor}px` } }),
             ),
+            ...picture.lines.map(lineNodes),
             ...picture.markers.flatMap(markerNodes),
           ]),
           coords

@@ -128,22 +128,22 @@ export interface AlarmClock {
   title?: string
   hour?: number
   minute?: number
-  monday?: number
-  tuesday?: number
-  wednesday?: number
-  thursday?: number
-  friday?: number
-  saturday?: number
-  sunday?: number
-  repeat?: number
-  status?: number
+  monday?: number | boolean
+  tuesday?: number | boolean
+  wednesday?: number | boolean
+  thursday?: number | boolean
+  friday?: number | boolean
+  saturday?: number | boolean
+  sunday?: number | boolean
+  repeat?: number | boolean
+  status?: number | boolean
   [field: string]: unknown
 }
 
 export interface SedentaryRule {
-  start_hour?: number
-  end_hour?: number
-  repeat?: number
+  start_hour?: number | ''
+  end_hour?: number | ''
+  repeat?: number | boolean
   duration?: number
   threshold?: number
   [field: string]: unknown
@@ -152,7 +152,8 @@ export interface SedentaryRule {
 export interface PhoneBookEntry {
   name: string
   number: string
-  sos?: number
+  sos?: number | boolean
+  [field: string]: unknown
 }
 
 /** The 4G watch's settings record. */

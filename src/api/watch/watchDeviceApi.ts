@@ -92,7 +92,8 @@ export function guidList(query: { pageNum: number; pageSize: number }) {
   return watchApi.http<ApiResult & { rows?: GuideItem[]; total?: number }>('/watch-api/app/watch/guidList', query, 'GET')
 }
 
-export function setSedentary(body: { deviceid: string; sedentaries: SedentaryRule[] }) {
+/** `open` (1 on, 0 off) goes with the period, so that the reminder can be switched off. */
+export function setSedentary(body: { deviceid: string; open?: number; sedentaries: SedentaryRule[] }) {
   return watchApi.http('/watch-api/app/watch/sedentary/set', body, 'POST', JSON_TYPE)
 }
 
@@ -104,7 +105,8 @@ export function spo2alarm(body: { deviceid: string; open: boolean; low: number |
   return watchApi.http('/watch-api/app/watch/spo2alarm', body, 'POST', JSON_TYPE)
 }
 
-export function power(body: { deviceId: string; isLcdgesture: boolean; isLocation: boolean; isPower: boolean; isHeartHealth: boolean }) {
+/** A flag sent as null stays as the watch has it (restoring one option sends only that one). */
+export function power(body: { deviceId: string; isLcdgesture: boolean | null; isLocation: boolean | null; isPower: boolean | null; isHeartHealth: boolean | null }) {
   return watchApi.http('/watch-api/app/watch/power', body, 'POST', JSON_TYPE)
 }
 

@@ -1,5 +1,5 @@
 // The app-wide events of the watch pages and the payload each carries.
-import type { WatchDevInfo } from '@/api/watch/types'
+import type { PhoneBookEntry, WatchDevInfo } from '@/api/watch/types'
 
 export const WATCH_EVENT = {
   /** The scanner read a 4G watch's code for the watch home (or the user centre's scan). */
@@ -12,6 +12,8 @@ export const WATCH_EVENT = {
   scanFitWatch: 'scanFitWatch',
   /** The member page saved the family: the family page refreshes the stored watch user. */
   getWatchUserInfo: 'getWatchUserInfo',
+  /** The contact editor saved: its complete new contacts for the contacts page below it. */
+  getSaveList: 'getSaveList',
 } as const
 
 /** A watch code's `dev_info`; "" when the code's record was empty. */
@@ -24,5 +26,6 @@ declare module '@/platform/events' {
     getIndexScanCode: string
     scanFitWatch: undefined
     getWatchUserInfo: undefined
+    getSaveList: PhoneBookEntry[]
   }
 }

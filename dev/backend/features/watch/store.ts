@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { onDemoReset } from '../../state'
 import { accounts, sessionAccount } from '../../fixtures/accounts'
 import { generateReadings, TIME, type DeviceReadings } from './readings'
+import { applySettingsFixtures, olderMessages } from './settingsFixtures'
 
 export interface WatchUserRecord {
   userId: number
@@ -118,6 +119,7 @@ function seedDevices(): Map<string, DemoDevice> {
     { deviceId: DEMO_METER.mother, deviceType: 1, ble: 'Bluetooth BP', model: 'YNB-3in1', version: '1.2.0', sim: '', status: 0, setUp: {} },
     { deviceId: DEMO_SPORT_WATCH.own, deviceType: 2, ble: 'FitCloud Pro', model: 'FC-S2', version: '3.0.1', sim: '', status: 1, setUp: {} },
   ]
+  applySettingsFixtures(list)
   return new Map(list.map((d) => [d.deviceId, d]))
 }
 
@@ -165,6 +167,7 @@ function seedAlarms(): DemoAlarm[] {
     { id: 7003, deviceId: DEMO_IMEI.own, description: '血氧偏低：最低血氧 88%，建议复测', type: 'event', extra: '', location: '', dateTime: now.subtract(1, 'day').format(TIME), appStatus: 0 },
     { id: 7004, deviceId: DEMO_IMEI.own, description: '手表电量低于 20%，请及时充电', type: 'power', extra: '', location: '', dateTime: now.subtract(2, 'day').format(TIME), appStatus: 1 },
     { id: 7005, deviceId: DEMO_IMEI.father, description: '跌倒提醒：检测到疑似跌倒', type: 'event', extra: '', location: '113.330210,23.112300', dateTime: now.subtract(5, 'hour').format(TIME), appStatus: 0 },
+    ...olderMessages(7011),
   ]
 }
 
