@@ -25,6 +25,7 @@ import {
 } from '@/platform/wechat'
 import { weworkShares, type WeworkShareRecord } from '@/platform/plugins/wework'
 import { setMissingAppsForTesting } from '@/platform/apps'
+import { resetContactPickerForTesting, setPickedContactForTesting, type PickedContact } from '@/platform/contactPicker'
 import { answerMerchantTransfer, merchantTransfers, type TransferRecord } from '@/platform/plugins/merchantTransfer'
 import { demoShareReports, type ShareReport } from './features/share'
 import { confirmDemoPayout } from './features/wallet'
@@ -136,6 +137,8 @@ export interface DemoControl {
   wechatInstalled(installed: boolean): void
   /** The other apps the phone lacks, by URL scheme or Android package ("openapp.jdmobile", "com.taobao.taobao"); none: every app is there. */
   missingApps(names: string[]): void
+  /** What the phone's contact picker answers from now on: the entry the user picks, or none (the user cancels). */
+  contactPicker(answer?: PickedContact): void
   /** What was handed to other apps and to the system browser, oldest first. */
   outsideApps(): LaunchRecord[]
   /** How Apple answers the next sign-ins: an Apple id or a failure. */
@@ -283,6 +286,9 @@ export const demoControl: DemoControl = {
   missingApps(names) {
     setMissingAppsForTesting(names)
   },
+  contactPicker(answer) {
+    setPickedContactForTesting(answer)
+  },
   appleLogin(answer) {
     answerAppleSignInWith(answer)
   },
@@ -331,3 +337,4 @@ export const demoControl: DemoControl = {
 onDemoReset(resetImStandIns)
 onDemoReset(resetWechatForTesting)
 onDemoReset(resetAppleIapForTesting)
+onDemoReset(resetContactPickerForTesting)
