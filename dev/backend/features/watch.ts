@@ -8,9 +8,11 @@ import { recordOf, text } from '@/lib/coerce'
 import { deviceHandlers } from './watch/deviceHandlers'
 import { healthHandlers } from './watch/healthHandlers'
 import { userHandlers } from './watch/userHandlers'
+import { settingsHandlers } from './watch/settingsHandlers'
 
 export const feature: DemoFeature = {
-  watch: (base) => [...userHandlers(base), ...deviceHandlers(base), ...healthHandlers(base)],
+  // The settings handlers come first: they answer some settings paths with more than the common ones.
+  watch: (base) => [...settingsHandlers(base), ...userHandlers(base), ...deviceHandlers(base), ...healthHandlers(base)],
   main: (base) => [
     endpoint('get', base, '/app/healthPulse/getHealthPulseList', (call) => {
       const day = text(recordOf(call.data).createDay)
