@@ -13,9 +13,13 @@ import {
   type DemoPackage,
 } from './packages/fixtures'
 import { recordOf, text, type Open } from '@/lib/coerce'
+import { STAFF_PACKAGE_CATEGORIES, STAFF_PACKAGES } from './staffData/packages'
+
+// The users' catalogue and the staff's private one (isShow 0) answer through the same calls.
+const ALL_PACKAGES: readonly DemoPackage[] = [...DEMO_PACKAGES, ...STAFF_PACKAGES]
 
 export function demoPackage(packageId: unknown): DemoPackage | undefined {
-  return DEMO_PACKAGES.find((p) => String(p.packageId) === text(packageId))
+  return ALL_PACKAGES.find((p) => String(p.packageId) === text(packageId))
 }
 
 /** The package as the catalogue answers it: the demo's own marks left out. */
@@ -32,6 +36,7 @@ export const feature: DemoFeature = {
   main: (base) => [
     endpoint('get', base, '/app/package/getPackagCateList', (call) => {
       const type = Number(recordOf(call.data).type)
+      if (type === 2) return ok(structuredClone(STAFF_PACKAGE_CATEGORIES))
       return ok(type === 1 ? structuredClone(DEMO_PACKAGE_CATEGORIES) : [])
     }),
     endpoint('get', base, '/app/package/getPackageList', (call) => {
@@ -39,7 +44,7 @@ export const feature: DemoFeature = {
       const keyword = text(q.keyword).trim()
       const isShow = Number(q.isShow ?? 1)
       const category = Number(isShow === 0 ? q.privateType : q.diseaseType) || 0
-      const list = DEMO_PACKAGES.filter(
+      const list = ALL_PACKAGES.filter(
         (p) =>
           !p.gift &&
           p.isShow === isShow &&
