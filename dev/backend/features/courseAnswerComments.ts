@@ -99,6 +99,7 @@ interface Viewer {
   userId: number
   videoId: string
   send(data: string): void
+  close(): void
 }
 const viewers = new Set<Viewer>()
 
@@ -154,7 +155,7 @@ const socketHandler: WebSocketHandler = link.addEventListener('connection', ({ c
     client.close(COMMENT_SOCKET_REFUSED, 'unauthorised')
     return
   }
-  const viewer: Viewer = { userId: account.userId, videoId: '', send: (data) => client.send(data) }
+  const viewer: Viewer = { userId: account.userId, videoId: '', send: (data) => client.send(data), close: () => client.close(1011, 'dropped') }
   viewers.add(viewer)
   client.addEventListener('message', (event) => {
     const frame = typeof event.data === 'string' ? parseRecord(event.data) : undefined
@@ -187,6 +188,8 @@ export interface DemoCourseComments {
   received(): Array<Record<string, unknown>>
   /** Viewers connected now. */
   viewers(): number
+  /** Every comment socket drops (a network loss); the app reopens its own when it next sends. */
+  drop(): void
 }
 
 export const demoCourseComments: DemoCourseComments = {
@@ -202,6 +205,12 @@ export const demoCourseComments: DemoCourseComments = {
   },
   received: () => state.frames.map((f) => ({ ...f })),
   viewers: () => viewers.size,
+  drop() {
+    for (const v of [...viewers]) {
+      viewers.delete(v)
+      v.close()
+    }
+  },
 }
 
 const C = '/app/course'
