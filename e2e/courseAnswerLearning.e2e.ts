@@ -92,3 +92,28 @@ test('the round wheel lands on the prize drawn, and "恭喜，中奖" leads to i
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[data-test="prize-pay"]')).toHaveText('￥9.9')
 })
+
+test('in comment mode a comment goes out over the socket and returns as "我"; another viewer\'s arrives while a half-typed text stays', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await page.evaluate(() => window.__demo?.courseComments.mode(1))
+  const target = `${ROUTE.courseAnswerLearning}?link=Kp7Qd2`
+  await page.evaluate((t) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(t)}`), target)
+  const tabs = page.locator('[data-test="learning-tab"]')
+  await expect(tabs).toHaveText(['介绍', '答题', '评论'])
+  await expect.poll(() => page.evaluate(() => window.__demo?.courseComments.viewers())).toBe(1)
+  await tabs.nth(2).click()
+  const rows = page.locator('[data-test="comment-row"]')
+  await expect(rows).toHaveCount(10)
+  const input = page.locator('[data-test="comment-input"]')
+  await input.fill('梨和百合一起煮吗')
+  await page.locator('[data-test="comment-send"]').click()
+  await expect(rows.last()).toHaveText('我：梨和百合一起煮吗')
+  await expect(input).toHaveValue('')
+  const sent = await page.evaluate(() => window.__demo?.courseComments.received().filter((f) => f.cmd === 'sendMsg').map((f) => f.msg))
+  expect(sent).toEqual(['梨和百合一起煮吗'])
+
+  await input.fill('我也想问')
+  expect(await page.evaluate(() => window.__demo?.courseComments.otherViewerSends('用干百合就行'))).toBe(true)
+  await expect(rows.last()).toHaveText('晨练的老周：用干百合就行')
+  await expect(input).toHaveValue('我也想问')
+})
