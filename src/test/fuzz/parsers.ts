@@ -27,6 +27,7 @@ import { doctorScanParser } from './entries/doctors'
 import { watchScanParser } from './entries/watch'
 import { cashBackLinkParser } from './entries/cashBack'
 import { staffBindingParser } from './entries/home'
+import { aiMarkdownRenderer, aiRoleFrames } from './entries/aiChat'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -70,4 +71,6 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   watchScanParser,
   cashBackLinkParser,
   staffBindingParser,
+  aiRoleFrames,
+  aiMarkdownRenderer,
 ] as unknown as readonly AnyParser[]

@@ -58,6 +58,13 @@ describe('rendering', () => {
     expect(linkTarget(r, 'https://evil.invalid')).toBeUndefined()
   })
 
+  it('draws a picture as a keyed link to it, so nothing loads from outside', () => {
+    const r = markdownMarkup('![舌象](https://evil.invalid/t.png)')
+    expect(r.html).not.toContain('<img')
+    expect(r.html).toContain('<a href="md-link-0">舌象</a>')
+    expect(r.links).toEqual(['https://evil.invalid/t.png'])
+  })
+
   it.each([[undefined], [null], [42], [{ text: 'x' }], ['']])('renders nothing for %s', (value) => {
     expect(renderMarkdown(value)).toEqual({ html: '', links: [] })
   })

@@ -33,6 +33,17 @@ export function markdownMarkup(source: unknown): RenderedMarkdown {
   return { html: md.render(source, env), links: env.links }
 }
 
+// A picture in an answer is drawn as a link to it: an outside picture would tell its host who reads
+// the chat, and its address is a target like any link's.
+md.renderer.rules.image = (tokens, idx, _options, env) => {
+  const token = tokens[idx]
+  const links = (env as { links?: string[] } | undefined)?.links ?? []
+  const src = String(token.attrGet('src') ?? '')
+  links.push(src)
+  const label = md.utils.escapeHtml(token.content || src)
+  return `<a href="${LINK_KEY_PREFIX}${links.length - 1}">${label}</a>`
+}
+
 /** The Markdown text as cleaned HTML, with its links' targets; '' for anything but a text. */
 export function renderMarkdown(source: unknown): RenderedMarkdown {
   const { html, links } = markdownMarkup(source)

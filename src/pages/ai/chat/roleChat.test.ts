@@ -188,7 +188,8 @@ describe('the idle close', () => {
     const c = await openRoleChat()
     ask(c, '失眠怎么调理')
     last().frame('建议规律作息。')
-    await vi.advanceTimersByTimeAsync(IDLE_CLOSE_MS - 1)
+    // The rule's own number, not the module's constant: a changed constant must fail here.
+    await vi.advanceTimersByTimeAsync(299_999)
     expect(last().closed).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(last().closed).toBe(true)
