@@ -9,6 +9,7 @@ import { asList, isRecord, recordOf, text } from '@/lib/coerce'
 import { readingsOf, watchUserOf, familyDeviceIds } from './store'
 import { bgStatus, bpStatus, TIME, uaStatus } from './readings'
 import { NOT_SIGNED_IN } from './userHandlers'
+import { monitoringHandlers } from './monitoringHandlers'
 
 const q = (call: DecodedCall) => recordOf(call.data)
 
@@ -126,12 +127,6 @@ export function healthHandlers(base: string): HttpHandler[] {
       const list = text(q(call).deviceId) ? r(text(q(call).deviceId)).sp.filter((p) => within(p.createTime)) : []
       return ok({ ...statsOf(list.map((p) => p.minBoxy)), list })
     }),
-    endpoint('get', base, '/app/watch/temperature/list', (call) => {
-      const within = inPeriod(call)
-      const list = text(q(call).deviceId) ? r(text(q(call).deviceId)).temperature.filter((p) => within(p.createTime)) : []
-      const values = list.map((p) => p.estTemp)
-      return ok({ last: values[values.length - 1] ?? 0, min: values.length ? Math.min(...values) : 0, max: values.length ? Math.max(...values) : 0, list })
-    }),
     endpoint('get', base, '/app/watch/sleep/list', (call) => {
       const within = inPeriod(call)
       const nights = text(q(call).deviceId) ? r(text(q(call).deviceId)).sleep.filter((n) => within(`${n.date} 12:00:00`)) : []
@@ -151,18 +146,8 @@ export function healthHandlers(base: string): HttpHandler[] {
         : []
       return ok({ sleepSection, deepSleep, lightSleep, eyemoveSleep, weakSleep: sum('weakSleep'), sleepTime, weakTime: nights.length * 2, deepScore: last ? 82 : 0, breathScore: last ? 90 : 0, deepScale: share(deepSleep), lightScale: share(lightSleep), eyemoveScale: share(eyemoveSleep), watchSleepDataVoList: nights })
     }),
-    endpoint('get', base, '/app/watch/sport/dataByDate', (call) => {
-      const within = inPeriod(call)
-      const hours = text(q(call).deviceId) ? r(text(q(call).deviceId)).sport.filter((h) => within(h.createTime)) : []
-      const total = (k: 'distance' | 'calorie' | 'time') => Math.round(hours.reduce((s, h) => s + h[k], 0) * 10) / 10
-      return { ...ok(hours), distanceTotal: total('distance'), calorieTotal: total('calorie'), timeTotal: total('time'), speedTotal: hours.length ? Math.round((total('distance') / (total('time') / 3600 || 1)) * 10) / 10 : 0 }
-    }),
-    endpoint('get', base, '/app/watch/sport/dataByType', (call) => {
-      const hours = text(q(call).deviceId) ? r(text(q(call).deviceId)).sport : []
-      const { pageNum, pageSize } = pageQuery(call.data)
-      const list = [...hours].reverse().map((h) => ({ ...h, type: text(q(call).type) }))
-      return ok({ countTotal: list.length, distanceTotal: Math.round(list.reduce((s, h) => s + h.distance, 0) * 10) / 10, timeTotal: list.reduce((s, h) => s + h.time, 0), list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: list.length })
-    }),
+    // The temperature and sport answers of the monitoring pages.
+    ...monitoringHandlers(base),
     endpoint('post', base, '/app/watch/ynbDataAddList', (call) => {
       if (!watchUserOf(call.headers)) return NOT_SIGNED_IN
       const readings = asList(call.data).filter(isRecord)

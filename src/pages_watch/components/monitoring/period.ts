@@ -3,6 +3,7 @@
 // start and an end time that both belong to the period. And the conversion of a reported period
 // into the query the watch backend takes ("yyyy/mm/dd hh:MM:ss", both ends included).
 import dayjs, { type Dayjs } from 'dayjs'
+import type { PeriodQuery } from '@/api/watch/healthDataApi'
 import { timeFormat } from '@/utils/time'
 import { weekHolding, type MonthWeek } from './weeks'
 
@@ -108,11 +109,7 @@ export function periodLabel(state: PeriodState, formatType: number): string {
 }
 
 /** The query of a period as the watch backend takes it. */
-export interface PeriodQueryFields {
-  startTime: string
-  endTime: string
-  deviceId: string
-}
+export type PeriodQueryFields = PeriodQuery & { deviceId: string }
 
 /** A reported period as the query of the watch backend: both ends as "yyyy/mm/dd hh:MM:ss". */
 export function periodQuery(change: readonly [string, string, ...unknown[]], deviceId: string): PeriodQueryFields {
