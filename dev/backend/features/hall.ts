@@ -6,6 +6,7 @@ import { endpoint } from '../endpoint'
 import { ok, pageOf, pageQuery } from '../envelope'
 import { onDemoReset } from '../state'
 import { recordOf } from '@/lib/coerce'
+import { HOME_ADVERTS } from './home/adverts'
 
 const IMG = `${import.meta.env.BASE_URL}static/images/course/`
 
@@ -17,6 +18,7 @@ export const DEMO_ADVERTS = [
   { advId: 1001, advType: 10, status: 1, imageUrl: `${import.meta.env.BASE_URL}demo/doctors/adv-article-1.svg`, showType: 2, appAdvUrl: '/pages/doctor/doctorList', content: '' },
   { advId: 1002, advType: 10, status: 1, imageUrl: '', showType: 1, appAdvUrl: 'https://h5.helan.invalid/activity/winter', content: '' },
   { advId: 1003, advType: 10, status: 1, imageUrl: `${import.meta.env.BASE_URL}demo/doctors/adv-article-2.svg`, showType: 1, appAdvUrl: 'https://h5.helan.invalid/activity/gaofang', content: '' },
+  ...HOME_ADVERTS,
 ]
 
 const state = { appLiveShow: 1, lookVideoNum: 3 }
