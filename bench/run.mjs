@@ -295,6 +295,7 @@ const later = [
   ['liveSocket', () => node('liveSocket.mjs')],
   ['course', () => node('courseFirstFrame.mjs')],
   ['feed', () => node('shortVideoFeed.mjs')],
+  ['aiAnswer', () => node('aiAnswerStream.mjs')],
 ]
 
 ;(wanted('start') ? main() : Promise.resolve())
