@@ -162,6 +162,8 @@ export function settingsFrom(env: SettingsEnv) {
     ipInfoUrl: setting(env.VITE_IP_INFO_URL, 'https://ipinfo.helan.invalid/json'),
     /** The application id the campaign's device report, answers and rewards carry; empty: the field is not sent. */
     campaignAppId: setting(env.VITE_CAMPAIGN_APP_ID, ''),
+    /** The storage host of the app's sounds ("audio/…"); the demo serves them beside the app. */
+    storageHost: setting(env.VITE_STORAGE_HOST, 'static'),
     /** The AI customer-service web front end that the sales staff's console page shows. */
     aiServiceH5Base: setting(env.VITE_AI_SERVICE_H5_BASE, 'https://ai-kf.helan.invalid'),
     /** How the SOS map names the app to the outside map apps it opens (their links' source fields). */

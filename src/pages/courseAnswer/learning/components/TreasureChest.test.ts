@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import TreasureChest from './TreasureChest.vue'
 import { chestRoundsOf, type ChestClaim } from '../chestRules'
+import { installFakeAudio, uninstallFakeAudio } from '@/platform/fakeAudio'
 
 let wrapper: VueWrapper<InstanceType<typeof TreasureChest>> | undefined
 
@@ -104,5 +105,37 @@ describe('the treasure chest', () => {
     expect(wrapper!.find('[data-test="chest-count"]').text()).toBe('15s')
     await vi.advanceTimersByTimeAsync(15000)
     expect(claims()).toHaveLength(1)
+  })
+
+  it('a tapped chest whose claim is accepted opens with the chest sound, which stops when it hides; a run-out one is silent', async () => {
+    const audio = installFakeAudio()
+    try {
+      const { chest, claims } = mountChest(rounds(10, 20))
+      const sound = audio[0]
+      expect(sound.src).toMatch(/audio\/treasureChest\.mp3$/)
+      chest.showTreasure(60)
+      await nextTick()
+      await shown().trigger('click')
+      chest.claimSuccess(1, claims()[0])
+      await vi.advanceTimersByTimeAsync(399)
+      expect(sound.played).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(sound.played).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(2600)
+      expect(sound.paused).toBe(true)
+      // Run out: claimed with status 2 and accepted, without a sound.
+      chest.showTreasure(120)
+      await vi.advanceTimersByTimeAsync(20000)
+      chest.claimSuccess(2, claims()[1])
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(sound.played).toHaveLength(1)
+      wrapper!.unmount()
+      wrapper = undefined
+      // Released with the chest.
+      expect(audio).toHaveLength(1)
+      expect(sound.src).toBe('')
+    } finally {
+      uninstallFakeAudio()
+    }
   })
 })
