@@ -80,6 +80,28 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   },
   // The short-video tab opens the search on its video results.
   '/pages/index/searchInfo': { query: 'type=2', onFailure: '请求失败', onEmpty: '暂无数据' },
+  // The empty page of the web build.
+  '/pages/index/download': { emptyByDesign: 'an empty page of the web build that shows nothing by its own description' },
+  // The knowledge library: its lists, and one demo entry of each kind for the members' entry pages.
+  '/pages/article/questionsList': LIST,
+  '/pages/article/medicatedFoodList': LIST,
+  '/pages/article/diseaseList': LIST,
+  '/pages/article/articleList': LIST,
+  '/pages/article/vesselList': LIST,
+  '/pages/article/chineseMedicineList': LIST,
+  '/pages/article/famousPrescribeList': LIST,
+  '/pages/article/questionsDetails': { ...LIST, query: 'id=301' },
+  '/pages/article/medicatedFoodDetails': { ...LIST, query: 'id=401' },
+  '/pages/article/vesselDetails': { ...LIST, query: 'id=501' },
+  '/pages/article/diseaseDetails': { ...LIST, query: 'diseaseId=801' },
+  '/pages/article/chineseMedicineDetails': { ...LIST, query: 'id=601' },
+  '/pages/article/famousPrescribeDetails': { ...LIST, query: 'id=701' },
+  '/pages/article/articleDetails': { ...LIST, query: 'articleId=901' },
+  // The self-tests: test 31 and the demo user's earlier report 1000.
+  '/pages/article/testList': LIST,
+  '/pages/article/testDetails': { ...LIST, query: 'tempId=31' },
+  '/pages/article/testResult': { ...LIST, query: 'reportId=1000' },
+  '/pages/article/testResultImg': { ...LIST, query: 'reportId=1000' },
   '/pages/auth/login': { query: 'isBindMoble=1&unionid=wx-union-demo' },
   '/pages/auth/bindMobile': { query: 'appleKey=apple-demo-user' },
 
@@ -344,6 +366,18 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/ai/consultation': { query: `doctorId=2001&doctorName=${encodeURIComponent('张医生')}` },
   '/pages/ai/list': LIST,
   '/pages/ai/AiDoctor': { emptyByDesign: 'an empty page by its own description' },
+  // The role list's first role with the demo user's session, as a row of the list opens it.
+  '/pages/ai/chat': {
+    query: `roleId=31&roleName=${encodeURIComponent('小禾健康管家')}&sessionId=role-s-3101`,
+    onRefusal: true,
+    owesNoFeedback: 'the session detail fills in only the banner, the quick questions and the past bubbles; the chat works without them',
+  },
+  // The staff console, opened from the staff home while a staff member is signed in.
+  '/pages/ai/index': {
+    storage: { companyUser: { companyUserId: 7001, nickName: '李顾问' }, companyUserId: '7001', CompanyUserToken: 'demo-staff-7001' },
+    owesNoFeedback: 'the console loads nothing of the backends: it shows the AI customer-service web front end',
+    waitsFor: '[data-test="console-view"] iframe',
+  },
   '/pages/doctor/doctorPingList': { ...LIST, query: 'doctorId=2001' },
   '/pages/doctor/evaluation': { query: `doctorId=3101&doctorName=${encodeURIComponent('赵欣然')}&isDoctor=false` },
   // Watch pages: the demo user's own 4G watch is selected on the watch home; person 2 is the mother.
@@ -372,7 +406,19 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/company/couponList': { query: 'isShare=1&couponType=5', ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
   '/pages/company/couponDetails': { query: 'isShare=1&couponId=7101', onFailure: LOAD_FAILED },
   '/pages/company/packageList': LIST,
-  '/pages/company/packageDetails': { query: 'packageId=3301', onFailure: LOAD_FAILED },
+  '/pages/company/packageDetails': { query: 'packageId=3201', onFailure: LOAD_FAILED },
+  // The staff's order pages read their customers' orders in the staff session: pharmacy order
+  // 62003, package order 8104 and consultation order 880301 are the demo user's.
+  '/pages/company/storeOrderList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/storeOrderDetail': { query: 'orderId=62003', onFailure: LOAD_FAILED, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/packageOrderList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/packageOrderDetails': { query: 'orderId=8104', onFailure: LOAD_FAILED, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/inquiryOrderList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/inquiryOrderIMList': { ...LIST, query: 'userId=10086', storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/inquiryOrderDetails': { query: 'orderId=880301', onFailure: LOAD_FAILED, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/voice': { storage: { CompanyUserToken: 'demo-staff-session' }, owesNoFeedback: 'the page loads nothing: it records and submits only when tapped' },
+  '/pages/company/voiceList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/voiceItem': { query: 'id=503', onFailure: LOAD_FAILED, onRefusal: true, storage: { CompanyUserToken: 'demo-staff-session' } },
 }
 
 /**
