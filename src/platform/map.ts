@@ -218,7 +218,7 @@ function calloutNodes(m: PlacedMarker, top: number): VNode[] {
   const align = c.textAlign ?? 'center'
   const tx = align === 'left' ? x + padding : align === 'right' ? x + width - padding : m.x
   return [
-    h('g', { 'data-test': 'map-callout', 'data-marker-id': String(m.id) }, [
+    h('g', { 'data-test': 'map-callout', 'data-callout-of': String(m.id) }, [
       h('rect', { x, y, width, height, rx: c.borderRadius ?? DEFAULT_CALLOUT.borderRadius, style: { fill: c.bgColor ?? DEFAULT_CALLOUT.bgColor } }),
       h(
         'text',
