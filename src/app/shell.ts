@@ -9,7 +9,7 @@ import { asyncApi, IMMethods, meetingPlugin, SessionType, uuid } from '@/common/
 import { getDictByKey, getRealLinkDomainName, type DictItem } from '@/api/common'
 import { getUserInfo as fetchUserInfo, refreshLiveToken as renewLiveToken, type UserInfo } from '@/api/user'
 import { globalData } from '@/common/globalData'
-import { deferredModule, healthButler, loginFlow } from '@/app/deferred'
+import { deferredModule, fitWatchSync, healthButler, loginFlow } from '@/app/deferred'
 import { store } from '@/store'
 import { isAgreePrivacy, isAndroid, isLogin, updateMsgDot } from '@/utils/common'
 import { closeSplashscreen, onAppHide, onAppLaunch, onAppShow } from '@/platform/app'
@@ -73,7 +73,7 @@ function afterFirstPage(fn: () => void): void {
 function laterSteps() {
   return deferredModule(async () => {
     await heldUntil
-    const [complaint, appUpdate, im, push, chat, login, butler] = await Promise.all([
+    const [complaint, appUpdate, im, push, chat, login, butler, fitWatch] = await Promise.all([
       import('@/app/complaint'),
       import('@/app/appUpdate'),
       import('@/app/imSession'),
@@ -81,8 +81,9 @@ function laterSteps() {
       import('@/pages_im/util/imCommon'),
       loginFlow.load(),
       healthButler.load(),
+      fitWatchSync.load(),
     ])
-    return { complaint, appUpdate, im, push, chat, login, butler }
+    return { complaint, appUpdate, im, push, chat, login, butler, fitWatch }
   })
 }
 
@@ -295,6 +296,9 @@ export function launchStep(): void {
   $on(APP_EVENT.handleGoChat, openChatWith)
   // Registered before any tab page loads, so the full logout runs ahead of the tabs' own answers.
   installLoginOutHandler()
+  // The sport watch's upload queue, once per process, off the start path: its timer and its tasks
+  // left from an earlier run start with the later steps.
+  guardedStep('sport-watch upload queue', (m) => m.fitWatch.fitWatchSyncManager())
 }
 
 export function showStep(): void {

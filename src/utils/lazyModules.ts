@@ -38,3 +38,5 @@ export function deferredModule<M>(importer: () => Promise<M>): DeferredModule<M>
 export const loginFlow = deferredModule(() => import('@/utils/signInFlows'))
 /** The health-butler prompt and its timer. */
 export const healthButler = deferredModule(() => import('@/utils/healthButlerPop'))
+/** The sport watch's upload queue: created by the shell right after the first page, used by the data page. */
+export const fitWatchSync = deferredModule(() => import('@/utils/fitWatchSyncManager'))
