@@ -68,8 +68,12 @@ export function pickOption(q: QuizQuestion, name: string): void {
   }
 }
 
+/** Shown chosen: a single choice's own name, a name among a multiple choice's; no other type is ever marked. */
 export function isPicked(q: QuizQuestion, name: string): boolean {
-  return q.answer !== '' && q.answer.split(',').includes(name)
+  const type = numeric(q.type, NaN)
+  if (q.answer === '') return false
+  if (type === 1) return q.answer === name
+  return type === 2 && q.answer.split(',').includes(name)
 }
 
 export function allAnswered(list: QuizQuestion[]): boolean {
