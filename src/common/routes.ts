@@ -121,6 +121,16 @@ export const ROUTE = {
   // Sales staff
   companyHome: '/pages/company/index',
   companyLogin: '/pages/company/login',
+  companyPackageDetails: '/pages/company/packageDetails',
+  companyBindInfo: '/pages/company/bindInfo',
+  companyStoreOrderDetail: '/pages/company/storeOrderDetail',
+  companyInquiryOrderList: '/pages/company/inquiryOrderList',
+  companyInquiryOrderDetails: '/pages/company/inquiryOrderDetails',
+  companyPackageOrderList: '/pages/company/packageOrderList',
+  companyPackageOrderDetails: '/pages/company/packageOrderDetails',
+  companyVoice: '/pages/company/voice',
+  companyVoiceList: '/pages/company/voiceList',
+  companyVoiceItem: '/pages/company/voiceItem',
 
   // User centre
   about: '/pages/user/about',
