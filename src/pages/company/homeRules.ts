@@ -6,7 +6,7 @@ import { getInstalledApp } from '@/platform/appUpgrade'
 import { getStorageSync } from '@/platform/storage'
 import { isAgreePrivacy, isIos } from '@/utils/runtime'
 import type { ShareItem } from '@/components/share-box/shareItem'
-import { STAFF_ROUTE } from './staffRoutes'
+import { ROUTE } from '@/common/routes'
 
 const TOOL_PICTURE = `${import.meta.env.BASE_URL}static/images/icon_company_3.png`
 const ORDER_PICTURE = `${import.meta.env.BASE_URL}static/image/my/my_order_icon.png`
@@ -18,22 +18,22 @@ export function staffTools(companyId: string, companyUserId: string): StaffTool[
   const ids = `companyId=${encodeURIComponent(companyId)}&companyUserId=${encodeURIComponent(companyUserId)}`
   const tool = (label: string, url: string, managed = false) => ({ label, picture: TOOL_PICTURE, managed, url })
   return [
-    tool('私域疗法券', `${STAFF_ROUTE.couponList}?isShare=1&couponType=5`),
-    tool('中药免单券', `${STAFF_ROUTE.couponList}?isShare=1&couponType=2`),
-    tool('中药打折券', `${STAFF_ROUTE.couponList}?isShare=1&couponType=4`),
-    tool('疗法', STAFF_ROUTE.packageList),
-    tool('会诊', `${STAFF_ROUTE.inquirySelectType}?${ids}&isShare=1`),
-    tool('按方开药', `${STAFF_ROUTE.inquirySelect}?inquiryType=3&${ids}&isShare=1`),
-    tool('疗法订单', STAFF_ROUTE.packageOrderList),
-    tool('问诊订单', STAFF_ROUTE.inquiryOrderList),
-    tool('处方订单', STAFF_ROUTE.storeOrderList),
+    tool('私域疗法券', `${ROUTE.companyCouponList}?isShare=1&couponType=5`),
+    tool('中药免单券', `${ROUTE.companyCouponList}?isShare=1&couponType=2`),
+    tool('中药打折券', `${ROUTE.companyCouponList}?isShare=1&couponType=4`),
+    tool('疗法', ROUTE.companyPackageList),
+    tool('会诊', `${ROUTE.inquirySelectType}?${ids}&isShare=1`),
+    tool('按方开药', `${ROUTE.inquirySelect}?inquiryType=3&${ids}&isShare=1`),
+    tool('疗法订单', ROUTE.companyPackageOrderList),
+    tool('问诊订单', ROUTE.companyInquiryOrderList),
+    tool('处方订单', ROUTE.companyStoreOrders),
     { label: '问诊分享', picture: TOOL_PICTURE, managed: false, share: 'inquiry' },
     { label: '健康档案分享', picture: ORDER_PICTURE, managed: false, share: 'healthRecord' },
-    { ...tool('公司码', STAFF_ROUTE.bindInfo), picture: ORDER_PICTURE },
-    tool('智能客服', STAFF_ROUTE.aiService, true),
-    tool('声音采集', STAFF_ROUTE.voice, true),
-    tool('声音录制', STAFF_ROUTE.voiceList, true),
-    tool('预约挂号', `${STAFF_ROUTE.doctorList}?${ids}&isShare=1`),
+    { ...tool('公司码', ROUTE.companyBindInfo), picture: ORDER_PICTURE },
+    tool('智能客服', ROUTE.aiConsole, true),
+    tool('声音采集', ROUTE.companyVoice, true),
+    tool('声音录制', ROUTE.companyVoiceList, true),
+    tool('预约挂号', `${ROUTE.doctorList}?${ids}&isShare=1`),
   ]
 }
 

@@ -6,7 +6,7 @@ import { companyJpushLoginout } from '@/api/company'
 import { APP_EVENT } from '@/common/events'
 import { asyncApi, callingPlugin, IMMethods, meetingPlugin, uuid } from '@/common/imSdk'
 import { SESSION } from '@/common/storageKeys'
-import { STAFF_ROUTE } from './staffRoutes'
+import { ROUTE } from '@/common/routes'
 import { errorCode, recordOf, text, wait } from '@/lib/coerce'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
@@ -92,7 +92,7 @@ export async function switchToStaff(signIn: StaffSignIn, later: (fn: () => void,
   $emit(APP_EVENT.refreshIM)
   later(() => {
     $emit(APP_EVENT.refreshIMMenu)
-    void redirectTo({ url: STAFF_ROUTE.home })
+    void redirectTo({ url: ROUTE.companyHome })
   }, SIGN_IN_SETTLE_MS)
   return true
 }
@@ -121,7 +121,7 @@ export async function signOutStaff(): Promise<boolean> {
   await returnImToUser(STAFF_KEYS)
   hideLoading()
   $emit(APP_EVENT.refreshIMMenu)
-  void redirectTo({ url: STAFF_ROUTE.login })
+  void redirectTo({ url: ROUTE.companyLogin })
   return true
 }
 

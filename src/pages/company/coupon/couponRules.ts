@@ -6,7 +6,7 @@ import { SESSION, SHELL } from '@/common/storageKeys'
 import type { ShareItem } from '@/components/share-box/shareItem'
 import { text, type Open } from '@/lib/coerce'
 import { getStorageSync } from '@/platform/storage'
-import { STAFF_ROUTE } from '../staffRoutes'
+import { ROUTE } from '@/common/routes'
 
 export interface CouponRow extends Open {
   couponId: number | string
@@ -42,7 +42,7 @@ export function couponShare(row: CouponRow, ids: StaffIds, code: string): ShareI
     imageUrl: COUPON_SHARE_PICTURE,
     isMini: true,
     path: `/pages_company/couponDetails?${query}`,
-    url: `${text(getStorageSync(SHELL.h5Path))}${STAFF_ROUTE.couponDetails}?${query}`,
+    url: `${text(getStorageSync(SHELL.h5Path))}${ROUTE.couponDetails}?${query}`,
     summary: '',
   }
 }

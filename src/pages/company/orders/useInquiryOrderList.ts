@@ -5,7 +5,7 @@ import { APP_EVENT } from '@/common/events'
 import { text } from '@/lib/coerce'
 import { getAllInquiryOrderListByUser, getCompanyUserInquiryOrderList, type InquiryOrderRecord } from '@/pages/store/api/inquiry'
 import { navigateTo, onLoad } from '@/platform/router'
-import { STAFF_ROUTE } from '../staffRoutes'
+import { ROUTE } from '@/common/routes'
 import { INQUIRY_TABS } from './orderRules'
 import { useStaffOrderList } from './useStaffOrderList'
 
@@ -30,7 +30,7 @@ export function useInquiryOrderList(of: 'staff' | 'chatPartner') {
   })
 
   function view(o: InquiryOrderRecord): void {
-    void navigateTo({ url: `${STAFF_ROUTE.inquiryOrderDetails}?orderId=${encodeURIComponent(text(o.orderId))}` })
+    void navigateTo({ url: `${ROUTE.companyInquiryOrderDetails}?orderId=${encodeURIComponent(text(o.orderId))}` })
   }
 
   return { list, view }
