@@ -292,6 +292,7 @@ const later = [
   ['conversations', () => node('conversationList.mjs')],
   ['chat', () => node('chatList.mjs')],
   ['danmaku', () => node('danmakuOverlay.mjs')],
+  ['learningDanmaku', () => node('learningDanmaku.mjs')],
   ['liveSocket', () => node('liveSocket.mjs')],
   ['course', () => node('courseFirstFrame.mjs')],
   ['feed', () => node('shortVideoFeed.mjs')],
