@@ -1,0 +1,80 @@
+// Demo backend: the tongue diagnoses of each user (the main demo user has two), the free uses left,
+// the creation of a diagnosis from an uploaded photo, the report's pictures on the main backend,
+// and the health butler's contact QR code.
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import type { DemoFeature } from '../handlers'
+import { endpoint } from '../endpoint'
+import { fail, ok, okPage } from '../envelope'
+import { onDemoReset } from '../state'
+import { accounts } from '../fixtures/accounts'
+import { demoUserOf } from './healthRecords'
+import { DEMO_REPORT_PICTURES, DEMO_TONGUE_FREE_USES, DEMO_TONGUE_VIDEO, demoContactQr, demoEarlierRecords, demoFindings } from './tongue/fixtures'
+import type { TongueRecord } from '@/api/healthTongue'
+import { recordOf, text } from '@/lib/coerce'
+
+const CONTACT_QR = '/images/butler_contact_qr.png'
+
+let records = new Map<number, TongueRecord[]>()
+let freeUses = new Map<number, number>()
+let nextId = 9000
+
+function reset(): void {
+  records = new Map([[accounts.list[0].userId, demoEarlierRecords()]])
+  freeUses = new Map()
+  nextId = 9000
+}
+reset()
+onDemoReset(reset)
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function pictures(base: string): HttpHandler {
+  return http.get(`${base}/images/:name`, ({ params }) => {
+    const name = String(params.name)
+    const body = name === CONTACT_QR.slice('/images/'.length) ? demoContactQr() : DEMO_REPORT_PICTURES[name]
+    if (!body) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } })
+  })
+}
+
+export const feature: DemoFeature = {
+  main: (base) => [
+    pictures(base),
+    endpoint('get', base, '/app/healthTongue/getCount', (call) => {
+      const user = demoUserOf(call.headers)
+      if (user === undefined) return fail(401, '请先登录')
+      return ok(freeUses.get(user) ?? DEMO_TONGUE_FREE_USES)
+    }),
+    endpoint('get', base, '/app/healthTongue/getHealthTongueList', (call) => {
+      const user = demoUserOf(call.headers)
+      if (user === undefined) return fail(401, '请先登录')
+      return okPage(structuredClone(records.get(user) ?? []), call.data)
+    }),
+    endpoint('get', base, '/app/healthTongue/getHealthTongueById/:id', (call) => {
+      const user = demoUserOf(call.headers)
+      if (user === undefined) return fail(401, '请先登录')
+      const id = decodeURIComponent(call.path.split('/').pop() ?? '')
+      const found = (records.get(user) ?? []).find((r) => String(r.id) === id)
+      if (!found) return fail(500, '检测记录不存在')
+      return ok(structuredClone(found), { isAddQw: 0, ...DEMO_TONGUE_VIDEO })
+    }),
+    endpoint('post', base, '/app/healthTongue/add', (call) => {
+      const user = demoUserOf(call.headers)
+      if (user === undefined) return fail(401, '请先登录')
+      const body = recordOf(call.data)
+      if (!text(body.tongueUrl)) return fail(500, '请上传舌面照片')
+      if (!text(body.name)) return fail(500, '请选择就诊人')
+      const left = freeUses.get(user) ?? DEMO_TONGUE_FREE_USES
+      if (left <= 0) return fail(500, '免费次数已用完')
+      freeUses.set(user, left - 1)
+      const record: TongueRecord = { ...demoFindings(), id: nextId++, name: text(body.name), sex: Number(body.sex) || 0, age: Number(body.age) || 0, createTime: now() }
+      records.set(user, [record, ...(records.get(user) ?? [])])
+      return ok(structuredClone(record))
+    }),
+    endpoint('get', base, '/app/user/getAppContactWay/:userId', () => ok(`${base}${CONTACT_QR}`)),
+  ],
+}
