@@ -28,7 +28,6 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
   // The doctor registration page and the customer-service contact page.
   '@/api/user': [
     'getUserInfoByUserId',
-    'getAppContactWay',
   ],
   // The wallet's payouts, and calls no screen makes.
   '@/api/integral': [
