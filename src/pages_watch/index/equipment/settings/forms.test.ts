@@ -91,7 +91,7 @@ describe('the body each form sends', () => {
     expect(saveRequestOf('别的', form(), ctx())).toBeUndefined()
   })
 
-  it('alarm: "永不"-free "不重复" record with repeat false, appended to the loaded list', () => {
+  it('alarm: no chosen day sends repeat false, appended to the loaded list', () => {
     const loaded = [{ title: '吃降压药', hour: 8, minute: 0, repeat: 1, monday: 1, status: 1, extra: 'kept' }]
     const b = bodyOf(T.alarm, form({ title: '吃药', hour: '8', minute: '30' }), ctx({ alarms: loaded }))
     expect(b.deviceId).toBe('861234050000011')

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { SESSION, WATCH } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { answerActionSheetForTesting, clearUiHistory, uiHistory, uiState } from '@/platform/ui'
+import { server } from '@dev/backend/node'
+import { DEMO_IMEI } from '@dev/backend/features/watch/store'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+
+let app: MountedApp | undefined
+beforeEach(() => {
+  setStorageSync(SESSION.appToken, 'demo-token')
+  setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+function posted(path: string): unknown[] {
+  const bodies: unknown[] = []
+  server.events.on('request:start', async ({ request }) => {
+    if (new URL(request.url).pathname === path && request.method === 'POST') bodies.push(await request.clone().json())
+  })
+  return bodies
+}
+
+const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
+const heading = () => document.querySelector('h1')?.textContent?.trim()
+const ALARM_FORM = `/pages_watch/index/equipment/set?title=${encodeURIComponent('添加闹钟')}`
+
+describe('the alarm form', () => {
+  it('reads "修改闹钟" when an alarm is edited and "添加闹钟" when one is added', async () => {
+    app = await mountApp({ url: `${ALARM_FORM}&isEdit=true&index=1` })
+    expect(heading()).toBe('修改闹钟')
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-alarm-title"]').element).toHaveProperty('value', '周末晨练'))
+    app.unmount()
+    app = await mountApp({ url: ALARM_FORM })
+    expect(heading()).toBe('添加闹钟')
+  })
+
+  it('sends an edited alarm that was off switched on, in its place', async () => {
+    const sent = posted('/app/watch/clockalarm/set')
+    app = await mountApp({ url: `${ALARM_FORM}&isEdit=true&index=1` })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-alarm-title"]').element).toHaveProperty('value', '周末晨练'))
+    await app.wrapper.find('[data-test="set-save"]').trigger('click')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const list = (sent[0] as { alarmclock: Array<Record<string, unknown>> }).alarmclock
+    expect(list.map((a) => [a.title, a.status])).toEqual([['吃降压药', true], ['周末晨练', true]])
+  })
+
+  it('refuses to save over a list it could not load, with the load\'s message', async () => {
+    server.use(http.get(`${config.watchBase}/app/watch/getSetUpInfoByDeviceId`, () => HttpResponse.json({ code: 500, msg: '设备数据同步中' })))
+    const sent = posted('/app/watch/clockalarm/set')
+    app = await mountApp({ url: ALARM_FORM })
+    await vi.waitFor(() => expect(toasts()).toContain('设备数据同步中'))
+    clearUiHistory()
+    await app.wrapper.find('[data-test="set-alarm-title"]').setValue('吃药')
+    await app.wrapper.find('[data-test="set-save"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['设备数据同步中'])
+    expect(sent).toEqual([])
+  })
+})
+
+describe('the sedentary form', () => {
+  it('saves the reminder switched off, and the watch backend keeps it off', async () => {
+    const sent = posted('/app/watch/sedentary/set')
+    app = await mountApp({ url: `/pages_watch/index/equipment/set?title=${encodeURIComponent('久坐提醒')}` })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-period"]').exists()).toBe(true))
+    await app.wrapper.find('[data-test="set-switch"]').trigger('click')
+    await flushPromises()
+    expect(app.wrapper.find('[data-test="set-period"]').exists()).toBe(false)
+    await app.wrapper.find('[data-test="set-save"]').trigger('click')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toMatchObject({ deviceid: DEMO_IMEI.own, open: 0 })
+    const res = await fetch(`${config.watchBase}/app/watch/getSetUpInfoByDeviceId?deviceId=${DEMO_IMEI.own}`, { headers: { AppToken: 'demo-token' } })
+    expect(((await res.json()) as { data: { sedentary: { open: number } } }).data.sedentary.open).toBe(0)
+  })
+})
+
+describe('the phone book at eight contacts', () => {
+  it('"创建联系人" and an import with no free place show the limit and add nothing', async () => {
+    setStorageSync(WATCH.deviceId, DEMO_IMEI.father)
+    app = await mountApp({ url: '/pages_watch/index/equipment/emergencyContact' })
+    await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="contact-row"]')).toHaveLength(8))
+    for (const choice of [0, 1]) {
+      await app.wrapper.find('[data-test="contact-add"]').trigger('click')
+      await vi.waitFor(() => expect(uiState().actionSheet).not.toBeNull())
+      answerActionSheetForTesting(choice)
+      await vi.waitFor(() => expect(uiState().modal?.content).toBe('最多可以添加8个联系人，请在“常用联系人”中，左滑删除联系人'))
+      document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+      await flushPromises()
+    }
+    expect(app.currentRoute()).toBe('pages_watch/index/equipment/emergencyContact')
+    expect(app.wrapper.findAll('[data-test="contact-row"]')).toHaveLength(8)
+  })
+})
