@@ -59,10 +59,24 @@ interface Report {
   createTime: string
 }
 
-let reports: Report[] = []
+/** The demo user's earlier report, so that a result page opened from a link has one to show. */
+function earlierReport(): Report {
+  const answers = ['经常', '偶尔', '从不']
+  return {
+    reportId: 1000,
+    tempId: 31,
+    patientId: '1',
+    formJson: JSON.stringify(answers.map((option, i) => ({ title: `第${i + 1}题`, option }))),
+    patientJson: JSON.stringify({ avatar: null, sex: 1, age: 36 }),
+    ...reportOf(answers),
+    createTime: '2024-12-20 09:30:00',
+  }
+}
+
+let reports: Report[] = [earlierReport()]
 let nextReportId = 1001
 onDemoReset(() => {
-  reports = []
+  reports = [earlierReport()]
   nextReportId = 1001
 })
 
