@@ -22,7 +22,7 @@ import { liveRoomParser, liveRoomSocketFrames } from './entries/liveRoom'
 import { shortVideoParser } from './entries/shortVideo'
 import { liveShopTextParser } from './entries/liveShop'
 import { tagTreeParser } from './entries/creators'
-import { campaignMessageParser, urlOptionParser } from './entries/courseAnswer'
+import { campaignMessageParser, learningDanmakuFrames, urlOptionParser } from './entries/courseAnswer'
 import { doctorScanParser } from './entries/doctors'
 import { watchScanParser } from './entries/watch'
 import { cashBackLinkParser } from './entries/cashBack'
@@ -67,6 +67,7 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   tagTreeParser,
   campaignMessageParser,
   urlOptionParser,
+  learningDanmakuFrames,
   doctorScanParser,
   watchScanParser,
   cashBackLinkParser,

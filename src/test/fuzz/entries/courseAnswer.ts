@@ -5,6 +5,10 @@ import fc from 'fast-check'
 import { expect } from 'vitest'
 import { allowedCampaignPage, handleCampaignMessage } from '@/pages/courseAnswer/host/campaignBridge'
 import { parseUrlOption } from '@/pages/courseAnswer/learning/watchRules'
+import { liveDanmu, newTracks, pushCapped, releaseDue, storedDanmu, type DanmuItem } from '@/pages/courseAnswer/learning/commentRules'
+import { parseDanmakuFrame } from '@/common/danmaku/items'
+import { measureTextWidth } from '@/platform/textWidth'
+import { textOnly } from '@/lib/coerce'
 import { fuzzed } from '../harness'
 import { junkText, outsideValue } from '../inputs'
 
@@ -66,5 +70,60 @@ export const urlOptionParser = fuzzed({
     expect(typeof option).toBe('object')
     expect(Array.isArray(option)).toBe(false)
     expect(option).not.toBeNull()
+  },
+})
+
+// The learning page's comment socket and danmaku history: whatever a frame or a stored record
+// holds, a danmaku is a non-empty text with a colour and size the layer knows, a whole second,
+// and a height on a track, over them (an own one) or dropped.
+const look = {
+  color: fc.oneof(fc.constantFrom('#ffffff', '#fcf103', 'red', '#fff;background:url(x)'), outsideValue),
+  fontSize: fc.oneof(fc.constantFrom('16px', '18px', '999px', '16px;position:fixed'), outsideValue),
+}
+const frameRecord = fc.record(
+  { cmd: fc.oneof(fc.constantFrom('sendMsg', 'heartbeat'), outsideValue), msg: fc.oneof(junkText, outsideValue), userId: fc.oneof(fc.constantFrom(10086, '10086', 880011), outsideValue), time: outsideValue, nickName: outsideValue, ...look },
+  { requiredKeys: [], noNullPrototype: true },
+)
+const storedRecord = fc.record(
+  { commentId: outsideValue, content: fc.oneof(junkText, outsideValue), time: fc.oneof(fc.double(), fc.nat(), outsideValue), userId: fc.oneof(fc.constant(10086), outsideValue), isColor: fc.oneof(fc.constant(1), outsideValue), ...look },
+  { requiredKeys: [], noNullPrototype: true },
+)
+
+export const learningDanmakuFrames = fuzzed({
+  name: 'learning page comment frames and danmaku history',
+  world: 'plain',
+  input: fc.record({
+    frames: fc.array(fc.oneof(frameRecord.map((f) => JSON.stringify(f)), junkText), { maxLength: 6 }),
+    history: fc.oneof(fc.array(fc.oneof(storedRecord, outsideValue), { maxLength: 8 }), outsideValue),
+    second: fc.integer({ min: 0, max: 20 }),
+  }),
+  act: ({ frames, history, second }) => {
+    const list: DanmuItem[] = []
+    for (const r of Array.isArray(history) ? history : []) {
+      const d = storedDanmu(r, '10086', second)
+      if (d) pushCapped(list, d)
+    }
+    for (const f of frames) {
+      const frame = parseDanmakuFrame(f)
+      const content = textOnly(frame?.msg)
+      if (frame?.cmd === 'sendMsg' && content) pushCapped(list, liveDanmu({ ...frame, content }, '10086', second - 1, 1))
+    }
+    const due = releaseDue(list, second, { tracks: newTracks(), screen: 375, now: 1, viewerId: '10086', measure: measureTextWidth, random: Math.random })
+    return { list, due }
+  },
+  taken: ({ due }) => due.length > 0,
+  check(_input, { list, due }) {
+    for (const d of list) {
+      expect(typeof d.content).toBe('string')
+      expect(d.content).not.toBe('')
+      expect(d.style.color).toMatch(/^#[0-9a-fA-F]{6}$/)
+      expect(d.style.fontSize).toMatch(/^\d{1,2}px$/)
+      expect(Number.isInteger(d.time)).toBe(true)
+      if (d.style.border !== undefined) expect(d.style.border).toMatch(/^(none|solid 1px #[0-9a-fA-F]{6})$/)
+    }
+    for (const d of due) {
+      expect(typeof d.top).toBe('number')
+      expect([10, 32, 54].includes(d.top as number) || (d.userId === '10086' && (d.top as number) >= 16 && (d.top as number) <= 70)).toBe(true)
+    }
   },
 })
