@@ -297,6 +297,7 @@ const later = [
   ['course', () => node('courseFirstFrame.mjs')],
   ['feed', () => node('shortVideoFeed.mjs')],
   ['aiAnswer', () => node('aiAnswerStream.mjs')],
+  ['trackMap', () => node('trackMap.mjs')],
 ]
 
 ;(wanted('start') ? main() : Promise.resolve())
