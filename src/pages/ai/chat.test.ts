@@ -8,7 +8,7 @@ import { APP_EVENT } from '@/common/events'
 import { setStorageSync } from '@/platform/storage'
 import { $on } from '@/platform/events'
 import { emitKeyboardHeightForTesting } from '@/platform/keyboard'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, reLaunch } from '@/platform/router'
 import { openSocketCount } from '@/platform/socket'
 import { demoRoleSocket } from '../../../dev/backend/features/aiDoctor/roles'
 import { settle, until } from '../user/shared/pageTesting'
@@ -87,7 +87,7 @@ describe('a role chat', () => {
     expect(area.scrollTop).toBe(1100)
   })
 
-  it('raises "getSessionId" at the back step and again at unload, and leaves no socket open', async () => {
+  it('raises "getSessionId" once for the back step and the unload that follows, and leaves no socket open', async () => {
     app = await mountApp({ url: '/pages/ai/AiDoctor' })
     await navigateTo({ url: ROLE_CHAT })
     await app.flush()
@@ -95,10 +95,43 @@ describe('a role chat', () => {
     let raised = 0
     $on(APP_EVENT.getSessionId, () => void (raised += 1))
     await find('chat-back').trigger('click')
-    await until(() => raised === 2)
     await until(() => openSocketCount() === 0)
+    await app.flush()
+    await settle()
+    expect(app.wrapper.find('[data-route="pages/ai/chat"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(openSocketCount()).toBe(0)
+    expect(raised).toBe(1)
+  })
+})
+
+describe('leaving without a back step', () => {
+  it('raises "getSessionId" once at the unload', async () => {
+    app = await mountApp({ url: ROLE_CHAT })
+    await until(() => openSocketCount() === 1)
+    let raised = 0
+    $on(APP_EVENT.getSessionId, () => void (raised += 1))
+    await reLaunch({ url: '/pages/ai/AiDoctor' })
+    await app.flush()
+    await until(() => openSocketCount() === 0)
+    expect(raised).toBe(1)
+  })
+})
+
+describe('the input', () => {
+  it('keeps the spaces typed between words and sends the text trimmed', async () => {
+    app = await mountApp({ url: ROLE_CHAT })
+    await until(() => openSocketCount() === 1)
+    await settle()
+    const input = find('chat-input').find('input')
+    await input.setValue('how ')
+    expect((input.element as HTMLInputElement).value).toBe('how ')
+    await input.setValue('how to sleep  ')
+    await find('chat-send').trigger('click')
+    await until(() => demoRoleSocket.received().length === 1)
+    expect(demoRoleSocket.received()[0]!.message).toBe('how to sleep')
+    await app.flush()
+    expect((input.element as HTMLInputElement).value).toBe('')
   })
 })
 
