@@ -297,6 +297,7 @@ const later = [
   ['course', () => node('courseFirstFrame.mjs')],
   ['feed', () => node('shortVideoFeed.mjs')],
   ['aiAnswer', () => node('aiAnswerStream.mjs')],
+  ['home', () => node('homeFirstRender.mjs')],
   ['trackMap', () => node('trackMap.mjs')],
 ]
 

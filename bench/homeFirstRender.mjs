@@ -1,0 +1,136 @@
+// Home open-to-content benchmark: in the demo build, a signed-in member who has passed the first-run
+// guide opens the home page, and the time runs from the open to the first frame in which the home
+// content is drawn with every load of that show answered. The yardstick is the bare page of the same
+// app, the empty "/pages/index/download", from its open to its first frame: the page host's own
+// cost, with no content and no load. Both run in headless Chromium with the CPU slowed down,
+// interleaved; it prints medians with quartiles and the ratio to the yardstick, and never fails a run.
+//
+//   node bench/homeFirstRender.mjs    (also a step of npm run bench; BENCH_HOME_RUNS=10 by default)
+import { rmSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
+import { serve } from './serve.mjs'
+import { quantile } from './stats.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..')
+const out = join(here, '.work', 'homeFirstRender')
+const runs = Math.max(1, Number(process.env.BENCH_HOME_RUNS) || 10)
+const CPU_SLOWDOWN = 4
+const HOME = '/pages/index/index'
+const BARE = '/pages/index/download'
+const GIVE_UP_MS = 30_000
+
+async function buildDemo() {
+  rmSync(out, { recursive: true, force: true })
+  const { build } = await import('vite')
+  await build({ configFile: join(root, 'vite.config.ts'), root, mode: 'demo', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+}
+
+/** Counts the page's calls still waiting for their answer (installed before the app starts). */
+function countCalls() {
+  const own = window.fetch.bind(window)
+  window.__calls = { pending: 0, answered: 0 }
+  window.fetch = (...args) => {
+    window.__calls.pending += 1
+    return own(...args).finally(() => {
+      window.__calls.pending -= 1
+      window.__calls.answered += 1
+    })
+  }
+}
+
+/** In the app: opens the home page and waits for a frame with its content drawn and no call waiting. */
+function openHomeAndWait({ url, giveUp }) {
+  return new Promise((resolve) => {
+    const t0 = performance.now()
+    const askedBefore = window.__calls.answered + window.__calls.pending
+    const stop = setTimeout(() => resolve(undefined), giveUp)
+    window.__demo.open(url)
+    const look = () => {
+      const drawn = document.querySelector('[data-route="pages/index/index"] [data-test="home-grid"]')
+      const asked = window.__calls.answered + window.__calls.pending - askedBefore
+      if (drawn && asked > 0 && window.__calls.pending === 0) {
+        clearTimeout(stop)
+        resolve(performance.now() - t0)
+        return
+      }
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+}
+
+/** In the app: opens the bare page and waits for its first frame. */
+function openBareAndWait({ url, giveUp }) {
+  return new Promise((resolve) => {
+    const t0 = performance.now()
+    const stop = setTimeout(() => resolve(undefined), giveUp)
+    window.__demo.open(url)
+    const look = () => {
+      if (document.querySelector('[data-route="pages/index/download"] [data-test="download-empty"]')) {
+        clearTimeout(stop)
+        requestAnimationFrame(() => resolve(performance.now() - t0))
+        return
+      }
+      requestAnimationFrame(look)
+    }
+    look()
+  })
+}
+
+const fmt = (v) => (v === undefined ? '-' : v.toFixed(0))
+function spreadOf(values) {
+  const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b)
+  return { n: sorted.length, q1: quantile(sorted, 0.25), median: quantile(sorted, 0.5), q3: quantile(sorted, 0.75) }
+}
+
+async function main() {
+  console.log('')
+  console.log(`home first-render bench: building the demo app into ${out}`)
+  await buildDemo()
+  const { server, origin } = await serve(out)
+  const { chromium } = await import('playwright-core')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  const app = []
+  const bare = []
+  try {
+    const context = await browser.newContext({ ...phoneContext, baseURL: origin })
+    await context.addInitScript(() => {
+      localStorage.setItem('hasSeenLaunchScreen', 'true')
+      localStorage.setItem('AppToken', JSON.stringify('bench-session'))
+      localStorage.setItem('indexguide', 'true')
+    })
+    await context.addInitScript(countCalls)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    // Each open starts from a fresh start of the app, whose own start-up calls have settled.
+    const freshApp = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.goto('/')
+      await page.waitForFunction(() => typeof window.__demo?.open === 'function' && window.__calls.pending === 0)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    }
+    for (let i = 0; i < runs; i++) {
+      await freshApp()
+      bare.push(await page.evaluate(openBareAndWait, { url: BARE, giveUp: GIVE_UP_MS }))
+      await freshApp()
+      app.push(await page.evaluate(openHomeAndWait, { url: HOME, giveUp: GIVE_UP_MS }))
+    }
+  } finally {
+    await browser.close()
+    server.close()
+  }
+  const a = spreadOf(app)
+  const b = spreadOf(bare)
+  console.log(`home open to its content, every load answered: ${runs} runs, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width} px wide (ms: median [q1–q3])`)
+  console.log(`  home page         ${fmt(a.median)} [${fmt(a.q1)}–${fmt(a.q3)}]  (${a.n} of ${runs} drew their content)`)
+  console.log(`  bare page         ${fmt(b.median)} [${fmt(b.q1)}–${fmt(b.q3)}]`)
+  console.log(`  ratio (median)    ${b.median > 0 && a.median !== undefined ? (a.median / b.median).toFixed(2) : '-'}×`)
+}
+
+main().catch((error) => {
+  // A broken benchmark is reported, never turned into a failed run.
+  console.log(`home first-render bench: stopped: ${error?.stack ?? error}`)
+})
