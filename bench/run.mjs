@@ -299,6 +299,7 @@ const later = [
   ['aiAnswer', () => node('aiAnswerStream.mjs')],
   ['home', () => node('homeFirstRender.mjs')],
   ['trackMap', () => node('trackMap.mjs')],
+  ['monitorChart', () => node('monitorChart.mjs')],
 ]
 
 ;(wanted('start') ? main() : Promise.resolve())

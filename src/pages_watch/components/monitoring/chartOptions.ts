@@ -175,7 +175,8 @@ function cartesian(kind: 'area' | 'column', o: ChartOptions, data: ChartData, to
   return {
     animation: false,
     color: o.color,
-    grid: { top: top + 10, right, bottom: bottom + 5, left, containLabel: true },
+    // The axis labels stay inside the box by the library's own outer bounds.
+    grid: { top: top + 10, right, bottom: bottom + 5, left },
     legend: { show: o.legend?.show === true, bottom: 0 },
     tooltip: {
       trigger: 'axis',
