@@ -91,7 +91,8 @@ export function sportSessions(deviceId: string, today = dayjs()): SportSession[]
     const kinds = [d % 2 === 0 ? '跑步' : '健步走', ...(d % 3 === 0 ? [SPORT_TYPES[Math.floor(next() * SPORT_TYPES.length)]] : [])]
     kinds.forEach((type, j) => {
       const time = Math.round(1200 + next() * 2400)
-      const distance = round((PACE_KMH[type] * time) / 3600, 2)
+      // Each session at its own pace, within a fifth of the kind's usual speed.
+      const distance = round((PACE_KMH[type] * (0.85 + next() * 0.3) * time) / 3600, 2)
       const at = day.hour(j === 0 ? 7 : 18).minute(Math.floor(next() * 50)).second(0)
       out.push({ createTime: at.format(TIME), distance, time, speed: distance ? Math.round(time / distance) : 0, calorie: Math.round(distance * (type === '骑行' ? 28 : 62)), type })
     })
