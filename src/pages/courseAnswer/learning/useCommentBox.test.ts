@@ -39,7 +39,7 @@ function serve(total: number): number[] {
 function make(viewCommentNum: number, socket: Partial<CommentSocketPort> = {}) {
   const more: number[] = []
   const port: CommentSocketPort = { isOpen: () => true, canSend: () => true, send: () => true, restart: () => {}, ...socket }
-  const later: PageScheduler = () => () => {}
+  const later: PageScheduler = Object.assign(() => () => {}, { cancelAll: () => {} })
   scope = effectScope()
   const box = scope.run(() =>
     useCommentBox({
