@@ -44,4 +44,20 @@ describe('the self-test introduction', () => {
     await until(() => app!.currentRoute() === 'pages/article/testList')
     expect(logins()).toBe(1)
   })
+
+  it('invites a friend with the test\'s card', async () => {
+    setStorageSync(SESSION.appToken, 'token-1')
+    setStorageSync('h5Path', 'https://h5.helan.invalid')
+    app = await mountApp({ url: '/pages/article/testDetails?tempId=31' })
+    await until(() => app!.wrapper.find('[data-test="test-invite"]').exists())
+    await app.wrapper.find('[data-test="test-invite"]').trigger('click')
+    await until(() => app!.wrapper.findComponent({ name: 'shareBox' }).exists())
+    expect(app.wrapper.findComponent({ name: 'shareBox' }).props('shareItem')).toMatchObject({
+      title: '健康自测',
+      compressImage: 1,
+      isMini: true,
+      path: '/pages_index/testDetails?tempId=31',
+      url: 'https://h5.helan.invalid/pages/article/testDetails?tempId=31',
+    })
+  })
 })

@@ -6,7 +6,7 @@ import { SESSION } from '@/common/storageKeys'
 import { navigateBack, navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { until } from '@/pages/user/shared/pageTesting'
+import { settle, until } from '@/pages/user/shared/pageTesting'
 import { doReport, getTestTempDetails } from './api/selfTest'
 
 let app: MountedApp | undefined
@@ -40,5 +40,29 @@ describe('the self-test result', () => {
     await navigateBack()
     await until(() => app!.currentRoute() === 'pages/article/testList')
     expect(navigationHistory().filter((n) => n.url === '/pages/auth/loginIndex')).toHaveLength(1)
+  })
+
+  it.each([
+    ['opens the sheet with the poster as its picture', '1000', true],
+    ['opens no sheet when the poster cannot be had', '9999', false],
+  ])('"分享" %s', async (_, reportId, opens) => {
+    setStorageSync(SESSION.appToken, 'token-1')
+    setStorageSync('h5Path', 'https://h5.helan.invalid')
+    app = await mountApp({ url: `/pages/article/testResult?reportId=${reportId}` })
+    await app.flush()
+    await app.wrapper.find('[data-test="test-share"]').trigger('click')
+    await settle()
+    const sheet = app.wrapper.findComponent({ name: 'shareBox' })
+    expect(sheet.exists()).toBe(opens)
+    if (opens) {
+      expect(sheet.props('shareItem')).toMatchObject({
+        title: '测试结果',
+        imageUrl: expect.stringMatching(/report-poster\.svg$/),
+        compressImage: 1,
+        isMini: true,
+        path: '/pages_index/testResult?reportId=1000',
+        url: 'https://h5.helan.invalid/pages/article/testResult?reportId=1000',
+      })
+    }
   })
 })
