@@ -1,0 +1,98 @@
+// The health-record forms on the demo backend: no save over data that could not be loaded, and
+// answers to the template questions that survive a trip to the patient list.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { APP_EVENT } from '@/common/events'
+import { SESSION } from '@/common/storageKeys'
+import { $emit } from '@/platform/events'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { uiHistory } from '@/platform/ui'
+import type { Patient } from '@/api/patient'
+import { server } from '@dev/backend/node'
+import { clearFaults, setFault } from '@dev/backend/faults'
+import { settle } from '../shared/pageTesting'
+
+let app: MountedApp | undefined
+let saves: string[] = []
+
+beforeEach(() => {
+  setStorageSync(SESSION.appToken, 'demo-token')
+  setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
+  saves = []
+  server.events.on('request:start', ({ request }) => {
+    if (/addQnHealthLife|editRecord|addRecord/.test(request.url)) saves.push(new URL(request.url).pathname)
+  })
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  app?.unmount()
+  app = undefined
+  clearFaults()
+})
+
+const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
+const questions = () => app!.wrapper.findAll('[data-test="question"]').filter((w) => w.isVisible())
+const optionOf = (n: number, name: string) => questions()[n].findAll('[data-test="question-option"]').find((w) => w.find('[data-test="option-name"]').text() === name)!
+const chosen = (n: number, name: string) => ['true'].includes(String(optionOf(n, name).attributes('aria-pressed') ?? optionOf(n, name).attributes('aria-checked')))
+const PATIENT = { patientId: 1, patientName: '张晓明', sex: 1, birthday: '1985-06-15', idCard: '110101198506150019' } as unknown as Patient
+
+describe('no save over what could not be loaded', () => {
+  it('a habit form whose saved habits failed to load sends nothing', async () => {
+    setFault('code500', '/app/healthRecord/HealthLife')
+    app = await mountApp({ url: '/pages/user/healthRecords/add?formType=sleepList' })
+    await vi.waitFor(() => expect(questions()).toHaveLength(3))
+    await optionOf(0, '良好').trigger('click')
+    await optionOf(1, '6-8小时').trigger('click')
+    await optionOf(2, '很少').trigger('click')
+    await app.wrapper.find('[data-test="hr-submit"]').trigger('click')
+    await vi.waitFor(() => expect(toasts().filter((t) => t === '请求失败').length).toBeGreaterThan(0))
+    await app.flush()
+    expect(saves).toEqual([])
+  })
+
+  it('the section editor after a failed load of the record sends nothing', async () => {
+    setFault('code500', '/app/healthRecord/myRecord')
+    app = await mountApp({ url: '/pages/user/healthRecords/edit?id=3101&formType=symptomHistory' })
+    await app.flush()
+    await app.wrapper.find('[data-test="hr-edit-save"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('请求失败'))
+    await app.flush()
+    expect(saves).toEqual([])
+  })
+
+  it('the section editor saves once the record is loaded', async () => {
+    app = await mountApp({ url: '/pages/user/healthRecords/edit?id=3101&formType=drugHistory' })
+    await vi.waitFor(() => expect(questions()).toHaveLength(2))
+    await app.wrapper.find('[data-test="hr-edit-save"]').trigger('click')
+    await vi.waitFor(() => expect(saves).toEqual(['/app/healthRecord/editRecord']))
+  })
+})
+
+describe('the first questionnaire', () => {
+  it('keeps the answers to the template questions over a trip to the patient list', async () => {
+    let templateAnswers = 0
+    server.events.on('response:mocked', ({ request }) => {
+      if (request.url.includes('healthHistoryTempList')) templateAnswers += 1
+    })
+    app = await mountApp({ url: '/pages/user/healthRecords/add' })
+    await vi.waitFor(() => expect(questions()).toHaveLength(7))
+    $emit(APP_EVENT.refreshOrderPatient, PATIENT)
+    await app.flush()
+    await optionOf(0, '高血压').trigger('click')
+    await optionOf(2, '头晕').trigger('click')
+    expect(chosen(0, '高血压')).toBe(true)
+
+    await navigateTo({ url: '/pages/user/patient' })
+    await app.flush()
+    $emit(APP_EVENT.refreshOrderPatient, { ...PATIENT, patientId: 2, patientName: '李秀英' })
+    await navigateBack()
+    await app.flush()
+    // The page showed again and asked for the templates again; the server's list is unchanged.
+    await vi.waitFor(() => expect(templateAnswers).toBe(2))
+    await settle()
+    await app.flush()
+    expect(chosen(0, '高血压')).toBe(true)
+    expect(chosen(2, '头晕')).toBe(true)
+  })
+})

@@ -1,0 +1,123 @@
+// The tongue pages on the demo backend: a failed shot frees the shutter, the photo goes to the main
+// backend and a failed upload or creation leaves "开始检测" ready again, and the report loads
+// nothing for a guest.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import { APP_EVENT } from '@/common/events'
+import { SESSION, SHELL } from '@/common/storageKeys'
+import { config } from '@/config'
+import { $emit } from '@/platform/events'
+import { failNextCameraShotsForTesting, resetCameraForTesting } from '@/platform/cameraView'
+import { createObjectURL } from '@/platform/http'
+import { pictureForTesting } from '@/platform/media'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { uiHistory, uiState } from '@/platform/ui'
+import type { Patient } from '@/api/patient'
+import { server } from '@dev/backend/node'
+import { clearFaults, setFault } from '@dev/backend/faults'
+
+let app: MountedApp | undefined
+
+beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  clearFaults()
+  resetCameraForTesting()
+})
+
+const find = (test: string) => app!.wrapper.find(`[data-test="${test}"]`)
+const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
+const PATIENT = { patientId: 1, patientName: '张晓明', sex: 1, birthday: '1985-06-15', idCard: '110101198506150019' } as unknown as Patient
+
+/** Records every upload that reaches a backend, by base, answering as the demo would. */
+function recordUploads(answer: () => Response = () => HttpResponse.json({ code: 200, url: 'https://files.helan.invalid/t.png' })): string[] {
+  const seen: string[] = []
+  for (const base of [config.apiBaseProd, config.apiBaseTest, config.watchBase, config.campaignBase]) {
+    server.use(
+      http.post(`${base}/app/common/uploadOSS`, () => {
+        seen.push(base)
+        return answer()
+      }),
+    )
+  }
+  return seen
+}
+
+async function openPreviewWithPatient(): Promise<void> {
+  const url = createObjectURL(pictureForTesting())
+  app = await mountApp({ url: `/pages/user/tongue/photoPreview?url=${encodeURIComponent(url)}` })
+  $emit(APP_EVENT.refreshOrderPatient, PATIENT)
+  await app.flush()
+}
+
+describe('the capture page', () => {
+  it('a failed shot frees the shutter, and the next shot opens the preview', async () => {
+    app = await mountApp({ url: '/pages/user/tongue/index' })
+    failNextCameraShotsForTesting()
+    await find('tongue-shutter').trigger('click')
+    await vi.waitFor(() => expect(find('tongue-shutter').attributes('disabled')).toBeUndefined())
+    expect(app.currentRoute()).toBe('pages/user/tongue/index')
+    await find('tongue-shutter').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/photoPreview'))
+  })
+})
+
+describe('the preview', () => {
+  it('uploads to the main backend even when the last call went to another one', async () => {
+    const uploads = recordUploads()
+    await openPreviewWithPatient()
+    setStorageSync(SHELL.requestPath, config.watchBase)
+    await find('tongue-start').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/report'))
+    expect(uploads).toEqual([config.apiBaseProd])
+  })
+
+  it.each<[string, () => void, string]>([
+    ['an upload that fails', () => setFault('status500', '/app/common/uploadOSS'), '请求失败'],
+    ['an upload answer that is not JSON', () => setFault('notJson', '/app/common/uploadOSS'), '请求失败'],
+    ['an upload answer without a url', () => void recordUploads(() => HttpResponse.json({ code: 200 })), '请求失败'],
+    ['a refused creation', () => setFault('code500', '/app/healthTongue/add'), '服务繁忙，请稍后再试'],
+  ])('%s ends the loading, says why, and the next tap tries again', async (_case, breakIt, reason) => {
+    await openPreviewWithPatient()
+    breakIt()
+    await find('tongue-start').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain(reason))
+    expect(uiState().loading).toBeNull()
+    clearFaults()
+    server.resetHandlers()
+    await find('tongue-start').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/report'))
+  })
+
+  it('without a patient nothing is uploaded', async () => {
+    const uploads = recordUploads()
+    app = await mountApp({ url: '/pages/user/tongue/photoPreview?url=x' })
+    await find('tongue-start').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('请选择就诊人'))
+    expect(uploads).toEqual([])
+  })
+})
+
+describe('the report', () => {
+  it('loads nothing for a guest, and shows the record once signed in', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/app/healthTongue/getHealthTongueById/')) asked.push(request.url)
+    })
+    removeStorageSync(SESSION.appToken)
+    app = await mountApp({ url: '/pages/user/tongue/report?isShare=1&id=8802' })
+    await app.flush()
+    expect(asked).toEqual([])
+    expect(find('tongue-report-person').exists()).toBe(false)
+    server.events.removeAllListeners()
+  })
+
+  it('shows the sections before 用药调治 and no share button on a shared link', async () => {
+    app = await mountApp({ url: '/pages/user/tongue/report?isShare=1&id=8802' })
+    await vi.waitFor(() => expect(find('tongue-report-person').text()).toContain('张晓明'))
+    expect(app.wrapper.findAll('[data-test="tongue-section"]').map((w) => w.text().split('：')[0])).toEqual(['体质特征', '饮食调养', '起居调摄'])
+    expect(find('tongue-report-share').exists()).toBe(false)
+  })
+})
