@@ -1,40 +1,9 @@
 // The agent conversation over a scripted socket and fake timers: the frame, the Send steps, the
 // answer frames replacing the last bubble, the idle close, and a change of patient.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SocketTask } from '@/platform/socket'
+import { ScriptedSocket as FakeSocket } from '@/pages/ai/testing/scriptedSocket'
 import type { AiChatRow } from '@/api/index'
 import { CHOOSE_PATIENT_TEXT, IDLE_CLOSE_MS, THINKING_TEXT, agentFrame, createAgentChat } from './agentChat'
-
-class FakeSocket implements SocketTask {
-  readyState = 0
-  sent: string[] = []
-  closed = false
-  private fns: Record<string, Array<(a: never) => void>> = { open: [], message: [], close: [], error: [] }
-  send({ data }: { data: string | ArrayBuffer }): boolean {
-    if (this.readyState !== 1) return false
-    this.sent.push(String(data))
-    return true
-  }
-  close(): void {
-    this.closed = true
-    this.readyState = 3
-  }
-  onOpen(fn: () => void) { this.fns.open.push(fn) }
-  onMessage(fn: (m: { data: string }) => void) { this.fns.message.push(fn) }
-  onError(fn: (e: { errMsg: string }) => void) { this.fns.error.push(fn) }
-  onClose(fn: (e: { code: number; reason: string }) => void) { this.fns.close.push(fn) }
-  open() {
-    this.readyState = 1
-    for (const f of this.fns.open) (f as () => void)()
-  }
-  frame(data: string) {
-    for (const f of this.fns.message) (f as (m: { data: string }) => void)({ data })
-  }
-  drop() {
-    this.readyState = 3
-    for (const f of this.fns.close) (f as (e: { code: number; reason: string }) => void)({ code: 1006, reason: '' })
-  }
-}
 
 let sockets: FakeSocket[]
 let histories: Record<string, Array<(rows: AiChatRow[]) => void>>

@@ -1,7 +1,7 @@
 // The role chat over a scripted socket and fake timers: the frame, dropped frames, answers replacing
 // the last bubble, the Send steps, the idle close, the reconnect rule and the report reading.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SocketTask } from '@/platform/socket'
+import { ScriptedSocket as FakeSocket } from '../testing/scriptedSocket'
 import {
   IDLE_CLOSE_MS,
   NETWORK_RESEND_TEXT,
@@ -15,39 +15,6 @@ import {
   type ReadingCountAnswer,
   type SessionDetailAnswer,
 } from './roleChat'
-
-class FakeSocket implements SocketTask {
-  readyState = 0
-  sent: string[] = []
-  closed = false
-  private fns: Record<string, Array<(a: never) => void>> = { open: [], message: [], close: [], error: [] }
-  constructor(readonly path: string) {}
-  send({ data }: { data: string | ArrayBuffer }): boolean {
-    if (this.readyState !== 1) return false
-    this.sent.push(String(data))
-    return true
-  }
-  close(): void {
-    if (this.closed) return
-    this.closed = true
-    this.drop()
-  }
-  onOpen(fn: () => void) { this.fns.open.push(fn) }
-  onMessage(fn: (m: { data: string }) => void) { this.fns.message.push(fn) }
-  onError(fn: (e: { errMsg: string }) => void) { this.fns.error.push(fn) }
-  onClose(fn: (e: { code: number; reason: string }) => void) { this.fns.close.push(fn) }
-  open() {
-    this.readyState = 1
-    for (const f of this.fns.open) (f as () => void)()
-  }
-  frame(data: string) {
-    for (const f of this.fns.message) (f as (m: { data: string }) => void)({ data })
-  }
-  drop() {
-    this.readyState = 3
-    for (const f of this.fns.close) (f as (e: { code: number; reason: string }) => void)({ code: 1006, reason: '' })
-  }
-}
 
 const USER = { userId: 10086, nickName: '王建国', avatar: 'https://static.helan.invalid/u/10086.png' }
 let sockets: FakeSocket[]
@@ -363,11 +330,7 @@ describe('the report reading', () => {
 
   it('says "发送失败，请重试" when the suggestion cannot go out', async () => {
     const c = await openReport()
-    last().readyState = 2
-    last().open = function () {
-      for (const f of (this as unknown as { fns: { open: Array<() => void> } }).fns.open) f()
-    }
-    last().open()
+    last().openWithoutSending()
     expect(toasts).toEqual([TOAST.readingSendFailed])
     expect(c.state.msgs).toMatchObject([{ content: READING_FAILED_TEXT, retry: 1 }])
   })

@@ -4,33 +4,11 @@
 // nothing of the source's own HTML and no link address of its own.
 import fc from 'fast-check'
 import { expect } from 'vitest'
-import type { SocketTask } from '@/platform/socket'
+import { ScriptedSocket } from '@/pages/ai/testing/scriptedSocket'
 import { IGNORED_FRAME, THINKING_TEXT, createRoleChat, shownFrame } from '@/pages/ai/chat/roleChat'
 import { LINK_KEY_PREFIX, markdownMarkup, renderMarkdown } from '@/pages/ai/chat/markdown'
 import { fuzzed } from '../harness'
 import { junkText, outsideValue } from '../inputs'
-
-class ScriptedSocket implements SocketTask {
-  readyState = 0
-  private fns = { open: [] as Array<() => void>, message: [] as Array<(m: { data: string }) => void> }
-  send(): boolean {
-    return this.readyState === 1
-  }
-  close(): void {
-    this.readyState = 3
-  }
-  onOpen(fn: () => void) { this.fns.open.push(fn) }
-  onMessage(fn: (m: { data: string }) => void) { this.fns.message.push(fn) }
-  onError() {}
-  onClose() {}
-  open(): void {
-    this.readyState = 1
-    for (const f of this.fns.open) f()
-  }
-  frame(data: unknown): void {
-    for (const f of this.fns.message) f({ data: data as string })
-  }
-}
 
 const frameText = fc.oneof(junkText, fc.constantFrom(IGNORED_FRAME, ` ${IGNORED_FRAME}`, '', ' \n\t', '**粗**', '<script>x</script>'), outsideValue)
 const detail = fc.record(
