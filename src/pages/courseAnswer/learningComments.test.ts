@@ -138,6 +138,37 @@ describe('mode 1: the comment tab', () => {
   })
 })
 
+describe('mode 1: the tip and the winners', () => {
+  it('near the end "可以答题啦" shows on the other tabs and leads to "答题"', async () => {
+    await open(1)
+    expect(find('answer-tip').exists()).toBe(false)
+    await findAll('learning-tab')[0].trigger('click')
+    await settle()
+    expect(find('desc-nav-title').text()).toBe('秋冬养肺先养气')
+    expect(find('answer-tip').text()).toBe('可以答题啦')
+    await find('answer-tip').trigger('click')
+    await settle()
+    expect(findAll('learning-tab')[1].classes()).toContain('tab-bar__tab--on')
+    expect(findAll('quiz-question')).toHaveLength(3)
+  })
+
+  it('the winners roll from the confirmation of a right answer until the wheel closes', async () => {
+    await open(1)
+    for (const [q, name] of [[0, '肺'], [1, '梨'], [1, '百合'], [1, '银耳'], [2, '列缺']] as const) {
+      await findAll('quiz-question')[q].findAll('[data-test="quiz-option"]').find((o) => o.text().endsWith(`.${name}`))!.trigger('click')
+    }
+    await find('quiz-submit').trigger('click')
+    await until(() => find('answer-title').exists() && find('answer-title').text() === '恭喜你，回答正确')
+    expect(find('ticker').exists()).toBe(false)
+    await find('answer-button').trigger('click')
+    await until(() => findAll('ticker-row').length === 5)
+    await until(() => find('wheel-one-close').exists())
+    await find('wheel-one-close').trigger('click')
+    await settle()
+    expect(find('ticker').exists()).toBe(false)
+  })
+})
+
 describe('mode 2: danmaku', () => {
   it('the danmaku due at a second fly on the tracks; the pop-up takes the player\'s place and its own danmaku closes it', async () => {
     await open(2)
