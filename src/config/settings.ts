@@ -172,6 +172,15 @@ export function settingsFrom(env: SettingsEnv) {
     baiduMapSrcIos: setting(env.VITE_BAIDU_MAP_SRC_IOS, 'ios.baidu.openAPIdemo'),
     amapSourceAndroid: setting(env.VITE_AMAP_SOURCE_ANDROID, 'appname'),
     amapSourceIos: setting(env.VITE_AMAP_SOURCE_IOS, 'applicationName'),
+    /** The web-phone frame: its SIP server, the STUN server of the call's media, the one page origin it answers. */
+    sipServer: setting(env.VITE_SIP_SERVER, 'wss://sip.helan.invalid:7443'),
+    sipStunServer: setting(env.VITE_SIP_STUN_SERVER, 'stun:stun.helan.invalid:3478'),
+    sipHostOrigin: setting(env.VITE_SIP_HOST_ORIGIN, 'https://call.helan.invalid'),
+    /** Where the vendor's web-phone script would load from (beside the page); empty: the simulated phone. */
+    sipLibraryUrl: setting(env.VITE_SIP_LIBRARY_URL, ''),
+    /** Session timer of the web phone's calls, in seconds; the minimum is held to at most the expiry. */
+    sipSessionExpires: Number(setting(env.VITE_SIP_SESSION_EXPIRES, '120')) || 120,
+    sipMinSessionExpires: Number(setting(env.VITE_SIP_MIN_SESSION_EXPIRES, '90')) || 90,
 } as const
 }
 
