@@ -52,6 +52,8 @@ export default defineConfig({
         sharedCourse: here('./appweb/pages/course/info.html'),
         // The demo's stand-in for the campaign course page, on an origin of its own.
         campaign: here('./appweb/pages_courseAnswer/campaign.html'),
+        // The web-phone frame that an embedding page drives; nothing in the app opens it.
+        sipFrame: here('./static/sipFrame/index.html'),
       },
       output: {
         // Each sub-package of the route table becomes one chunk of its own (its pages and the
