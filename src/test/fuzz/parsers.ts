@@ -28,6 +28,7 @@ import { watchScanParser } from './entries/watch'
 import { cashBackLinkParser } from './entries/cashBack'
 import { staffBindingParser } from './entries/home'
 import { aiMarkdownRenderer, aiRoleFrames } from './entries/aiChat'
+import { sipFrameMessageParser } from './entries/sipFrame'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -74,4 +75,5 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   staffBindingParser,
   aiRoleFrames,
   aiMarkdownRenderer,
+  sipFrameMessageParser,
 ] as unknown as readonly AnyParser[]
