@@ -43,7 +43,7 @@ test('a member filters and searches the recipes, opens one and shares it', async
   await expect(detail.locator('[data-test="rich-section"]')).not.toBeEmpty()
   await detail.locator('button[aria-label="分享"]').click()
   await page.getByText('微信', { exact: true }).click()
-  await expect.poll(async () => page.evaluate(() => window.__demo!.shares().wechat.map((s) => s.title))).toContain('黄芪炖鸡汤')
+  await expect.poll(async () => page.evaluate(() => window.__demo!.shares().wechat.map((s: { title: string }) => s.title))).toContain('黄芪炖鸡汤')
   await expect.poll(async () => page.evaluate(() => window.__demo!.shares().reports)).toContainEqual({ kind: 'health', logType: 3 })
 })
 
