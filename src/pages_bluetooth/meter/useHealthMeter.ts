@@ -2,6 +2,7 @@
 // binding (always asked first) and unbinding, the upload of every finished reading (kept and tried
 // again when the backend does not take it) and the history cards.
 import { ref } from 'vue'
+import type { RecordState } from '@/composables/useRecord'
 import { editYNBDevice, getLastData, removeYNBDevice, ynbDataAddList } from '@/api/watch/deviceReadingApi'
 import { getWatchUserInfo } from '@/api/watch/watchUserApi'
 import { DEVICE_TYPE, type DeviceReading, type UserWatchInfo } from '@/api/watch/types'
@@ -53,6 +54,8 @@ export function useHealthMeter(scheduler: Scheduler) {
   const selectUser = ref(0)
   const ynbDeviceList = ref<MeterRow[]>([])
   const memberFound = ref(true)
+  /** The watch user's load: failed, nothing is scanned or connected, and the page says so with a retry. */
+  const userState = ref<RecordState>('loading')
   let watchUser: UserWatchInfo | undefined
   // One binding question at a time: a meter connected again while it is asked is not asked twice.
   let asking = ''
@@ -69,12 +72,18 @@ export function useHealthMeter(scheduler: Scheduler) {
 
   async function getUser(): Promise<void> {
     let res
+    userState.value = 'loading'
     try {
       res = await getWatchUserInfo({ isFamily: false })
     } catch {
+      userState.value = 'failed'
       return
     }
-    if (!isOk(res) || !isRecord(res.user)) return
+    if (!isOk(res) || !isRecord(res.user)) {
+      userState.value = 'failed'
+      return
+    }
+    userState.value = 'loaded'
     watchUser = res.user
     setStorageSync(WATCH.userWatchInfo, JSON.stringify(res.user))
     let ids: string[]
@@ -227,5 +236,5 @@ export function useHealthMeter(scheduler: Scheduler) {
     link.installConnectionListener()
   }
 
-  return { link, state: s, selectUser, ynbDeviceList, load, bind, unbindDevice, retryWaiting, loadHistory }
+  return { link, state: s, selectUser, ynbDeviceList, userState, load, reloadUser: getUser, bind, unbindDevice, retryWaiting, loadHistory }
 }

@@ -2,6 +2,7 @@
 // start allows three retries in all, shared by refused connect commands (again after 2000 ms) and
 // connection errors (again at once); a disconnect reported between retries keeps the sheet open.
 import { reactive } from 'vue'
+import type { RecordState } from '@/composables/useRecord'
 import type { UserWatchInfo } from '@/api/watch/types'
 import { getWatchUserInfo } from '@/api/watch/watchUserApi'
 import { isOk } from '@/common/answers'
@@ -52,19 +53,27 @@ export function useScanFitWatch(deps: ScanDeps) {
     statusSubtitle: '请勿离开本应用及本页面',
     isScanning: false,
     isPermissionRequesting: false,
+    /** The watch user's load: no watch can be bound until it has loaded. */
+    userState: 'loading' as RecordState,
   })
   let userLoad: Promise<void> | undefined
   const plugin = () => nativePlugin(PLUGIN.fitCloudWatch)
 
   function getUser(): Promise<void> {
     userLoad = (async () => {
+      s.userState = 'loading'
       try {
         const res = await getWatchUserInfo({ isFamily: false })
-        if (!isOk(res) || !isRecord(res.user)) return
+        if (!isOk(res) || !isRecord(res.user)) {
+          s.userState = 'failed'
+          return
+        }
+        s.userState = 'loaded'
         s.fitCloudWatchUser = res.user
         s.ynbDeviceList = boundWatches(res.user, s.selectUser)
       } catch {
         // Nothing is connected without the watch user: a connect waits for it and refuses without it.
+        s.userState = 'failed'
       }
     })()
     return userLoad
