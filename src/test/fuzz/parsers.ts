@@ -29,6 +29,7 @@ import { cashBackLinkParser } from './entries/cashBack'
 import { staffBindingParser } from './entries/home'
 import { aiMarkdownRenderer, aiRoleFrames } from './entries/aiChat'
 import { sipFrameMessageParser } from './entries/sipFrame'
+import { healthRecordSectionsParser, tongueAnalysisParser } from './entries/healthRecords'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -76,4 +77,6 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   aiRoleFrames,
   aiMarkdownRenderer,
   sipFrameMessageParser,
+  healthRecordSectionsParser,
+  tongueAnalysisParser,
 ] as unknown as readonly AnyParser[]
