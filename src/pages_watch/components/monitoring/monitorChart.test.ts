@@ -118,4 +118,15 @@ describe('the chart component', () => {
     wrapper = undefined
     expect(chart.isDisposed()).toBe(true)
   })
+
+  it.each([
+    ['area', { categories: ['a', 'b'], series: [{ name: '心率', data: [70, 80] }] }],
+    ['column', { categories: ['周一', '周二'], series: [{ name: '深睡', data: [90, 80] }, { name: '浅睡', data: [200, 210] }] }],
+    ['arcbar', { categories: [], series: [{ name: '评分', data: [0.86] }] }],
+    ['radar', { categories: ['平和质', '气虚质', '阳虚质'], series: [{ name: '体质', data: [80, 40, 55] }] }],
+  ] as const)('draws a %s chart with the parts it registers', async (type, chartData) => {
+    wrapper = mount(MonitorChart, { props: { type, chartData: chartData as unknown as ChartData }, attachTo: document.body })
+    await nextTick()
+    expect(wrapper.find('[data-test="monitor-chart"] svg path').exists()).toBe(true)
+  })
 })
