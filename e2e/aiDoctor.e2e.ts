@@ -119,3 +119,22 @@ test('a role from the role list answers in Markdown, one bubble per answer', asy
   await expect(last.locator('strong')).toHaveText('膳食顾问')
   await expect(chat.locator('[data-test="chat-bubble"]')).toHaveCount(3)
 })
+
+test('a role chat whose line drops while an answer is awaited reconnects by itself and frees sending', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, `${ROUTE.aiChat}?roleId=32&roleName=${encodeURIComponent('膳食顾问')}&sessionId=role-s-3201`)
+  const chat = page.locator('[data-route="pages/ai/chat"]')
+  const bubbles = chat.locator('[data-test="chat-bubble"] [data-test="md"]')
+  await expect(bubbles).toHaveText(['想吃得健康？告诉我您的饮食习惯吧。'])
+  await page.evaluate(() => window.__demo!.aiSockets.role.dropOnNextQuestion())
+  await chat.locator('[data-test="chat-input"] input').fill('控糖期间能吃水果吗')
+  await chat.locator('[data-test="chat-send"]').click()
+  await expect(bubbles.nth(1)).toHaveText('控糖期间能吃水果吗')
+  // The automatic reconnection (5 s after the drop) finds the answer still awaited.
+  await expect(bubbles.last()).toHaveText('网络异常,请重新发送', { timeout: 15_000 })
+  await expect(bubbles).toHaveCount(3)
+  await chat.locator('[data-test="chat-input"] input').fill('控糖期间能吃水果吗')
+  await chat.locator('[data-test="chat-send"]').click()
+  await expect(bubbles.last()).toContainText('以上建议仅供参考')
+  expect(await page.evaluate(() => window.__demo!.aiSockets.role.received().map((f) => f.message))).toEqual(['控糖期间能吃水果吗', '控糖期间能吃水果吗'])
+})
