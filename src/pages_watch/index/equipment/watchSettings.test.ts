@@ -51,16 +51,25 @@ describe('the alarm form', () => {
     expect(list.map((a) => [a.title, a.status])).toEqual([['吃降压药', true], ['周末晨练', true]])
   })
 
-  it('refuses to save over a list it could not load, with the load\'s message', async () => {
+  it('shows the failure in place of the form when the list cannot be loaded, and sends nothing', async () => {
     server.use(http.get(`${config.watchBase}/app/watch/getSetUpInfoByDeviceId`, () => HttpResponse.json({ code: 500, msg: '设备数据同步中' })))
     const sent = posted('/app/watch/clockalarm/set')
     app = await mountApp({ url: ALARM_FORM })
     await vi.waitFor(() => expect(toasts()).toContain('设备数据同步中'))
+    expect(app.wrapper.text()).toContain('重新加载')
+    expect(app.wrapper.find('[data-test="set-save"]').exists()).toBe(false)
+    expect(sent).toEqual([])
+  })
+
+  it('refuses to save a new alarm over a list it never loaded (no watch selected)', async () => {
+    setStorageSync(WATCH.deviceId, '')
+    const sent = posted('/app/watch/clockalarm/set')
+    app = await mountApp({ url: ALARM_FORM })
     clearUiHistory()
     await app.wrapper.find('[data-test="set-alarm-title"]').setValue('吃药')
     await app.wrapper.find('[data-test="set-save"]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['设备数据同步中'])
+    expect(toasts()).toEqual(['请求失败'])
     expect(sent).toEqual([])
   })
 })
