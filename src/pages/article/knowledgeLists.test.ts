@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { recordOf } from '@/lib/coerce'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { navigationHistory } from '@/platform/router'
+import { clearUiHistory, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
@@ -20,6 +21,7 @@ let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  clearUiHistory()
 })
 afterEach(() => {
   app?.unmount()
@@ -115,6 +117,9 @@ describe('the famous-prescription list', () => {
     app = await mountApp({ url: '/pages/article/famousPrescribeList' })
     await until(() => sent.length >= 1)
     expect(sent[0]).toMatchObject({ indication: '', belongBook: '', prescribeType: 1, keyword: '', pageNum: 1, pageSize: 20 })
+    // The load showed the loading mask, which the answer took away.
+    expect(uiHistory()).toContainEqual({ kind: 'loading', title: '加载中...' })
+    await until(() => uiState().loading === null)
     await until(() => app!.wrapper.find('[data-test="column-title"]').text() === '补益剂')
     expect(texts('[data-test="column-value"].on')).toEqual(['补益剂'])
   })
