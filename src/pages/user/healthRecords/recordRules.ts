@@ -9,6 +9,18 @@ export const HISTORY_FIELDS: readonly HistoryField[] = ['healthHistory', 'sympto
 export const LIFE_FORMS = ['dietList', 'sleepList', 'sportList', 'healthLife'] as const
 export type LifeForm = (typeof LIFE_FORMS)[number]
 
+/** The title each form type sets on the questionnaire and on the section editor. */
+export const FORM_TITLES: Readonly<Record<string, string>> = {
+  healthHistory: '填写疾病史',
+  symptomHistory: '填写症状史',
+  familyHistory: '填写家族史',
+  drugHistory: '填写用药史',
+  allergyHistory: '填写过敏史',
+  dietList: '饮食',
+  sleepList: '睡眠情况',
+  sportList: '运动',
+}
+
 export function isLifeForm(formType: string): formType is LifeForm {
   return (LIFE_FORMS as readonly string[]).includes(formType)
 }
