@@ -25,6 +25,7 @@ import { tagTreeParser } from './entries/creators'
 import { campaignMessageParser, learningDanmakuFrames, urlOptionParser } from './entries/courseAnswer'
 import { doctorScanParser } from './entries/doctors'
 import { watchScanParser } from './entries/watch'
+import { watchSettingsParser } from './entries/watchSettings'
 import { cashBackLinkParser } from './entries/cashBack'
 import { staffBindingParser } from './entries/home'
 import { aiMarkdownRenderer, aiRoleFrames } from './entries/aiChat'
@@ -72,6 +73,7 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   learningDanmakuFrames,
   doctorScanParser,
   watchScanParser,
+  watchSettingsParser,
   cashBackLinkParser,
   staffBindingParser,
   aiRoleFrames,
