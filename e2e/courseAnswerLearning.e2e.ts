@@ -117,3 +117,27 @@ test('in comment mode a comment goes out over the socket and returns as "我"; a
   await expect(rows.last()).toHaveText('晨练的老周：用干百合就行')
   await expect(input).toHaveValue('我也想问')
 })
+
+test('in danmaku mode the danmaku fly across the player and leave it; the viewer\'s own goes out from the pop-up', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await page.evaluate(() => window.__demo?.courseComments.mode(2))
+  const target = `${ROUTE.courseAnswerLearning}?link=Kp7Qd2`
+  await page.evaluate((t) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(t)}`), target)
+  await expect.poll(() => page.evaluate(() => window.__demo?.courseComments.viewers()), { timeout: 15_000 }).toBe(1)
+  // The history has danmaku at seconds 7 and 10 of the clip, which plays from second 5.
+  const flying = page.locator('[data-test="danmu"]')
+  await expect(flying.first()).toBeVisible({ timeout: 15_000 })
+  const first = await flying.first().textContent()
+  // Each crosses in 8 s and is gone once its flight has ended.
+  await expect(flying.filter({ hasText: first ?? '' })).toHaveCount(0, { timeout: 12_000 })
+
+  await page.locator('[data-test="danmu-open"]').click()
+  await expect(page.locator('[data-test="learning-video"]')).toHaveCount(0)
+  await page.locator('[data-test="danmu-input"]').fill('学到了')
+  await expect(page.locator('[data-test="danmu-count"]')).toHaveText('3/50')
+  await page.locator('[data-test="danmu-send"]').click()
+  await expect(page.locator('[data-test="danmu-popup"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="learning-video"]')).toHaveCount(1)
+  const sent = await page.evaluate(() => window.__demo?.courseComments.received().filter((f) => f.cmd === 'sendMsg').map((f) => f.msg))
+  expect(sent).toEqual(['学到了'])
+})
