@@ -184,6 +184,7 @@ describe('mode 2: danmaku', () => {
     await find('danmu-open').trigger('click')
     await settle()
     expect(find('learning-video').exists()).toBe(false)
+    expect(document.activeElement).toBe(find('danmu-input').element)
     await type('danmu-input', '学到了')
     expect(find('danmu-count').text()).toBe('3/50')
     await find('danmu-send').trigger('click')
