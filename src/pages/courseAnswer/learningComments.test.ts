@@ -127,6 +127,21 @@ describe('mode 1: the comment tab', () => {
     expect(sentComments().map((f) => f.msg)).toEqual(['保存时断线'])
   })
 
+  it('pulling the list down loads the older comments above, until all are listed; "评论" reloads from the first page', async () => {
+    await open(1)
+    await openComments()
+    const pull = app!.wrapper.findComponent({ name: 'van-pull-refresh' })
+    expect(pull.props('disabled')).toBe(false)
+    pull.vm.$emit('refresh')
+    await until(() => rows().length === 12)
+    expect(rows()[0]).toBe('养生达人阿梅：秋天嗓子干，试了梨加百合煮水，确实舒服多了')
+    await findAll('learning-tab')[1].trigger('click')
+    await settle()
+    expect(app!.wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
+    await openComments()
+    await until(() => rows().length === 10)
+  })
+
   it('an empty text is refused with "请输入评论" and nothing is sent', async () => {
     await open(1)
     await openComments()
