@@ -3,7 +3,7 @@ import type { DeviceReading } from '@/api/watch/types'
 import { SESSION } from '@/common/storageKeys'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import type { FitWatchSyncKind, FitWatchSyncStatus } from '@/store/modules/user'
-import { createFitWatchSyncManager, FITWATCH_TASKS_KEY, type FitWatchSyncTask } from './fitWatchSyncManager'
+import { createFitWatchSyncManager, FITWATCH_TASKS_KEY, type FitWatchSyncTask } from './fitWatchSyncQueue'
 
 const MAC = 'C4:7F:51:30:11:A1'
 const reading = (recordType: number, createTime: string, recordValue = '{}'): DeviceReading => ({ recordType, recordValue, deviceId: MAC, deviceType: 2, createTime })
