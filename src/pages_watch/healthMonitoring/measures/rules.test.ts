@@ -78,6 +78,9 @@ describe('activity and sport records', () => {
     [0, '00:00:00'],
     [59, '00:00:59'],
     [36000, '10:00:00'],
+    // No real duration: an absurd figure from outside reads as none.
+    [3.6e24, '00:00:00'],
+    [-5, '00:00:00'],
   ])('%i s of exercise read %s', (s, want) => {
     expect(secondsToHoursAndMinutes(s)).toBe(want)
   })

@@ -26,15 +26,21 @@ export const NO_CHOICE: ChooseItem = { day: '', calorie: 0, distance: 0, speed: 
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** Whole seconds of a figure; one past any real duration (or not a number) reads 0. */
+function wholeSeconds(value: unknown): number {
+  const s = Math.floor(numeric(value))
+  return Number.isSafeInteger(s) && s > 0 ? s : 0
+}
+
 /** "HH:MM:SS", each part two digits at least. */
 export function secondsToHoursAndMinutes(seconds: unknown): string {
-  const s = Math.max(0, Math.floor(numeric(seconds)))
+  const s = wholeSeconds(seconds)
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
 }
 
 /** "HH:MM:SS"; style 1, the pace form: 00:05´30´´. */
 export function _seconds(seconds: unknown, style?: number): string {
-  const s = Math.max(0, Math.floor(numeric(seconds)))
+  const s = wholeSeconds(seconds)
   const h = pad(Math.floor(s / 3600))
   const m = pad(Math.floor((s % 3600) / 60))
   const sec = pad(s % 60)
