@@ -8,6 +8,7 @@
 import { performance } from 'node:perf_hooks'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { quantile } from './stats.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const ITEMS = 10_000
@@ -17,20 +18,14 @@ const SCREEN = 375
 
 function stats(samples) {
   const sorted = [...samples].sort((a, b) => a - b)
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? 0 }
+  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1) ?? 0 }
 }
 const ms = (v) => v.toFixed(4).padStart(9)
 
 async function main() {
   const { createServer } = await import('vite')
-  const server = await createServer({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  })
+  // The app's own modules, loaded as the dev server serves them.
+  const server = await createServer({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'error', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } })
   try {
     const rules = await server.ssrLoadModule('/src/pages/courseAnswer/learning/commentRules.ts')
     const width = await server.ssrLoadModule('/src/platform/textWidth.ts')
