@@ -8,12 +8,13 @@ import { APP_EVENT } from '@/common/events'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $emit } from '@/platform/events'
-import { failNextCameraShotsForTesting, resetCameraForTesting } from '@/platform/cameraView'
+import { cameraFacing, failNextCameraShotsForTesting, resetCameraForTesting } from '@/platform/cameraView'
 import { createObjectURL } from '@/platform/http'
 import { pictureForTesting } from '@/platform/media'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import type { Patient } from '@/api/patient'
+import { navigateTo } from '@/platform/router'
 import { server } from '@dev/backend/node'
 import { clearFaults, setFault } from '@dev/backend/faults'
 
@@ -64,6 +65,18 @@ describe('the capture page', () => {
   })
 })
 
+describe('between the capture page and the preview', () => {
+  it('going back from the preview switches the camera to the other side', async () => {
+    app = await mountApp({ url: '/pages/user/tongue/index' })
+    await find('tongue-shutter').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/photoPreview'))
+    expect(cameraFacing()).toBe('environment')
+    await app.wrapper.findAll('[data-test="tongue-preview-back"]').at(-1)!.trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/index'))
+    expect(cameraFacing()).toBe('user')
+  })
+})
+
 describe('the preview', () => {
   it('uploads to the main backend even when the last call went to another one', async () => {
     const uploads = recordUploads()
@@ -101,7 +114,27 @@ describe('the preview', () => {
 })
 
 describe('the report', () => {
-  it('loads nothing for a guest, and shows the record once signed in', async () => {
+  it.each<[string, string, string]>([
+    ['opened from the list', 'type=back&id=8802', 'pages/user/tongue/tongueList'],
+    ['opened right after a diagnosis', 'id=8802', 'pages_im/pages/conversation/conversationList/index'],
+  ])('"返回" %s', async (_case, query, landing) => {
+    app = await mountApp({ url: '/pages/user/tongue/tongueList' })
+    await navigateTo({ url: `/pages/user/tongue/report?${query}` })
+    await vi.waitFor(() => expect(find('tongue-report-person').exists()).toBe(true))
+    await app.wrapper.findAll('[data-test="tongue-report-back"]').at(-1)!.trigger('click')
+    // The "朋友" tab loads the IM pages first, which takes a while.
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe(landing), { timeout: 10_000 })
+  })
+
+  it('shows the sections before 用药调治 and no share button on a shared link', async () => {
+    app = await mountApp({ url: '/pages/user/tongue/report?isShare=1&id=8802' })
+    await vi.waitFor(() => expect(find('tongue-report-person').text()).toContain('张晓明'))
+    expect(app.wrapper.findAll('[data-test="tongue-section"]').map((w) => w.text().split('：')[0])).toEqual(['体质特征', '饮食调养', '起居调摄'])
+    expect(find('tongue-report-share').exists()).toBe(false)
+  })
+
+  // Last: the sign-in it starts for the guest goes on after the test.
+  it('loads nothing for a guest', async () => {
     const asked: string[] = []
     server.events.on('request:start', ({ request }) => {
       if (request.url.includes('/app/healthTongue/getHealthTongueById/')) asked.push(request.url)
@@ -112,12 +145,5 @@ describe('the report', () => {
     expect(asked).toEqual([])
     expect(find('tongue-report-person').exists()).toBe(false)
     server.events.removeAllListeners()
-  })
-
-  it('shows the sections before 用药调治 and no share button on a shared link', async () => {
-    app = await mountApp({ url: '/pages/user/tongue/report?isShare=1&id=8802' })
-    await vi.waitFor(() => expect(find('tongue-report-person').text()).toContain('张晓明'))
-    expect(app.wrapper.findAll('[data-test="tongue-section"]').map((w) => w.text().split('：')[0])).toEqual(['体质特征', '饮食调养', '起居调摄'])
-    expect(find('tongue-report-share').exists()).toBe(false)
   })
 })
