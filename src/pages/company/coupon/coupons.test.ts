@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { defineComponent, h } from 'vue'
 import { config } from '@/config'
 import { APP_EVENT } from '@/common/events'
-import { SESSION, SHELL } from '@/common/storageKeys'
 import { $on } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
-import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import type { MountedApp } from '@/test/mountApp'
+import { openStaffPage, useStaffSessionForTest } from '../staffTestKit'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
 import { fail } from '@dev/backend/envelope'
@@ -21,14 +18,7 @@ let app: MountedApp | undefined
 const rows = () => app!.wrapper.findAll('[data-test="coupon-row"]')
 const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
 
-beforeEach(() => {
-  setLogSink(() => undefined)
-  setStorageSync(SESSION.appToken, 'demo-session')
-  setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
-  setStorageSync(SESSION.companyId, 1)
-  setStorageSync(SESSION.companyUserId, 3001)
-  setStorageSync(SHELL.h5Path, 'https://h5.example')
-})
+beforeEach(useStaffSessionForTest)
 
 afterEach(() => {
   app?.unmount()
@@ -37,11 +27,7 @@ afterEach(() => {
 })
 
 async function open(url: string, ready: () => boolean): Promise<void> {
-  registerPageForTesting('/pages/user/about', defineComponent({ render: () => h('p', 'chat') }))
-  app = await mountApp({ url: '/pages/user/about' })
-  await navigateTo({ url })
-  await vi.waitFor(() => expect(ready()).toBe(true))
-  await app.flush()
+  await openStaffPage(url, ready, (mounted) => (app = mounted))
 }
 
 describe('coupon links', () => {

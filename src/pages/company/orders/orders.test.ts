@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { config } from '@/config'
 import { APP_EVENT } from '@/common/events'
-import { SESSION, SHELL } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
-import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import type { MountedApp } from '@/test/mountApp'
+import { openStaffPage, useStaffSessionForTest } from '../staffTestKit'
 import { server } from '@dev/backend/node'
 import { HttpResponse, http } from 'msw'
 import { fail } from '@dev/backend/envelope'
@@ -19,14 +16,7 @@ let app: MountedApp | undefined
 const rows = () => app!.wrapper.findAll('[data-test="order-row"]')
 const tabs = () => app!.wrapper.findAll('[data-test="order-tabs"] .van-tab')
 
-beforeEach(() => {
-  setLogSink(() => undefined)
-  setStorageSync(SESSION.appToken, 'demo-session')
-  setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
-  setStorageSync(SESSION.companyId, 1)
-  setStorageSync(SESSION.companyUserId, 3001)
-  setStorageSync(SHELL.h5Path, 'https://h5.example')
-})
+beforeEach(useStaffSessionForTest)
 
 afterEach(() => {
   app?.unmount()
@@ -35,11 +25,7 @@ afterEach(() => {
 })
 
 async function open(url: string, ready: () => boolean): Promise<void> {
-  registerPageForTesting('/pages/user/about', defineComponent({ render: () => h('p', 'home') }))
-  app = await mountApp({ url: '/pages/user/about' })
-  await navigateTo({ url })
-  await vi.waitFor(() => expect(ready()).toBe(true))
-  await app.flush()
+  await openStaffPage(url, ready, (mounted) => (app = mounted))
 }
 
 describe('status labels', () => {

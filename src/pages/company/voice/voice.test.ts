@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { defineComponent, h } from 'vue'
 import { config } from '@/config'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { $on } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
 import { resetRecorderForTesting, useFakeRecorderForTesting } from '@/platform/recorder'
-import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { mountApp, type MountedApp } from '@/test/mountApp'
+import type { MountedApp } from '@/test/mountApp'
+import { openStaffPage, useStaffSessionForTest } from '../staffTestKit'
 import { server } from '@dev/backend/node'
 import { recordCalls, toasts } from '@/pages/auth/authTestKit'
 import { clipDuration, kindOfClip } from './voiceRules'
@@ -20,10 +17,7 @@ const find = (name: string) => app!.wrapper.find(`[data-test="${name}"]`)
 const label = () => find('voice-label').text()
 
 beforeEach(() => {
-  setLogSink(() => undefined)
-  setStorageSync(SESSION.appToken, 'demo-session')
-  setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
-  setStorageSync(SESSION.companyUserId, 3001)
+  useStaffSessionForTest()
   useFakeRecorderForTesting()
 })
 
@@ -36,11 +30,7 @@ afterEach(() => {
 })
 
 async function open(url: string, ready: () => boolean): Promise<void> {
-  registerPageForTesting('/pages/user/about', defineComponent({ render: () => h('p', 'home') }))
-  app = await mountApp({ url: '/pages/user/about' })
-  await navigateTo({ url })
-  await vi.waitFor(() => expect(ready()).toBe(true))
-  await app.flush()
+  await openStaffPage(url, ready, (mounted) => (app = mounted))
 }
 
 describe('clip rules', () => {
