@@ -25,12 +25,14 @@ import { tagTreeParser } from './entries/creators'
 import { campaignMessageParser, learningDanmakuFrames, urlOptionParser } from './entries/courseAnswer'
 import { doctorScanParser } from './entries/doctors'
 import { watchScanParser } from './entries/watch'
+import { watchMonitoringParser } from './entries/watchMonitoring'
 import { watchSettingsParser } from './entries/watchSettings'
 import { cashBackLinkParser } from './entries/cashBack'
 import { staffBindingParser } from './entries/home'
 import { aiMarkdownRenderer, aiRoleFrames } from './entries/aiChat'
 import { sipFrameMessageParser } from './entries/sipFrame'
 import { healthRecordSectionsParser, tongueAnalysisParser } from './entries/healthRecords'
+import { fitWatchEventParser, meterFrameParser } from './entries/bluetooth'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -73,6 +75,7 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   learningDanmakuFrames,
   doctorScanParser,
   watchScanParser,
+  watchMonitoringParser,
   watchSettingsParser,
   cashBackLinkParser,
   staffBindingParser,
@@ -81,4 +84,6 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   sipFrameMessageParser,
   healthRecordSectionsParser,
   tongueAnalysisParser,
+  meterFrameParser,
+  fitWatchEventParser,
 ] as unknown as readonly AnyParser[]
