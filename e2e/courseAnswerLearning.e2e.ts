@@ -109,7 +109,7 @@ test('in comment mode a comment goes out over the socket and returns as "我"; a
   await page.locator('[data-test="comment-send"]').click()
   await expect(rows.last()).toHaveText('我：梨和百合一起煮吗')
   await expect(input).toHaveValue('')
-  const sent = await page.evaluate(() => window.__demo?.courseComments.received().filter((f) => f.cmd === 'sendMsg').map((f) => f.msg))
+  const sent = await page.evaluate(() => window.__demo?.courseComments.received().filter((f: { cmd?: unknown }) => f.cmd === 'sendMsg').map((f: { msg?: unknown }) => f.msg))
   expect(sent).toEqual(['梨和百合一起煮吗'])
 
   await input.fill('我也想问')
@@ -138,6 +138,6 @@ test('in danmaku mode the danmaku fly across the player and leave it; the viewer
   await page.locator('[data-test="danmu-send"]').click()
   await expect(page.locator('[data-test="danmu-popup"]')).toHaveCount(0)
   await expect(page.locator('[data-test="learning-video"]')).toHaveCount(1)
-  const sent = await page.evaluate(() => window.__demo?.courseComments.received().filter((f) => f.cmd === 'sendMsg').map((f) => f.msg))
+  const sent = await page.evaluate(() => window.__demo?.courseComments.received().filter((f: { cmd?: unknown }) => f.cmd === 'sendMsg').map((f: { msg?: unknown }) => f.msg))
   expect(sent).toEqual(['学到了'])
 })
