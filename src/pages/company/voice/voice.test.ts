@@ -5,6 +5,8 @@ import { APP_EVENT } from '@/common/events'
 import { $on } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
 import { resetRecorderForTesting, useFakeRecorderForTesting } from '@/platform/recorder'
+import { installFakeAudio, uninstallFakeAudio } from '@/platform/fakeAudio'
+import { navigateBack, navigateTo } from '@/platform/router'
 import type { MountedApp } from '@/test/mountApp'
 import { openStaffPage, useStaffSessionForTest } from '../staffTestKit'
 import { server } from '@dev/backend/node'
@@ -25,6 +27,7 @@ afterEach(() => {
   app?.unmount()
   app = undefined
   resetRecorderForTesting()
+  uninstallFakeAudio()
   vi.useRealTimers()
   setLogSink(null)
 })
@@ -144,5 +147,27 @@ describe('the clip list', () => {
     const { $emit } = await import('@/platform/events')
     $emit(APP_EVENT.refreshVoiceList)
     await vi.waitFor(() => expect(calls.slice(before)).toEqual([{ recordType: 0, pageNum: 1, pageSize: 10 }]))
+  })
+})
+
+describe('listening', () => {
+  it('plays the clip, stops on a second tap, stops when the page hides and releases the player when it closes', async () => {
+    const elements = installFakeAudio()
+    await open('/pages/company/voiceItem?id=505', () => find('voice-label').text() === '重新录制')
+    const listen = () => find('voice-listen')
+    await listen().trigger('click')
+    await vi.waitFor(() => expect(listen().attributes('data-playing')).toBe('1'))
+    const player = elements.at(-1)!
+    expect(player.played).toEqual([expect.stringMatching(/505\.mp3$/)])
+    await listen().trigger('click')
+    await vi.waitFor(() => expect(listen().attributes('data-playing')).toBe('0'))
+    await listen().trigger('click')
+    await vi.waitFor(() => expect(player.paused).toBe(false))
+    await navigateTo({ url: '/pages/company/voiceList' })
+    await app!.flush()
+    expect(player.paused).toBe(true)
+    await navigateBack({ delta: 2 })
+    await app!.flush()
+    expect(player.src).toBe('')
   })
 })
