@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getUserInfo, loginByCode } from '@/api/company'
 import { genCode, getCouponList, receive } from '@/api/coupon'
 import { getImUserToken, registerImUser } from '@/api/user'
+import { getCompanyUserPackageOrderById, getCompanyUserPackageOrderList } from '@/api/packageOrder'
 import { SESSION } from '@/common/storageKeys'
 import { IM_ERR } from '@/platform/plugins/openim'
 import { setStorageSync } from '@/platform/storage'
@@ -74,5 +75,24 @@ describe('the demo coupons', () => {
     expect(await receive(body)).toMatchObject({ code: 200 })
     expect(await receive(body)).toMatchObject({ code: 500, msg: '领取码无效' })
     expect(await receive({ ...body, couponId: 7102 })).toMatchObject({ code: 500 })
+  })
+})
+
+describe("the staff's package orders", () => {
+  beforeEach(() => {
+    setStorageSync(SESSION.appToken, 'demo-session')
+    setStorageSync(SESSION.companyUserToken, '')
+  })
+
+  it('are read only in a staff session, by status, with the package as it was sold', async () => {
+    expect(await getCompanyUserPackageOrderList({ status: '0', pageNum: 1, pageSize: 10 })).toMatchObject({ code: 500 })
+    await signInStaff()
+    const statuses = async (status: string) =>
+      ((await getCompanyUserPackageOrderList({ status, pageNum: 1, pageSize: 10 })) as { data: { list: Array<{ status: number }> } }).data.list.map((o) => o.status)
+    expect(new Set(await statuses('0'))).toEqual(new Set([1, 2, 3, -1, -2]))
+    expect(await statuses('-2')).toEqual([-2])
+    const detail = (await getCompanyUserPackageOrderById({ orderId: 8104 })) as { code: number; order: { packageJson: string } }
+    expect(detail.code).toBe(200)
+    expect(JSON.parse(detail.order.packageJson)).toMatchObject({ packageName: '健脾和胃调理方（21天）' })
   })
 })
