@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { setPrivacyAgreed } from '@/platform/device'
 import { setLogSink } from '@/platform/log'
 import { simulateAppHide, simulateAppShow } from '@/platform/app'
+import { isFullscreen, screenOrientation } from '@/platform/fullscreen'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { FakeVideoElement } from '@/platform/video/fakePlayer'
@@ -206,6 +207,18 @@ describe('mode 2: danmaku', () => {
     await until(() => !find('danmu-popup').exists())
     expect(sentComments().map((f) => f.msg)).toEqual(['学到了'])
     await until(() => find('learning-video').exists())
+  })
+
+  it('in full screen the danmaku icon leaves full screen and opens the pop-up', async () => {
+    await open(2)
+    expect(find('danmu-full').exists()).toBe(false)
+    await find('learning-full').trigger('click')
+    await settle()
+    expect(screenOrientation()).toBe('landscape')
+    await find('danmu-full').trigger('click')
+    await settle()
+    expect(isFullscreen()).toBe(false)
+    expect(find('danmu-popup').exists()).toBe(true)
   })
 
   it('turning danmaku off removes the flying texts at once', async () => {
