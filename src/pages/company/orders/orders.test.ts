@@ -7,7 +7,8 @@ import type { MountedApp } from '@/test/mountApp'
 import { openStaffPage, useStaffSessionForTest } from '../staffTestKit'
 import { server } from '@dev/backend/node'
 import { HttpResponse, http } from 'msw'
-import { fail } from '@dev/backend/envelope'
+import { fail, ok } from '@dev/backend/envelope'
+import { endpoint } from '@dev/backend/handlers'
 import { recordCalls, toasts } from '@/pages/auth/authTestKit'
 import { consultRows, inquiryTone, orderTone, picturesOf, quickHeadline, storeOrderShare } from './orderRules'
 
@@ -173,5 +174,56 @@ describe('the order details', () => {
     await open('/pages/company/storeOrderDetail?orderId=62003', () => app!.wrapper.find('[data-test="order-banner"]').exists())
     expect(app!.wrapper.find('[data-test="order-delivery"]').exists()).toBe(true)
     expect(app!.wrapper.find('[data-test="order-banner-title"]').text()).toBe('待收货')
+  })
+})
+
+describe('what the details show by status', () => {
+  const inquiry = (status: number, report: unknown) =>
+    server.use(
+      endpoint('get', MAIN, '/app/inquiryOrder/getCompanyUserInquiryOrderById', () =>
+        ok({
+          order: { orderId: 9, orderSn: 'IQ9', inquiryType: 2, orderType: 1, status, money: 30, patientJson: JSON.stringify({ patientName: '李', sex: 2, age: 30, tongueImages: 'https://x/t.png' }) },
+          report,
+          doctor: null,
+        }),
+      ),
+    )
+  const REPORT = { formJson: JSON.stringify([{ title: '舌象', option: ['舌红', '苔薄'] }]) }
+
+  it.each([
+    [2, REPORT, false],
+    [3, REPORT, true],
+    [4, null, false],
+  ])('a consultation of status %i with report %o shows the form and the report button: %s', async (status, report, shown) => {
+    inquiry(status, report)
+    await open('/pages/company/inquiryOrderDetails?orderId=9', () => app!.wrapper.find('[data-test="section-pay"]').exists())
+    expect(app!.wrapper.find('[data-test="section-report"]').exists()).toBe(shown)
+    expect(app!.wrapper.find('[data-test="order-report"]').exists()).toBe(shown)
+    expect(app!.wrapper.find('[data-test="section-doctor"]').exists()).toBe(false)
+    expect(app!.wrapper.findAll('[data-test="consult-pictures"] img')).toHaveLength(1)
+    if (shown) expect(app!.wrapper.find('[data-test="section-report"]').text()).toContain('舌象：舌红苔薄')
+  })
+
+  it('a package-only pharmacy order shows no goods in the list, yet its detail lists the items with the drug picture for one without', async () => {
+    const line = { jsonInfo: JSON.stringify({ image: '', productName: '四君子汤', sku: '10袋', num: 2 }) }
+    server.use(
+      endpoint('get', MAIN, '/app/storeOrder/getCompanyUserStoreOrderList', () =>
+        ok({ list: [{ orderId: 7, orderCode: 'SO7', status: 0, isPackage: 1, payPrice: 12, itemJson: JSON.stringify([line]) }], total: 1 }),
+      ),
+      endpoint('get', MAIN, '/app/storeOrder/getCompanyUserStoreOrderById', () =>
+        ok(undefined, { order: { orderId: 7, orderCode: 'SO7', status: 2, isPackage: 1, ordetType: 1, payPrice: 12, payType: 5 }, items: [line], payLimitTime: '' }),
+      ),
+    )
+    await open('/pages/company/storeOrderList', () => rows().length === 1)
+    expect(rows()[0].findAll('[data-test="goods-row"]')).toHaveLength(0)
+    expect(rows()[0].find('[data-test="order-status"]').exists()).toBe(false)
+    await rows()[0].find('[data-test="order-view"]').trigger('click')
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="staff-store-order"] [data-test="goods-row"]').exists()).toBe(true))
+    const goods = app!.wrapper.find('[data-test="staff-store-order"] [data-test="goods-row"]')
+    expect(goods.find('img').attributes('src')).toMatch(/\/static\/images\/drug\.svg$/)
+    expect(goods.text()).toContain('x2')
+    expect(app!.wrapper.find('[data-test="order-delivery"]').exists()).toBe(false)
+    const info = app!.wrapper.findAll('[data-test="info-row"]').map((r) => r.text())
+    expect(info).toContain('支付方式')
   })
 })
