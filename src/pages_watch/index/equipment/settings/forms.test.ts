@@ -149,6 +149,8 @@ describe('pickers', () => {
   it.each([
     [['热身运动'], 97, 116, 0],
     [['wheels 116/125'], 116, 125, -1],
+    [['wheels 97/120: only the low end of a preset'], 97, 120, -1],
+    [['wheels 100/136: only the high end of a preset'], 100, 136, -1],
     [['无氧运动'], 156, 175, 3],
   ])('%s highlights preset %#', (_case, low, high, index) => {
     expect(presetIndexOf(low, high)).toBe(index)
