@@ -5,12 +5,15 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
 import { SESSION } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import type { Patient } from '@/api/patient'
 import { server } from '@dev/backend/node'
 import { clearFaults, setFault } from '@dev/backend/faults'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
+import { config } from '@/config'
 import { settle } from '../shared/pageTesting'
 
 let app: MountedApp | undefined
@@ -94,5 +97,38 @@ describe('the first questionnaire', () => {
     await app.flush()
     expect(chosen(0, '高血压')).toBe(true)
     expect(chosen(2, '头晕')).toBe(true)
+  })
+})
+
+describe('the record home', () => {
+  it('a record without a weight shows "--", and a weight entered shows the BMI and its class at once', async () => {
+    server.use(endpoint('get', config.apiBaseProd, '/app/healthRecord/myRecord', () => ok({ id: 7, name: '王小五', sex: 3, age: 0, height: 160, weight: '', healthHistory: '', symptomHistory: '[]' })))
+    app = await mountApp({ url: '/pages/user/healthRecords/index' })
+    const find = (t: string) => app!.wrapper.find(`[data-test="${t}"]`)
+    await vi.waitFor(() => expect(find('hr-person').text()).toContain('王小五'))
+    expect(find('hr-person').text()).toContain('未知')
+    expect(find('hr-age').text()).toBe('--')
+    expect(find('hr-bmi').text()).toBe('BMI --')
+    expect(find('hr-bmi-label').exists()).toBe(false)
+    expect(find('hr-card-symptomHistory').text()).toContain('尚未记录')
+
+    server.use(endpoint('put', config.apiBaseProd, '/app/healthRecord/editRecord', () => ok()))
+    await find('hr-edit-weight').trigger('click')
+    await find('hr-editor-input').setValue('0.0')
+    await find('hr-editor').findAll('button').at(-1)!.trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('请输入正确的体重'))
+    await find('hr-editor-input').setValue('60.5')
+    await find('hr-editor').findAll('button').at(-1)!.trigger('click')
+    await vi.waitFor(() => expect(find('hr-bmi').text()).toContain('BMI 24'))
+    // 60.5 kg at 1.60 m is 23.6: shown 24, and still "正常".
+    expect(find('hr-bmi-label').text()).toBe('正常')
+    expect(find('hr-weight').text()).toContain('60.5kg')
+  })
+
+  it('a user without a record is sent to the first questionnaire in its place', async () => {
+    server.use(endpoint('get', config.apiBaseProd, '/app/healthRecord/myRecord', () => ok(null)))
+    app = await mountApp({ url: '/pages/user/healthRecords/index' })
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/healthRecords/add'))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/healthRecords/add'])
   })
 })
