@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { config } from '@/config'
+import { SESSION, WATCH } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
+import { server } from '@dev/backend/node'
+import { DEMO_IMEI } from '@dev/backend/features/watch/store'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+
+let app: MountedApp | undefined
+beforeEach(() => {
+  setStorageSync(SESSION.appToken, 'demo-token')
+  setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+const MESSAGES = `/pages_watch/message/detail?title=${encodeURIComponent('手表通知')}`
+const rows = () => app!.wrapper.findAll('[data-test="message-row"]')
+const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
+
+function calls(path: string): unknown[] {
+  const seen: unknown[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname === path) seen.push(request.method === 'POST' ? await request.clone().json() : Object.fromEntries(url.searchParams))
+  })
+  return seen
+}
+
+async function opened(): Promise<void> {
+  app = await mountApp({ url: MESSAGES })
+  await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+}
+
+describe('the watch messages', () => {
+  it('marks a tapped message read, and back when the watch backend refuses; a read one is sent again', async () => {
+    const marked = calls('/app/watch/setAlarmStatusById')
+    await opened()
+    expect(rows()[0].find('[data-test="message-new"]').exists()).toBe(true)
+    server.use(http.post(`${config.watchBase}/app/watch/setAlarmStatusById`, () => HttpResponse.json({ code: 500, msg: '消息状态更新失败' })))
+    await rows()[0].find('[data-test="message-body"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('消息状态更新失败'))
+    expect(rows()[0].find('[data-test="message-new"]').exists()).toBe(true)
+    server.resetHandlers()
+    await rows()[0].find('[data-test="message-body"]').trigger('click')
+    await vi.waitFor(() => expect(rows()[0].find('[data-test="message-new"]').exists()).toBe(false))
+    await rows()[0].find('[data-test="message-body"]').trigger('click')
+    await vi.waitFor(() => expect(marked).toHaveLength(3))
+    expect(marked[2]).toEqual([7001])
+  })
+
+  it('"全选" then " 删 除 " deletes the loaded messages and restarts; nothing checked sends nothing', async () => {
+    const deleted = calls('/app/watch/deleteByIds')
+    await opened()
+    await app!.wrapper.find('[data-test="message-mode"]').trigger('click')
+    await app!.wrapper.find('[data-test="message-delete"]').trigger('click')
+    await flushPromises()
+    expect(deleted).toEqual([])
+    expect(app!.wrapper.find('[data-test="message-mode"]').text()).toBe('取消')
+    const loaded = rows().length
+    await app!.wrapper.find('[data-test="message-check-all"]').trigger('click')
+    await app!.wrapper.find('[data-test="message-delete"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('删除成功'))
+    expect((deleted[0] as unknown[]).length).toBe(loaded)
+    expect(app!.wrapper.find('[data-test="message-mode"]').text()).toBe('设置')
+  })
+
+  it('a watch without a SIM number leads to the device information page; one with a number is dialled', async () => {
+    await opened()
+    await rows()[0].find('[data-test="message-call"]').trigger('click')
+    await vi.waitFor(() => expect(uiHistory().some((r) => r.kind === 'phoneCall' && r.phoneNumber === '13800138011')).toBe(true))
+    server.use(http.get(`${config.watchBase}/app/watch/getSim`, () => HttpResponse.json({ code: 500, msg: '该设备未设置手机号!' })))
+    await rows()[0].find('[data-test="message-call"]').trigger('click')
+    await vi.waitFor(() => expect(uiState().modal?.content).toBe('该设备未设置手机号!'))
+    answerModalForTesting(true)
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages_watch/index/equipment/deviceInfo'))
+  })
+
+  it('the SOS map is opened with its location and time encoded', async () => {
+    server.use(
+      http.get(`${config.watchBase}/app/watch/queryAlarmPageByStatus`, () =>
+        HttpResponse.json({ code: 200, msg: '', total: 1, rows: [{ id: 1, description: 'SOS', extra: 'sos', appStatus: 1, location: '113.3,23.1&x=1', dateTime: '2026-12-28 09:15:00' }] }),
+      ),
+    )
+    await opened()
+    await rows()[0].find('[data-test="message-sos"]').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages_watch/message/sosMap'))
+    const map = app!.wrapper.find('[data-test="sos-map"]')
+    // Not two numbers: the default centre.
+    expect(map.find('.map-view').attributes('data-latitude')).toBe('39.909')
+    expect(map.find('[data-test="sos-line"]').text()).toBe('12-28 09:15 手表端发起紧急呼救')
+  })
+})
