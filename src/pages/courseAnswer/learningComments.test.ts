@@ -213,10 +213,11 @@ describe('mode 2: danmaku', () => {
     await open(2)
     expect(find('danmu-full').exists()).toBe(false)
     await find('learning-full').trigger('click')
-    await settle()
-    expect(screenOrientation()).toBe('landscape')
+    // Entering full screen waits on the player and the orientation stand-in: wait for what it
+    // leads to, not for a fixed number of turns, which a loaded machine may not give it.
+    await until(() => screenOrientation() === 'landscape' && find('danmu-full').exists())
     await find('danmu-full').trigger('click')
-    await settle()
+    await until(() => !isFullscreen() && find('danmu-popup').exists())
     expect(isFullscreen()).toBe(false)
     expect(find('danmu-popup').exists()).toBe(true)
   })
