@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse, delay } from 'msw'
+import { config } from '@/config'
+import { SESSION, WATCH } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/router'
+import { server } from '@dev/backend/node'
+import { DEMO_IMEI } from '@dev/backend/features/watch/store'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import MonitorChart from '../../components/monitoring/monitorChart.vue'
+
+let app: MountedApp | undefined
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2026-12-14T10:30:00'))
+  setStorageSync(SESSION.appToken, 'demo-token')
+  setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
+  setStorageSync(WATCH.currentDeviceType, 0)
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+const W = config.watchBase
+const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
+const findAll = (sel: string) => app!.wrapper.findAll(`[data-test="${sel}"]`)
+const queries = (path: string) => {
+  const seen: Array<Record<string, string>> = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname === path) seen.push(Object.fromEntries(url.searchParams))
+  })
+  return seen
+}
+const topRoute = () => getCurrentPages().at(-1)?.route ?? ''
+
+describe('the blood-pressure page', () => {
+  it('draws the day with two series, counts each class and opens the list of the period', async () => {
+    const seen = queries('/app/watch/bp/count')
+    const listed = queries('/app/watch/bp/page')
+    server.use(
+      http.get(`${W}/app/watch/bp/list`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: [{ createTime: '2026-12-14 07:30:00', sbp: 135, dbp: 88 }, { createTime: '2026-12-14 09:10:00', sbp: 182, dbp: 111 }] }),
+      ),
+      http.get(`${W}/app/watch/bp/count`, () => HttpResponse.json({ code: 200, msg: '', data: [{ status: 1, count: 1 }, { status: 1, count: 2 }, { status: 4, count: 1 }, { status: 9, count: 5 }] })),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressure' })
+    await vi.waitFor(() => expect(find('cell-1').text()).toBe('重度3次'))
+    expect(app.wrapper.findAll('.class-cells__cell')).toHaveLength(6)
+    expect(find('cell-4').text()).toBe('正常高值1次')
+    expect(seen[0]).toMatchObject({ startTime: '2026/12/14 00:00:00', endTime: '2026/12/14 23:59:59', deviceId: DEMO_IMEI.own })
+    const chart = app.wrapper.findComponent(MonitorChart)
+    expect(chart.props('chartData').series.map((s) => [s.name, s.data])).toEqual([
+      ['收缩压', [135, 182]],
+      ['舒张压', [88, 111]],
+    ])
+    expect(chart.props('opts')?.xAxis?.format).toBe('formatterTime')
+    expect(find('measure-legend').text()).toContain('收缩压90-140mmHg')
+    await find('measure-more').trigger('click')
+    await vi.waitFor(() => expect(topRoute()).toBe('pages_watch/healthMonitoring/bloodPressureAbnormal'))
+    // The list asks for the very period the page last asked for.
+    await vi.waitFor(() => expect(listed[0]).toMatchObject({ startTime: '2026/12/14 00:00:00', endTime: '2026/12/14 23:59:59', pageNum: '1' }))
+  })
+
+  it('keeps the month when the late answers of the day come after it', async () => {
+    let calls = 0
+    server.use(
+      http.get(`${W}/app/watch/bp/list`, async ({ request }) => {
+        const day = new URL(request.url).searchParams.get('startTime') === '2026/12/14 00:00:00'
+        if (day) await delay(80)
+        return HttpResponse.json({ code: 200, msg: '', data: [{ createTime: day ? '2026-12-14 07:30:00' : '2026-12-01 07:30:00', sbp: day ? 111 : 150, dbp: 70 }] })
+      }),
+      http.get(`${W}/app/watch/bp/count`, async () => {
+        calls += 1
+        if (calls === 1) {
+          await delay(80)
+          return HttpResponse.json({ code: 200, msg: '', data: [{ status: 6, count: 9 }] })
+        }
+        return HttpResponse.json({ code: 200, msg: '', data: [{ status: 3, count: 2 }] })
+      }),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressure' })
+    await find('period-tab-month').trigger('click')
+    await vi.waitFor(() => expect(find('cell-3').text()).toBe('轻度2次'))
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(find('cell-6').text()).toBe('正常0次')
+    const chart = app.wrapper.findComponent(MonitorChart)
+    expect(chart.props('chartData').series[0].data).toEqual([150])
+    expect(chart.props('opts')?.xAxis?.format).toBe('formatterDate')
+  })
+})
+
+describe('the heart-rate page', () => {
+  it('shows "--" and a bare range without figures, and both alert counters', async () => {
+    server.use(
+      http.get(`${W}/app/watch/heart/rate/list`, () => HttpResponse.json({ code: 200, msg: '', data: { list: [{ createTime: '2026-12-14 08:20:00', avgBpm: 72 }] } })),
+      http.get(`${W}/app/watch/heart/rate/count`, () => HttpResponse.json({ code: 200, msg: '', data: [{ status: 2, count: 4 }, { status: 1, count: 1 }] })),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/heartRate' })
+    await vi.waitFor(() => expect(find('cell-2').text()).toBe('心率过高提醒4次'))
+    expect(find('cell-1').text()).toBe('心率过低提醒1次')
+    expect([find('heart-avg').text(), find('heart-min').text(), find('heart-max').text()]).toEqual(['--', '--', '--'])
+    expect(find('heart-range').text()).toBe('心率范围 - 次/分钟')
+  })
+})
+
+describe('an abnormal list', () => {
+  const row = (day: number, i: number) => ({ createTime: `2026-12-${String(day).padStart(2, '0')} 0${i % 10}:30:00`, sbp: 150 + i, dbp: 95, status: 3 })
+
+  it('asks for one page at a time and, without a total, ends on a short page', async () => {
+    const seen = queries('/app/watch/bp/page')
+    server.use(
+      http.get(`${W}/app/watch/bp/page`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('pageNum'))
+        const rows = page === 1 ? Array.from({ length: 10 }, (_, i) => row(i < 5 ? 3 : 2, i)) : [row(3, 9)]
+        return HttpResponse.json({ code: 0, msg: '', rows })
+      }),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressureAbnormal?startTime=2026%2F12%2F01%2000%3A00%3A00&endTime=2026%2F12%2F14%2023%3A59%3A59' })
+    await vi.waitFor(() => expect(findAll('abnormal-row').length).toBe(10))
+    // The bottom of the list asks for the next page; a short page without a total ends it there.
+    const list = app.wrapper.findComponent({ name: 'van-list' })
+    list.vm.$emit('load')
+    await vi.waitFor(() => expect(findAll('abnormal-row').length).toBe(11))
+    list.vm.$emit('load')
+    await flushPromises()
+    expect(seen.map((s) => s.pageNum)).toEqual(['1', '2'])
+    expect(seen[0]).toMatchObject({ startTime: '2026/12/01 00:00:00', endTime: '2026/12/14 23:59:59', status: '' })
+    // The late reading of the 3rd joins the 3rd's card, not a new one.
+    expect(findAll('abnormal-day').map((d) => d.find('.abnormal-list__day-title').text())).toEqual(['2026-12-03', '2026-12-02'])
+    expect(findAll('abnormal-day')[0].findAll('[data-test="abnormal-row"]')).toHaveLength(6)
+  })
+
+  it('a tab asks again from page 1 with its class, and its row opens the detail', async () => {
+    const seen = queries('/app/watch/bp/page')
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressureAbnormal?startTime=2026%2F10%2F15%2000%3A00%3A00&endTime=2026%2F12%2F14%2023%3A59%3A59' })
+    await vi.waitFor(() => expect(findAll('abnormal-row').length).toBeGreaterThan(0))
+    await find('tabbar-tab-1').trigger('click')
+    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ status: '1', pageNum: '1' }))
+    await vi.waitFor(() => expect(new Set(findAll('abnormal-tag').map((t) => t.text()))).toEqual(new Set(['重度'])))
+    await findAll('abnormal-row')[0].trigger('click')
+    await vi.waitFor(() => expect(topRoute()).toBe('pages_watch/healthMonitoring/bloodPressureDetail'))
+  })
+})
+
+describe('a reading detail', () => {
+  it('shows the opened reading and 0 for a picked minute without one', async () => {
+    const param = encodeURIComponent(JSON.stringify({ createTime: '2026-12-03 07:30:00', sbp: '135', dbp: '88' }))
+    const seen = queries('/app/watch/bp/list')
+    app = await mountApp({ url: `/pages_watch/healthMonitoring/bloodPressureDetail?param=${param}` })
+    await vi.waitFor(() => expect(find('detail-sbp').text()).toBe('135'))
+    expect(find('detail-dbp').text()).toBe('88')
+    expect(find('detail-date').text()).toContain('2026-12-03')
+    expect(find('detail-time').text()).toContain('07:30')
+    server.use(http.get(`${W}/app/watch/bp/list`, () => HttpResponse.json({ code: 200, msg: '', data: [] })))
+    await find('detail-time').trigger('click')
+    await flushPromises()
+    const picker = app.wrapper.findComponent({ name: 'van-time-picker' })
+    picker.vm.$emit('confirm', { selectedValues: ['07', '31'] })
+    await vi.waitFor(() => expect(find('detail-sbp').text()).toBe('0'))
+    expect(find('detail-dbp').text()).toBe('0')
+    expect(seen.at(-1)).toMatchObject({ startTime: '2026/12/03 07:31:00', endTime: '2026/12/03 07:31:59' })
+    expect(find('detail-time').text()).toContain('07:31')
+  })
+})

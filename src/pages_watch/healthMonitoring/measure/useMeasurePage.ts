@@ -1,0 +1,58 @@
+// What the five measure pages share: at each period the bar reports, the trend and the count
+// requests go out together; only the latest period's answers land. The counters are reset before
+// each count, so a refused or late count shows 0 rather than the previous period's numbers.
+import { computed, ref, shallowRef } from 'vue'
+import type { ApiResult } from '@/common/request'
+import { isOk } from '@/common/answers'
+import { useRecord } from '@/composables/useRecord'
+import { useLatestRequest } from '@/pages_watch/components/monitoring/useLatestRequest'
+import { periodQuery, type PeriodChange, type PeriodMode, type PeriodQueryFields } from '@/pages_watch/components/monitoring/period'
+import { storedDeviceId } from '@/pages_watch/model/people'
+import { countClasses, zeroCounters, type ClassCell, type Counters, type Reading } from './measureRules'
+
+export interface MeasureAnswer {
+  list: Reading[]
+  mode: PeriodMode
+  /** The answer's `data`, for the figures beside the list (heart rate). */
+  data: unknown
+}
+
+export interface MeasurePageOptions {
+  trend: (query: PeriodQueryFields) => Promise<ApiResult>
+  count: (query: PeriodQueryFields) => Promise<ApiResult>
+  /** The readings of the trend answer's `data`. */
+  list: (data: unknown) => Reading[]
+  cells: readonly ClassCell[]
+}
+
+export function useMeasurePage(options: MeasurePageOptions) {
+  const trend = useRecord((query: PeriodQueryFields, mode: PeriodMode) => options.trend(query).then((res) => ({ ...res, mode })), {
+    pick: (res): MeasureAnswer => ({ list: options.list(res.data), mode: res.mode, data: res.data }),
+    isEmpty: (d) => d.list.length === 0,
+    // A failed period says so in the chart box; the period bar stays usable above it.
+    toast: false,
+  })
+  const counts = useLatestRequest()
+  const counters = ref<Counters>(zeroCounters(options.cells))
+  const queryParam = shallowRef<PeriodQueryFields>({ startTime: '', endTime: '', deviceId: storedDeviceId() })
+
+  async function getAbnormalInfo(query: PeriodQueryFields): Promise<void> {
+    counters.value = zeroCounters(options.cells)
+    const taken = await counts.take(options.count(query))
+    if (!taken.current || !isOk(taken.answer)) return
+    counters.value = countClasses(taken.answer.data, options.cells)
+  }
+
+  function onChangeTime(change: PeriodChange): void {
+    const query = periodQuery(change, storedDeviceId())
+    queryParam.value = query
+    void trend.load(query, change[3])
+    void getAbnormalInfo(query)
+  }
+
+  const list = computed(() => trend.data.value?.list ?? [])
+  const mode = computed<PeriodMode>(() => trend.data.value?.mode ?? 0)
+  /** The unit line and the legend: only over a drawn chart. */
+  const shown = computed(() => trend.state.value === 'loaded')
+  return { trend, counters, queryParam, onChangeTime, list, mode, shown }
+}
