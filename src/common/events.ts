@@ -59,6 +59,8 @@ export const APP_EVENT = {
   refreshOrder: 'refreshOrder',
   /** The AI chat opened from a health report is being left; the report reloads. */
   getSessionId: 'getSessionId',
+  /** A month ("yyyy-mm") was chosen in the report history; the older report page shows it. */
+  refreshReport: 'refreshReport',
   /** The tongue photo preview went back; the capture page switches between the back and the front camera. */
   tongueNavigateBack: 'navigateBack',
 } as const
@@ -101,6 +103,7 @@ declare module '@/platform/events' {
     refreshVoiceList: undefined
     refreshOrder: undefined
     getSessionId: undefined
+    refreshReport: string
     refreshTitle: number
     reachBottom: undefined
   }

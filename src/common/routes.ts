@@ -164,6 +164,9 @@ export const ROUTE = {
   liveRefundList: '/pages_live/shopping/storeOrderRefundList',
   liveList: '/pages_live/livingList',
   healthWeekReport: '/pages_watch/health/healthWeekReport',
+  healthSimpleReport: '/pages_watch/health/healthSimpleReport',
+  healthReport: '/pages_watch/health/healthReport',
+  healthReportHistory: '/pages_watch/health/healthReportHistory',
   scanCode: '/pages_watch/healthMonitoring/scanCode',
 
   // Pages that business cards in a chat open
