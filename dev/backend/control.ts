@@ -6,7 +6,7 @@ import { launchRecords, type LaunchRecord } from '@/platform/launches'
 import { upgradeRecords, type UpgradeRecord } from '@/platform/appUpgrade'
 import { setPermissionState, type PermissionState } from '@/platform/permissions'
 import { answerDemoPayment } from './features/pay'
-import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
+import { setChannelForTesting, setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
 import type { Platform } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, navigationHistory, pageHoldings, reLaunch, type NavigationRecord, type NavResult, type PageHoldings } from '@/platform/router'
 import { demoDataKept, onDemoReset, resetDemoData } from './state'
@@ -43,6 +43,7 @@ import { scriptRewardedAd, type RewardedAdScript } from '@/platform/rewardedAd'
 import { $onAny, listenerTotal } from '@/platform/events'
 import { demoFaults, type DemoFaults } from './faults'
 import { demoDanmaku, type DemoDanmaku } from './features/danmaku'
+import { demoDevices, type DemoDevices } from './features/bluetooth'
 import { demoCourseComments, type DemoCourseComments } from './features/courseAnswerComments'
 import { demoAiSockets, type DemoAiSockets } from './features/aiDoctor'
 import { demoLive, type DemoLive } from './features/live'
@@ -139,6 +140,8 @@ export interface DemoControl {
   missingApps(names: string[]): void
   /** What the phone's contact picker answers from now on: the entry the user picks, or none (the user cancels). */
   contactPicker(answer?: PickedContact): void
+  /** Runs the app as installed from this distribution channel (none: the build's own), then returns it to the foreground. */
+  channel(name?: string): void
   /** What was handed to other apps and to the system browser, oldest first. */
   outsideApps(): LaunchRecord[]
   /** How Apple answers the next sign-ins: an Apple id or a failure. */
@@ -157,6 +160,8 @@ export interface DemoControl {
   faults: DemoFaults
   /** The course danmaku socket: what a second viewer on another phone saw, and its own danmaku. */
   danmaku: DemoDanmaku
+  /** The simulated Bluetooth meters and sport watch: a meter measures, the watch drops its link, uploads are refused or dropped. */
+  devices: DemoDevices
   /** The campaign course's comments: its comment mode, another viewer's comment, what the comment socket received. */
   courseComments: DemoCourseComments
   /** The AI sockets (doctors' agents, AI roles): what they received; refuse, drop, or send "[无视]". */
@@ -297,6 +302,11 @@ export const demoControl: DemoControl = {
     if (message?.type === 'click') emitNotificationTapForTesting()
     emitPushForTesting(message)
   },
+  channel(name) {
+    setChannelForTesting(name)
+    simulateAppHide()
+    simulateAppShow()
+  },
   deepLink(url) {
     setLaunchArgumentForTesting(url)
     simulateAppHide()
@@ -308,6 +318,7 @@ export const demoControl: DemoControl = {
   files: demoFiles,
   faults: demoFaults,
   danmaku: demoDanmaku,
+  devices: demoDevices,
   courseComments: demoCourseComments,
   aiSockets: demoAiSockets,
   live: demoLive,
