@@ -32,6 +32,7 @@ import { staffBindingParser } from './entries/home'
 import { aiMarkdownRenderer, aiRoleFrames } from './entries/aiChat'
 import { sipFrameMessageParser } from './entries/sipFrame'
 import { healthRecordSectionsParser, tongueAnalysisParser } from './entries/healthRecords'
+import { fitWatchEventParser, meterFrameParser } from './entries/bluetooth'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -83,4 +84,6 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   sipFrameMessageParser,
   healthRecordSectionsParser,
   tongueAnalysisParser,
+  meterFrameParser,
+  fitWatchEventParser,
 ] as unknown as readonly AnyParser[]
