@@ -3,7 +3,7 @@ import { SESSION, WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { PLUGIN, registerNativePlugin } from '@/platform/plugins'
 import { createFitCloudWatchStandIn, FIT_EVENT, type FitCloudWatchStandIn } from '@/platform/plugins/fitCloudWatch'
-import { clearUiHistory, uiHistory } from '@/platform/ui'
+import { answerModalForTesting, clearUiHistory, uiHistory, uiState } from '@/platform/ui'
 import { getWatchUserInfo } from '@/api/watch/watchUserApi'
 import { bindWatch, connectOptions, NO_MEMBER_TEXT } from './watchPerson'
 import { useScanFitWatch } from './useScanFitWatch'
@@ -178,6 +178,24 @@ describe('the data page', () => {
       ['step', ['2026-12-28 10:00:00'], true],
     ])
     added.mockRestore()
+  })
+
+  it('unbinds on the server when the watch itself refuses to let go, and goes back', async () => {
+    vi.useRealTimers()
+    const user = (await getWatchUserInfo({ isFamily: false })).user
+    setStorageSync(WATCH.userWatchInfo, JSON.stringify(user))
+    setStorageSync(WATCH.fitCloudWatchMac, 'C4:7F:51:30:11:A1')
+    stand.script.unbindCode = 1
+    const back = vi.fn()
+    const flow = useFitWatch({ timeout: (fn) => (fn(), () => undefined), back })
+    flow.state.newYnbDeviceId = 'C4:7F:51:30:11:A1'
+    const done = flow.unbindDevice()
+    await vi.waitFor(() => expect(uiState().modal).not.toBeNull())
+    answerModalForTesting(true)
+    await done
+    expect(toasts()).toContain('解绑成功')
+    expect(back).toHaveBeenCalledOnce()
+    expect((await getWatchUserInfo({ isFamily: false })).user?.newYnbDeviceId).toBe('')
   })
 
   it('stopping a measurement uploads only the values that arrived, and nothing when none did', () => {
