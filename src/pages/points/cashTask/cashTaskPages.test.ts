@@ -1,46 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { config } from '@/config'
-import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { server } from '@dev/backend/node'
+import { describe, expect, it } from 'vitest'
 import { settle } from '@/pages/user/shared/pageTesting'
+import { useGuestPages } from '../guestPageTesting'
 
-const HOME = '/pages/user/index'
-const BACKENDS = [config.apiBaseProd, config.apiBaseTest, config.campaignBase, config.liveBase, config.watchBase, config.doctorAiBase]
-let app: MountedApp | undefined
-let calls: string[] = []
-
-beforeEach(() => {
-  // A guest: the pages are the same for everyone.
-  setStorageSync(SESSION.appToken, '')
-  registerPageForTesting(HOME, defineComponent({ render: () => h('div', '我的') }))
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
-})
-
-const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
-const findAll = (id: string) => app!.wrapper.findAll(`[data-test="${id}"]`)
-/** The top page's own content. */
-const page = () => app!.wrapper.findAll('.page-body').at(-1)!
-
-async function open(route: string): Promise<void> {
-  app = await mountApp({ url: HOME })
-  await settle()
-  calls = []
-  server.events.on('request:start', ({ request }) => {
-    if (BACKENDS.some((b) => request.url.startsWith(b))) calls.push(request.url)
-  })
-  void navigateTo({ url: route })
-  await app.flush()
-  await vi.waitFor(() => expect(app!.wrapper.findAll('.page-frame').at(-1)?.attributes('data-route')).toBe(route.slice(1)))
-  await settle()
-}
+const { calls, find, findAll, page, open } = useGuestPages()
 
 describe('the cash-task pages', () => {
   it.each([
