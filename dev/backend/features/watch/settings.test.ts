@@ -1,0 +1,46 @@
+// The demo watch backend's settings through the app's own watch module.
+import { beforeEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import * as device from '@/api/watch/watchDeviceApi'
+import { DEMO_IMEI } from './store'
+
+beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+
+const alarmsOf = async (deviceId: string) => (await device.getSetUpInfoByDeviceId({ deviceId })).data?.alarmClock?.alarmClockObjectVos
+const day = (daysAgo: number) => dayjs().subtract(daysAgo, 'day').format('YYYY-MM-DD')
+
+describe('the demo watch settings', () => {
+  it.each([
+    ['the list page', (list: never[]) => device.setClockalarm({ deviceid: DEMO_IMEI.mother, alarmclock: list })],
+    ['the alarm form', (list: never[]) => device.setClockalarm({ deviceId: DEMO_IMEI.mother, alarmclock: list })],
+  ])('keeps the alarm list %s sends, whichever way it spells the id', async (_case, send) => {
+    const list = [{ title: '吃药', hour: 8, minute: 30, repeat: true, monday: true, status: true }] as never[]
+    expect((await send(list)).code).toBe(200)
+    expect(await alarmsOf(DEMO_IMEI.mother)).toEqual(list)
+  })
+
+  it('keeps the sedentary reminder switched off with its period', async () => {
+    const period = { repeat: true, start_hour: 9 as const, end_hour: 11 as const, duration: 5, threshold: 40 }
+    await device.setSedentary({ deviceid: DEMO_IMEI.own, open: 0, sedentaries: [period] })
+    const sedentary = (await device.getSetUpInfoByDeviceId({ deviceId: DEMO_IMEI.own })).data?.sedentary
+    expect(sedentary).toEqual({ open: 0, sedentaries: [period] })
+  })
+
+  it.each([
+    ['today', 0, 24],
+    ['yesterday', 1, 24],
+    ['a quiet day', 2, 0],
+    ['tomorrow', -1, 0],
+  ])('answers the track of %s', async (_case, daysAgo, points) => {
+    const res = await device.queryGnssByDateAndDeviceId({ date: day(daysAgo), deviceId: DEMO_IMEI.own })
+    expect(res.code).toBe(200)
+    expect(res.data).toHaveLength(points)
+  })
+
+  it('the days differ', async () => {
+    const [a, b] = await Promise.all([0, 1].map((n) => device.queryGnssByDateAndDeviceId({ date: day(n), deviceId: DEMO_IMEI.own })))
+    expect(a.data).not.toEqual(b.data)
+  })
+})
