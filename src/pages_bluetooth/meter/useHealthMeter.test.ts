@@ -86,6 +86,29 @@ describe('binding a meter', () => {
   })
 })
 
+describe('unbinding a meter', () => {
+  it('disconnects the connected meter before the server call, and forgets it as the stored bound meter', async () => {
+    const meter = await openMeter(0)
+    await until(() => meter.state.connected)
+    let connectedAtCall: boolean | undefined
+    server.use(
+      http.get(`${config.watchBase}/app/watchUser/removeYNBDevice`, () => {
+        connectedAtCall = radio.meter(OWN)!.connected
+        return HttpResponse.json({ code: 200, msg: '操作成功' })
+      }),
+    )
+    const done = meter.unbindDevice({ deviceId: OWN, name: 'Bluetooth BP' })
+    await until(modalOpen)
+    answerModalForTesting(true)
+    await done
+    expect(connectedAtCall).toBe(false)
+    expect(meter.state.connected).toBe(false)
+    expect(meter.ynbDeviceList.value).toEqual([])
+    expect(getStorageSync(WATCH.boundHealthDevice)).toBe('')
+    expect(toasts()).toContain('解绑成功')
+  })
+})
+
 describe('uploading readings', () => {
   it.each([
     ['glucose in mg/dL', 'glucose', { value: '100.8', unit: 'mg/dL' }, [[1, '5.6']]],
