@@ -90,6 +90,32 @@ describe('the sedentary form', () => {
   })
 })
 
+describe('the heart-rate and blood-oxygen forms', () => {
+  const form = (title: string) => `/pages_watch/index/equipment/set?title=${encodeURIComponent(title)}`
+
+  it('with nothing loaded, switching the warning on without touching the picker sends 90', async () => {
+    server.use(http.get(`${config.watchBase}/app/watch/getSetUpInfoByDeviceId`, () => HttpResponse.json({ code: 200, msg: '', data: { spo2alarm: { open: false, low: '' } } })))
+    const sent = posted('/app/watch/spo2alarm')
+    app = await mountApp({ url: form('血氧预警') })
+    await flushPromises()
+    await app.wrapper.find('[data-test="set-switch"]').trigger('click')
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-bo-value"]').text()).toBe('90%'))
+    await app.wrapper.find('[data-test="set-save"]').trigger('click')
+    await vi.waitFor(() => expect(sent).toEqual([{ deviceid: DEMO_IMEI.own, open: true, low: 90 }]))
+  })
+
+  it('the preset "热身运动" sets 97 to 116 and is sent with the fixed values', async () => {
+    const sent = posted('/app/watch/hralarm')
+    app = await mountApp({ url: form('心率指导') })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-hr-range"]').text()).toBe('50 - 120'))
+    await app.wrapper.find('[data-test="set-preset-热身运动"]').trigger('click')
+    expect(app.wrapper.find('[data-test="set-hr-range"]').text()).toBe('97 - 116')
+    expect(app.wrapper.find('[data-test="set-preset-热身运动"]').classes()).toContain('set__tag--on')
+    await app.wrapper.find('[data-test="set-save"]').trigger('click')
+    await vi.waitFor(() => expect(sent).toEqual([{ deviceid: DEMO_IMEI.own, open: true, high: 116, low: 97, timeout: 3, interval: 10 }]))
+  })
+})
+
 describe('the phone book at eight contacts', () => {
   it('"创建联系人" and an import with no free place show the limit and add nothing', async () => {
     setStorageSync(WATCH.deviceId, DEMO_IMEI.father)
