@@ -1,14 +1,12 @@
 // The order confirmation's chain of loads (default address, its city, the server's price): a step
 // that fails leaves no form to order from, but its failure with a retry that runs the chain again.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { until, useLiveShopper } from './liveShopTesting'
 
 const LIVE = config.liveBase
 const MAIN = config.apiBaseProd
@@ -16,29 +14,7 @@ const CONFIRM = '/pages_live/shopping/confirmCreateOrder?&orderKey=LKtest&liveId
 const ADDRESS = { addressId: 1, realName: '陈思远', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号' }
 const PRICE = { totalPrice: 136, payDelivery: 0, payPrice: 136 }
 
-let app: MountedApp | undefined
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 10000 && !condition(); i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => setImmediate(r))
-  }
-  expect(condition()).toBe(true)
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'demo-token')
-  setStorageSync(SESSION.liveToken, 'demo-live-10086')
-  setStorageSync(SESSION.userData, JSON.stringify({ userId: 10086, phone: '13800138000' }))
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
-
-const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
+const { open, find } = useLiveShopper()
 
 type Step = 'address' | 'city' | 'price'
 const STATUS_500 = () => new HttpResponse(null, { status: 500 })
@@ -66,7 +42,7 @@ describe('a failed step of the order confirmation', () => {
     ['the price comes with an amount that is no number', 'price', () => ok({ totalPrice: 'abc', payPrice: 'abc' })],
   ])('%s: no order form but "请求失败" and "重新加载", whose retry prices the order', async (_case, failing, answer) => {
     const mend = chain(failing, answer)
-    app = await mountApp({ url: CONFIRM })
+    await open(CONFIRM)
     await until(() => find('page-failed').exists())
     expect(find('page-failed').text()).toContain('请求失败')
     expect(find('confirm-submit').exists()).toBe(false)
@@ -81,7 +57,7 @@ describe('a failed step of the order confirmation', () => {
 
   it('a person without a default address is asked for one, which is no failure', async () => {
     chain('address', () => ok(null))
-    app = await mountApp({ url: CONFIRM })
+    await open(CONFIRM)
     await until(() => find('confirm-address').text().includes('添加收货地址'))
     expect(find('page-failed').exists()).toBe(false)
     expect(find('confirm-submit').exists()).toBe(true)

@@ -1,44 +1,26 @@
 // The live shop's pages on the demo backend: the automatic coupon and a coupon the user chose, a
 // product without a matching SKU, and the payment page without WeChat.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { MountedApp } from '@/test/mountApp'
 import { config } from '@/config'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { setWechatInstalledForTesting } from '@/platform/wechat'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { until, useLiveShopper } from './liveShopTesting'
 
 const LIVE = config.liveBase
 let app: MountedApp | undefined
+const { open, find } = useLiveShopper()
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 10000 && !condition(); i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => setImmediate(r))
-  }
-  expect(condition()).toBe(true)
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'demo-token')
-  setStorageSync(SESSION.liveToken, 'demo-live-10086')
-  setStorageSync(SESSION.userData, JSON.stringify({ userId: 10086, phone: '13800138000' }))
-})
 afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
   setWechatInstalledForTesting(true)
   resetLaunchesForTesting()
 })
 
-const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title?: string }).title)
 
 const COUPONS = [
@@ -66,7 +48,7 @@ describe('the order confirmation', () => {
   it('chooses the first of the largest usable coupons by itself and prices with it', async () => {
     const priced: number[] = []
     pricedWith(priced)
-    app = await mountApp({ url: CONFIRM })
+    app = await open(CONFIRM)
     await until(() => find('confirm-coupon').text().includes('-¥10.00'))
     await vi.advanceTimersByTimeAsync(100)
     await until(() => priced.includes(2))
@@ -77,7 +59,7 @@ describe('the order confirmation', () => {
   it('keeps a coupon the user chose when the page shows again', async () => {
     const priced: number[] = []
     pricedWith(priced)
-    app = await mountApp({ url: CONFIRM })
+    app = await open(CONFIRM)
     await until(() => find('confirm-total').text() === '¥136.00')
     await find('confirm-coupon').trigger('click')
     await until(() => app!.wrapper.findAll('[data-test="confirm-coupon-row"]').length === 4)
@@ -116,7 +98,7 @@ describe('the order confirmation', () => {
         return coupon === 1 ? new Promise((resolve) => (answerFirst = () => resolve(answer))) : answer
       }),
     )
-    app = await mountApp({ url: CONFIRM })
+    app = await open(CONFIRM)
     await until(() => find('confirm-total').text() === '¥136.00')
     const choose = async (row: number) => {
       await find('confirm-coupon').trigger('click')
@@ -140,7 +122,7 @@ describe('the order confirmation', () => {
     ['库存不足', '库存不足'],
   ])('shows the price refusal %j as %j', async (msg, shown) => {
     server.use(endpoint('post', LIVE, '/app/live/liveOrder/computed', () => ({ code: 500, msg })))
-    app = await mountApp({ url: CONFIRM })
+    app = await open(CONFIRM)
     await until(() => toasts().includes(shown))
   })
 })
@@ -152,7 +134,7 @@ describe('the goods page', () => {
         ok({ productName: '桂圆红枣茶', price: 29, stock: 10, sliderImage: '', description: '<p onclick="x()">好茶</p><script>bad()</script>' }, { productAttr: [{ attrName: '规格', attrValues: '袋装' }], productValues: [] }),
       ),
     )
-    app = await mountApp({ url: '/pages_live/shopping/goods?productId=6109&liveId=6001&goodsId=7109&storeId=8801' })
+    app = await open('/pages_live/shopping/goods?productId=6109&liveId=6001&goodsId=7109&storeId=8801')
     await until(() => find('goods-name').exists())
     const desc = find('goods-desc').element
     expect(desc.querySelector('script')).toBeNull()
@@ -173,7 +155,7 @@ describe('the payment page', () => {
 
   it('shows and hands on the amounts the server gives for the order, not those of its link', async () => {
     // Order 63004 costs ¥39.90; the link says ¥0.01.
-    app = await mountApp({ url: payUrl({ orderId: 63004, orderCode: 'LV202612272115', totalPrice: 0.01, payMoney: 0.01, discountMoney: 0 }) })
+    app = await open(payUrl({ orderId: 63004, orderCode: 'LV202612272115', totalPrice: 0.01, payMoney: 0.01, discountMoney: 0 }))
     await until(() => find('pay-amount').exists())
     expect(find('pay-amount').text()).toBe('¥39.90')
     await find('pay-go').trigger('click')
@@ -189,7 +171,7 @@ describe('the payment page', () => {
     ['a negative total', 39.9, -39.9],
   ])('refuses %s: no price is shown and nothing is handed on', async (_name, payMoney, totalPrice) => {
     server.use(endpoint('get', LIVE, '/app/live/liveOrder/info/:id', () => ok({ orderId: 63004, orderCode: 'LV202612272115', status: 1, payMoney, totalPrice, discountMoney: 0 })))
-    app = await mountApp({ url: payUrl({ orderId: 63004 }) })
+    app = await open(payUrl({ orderId: 63004 }))
     await until(() => find('pay-amount-refused').exists())
     expect(find('pay-amount-refused').text()).toBe('订单金额异常，请联系客服')
     expect(find('pay-amount').exists()).toBe(false)
@@ -200,7 +182,7 @@ describe('the payment page', () => {
   })
 
   it('opened without an order shows that there is none and offers no payment', async () => {
-    app = await mountApp({ url: '/pages_live/shopping/paymentOrder' })
+    app = await open('/pages_live/shopping/paymentOrder')
     await until(() => app!.wrapper.text().includes('暂无订单'))
     expect(find('pay-go').exists()).toBe(false)
   })
@@ -208,7 +190,7 @@ describe('the payment page', () => {
   it('without WeChat only says so and asks nothing', async () => {
     setWechatInstalledForTesting(false)
     const order = { orderId: 63004, orderCode: 'LV202612272115', totalPrice: 39.9, payMoney: 39.9, discountMoney: 0, createTime: 1766841336000 }
-    app = await mountApp({ url: payUrl(order) })
+    app = await open(payUrl(order))
     await until(() => find('pay-amount').exists())
     expect(find('pay-amount').text()).toBe('¥39.90')
     await find('pay-go').trigger('click')
@@ -253,7 +235,7 @@ describe.each([
         return new Promise((resolve) => held.push(() => resolve(answer())))
       }),
     )
-    app = await mountApp({ url })
+    app = await open(url)
     await until(() => held.length === 1)
     void navigateTo({ url: '/pages_live/shopping/complaintList' })
     await app.flush()
@@ -276,7 +258,7 @@ describe.each([
         return reads === 1 ? fail(500, refusal) : later()
       }),
     )
-    app = await mountApp({ url })
+    app = await open(url)
     await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
     expect(app.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败')
     await app.wrapper.find('[data-test="page-retry"]').trigger('click')
@@ -286,7 +268,7 @@ describe.each([
 
 it('a refused read of the after-sales detail shows the server\'s message', async () => {
   server.use(endpoint('get', LIVE, '/app/live/storeAfterSales/getStoreAfterSalesById', () => fail(500, '售后单不存在')))
-  app = await mountApp({ url: '/pages_live/shopping/refundOrderDetail?id=9301' })
+  app = await open('/pages_live/shopping/refundOrderDetail?id=9301')
   await until(() => app!.wrapper.find('[data-test="page-failed"]').exists())
   expect(uiHistory().some((r) => r.kind === 'toast' && (r as { title: string }).title === '售后单不存在')).toBe(true)
 })
@@ -301,7 +283,7 @@ describe('the parcel tracking', () => {
         return new Promise((resolve) => held.push(() => resolve(parcels(code))))
       }),
     )
-    app = await mountApp({ url: '/pages_live/shopping/storeOrderDelivery?orderId=7301' })
+    app = await open('/pages_live/shopping/storeOrderDelivery?orderId=7301')
     await until(() => held.length === 1)
     held[0]()
     await until(() => app!.wrapper.findAll('[data-test="parcel-tab"]').length === 2)
