@@ -7,13 +7,17 @@ import { ok } from '../envelope'
 import { recordOf, text } from '@/lib/coerce'
 import { deviceHandlers } from './watch/deviceHandlers'
 import { healthHandlers } from './watch/healthHandlers'
+import { measureHandlers } from './watch/measureHandlers'
 import { userHandlers } from './watch/userHandlers'
 import { settingsHandlers } from './watch/settingsHandlers'
+import { reportHandlers, reportMainHandlers } from './watch/reportHandlers'
 
 export const feature: DemoFeature = {
   // The settings handlers come first: they answer some settings paths with more than the common ones.
-  watch: (base) => [...settingsHandlers(base), ...userHandlers(base), ...deviceHandlers(base), ...healthHandlers(base)],
+  watch: (base) => [...reportHandlers(base), ...settingsHandlers(base), ...userHandlers(base), ...deviceHandlers(base), ...measureHandlers(base), ...healthHandlers(base)],
   main: (base) => [
+    // The weekly reports' examination records answer first.
+    ...reportMainHandlers(base),
     endpoint('get', base, '/app/healthPulse/getHealthPulseList', (call) => {
       const day = text(recordOf(call.data).createDay)
       if (!day) return ok({ list: [], total: 0 })

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse, delay } from 'msw'
+import { config } from '@/config'
+import { SESSION, WATCH } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { server } from '@dev/backend/node'
+import { DEMO_IMEI } from '@dev/backend/features/watch/store'
+import { mountApp, type MountedApp } from '@/test/mountApp'
+import MonitorChart from '../../components/monitoring/monitorChart.vue'
+
+let app: MountedApp | undefined
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2026-12-14T10:30:00'))
+  setStorageSync(SESSION.appToken, 'demo-token')
+  setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
+  setStorageSync(WATCH.currentDeviceType, 0)
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+const W = config.watchBase
+const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
+const findAll = (sel: string) => app!.wrapper.findAll(`[data-test="${sel}"]`)
+
+const day = {
+  sleepSection: [
+    { start: '2026-12-13 22:00', end: '2026-12-13 23:00', type: 3 },
+    { start: '2026-12-13 23:10', end: '2026-12-14 06:00', type: 4 },
+  ],
+  deepSleep: 60,
+  lightSleep: 410,
+  eyemoveSleep: 0,
+  weakSleep: 0,
+  sleepTime: 450,
+  weakTime: 2,
+  lightScale: 55,
+  watchSleepDataVoList: [{ date: '2026-12-14', deepSleep: 60, lightSleep: 410 }],
+}
+
+describe('the sleep page', () => {
+  it('heads the night, shows a tapped stretch with its length, and judges the measures', async () => {
+    server.use(http.get(`${W}/app/watch/sleep/list`, () => HttpResponse.json({ code: 200, msg: '', data: day })))
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/sleep' })
+    await vi.waitFor(() => expect(find('sleep-header').text()).toContain('12-13 22:00 至 12-14 06:00'))
+    expect(find('sleep-header').text()).toContain('总睡眠 7小时50分钟')
+    expect(find('sleep-start').text()).toBe('12-1322:00入睡')
+    expect(find('sleep-end').text()).toBe('12-1406:00醒来')
+    const canvas = find('sleep-canvas')
+    const width = Number(canvas.attributes('width'))
+    // 23:05 lies in the gap; 02:00 in the light stretch.
+    await canvas.trigger('click', { clientX: (65 / 480) * width })
+    expect(find('sleep-header').text()).toContain('12-13 23:00 至 12-13 23:10')
+    expect(find('sleep-header').text()).toContain('其他 0小时10分钟')
+    await canvas.trigger('click', { clientX: (240 / 480) * width })
+    expect(find('sleep-header').text()).toContain('浅睡 6小时50分钟')
+    expect(find('sleep-stage-深睡').text()).toBe('深睡1 小时')
+    const tags = findAll('sleep-measure').map((m) => (m.find('[data-test="sleep-tag"]').exists() ? m.find('[data-test="sleep-tag"]').text() : ''))
+    expect(tags[0]).toBe('偏高')
+    expect(tags[1]).toBe('正常')
+    expect(tags[4]).toBe('异常')
+    // No continuity score in the answer: no tag, and 0 in the title.
+    expect(tags[2]).toBe('')
+    expect(findAll('sleep-measure')[2].text()).toContain('深睡连续性 0 分')
+  })
+
+  it('draws a week as stacked columns and a tapped empty day with 0, and keeps the week over a late day', async () => {
+    server.use(
+      http.get(`${W}/app/watch/sleep/list`, async ({ request }) => {
+        const end = new URL(request.url).searchParams.get('endTime')
+        if (end === '2026/12/14 23:59:59') {
+          await delay(80)
+          return HttpResponse.json({ code: 200, msg: '', data: day })
+        }
+        return HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { ...day, watchSleepDataVoList: [{ date: '2026-12-15', deepSleep: 100, lightSleep: 200, eyemoveSleep: 60, weakSleep: 10, startTime: '2026-12-14 22:10', endTime: '2026-12-15 06:20' }] },
+        })
+      }),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/sleep' })
+    await find('period-tab-week').trigger('click')
+    await vi.waitFor(() => expect(app!.wrapper.findComponent(MonitorChart).exists()).toBe(true))
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    const chart = app.wrapper.findComponent(MonitorChart)
+    expect(chart.props('chartData').categories).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
+    expect(chart.props('chartData').series[0].data).toEqual([0, 100, 0, 0, 0, 0, 0])
+    expect(chart.props('opts')?.extra?.column?.type).toBe('stack')
+    expect(find('sleep-ring-box').exists()).toBe(true)
+    expect(find('sleep-header').text()).toContain('12/14 00:00 至 12/20 23:59')
+    chart.vm.$emit('getIndex', { currentIndex: { index: 3 } })
+    await flushPromises()
+    expect(find('sleep-header').text()).toContain('0小时0分钟')
+    chart.vm.$emit('getIndex', { currentIndex: { index: 1 } })
+    await flushPromises()
+    expect(find('sleep-header').text()).toContain('12-14 22:10 至 12-15 06:20')
+    expect(find('sleep-header').text()).toContain('6小时10分钟')
+  })
+
+  it('shows the empty view for a week of zero nights, the measures still there', async () => {
+    server.use(http.get(`${W}/app/watch/sleep/list`, () => HttpResponse.json({ code: 200, msg: '', data: { ...day, watchSleepDataVoList: [] } })))
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/sleep' })
+    await find('period-tab-week').trigger('click')
+    await vi.waitFor(() => expect(app!.wrapper.find('.my-empty').exists()).toBe(true))
+    expect(app.wrapper.findComponent(MonitorChart).exists()).toBe(false)
+    expect(find('sleep-ring-box').exists()).toBe(false)
+    expect(findAll('sleep-measure')).toHaveLength(7)
+  })
+})
