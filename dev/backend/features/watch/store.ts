@@ -233,3 +233,16 @@ export function deviceOf(deviceId: string, deviceType: 0 | 1 | 2 = 0): DemoDevic
   }
   return found
 }
+
+/**
+ * The watch user a report link names by `userId` (the demo user's record is made on first sight,
+ * as a session's is); none for an unknown id.
+ */
+export function watchUserById(userId: number): WatchUserRecord | undefined {
+  let user = watchStore.users.get(userId)
+  if (!user && userId === accounts.list[0]?.userId) {
+    user = demoUserRecord(userId)
+    watchStore.users.set(userId, user)
+  }
+  return user
+}

@@ -1,0 +1,289 @@
+// The state of a weekly report page: the person, the week summary with its tongue, face and pulse
+// blocks, the report query with its AI sections, and (weekly report only) the five measure loads.
+// Every load takes only the latest answer of its kind, so a slow answer of an earlier week, chip or
+// query never lands over the week on screen.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { queryHealthReport, getUserByDeviceId, getUserHealthInfoByDeviceId, getHealthPulseList, getHealthSurfaceList, type ReportQuery, type DayRecordQuery } from '@/api/watch/healthReportApi'
+import { getHealthTongueList } from '@/api/healthTongue'
+import { bgInfo, bpInfo, heartRateInfo, sleepInfo, spInfo } from '@/api/watch/healthDataApi'
+import { storedDeviceType } from '@/api/watch/http'
+import { isOk, loadOrToast } from '@/common/answers'
+import { HANDOVER } from '@/common/storageKeys'
+import { asList, isRecord, numeric, recordOf, scalarText, type Open } from '@/lib/coerce'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { toastText } from '@/platform/ui'
+import { useLatestRequest } from '../../components/monitoring/useLatestRequest'
+import { handResult, mainConstitution, matchSections, parseSections, weekOf, type MatchedReport, type ReportWeek } from './reportRules'
+
+export type ReportMode = 'weekly' | 'simple'
+export type ExamKind = 'tongue' | 'surface' | 'pulse'
+export type CardKind = 'bp' | 'bs' | 'heart' | 'bo' | 'sleep'
+export const CARD_KINDS: CardKind[] = ['bp', 'bs', 'heart', 'bo', 'sleep']
+export const EXAM_KINDS: ExamKind[] = ['tongue', 'surface', 'pulse']
+
+export interface ReportIdentity {
+  userId: string
+  deviceId: string
+  isFamily: boolean
+}
+
+export interface ExamBlock {
+  dates: string[]
+  current: number
+  record: Open | undefined
+  loading: { status: boolean; text: string }
+}
+
+export interface CardState {
+  loading: boolean
+  /** The answer's `data` handed to the card; undefined before the first answer. */
+  data: unknown
+  empty: boolean
+}
+
+const EMPTY_MATCH: MatchedReport = {
+  advice: [],
+  disease: [],
+  constitution: [],
+  comments: { bp: '', bs: '', heart: '', bo: '', sleep: '', tongue: '', surface: '', pulse: '' },
+}
+
+const EXAM_CALLS = {
+  // The tongue module takes scalar fields: the family flag goes as the text the query string carries anyway.
+  tongue: (q: DayRecordQuery) => getHealthTongueList({ ...q, isFamily: String(q.isFamily) }),
+  surface: getHealthSurfaceList,
+  pulse: getHealthPulseList,
+} as const
+
+const CARD_CALLS = { bp: bpInfo, bs: bgInfo, heart: heartRateInfo, bo: spInfo, sleep: sleepInfo } as const
+
+/** A card has readings: a non-empty list (blood pressure, sugar), a record whose `list` is one (heart, oxygen), sleep segments. */
+export function cardHasData(kind: CardKind, data: unknown): boolean {
+  if (kind === 'bp' || kind === 'bs') return asList(data).length > 0
+  if (kind === 'sleep') return asList(recordOf(data).sleepSection).length > 0
+  return asList(recordOf(data).list).length > 0
+}
+
+function pulseShown(record: Open): Open {
+  return { ...record, leftHandResult: handResult(record.leftHandResult, 'leftHandResult'), rightHandResult: handResult(record.rightHandResult, 'rightHandResult') }
+}
+
+export function useWeekReport(mode: ReportMode) {
+  const weekly = mode === 'weekly'
+  const who = reactive<ReportIdentity>({ userId: '', deviceId: '', isFamily: true })
+  const date = ref<Date>(new Date())
+  const week = shallowRef<ReportWeek>(weekOf(new Date()))
+  const isRefresh = ref<0 | 1>(0)
+
+  const reportUser = ref<Open>({})
+  const healthInfo = ref<Open>({})
+  const healthReport = ref<Open>({})
+  const matched = shallowRef<MatchedReport>(EMPTY_MATCH)
+  const aiSuggestionOld = ref('')
+  const reportEmpty = ref(false)
+  const reportLoading = ref(false)
+  const refreshLoading = ref(false)
+
+  const blocks = reactive<Record<ExamKind, ExamBlock>>({
+    tongue: { dates: [], current: 0, record: undefined, loading: { status: weekly, text: '' } },
+    surface: { dates: [], current: 0, record: undefined, loading: { status: weekly, text: '' } },
+    pulse: { dates: [], current: 0, record: undefined, loading: { status: weekly, text: '' } },
+  })
+  const cards = reactive<Record<CardKind, CardState>>({
+    bp: { loading: false, data: undefined, empty: false },
+    bs: { loading: false, data: undefined, empty: false },
+    heart: { loading: false, data: undefined, empty: false },
+    bo: { loading: false, data: undefined, empty: false },
+    sleep: { loading: false, data: undefined, empty: false },
+  })
+
+  const reportReq = useLatestRequest()
+  const summaryReq = useLatestRequest()
+  const personReq = useLatestRequest()
+  const examReq = { tongue: useLatestRequest(), surface: useLatestRequest(), pulse: useLatestRequest() }
+  const cardReq = { bp: useLatestRequest(), bs: useLatestRequest(), heart: useLatestRequest(), bo: useLatestRequest(), sleep: useLatestRequest() }
+  /** A query started by the chat's return still runs: a second return event of the same leaving adds none. */
+  let sessionQueryRunning = false
+
+  const constitutionResult = computed(() => mainConstitution(matched.value.constitution))
+  const allCardsEmpty = computed(() => CARD_KINDS.every((k) => cards[k].empty))
+
+  function requestOf(w: ReportWeek, refresh: 0 | 1): ReportQuery {
+    const base = { startTime: w.startTime, endTime: w.endTime, deviceId: who.deviceId, userId: who.userId, isFamily: who.isFamily, deviceType: storedDeviceType() }
+    // The simple report sends no regeneration mark at all.
+    return (weekly ? { ...base, isRefresh: refresh } : base) as ReportQuery
+  }
+
+  async function loadPerson(): Promise<void> {
+    const taken = await personReq.take(getUserByDeviceId({ deviceId: who.deviceId, isFamily: who.isFamily, userId: who.userId, deviceType: storedDeviceType() }))
+    if (!taken.current || !isRecord(taken.answer)) return
+    reportUser.value = recordOf(taken.answer.data)
+  }
+
+  async function loadExam(kind: ExamKind): Promise<void> {
+    const block = blocks[kind]
+    const day = block.dates[block.current] ?? ''
+    block.loading = { status: true, text: '加载中' }
+    const query: DayRecordQuery = { pageNum: 1, pageSize: 1, createDay: day, deviceId: who.deviceId, userId: who.userId, isFamily: who.isFamily, deviceType: storedDeviceType() }
+    const call = kind === 'surface' ? loadOrToast(getHealthSurfaceList(query)) : EXAM_CALLS[kind](query)
+    const taken = await examReq[kind].take(call as Promise<unknown>)
+    if (!taken.current) return
+    block.loading = { status: false, text: '' }
+    // No answer: the block keeps what it showed.
+    if (taken.answer === undefined && kind !== 'surface') return
+    if (!isOk(taken.answer)) {
+      block.record = undefined
+      return
+    }
+    const first = asList(recordOf(taken.answer.data).list).find(isRecord)
+    block.record = first && kind === 'pulse' ? pulseShown(first) : first
+  }
+
+  function chooseDay(kind: ExamKind, index: number): void {
+    blocks[kind].current = index
+    void loadExam(kind)
+  }
+
+  async function loadSummary(request: ReportQuery): Promise<void> {
+    for (const kind of EXAM_KINDS) {
+      examReq[kind].drop()
+      if (weekly) blocks[kind].loading = { status: true, text: '加载中' }
+    }
+    const taken = await summaryReq.take(getUserHealthInfoByDeviceId(request))
+    if (!taken.current) return
+    if (!isOk(taken.answer)) {
+      // A refused or lost summary ends the three blocks' loading: they show the prompt, never a spinner forever.
+      for (const kind of EXAM_KINDS) blocks[kind].loading = { status: false, text: '' }
+      return
+    }
+    const data = recordOf(taken.answer.data)
+    healthInfo.value = data
+    const lists = { tongue: data.tongueDateList, surface: data.surfaceDateList, pulse: data.pulseDateList }
+    for (const kind of EXAM_KINDS) {
+      const block = blocks[kind]
+      block.dates = asList(lists[kind]).map(scalarText).filter(Boolean)
+      block.current = 0
+      if (block.dates.length > 0) void loadExam(kind)
+      else {
+        block.record = undefined
+        block.loading = { status: false, text: '' }
+      }
+    }
+  }
+
+  async function loadCard(kind: CardKind, request: ReportQuery): Promise<void> {
+    cards[kind].loading = true
+    const taken = await cardReq[kind].take(CARD_CALLS[kind](request))
+    if (!taken.current) return
+    cards[kind].loading = false
+    // A card load without an answer keeps what the card showed.
+    if (!isRecord(taken.answer)) return
+    const data = taken.answer.data
+    cards[kind].data = data
+    cards[kind].empty = !cardHasData(kind, data)
+  }
+
+  function loadCards(request: ReportQuery): void {
+    if (!weekly) return
+    for (const kind of CARD_KINDS) {
+      if (who.deviceId) void loadCard(kind, request)
+      else {
+        cardReq[kind].drop()
+        cards[kind] = { loading: false, data: kind === 'bp' || kind === 'bs' ? [] : {}, empty: true }
+      }
+    }
+  }
+
+  function clearReport(): void {
+    reportEmpty.value = false
+    healthReport.value = {}
+    matched.value = EMPTY_MATCH
+    aiSuggestionOld.value = ''
+    if (weekly) removeStorageSync(HANDOVER.aiSuggestion)
+  }
+
+  async function runReport(request: ReportQuery): Promise<void> {
+    reportLoading.value = true
+    clearReport()
+    const taken = await reportReq.take(queryHealthReport(request))
+    if (!taken.current) return
+    reportLoading.value = false
+    refreshLoading.value = false
+    sessionQueryRunning = false
+    const res = taken.answer
+    if (res === undefined) return
+    if (!isOk(res)) {
+      toastText(scalarText(recordOf(res).msg) || '报告生成失败')
+      return
+    }
+    const data = recordOf(res.data)
+    healthReport.value = data
+    const sections = parseSections(data.aiSuggestion)
+    reportEmpty.value = sections.length === 0
+    matched.value = matchSections(sections, weekly ? 'normalised' : 'exact')
+    const raw = typeof data.aiSuggestion === 'string' ? data.aiSuggestion : ''
+    if (weekly) {
+      aiSuggestionOld.value = raw
+      setStorageSync(HANDOVER.aiSuggestion, raw)
+    }
+  }
+
+  /** The week of a day: summary, report and (weekly) the cards; any query still out is superseded. */
+  function loadWeek(day: Date): void {
+    date.value = day
+    isRefresh.value = 0
+    week.value = weekOf(day)
+    refreshLoading.value = false
+    sessionQueryRunning = false
+    const request = requestOf(week.value, 0)
+    void loadSummary(request)
+    void runReport(request)
+    loadCards(request)
+  }
+
+  /** "刷新": regenerates the shown week; nothing at all while a report query runs or before the person is known. */
+  function refresh(): void {
+    if (reportLoading.value || Object.keys(reportUser.value).length === 0) return
+    isRefresh.value = 1
+    refreshLoading.value = true
+    const request = requestOf(week.value, 1)
+    void loadSummary(request)
+    loadCards(request)
+    void runReport(request)
+  }
+
+  /** The chat was left: query the shown week again once, however many events that leaving raises. */
+  function sessionReturned(): void {
+    if (sessionQueryRunning) return
+    sessionQueryRunning = true
+    refreshLoading.value = false
+    void runReport(requestOf(week.value, 0))
+  }
+
+  return {
+    who,
+    date,
+    week,
+    isRefresh,
+    reportUser,
+    healthInfo,
+    healthReport,
+    matched,
+    aiSuggestionOld,
+    reportEmpty,
+    reportLoading,
+    refreshLoading,
+    blocks,
+    cards,
+    constitutionResult,
+    allCardsEmpty,
+    score: computed(() => numeric(healthReport.value.score) / 100),
+    loadPerson,
+    loadWeek,
+    refresh,
+    sessionReturned,
+    chooseDay,
+  }
+}
+
+export type WeekReport = ReturnType<typeof useWeekReport>
