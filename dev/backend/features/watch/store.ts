@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { onDemoReset } from '../../state'
 import { accounts, sessionAccount } from '../../fixtures/accounts'
 import { generateReadings, TIME, type DeviceReadings } from './readings'
+import { withClassFixtures } from './measureFixtures'
 import { applySettingsFixtures, olderMessages } from './settingsFixtures'
 
 export interface WatchUserRecord {
@@ -205,7 +206,7 @@ export function watchUserOf(headers: Record<string, string>): WatchUserRecord | 
 export function readingsOf(deviceId: string): DeviceReadings {
   let found = watchStore.readings.get(deviceId)
   if (!found) {
-    found = generateReadings(deviceId)
+    found = withClassFixtures(generateReadings(deviceId))
     watchStore.readings.set(deviceId, found)
   }
   return found
