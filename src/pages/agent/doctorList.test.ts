@@ -56,6 +56,12 @@ describe('the agent list', () => {
     await until(() => navigationHistory().at(-1)?.url === '/pages/agent/doctorDetail?doctorId=2002')
   })
 
+  it('marks the tab of a department given as text', async () => {
+    app = await mountApp({ url: '/pages/agent/doctorList?deptId=12' })
+    await until(() => names().length === 2)
+    await until(() => app!.wrapper.find('[data-test="agent-tabs"] .van-tab--active').text() === '中医妇科')
+  })
+
   it('drops the answer of a search no longer chosen', async () => {
     server.use(
       endpoint('post', config.apiBaseProd, '/app/aidoctor/getAiDoctorList', async (call) => {
