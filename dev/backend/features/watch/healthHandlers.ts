@@ -7,7 +7,7 @@ import { fail, ok, pageQuery } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { asList, isRecord, recordOf, text } from '@/lib/coerce'
 import { readingsOf, watchUserOf, familyDeviceIds } from './store'
-import { bgStatus, bpStatus, TIME, uaStatus } from './readings'
+import { bgStatus, bpStatus, spStatus, TIME, uaStatus } from './readings'
 import { NOT_SIGNED_IN } from './userHandlers'
 import { monitoringHandlers } from './monitoringHandlers'
 
@@ -89,6 +89,11 @@ function store(reading: Record<string, unknown>): boolean {
     case 3: {
       const v = Number(value)
       if (Number.isFinite(v)) r.ua.push({ createTime, val: v, status: uaStatus(v) })
+      return true
+    }
+    case 4: {
+      const v = Number(value)
+      if (Number.isFinite(v)) r.sp.push({ createTime, minBoxy: v, status: spStatus(v) })
       return true
     }
     default:
