@@ -136,5 +136,5 @@ test('a role chat whose line drops while an answer is awaited reconnects by itse
   await chat.locator('[data-test="chat-input"] input').fill('控糖期间能吃水果吗')
   await chat.locator('[data-test="chat-send"]').click()
   await expect(bubbles.last()).toContainText('以上建议仅供参考')
-  expect(await page.evaluate(() => window.__demo!.aiSockets.role.received().map((f) => f.message))).toEqual(['控糖期间能吃水果吗', '控糖期间能吃水果吗'])
+  expect(await page.evaluate(() => window.__demo!.aiSockets.role.received().map((f: { message?: unknown }) => f.message))).toEqual(['控糖期间能吃水果吗', '控糖期间能吃水果吗'])
 })

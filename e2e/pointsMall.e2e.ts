@@ -6,7 +6,6 @@
 // message.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
-import { MALL_ROUTE } from '../src/pages/user/integral/mall/mallRoutes'
 import { openApp, openRoute, signedInToday } from './support'
 
 const MEMBER = signedInToday({ phone: '13800138000' })
@@ -182,7 +181,7 @@ test('on "省钱" a Taobao product opens its authorisation first, then its link;
   await expect.poll(opened).toEqual([expect.stringContaining('oauth.taobao.com'), 'https://s.click.taobao.com/hl6103'])
 
   await page.evaluate(() => window.__demo!.missingApps(['openapp.jdmobile', 'routerapi']))
-  await openRoute(page, `${MALL_ROUTE.pointsShopDetail}?id=6101`)
+  await openRoute(page, `${ROUTE.pointsShopDetail}?id=6101`)
   await top(page).locator('[data-test="shop-order"]').click()
   await expect(page.getByText('打开App失败，是否用浏览器打开？')).toBeVisible()
 })
