@@ -1,0 +1,137 @@
+// The health reports on the demo backend: the watch home's "健康周报" with its score, cards and
+// comments, examinations, constitution, risks and advice; the hand-off to the AI doctor and the
+// one reload on return; a week chosen in the calendar; the pulse report in the web page; the
+// simple report of a text-message link read without sign-in; a month of the report history shown
+// on the older report page.
+import { expect, test, type Page } from '@playwright/test'
+import { navigations, openApp, openRoute, readStorage, routePath, signedInToday, today } from './support'
+
+const HOME = { ...signedInToday(), indexguide: true }
+const OWN_WATCH = '861234050000011'
+
+// Pages below the top one stay mounted: only what shows counts.
+const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]:visible`)
+
+/** Monday and Sunday of a day's week as the report's label writes them ("mm.dd - mm.dd"). */
+function weekLabelOf(day: string): string {
+  const d = new Date(`${day}T12:00:00Z`)
+  const monday = new Date(d.getTime() - ((d.getUTCDay() + 6) % 7) * 86400000)
+  const sunday = new Date(monday.getTime() + 6 * 86400000)
+  const md = (x: Date) => `${x.toISOString().slice(5, 7)}.${x.toISOString().slice(8, 10)}`
+  return `${md(monday)} - ${md(sunday)}`
+}
+
+/** Counts the report queries the app sends from now on. */
+function countReportQueries(page: Page): { count: () => number } {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/app/watch/queryHealthReport')) n += 1
+  })
+  return { count: () => n }
+}
+
+async function openWeekReportFromWatchHome(page: Page): Promise<void> {
+  await openApp(page, { ...HOME, deviceId: OWN_WATCH, currentDeviceType: 0 })
+  await openRoute(page, '/pages/index/index')
+  await byTest(page, 'sign-close').click({ timeout: 4000 }).catch(() => undefined)
+  await byTest(page, 'index-subsection').getByText('健康', { exact: true }).click()
+  await byTest(page, 'watch-week-report').click()
+  await expect(byTest(page, 'report-week')).toBeVisible()
+}
+
+test.describe('the weekly health report', () => {
+  test('shows the week from the watch home: score, cards with comments, examinations, constitution, risks and advice', async ({ page }) => {
+    await openWeekReportFromWatchHome(page)
+    await expect(byTest(page, 'report-week')).toContainText(weekLabelOf(today()))
+    await expect(byTest(page, 'report-title')).toHaveText('本周身体状态良好')
+    await expect(byTest(page, 'report-arc')).toHaveAttribute('data-score', '0.82')
+    await expect(byTest(page, 'report-arc').locator('path').first()).toBeAttached()
+    // The later of the two like-named heart sections is the one shown.
+    await expect(byTest(page, 'report-comment-heart')).toHaveText('静息心率平均 72 次/分，夜间心率平稳。')
+    await expect(byTest(page, 'report-comment-bp')).toContainText('本周血压整体偏高')
+    await expect(byTest(page, 'report-tongue-chip').first()).toBeVisible()
+    await expect(byTest(page, 'report-tongue-comment')).toContainText('舌淡红')
+    await expect(byTest(page, 'report-constitution')).toContainText('体质分析')
+    await expect(byTest(page, 'report-main-constitution')).toHaveText('气郁质')
+    await expect(byTest(page, 'report-constitution').locator('svg').first()).toBeAttached()
+    await expect(byTest(page, 'report-constitution-table').locator('tbody tr')).toHaveCount(9)
+    await expect(page.locator('[data-test="report-meridian"].is-on:visible')).toHaveText(['胆经', '肝经'])
+    await expect(byTest(page, 'report-disease')).toContainText('易感疾病预测')
+    await expect(byTest(page, 'report-disease').locator('[data-risk="高"]')).toHaveCSS('background-color', 'rgb(228, 86, 86)')
+    // "饮食 调理" and "（运动建议）" are advice here, "中医调理（建议）" is not.
+    await expect(byTest(page, 'report-advice-item').locator('b')).toHaveText(['养生原则', '饮食 调理', '（运动建议）', '运动建议', '情志调摄'])
+  })
+
+  test('hands the report to the AI doctor and reads it again once on return', async ({ page }) => {
+    await openWeekReportFromWatchHome(page)
+    await expect(byTest(page, 'report-ai')).toBeVisible()
+    const queries = countReportQueries(page)
+    await byTest(page, 'report-ai').click()
+    const stored = await readStorage<string>(page, 'aiSuggestion')
+    expect(JSON.parse(stored ?? '[]').length).toBeGreaterThan(5)
+    const chat = (await navigations(page)).find((n) => routePath(n.url).startsWith('/pages/ai/chat'))
+    expect(chat).toBeTruthy()
+    const query = new URLSearchParams((chat?.url ?? '').split('?')[1])
+    const d = new Date(`${today()}T12:00:00Z`)
+    const monday = new Date(d.getTime() - ((d.getUTCDay() + 6) % 7) * 86400000).toISOString().slice(0, 10).replace(/-/g, '/')
+    expect([query.get('source'), query.get('startTime'), query.get('roleId')]).toEqual(['healthWeekReport', `${monday} 00:00:00`, '12'])
+    expect(query.get('endTime')).toMatch(/ 23:59:59$/)
+    await page.goBack()
+    await expect(byTest(page, 'report-title')).toHaveText('本周身体状态良好')
+    await expect.poll(() => queries.count()).toBe(1)
+    await expect(byTest(page, 'report-ai')).toBeVisible()
+    expect(queries.count()).toBe(1)
+  })
+
+  test('shows the Monday-to-Sunday week of a day chosen in the calendar', async ({ page }) => {
+    await openWeekReportFromWatchHome(page)
+    await byTest(page, 'report-week').click()
+    const first = `${today().slice(0, 8)}01`
+    const lastMonth = page.locator('.van-calendar__month:visible').last()
+    await lastMonth.locator('.van-calendar__day', { hasText: /^1$/ }).first().click()
+    await expect(byTest(page, 'report-week')).toContainText(weekLabelOf(first))
+  })
+
+  test('opens the pulse report in the web page, or says there is none', async ({ page }) => {
+    await openWeekReportFromWatchHome(page)
+    await expect(byTest(page, 'report-pulse-link')).toBeVisible()
+    const day = (await byTest(page, 'report-pulse').locator('.report__time').textContent())?.match(/\d{4}-\d\d-\d\d/)?.[0] ?? ''
+    await byTest(page, 'report-pulse-link').click()
+    await expect.poll(async () => (await navigations(page)).some((n) => routePath(n.url) === '/pages/index/h5')).toBe(true)
+    expect(await readStorage(page, 'url')).toBe(`https://h5.helan.invalid/web/pulse/${day}`)
+  })
+})
+
+test.describe('the simple report of a link', () => {
+  test('shows the person of a text-message link without sign-in', async ({ page }) => {
+    await openApp(page, {})
+    await openRoute(page, `/pages_watch/health/healthSimpleReport?userId=10086&deviceId=${OWN_WATCH}&selectUser=0`)
+    await expect(byTest(page, 'report-title')).toHaveText('本周身体状态良好')
+    await expect(byTest(page, 'report-sex-age')).toContainText('男')
+    await expect(byTest(page, 'report-history')).toContainText('无')
+    await expect(byTest(page, 'report-main-constitution')).toHaveText('气郁质')
+    // Exact names only: the heart comment is the first of its name, and "饮食 调理" is no advice.
+    await expect(byTest(page, 'report-advice-item').locator('b')).toHaveText(['养生原则', '运动建议', '情志调摄'])
+    await expect(byTest(page, 'report-pulse-link')).toBeVisible()
+    await expect(page.getByText('一键登录')).toHaveCount(0)
+    // The link's ids are not kept anywhere on the phone.
+    const keys = await page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k) ?? ''}`))
+    expect(keys.filter((k) => k.includes(OWN_WATCH))).toEqual([])
+  })
+})
+
+test.describe('the report history and the older report', () => {
+  test('a month chosen in the history switches the older report to that month', async ({ page }) => {
+    await openApp(page, { ...HOME, deviceId: OWN_WATCH, currentDeviceType: 0 })
+    await openRoute(page, '/pages_watch/health/healthReport?selectUser=0')
+    const now = today()
+    await expect(byTest(page, 'period-text')).toHaveText(`${now.slice(0, 4)}年${now.slice(5, 7)}月`)
+    await byTest(page, 'month-history-link').click()
+    await expect(byTest(page, 'report-month').first()).toBeVisible()
+    const row = byTest(page, 'report-month').nth(2)
+    const month = ((await row.textContent()) ?? '').trim().slice(0, 7)
+    await row.click()
+    await expect(byTest(page, 'period-text')).toHaveText(`${month.slice(0, 4)}年${month.slice(5, 7)}月`)
+    await expect(byTest(page, 'month-card-bp')).toHaveAttribute('data-start', `${month.replace('-', '/')}/01 00:00:00`)
+  })
+})
