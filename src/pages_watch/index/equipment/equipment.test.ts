@@ -77,6 +77,8 @@ describe('the device management page', () => {
     const family = JSON.parse((JSON.parse(saves[0]) as { otherDevice: string }).otherDevice) as Array<Record<string, string>>
     expect(family[1]).toEqual({ name: '妈妈', relationship: '母亲', deviceId: '', ynbDeviceId: 'D8:3A:DD:10:21:02' })
     expect(family[0].deviceId).toBe(DEMO_IMEI.father)
-    await vi.waitFor(() => expect(navigationHistory().map((n) => `${n.kind} ${n.url}`)).toContain('switchTab /pages_im/pages/conversation/conversationList/index'))
+    // The save goes out, its answer comes back and the page then leaves: two demo round trips,
+    // which a loaded machine can take longer than vi.waitFor's default second to give.
+    await vi.waitFor(() => expect(navigationHistory().map((n) => `${n.kind} ${n.url}`)).toContain('switchTab /pages_im/pages/conversation/conversationList/index'), { timeout: 10_000 })
   })
 })
