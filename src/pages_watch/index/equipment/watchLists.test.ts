@@ -91,6 +91,8 @@ describe('the phone book', () => {
     // No SOS contact left: nothing is sent.
     await app.wrapper.find('[data-test="contact-send"]').trigger('click')
     await vi.waitFor(() => expect(uiState().modal?.content).toBe('请先设置紧急联系人，否则无法使用手表SOS功能'))
+    answerModalForTesting(true)
+    await flushPromises()
     expect(sent).toEqual([])
   })
 
@@ -102,6 +104,20 @@ describe('the phone book', () => {
     await app.wrapper.find('[data-test="contact-send"]').trigger('click')
     await vi.waitFor(() => expect(sent).toEqual([{ deviceId: DEMO_IMEI.mother }]))
     expect(uiHistory().some((r) => r.kind === 'modal')).toBe(false)
+  })
+})
+
+describe('the track map', () => {
+  it.each([
+    ['0', false],
+    ['2', true],
+    [undefined, true],
+  ])('asks for the watch name with selectUser %j as isFamily %s, and shows the first name answered', async (selectUser, isFamily) => {
+    const asked = calls('/app/watch/getInfoByDeviceIds')
+    server.use(http.post(`${config.watchBase}/app/watch/getInfoByDeviceIds`, () => HttpResponse.json({ code: 200, msg: '', data: [{ ble: '外婆的手表' }, { ble: '另一块' }] })))
+    app = await mountApp({ url: `/pages_watch/index/equipment/sportsTrajectory${selectUser === undefined ? '' : `?selectUser=${selectUser}`}` })
+    await vi.waitFor(() => expect(asked).toEqual([{ deviceIds: DEMO_IMEI.own, isFamily }]))
+    await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="map-callout"]').map((c) => c.text())).toEqual(['外婆的手表']), { timeout: 5000 })
   })
 })
 
