@@ -300,6 +300,7 @@ const later = [
   ['home', () => node('homeFirstRender.mjs')],
   ['trackMap', () => node('trackMap.mjs')],
   ['monitorChart', () => node('monitorChart.mjs')],
+  ['measureMonth', () => node('measureMonth.mjs')],
   ['bluetooth', () => node('bluetoothDevices.mjs')],
 ]
 
