@@ -62,6 +62,19 @@ describe('the older task centre', () => {
     expect(flaggedState(flag, isNewUser)).toBe(state)
   })
 
+  it.each([
+    ['去问诊', '/pages/doctor/doctorList'],
+    ['去兑换', '/pages/user/integral/integralGoodsList'],
+    ['去购药', '/pages/store/packageList'],
+    ['去换课', '/pages/course/index'],
+  ])('the welfare shortcut %s leads to %s', async (label, url) => {
+    // The course tab stands in, as the mine tab does: only the tab reached matters here.
+    registerPageForTesting('/pages/course/index', defineComponent({ render: () => h('div', '课程') }))
+    await openCentre()
+    await app!.wrapper.findAll('[data-test="welfare"]').find((w) => w.text() === label)!.trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe(url.slice(1)))
+  })
+
   it('counts down the newcomer period under the open tasks each second, then reads "已结束" and stops', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0))
