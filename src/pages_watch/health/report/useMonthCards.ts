@@ -3,7 +3,7 @@
 // month on screen.
 import { reactive } from 'vue'
 import { bgInfo, bpInfo, heartRateInfo, sleepInfo, spInfo, type PeriodQuery } from '@/api/watch/healthDataApi'
-import { isRecord } from '@/lib/coerce'
+import { isOk } from '@/common/answers'
 import { useLatestRequest } from '../../components/monitoring/useLatestRequest'
 import { CARD_KINDS, cardHasData, type CardKind, type CardState } from './useWeekReport'
 
@@ -24,8 +24,8 @@ export function useMonthCards() {
     const taken = await latest[kind].take(CALLS[kind](query))
     if (!taken.current) return
     cards[kind].loading = false
-    // A load without an answer only ends the card's spinner.
-    if (!isRecord(taken.answer)) return
+    // A refused load, or one without an answer, only ends the card's spinner.
+    if (!isOk(taken.answer)) return
     cards[kind].data = taken.answer.data
     cards[kind].query = query
     cards[kind].empty = !cardHasData(kind, taken.answer.data)

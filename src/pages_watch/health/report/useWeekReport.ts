@@ -176,8 +176,8 @@ export function useWeekReport(mode: ReportMode) {
     const taken = await cardReq[kind].take(CARD_CALLS[kind](request))
     if (!taken.current) return
     cards[kind].loading = false
-    // A card load without an answer keeps what the card showed.
-    if (!isRecord(taken.answer)) return
+    // A refused card load, or one without an answer, keeps what the card showed.
+    if (!isOk(taken.answer)) return
     const data = taken.answer.data
     cards[kind].data = data
     cards[kind].empty = !cardHasData(kind, data)
