@@ -18,18 +18,7 @@ import { DEMO_PUBLIC_IP } from '@dev/backend/features/courseAnswerLearning'
 import { settle, until } from '../user/shared/pageTesting'
 
 const players = vi.hoisted(() => ({ list: [] as FakeVideoElement[] }))
-vi.mock('@/platform/video', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/video')>()
-  const { FakeVideoElement: Fake } = await import('@/platform/video/fakePlayer')
-  return {
-    ...real,
-    attachVideo: (id: string) => {
-      const el = new Fake({ duration: 20 })
-      players.list.push(el)
-      return real.attachVideo(id, el)
-    },
-  }
-})
+vi.mock('@/platform/video', async (importOriginal) => (await import('./learningTesting')).withFakePlayers(importOriginal, players))
 
 const CAMPAIGN = config.campaignBase
 let app: MountedApp | undefined

@@ -18,18 +18,7 @@ import { demoCourseComments } from '@dev/backend/features/courseAnswerComments'
 import { settle, until } from '../user/shared/pageTesting'
 
 const players = vi.hoisted(() => ({ list: [] as FakeVideoElement[] }))
-vi.mock('@/platform/video', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/video')>()
-  const { FakeVideoElement: Fake } = await import('@/platform/video/fakePlayer')
-  return {
-    ...real,
-    attachVideo: (id: string) => {
-      const el = new Fake({ duration: 20 })
-      players.list.push(el)
-      return real.attachVideo(id, el)
-    },
-  }
-})
+vi.mock('@/platform/video', async (importOriginal) => (await import('./learningTesting')).withFakePlayers(importOriginal, players))
 
 let app: MountedApp | undefined
 const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
