@@ -101,6 +101,10 @@ describe('the sleep page', () => {
     await flushPromises()
     expect(find('sleep-header').text()).toContain('12-14 22:10 至 12-15 06:20')
     expect(find('sleep-header').text()).toContain('6小时10分钟')
+    // A tap beside the columns leaves the night shown.
+    chart.vm.$emit('getIndex', { currentIndex: { index: -1 } })
+    await flushPromises()
+    expect(find('sleep-header').text()).toContain('12-14 22:10 至 12-15 06:20')
   })
 
   it('shows the empty view for a week of zero nights, the measures still there', async () => {
