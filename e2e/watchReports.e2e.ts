@@ -49,6 +49,7 @@ test.describe('the weekly health report', () => {
     // The later of the two like-named heart sections is the one shown.
     await expect(byTest(page, 'report-comment-heart')).toHaveText('静息心率平均 72 次/分，夜间心率平稳。')
     await expect(byTest(page, 'report-comment-bp')).toContainText('本周血压整体偏高')
+    for (const card of ['card-bp', 'card-bs', 'card-heart', 'card-bo']) await expect(byTest(page, card)).toBeVisible()
     await expect(byTest(page, 'report-tongue-chip').first()).toBeVisible()
     await expect(byTest(page, 'report-tongue-comment')).toContainText('舌淡红')
     await expect(byTest(page, 'report-constitution')).toContainText('体质分析')
@@ -132,6 +133,7 @@ test.describe('the report history and the older report', () => {
     const month = ((await row.textContent()) ?? '').trim().slice(0, 7)
     await row.click()
     await expect(byTest(page, 'period-text')).toHaveText(`${month.slice(0, 4)}年${month.slice(5, 7)}月`)
-    await expect(byTest(page, 'month-card-bp')).toHaveAttribute('data-start', `${month.replace('-', '/')}/01 00:00:00`)
+    await expect(byTest(page, 'month-cards')).toHaveAttribute('data-start', `${month.replace('-', '/')}/01 00:00:00`)
+    await expect(byTest(page, 'card-bp')).toBeVisible()
   })
 })

@@ -10,12 +10,12 @@ import { CARD_KINDS, cardHasData, type CardKind, type CardState } from './useWee
 const CALLS = { bp: bpInfo, bs: bgInfo, heart: heartRateInfo, bo: spInfo, sleep: sleepInfo } as const
 
 export function useMonthCards() {
-  const cards = reactive<Record<CardKind, CardState & { query: PeriodQuery | undefined }>>({
-    bp: { loading: false, data: undefined, empty: false, query: undefined },
-    bs: { loading: false, data: undefined, empty: false, query: undefined },
-    heart: { loading: false, data: undefined, empty: false, query: undefined },
-    bo: { loading: false, data: undefined, empty: false, query: undefined },
-    sleep: { loading: false, data: undefined, empty: false, query: undefined },
+  const cards = reactive<Record<CardKind, CardState>>({
+    bp: { loading: false, data: undefined, empty: false },
+    bs: { loading: false, data: undefined, empty: false },
+    heart: { loading: false, data: undefined, empty: false },
+    bo: { loading: false, data: undefined, empty: false },
+    sleep: { loading: false, data: undefined, empty: false },
   })
   const latest = { bp: useLatestRequest(), bs: useLatestRequest(), heart: useLatestRequest(), bo: useLatestRequest(), sleep: useLatestRequest() }
 
@@ -27,7 +27,7 @@ export function useMonthCards() {
     // A refused load, or one without an answer, only ends the card's spinner.
     if (!isOk(taken.answer)) return
     cards[kind].data = taken.answer.data
-    cards[kind].query = query
+    cards[kind].query = { startTime: query.startTime, endTime: query.endTime }
     cards[kind].empty = !cardHasData(kind, taken.answer.data)
   }
 

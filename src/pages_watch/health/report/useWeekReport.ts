@@ -39,6 +39,8 @@ export interface CardState {
   /** The answer's `data` handed to the card; undefined before the first answer. */
   data: unknown
   empty: boolean
+  /** The period that answer is of: the sleep card lays its days out over it. */
+  query?: { startTime: string; endTime: string }
 }
 
 const EMPTY_MATCH: MatchedReport = {
@@ -179,6 +181,7 @@ export function useWeekReport(mode: ReportMode) {
     // A refused card load, or one without an answer, keeps what the card showed.
     if (!isOk(taken.answer)) return
     const data = taken.answer.data
+    cards[kind].query = { startTime: request.startTime, endTime: request.endTime }
     cards[kind].data = data
     cards[kind].empty = !cardHasData(kind, data)
   }
@@ -189,7 +192,7 @@ export function useWeekReport(mode: ReportMode) {
       if (who.deviceId) void loadCard(kind, request)
       else {
         cardReq[kind].drop()
-        cards[kind] = { loading: false, data: kind === 'bp' || kind === 'bs' ? [] : {}, empty: true }
+        cards[kind] = { loading: false, data: kind === 'bp' || kind === 'bs' ? [] : {}, empty: true, query: { startTime: request.startTime, endTime: request.endTime } }
       }
     }
   }
