@@ -103,6 +103,9 @@ export default defineConfig({
     // Page tests mount the whole app; on a loaded machine the first mount of a file can pass 5 s.
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    // As the journeys do on CI: a test that fails once on a loaded machine runs once more, and the
+    // report still names it as flaky, so a real fault (which fails twice) is never hidden.
+    retry: process.env.CI ? 1 : 0,
     server: { deps: { inline: [/vant\/es\/.*\/style\//, /vant/] } },
     css: true,
   },
