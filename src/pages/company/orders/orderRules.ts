@@ -114,6 +114,12 @@ export function yuan(value: unknown): string {
   return Number(value).toFixed(2)
 }
 
+/** A sum as the order details show it ("¥12.50"); empty text when the value is absent. */
+export function money(value: unknown): string {
+  const y = yuan(value)
+  return y ? `¥${y}` : ''
+}
+
 export const PAY_TYPE_TEXT: Readonly<Record<number, string>> = { 1: '微信支付', 2: '物流代收' }
 export const PACKAGE_PAY_TYPE_TEXT: Readonly<Record<number, string>> = { 1: '微信支付', 2: '物流代收', 3: '货到付款' }
 

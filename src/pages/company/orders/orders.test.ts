@@ -10,7 +10,7 @@ import { HttpResponse, http } from 'msw'
 import { fail, ok } from '@dev/backend/envelope'
 import { endpoint } from '@dev/backend/handlers'
 import { recordCalls, toasts } from '@/pages/auth/authTestKit'
-import { consultRows, inquiryTone, orderTone, picturesOf, quickHeadline, storeOrderShare } from './orderRules'
+import { consultRows, inquiryTone, money, orderTone, picturesOf, quickHeadline, storeOrderShare } from './orderRules'
 
 const MAIN = config.apiBaseProd
 let app: MountedApp | undefined
@@ -96,6 +96,20 @@ describe('the share of a pharmacy order', () => {
       path: '/pages_order/storeOrderDetail?orderId=62%2001',
       url: 'https://h5.example/pages/store/storeOrderDetail?orderId=62%2001',
     })
+  })
+})
+
+describe('a sum in the order details', () => {
+  it.each([
+    [12.5, '¥12.50'],
+    ['3', '¥3.00'],
+    [0, '¥0.00'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('%j reads %j', (value, shown) => {
+    expect(money(value)).toBe(shown)
   })
 })
 
