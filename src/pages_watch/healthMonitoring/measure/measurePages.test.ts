@@ -106,6 +106,22 @@ describe('the heart-rate page', () => {
     expect([find('heart-avg').text(), find('heart-min').text(), find('heart-max').text()]).toEqual(['--', '--', '--'])
     expect(find('heart-range').text()).toBe('心率范围 - 次/分钟')
   })
+
+  it('clears the figures when a later period is refused', async () => {
+    server.use(
+      http.get(`${W}/app/watch/heart/rate/list`, ({ request }) =>
+        new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59'
+          ? HttpResponse.json({ code: 200, msg: '', data: { avg: 71, min: 58, max: 96, list: [{ createTime: '2026-12-14 08:20:00', avgBpm: 72 }] } })
+          : HttpResponse.json({ code: 500, msg: '系统繁忙' }),
+      ),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/heartRate' })
+    await vi.waitFor(() => expect(find('heart-avg').text()).toBe('71'))
+    expect(find('heart-range').text()).toBe('心率范围 58-96 次/分钟')
+    await find('period-tab-week').trigger('click')
+    await vi.waitFor(() => expect(find('heart-avg').text()).toBe('--'))
+    expect(find('heart-range').text()).toBe('心率范围 - 次/分钟')
+  })
 })
 
 describe('an abnormal list', () => {
