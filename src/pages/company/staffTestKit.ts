@@ -1,6 +1,6 @@
 // The staff pages' tests: the demo staff session in storage, and a page opened over a stand-in
 // page, so that a page going back lands somewhere the test can see.
-import { expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { setLogSink } from '@/platform/log'
@@ -32,4 +32,22 @@ export async function openStaffPage(url: string, ready: () => boolean, hold: (ap
   await navigateTo({ url })
   await vi.waitFor(() => expect(ready()).toBe(true))
   await app.flush()
+}
+
+/**
+ * Registers the staff session before each test and the app's tear-down after it; `open` opens a
+ * page as `openStaffPage` does and `app` is the app it mounted.
+ */
+export function useStaffPages() {
+  let mounted: MountedApp | undefined
+  beforeEach(useStaffSessionForTest)
+  afterEach(() => {
+    mounted?.unmount()
+    mounted = undefined
+    setLogSink(null)
+  })
+  return {
+    app: (): MountedApp => mounted!,
+    open: (url: string, ready: () => boolean): Promise<void> => openStaffPage(url, ready, (app) => (mounted = app)),
+  }
 }

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
 import { config } from '@/config'
 import { APP_EVENT } from '@/common/events'
 import { $on } from '@/platform/events'
-import { setLogSink } from '@/platform/log'
 import { uiHistory } from '@/platform/ui'
-import type { MountedApp } from '@/test/mountApp'
-import { openStaffPage, useStaffSessionForTest } from '../staffTestKit'
+import { useStaffPages } from '../staffTestKit'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
 import { fail } from '@dev/backend/envelope'
@@ -14,21 +12,9 @@ import { recordCalls } from '@/pages/auth/authTestKit'
 import { couponShare } from './couponRules'
 
 const MAIN = config.apiBaseProd
-let app: MountedApp | undefined
-const rows = () => app!.wrapper.findAll('[data-test="coupon-row"]')
+const { app, open } = useStaffPages()
+const rows = () => app().wrapper.findAll('[data-test="coupon-row"]')
 const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
-
-beforeEach(useStaffSessionForTest)
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  setLogSink(null)
-})
-
-async function open(url: string, ready: () => boolean): Promise<void> {
-  await openStaffPage(url, ready, (mounted) => (app = mounted))
-}
 
 describe('coupon links', () => {
   it.each([
@@ -49,7 +35,7 @@ describe('the coupon list', () => {
     server.use(endpoint('get', MAIN, '/app/coupon/genCode', () => fail(500, '优惠券已领完')))
     await rows()[0].find('[data-test="coupon-share"]').trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('优惠券已领完'))
-    await app!.flush()
+    await app().flush()
     expect(document.body.textContent).not.toContain('发给同事')
     server.resetHandlers()
     await rows()[0].find('[data-test="coupon-share"]').trigger('click')
@@ -60,16 +46,16 @@ describe('the coupon list', () => {
     const sent: unknown[] = []
     $on(APP_EVENT.sendIMCts, (p) => sent.push(p))
     await open('/pages/company/couponList?couponType=5&isIM=1', () => rows().length === 3)
-    expect(app!.wrapper.find('[data-test="coupon-share"]').exists()).toBe(false)
+    expect(app().wrapper.find('[data-test="coupon-share"]').exists()).toBe(false)
     await rows()[1].find('[data-test="coupon-send"]').trigger('click')
-    await app!.flush()
+    await app().flush()
     expect(sent).toEqual([expect.objectContaining({ couponId: 7102, title: '肩颈理疗疗法券', type: 'couponPackage', companyId: 1, companyUserId: 3001 })])
-    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/about'))
+    await vi.waitFor(() => expect(app().currentRoute()).toBe('pages/user/about'))
   })
 
   it('a chosen category restarts the list with it', async () => {
-    await open('/pages/company/couponList?isShare=1&couponType=5', () => rows().length === 3 && app!.wrapper.findAll('[data-test="coupon-cate"]').length === 2)
-    await app!.wrapper.findAll('[data-test="coupon-cate"]')[1].trigger('click')
+    await open('/pages/company/couponList?isShare=1&couponType=5', () => rows().length === 3 && app().wrapper.findAll('[data-test="coupon-cate"]').length === 2)
+    await app().wrapper.findAll('[data-test="coupon-cate"]')[1].trigger('click')
     await vi.waitFor(() => expect(rows().map((r) => r.find('[data-test="coupon-title"]').text())).toEqual(['脾胃调养疗法券']))
   })
 })
@@ -77,21 +63,21 @@ describe('the coupon list', () => {
 describe('the coupon details', () => {
   it('receives with the fresh receive code and the staff ids of this phone', async () => {
     const bodies = recordCalls('/app/coupon/receive')
-    await open('/pages/company/couponDetails?isShare=1&couponId=7101&code=OLD', () => !!app!.wrapper.find('[data-test="coupon-take"]').exists())
-    await app!.wrapper.find('[data-test="coupon-take"]').trigger('click')
+    await open('/pages/company/couponDetails?isShare=1&couponId=7101&code=OLD', () => !!app().wrapper.find('[data-test="coupon-take"]').exists())
+    await app().wrapper.find('[data-test="coupon-take"]').trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('领取成功'))
     expect(bodies).toEqual([{ couponId: 7101, companyId: '1', companyUserId: '3001', code: expect.stringMatching(/^RC7101\d{4}$/) }])
   })
 
   it('a receive without answer says 请求失败', async () => {
-    await open('/pages/company/couponDetails?couponId=7101&code=OLD', () => !!app!.wrapper.find('[data-test="coupon-take"]').exists())
+    await open('/pages/company/couponDetails?couponId=7101&code=OLD', () => !!app().wrapper.find('[data-test="coupon-take"]').exists())
     server.use(http.post(`${MAIN}/app/coupon/receive`, () => HttpResponse.error()))
-    await app!.wrapper.find('[data-test="coupon-take"]').trigger('click')
+    await app().wrapper.find('[data-test="coupon-take"]').trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('请求失败'))
   })
 
   it('a coupon with none left cannot be received', async () => {
-    await open('/pages/company/couponDetails?couponId=7103', () => !!app!.wrapper.find('[data-test="coupon-gone"]').exists())
-    expect(app!.wrapper.find('[data-test="coupon-take"]').exists()).toBe(false)
+    await open('/pages/company/couponDetails?couponId=7103', () => !!app().wrapper.find('[data-test="coupon-gone"]').exists())
+    expect(app().wrapper.find('[data-test="coupon-take"]').exists()).toBe(false)
   })
 })

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { APP_EVENT } from '@/common/events'
 import { $emit } from '@/platform/events'
-import { setLogSink } from '@/platform/log'
-import type { MountedApp } from '@/test/mountApp'
-import { openStaffPage, useStaffSessionForTest } from '../staffTestKit'
+import { useStaffPages } from '../staffTestKit'
 import { server } from '@dev/backend/node'
 import { HttpResponse, http } from 'msw'
 import { fail, ok } from '@dev/backend/envelope'
@@ -13,21 +11,9 @@ import { recordCalls, toasts } from '@/pages/auth/authTestKit'
 import { consultRows, inquiryTone, money, orderTone, picturesOf, quickHeadline, storeOrderShare } from './orderRules'
 
 const MAIN = config.apiBaseProd
-let app: MountedApp | undefined
-const rows = () => app!.wrapper.findAll('[data-test="order-row"]')
-const tabs = () => app!.wrapper.findAll('[data-test="order-tabs"] .van-tab')
-
-beforeEach(useStaffSessionForTest)
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  setLogSink(null)
-})
-
-async function open(url: string, ready: () => boolean): Promise<void> {
-  await openStaffPage(url, ready, (mounted) => (app = mounted))
-}
+const { app, open } = useStaffPages()
+const rows = () => app().wrapper.findAll('[data-test="order-row"]')
+const tabs = () => app().wrapper.findAll('[data-test="order-tabs"] .van-tab')
 
 describe('status labels', () => {
   it.each([
@@ -176,18 +162,18 @@ describe('the staff order list', () => {
 
 describe('the order details', () => {
   it('a package order shows the package as sold, and its pay type', async () => {
-    await open('/pages/company/packageOrderDetails?orderId=8104', () => app!.wrapper.find('[data-test="order-package-name"]').exists())
-    expect(app!.wrapper.find('[data-test="order-banner-title"]').text()).toBe('已完成')
-    expect(app!.wrapper.find('[data-test="order-package-name"]').text()).toBe('健脾和胃调理方（21天）')
-    const info = app!.wrapper.findAll('[data-test="info-value"]').map((v) => v.text())
+    await open('/pages/company/packageOrderDetails?orderId=8104', () => app().wrapper.find('[data-test="order-package-name"]').exists())
+    expect(app().wrapper.find('[data-test="order-banner-title"]').text()).toBe('已完成')
+    expect(app().wrapper.find('[data-test="order-package-name"]').text()).toBe('健脾和胃调理方（21天）')
+    const info = app().wrapper.findAll('[data-test="info-value"]').map((v) => v.text())
     expect(info[0]).toBe('PK20241102081536207')
     expect(info[2]).toBe('微信支付')
   })
 
   it('a pharmacy order offers the parcel only with a parcel number', async () => {
-    await open('/pages/company/storeOrderDetail?orderId=62003', () => app!.wrapper.find('[data-test="order-banner"]').exists())
-    expect(app!.wrapper.find('[data-test="order-delivery"]').exists()).toBe(true)
-    expect(app!.wrapper.find('[data-test="order-banner-title"]').text()).toBe('待收货')
+    await open('/pages/company/storeOrderDetail?orderId=62003', () => app().wrapper.find('[data-test="order-banner"]').exists())
+    expect(app().wrapper.find('[data-test="order-delivery"]').exists()).toBe(true)
+    expect(app().wrapper.find('[data-test="order-banner-title"]').text()).toBe('待收货')
   })
 })
 
@@ -210,12 +196,12 @@ describe('what the details show by status', () => {
     [4, null, false],
   ])('a consultation of status %i with report %o shows the form and the report button: %s', async (status, report, shown) => {
     inquiry(status, report)
-    await open('/pages/company/inquiryOrderDetails?orderId=9', () => app!.wrapper.find('[data-test="section-pay"]').exists())
-    expect(app!.wrapper.find('[data-test="section-report"]').exists()).toBe(shown)
-    expect(app!.wrapper.find('[data-test="order-report"]').exists()).toBe(shown)
-    expect(app!.wrapper.find('[data-test="section-doctor"]').exists()).toBe(false)
-    expect(app!.wrapper.findAll('[data-test="consult-pictures"] img')).toHaveLength(1)
-    if (shown) expect(app!.wrapper.find('[data-test="section-report"]').text()).toContain('舌象：舌红苔薄')
+    await open('/pages/company/inquiryOrderDetails?orderId=9', () => app().wrapper.find('[data-test="section-pay"]').exists())
+    expect(app().wrapper.find('[data-test="section-report"]').exists()).toBe(shown)
+    expect(app().wrapper.find('[data-test="order-report"]').exists()).toBe(shown)
+    expect(app().wrapper.find('[data-test="section-doctor"]').exists()).toBe(false)
+    expect(app().wrapper.findAll('[data-test="consult-pictures"] img')).toHaveLength(1)
+    if (shown) expect(app().wrapper.find('[data-test="section-report"]').text()).toContain('舌象：舌红苔薄')
   })
 
   it('a package-only pharmacy order shows no goods in the list, yet its detail lists the items with the drug picture for one without', async () => {
@@ -232,12 +218,12 @@ describe('what the details show by status', () => {
     expect(rows()[0].findAll('[data-test="goods-row"]')).toHaveLength(0)
     expect(rows()[0].find('[data-test="order-status"]').exists()).toBe(false)
     await rows()[0].find('[data-test="order-view"]').trigger('click')
-    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="staff-store-order"] [data-test="goods-row"]').exists()).toBe(true))
-    const goods = app!.wrapper.find('[data-test="staff-store-order"] [data-test="goods-row"]')
+    await vi.waitFor(() => expect(app().wrapper.find('[data-test="staff-store-order"] [data-test="goods-row"]').exists()).toBe(true))
+    const goods = app().wrapper.find('[data-test="staff-store-order"] [data-test="goods-row"]')
     expect(goods.find('img').attributes('src')).toMatch(/\/static\/images\/drug\.svg$/)
     expect(goods.text()).toContain('x2')
-    expect(app!.wrapper.find('[data-test="order-delivery"]').exists()).toBe(false)
-    const info = app!.wrapper.findAll('[data-test="info-row"]').map((r) => r.text())
+    expect(app().wrapper.find('[data-test="order-delivery"]').exists()).toBe(false)
+    const info = app().wrapper.findAll('[data-test="info-row"]').map((r) => r.text())
     expect(info).toContain('支付方式')
   })
 })
