@@ -163,6 +163,26 @@ describe('an abnormal list', () => {
   })
 })
 
+describe('the uric-acid list', () => {
+  it('asks for the class codes of its tabs, and a chosen month from its first day to now in the same tab', async () => {
+    const seen = queries('/app/watch/ua/page')
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/uricAcidAbnormal?startTime=2026%2F12%2F01%2000%3A00%3A00&endTime=2026%2F12%2F14%2023%3A59%3A59' })
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await find('tabbar-tab-1').trigger('click')
+    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ status: '2', pageNum: '1' }))
+    await vi.waitFor(() => expect(findAll('abnormal-tag').length).toBeGreaterThan(0))
+    expect(new Set(findAll('abnormal-tag').map((t) => t.text()))).toEqual(new Set(['高\n风险']))
+    await find('tabbar-tab-3').trigger('click')
+    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ status: '0' }))
+    app.wrapper.findComponent({ name: 'abnormalList' }).vm.$emit('monthChange', '2026-11')
+    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ startTime: '2026/11/01 00:00:00', endTime: '2026/12/14 10:30:00', status: '0', pageNum: '1' }))
+    // A row of this list opens nothing.
+    await findAll('abnormal-row')[0].trigger('click')
+    await flushPromises()
+    expect(topRoute()).toBe('pages_watch/healthMonitoring/uricAcidAbnormal')
+  })
+})
+
 describe('a reading detail', () => {
   it('shows the opened reading and 0 for a picked minute without one', async () => {
     const param = encodeURIComponent(JSON.stringify({ createTime: '2026-12-03 07:30:00', sbp: '135', dbp: '88' }))
