@@ -200,3 +200,24 @@ describe('the simple report queries', () => {
     stop()
   })
 })
+
+describe('the month report cards', () => {
+  it('keep to the month shown when the month before answers last, and keep what they showed on a refusal', async () => {
+    const { useMonthCards } = await import('./useMonthCards')
+    const scope = effectScope()
+    const month = scope.run(() => useMonthCards())!
+    month.load({ startTime: '2026/11/01 00:00:00', endTime: '2026/11/30 23:59:59', deviceId: '861' })
+    month.load({ startTime: '2026/12/01 00:00:00', endTime: '2026/12/31 23:59:59', deviceId: '861' })
+    const [november, december] = of('bp')
+    december.answer({ code: 200, data: [{ createTime: '2026-12-03 08:00:00', sbp: 128, dbp: 82 }] })
+    november.answer({ code: 200, data: [] })
+    await flush()
+    expect(month.cards.bp.query?.startTime).toBe('2026/12/01 00:00:00')
+    expect(month.cards.bp.empty).toBe(false)
+    month.load({ startTime: '2026/10/01 00:00:00', endTime: '2026/10/31 23:59:59', deviceId: '861' })
+    of('bp')[2].answer({ code: 500, msg: '系统繁忙' })
+    await flush()
+    expect([month.cards.bp.loading, month.cards.bp.empty, month.cards.bp.query?.startTime]).toEqual([false, false, '2026/12/01 00:00:00'])
+    scope.stop()
+  })
+})
