@@ -4,7 +4,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { config } from '@/config'
 import { SESSION, WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, whenRouterIdle } from '@/platform/router'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -174,11 +174,15 @@ describe('the uric-acid list', () => {
     expect(new Set(findAll('abnormal-tag').map((t) => t.text()))).toEqual(new Set(['高\n风险']))
     await find('tabbar-tab-3').trigger('click')
     await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ status: '0' }))
+    const pagesBefore = getCurrentPages().length
     app.wrapper.findComponent({ name: 'abnormalList' }).vm.$emit('monthChange', '2026-11')
     await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ startTime: '2026/11/01 00:00:00', endTime: '2026/12/14 10:30:00', status: '0', pageNum: '1' }))
     // A row of this list opens nothing.
     await findAll('abnormal-row')[0].trigger('click')
+    // A navigation would have begun by the time the router is idle again.
+    await whenRouterIdle()
     await flushPromises()
+    expect(getCurrentPages()).toHaveLength(pagesBefore)
     expect(topRoute()).toBe('pages_watch/healthMonitoring/uricAcidAbnormal')
   })
 })
