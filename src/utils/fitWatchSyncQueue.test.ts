@@ -165,6 +165,18 @@ describe('a run', () => {
     expect(stored()).toHaveLength(2)
   })
 
+  it('a lost call leaves no kind spinning: the kinds added while it hung offer their retry', async () => {
+    const { manager, states, release } = setup(['fail'], { hold: 1 })
+    const first = manager.addSyncTask('sleep', [sleep('2026-12-28 23:00:00')], true)
+    await manager.addSyncTask('sport', [sport('2026-12-28 10:00:00')], true)
+    await manager.addSyncTask('step', [reading(5, '2026-12-28 10:00:00')], true)
+    expect(states).toEqual({ sleep: 'loading', sport: 'loading', step: 'loading' })
+    release()
+    await first
+    expect(states).toEqual({ sleep: 'error', sport: 'error', step: 'error' })
+    expect(stored().map((t) => t.type)).toEqual(['sleep', 'sport', 'step'])
+  })
+
   it('drops a task without readings as done', async () => {
     const { manager, uploads, states } = setup()
     setStorageSync(`${FITWATCH_TASKS_KEY}_7`, [{ type: 'step', data: [], retryCount: 0, createTime: 1 }])

@@ -141,6 +141,12 @@ export function createFitWatchSyncManager(deps: SyncManagerDeps) {
     } finally {
       inFlight = undefined
       isProcessing = false
+      // Manual adds made during the run showed "loading" for kinds the run never reached (it ended on
+      // a lost call, or on a change of identity): nothing uploads them now, so they offer their retry.
+      const waiting = readTasks()
+      for (const kind of KINDS) {
+        if (deps.stateOf(kind) === 'loading') deps.setState(kind, waiting.some((t) => t.type === kind) ? 'error' : 'success')
+      }
     }
   }
 
