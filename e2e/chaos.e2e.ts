@@ -124,10 +124,10 @@ async function clockUntilShown(page: Page, route: string, selector: string): Pro
 }
 
 /** Waits for the calls the visit started; a silent backend's are given up on once past the request time-out. */
-async function settledCalls(page: Page, watch: PageWatch, mode: VisitMode): Promise<void> {
+async function settledCalls(page: Page, watch: PageWatch, mode: VisitMode, pastTimeOut = PAST_REQUEST_TIME_OUT): Promise<void> {
   await watch.settled({ hung: mode === 'noAnswer' })
   if (mode === 'noAnswer' && watch.pending > 0) {
-    await page.clock.fastForward(PAST_REQUEST_TIME_OUT)
+    await page.clock.fastForward(pastTimeOut)
     // The calls a page starts meanwhile (a ticking report of the study time) get no answer either.
     await watch.settled({ hung: true })
   }
@@ -149,17 +149,18 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMod
 
   const opened = await openRoute(page, visitUrl(route))
   expect(opened.errMsg, `${route} opens under ${mode}`).toBe('reLaunch:ok')
-  const { timedCallsWithin: timed, waitsFor, scrollTo } = sampleVisit(route)
+  const { timedCallsWithin: timed, waitsFor, scrollTo, longestTimeOut } = sampleVisit(route)
+  const pastTimeOut = longestTimeOut ? longestTimeOut + 1_000 : PAST_REQUEST_TIME_OUT
   if (timed) await page.clock.runFor(timed)
   await watch.settled({ hung: mode === 'noAnswer' })
   if (mode === WELL) {
     await page.clock.runFor(FIRST_FRAMES_MS)
     await watch.settled()
   }
-  await settledCalls(page, watch, mode)
+  await settledCalls(page, watch, mode, pastTimeOut)
   if (waitsFor) {
     await clockUntilShown(page, route, waitsFor)
-    await settledCalls(page, watch, mode)
+    await settledCalls(page, watch, mode, pastTimeOut)
   }
   if (mode === 'noAnswer') watch.forgetHung()
   // The renders that follow the last answer.

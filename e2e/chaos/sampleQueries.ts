@@ -47,10 +47,16 @@ export interface SampleVisit {
   notMendedYet?: string
   /** The page's timed checks start their calls this long (ms) after it opens; the visit runs the clock that far first. */
   timedCallsWithin?: number
+  /** The longest time-out (ms) of the page's calls, where one allows more than the request layer's 60000 ms. */
+  longestTimeOut?: number
 }
 
 const LOAD_FAILED = '请求失败'
 const NO_DATA = '暂无数据'
+/** The health reports' text for a week without tongue, face or pulse examination. */
+const EXAMS_PROMPT = '去线下体验中医四诊仪，能让健康建议更贴合你的体质呢。'
+/** A report week: the examinations' prompt below the figures; the report and its summary allow 180000 ms. */
+const REPORT_WEEK: SampleVisit = { onFailure: EXAMS_PROMPT, onEmpty: EXAMS_PROMPT, scrollTo: '[data-test="report-tongue"]', longestTimeOut: 180_000 }
 
 /** A list load: "请求失败" when it fails, "暂无数据" when it is empty. */
 const LIST: SampleVisit = { onFailure: LOAD_FAILED, onEmpty: NO_DATA }
@@ -82,7 +88,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/index/searchInfo': { query: 'type=2', onFailure: '请求失败', onEmpty: '暂无数据' },
   // The empty page of the web build.
   '/pages/index/download': { emptyByDesign: 'an empty page of the web build that shows nothing by its own description' },
-  // The knowledge library: its lists, and one demo entry of each kind for the members' entry pages.
+  // The knowledge library: its lists, and one demo entry of each kind for the members' entry pages
+  // (an entry is a record, which the list faults leave as it is).
   '/pages/article/questionsList': LIST,
   '/pages/article/medicatedFoodList': LIST,
   '/pages/article/diseaseList': LIST,
@@ -90,18 +97,22 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/article/vesselList': LIST,
   '/pages/article/chineseMedicineList': LIST,
   '/pages/article/famousPrescribeList': LIST,
-  '/pages/article/questionsDetails': { ...LIST, query: 'id=301' },
-  '/pages/article/medicatedFoodDetails': { ...LIST, query: 'id=401' },
-  '/pages/article/vesselDetails': { ...LIST, query: 'id=501' },
-  '/pages/article/diseaseDetails': { ...LIST, query: 'diseaseId=801' },
-  '/pages/article/chineseMedicineDetails': { ...LIST, query: 'id=601' },
-  '/pages/article/famousPrescribeDetails': { ...LIST, query: 'id=701' },
-  '/pages/article/articleDetails': { ...LIST, query: 'articleId=901' },
+  '/pages/article/questionsDetails': { query: 'id=301', onFailure: LOAD_FAILED },
+  '/pages/article/medicatedFoodDetails': { query: 'id=401', onFailure: LOAD_FAILED },
+  '/pages/article/vesselDetails': { query: 'id=501', onFailure: LOAD_FAILED },
+  '/pages/article/diseaseDetails': { query: 'diseaseId=801', onFailure: LOAD_FAILED },
+  '/pages/article/chineseMedicineDetails': { query: 'id=601', onFailure: LOAD_FAILED },
+  '/pages/article/famousPrescribeDetails': { query: 'id=701', onFailure: LOAD_FAILED },
+  '/pages/article/articleDetails': { query: 'articleId=901', onFailure: LOAD_FAILED },
   // The self-tests: test 31 and the demo user's earlier report 1000.
   '/pages/article/testList': LIST,
-  '/pages/article/testDetails': { ...LIST, query: 'tempId=31' },
-  '/pages/article/testResult': { ...LIST, query: 'reportId=1000' },
-  '/pages/article/testResultImg': { ...LIST, query: 'reportId=1000' },
+  '/pages/article/testDetails': { query: 'tempId=31', onFailure: LOAD_FAILED },
+  '/pages/article/testResult': { query: 'reportId=1000', onFailure: LOAD_FAILED },
+  '/pages/article/testResultImg': {
+    query: 'reportId=1000',
+    onFailure: LOAD_FAILED,
+    owesNoEmptyState: 'the poster is the answer\'s `url` beside `data`, which an answer with another `data` still carries',
+  },
   '/pages/auth/login': { query: 'isBindMoble=1&unionid=wx-union-demo' },
   '/pages/auth/bindMobile': { query: 'appleKey=apple-demo-user' },
 
@@ -386,11 +397,72 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_watch/index/equipment/deviceInfo': { storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   '/pages_watch/index/equipment/instructions': LIST,
   '/pages_watch/index/myfamily/changeTitle': { query: 'type=edit&index=1' },
+  // The Bluetooth pages of one person (0 the user), as the watch home opens them.
+  '/pages_bluetooth/healthMeter': { query: 'selectUser=0', onFailure: LOAD_FAILED },
+  '/pages_bluetooth/scanFitWatch': { query: 'selectUser=0', onFailure: LOAD_FAILED },
+  '/pages_bluetooth/fitWatch': {
+    query: 'selectUser=0',
+    storage: { fitCloudWatch_mac: 'C4:7F:51:30:11:A1' },
+    owesNoFeedback: 'it loads nothing: the watch and its records come from the watch plugin, and a failed upload of a panel shows as its "重新同步"',
+  },
+  '/pages_bluetooth/scanHealthMeter': { emptyByDesign: 'nothing in the app opens it: meters are searched for on the meter page' },
   '/pages_watch/index/targetInfo': {
     query: `selectUser=2&selectUserInfo=${encodeURIComponent(JSON.stringify({ name: '妈妈', relationship: '母亲', deviceId: ['861234050000033'], ynbDeviceId: ['D8:3A:DD:10:21:02'], newYnbDeviceId: [] }))}`,
     storage: { deviceId: '861234050000033', currentDeviceType: 0 },
   },
   '/pages_watch/healthMonitoring/index': { storage: { userWatchInfo: JSON.stringify({ monitorDataTypeOrder: '2,1,3' }) } },
+  // The 4G watch's settings, alarms, phone book, messages and maps, opened as device management opens them.
+  '/pages_watch/index/equipment/set': { query: `title=${encodeURIComponent('久坐提醒')}`, onFailure: LOAD_FAILED, onRefusal: true, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/index/equipment/clockalarm': { query: `title=${encodeURIComponent('闹钟')}`, onFailure: LOAD_FAILED, onRefusal: true, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/index/equipment/emergencyContact': { onFailure: LOAD_FAILED, onRefusal: true, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/index/equipment/editEmergencyContact': { query: 'count=6', owesNoFeedback: 'the editor loads nothing: it hands its new contacts back to the contacts page' },
+  '/pages_watch/index/equipment/sportsTrajectory': {
+    query: 'selectUser=0',
+    onFailure: LOAD_FAILED,
+    onRefusal: true,
+    owesNoEmptyState: 'a day without positions is the map without a line or a marker, as a quiet day is',
+    storage: { deviceId: '861234050000011', currentDeviceType: 0 },
+  },
+  '/pages_watch/message/detail': { ...LIST, query: `title=${encodeURIComponent('手表通知')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/message/sosMap': {
+    query: `location=${encodeURIComponent('113.324520,23.099994')}&dateTime=${encodeURIComponent('2026-12-28 09:15:00')}`,
+    owesNoFeedback: 'the address only fills in the info box: without it the map still shows the position',
+  },
+  // The monitoring pages read the device the watch home selected; the activity card opens the record list with the kind's name encoded.
+  '/pages_watch/healthMonitoring/bodyTemperature': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodOxygen': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/sports': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/sportsList': { ...LIST, query: `title=${encodeURIComponent('跑步')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  // The measure pages and sleep read the selected device; the abnormal lists get the period encoded,
+  // the reading details the reading as encoded JSON.
+  '/pages_watch/healthMonitoring/bloodPressure': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodSugar': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/uricAcid': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/heartRate': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/pressure': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/sleep': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodPressureAbnormal': { ...LIST, query: `startTime=${encodeURIComponent('2026/11/01 00:00:00')}&endTime=${encodeURIComponent('2026/12/31 23:59:59')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodSugarAbnormal': { ...LIST, query: `startTime=${encodeURIComponent('2026/11/01 00:00:00')}&endTime=${encodeURIComponent('2026/12/31 23:59:59')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/uricAcidAbnormal': { ...LIST, query: `startTime=${encodeURIComponent('2026/11/01 00:00:00')}&endTime=${encodeURIComponent('2026/12/31 23:59:59')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodPressureDetail': {
+    query: `param=${encodeURIComponent(JSON.stringify({ createTime: '2026-12-03 12:01:00', sbp: '186', dbp: '114' }))}`,
+    owesNoFeedback: 'the reading comes in the address; the page asks the server only when another minute is picked',
+  },
+  '/pages_watch/healthMonitoring/bloodSugarDetail': {
+    query: `param=${encodeURIComponent(JSON.stringify({ createTime: '2026-12-03 12:11:00', num: '12.4' }))}`,
+    owesNoFeedback: 'the reading comes in the address; the page asks the server only when another minute is picked',
+  },
+  // The health reports: the signed-in user's week, a shared link and a text-message link that name the
+  // person, the month report and its history. A week without examinations, or whose summary fails,
+  // shows the prompt for the examinations in each of its three blocks.
+  '/pages_watch/health/healthWeekReport': { query: 'isShare=1&userId=10086&deviceId=861234050000011&selectUser=0', ...REPORT_WEEK },
+  '/pages_watch/health/healthSimpleReport': { query: 'source=SMS&userId=10086&deviceId=861234050000011&selectUser=0', ...REPORT_WEEK },
+  '/pages_watch/health/healthReportHistory': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/health/healthReport': {
+    query: 'selectUser=0',
+    storage: { deviceId: '861234050000011', currentDeviceType: 0 },
+    owesNoFeedback: 'a failed person load leaves its "--" values and a failed card only ends its spinner; the period bar stays usable to ask again',
+  },
   // The staff home opened in the demo staff member's session.
   '/pages/company/index': {
     storage: { companyId: 1, companyUserId: 3001, CompanyUserToken: 'demo-staff-session' },
@@ -419,6 +491,20 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/company/voice': { storage: { CompanyUserToken: 'demo-staff-session' }, owesNoFeedback: 'the page loads nothing: it records and submits only when tapped' },
   '/pages/company/voiceList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
   '/pages/company/voiceItem': { query: 'id=503', onFailure: LOAD_FAILED, onRefusal: true, storage: { CompanyUserToken: 'demo-staff-session' } },
+  // The health record of the demo user (record 3101) and tongue diagnosis 8802 of the demo user.
+  '/pages/user/healthRecords/index': {
+    onFailure: LOAD_FAILED,
+    onRefusal: true,
+    owesNoEmptyState: 'a user without a record is sent to the first questionnaire in its place',
+  },
+  '/pages/user/healthRecords/add': { owesNoFeedback: 'a template list that fails leaves the five built-in questions, which the form is made of' },
+  '/pages/user/healthRecords/edit': { query: 'id=3101&formType=symptomHistory', onFailure: LOAD_FAILED },
+  '/pages/user/tongue/index': { owesNoFeedback: 'the free-use count only fills the footer: a failed one says "请求失败" in a toast, reads 0, and the camera works on' },
+  '/pages/user/tongue/photoPreview': { owesNoFeedback: 'the page loads nothing: it uploads only when "开始检测" is tapped' },
+  '/pages/user/tongue/tongueList': LIST,
+  '/pages/user/tongue/report': { query: 'type=back&id=8802', onFailure: LOAD_FAILED },
+  '/pages/user/tongue/test': { owesNoFeedback: 'the camera test page loads nothing' },
+  '/pages/user/addHealthButler': { onFailure: LOAD_FAILED, onRefusal: true },
 }
 
 /**

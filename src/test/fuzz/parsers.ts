@@ -26,6 +26,7 @@ import { campaignMessageParser, learningDanmakuFrames, urlOptionParser } from '.
 import { doctorScanParser } from './entries/doctors'
 import { watchScanParser } from './entries/watch'
 import { watchMonitoringParser } from './entries/watchMonitoring'
+import { watchMeasuresParser } from './entries/watchMeasures'
 import { watchSettingsParser } from './entries/watchSettings'
 import { cashBackLinkParser } from './entries/cashBack'
 import { staffBindingParser } from './entries/home'
@@ -33,6 +34,7 @@ import { aiMarkdownRenderer, aiRoleFrames } from './entries/aiChat'
 import { sipFrameMessageParser } from './entries/sipFrame'
 import { healthRecordSectionsParser, tongueAnalysisParser } from './entries/healthRecords'
 import { fitWatchEventParser, meterFrameParser } from './entries/bluetooth'
+import { watchReportParser } from './entries/watchReports'
 
 // Each entry keeps its own input and result types; the table only runs them.
 type AnyParser = FuzzedParser<never, never>
@@ -76,6 +78,7 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   doctorScanParser,
   watchScanParser,
   watchMonitoringParser,
+  watchMeasuresParser,
   watchSettingsParser,
   cashBackLinkParser,
   staffBindingParser,
@@ -86,4 +89,5 @@ export const FUZZED_PARSERS: readonly AnyParser[] = [
   tongueAnalysisParser,
   meterFrameParser,
   fitWatchEventParser,
+  watchReportParser,
 ] as unknown as readonly AnyParser[]
