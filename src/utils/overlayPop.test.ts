@@ -57,3 +57,33 @@ describe.each([
     expect(onHide.mock.calls.map((c) => c[0])).toEqual(reports)
   })
 })
+
+describe('where the notices stand on a 375 × 667 window', () => {
+  beforeEach(() => {
+    vi.stubGlobal('innerWidth', 375)
+    vi.stubGlobal('innerHeight', 667)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  const rect = (id: string) => {
+    const { left, top, width, height } = getOverlayView(id)!.style()
+    return { left, top, width, height }
+  }
+
+  // The card, a 30 px gap and the 40 px close mark stand centred together; the button is centred
+  // across the window at its own depth into the card.
+  it.each([
+    ['couponPop', () => couponPop({}), { card: [37.5, 111.5, 300, 374], button: [83.75, 409, 207.5, 59.5], close: [167.5, 515.5, 40, 40] }],
+    ['vipPop', () => vipPop({ alert: '7天' }), { card: [37.5, 139.5, 300, 318], button: [84, 381.5, 207, 59.5], close: [167.5, 487.5, 40, 40] }],
+  ])('%s', (_name, pop, at) => {
+    pop()
+    const asRect = ([left, top, width, height]: number[]) => ({ left, top, width, height })
+    expect(rect('maskLayer')).toEqual(asRect([0, 0, 375, 667]))
+    expect(getOverlayView('maskLayer')!.style().backgroundColor).toBe('rgba(0,0,0,0.5)')
+    expect(rect('popupView')).toEqual(asRect(at.card))
+    expect(rect('detailBtn')).toEqual(asRect(at.button))
+    expect(rect('closeBtn')).toEqual(asRect(at.close))
+  })
+})
