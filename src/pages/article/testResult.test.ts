@@ -8,6 +8,10 @@ import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { settle, until } from '@/pages/user/shared/pageTesting'
 import { doReport, getTestTempDetails } from './api/selfTest'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
 
 let app: MountedApp | undefined
 beforeEach(() => {
@@ -64,5 +68,23 @@ describe('the self-test result', () => {
         url: 'https://h5.helan.invalid/pages/article/testResult?reportId=1000',
       })
     }
+  })
+})
+
+describe('an advert of no known show type', () => {
+  // The self-test result opens such an advert's page; a knowledge detail page opens nothing.
+  it.each([
+    ['the self-test result opens its page', '/pages/article/testResult?reportId=1000', '[data-test="test-adverts"] img', 'pages/doctor/doctorList'],
+    ['a knowledge detail stays', '/pages/article/vesselDetails?id=501', '[data-test="knowledge-advert"]', 'pages/article/vesselDetails'],
+  ])('%s', async (_case, url, picture, reached) => {
+    setStorageSync(SESSION.appToken, 'token-1')
+    registerPageForTesting('/pages/doctor/doctorList', defineComponent({ render: () => h('div', 'doctors') }))
+    server.use(endpoint('get', config.apiBaseProd, '/app/adv/getAdvList', () => ok([{ imageUrl: '/demo/home/adv-test.svg', showType: 0, appAdvUrl: '/pages/doctor/doctorList' }])))
+    app = await mountApp({ url })
+    await until(() => app!.wrapper.find(picture).exists())
+    await app.wrapper.find(picture).trigger('click')
+    await settle()
+    await app.flush()
+    expect(app.currentRoute()).toBe(reached)
   })
 })
