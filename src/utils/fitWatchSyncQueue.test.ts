@@ -88,6 +88,26 @@ describe('the identity whose tasks are kept', () => {
     await manager.processQueue(true)
     expect(uploads.map((u) => u.readings[0].recordType)).toEqual([7, 6])
   })
+
+  it('a run begun for one identity leaves the tasks of the next one to a run of its own', async () => {
+    setStorageSync(`${FITWATCH_TASKS_KEY}_8`, [{ type: 'step', data: [reading(5, '2026-12-28 09:00:00')], retryCount: 0, createTime: 1 }])
+    const { manager, uploads, release } = setup([], { hold: 2 })
+    void manager.addSyncTask('sleep', [sleep('2026-12-28 23:00:00')], true)
+    await vi.advanceTimersByTimeAsync(0)
+    setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 8 }))
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    // Going on would upload the second user's task and then remove it from the first user's key,
+    // where it never was: it would stay queued and go again and again.
+    expect(uploads.map((u) => u.readings[0].recordType)).toEqual([7])
+    expect(stored('8').map((t) => t.type)).toEqual(['step'])
+    const own = manager.processQueue(true)
+    await vi.advanceTimersByTimeAsync(0)
+    release()
+    await own
+    expect(uploads.map((u) => u.readings[0].recordType)).toEqual([7, 5])
+    expect(stored('8')).toEqual([])
+  })
 })
 
 describe('adding readings', () => {

@@ -155,7 +155,11 @@ describe('the data page', () => {
     expect(flow.state.isAutoConnecting).toBe(true)
     stand.raise(FIT_EVENT.connectionState, { state: 'DISCONNECTED', mac: 'C4:7F:51:30:11:A1' })
     expect(flow.state.connectionState).toBe('CONNECTING')
-    await vi.advanceTimersByTimeAsync(1500)
+    // Still within the window, whenever in the first 20 ms the connect was accepted.
+    await vi.advanceTimersByTimeAsync(1400)
+    stand.raise(FIT_EVENT.connectionState, { state: 'DISCONNECTED', mac: 'C4:7F:51:30:11:A1' })
+    expect(flow.state.connectionState).toBe('CONNECTING')
+    await vi.advanceTimersByTimeAsync(100)
     expect(flow.state.isAutoConnecting).toBe(false)
     stand.raise(FIT_EVENT.connectionState, { state: 'DISCONNECTED', mac: 'C4:7F:51:30:11:A1' })
     expect(flow.state.connectionState).toBe('DISCONNECTED')
