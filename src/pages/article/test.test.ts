@@ -11,6 +11,10 @@ import { uiHistory } from '@/platform/ui'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import type { Patient } from '@/api/patient'
 import { until } from '@/pages/user/shared/pageTesting'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { fail, ok } from '@dev/backend/envelope'
 
 let app: MountedApp | undefined
 beforeEach(() => {
@@ -40,4 +44,31 @@ it('answers only for a chosen person and, after the third answer, replaces itsel
   }
   await until(() => app!.currentRoute() === 'pages/article/testResult')
   expect(navigationHistory().at(-1)).toMatchObject({ kind: 'redirectTo', url: './testResult?reportId=1001' })
+})
+
+it('stays on the last question when the report is refused, and a further answer sends it again', async () => {
+  const sent: unknown[] = []
+  server.use(
+    endpoint('post', config.apiBaseProd, '/app/test/doReport', ({ body }) => {
+      sent.push(JSON.parse(body))
+      return sent.length === 1 ? fail(500, '报告生成失败') : ok(undefined, { reportId: 2002 })
+    }),
+  )
+  app = await mountApp({ url: '/pages/article/test?tempId=31' })
+  const options = () => app!.wrapper.findAll('[data-test="test-option"]')
+  await until(() => options().length === 3)
+  $emit(APP_EVENT.refreshOrderPatient, { patientId: 1, patientName: '周明' } as Patient)
+  await until(() => app!.wrapper.find('[data-test="test-person"]').text().includes('周明'))
+  for (const i of [2, 1, 0]) {
+    await options()[i].trigger('click')
+    await app.flush()
+  }
+  await until(() => uiHistory().some((r) => r.kind === 'toast' && r.title === '报告生成失败'))
+  expect(app.currentRoute()).toBe('pages/article/test')
+
+  await options()[1].trigger('click')
+  await until(() => app!.currentRoute() === 'pages/article/testResult')
+  expect(navigationHistory().at(-1)).toMatchObject({ kind: 'redirectTo', url: './testResult?reportId=2002' })
+  expect(sent).toHaveLength(2)
+  expect(JSON.parse((sent[1] as { formJson: string }).formJson).map((q: { option: string }) => q.option)).toEqual(['经常', '偶尔', '偶尔'])
 })
