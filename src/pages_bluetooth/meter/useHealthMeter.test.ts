@@ -29,8 +29,11 @@ const scheduler = {
   },
 }
 
+// The page connects its bound meter 500 ms after the load and the link looks for the services 600 ms
+// after the connection: a wait of a fixed count of short sleeps raced that, so it waits up to 5 s.
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+  const end = Date.now() + 5000
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5))
   expect(check()).toBe(true)
 }
 
