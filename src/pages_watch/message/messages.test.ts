@@ -84,7 +84,7 @@ describe('the watch messages', () => {
   it('the SOS map is opened with its location and time encoded', async () => {
     server.use(
       http.get(`${config.watchBase}/app/watch/queryAlarmPageByStatus`, () =>
-        HttpResponse.json({ code: 200, msg: '', total: 1, rows: [{ id: 1, description: 'SOS', extra: 'sos', appStatus: 1, location: '113.3,23.1&x=1', dateTime: '2026-12-28 09:15:00' }] }),
+        HttpResponse.json({ code: 200, msg: '', total: 1, rows: [{ id: 1, description: 'SOS', extra: 'sos', appStatus: 1, location: '113.3,23.1&x=1', dateTime: '2026-12-28 09&15:00' }] }),
       ),
     )
     await opened()
@@ -93,6 +93,25 @@ describe('the watch messages', () => {
     const map = app!.wrapper.find('[data-test="sos-map"]')
     // Not two numbers: the default centre.
     expect(map.find('.map-view').attributes('data-latitude')).toBe('39.909')
-    expect(map.find('[data-test="sos-line"]').text()).toBe('12-28 09:15 手表端发起紧急呼救')
+    // The time's "&" stays in the time.
+    expect(map.find('[data-test="sos-line"]').text()).toBe('12-28 09&15 手表端发起紧急呼救')
+  })
+
+  it('read-all clears every new mark of the loaded pages once the watch backend agrees, and none when it refuses', async () => {
+    await opened()
+    const newMarks = () => app!.wrapper.findAll('[data-test="message-new"]').length
+    expect(newMarks()).toBeGreaterThan(1)
+    const before = newMarks()
+    server.use(http.get(`${config.watchBase}/app/watch/setAlarmStatusByDeviceId`, () => HttpResponse.json({ code: 500, msg: '手表不在线' })))
+    await app!.wrapper.find('[data-test="message-read-all"]').trigger('click')
+    await vi.waitFor(() => expect(uiState().modal?.content).toBe('确定标记所有未读消息为已读吗？'))
+    answerModalForTesting(true)
+    await vi.waitFor(() => expect(toasts()).toContain('手表不在线'))
+    expect(newMarks()).toBe(before)
+    server.resetHandlers()
+    await app!.wrapper.find('[data-test="message-read-all"]').trigger('click')
+    await vi.waitFor(() => expect(uiState().modal?.content).toBe('确定标记所有未读消息为已读吗？'))
+    answerModalForTesting(true)
+    await vi.waitFor(() => expect(newMarks()).toBe(0))
   })
 })

@@ -39,6 +39,8 @@ describe('the alarm form', () => {
     app.unmount()
     app = await mountApp({ url: ALARM_FORM })
     expect(heading()).toBe('添加闹钟')
+    // A new alarm repeats on no day: "不重复", where the sedentary form says "永不".
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-repeat-text"]').text()).toBe('不重复'))
   })
 
   it('sends an edited alarm that was off switched on, in its place', async () => {
@@ -75,6 +77,13 @@ describe('the alarm form', () => {
 })
 
 describe('the sedentary form', () => {
+  it('reads "永不" for a period on no day, where the alarm form says "不重复"', async () => {
+    server.use(http.get(`${config.watchBase}/app/watch/getSetUpInfoByDeviceId`, () => HttpResponse.json({ code: 200, msg: '', data: { sedentary: { open: 1, sedentaries: [{ start_hour: 9, end_hour: 11 }] } } })))
+    app = await mountApp({ url: `/pages_watch/index/equipment/set?title=${encodeURIComponent('久坐提醒')}` })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-period"]').exists()).toBe(true))
+    expect(app.wrapper.find('[data-test="set-repeat-text"]').text()).toBe('永不')
+  })
+
   it('saves the reminder switched off, and the watch backend keeps it off', async () => {
     const sent = posted('/app/watch/sedentary/set')
     app = await mountApp({ url: `/pages_watch/index/equipment/set?title=${encodeURIComponent('久坐提醒')}` })
