@@ -105,17 +105,25 @@ test('a member takes a self-test for a chosen patient and reads the result with 
 test('a scanned staff link binds only after the member confirms the dialog', async ({ page }) => {
   await openApp(page, member())
   await homeWithoutPopUps(page)
-  await on(page, 'pages/index/index').locator('[data-test="home-scan"]').click()
-  await expect(page.locator('[data-route="pages_watch/healthMonitoring/scanCode"]')).toBeVisible()
   const base = await page.evaluate(() => JSON.parse(localStorage.getItem('h5Path') ?? '""') as string)
   const link = `${base || 'https://h5.helan.invalid'}/bindcompanyuser?companyUserId=3001`
-  expect(await page.evaluate((text) => window.__demo!.scan(text), link)).toBe(true)
-
   const dialog = page.getByText('是否绑定该健康顾问为您的专属顾问？绑定后可获得一对一健康服务。')
-  await expect(dialog).toBeVisible()
-  expect((await navigations(page)).some((n) => routePath(n.url) === ROUTE.bindCompanyUser)).toBe(false)
+  const scan = async () => {
+    await on(page, 'pages/index/index').locator('[data-test="home-scan"]').click()
+    await expect(page.locator('[data-route="pages_watch/healthMonitoring/scanCode"]')).toBeVisible()
+    expect(await page.evaluate((text) => window.__demo!.scan(text), link)).toBe(true)
+    await expect(dialog).toBeVisible()
+  }
+  const bindings = async () => (await navigations(page)).filter((n) => routePath(n.url) === ROUTE.bindCompanyUser)
+
+  // Declined first: that scan binds nothing, not even later.
+  await scan()
+  await page.getByRole('button', { name: '暂不绑定' }).click()
+  await expect(dialog).toBeHidden()
+  await scan()
   await page.getByRole('button', { name: '确认绑定' }).click()
   await expectNavigation(page, 'navigateTo', ROUTE.bindCompanyUser)
+  expect(await bindings()).toHaveLength(1)
 })
 
 test('a short-video search opens the 13th result in the feed', async ({ page }) => {
