@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { ECharts } from 'echarts/core'
@@ -117,6 +117,30 @@ describe('the chart component', () => {
     wrapper!.unmount()
     wrapper = undefined
     expect(chart.isDisposed()).toBe(true)
+  })
+
+  it('takes the size of its box when the box is resized', async () => {
+    let resized: (() => void) | undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const chart = await mountChart(hours)
+      const el = wrapper!.find('[data-test="monitor-chart"]').element
+      Object.defineProperty(el, 'clientWidth', { configurable: true, value: 412 })
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 180 })
+      resized?.()
+      expect([chart.getWidth(), chart.getHeight()]).toEqual([412, 180])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it.each([
