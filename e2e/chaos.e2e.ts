@@ -124,14 +124,17 @@ async function clockUntilShown(page: Page, route: string, selector: string): Pro
 }
 
 /** Waits for the calls the visit started; a silent backend's are given up on once past the request time-out. */
-async function settledCalls(page: Page, watch: PageWatch, mode: VisitMode, pastTimeOut = PAST_REQUEST_TIME_OUT): Promise<void> {
+async function settledCalls(page: Page, watch: PageWatch, mode: VisitMode, pastTimeOut = PAST_REQUEST_TIME_OUT, rounds = 1): Promise<void> {
   await watch.settled({ hung: mode === 'noAnswer' })
-  if (mode === 'noAnswer' && watch.pending > 0) {
+  for (let round = 0; round < rounds && mode === 'noAnswer' && watch.pending > 0; round += 1) {
     await page.clock.fastForward(pastTimeOut)
     // The calls a page starts meanwhile (a ticking report of the study time) get no answer either.
     await watch.settled({ hung: true })
   }
 }
+
+/** A page whose calls are retried by a timer of their own: a few rounds of time-outs end each retry. */
+const RETRY_ROUNDS = 3
 
 /** The renders that follow the last change. */
 function nextFrames(page: Page): Promise<unknown> {
@@ -149,18 +152,19 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMod
 
   const opened = await openRoute(page, visitUrl(route))
   expect(opened.errMsg, `${route} opens under ${mode}`).toBe('reLaunch:ok')
-  const { timedCallsWithin: timed, waitsFor, scrollTo, longestTimeOut } = sampleVisit(route)
+  const { timedCallsWithin: timed, waitsFor, scrollTo, longestTimeOut, retriedByTimer } = sampleVisit(route)
   const pastTimeOut = longestTimeOut ? longestTimeOut + 1_000 : PAST_REQUEST_TIME_OUT
+  const rounds = retriedByTimer ? RETRY_ROUNDS : 1
   if (timed) await page.clock.runFor(timed)
   await watch.settled({ hung: mode === 'noAnswer' })
   if (mode === WELL) {
     await page.clock.runFor(FIRST_FRAMES_MS)
     await watch.settled()
   }
-  await settledCalls(page, watch, mode, pastTimeOut)
+  await settledCalls(page, watch, mode, pastTimeOut, rounds)
   if (waitsFor) {
     await clockUntilShown(page, route, waitsFor)
-    await settledCalls(page, watch, mode, pastTimeOut)
+    await settledCalls(page, watch, mode, pastTimeOut, rounds)
   }
   if (mode === 'noAnswer') watch.forgetHung()
   // The renders that follow the last answer.
@@ -188,6 +192,12 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMod
     return all.length < 100 ? all.slice(from) : all
   }, eventsBefore)
   const recordsBroken = await brokenRecords(page, records)
+  // A call started late in the visit (a background upload's retry) gets no answer either: its time-out
+  // ends it, as time would, so that it holds up nothing of the visits after this one.
+  if (mode === 'noAnswer') {
+    await settledCalls(page, watch, mode, pastTimeOut, rounds)
+    watch.forgetHung()
+  }
   await setFault(page, null)
   return { errors: watch.errors.slice(errorsBefore), recordsBroken, screen, content, toasts, events, hits, loads }
 }

@@ -47,6 +47,11 @@ export interface SampleVisit {
   notMendedYet?: string
   /** The page's timed checks start their calls this long (ms) after it opens; the visit runs the clock that far first. */
   timedCallsWithin?: number
+  /**
+   * Why some of the page's calls are retried by a timer of their own, outliving the visit's first
+   * time-outs (an upload queue): under a silent backend the visit lets a few more time-outs pass.
+   */
+  retriedByTimer?: string
   /** The longest time-out (ms) of the page's calls, where one allows more than the request layer's 60000 ms. */
   longestTimeOut?: number
 }
@@ -403,6 +408,10 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_bluetooth/fitWatch': {
     query: 'selectUser=0',
     storage: { fitCloudWatch_mac: 'C4:7F:51:30:11:A1' },
+    // The watch's records reach the upload queue through a module loaded on first use: the visit lets
+    // the clock run until the last panel's upload has ended, so that the upload is the visit's own.
+    waitsFor: '[data-test="fit-step"] .sync-badge--ok, [data-test="fit-step"] [data-test="sync-retry"]:not(.van-button--loading)',
+    retriedByTimer: 'the upload queue tries waiting readings again by itself, looking every 60 s',
     owesNoFeedback: 'it loads nothing: the watch and its records come from the watch plugin, and a failed upload of a panel shows as its "重新同步"',
   },
   '/pages_bluetooth/scanHealthMeter': { emptyByDesign: 'nothing in the app opens it: meters are searched for on the meter page' },
