@@ -32,6 +32,10 @@ describe('package links', () => {
     expect(packageQuery(packageId, IDS, giftPackageId(configText))).toBe(query)
   })
 
+  it('encodes the stored staff ids too', () => {
+    expect(packageQuery(3301, { companyId: '1 2', companyUserId: '30&01' }, '3301')).toBe('choose=2&packageId=3301&companyId=1%202&companyUserId=30%2601')
+  })
+
   it('web and mini-program links carry the query and no "isShare"', () => {
     setStorageSync(SHELL.h5Path, 'https://h5.example')
     const item = packageShare({ packageId: 3301, packageName: '失眠调理', imgUrl: 'a.png', description: '' }, 'packageId=3301&companyId=1&companyUserId=3001')
