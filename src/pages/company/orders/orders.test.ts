@@ -125,6 +125,24 @@ describe('the staff order list', () => {
     expect(calls.slice(before).map((c) => c.pageNum)).toEqual([1])
   })
 
+  // Each list hears the refresh of its own kind of order, and only that one.
+  it.each([
+    ['storeOrderList', APP_EVENT.refreshStoreOrder, APP_EVENT.refreshPackageOrder, '/app/storeOrder/getCompanyUserStoreOrderList'],
+    ['packageOrderList', APP_EVENT.refreshPackageOrder, APP_EVENT.refreshInquiryOrder, '/app/packageOrder/getCompanyUserPackageOrderList'],
+    ['inquiryOrderList', APP_EVENT.refreshInquiryOrder, APP_EVENT.refreshStoreOrder, '/app/inquiryOrder/getCompanyUserInquiryOrderList'],
+  ] as const)('%s reloads from page 1 on "%s" and not on "%s"', async (page, own, other, path) => {
+    const calls = recordCalls(path)
+    await open(`/pages/company/${page}`, () => rows().length > 0)
+    const before = calls.length
+    $emit(other)
+    await app().flush()
+    expect(calls.length).toBe(before)
+    $emit(own)
+    await vi.waitFor(() => expect(calls.length).toBe(before + 1))
+    await app().flush()
+    expect(calls.slice(before).map((c) => c.pageNum)).toEqual([1])
+  })
+
   it('opened from a chat sends the customer on every load, also after a tab change and a refresh', async () => {
     const calls = recordCalls('/app/storeOrder/getCompanyUserStoreOrderList')
     await open('/pages/company/storeOrderList?userId=10086', () => calls.length > 0)
