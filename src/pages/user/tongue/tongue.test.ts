@@ -126,6 +126,15 @@ describe('the report', () => {
     await vi.waitFor(() => expect(app!.currentRoute()).toBe(landing), { timeout: 10_000 })
   })
 
+  it('draws its background pictures from the main backend, not from the backend a call touched last', async () => {
+    setStorageSync(SHELL.requestPath, config.watchBase)
+    app = await mountApp({ url: '/pages/user/tongue/report?type=back&id=8802' })
+    await vi.waitFor(() => expect(find('tongue-report-person').exists()).toBe(true))
+    const background = (app.wrapper.find('.tg-rep').element as HTMLElement).style.backgroundImage
+    expect(background).toContain(`${config.apiBaseProd}/images/ai_top_bg.png`)
+    expect(background).toContain(`${config.apiBaseProd}/images/ai_bottom_bg.png`)
+  })
+
   it('shows the sections before 用药调治 and no share button on a shared link', async () => {
     app = await mountApp({ url: '/pages/user/tongue/report?isShare=1&id=8802' })
     await vi.waitFor(() => expect(find('tongue-report-person').text()).toContain('张晓明'))
