@@ -122,6 +122,22 @@ describe('the web-phone frame', () => {
     for (const name of ['incoming.notify', 'incoming.accecpted', 'call.hold', 'call.unhold', 'incoming.ended'] as const) f.library.phones[0].raise(name)
     expect(f.names().slice(3)).toEqual(['incoming.notify', 'incoming.accecpted', 'call.hold', 'call.unhold', 'incoming.ended'])
   })
+
+  it('the phone hears each of the seventeen events the embedding page listens for, spelt as it spells them', () => {
+    // The embedding page matches these texts as they are, "accecpted" included.
+    const names = [
+      'ua.connecting', 'ua.connected', 'ua.disconnected', 'reg.registered', 'reg.unregistered', 'reg.failed',
+      'incoming.notify', 'incoming.failed', 'incoming.ended', 'incoming.accecpted',
+      'outgoing.connecting', 'outgoing.progress', 'outgoing.failed', 'outgoing.ended', 'outgoing.accecpted',
+      'call.hold', 'call.unhold',
+    ]
+    const f = setUp()
+    f.send({ act: 0, ...ACCOUNT })
+    const handlers = f.library.phones[0].options.events as Record<string, ((name: string) => void) | undefined>
+    for (const name of names) handlers[name]?.(name)
+    expect(f.names().slice(3)).toEqual(names)
+    expect(Object.keys(handlers).sort()).toEqual([...names].sort())
+  })
 })
 
 describe('the frame\'s messages and settings', () => {
