@@ -14,6 +14,7 @@ import { clearFaults, setFault } from '@dev/backend/faults'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { config } from '@/config'
+import { queryText } from '@/lib/queryRecord'
 import { settle } from '../shared/pageTesting'
 
 let app: MountedApp | undefined
@@ -123,6 +124,17 @@ describe('the record home', () => {
     // 60.5 kg at 1.60 m is 23.6: shown 24, and still "正常".
     expect(find('hr-bmi-label').text()).toBe('正常')
     expect(find('hr-weight').text()).toContain('60.5kg')
+  })
+
+  it('a record id holding "&" and "=" reaches the section editor whole', async () => {
+    server.use(endpoint('get', config.apiBaseProd, '/app/healthRecord/myRecord', () => ok({ id: 'r&formType=drugHistory', name: '王小五', height: 160, weight: 60, symptomHistory: '[]' })))
+    app = await mountApp({ url: '/pages/user/healthRecords/index' })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="hr-person"]').text()).toContain('王小五'))
+    await app.wrapper.find('[data-test="hr-card-symptomHistory"]').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/healthRecords/edit'))
+    // Read back as the editor reads its query.
+    const { id, formType } = getCurrentPages().at(-1)!.options
+    expect([queryText(id), queryText(formType)]).toEqual(['r&formType=drugHistory', 'symptomHistory'])
   })
 
   it('a user without a record is sent to the first questionnaire in its place', async () => {
