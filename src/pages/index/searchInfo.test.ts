@@ -64,3 +64,16 @@ describe('the search results', () => {
     expect(navigationHistory().at(-1)?.url).toBe('/pages/course/video/living-app-searchInfo?k=12&curPageNum=2&keyword=%E8%85%B0')
   })
 })
+
+describe('the tabs without a search of their own', () => {
+  it.each(['3', '4', '5'])('tab %s tells its list it ended after one load', async (type) => {
+    const articles: unknown[] = []
+    server.use(endpoint('get', config.apiBaseProd, '/app/article/getArticleList', (call) => (articles.push(call.data), ok({ list: [{ articleId: 1, title: '文章' }], total: 40 }))))
+    app = await mountApp({ url: `/pages/index/searchInfo?type=${type}` })
+    const list = () => app!.wrapper.findComponent({ name: 'van-list' })
+    await until(() => list().props('finished') === true)
+    list().vm.$emit('load')
+    await app.flush()
+    expect(articles).toHaveLength(1)
+  })
+})
