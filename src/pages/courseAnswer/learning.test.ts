@@ -130,6 +130,29 @@ describe('the reports', () => {
     expect(traffic.videoId).toBe(3101)
   })
 
+  it('wait for a watched second: a course still at 0 sends neither, and both go once it has played', async () => {
+    server.use(
+      endpoint('get', CAMPAIGN, '/app/course/getCourseVideoDetailsApp', () =>
+        ok(undefined, { config: {}, playDuration: 0, course: { duration: 20, lineOne: 'https://v.example/a.mp4' } }),
+      ),
+    )
+    await open()
+    await until(() => players.list.length > 0 && player().src !== '')
+    await vi.advanceTimersByTimeAsync(500)
+    await until(() => player().calls.includes('play'))
+    const el = player()
+    el.pause()
+    await vi.advanceTimersByTimeAsync(60000)
+    await settle()
+    expect([sent[WATCH], sent[TRAFFIC]]).toEqual([[], []])
+    void el.play()
+    await vi.advanceTimersByTimeAsync(60000)
+    await until(() => sent[TRAFFIC].length === 1)
+    // The clip ends within the minute and reports its end as well.
+    expect((sent[TRAFFIC][0] as { duration: number }).duration).toBeGreaterThan(0)
+    expect(sent[WATCH].length).toBeGreaterThan(0)
+  })
+
   it('stop when the page unloads', async () => {
     await playing()
     app!.unmount()
@@ -161,6 +184,11 @@ describe('player errors', () => {
     expect(details - before).toBe(3)
     const report = JSON.parse(String((sent[ERRORS][0] as { msg: string }).msg))
     expect(report).toMatchObject({ errType: 'error', videoUrl: 'https://v.example/a.mp4', lineIndex: 0, ip: DEMO_PUBLIC_IP })
+    // Once the reloaded course plays, errors count anew.
+    await vi.advanceTimersByTimeAsync(500)
+    await until(() => !el.paused)
+    el.fail()
+    await until(() => sent[ERRORS].length === 4)
   })
 })
 
