@@ -19,12 +19,13 @@ test('the learning page plays the course from the server\'s watched position, an
   await openLearning(page)
   await expect.poll(async () => {
     const p = await position(page)
-    return !p.paused && p.time >= 5
+    return !p.paused && p.time > 0
   }, { timeout: 15_000 }).toBe(true)
   const start = await position(page)
   expect(start.src).toMatch(/demo\/course\/clip-a\.mp4$/)
   // The first second played is the server's fifth, not the clip's start.
-  expect(start.time).toBeLessThan(12)
+  expect(start.time).toBeGreaterThanOrEqual(5)
+  expect(start.time).toBeLessThan(8)
   // Once the resume window has passed, a drag forward is taken back.
   await page.waitForFunction(() => {
     const v = document.querySelector<HTMLVideoElement>('[data-test="learning-video"]')
