@@ -105,11 +105,12 @@ describe('Send', () => {
     expect(JSON.parse(last().sent[0]).message).toBe('第二问')
   })
 
-  it('leaves a suggested question in the input while the socket is closed', async () => {
+  it('leaves a suggested question in the input while the socket is closed, and opens no socket for it', async () => {
     const c = await ready()
     last().drop()
     c.ask('冬天手脚冰凉是什么原因？')
     expect(c.state.inputText).toBe('冬天手脚冰凉是什么原因？')
+    expect(sockets).toHaveLength(1)
     expect(sockets.flatMap((s) => s.sent)).toEqual([])
   })
 })
