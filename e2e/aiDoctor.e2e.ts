@@ -1,8 +1,9 @@
 // The AI doctor journey: from the agent list a member opens a doctor's agent, is asked for a
 // patient, picks one, asks a question and sees the answer replace "正在思考中..."; then changes
-// patient and sees only the new patient's (empty) history; tips the doctor 10 币 and sees the
-// balance the server reports; opens the doctor's page and books a slot of tomorrow, which lands on
-// the consultation form with the slot's time range.
+// patient and sees only the new patient's (empty) history, and on changing back only the first
+// patient's; tips the doctor 10 币 and sees the balance the server reports; opens the doctor's
+// page and books a slot of tomorrow, which lands on the consultation form with the slot's time
+// range.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { expectNavigation, openApp, openRoute, recordSightings, signedInToday, wasEverShown } from './support'
@@ -13,6 +14,13 @@ async function pickPatient(page: Page, name: string): Promise<void> {
   await byTest(page, 'agent-patient').click()
   await expectNavigation(page, 'navigateTo', ROUTE.patient)
   await byTest(page, 'patient-row').filter({ hasText: name }).click()
+}
+
+/** Another patient chosen on the patient list opened over the chat, which stays loaded below it. */
+async function switchPatient(page: Page, name: string): Promise<void> {
+  await page.evaluate((url) => window.__demo!.navigateTo(url), ROUTE.patient)
+  await byTest(page, 'patient-row').filter({ hasText: name }).click()
+  await expect.poll(() => page.evaluate(() => window.__demo!.stack().at(-1))).toBe('pages/agent/doctorDetail')
 }
 
 test('asks a doctor\'s agent about a patient, then changes patient', async ({ page }) => {
@@ -42,9 +50,18 @@ test('asks a doctor\'s agent about a patient, then changes patient', async ({ pa
   expect(await wasEverShown(page, '正在思考中...')).toBe(true)
 
   // Another patient: only that patient's history shows, and it has none yet.
-  await page.evaluate(() => window.__demo!.open('/pages/user/patient'))
-  await byTest(page, 'patient-row').filter({ hasText: '李秀英' }).click()
+  await switchPatient(page, '李秀英')
   await expect(bubbles).toHaveCount(0)
+  await chat.locator('[data-test="agent-input"]').fill('膝盖怕冷怎么调理')
+  await chat.locator('[data-test="agent-send"]').click()
+  await expect(bubbles.nth(1)).toContainText('可预约张医生面诊')
+  await expect(bubbles).toHaveCount(2)
+
+  // Back to the first patient: that patient's conversation, without the other's question.
+  await switchPatient(page, '张晓明')
+  await expect(bubbles).toHaveCount(4)
+  await expect(bubbles.nth(2)).toHaveText('晚上睡不着怎么办')
+  await expect(chat).not.toContainText('膝盖怕冷怎么调理')
 })
 
 test('tips the doctor and books a slot of tomorrow from the doctor\'s page', async ({ page }) => {
