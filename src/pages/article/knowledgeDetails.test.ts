@@ -106,9 +106,17 @@ describe('a knowledge entry for a member', () => {
 })
 
 describe('a guest', () => {
-  it('meets the login once on a recipe and goes back to the list, with nothing read', async () => {
+  // [entry, list below it, the entry's address, the call that reads it]
+  it.each([
+    ['a recipe', 'medicatedFoodList', 'medicatedFoodDetails?id=401', '/app/index/getMedicatedFoodById'],
+    ['a question', 'questionsList', 'questionsDetails?id=301', '/app/index/getQuestionsById'],
+    ['an acupoint', 'vesselList', 'vesselDetails?id=501', '/app/index/getVesselById'],
+    ['a disease', 'diseaseList', 'diseaseDetails?diseaseId=801', '/app/disease/getDiseaseById'],
+    ['a medicine', 'chineseMedicineList', 'chineseMedicineDetails?id=601', '/app/index/getChineseMedicineById'],
+    ['a prescription', 'famousPrescribeList', 'famousPrescribeDetails?id=701', '/app/index/getFamousPrescribeById'],
+  ])('meets the login once on %s and goes back to the list, with nothing read', async (_entry, list, address, readPath) => {
     const reads: string[] = []
-    for (const path of ['/app/index/getMedicatedFoodById', '/app/adv/getAdvList']) {
+    for (const path of [readPath, '/app/adv/getAdvList']) {
       server.use(
         endpoint('get', BASE, path, () => {
           reads.push(path)
@@ -116,11 +124,11 @@ describe('a guest', () => {
         }),
       )
     }
-    app = await mountApp({ url: '/pages/article/medicatedFoodList' })
-    await navigateTo({ url: '/pages/article/medicatedFoodDetails?id=401' })
+    app = await mountApp({ url: `/pages/article/${list}` })
+    await navigateTo({ url: `/pages/article/${address}` })
     await until(() => app!.currentRoute() === 'pages/auth/loginIndex')
     await navigateBack()
-    await until(() => app!.currentRoute() === 'pages/article/medicatedFoodList')
+    await until(() => app!.currentRoute() === `pages/article/${list}`)
     await settle()
     expect(navigationHistory().filter((n) => n.url === '/pages/auth/loginIndex')).toHaveLength(1)
     expect(reads).toEqual([])
