@@ -63,6 +63,10 @@ test.describe('the measure pages', () => {
     await expect(byTest(page, 'detail-sbp')).toHaveText(sbp)
     await expect(byTest(page, 'detail-dbp')).toHaveText(dbp)
     await expect(byTest(page, 'detail-time')).toContainText(time)
+    // Each ruler moves its strip so that the value stands under the centre mark: one mmHg a 10 px tick.
+    const strips = byTest(page, 'scale-strip')
+    await expect.poll(() => strips.nth(0).evaluate((el) => Math.round(el.scrollLeft))).toBe(Number(sbp) * 10)
+    await expect.poll(() => strips.nth(1).evaluate((el) => Math.round(el.scrollLeft))).toBe(Number(dbp) * 10)
     // The last minute of that hour has no reading.
     await byTest(page, 'detail-time').click()
     const next = '59'
@@ -70,6 +74,7 @@ test.describe('the measure pages', () => {
     await expect(byTest(page, 'detail-time')).toContainText(`${time.slice(0, 3)}${next}`)
     await expect(byTest(page, 'detail-sbp')).toHaveText('0')
     await expect(byTest(page, 'detail-dbp')).toHaveText('0')
+    await expect.poll(() => strips.nth(0).evaluate((el) => Math.round(el.scrollLeft))).toBe(0)
   })
 
   test('血糖 reaches its detail the same way', async ({ page }) => {

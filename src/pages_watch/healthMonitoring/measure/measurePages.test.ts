@@ -92,6 +92,22 @@ describe('the blood-pressure page', () => {
     expect(chart.props('chartData').series[0].data).toEqual([150])
     expect(chart.props('opts')?.xAxis?.format).toBe('formatterDate')
   })
+
+  it('shows 0 in every counter when the count of a later period is refused, not the day’s numbers', async () => {
+    server.use(
+      http.get(`${W}/app/watch/bp/count`, ({ request }) =>
+        new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59'
+          ? HttpResponse.json({ code: 200, msg: '', data: [{ status: 1, count: 3 }] })
+          : HttpResponse.json({ code: 500, msg: '系统繁忙' }),
+      ),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressure' })
+    await vi.waitFor(() => expect(find('cell-1').text()).toBe('重度3次'))
+    await find('period-tab-week').trigger('click')
+    await vi.waitFor(() => expect(find('period-text').text()).not.toBe('2026-12-14'))
+    await flushPromises()
+    await vi.waitFor(() => expect(find('cell-1').text()).toBe('重度0次'))
+  })
 })
 
 describe('the heart-rate page', () => {
@@ -205,5 +221,30 @@ describe('a reading detail', () => {
     expect(find('detail-dbp').text()).toBe('0')
     expect(seen.at(-1)).toMatchObject({ startTime: '2026/12/03 07:31:00', endTime: '2026/12/03 07:31:59' })
     expect(find('detail-time').text()).toContain('07:31')
+  })
+
+  it('keeps the minute picked last when the minute picked before answers later', async () => {
+    const param = encodeURIComponent(JSON.stringify({ createTime: '2026-12-03 07:30:00', sbp: '135', dbp: '88' }))
+    server.use(
+      http.get(`${W}/app/watch/bp/list`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('startTime') !== '2026/12/03 07:31:00') return HttpResponse.json({ code: 200, msg: '', data: [] })
+        await delay(80)
+        return HttpResponse.json({ code: 200, msg: '', data: [{ createTime: '2026-12-03 07:31:00', sbp: 150, dbp: 99 }] })
+      }),
+    )
+    app = await mountApp({ url: `/pages_watch/healthMonitoring/bloodPressureDetail?param=${param}` })
+    await vi.waitFor(() => expect(find('detail-sbp').text()).toBe('135'))
+    const pick = async (minute: string) => {
+      await find('detail-time').trigger('click')
+      await flushPromises()
+      app!.wrapper.findComponent({ name: 'van-time-picker' }).vm.$emit('confirm', { selectedValues: ['07', minute] })
+    }
+    await pick('31')
+    await pick('32')
+    await vi.waitFor(() => expect(find('detail-sbp').text()).toBe('0'))
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect([find('detail-sbp').text(), find('detail-dbp').text()]).toEqual(['0', '0'])
+    expect(find('detail-time').text()).toContain('07:32')
   })
 })

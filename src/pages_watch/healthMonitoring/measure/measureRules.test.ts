@@ -80,8 +80,8 @@ describe('abnormal lists', () => {
     expect(monthRange('2026-10', new Date(2026, 11, 14, 10, 30, 5))).toEqual({ startTime: '2026/10/01 00:00:00', endTime: '2026/12/14 10:30:05' })
   })
   it('a row opens its detail with the reading encoded; a uric-acid row opens nothing', () => {
-    const bp = detailUrl('bp', { createTime: '2026-12-03 07:30:00', num: '135/88' })!
-    expect(JSON.parse(new URLSearchParams(bp.split('?')[1]).get('param')!)).toEqual({ createTime: '2026-12-03 07:30:00', sbp: '135', dbp: '88' })
+    const bp = detailUrl('bp', { createTime: '2026-12-03 07:30:00', num: '135/88%&x=1' })!
+    expect(JSON.parse(new URLSearchParams(bp.split('?')[1]).get('param')!)).toEqual({ createTime: '2026-12-03 07:30:00', sbp: '135', dbp: '88%&x=1' })
     const bs = detailUrl('bs', { createTime: '2026-12-03 07:35:00', num: '6.8&x=1' })!
     expect(JSON.parse(new URLSearchParams(bs.split('?')[1]).get('param')!)).toEqual({ createTime: '2026-12-03 07:35:00', num: '6.8&x=1' })
     expect(detailUrl('ua', { createTime: '2026-12-03 08:15:00', num: '430' })).toBeUndefined()
