@@ -191,6 +191,18 @@ describe('the simple report queries', () => {
     stop()
   })
 
+  it.each([
+    ['weekly', ['饮食 调理', '运动建议'], '第二段'],
+    ['simple', ['运动建议'], '第一段'],
+  ] as const)('the %s report files the sections of its answer by its own names', async (mode, advice, heart) => {
+    const { report, stop } = mount(mode)
+    report.loadWeek(new Date(2026, 6, 22))
+    of('report')[0].answer(reportAnswer('七月', [{ name: '饮食 调理', content: '少盐' }, { name: '运动建议', content: '快走' }, { name: '心率分析', content: '第一段' }, { name: '心率 分析', content: '第二段' }]))
+    await flush()
+    expect([report.matched.value.advice.map((a) => a.name), report.matched.value.comments.heart]).toEqual([advice, heart])
+    stop()
+  })
+
   it('starts its blocks without a spinner and loads no cards', () => {
     const { report, stop } = mount('simple')
     expect(report.blocks.pulse.loading.status).toBe(false)
