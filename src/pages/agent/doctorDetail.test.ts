@@ -57,7 +57,7 @@ describe('the agent chat', () => {
     await until(() => openSocketCount() === 0)
   })
 
-  it('tips 10 币 and shows the balance the server then reports', async () => {
+  it('tips 10 币 once for two taps of "确认打赏" and shows the balance the server then reports', async () => {
     app = await mountApp({ url: '/pages/agent/doctorDetail?doctorId=2001' })
     await until(() => find('agent-name').exists())
     const before = Number((await getUserInfo()).user?.integral)
@@ -66,6 +66,8 @@ describe('the agent chat', () => {
     await find('tip-confirm').trigger('click')
     expect(uiHistory()).toContainEqual(expect.objectContaining({ kind: 'toast', title: '请选择打赏币！' }))
     await app.wrapper.findAll('[data-test="tip-preset"]').find((t) => t.text().startsWith('10'))!.trigger('click')
+    // The second tap comes while the first tip is on its way.
+    void find('tip-confirm').trigger('click')
     await find('tip-confirm').trigger('click')
     await until(() => find('tip-balance').text() === String(before - 10))
     expect(Number((await getUserInfo()).user?.integral)).toBe(before - 10)
