@@ -410,7 +410,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     storage: { fitCloudWatch_mac: 'C4:7F:51:30:11:A1' },
     // The watch's records reach the upload queue through a module loaded on first use: the visit lets
     // the clock run until the last panel's upload has ended, so that the upload is the visit's own.
-    waitsFor: '[data-test="fit-step"] .sync-badge--ok, [data-test="fit-step"] [data-test="sync-retry"]:not(.van-button--loading)',
+    waitsFor: '[data-test="fit-step"]:not(:has(.fit__empty)) .sync-badge--ok, [data-test="fit-step"]:not(:has(.fit__empty)) [data-test="sync-retry"]:not(.van-button--loading)',
     retriedByTimer: 'the upload queue tries waiting readings again by itself, looking every 60 s',
     owesNoFeedback: 'it loads nothing: the watch and its records come from the watch plugin, and a failed upload of a panel shows as its "重新同步"',
   },
