@@ -69,7 +69,11 @@ describe('the staff package details', () => {
     await settle(100)
     const names = () => app!.wrapper.findAll('[data-test="package-buyer"]').map((b) => b.text().split(' ')[0])
     expect(names()).toEqual(['王女士', '李先生', '赵女士'])
-    await vi.advanceTimersByTimeAsync(1200 + 1000 - 100)
+    // The first line leaves after a 1200 ms wait and its 1000 ms slide, not sooner.
+    await vi.advanceTimersByTimeAsync(1900)
+    await app.flush()
+    expect(names()).toEqual(['王女士', '李先生', '赵女士'])
+    await vi.advanceTimersByTimeAsync(300)
     await app.flush()
     expect(names()).toEqual(['李先生', '赵女士', '王女士'])
   })
