@@ -5,7 +5,7 @@ const onCI = !!process.env.CI
 const port = Number(process.env.E2E_PORT) || 4173
 const baseURL = `http://127.0.0.1:${port}/`
 // Separate builds for runs side by side (E2E_PORT=4200 E2E_OUT=dist-e2e-4200); each run's preview
-// serves its own build, so Vite's one-preview-per-project lock is bypassed.
+// builds into and serves its own folder, so Vite's one-process-per-project lock is bypassed.
 const outDir = process.env.E2E_OUT || 'dist-demo'
 
 export default defineConfig({
@@ -35,7 +35,7 @@ export default defineConfig({
     // "app.localhost" and the room at "live.app.localhost": two origins of one site, because the
     // browser gives a frame of another site no storage and no service worker.
     command:
-      `VITE_LIVE_H5_BASE=http://live.app.localhost:${port} npx vite build --mode demo --outDir ${outDir} && ` +
+      `VITE_LIVE_H5_BASE=http://live.app.localhost:${port} npx vite build --mode demo --outDir ${outDir} --bypass-lock && ` +
       `npx vite preview --mode demo --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: baseURL,
     reuseExistingServer: !onCI,
