@@ -112,6 +112,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // The self-tests: test 31 and the demo user's earlier report 1000.
   '/pages/article/testList': LIST,
   '/pages/article/testDetails': { query: 'tempId=31', onFailure: LOAD_FAILED },
+  '/pages/article/test': { query: 'tempId=31', onFailure: LOAD_FAILED },
   '/pages/article/testResult': { query: 'reportId=1000', onFailure: LOAD_FAILED },
   '/pages/article/testResultImg': {
     query: 'reportId=1000',
