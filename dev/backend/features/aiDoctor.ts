@@ -4,7 +4,8 @@
 // `wsUrl`, where an agent answers each question in two or three plain-text frames. The user is
 // always the one of the session (the token of the calls, the handshake of the socket), never an id
 // a body or a frame names, and only that user's own patients have a history.
-import { ws, type WebSocketHandler } from 'msw'
+import type { WebSocketHandler } from 'msw'
+import { socketLink } from '../socketLink'
 import { config } from '@/config'
 import { tokenFromProtocols } from '@/common/wsToken'
 import { parseRecord, recordOf, text } from '@/lib/coerce'
@@ -157,7 +158,7 @@ export const feature: DemoFeature = {
 
 const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 // Any user id, an empty one too: the matcher drops the address's trailing "/".
-const link = ws.link(new RegExp(`^${escaped(config.wsUrl)}/app/webSocket(?:/[^/?#]*)?$`))
+const link = socketLink(new RegExp(`^${escaped(config.wsUrl)}/app/webSocket(?:/[^/?#]*)?$`))
 
 const agentPeers = new Set<(frame: string) => void>()
 

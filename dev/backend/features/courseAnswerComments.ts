@@ -5,7 +5,8 @@
 // `userId` that a body or a frame names. A broadcast comment goes to every viewer of its video, the
 // sender included (the echo the app waits for); another viewer, on another phone, can send one.
 // The agent frames of the AI doctors share the address (their handler answers those).
-import { ws, type WebSocketHandler } from 'msw'
+import type { WebSocketHandler } from 'msw'
+import { socketLink } from '../socketLink'
 import { config } from '@/config'
 import { tokenFromProtocols } from '@/common/wsToken'
 import { numeric, parseRecord, recordOf, text } from '@/lib/coerce'
@@ -145,7 +146,7 @@ function save(call: { data: unknown; headers: Record<string, string> }) {
 const WINNERS = ['用户138****6621 抽中 随身艾灸盒', '用户186****0937 获得 88禾岚币', '用户159****2210 抽中 枸杞菊花茶', '用户133****4518 获得 188禾岚币', '用户177****3062 抽中 颈部按摩仪']
 
 const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-const link = ws.link(new RegExp(`^${escaped(config.wsUrl)}/app/webSocket(?:/[^/?#]*)?$`))
+const link = socketLink(new RegExp(`^${escaped(config.wsUrl)}/app/webSocket(?:/[^/?#]*)?$`))
 
 const socketHandler: WebSocketHandler = link.addEventListener('connection', ({ client, info }) => {
   const pathId = decodeURIComponent(new URL(client.url).pathname.split('/').pop() ?? '')

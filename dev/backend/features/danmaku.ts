@@ -3,7 +3,8 @@
 // never from the frame. A viewer's "sendMsg" goes to every viewer of the same episode (its sender
 // too, as the echo the app waits for). A second viewer, on another phone, is scripted here: it sees
 // every danmaku sent on any episode and can send one of its own.
-import { ws, type WebSocketHandler } from 'msw'
+import type { WebSocketHandler } from 'msw'
+import { socketLink } from '../socketLink'
 import { config } from '@/config'
 import { tokenFromProtocols } from '@/common/wsToken'
 import { parseRecord, text } from '@/lib/coerce'
@@ -65,7 +66,7 @@ function danmakuOf(sender: { userId: number | string; nickName: string }, raw: R
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 // Any user id, the guest's empty one too: the matcher drops the address's trailing "/".
-const link = ws.link(new RegExp(`^${escaped(config.danmuWsUrl)}/app/webSocket(?:/[^/?#]*)?$`))
+const link = socketLink(new RegExp(`^${escaped(config.danmuWsUrl)}/app/webSocket(?:/[^/?#]*)?$`))
 
 const handler: WebSocketHandler = link.addEventListener('connection', ({ client, info }) => {
   const path = new URL(client.url).pathname

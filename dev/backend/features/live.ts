@@ -4,7 +4,8 @@
 // caller. The room socket checks the address signature and that the session offered in the
 // handshake belongs to the user the address names; a frame's sender is that user. Tests and the
 // demo control push any command into a room, drop the line, and let a second viewer chat.
-import { HttpResponse, http, ws, type WebSocketHandler } from 'msw'
+import { HttpResponse, http, type WebSocketHandler } from 'msw'
+import { socketLink } from '../socketLink'
 import { config } from '@/config'
 import { tokenFromProtocols } from '@/common/wsToken'
 import { numeric as num, parseRecord, recordOf, text, type Open } from '@/lib/coerce'
@@ -157,7 +158,7 @@ function chatFrom(liveId: number, sender: { userId: number | string; nickName: s
 }
 
 const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-const link = ws.link(new RegExp(`^${escaped(config.liveWsUrl)}/ws/app/webSocket(?:\\?.*)?$`))
+const link = socketLink(new RegExp(`^${escaped(config.liveWsUrl)}/ws/app/webSocket(?:\\?.*)?$`))
 
 const socketHandler: WebSocketHandler = link.addEventListener('connection', ({ client, info }) => {
   const q = new URL(client.url).searchParams

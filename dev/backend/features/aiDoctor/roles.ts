@@ -3,7 +3,8 @@
 // paths of the AI socket of `aiWsUrl`. A role answers in Markdown, streamed as frames that each hold
 // the whole answer so far; the report path reads the report's suggestion it is sent. The user is
 // always the one of the session (the token of the calls, the handshake of the socket).
-import { ws, type WebSocketHandler } from 'msw'
+import type { WebSocketHandler } from 'msw'
+import { socketLink } from '../../socketLink'
 import { config } from '@/config'
 import { tokenFromProtocols } from '@/common/wsToken'
 import { parseRecord, recordOf, text } from '@/lib/coerce'
@@ -132,7 +133,7 @@ export function roleEndpoints(base: string) {
 }
 
 const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-const link = ws.link(new RegExp(`^${escaped(config.aiWsUrl)}/app/(interestAiWebSocket|replyAppUserWebSocket)(?:/[^/?#]*)?$`))
+const link = socketLink(new RegExp(`^${escaped(config.aiWsUrl)}/app/(interestAiWebSocket|replyAppUserWebSocket)(?:/[^/?#]*)?$`))
 
 export const roleSocketHandler: WebSocketHandler = link.addEventListener('connection', ({ client, info }) => {
   const url = new URL(client.url)
