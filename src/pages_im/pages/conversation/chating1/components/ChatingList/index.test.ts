@@ -125,14 +125,23 @@ describe('the message list', () => {
     stateReads.mockRestore()
   })
 
-  it('draws the rows of one window and three beyond it, not more: a burst draws them all anew each frame', async () => {
+  // At the newest end a burst draws the whole window anew each frame, so one row beyond it; away
+  // from it three each way, a scroll of several frames ahead.
+  it.each([
+    { at: 'the newest end', beyond: 'one row', offset: 0, shown: 'm99', least: 0, most: 1 },
+    { at: '1,000 px back', beyond: 'three rows each way', offset: 1000, shown: 'm85', least: 6, most: 7 },
+  ])('at $at draws the rows of one window and $beyond beyond it, not more', async ({ offset, shown, least, most }) => {
     history = Array.from({ length: 100 }, (_, i) => text(`m${i}`))
     const list = await mountList()
+    const scroller = list.find('#scroll_view').element as HTMLElement
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => offset, set: () => undefined })
+    scroller.dispatchEvent(new Event('scroll'))
+    await flush()
     const rows = list.findAll('[data-test="message-row"]').map((r) => r.attributes('data-msg-id'))
     const fit = Math.ceil(getSystemInfoSync().windowHeight / 88)
-    expect(rows).toContain('m99')
-    expect(rows.length).toBeGreaterThanOrEqual(fit)
-    expect(rows.length).toBeLessThanOrEqual(fit + 3)
+    expect(rows).toContain(shown)
+    expect(rows.length).toBeGreaterThanOrEqual(fit + least)
+    expect(rows.length).toBeLessThanOrEqual(fit + most)
   })
 
   it('a draw works out each row’s time line once, not once for its test and again for its text', async () => {
