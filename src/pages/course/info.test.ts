@@ -355,6 +355,21 @@ describe('what waits for the player', () => {
     expect(nodes()).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['the player plays', async () => playing()],
+    ['the viewer taps "听声" first', async () => void (await app!.wrapper.find('[data-test="course-listen"]').trigger('click'))],
+    ['nothing plays for 1.5 s', async () => void (await vi.advanceTimersByTimeAsync(1500))],
+  ])('gives the audio line the episode\'s file once %s, not beside the first frame', async (_case, then) => {
+    await openCourse(9101)
+    expect(player.props?.pickCatalog.videoId).toBe(910101)
+    expect(audioElements).toHaveLength(1)
+    expect(audioElements[0].src).toBe('')
+    await then()
+    await settle()
+    expect(audioElements[0].src).not.toBe('')
+    expect(audioElements[0].src).toBe(String(player.props?.pickCatalog.lineTwo || player.props?.pickCatalog.videoUrl))
+  })
+
   it('asks for them 1.5 s after opening when nothing plays', async () => {
     const asked: string[] = []
     server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))

@@ -30,6 +30,8 @@ export interface PlaybackOptions {
   onAudioEnded: () => void
   /** The node row of the inline list, to bring a tapped node into view. */
   nodeRow: (index: number) => HTMLElement | null | undefined
+  /** Resolves once the player showed its first frame (or gave up waiting). */
+  playerStarted?: () => Promise<void>
 }
 
 export function useCoursePlayback(o: PlaybackOptions) {
@@ -52,8 +54,30 @@ export function useCoursePlayback(o: PlaybackOptions) {
   let hideBarCancel: (() => void) | undefined
   let clickCancel: (() => void) | undefined
   let lastNodeCheck = -1
+  // The audio line is the episode's own file: given at once, it would download and decode it a
+  // second time beside the video's first frame. Its source waits for the player's start, or for
+  // the first use of the audio line, whichever comes first.
+  let audioHeld = true
+  let heldSource: string | undefined
+
+  function setAudioSource(src: string): void {
+    if (!audio.value) return
+    if (audioHeld) heldSource = src
+    else audio.value.src = src
+  }
+
+  function releaseAudio(): void {
+    if (!audioHeld) return
+    audioHeld = false
+    const src = heldSource
+    heldSource = undefined
+    if (src !== undefined && audio.value) audio.value.src = src
+  }
+  void o.playerStarted?.().then(releaseAudio)
+  if (!o.playerStarted) releaseAudio()
 
   function playAudioSoon(): void {
+    releaseAudio()
     const a = audio.value
     later(() => {
       a?.play()
@@ -122,7 +146,7 @@ export function useCoursePlayback(o: PlaybackOptions) {
   }
 
   function changeLine({ url }: { url: string }): void {
-    if (audio.value) audio.value.src = url
+    setAudioSource(url)
   }
 
   function openPackage(node: TherapyNode): void {
@@ -172,7 +196,7 @@ export function useCoursePlayback(o: PlaybackOptions) {
     therapyIndex.value = -1
     nodeTime.value = -1
     tracker.position = Math.round(Number(ep.studyTime) || 0)
-    if (audio.value) audio.value.src = text(ep.lineTwo) || text(ep.videoUrl)
+    setAudioSource(text(ep.lineTwo) || text(ep.videoUrl))
   }
 
   /** Made once the page is drawn; follows the tracker's position and plays on at its end. */
