@@ -13,6 +13,51 @@ import { ROUTE } from './src/common/routes.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+function staticGraph(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const queue = [...roots]
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue
+    seen.add(id)
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+// The other front ends, each started from a page of its own; what they import keeps chunks that
+// load on those pages too.
+const FRONT_ENDS = {
+  live: './src/pages_live/roomEntry.ts',
+  web: './src/webFrontEnd.ts',
+  campaign: './src/pages/courseAnswer/standIn/campaignEntry.ts',
+  sip: './src/pages/company/sipFrame/main.ts',
+}
+
+const startChunksOf = new WeakMap<ModuleGraph, Map<string, string>>()
+
+/**
+ * The chunk of each module the start imports statically, named after the other front ends that
+ * import it too ("start" for none of them); the entry module's own imports are left out.
+ */
+function startChunks(graph: ModuleGraph): Map<string, string> {
+  let chunks = startChunksOf.get(graph)
+  if (!chunks) {
+    const entry = staticGraph(graph, [here('./src/main.ts')])
+    const fronts = Object.entries(FRONT_ENDS).map(([name, file]) => [name, staticGraph(graph, [here(file)])] as const)
+    chunks = new Map()
+    for (const id of staticGraph(graph, [here('./src/app/start.ts')])) {
+      // Packages keep the bundler's own chunks: a package's index module reaches every one of its
+      // parts, and a group takes in the parts the start never uses.
+      if (entry.has(id) || /[\\/]node_modules[\\/]/.test(id)) continue
+      chunks.set(id, ['start', ...fronts.filter(([, modules]) => modules.has(id)).map(([name]) => name)].join('-'))
+    }
+    startChunksOf.set(graph, chunks)
+  }
+  return chunks
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -69,6 +114,14 @@ export default defineConfig({
               // files of a package a start needs is the bundler's business.
               name: 'framework',
               test: /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|mitt)[\\/]|plugin-vue:export-helper/,
+            },
+            {
+              // The app's modules that src/app/start.ts imports statically, in a few files rather than
+              // some seventy: each small file was a request before the first page could mount. They
+              // are split by which other front ends import them too, so that each of those loads
+              // only what it imported before; the entry module's own imports stay apart from them.
+              name: (id: string, ctx: ModuleGraph) => startChunks(ctx).get(id) ?? null,
+              includeDependenciesRecursively: false,
             },
             {
               debugName: 'sub-packages',
