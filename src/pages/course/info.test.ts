@@ -370,6 +370,18 @@ describe('what waits for the player', () => {
     expect(audioElements[0].src).toBe(String(player.props?.pickCatalog.lineTwo || player.props?.pickCatalog.videoUrl))
   })
 
+  it.each([
+    ['the recommended courses, once the player plays', async () => playing(), '[data-test="hall-item"]'],
+    ['the share sheet, on a tap of the share icon', () => app!.wrapper.find('[data-test="course-share-icon"]').trigger('click'), '[data-test="share-entry"]'],
+  ])('draws %s', async (_case, then, drawn) => {
+    await openCourse(9101)
+    const count = () => app!.wrapper.findAll(drawn).length + document.body.querySelectorAll(drawn).length
+    expect(count()).toBe(0)
+    await then()
+    await settle()
+    expect(count()).toBeGreaterThan(0)
+  })
+
   it('asks for them 1.5 s after opening when nothing plays', async () => {
     const asked: string[] = []
     server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
