@@ -5,6 +5,9 @@
 // it prints medians with quartiles and the ratio to the yardstick, and never fails a run.
 //
 //   node bench/courseFirstFrame.mjs    (also a step of npm run bench; BENCH_COURSE_RUNS=10 by default)
+//
+// BENCH_COURSE_BUILD=folder measures a finished demo build instead of building one (a variant with
+// one change taken back, say, to see what that change moved).
 import { rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -14,7 +17,8 @@ import { quantile } from './stats.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
-const out = join(here, '.work', 'courseFirstFrame')
+const given = process.env.BENCH_COURSE_BUILD ? resolve(process.env.BENCH_COURSE_BUILD) : undefined
+const out = given ?? join(here, '.work', 'courseFirstFrame')
 const runs = Math.max(1, Number(process.env.BENCH_COURSE_RUNS) || 10)
 const CPU_SLOWDOWN = 4
 const COURSE = '/pages/course/info?courseId=9101'
@@ -37,6 +41,10 @@ window.__firstFrame = () => new Promise((resolve) => {
 </script></body></html>`
 
 async function buildDemo() {
+  if (given) {
+    writeFileSync(join(out, 'yardstick.html'), YARDSTICK_HTML)
+    return
+  }
   rmSync(out, { recursive: true, force: true })
   const { build } = await import('vite')
   await build({ configFile: join(root, 'vite.config.ts'), root, mode: 'demo', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
@@ -72,7 +80,7 @@ function spreadOf(values) {
 
 async function main() {
   console.log('')
-  console.log(`course first-frame bench: building the demo app into ${out}`)
+  console.log(given ? `course first-frame bench: the demo build in ${out}` : `course first-frame bench: building the demo app into ${out}`)
   await buildDemo()
   const { server, origin } = await serve(out)
   const { chromium } = await import('playwright-core')
