@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import utilitySheet from './build/utilitySheet.ts'
 import { kitModulesUnder } from './build/kitDeps.ts'
+import { kitResolver } from './build/kitResolver.ts'
 import settingsCheck from './build/settingsCheck.ts'
 import pageFiles from './build/pageFiles.ts'
 import iconFont from './build/iconFont.ts'
@@ -35,23 +35,55 @@ const FRONT_ENDS = {
   sip: './src/pages/company/sipFrame/main.ts',
 }
 
+// The framework every start needs: one chunk of its own.
+const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|mitt)[\\/]|plugin-vue:export-helper/
+
+// The pages a start opens first, beside the entry page: the returning guest's and member's.
+const FIRST_PAGES = { login: ROUTE.loginEntry, friends: ROUTE.friendsTab }
+// The sub-packages' modules keep to their own chunks (see the groups below).
+const SUB_PACKAGES = ['pages/user/healthRecords', 'pages_bluetooth', 'pages_watch', 'pages_live']
+
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const inSubPackage = (id: string) => SUB_PACKAGES.some((root) => id.replace(/\\/g, '/').includes(`/src/${root}/`))
+
 const startChunksOf = new WeakMap<ModuleGraph, Map<string, string>>()
 
 /**
- * The chunk of each module the start imports statically, named after the other front ends that
- * import it too ("start" for none of them); the entry module's own imports are left out.
+ * The chunk of each module that the start (src/app/start.ts) or a first page imports statically
+ * (the first page's own file keeps its chunk):
+ * "start" for the start's, "first-login", "first-friends" or "first-login-friends" for the rest of
+ * the first pages' own, each name followed by the other front ends that import the module too, so
+ * that each of those loads only what it imported before. The entry module's own imports and the
+ * framework are left out.
  */
 function startChunks(graph: ModuleGraph): Map<string, string> {
   let chunks = startChunksOf.get(graph)
   if (!chunks) {
     const entry = staticGraph(graph, [here('./src/main.ts')])
     const fronts = Object.entries(FRONT_ENDS).map(([name, file]) => [name, staticGraph(graph, [here(file)])] as const)
+    const start = staticGraph(graph, [here('./src/app/start.ts')])
+    const pages = Object.entries(FIRST_PAGES).map(([name, route]) => {
+      const file = here(`./src${route}.vue`)
+      return { name, file, modules: staticGraph(graph, [file]) }
+    })
+    // The kit's parts come each from its own folder (build/kitResolver.ts); an import of its index
+    // module would reach every part, and a group of the start's packages would take them all in.
+    const kitIndex = [start, ...pages.map((page) => page.modules)].some((modules) => [...modules].some((id) => KIT_INDEX.test(id)))
+    const alsoIn = (id: string) => fronts.filter(([, modules]) => modules.has(id)).map(([name]) => name)
     chunks = new Map()
-    for (const id of staticGraph(graph, [here('./src/app/start.ts')])) {
-      // Packages keep the bundler's own chunks: a package's index module reaches every one of its
-      // parts, and a group takes in the parts the start never uses.
-      if (entry.has(id) || /[\\/]node_modules[\\/]/.test(id)) continue
-      chunks.set(id, ['start', ...fronts.filter(([, modules]) => modules.has(id)).map(([name]) => name)].join('-'))
+    for (const modules of [start, ...pages.map((page) => page.modules)]) {
+      for (const id of modules) {
+        if (chunks.has(id) || entry.has(id) || FRAMEWORK.test(id)) continue
+        if (kitIndex && /[\\/]node_modules[\\/]/.test(id)) continue
+        if (!start.has(id)) {
+          // A first page keeps a chunk of its own (the build's manifest names it): only what it
+          // imports is grouped, and nothing of a sub-package.
+          const file = id.split('?')[0]
+          if (inSubPackage(id) || pages.some((page) => page.file === file)) continue
+        }
+        const group = start.has(id) ? ['start'] : ['first', ...pages.filter((page) => page.modules.has(id)).map((page) => page.name)]
+        chunks.set(id, [...group, ...alsoIn(id)].join('-'))
+      }
     }
     startChunksOf.set(graph, chunks)
   }
@@ -63,7 +95,7 @@ export default defineConfig({
   plugins: [
     utilitySheet({ sources: here('./src'), utility: here('./src/styles/utility.css') }),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     settingsCheck(),
     iconFont({ fontDir: here('./node_modules/.cache/icon-font') }),
     // The start imports the entry page itself (see src/platform/router/pageFiles.ts); the entry page
@@ -113,13 +145,13 @@ export default defineConfig({
               // that each cost a request before the first page. The rule names packages: which
               // files of a package a start needs is the bundler's business.
               name: 'framework',
-              test: /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|mitt)[\\/]|plugin-vue:export-helper/,
+              test: FRAMEWORK,
             },
             {
-              // The app's modules that src/app/start.ts imports statically, in a few files rather than
-              // some seventy: each small file was a request before the first page could mount. They
-              // are split by which other front ends import them too, so that each of those loads
-              // only what it imported before; the entry module's own imports stay apart from them.
+              // The modules (the app's and the packages') that the start and its first pages import
+              // statically, in a few files rather than some hundred: each small file was a request,
+              // and a preload tag written by the main thread, before the first page could mount.
+              debugName: 'start',
               name: (id: string, ctx: ModuleGraph) => startChunks(ctx).get(id) ?? null,
               includeDependenciesRecursively: false,
             },
@@ -132,8 +164,7 @@ export default defineConfig({
                 // The live front end's entry starts the room page: it must not ride in the
                 // sub-package chunk that the app itself loads.
                 if (path.endsWith('/src/pages_live/roomEntry.ts')) return null
-                const roots = ['pages/user/healthRecords', 'pages_bluetooth', 'pages_watch', 'pages_live']
-                const root = roots.find((r) => path.includes(`/src/${r}/`))
+                const root = SUB_PACKAGES.find((r) => path.includes(`/src/${r}/`))
                 return root ? root.replace(/\//g, '-') : null
               },
             },

@@ -10,7 +10,7 @@ describe('kit modules the dev server bundles ahead', () => {
     expect([...tags].sort()).toEqual(['action-sheet', 'cell', 'cell-group'])
   })
 
-  it("names the kit's style module of each component the pages use, once, and none that has none", () => {
+  it("names the folder and the style module of each component the pages use, once, and none that has none", () => {
     const dir = mkdtempSync(join(tmpdir(), 'kit-deps-'))
     const kit = join(dir, 'vant')
     for (const name of ['button', 'popup']) {
@@ -20,6 +20,6 @@ describe('kit modules the dev server bundles ahead', () => {
     mkdirSync(join(dir, 'src', 'pages'), { recursive: true })
     writeFileSync(join(dir, 'src', 'pages', 'a.vue'), '<template><van-popup><van-button /></van-popup></template>')
     writeFileSync(join(dir, 'src', 'pages', 'b.vue'), '<template><van-button /><van-made-up /></template>')
-    expect(kitModulesUnder(join(dir, 'src'), kit)).toEqual(['vant/es', 'vant/es/button/style/index', 'vant/es/popup/style/index'])
+    expect(kitModulesUnder(join(dir, 'src'), kit)).toEqual(['vant/es', 'vant/es/button', 'vant/es/button/style/index', 'vant/es/popup', 'vant/es/popup/style/index'])
   })
 })

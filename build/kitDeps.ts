@@ -31,5 +31,6 @@ export function kitModulesUnder(dir: string, kitDir: string): string[] {
   }
   walk(dir)
   const styled = [...names].filter((name) => existsSync(join(kitDir, 'es', name, 'style', 'index.mjs')))
-  return ['vant/es', ...styled.sort().map((name) => `vant/es/${name}/style/index`)]
+  // Each part is imported from its own folder (build/kitResolver.ts), beside its style module.
+  return ['vant/es', ...styled.sort().flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])]
 }
