@@ -17,6 +17,8 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     __demo?: { navigations?: () => NavigationRecord[]; [control: string]: any }
     __e2eSightings?: Record<string, boolean>
+    /** The answers of the navigations `openRoute` asked for, in order; undefined while one runs. */
+    __openRouteAnswers?: Array<{ answer: unknown } | { error: string } | undefined>
   }
 }
 
@@ -75,7 +77,22 @@ export async function readStorage<T = unknown>(page: Page, key: string): Promise
 
 /** Opens a page of the app by its route (with its query), as a link inside the app would. */
 export async function openRoute(page: Page, url: string): Promise<{ errMsg?: string } | undefined> {
-  return page.evaluate((u) => window.__demo?.open(u), url)
+  // The navigation's answer is kept on the page and read back, rather than awaited through the
+  // evaluation: the browser's inspector holds an awaited promise weakly, and a start of the chat
+  // after a burst of messages saw it collected (the evaluation failed) although the navigation went
+  // through and answered.
+  await page.evaluate((u) => {
+    const answers = (window.__openRouteAnswers ??= [])
+    const at = answers.push(undefined) - 1
+    void Promise.resolve(window.__demo?.open(u)).then(
+      (answer: unknown) => (answers[at] = { answer: answer ?? null }),
+      (error: unknown) => (answers[at] = { error: String(error) }),
+    )
+  }, url)
+  const handle = await page.waitForFunction(() => window.__openRouteAnswers?.at(-1))
+  const settled = (await handle.jsonValue()) as { answer: { errMsg?: string } | null } | { error: string }
+  if ('error' in settled) throw new Error(settled.error)
+  return settled.answer ?? undefined
 }
 
 export async function navigations(page: Page): Promise<NavigationRecord[]> {
