@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { compactTableModule, pageFilesModule, pageIndexModule, readTable, tablePaths } from './pageFiles'
+import { compactTableModule, pageFilesModule, pageIndexModule, readTable, tableFiles, tablePaths } from './pageFiles'
 
 const root = process.cwd()
 const valuesOf = async (text: string) => (await import(`data:text/javascript;base64,${Buffer.from(text).toString('base64')}`)) as Record<string, unknown>
@@ -12,9 +12,16 @@ describe('page files of the route table', () => {
     expect(tablePaths(table)).toEqual(['/pages/a/b', '/pages/a/components/pop'])
   })
 
+  it('reads the files that rows name, by path', () => {
+    const table = `{ path: '/pages/a/b-c', file: '/pages/a/bC', package: 'main' }, { path: '/pages/a/d', package: 'main' }`
+    expect([...tableFiles(table)]).toEqual([['/pages/a/b-c', '/pages/a/bC']])
+  })
+
   it('loads the file of each built route and nothing beside it: no component, no route whose file is missing', () => {
     const text = pageFilesModule(root, ['/pages/common/launch'])
     expect(text).toContain(`"pages/auth/login": () => import("${root}/src/pages/auth/login.vue")`)
+    // A row that names its file loads that file under its own route.
+    expect(text).toContain(`"pages/index/specialist-appointment": () => import("${root}/src/pages/index/expertAppointment.vue")`)
     expect(text).not.toContain('launch')
     expect(text).not.toContain('pages/store/package/BuyBar')
   })

@@ -31,13 +31,26 @@ export function tablePaths(tableSource: string): string[] {
   return [...new Set([...tableSource.matchAll(/\bpath: '(\/[^']+)'/g)].map((m) => m[1]!))]
 }
 
-const routeOf = (path: string) => path.slice(1)
-// By file path, so that a build with another root (a bench's harness page) finds the pages too.
-const loader = (root: string, path: string) => `() => import(${JSON.stringify(join(root, 'src', `${path}.vue`).split('\\').join('/'))})`
+/** The files ("/pages/a/b", without "src" and ".vue") of the rows that name one, by path. */
+export function tableFiles(tableSource: string): Map<string, string> {
+  return new Map([...tableSource.matchAll(/\bpath: '(\/[^']+)', file: '(\/[^']+)'/g)].map((m) => [m[1]!, m[2]!]))
+}
 
-function builtPaths(root: string, exclude: readonly string[]): string[] {
+const routeOf = (path: string) => path.slice(1)
+const pageFile = (root: string, files: ReadonlyMap<string, string>, path: string) => join(root, 'src', `${files.get(path) ?? path}.vue`)
+// By file path, so that a build with another root (a bench's harness page) finds the pages too.
+const loader = (file: string) => `() => import(${JSON.stringify(file.split('\\').join('/'))})`
+
+/** The paths of the table whose file exists, each with its file. */
+function builtPaths(root: string, exclude: readonly string[]): Map<string, string> {
   const table = readFileSync(join(root, 'src/pages.ts'), 'utf8')
-  return tablePaths(table).filter((path) => !exclude.includes(path) && existsSync(join(root, 'src', `${path}.vue`)))
+  const files = tableFiles(table)
+  const built = new Map<string, string>()
+  for (const path of tablePaths(table)) {
+    const file = pageFile(root, files, path)
+    if (!exclude.includes(path) && existsSync(file)) built.set(path, file)
+  }
+  return built
 }
 
 /**
@@ -46,8 +59,8 @@ function builtPaths(root: string, exclude: readonly string[]): string[] {
  */
 export function pageFilesModule(root: string, exclude: readonly string[] = [], rows: readonly Row[] = []): string {
   const paths = builtPaths(root, exclude)
-  const loaders = paths.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(root, path)},`)
-  const styles = rows.filter((row) => paths.includes(row.path)).map((row) => `  ${JSON.stringify(routeOf(row.path))}: ${JSON.stringify(row.style)},`)
+  const loaders = [...paths].map(([path, file]) => `  ${JSON.stringify(routeOf(path))}: ${loader(file)},`)
+  const styles = rows.filter((row) => paths.has(row.path)).map((row) => `  ${JSON.stringify(routeOf(row.path))}: ${JSON.stringify(row.style)},`)
   return `export default {\n${loaders.join('\n')}\n}\nexport const styles = {\n${styles.join('\n')}\n}\n`
 }
 
@@ -62,12 +75,12 @@ export function pageIndexModule(
   options: { exclude?: readonly string[]; first?: readonly string[]; rows?: readonly Row[]; compact?: boolean } = {},
 ): string {
   const paths = builtPaths(root, options.exclude ?? [])
-  const first = (options.first ?? []).filter((path) => paths.includes(path))
+  const first = (options.first ?? []).filter((path) => paths.has(path))
   const styleOf = (path: string) => options.rows?.find((row) => row.path === path)?.style ?? {}
   return [
     `export const compact = ${options.compact === true}`,
-    `export const built = ${JSON.stringify(paths.map(routeOf))}`,
-    `export const first = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(root, path)},`).join('\n')}\n}`,
+    `export const built = ${JSON.stringify([...paths.keys()].map(routeOf))}`,
+    `export const first = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(paths.get(path)!)},`).join('\n')}\n}`,
     `export const firstStyles = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${JSON.stringify(styleOf(path))},`).join('\n')}\n}`,
     `export const rest = () => import(${JSON.stringify(PAGE_LOADERS_ID)})`,
     '',

@@ -1,5 +1,6 @@
-// Lists the routes of the route table (src/pages.ts) whose page file src/<path>.vue is not built
-// yet, one a line, then "routes built: N/365". The table is read from src/pages.ts itself.
+// Lists the routes of the route table (src/pages.ts) whose page file (src/<path>.vue, or src/<file>.vue
+// where the row names its file) is not built yet, one a line, then "routes built: N/365". The table
+// is read from src/pages.ts itself.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,7 +18,7 @@ export async function loadRouteTable(file = join(root, 'src/pages.ts')) {
 }
 
 export function missingPages(routes, srcDir = join(root, 'src')) {
-  return routes.map((r) => r.path).filter((path) => !existsSync(join(srcDir, `${path}.vue`)))
+  return routes.filter((r) => !existsSync(join(srcDir, `${r.file ?? r.path}.vue`))).map((r) => r.path)
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -11,11 +11,18 @@ describe('npm run routes', () => {
     expect(table.map((r: { path: string }) => r.path)).toEqual(routes.map((r) => r.path))
   })
 
-  it('lists the routes whose src/<path>.vue is missing', () => {
+  it('lists the routes whose page file is missing: src/<path>.vue, or the file the row names', () => {
     const src = mkdtempSync(join(tmpdir(), 'routes-'))
     mkdirSync(join(src, 'pages/auth'), { recursive: true })
     writeFileSync(join(src, 'pages/auth/login.vue'), '<template><div /></template>')
-    const rows = [{ path: '/pages/auth/login' }, { path: '/pages/auth/register' }, { path: '/pages_im/pages/a/index' }]
-    expect(missingPages(rows, src)).toEqual(['/pages/auth/register', '/pages_im/pages/a/index'])
+    writeFileSync(join(src, 'pages/auth/signUp.vue'), '<template><div /></template>')
+    const rows = [
+      { path: '/pages/auth/login' },
+      { path: '/pages/auth/register' },
+      { path: '/pages_im/pages/a/index' },
+      { path: '/pages/auth/sign-up', file: '/pages/auth/signUp' },
+      { path: '/pages/auth/login-again', file: '/pages/auth/loginAgain' },
+    ]
+    expect(missingPages(rows, src)).toEqual(['/pages/auth/register', '/pages_im/pages/a/index', '/pages/auth/login-again'])
   })
 })

@@ -1,7 +1,8 @@
 /* eslint-disable max-lines -- plain data: the route table, one row per page, read whole by `npm run routes` */
 // The route table and the app configuration that the page container reads once at start. Every
-// screen is one row, found by its path; the page file of a row is `src<path>.vue`. This module is
-// plain data (no imports) so that `npm run routes` reads the very same table.
+// screen is one row, found by its path; the page file of a row is `src<path>.vue`, or `src<file>.vue`
+// where the row names its `file`. This module is plain data (no imports) so that `npm run routes`
+// reads the very same table.
 
 /** Root directory of a package; "main" holds every page outside the five sub-packages. */
 export type PackageName = 'main' | 'pages/user/healthRecords' | 'pages_bluetooth' | 'pages_watch' | 'pages_im' | 'pages_live'
@@ -93,6 +94,11 @@ export interface WindowStyle {
 export interface RouteRow {
   /** The page path with a leading "/". */
   path: string
+  /**
+   * The page file, `src<file>.vue`, where the path does not make a good file name; else the file
+   * is `src<path>.vue`. Written right after the path (build/pageFiles.ts reads it from the source).
+   */
+  file?: string
   package: PackageName
   /** The system back action leaves the app instead of closing the page. */
   quitsOnBack?: boolean
@@ -117,7 +123,7 @@ export const routes: readonly RouteRow[] = [
   { path: '/pages/common/launch', package: 'main', quitsOnBack: true, style: { navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', disableScroll: true } },
   { path: '/pages/index/index', package: 'main', style: { navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/index/search', package: 'main', style: { navigationBarTitleText: '搜索', navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
-  { path: '/pages/index/specialist-appointment', package: 'main', style: { navigationBarTitleText: '专家约诊', navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
+  { path: '/pages/index/specialist-appointment', file: '/pages/index/expertAppointment', package: 'main', style: { navigationBarTitleText: '专家约诊', navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/index/h5', package: 'main', style: { navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/index/download', package: 'main', style: { navigationStyle: 'custom', navigationBarTextStyle: 'white', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/index/appDownload', package: 'main', style: { navigationBarTitleText: '禾岚康途-APP下载', navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },

@@ -5,13 +5,13 @@ import { hasPageFile, loadPageComponent } from './pageFiles'
 import { findRow } from './routeTable'
 
 describe('page files', () => {
-  it('finds the file src/<path>.vue of every built route and nothing for the others', () => {
-    const mismatched = routes.filter((r) => hasPageFile(r.path.slice(1)) !== existsSync(`src${r.path}.vue`))
+  it('finds the file src/<path>.vue (or the file its row names) of every built route and nothing for the others', () => {
+    const mismatched = routes.filter((r) => hasPageFile(r.path.slice(1)) !== existsSync(`src${r.file ?? r.path}.vue`))
     expect(mismatched.map((r) => r.path)).toEqual([])
   })
 
   it('has no loader for a route that is not built', async () => {
-    const unbuilt = routes.find((r) => !existsSync(`src${r.path}.vue`))
+    const unbuilt = routes.find((r) => !existsSync(`src${r.file ?? r.path}.vue`))
     if (unbuilt) await expect(loadPageComponent(unbuilt.path.slice(1))).resolves.toBeUndefined()
   })
 
