@@ -7,6 +7,7 @@ import { fail, ok } from './envelope'
 import { answerBody } from './call'
 import { BACKEND_BASES, echoOf, endpoint } from './endpoint'
 import { faultHandler } from './faults'
+import { withQuickMatch } from './quickMatch'
 
 export { BACKEND_BASES, echoAt, endpoint, type EchoedCall, type EndpointMethod, type EndpointResolver } from './endpoint'
 
@@ -83,7 +84,7 @@ export function doctorAiHandlers(base: string = config.doctorAiBase): HttpHandle
 /** Every host of the app's own backends and of the IM servers: where the fault modes act. */
 export const FAULT_BASES: readonly string[] = [...Object.values(BACKEND_BASES), config.imApiUrl, config.imChatUrl]
 
-export const handlers: Array<HttpHandler | WebSocketHandler> = [
+export const handlers: Array<HttpHandler | WebSocketHandler> = withQuickMatch([
   // First, so that a fault switched on answers before any endpoint (./faults.ts).
   faultHandler(FAULT_BASES),
   ...mainHandlers(config.apiBaseProd),
@@ -93,4 +94,4 @@ export const handlers: Array<HttpHandler | WebSocketHandler> = [
   ...watchHandlers(),
   ...doctorAiHandlers(),
   ...features.flatMap((f) => f.other?.() ?? []),
-]
+])
