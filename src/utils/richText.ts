@@ -160,6 +160,14 @@ function plainTextHtml(text: string): string {
   return text.replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;')
 }
 
+/**
+ * The text that cleaned HTML draws when it holds no markup and no character reference, else
+ * undefined: such HTML can be drawn as text, which costs a list of rows no parse each.
+ */
+export function drawnAsText(html: string): string | undefined {
+  return PLAIN_TEXT.test(html) ? html : undefined
+}
+
 /** The HTML through the allow-list above; '' for anything that is not text. */
 export function sanitizeHtml(html: unknown, options: RichTextOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''

@@ -9,7 +9,7 @@ import { COMPILE_MS, compilePages, ME, message, openImPage } from '../globalSear
 
 // The test DOM cannot run the HTML cleaner (it would show the rows' own markup as text); the
 // row's escaping is what is checked here, the cleaner in a real browser by the journeys.
-vi.mock('@/utils/richText', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
+vi.mock('@/utils/richText', async (importOriginal) => ({ ...(await importOriginal<object>()), sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
 
 const CONVERSATION = { conversationID: 'si_U10002_U10086', showName: '李小梅', conversationType: 1 }
 const ROW_PX = 100

@@ -15,7 +15,7 @@ import OlderRow from './index.vue'
 import { userCardMoreUrl } from './rowRules'
 
 // The cleaner needs a real browser; the rows' own escaping is what these tests look at.
-vi.mock('@/utils/richText', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
+vi.mock('@/utils/richText', async (importOriginal) => ({ ...(await importOriginal<object>()), sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
 
 const ME = 'U10086'
 const SINGLE: ImConversation = { conversationID: 'si_U10086_D2001', conversationType: 1, userID: 'D2001', showName: '张医生', faceURL: 'https://img.helan.invalid/conv.png' }

@@ -15,7 +15,7 @@ import TextMessageRender from './TextMessageRender.vue'
 import { resetOlderVoiceForTesting } from './olderVoicePlayer'
 import { TAP_MAX_MS } from './tapGuard'
 
-vi.mock('@/utils/richText', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
+vi.mock('@/utils/richText', async (importOriginal) => ({ ...(await importOriginal<object>()), sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),

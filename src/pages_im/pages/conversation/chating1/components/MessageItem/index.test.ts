@@ -45,18 +45,22 @@ const RENDER_STUBS = Object.fromEntries(
 class FakeObserver {
   static live: FakeObserver[] = []
   observed: Element[] = []
-  constructor(readonly callback: (entries: Array<{ intersectionRatio: number; isIntersecting: boolean }>) => void) {
+  constructor(readonly callback: (entries: Array<{ target: Element; intersectionRatio: number; isIntersecting: boolean }>) => void) {
     FakeObserver.live.push(this)
   }
   observe(el: Element) {
     this.observed.push(el)
   }
+  unobserve(el: Element) {
+    this.observed = this.observed.filter((o) => o !== el)
+  }
   disconnect() {
+    this.observed = []
     FakeObserver.live = FakeObserver.live.filter((o) => o !== this)
   }
 }
 function sightAll(): void {
-  for (const o of [...FakeObserver.live]) o.callback([{ intersectionRatio: 1, isIntersecting: true }])
+  for (const o of [...FakeObserver.live]) o.callback(o.observed.map((target) => ({ target, intersectionRatio: 1, isIntersecting: true })))
 }
 
 let im: FakeIm

@@ -3,9 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SessionType, UpdateMessageTypes } from '@/pages_im/constants'
 import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
-import { onFirstSighting } from './readObserver'
+import { observeFirstSighting, onFirstSighting } from './readObserver'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 function sight(message: Partial<ImMessage>) {
   const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
@@ -28,5 +31,71 @@ describe('first sighting in a single chat', () => {
     ['a read message already listed', { isRead: true, seq: 7 }, []],
   ])('%s', (_name, message, updates) => {
     expect(sight(message)).toEqual(updates)
+  })
+})
+
+// The browser's observer as far as the rows use it: what it watches, and a way to report entries.
+class FakeObserver {
+  static made: FakeObserver[] = []
+  watched = new Set<Element>()
+  disconnected = false
+  constructor(readonly report: (entries: Array<{ target: Element; intersectionRatio: number; isIntersecting: boolean }>) => void) {
+    FakeObserver.made.push(this)
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+    this.disconnected = true
+  }
+  show(els: Element[], visible = true) {
+    this.report(els.map((target) => ({ target, intersectionRatio: visible ? 1 : 0, isIntersecting: visible })))
+  }
+}
+
+describe('watching rows for their first sighting', () => {
+  it('reports the rows of one list through one observer, each once, and lets it go with the last row', () => {
+    FakeObserver.made = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const root = document.createElement('div')
+    const rows = [0, 1, 2].map(() => document.createElement('div'))
+    const seen: number[] = []
+    const stops = rows.map((el, i) => observeFirstSighting(el, root, () => seen.push(i)))
+    expect(FakeObserver.made).toHaveLength(1)
+    const [observer] = FakeObserver.made
+
+    observer.show([rows[0]], false)
+    expect(seen).toEqual([])
+    observer.show([rows[0], rows[1]])
+    observer.show([rows[0], rows[1]])
+    expect(seen).toEqual([0, 1])
+    expect([...observer.watched]).toEqual([rows[2]])
+
+    stops[2]()
+    observer.show([rows[2]])
+    expect(seen).toEqual([0, 1])
+    expect(observer.disconnected).toBe(true)
+
+    // A row drawn later gets a fresh observer.
+    observeFirstSighting(rows[2], root, () => seen.push(9))
+    expect(FakeObserver.made).toHaveLength(2)
+    FakeObserver.made[1].show([rows[2]])
+    expect(seen).toEqual([0, 1, 9])
+  })
+
+  it('keeps watching an element for a second watcher when the first stops', () => {
+    FakeObserver.made = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const el = document.createElement('div')
+    const seen: string[] = []
+    const stopFirst = observeFirstSighting(el, null, () => seen.push('first'))
+    observeFirstSighting(el, null, () => seen.push('second'))
+    stopFirst()
+    FakeObserver.made[0].show([el])
+    expect(seen).toEqual(['second'])
   })
 })

@@ -57,6 +57,46 @@ export function onFirstSighting(message: ImMessage): void {
   if (message.isAppend) setFields(message, { isAppend: false })
 }
 
+// The rows of one list share one observer: a burst lists many rows in one frame, and one observer
+// reports them all in one callback, so their store updates are drawn once, not once per row.
+interface Watch {
+  observer: IntersectionObserver
+  calls: Map<Element, Set<() => void>>
+}
+
+const watches = new Map<Element | null, Watch>()
+
+function stopWatching(root: Element | null, watch: Watch, el: Element): void {
+  watch.calls.delete(el)
+  watch.observer.unobserve(el)
+  if (watch.calls.size > 0) return
+  watch.observer.disconnect()
+  if (watches.get(root) === watch) watches.delete(root)
+}
+
+function watchOf(Observer: typeof IntersectionObserver, root: Element | null): Watch {
+  const known = watches.get(root)
+  if (known) return known
+  const calls = new Map<Element, Set<() => void>>()
+  const watch: Watch = {
+    calls,
+    observer: new Observer(
+      (entries) => {
+        for (const entry of entries) {
+          if (!(entry.intersectionRatio > 0 || entry.isIntersecting)) continue
+          const waiting = calls.get(entry.target)
+          if (!waiting) continue
+          stopWatching(root, watch, entry.target)
+          for (const seen of waiting) seen()
+        }
+      },
+      { root },
+    ),
+  }
+  watches.set(root, watch)
+  return watch
+}
+
 /** Calls `seen` once, when the element first overlaps the root; the answer stops watching. */
 export function observeFirstSighting(el: Element, root: Element | null, seen: () => void): () => void {
   const Observer = globalThis.IntersectionObserver
@@ -65,19 +105,19 @@ export function observeFirstSighting(el: Element, root: Element | null, seen: ()
     seen()
     return () => undefined
   }
-  let done = false
-  const observer = new Observer(
-    (entries) => {
-      if (done || !entries.some((e) => e.intersectionRatio > 0 || e.isIntersecting)) return
-      done = true
-      observer.disconnect()
-      seen()
-    },
-    { root },
-  )
-  observer.observe(el)
+  const watch = watchOf(Observer, root)
+  let waiting = watch.calls.get(el)
+  if (!waiting) {
+    waiting = new Set()
+    watch.calls.set(el, waiting)
+    watch.observer.observe(el)
+  }
+  // Its own function, so that a second watcher of the element keeps watching when this one stops.
+  const call = () => seen()
+  waiting.add(call)
   return () => {
-    done = true
-    observer.disconnect()
+    const still = watch.calls.get(el)
+    if (!still?.delete(call) || still.size > 0) return
+    stopWatching(root, watch, el)
   }
 }

@@ -21,7 +21,7 @@ vi.mock('@/pages_im/util/imagePreview', async (importOriginal) => ({
 }))
 // The test DOM cannot run the HTML cleaner (it would show every link as text); what the render
 // escapes is checked here, the cleaner in a real browser by the chat journeys.
-vi.mock('@/utils/richText', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
+vi.mock('@/utils/richText', async (importOriginal) => ({ ...(await importOriginal<object>()), sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
 const kit = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
 vi.mock('vant/es/image-preview', async (importOriginal) => ({ ...(await importOriginal<object>()), showImagePreview: kit.showImagePreview }))
 
@@ -47,6 +47,8 @@ describe('TextMessageRender', () => {
       ['https://a.helan.invalid/x_1'],
       '看 https://a.helan.invalid/x_1. 然后',
     ],
+    ['a plain text with characters markup would take', message({ contentType: 101, textElem: { content: '血压 3 > 2 & 心率\u00a0正常' } }), [], '血压 3 > 2 & 心率\u00a0正常'],
+    ['a plain text', message({ contentType: 101, textElem: { content: '随访提醒 第3条' } }), [], '随访提醒 第3条'],
     ['a peer\'s markup stays text', message({ contentType: 101, textElem: { content: '<img src=x onerror=alert(1)><a href="javascript:x">点</a>' } }), [], '<img src=x onerror=alert(1)><a href="javascript:x">点</a>'],
     ['a reply shows its own text as text, without links', message({ contentType: 114, quoteElem: { text: '<i>好</i> https://a.helan.invalid' } }), [], '<i>好</i> https://a.helan.invalid'],
     ['a known mention becomes a link with the group nickname', message({ contentType: 106, atTextElem: { text: '@U7 你好', atUsersInfo: [ALICE] } }), ['U7'], '@王<b>芳</b> 你好'],
