@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { clone } from './worldIds'
+import { clone, newID } from './worldIds'
 
 // The stand-in's copies stand for the JSON text the native SDK hands over: a copy must read exactly
 // as a JSON round trip would, and share nothing with what it was made from.
@@ -49,5 +49,13 @@ describe('copies of the stand-in', () => {
     copy.list[0].a = 2
     copy.nested.b.c = 'y'
     expect(original).toEqual({ list: [{ a: 1 }], nested: { b: { c: 'x' } } })
+  })
+})
+
+describe('new ids', () => {
+  it('are 32 hex digits shaped as a version-4 UUID, and differ across many pools of random bytes', () => {
+    const ids = Array.from({ length: 1000 }, () => newID())
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/)
+    expect(new Set(ids).size).toBe(ids.length)
   })
 })

@@ -38,8 +38,28 @@ function skippedByJson(value: unknown): boolean {
   return value === undefined || typeof value === 'function' || typeof value === 'symbol'
 }
 
+// Ids are drawn from a pool of random bytes: a burst of deliveries needs two ids a message, and the
+// browser's own random UUID cost several microseconds a call, with a replace to drop its dashes.
+const ID_BYTES = 16
+const IDS_PER_POOL = 64
+const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'))
+let pool = new Uint8Array(0)
+let taken = 0
+
+/** A random id of 32 hex digits, shaped as a version-4 UUID without its dashes. */
 export function newID(): string {
-  return globalThis.crypto.randomUUID().replace(/-/g, '')
+  if (taken >= pool.length) {
+    pool = globalThis.crypto.getRandomValues(new Uint8Array(ID_BYTES * IDS_PER_POOL))
+    taken = 0
+  }
+  let id = ''
+  for (let i = 0; i < ID_BYTES; i++) {
+    let byte = pool[taken++]
+    if (i === 6) byte = (byte & 0x0f) | 0x40
+    else if (i === 8) byte = (byte & 0x3f) | 0x80
+    id += HEX[byte]
+  }
+  return id
 }
 
 export function singleConversationID(a: string, b: string): string {
