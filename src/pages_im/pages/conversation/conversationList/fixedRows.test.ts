@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useFixedRows, type FixedRow } from './fixedRows'
+
+const ROW = 50
+
+// A scrolling element with a list of `count` rows of 50 px, the window at 200 px until laid out.
+function host(count: number, overscan = 2) {
+  const length = ref(count)
+  let exposed!: ReturnType<typeof useFixedRows>
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const scroller = ref<HTMLElement | null>(null)
+        exposed = useFixedRows(scroller, { count: () => length.value, rowHeight: ROW, overscan, keyOf: (i) => `c${i}`, fallbackHeight: () => 200 })
+        return () => h('div', { ref: scroller })
+      },
+    }),
+  )
+  const el = wrapper.element as HTMLElement
+  const scrollTo = async (top: number) => {
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+  }
+  const drawn = () => exposed.items.value.map((row: FixedRow) => row.index)
+  return { wrapper, el, length, exposed, scrollTo, drawn }
+}
+
+class FakeResizeObserver {
+  static made: FakeResizeObserver[] = []
+  constructor(readonly report: (entries: Array<{ contentRect: { height: number } }>) => void) {
+    FakeResizeObserver.made.push(this)
+  }
+  observe() {}
+  disconnect() {}
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+describe('rows of one height in a window', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws the rows in view and the overscan beyond, following the scroll', async () => {
+    const list = host(100)
+    // 200 px show rows 0-3; two more below.
+    expect(list.drawn()).toEqual(range(0, 5))
+    expect(list.exposed.items.value[5]).toEqual({ index: 5, key: 'c5', start: 250 })
+    expect(list.exposed.totalSize.value).toBe(5000)
+
+    // 1,010 px down: rows 20 (partly) to 24 (partly) are in view.
+    await list.scrollTo(1010)
+    expect(list.drawn()).toEqual(range(18, 26))
+    await list.scrollTo(4900)
+    expect(list.drawn()).toEqual(range(96, 99))
+  })
+
+  it('keeps the same rows (the same list) for a scroll within them, and follows the count', async () => {
+    const list = host(100)
+    await list.scrollTo(1010)
+    const before = list.exposed.items.value
+    await list.scrollTo(1030)
+    expect(list.exposed.items.value).toBe(before)
+
+    list.length.value = 21
+    await nextTick()
+    expect(list.drawn()).toEqual(range(18, 20))
+    list.length.value = 0
+    await nextTick()
+    expect(list.drawn()).toEqual([])
+  })
+
+  it('takes the height the element gets once laid out', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    FakeResizeObserver.made = []
+    const list = host(100, 0)
+    await nextTick()
+    expect(list.drawn()).toEqual(range(0, 3))
+    FakeResizeObserver.made[0].report([{ contentRect: { height: 400 } }])
+    await nextTick()
+    expect(list.drawn()).toEqual(range(0, 7))
+  })
+
+  it('scrolls a row to the top, and stops following the element once unmounted', async () => {
+    const list = host(100)
+    const scrolled = vi.fn()
+    list.el.scrollTo = scrolled as typeof list.el.scrollTo
+    list.exposed.scrollToIndex(7, 'smooth')
+    expect(scrolled).toHaveBeenCalledWith({ top: 350, behavior: 'smooth' })
+
+    const items = list.exposed.items
+    list.wrapper.unmount()
+    await list.scrollTo(2000)
+    expect(items.value.map((row) => row.index)).toEqual(range(0, 5))
+  })
+})
