@@ -6,7 +6,7 @@ import { useFixedRows, type FixedRow } from './fixedRows'
 const ROW = 50
 
 // A scrolling element with a list of `count` rows of 50 px, the window at 200 px until laid out.
-function host(count: number, overscan = 2) {
+async function host(count: number, overscan = 2) {
   const length = ref(count)
   let exposed!: ReturnType<typeof useFixedRows>
   const wrapper = mount(
@@ -25,6 +25,8 @@ function host(count: number, overscan = 2) {
     await nextTick()
   }
   const drawn = () => exposed.items.value.map((row: FixedRow) => row.index)
+  // The list follows the element once it is in place.
+  await nextTick()
   return { wrapper, el, length, exposed, scrollTo, drawn }
 }
 
@@ -43,7 +45,7 @@ describe('rows of one height in a window', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('draws the rows in view and the overscan beyond, following the scroll', async () => {
-    const list = host(100)
+    const list = await host(100)
     // 200 px show rows 0-3; two more below.
     expect(list.drawn()).toEqual(range(0, 5))
     expect(list.exposed.items.value[5]).toEqual({ index: 5, key: 'c5', start: 250 })
@@ -57,7 +59,7 @@ describe('rows of one height in a window', () => {
   })
 
   it('keeps the same rows (the same list) for a scroll within them, and follows the count', async () => {
-    const list = host(100)
+    const list = await host(100)
     await list.scrollTo(1010)
     const before = list.exposed.items.value
     await list.scrollTo(1030)
@@ -74,8 +76,7 @@ describe('rows of one height in a window', () => {
   it('takes the height the element gets once laid out', async () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver)
     FakeResizeObserver.made = []
-    const list = host(100, 0)
-    await nextTick()
+    const list = await host(100, 0)
     expect(list.drawn()).toEqual(range(0, 3))
     FakeResizeObserver.made[0].report([{ contentRect: { height: 400 } }])
     await nextTick()
@@ -83,7 +84,7 @@ describe('rows of one height in a window', () => {
   })
 
   it('scrolls a row to the top, and stops following the element once unmounted', async () => {
-    const list = host(100)
+    const list = await host(100)
     const scrolled = vi.fn()
     list.el.scrollTo = scrolled as typeof list.el.scrollTo
     list.exposed.scrollToIndex(7, 'smooth')

@@ -30,8 +30,8 @@ export function useFixedRows(scroller: Ref<HTMLElement | null>, options: FixedRo
       offset.value = el.scrollTop
     }
     el.addEventListener('scroll', onScroll, { passive: true })
-    offset.value = el.scrollTop
-    height.value = el.clientHeight
+    // Nothing is read from the element here: a read would lay the page out in the middle of its
+    // first drawing. A new element is at the top, and its height comes with the first report.
     const observer =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver((entries) => {
@@ -53,7 +53,6 @@ export function useFixedRows(scroller: Ref<HTMLElement | null>, options: FixedRo
       detach?.()
       detach = el ? attach(el) : undefined
     },
-    // After the element is in place, so that its height can be read.
     { immediate: true, flush: 'post' },
   )
   onBeforeUnmount(() => detach?.())
