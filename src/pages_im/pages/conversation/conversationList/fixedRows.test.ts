@@ -9,11 +9,12 @@ const ROW = 50
 async function host(count: number, overscan = 2) {
   const length = ref(count)
   let exposed!: ReturnType<typeof useFixedRows>
+  const fallback = vi.fn(() => 200)
   const wrapper = mount(
     defineComponent({
       setup() {
         const scroller = ref<HTMLElement | null>(null)
-        exposed = useFixedRows(scroller, { count: () => length.value, rowHeight: ROW, overscan, keyOf: (i) => `c${i}`, fallbackHeight: () => 200 })
+        exposed = useFixedRows(scroller, { count: () => length.value, rowHeight: ROW, overscan, keyOf: (i) => `c${i}`, fallbackHeight: fallback })
         return () => h('div', { ref: scroller })
       },
     }),
@@ -27,7 +28,7 @@ async function host(count: number, overscan = 2) {
   const drawn = () => exposed.items.value.map((row: FixedRow) => row.index)
   // The list follows the element once it is in place.
   await nextTick()
-  return { wrapper, el, length, exposed, scrollTo, drawn }
+  return { wrapper, el, length, exposed, scrollTo, drawn, fallback }
 }
 
 class FakeResizeObserver {
@@ -73,7 +74,7 @@ describe('rows of one height in a window', () => {
     expect(list.drawn()).toEqual([])
   })
 
-  it('takes the height the element gets once laid out', async () => {
+  it('takes the height the element gets once laid out, and the window\'s again while it has none', async () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver)
     FakeResizeObserver.made = []
     const list = await host(100, 0)
@@ -81,6 +82,22 @@ describe('rows of one height in a window', () => {
     FakeResizeObserver.made[0].report([{ contentRect: { height: 400 } }])
     await nextTick()
     expect(list.drawn()).toEqual(range(0, 7))
+    // Hidden (a page above it): no height; the list keeps a window's worth of rows.
+    FakeResizeObserver.made[0].report([{ contentRect: { height: 0 } }])
+    await nextTick()
+    expect(list.drawn()).toEqual(range(0, 3))
+  })
+
+  it("asks the window's size only when the element has no height, not at each change of the rows", async () => {
+    const list = await host(100)
+    for (const count of [90, 80, 70]) {
+      list.length.value = count
+      await nextTick()
+      list.drawn()
+    }
+    await list.scrollTo(500)
+    list.drawn()
+    expect(list.fallback).toHaveBeenCalledTimes(1)
   })
 
   it('scrolls a row to the top, and stops following the element once unmounted', async () => {

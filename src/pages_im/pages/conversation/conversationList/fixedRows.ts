@@ -17,13 +17,16 @@ export interface FixedRowsOptions {
   /** Rows drawn beyond the view each way. */
   overscan: number
   keyOf: (index: number) => string | number
-  /** The height taken while the scrolling element has none (not laid out yet). */
+  /**
+   * The height taken while the scrolling element has none (not laid out yet, or hidden), asked
+   * once at the start and at each report of no height: the window's size may lay the page out.
+   */
   fallbackHeight: () => number
 }
 
 export function useFixedRows(scroller: Ref<HTMLElement | null>, options: FixedRowsOptions) {
   const offset = ref(0)
-  const height = ref(0)
+  const height = ref(options.fallbackHeight())
 
   function attach(el: HTMLElement): () => void {
     const onScroll = (): void => {
@@ -36,7 +39,7 @@ export function useFixedRows(scroller: Ref<HTMLElement | null>, options: FixedRo
       typeof ResizeObserver === 'function'
         ? new ResizeObserver((entries) => {
             const last = entries[entries.length - 1]
-            if (last) height.value = last.contentRect.height
+            if (last) height.value = last.contentRect.height > 0 ? last.contentRect.height : options.fallbackHeight()
           })
         : undefined
     observer?.observe(el)
@@ -57,10 +60,9 @@ export function useFixedRows(scroller: Ref<HTMLElement | null>, options: FixedRo
   )
   onBeforeUnmount(() => detach?.())
 
-  const viewHeight = () => (height.value > 0 ? height.value : options.fallbackHeight())
   // Numbers, so that a scroll that keeps the same rows in the window draws nothing again.
   const first = computed(() => Math.max(0, Math.floor(offset.value / options.rowHeight) - options.overscan))
-  const last = computed(() => Math.min(options.count() - 1, Math.ceil((offset.value + viewHeight()) / options.rowHeight) - 1 + options.overscan))
+  const last = computed(() => Math.min(options.count() - 1, Math.ceil((offset.value + height.value) / options.rowHeight) - 1 + options.overscan))
 
   const items = computed<FixedRow[]>(() => {
     const rows: FixedRow[] = []
