@@ -57,7 +57,9 @@ describe('the scale ruler', () => {
     strip.scrollLeft = 1234
     strip.dispatchEvent(new Event('scroll'))
     vi.advanceTimersByTime(100)
-    expect(scale.centerNum).toBeCloseTo(1230, 0)
+    // The settle adds a random amount below 1 px, so that an unchanged offset still snaps.
+    expect(scale.centerNum).toBeGreaterThanOrEqual(1230)
+    expect(scale.centerNum).toBeLessThan(1231)
   })
 
   it('reads decimals to one place and never above the highest value', () => {
