@@ -179,6 +179,9 @@ test('a red packet, a coupon and a lottery: claimed, entered, and the prize asks
   // Back from the goods page (when it exists) to the room, which kept its line.
   if ((await navigations(page)).at(-1)?.ok) await page.evaluate(() => window.__demo?.navigateBack())
 
+  // The red packet goes out over the room's line: on a loaded machine the room may still be taking
+  // it up again after coming back to the top.
+  await expect.poll(() => roomDemo<number>(page, 'connections', 6001)).toBe(1)
   await roomDemo(page, 'startRed', 6001)
   await byTest(room, 'red-entry').click()
   await expect(byTest(room, 'red-result')).toHaveText('恭喜获得20禾岚币')
