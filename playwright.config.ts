@@ -13,7 +13,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_OUT ? `test-results/${outDir}` : 'test-results',
   fullyParallel: true,
-  workers: '50%',
+  // Most journeys wait on the app (the chaos visits on a quiet backend) rather than use a core: three
+  // in four cores keep the machine well short of busy and end the run about a third sooner than half.
+  workers: '75%',
   forbidOnly: onCI,
   retries: onCI ? 1 : 0,
   timeout: 30_000,

@@ -182,6 +182,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
+    // Worker threads start and hand over files faster than forked processes: the unit run took
+    // about three quarters of the time forks took here, the same tests passing.
+    pool: 'threads',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     // Page tests mount the whole app; on a loaded machine the first mount of a file can pass 5 s.
