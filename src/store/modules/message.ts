@@ -1,11 +1,10 @@
 // The messages of the one conversation that is open: the list the chat page draws, the picture
 // addresses of the full-screen preview, whether older messages remain, and the quoted message.
 //
-// A chat can hold thousands of messages and a busy peer sends them in bursts, so appending one
-// message costs the same however long the list is: it is pushed onto the list in place (no copy),
-// and whether its `clientMsgID` is listed already is answered by a count per id kept beside the
-// list. Appending and replacing one message therefore change the list in place; a reader that
-// needs to see them watches the list deeply or by its length, not by its identity.
+// A chat can hold thousands of messages and a busy peer sends them in bursts, so appending costs the
+// same however long the list is: new ones are pushed onto it in place (a frame's in one push), and a
+// count per `clientMsgID` kept beside it tells whether one is listed. Appending and replacing change
+// the list in place: a reader that must see them watches it deeply or by its length, not its identity.
 import { toRaw } from 'vue'
 import { asyncApi, uuid } from '@/common/imSdk'
 import { errorCode, isRecord, parseJson } from '@/lib/coerce'
@@ -229,19 +228,19 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
       ids.length += 1
     },
     TAKE_NEW_MESSAGES(state, list) {
-      const ids = idsOf(state)
       const history = state.historyMessageList
+      const fresh = new Map<string, ImMessage>()
       for (const m of list) {
-        const index = indexOfListed(state, m.clientMsgID)
-        if (index !== -1) {
-          history[index] = { ...m }
-          continue
-        }
-        if (m.contentType === MessageType.PictureMessage && m.status === 2) state.previewImageList.push(pictureAddress(m))
-        history.push(m)
-        addId(ids, m.clientMsgID)
-        ids.length += 1
+        const id = m.clientMsgID
+        const index = fresh.has(id) ? -1 : indexOfListed(state, id)
+        if (index !== -1) history[index] = { ...m }
+        else if (!fresh.has(id) && m.contentType === MessageType.PictureMessage && m.status === 2) state.previewImageList.push(pictureAddress(m))
+        if (index === -1) fresh.set(id, fresh.has(id) ? { ...m } : m)
       }
+      const ids = idsOf(state)
+      history.push(...fresh.values())
+      for (const id of fresh.keys()) addId(ids, id)
+      ids.length += fresh.size
     },
     UPDATE_HISTORY_MESSAGE(state, { index, message: m }) {
       const list = state.historyMessageList
