@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { isProxy, toRaw } from 'vue'
 import { SESSION } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createAppStore } from '../index'
@@ -278,6 +279,19 @@ describe('a new message is told from a listed one however the list came to be', 
     const appended = expected.includes('old0') ? ['gone'] : ['gone', 'old0']
     expect(ids(store)).toEqual([...expected, ...appended])
     expect(store.getters.storeHistoryMessageList.find((m) => m.clientMsgID === 'b')?.status).toBe(3)
+  })
+
+  it('an older page in front keeps the listed messages as they were stored, not as reactive copies', async () => {
+    const store = openChat()
+    const listed = page(3, 'm')
+    store.commit('message/SET_HISTORY_MESSAGE_LIST', listed)
+    // Reading the list through the state wraps each message; once stored so, every later pass over
+    // a chat of thousands pays for the wrappers.
+    store.commit('message/ADD_HISTORY_MESSAGE', page(2, 'old'))
+    const stored = toRaw(store.state.message.historyMessageList)
+    expect(stored.map((m) => m.clientMsgID)).toEqual(['old0', 'old1', 'm0', 'm1', 'm2'])
+    expect(stored.filter((m) => isProxy(m))).toEqual([])
+    expect(stored.slice(2)).toEqual(listed)
   })
 
   it('a list that repeats an id updates its first entry, and the id stays listed until both are gone', async () => {

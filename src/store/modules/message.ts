@@ -218,7 +218,7 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
       recount(state)
     },
     ADD_HISTORY_MESSAGE(state, list) {
-      state.historyMessageList = [...list, ...state.historyMessageList]
+      state.historyMessageList = [...list, ...toRaw(state.historyMessageList)]
       recount(state)
     },
     PUSH_HISTORY_MESSAGE(state, m) {
