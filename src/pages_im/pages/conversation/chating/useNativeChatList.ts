@@ -4,7 +4,7 @@
 // page holds ten messages or more. The burn countdowns belong to the list, not to the windowed rows:
 // a row scrolled out of the window neither ends its countdown nor deletes its message.
 import { computed, nextTick, onBeforeUnmount, provide, ref, watch, type Ref } from 'vue'
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { useVirtualizer } from '@tanstack/vue-virtual'
 import { text } from '@/lib/coerce'
 import { getSystemInfoSync } from '@/platform/device'
 import { log } from '@/platform/log'
@@ -13,6 +13,7 @@ import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
 import { createBurnCountdowns, idsGoneFrom } from '../chating1/components/ChatingList/burnCountdowns'
 import { CHAT_LIST } from '../chating1/components/ChatingList/listContext'
+import { observedScrollRect } from '../chating1/components/ChatingList/rowSize'
 import { historyMarkerIndex, layoutModeFor, renderListOf, timeLinesOf, type LayoutMode } from './nativeChat'
 
 const HISTORY_COUNT = 20
@@ -79,8 +80,7 @@ export function useNativeChatList(conversationID: Ref<string>, scroller: Ref<HTM
         return cell?.kind === 'message' ? `msg-${text(cell.message.clientMsgID)}` : 'loader'
       },
       initialRect: { width: 0, height: windowHeight() },
-      observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
-        observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: windowHeight() })),
+      observeElementRect: observedScrollRect(windowHeight),
     })),
   )
   const drawn = computed(() => virtualizer.value.getVirtualItems().map((item) => ({ item, cell: cells.value[item.index] })))

@@ -15,6 +15,28 @@ export function observedRowSize(keyAt: (index: number) => string | number, estim
   }
 }
 
+type Rect = { width: number; height: number }
+
+/**
+ * How the window learns its scroll element's size: from the resize observer only, which reports it
+ * after the layout the browser does anyway. The window's default also reads it when it takes the
+ * element, in the middle of the chat's first drawing, which lays the whole page out for it; until
+ * the first report the window goes by its initial size. A list not laid out yet (height 0) is taken
+ * as `fallbackHeight()` high, so that its first rows draw.
+ */
+export function observedScrollRect(fallbackHeight: () => number) {
+  return (instance: Pick<Virtualizer<HTMLElement, HTMLElement>, 'scrollElement'>, cb: (rect: Rect) => void): (() => void) | undefined => {
+    const element = instance.scrollElement
+    if (!element || typeof ResizeObserver !== 'function') return undefined
+    const observer = new ResizeObserver(() => {
+      const { clientWidth: width, clientHeight: height } = element
+      cb(height > 0 ? { width, height } : { width, height: fallbackHeight() })
+    })
+    observer.observe(element, { box: 'content-box' })
+    return () => observer.unobserve(element)
+  }
+}
+
 /**
  * The key of the row at a window position (0: the newest message), read from the message state that
  * `messageState` finds; found once per pass of the window over its positions (until the next
