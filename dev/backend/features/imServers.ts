@@ -1,7 +1,8 @@
 // Demo backend: the IM servers' HTTP APIs. The OpenIM API server answers online-state subscriptions
 // and video meetings for the holder of a valid IM token; the chat/account server answers user
 // profiles, user search and the organisation. Both use the IM stand-in's service for their users,
-// and answer in the IM servers' envelope {errCode, errMsg, data}.
+// and answer in the IM servers' envelope {errCode, errMsg, data}. The IM file host serves the
+// default avatar.
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { onDemoReset } from '../state'
@@ -10,6 +11,7 @@ import { IM_ERR, imStandIns, imUsersStatus } from '@/platform/plugins/openim'
 import { checkToken } from '@/platform/plugins/openim/tokens'
 import type { DecodedCall } from '../call'
 import { asList, type Open, recordOf, text } from '@/lib/coerce'
+import { http, HttpResponse } from 'msw'
 
 function texts(value: unknown): string[] {
   return asList(value).map(text).filter(Boolean)
@@ -218,6 +220,16 @@ function chatServer() {
   ]
 }
 
+// The avatar every IM identity without a picture of its own carries, on the IM file host. Unserved, each
+// avatar that mounts would try to download it again, and a closed network can leave that waiting.
+const DEFAULT_AVATAR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="#dfe4ea"/>' +
+  '<circle cx="48" cy="38" r="17" fill="#aab3bf"/><path d="M16 92c3-20 16-30 32-30s29 10 32 30z" fill="#aab3bf"/></svg>'
+
+function defaultAvatar() {
+  return [http.get(config.imDefaultAvatar, () => new HttpResponse(DEFAULT_AVATAR_SVG, { headers: { 'Content-Type': 'image/svg+xml' } }))]
+}
+
 export const feature: DemoFeature = {
-  other: () => [...apiServer(), ...chatServer()],
+  other: () => [...apiServer(), ...chatServer(), ...defaultAvatar()],
 }
