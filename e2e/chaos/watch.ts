@@ -39,6 +39,14 @@ export class PageWatch {
   /** Calls left without an answer by a silent backend before `forgetHung`: they never end. */
   private readonly hungBefore = new Set<Request>()
   private lastActivity = Date.now()
+  /** The latest starts and ends of backend calls, for the message of a visit that never settles. */
+  private readonly recent: string[] = []
+
+  private note(what: string, r: Request): void {
+    this.lastActivity = Date.now()
+    this.recent.push(`${new Date(this.lastActivity).toISOString().slice(17, 23)} ${what} ${r.method()} ${r.url().slice(0, 120)}`)
+    if (this.recent.length > 12) this.recent.shift()
+  }
 
   constructor(page: Page, appOrigin: string) {
     page.on('pageerror', (err) => {
@@ -52,11 +60,11 @@ export class PageWatch {
     page.on('request', (r) => {
       if (!isBackendCall(r)) return
       this.inFlight.add(r)
-      this.lastActivity = Date.now()
+      this.note('start', r)
     })
     const ended = (r: Request) => {
       this.hungBefore.delete(r)
-      if (this.inFlight.delete(r)) this.lastActivity = Date.now()
+      if (this.inFlight.delete(r)) this.note('end', r)
     }
     page.on('requestfinished', ended)
     page.on('requestfailed', ended)
@@ -80,13 +88,14 @@ export class PageWatch {
    * answer that never comes do not count.
    */
   async settled(opts: { hung?: boolean } = {}): Promise<void> {
+    const quiet = () => Date.now() - this.lastActivity >= QUIET_MS && (opts.hung || this.pending === 0)
     await expect
-      .poll(() => Date.now() - this.lastActivity >= QUIET_MS && (opts.hung || this.pending === 0), {
-        message: 'the backend calls of the visit ended',
-        intervals: [50],
-        timeout: SETTLE_TIMEOUT_MS,
-      })
+      .poll(quiet, { message: 'the backend calls of the visit ended', intervals: [50], timeout: SETTLE_TIMEOUT_MS })
       .toBe(true)
+      .catch((error: unknown) => {
+        const waiting = [...this.inFlight].filter((r) => !this.hungBefore.has(r)).map((r) => `${r.method()} ${r.url().slice(0, 120)}`)
+        throw new Error(`${String(error)}\nstill waiting: ${JSON.stringify(waiting)}\nlatest calls:\n  ${this.recent.join('\n  ')}`)
+      })
   }
 }
 
