@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { whenLocalFilesReady } from '@/platform/files'
 import { IMAGE_CACHE_KEY, IMAGE_CACHE_LIMIT, cacheImage, readImageCache } from '@/pages_im/util/imageCache'
 import MyAvatar from './MyAvatar/index.vue'
 import UserItem from './UserItem/index.vue'
@@ -74,6 +75,19 @@ describe('MyAvatar', () => {
     expect(img(second).attributes('src')).toBe(img(first).attributes('src'))
     expect(hits).toHaveLength(1)
     expect(readImageCache()[REMOTE]).toBe(img(first).attributes('src'))
+  })
+
+  it('draws a saved image from its file at the first drawing, never the remote address first', async () => {
+    const hits = serveImages()
+    setStorageSync(IMAGE_CACHE_KEY, JSON.stringify({ [REMOTE]: 'blob:saved' }))
+    // As once the page knows its saved files (at its start).
+    await whenLocalFilesReady()
+    const w = mount(MyAvatar, { props: { src: REMOTE } })
+    // Drawn with the remote address first, a row of a chat would load it and then the file.
+    expect(img(w).attributes('src')).toBe('blob:saved')
+    await flushPromises()
+    expect(img(w).attributes('src')).toBe('blob:saved')
+    expect(hits).toEqual([])
   })
 
   it('drops a cached file that fails to load and draws the remote image instead', async () => {
