@@ -1,7 +1,7 @@
 // Demo backend: the IM servers' HTTP APIs. The OpenIM API server answers online-state subscriptions
 // and video meetings for the holder of a valid IM token; the chat/account server answers user
 // profiles, user search and the organisation. Both use the IM stand-in's service for their users,
-// and answer in the IM servers' envelope {errCode, errMsg, data}. The IM file host serves the
+// and answer in the IM servers' envelope {errCode, errMsg, data}. The IM file host answers for the
 // default avatar.
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
@@ -220,14 +220,11 @@ function chatServer() {
   ]
 }
 
-// The avatar every IM identity without a picture of its own carries, on the IM file host. Unserved, each
-// avatar that mounts would try to download it again, and a closed network can leave that waiting.
-const DEFAULT_AVATAR_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="#dfe4ea"/>' +
-  '<circle cx="48" cy="38" r="17" fill="#aab3bf"/><path d="M16 92c3-20 16-30 32-30s29 10 32 30z" fill="#aab3bf"/></svg>'
-
+// The avatar address every IM identity without a picture of its own carries is on the IM file host,
+// which holds no such picture in the demo: it answers at once that there is none (the avatar shows
+// the name's initial), rather than leaving the download to a network that may keep it waiting.
 function defaultAvatar() {
-  return [http.get(config.imDefaultAvatar, () => new HttpResponse(DEFAULT_AVATAR_SVG, { headers: { 'Content-Type': 'image/svg+xml' } }))]
+  return [http.get(config.imDefaultAvatar, () => new HttpResponse(null, { status: 404 }))]
 }
 
 export const feature: DemoFeature = {
