@@ -54,12 +54,42 @@ describe('the scale ruler', () => {
     expect(scale.centerNum).toBeGreaterThanOrEqual(1240)
     expect(scale.centerNum).toBeLessThan(1241)
 
+    // A person takes the strip again.
+    strip.dispatchEvent(new Event('touchstart'))
     strip.scrollLeft = 1234
     strip.dispatchEvent(new Event('scroll'))
     vi.advanceTimersByTime(100)
     // The settle adds a random amount below 1 px, so that an unchanged offset still snaps.
     expect(scale.centerNum).toBeGreaterThanOrEqual(1230)
     expect(scale.centerNum).toBeLessThan(1231)
+  })
+
+  it('settles where it was placed although a frame of its glide comes late, and a touch takes it over', () => {
+    const { scale, strip } = ruler({ minVal: 0, maxVal: 300, int: true, active: '186', single: 10 })
+    scale.init()
+    vi.advanceTimersByTime(200)
+    expect(scale.centerNum).toBe(1860)
+    // The glide's frames on a loaded phone: one on the way, then nothing for 150 ms.
+    strip.scrollLeft = 1840
+    strip.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(150)
+    expect(scale.centerNum).toBe(1860)
+    strip.scrollLeft = 1860
+    strip.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(100)
+    expect(scale.centerNum).toBeGreaterThanOrEqual(1860)
+    expect(scale.centerNum).toBeLessThan(1861)
+    expect(wrapper!.emitted('value')?.at(-1)).toEqual([186])
+
+    // A person's move during a glide is theirs: it settles on the value they leave it at.
+    scale.init()
+    vi.advanceTimersByTime(200)
+    strip.dispatchEvent(new Event('touchstart'))
+    strip.scrollLeft = 1500
+    strip.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(100)
+    expect(scale.centerNum).toBeGreaterThanOrEqual(1500)
+    expect(scale.centerNum).toBeLessThan(1501)
   })
 
   it('reads decimals to one place and never above the highest value', () => {
