@@ -3,7 +3,7 @@ import '@/platform/plugins/web'
 import { createApp } from 'vue'
 import App from '@/App.vue'
 import { afterNextPaint, firstPagePainted, prepareSplashscreen, startApp, whenFirstPagePainted } from '@/platform/app'
-import { openEntryPage, pageHost, whenRouterIdle } from '@/platform/router'
+import { openEntryPage, pageHost, preloadPage, whenRouterIdle } from '@/platform/router'
 import { loadPageLoaders, provideEntryPage } from '@/platform/router/pageFiles'
 import { ROUTE } from '@/common/routes'
 import LaunchPage from '@/pages/common/launch.vue'
@@ -14,6 +14,7 @@ import { holdShellSteps, installShell, preloadShellSteps } from '@/app/shell'
 import { loadFeedbackStyles } from '@/platform/ui'
 import { setupImHttp } from '@/pages_im/api/imHttp'
 import { holdBackendCalls } from '@dev/backend/startGate'
+import { returningLandingPage } from '@/app/landing'
 
 // The entry page relaunches at once to the page a person actually sees first; waiting for that
 // page is capped so that a navigation that never settles cannot hold the later steps back.
@@ -43,6 +44,10 @@ function settledOrCapped(work: Promise<unknown>, ms: number): Promise<void> {
 /** Starts the app: mounts it, runs the launch and show steps, opens the entry page. */
 export async function startTheApp(): Promise<void> {
   prepareSplashscreen()
+  // A returning person's first page downloads while the app mounts, not after the entry page has
+  // sent them on to it.
+  const landing = returningLandingPage()
+  if (landing) preloadPage(landing)
   if (import.meta.env.VITE_DEMO_BACKEND === '1') startDemoBackend()
   const app = createApp(App)
   app.use(store)
@@ -63,11 +68,28 @@ export async function startTheApp(): Promise<void> {
     await afterNextPaint()
   } finally {
     // What the later steps need arrives once the first page has painted (earlier calls wait for it).
-    firstPagePainted()
-    releaseShellSteps()
+    // One piece per task: all of it in one task held the first page's next frame, and a first tap
+    // on it, for over 100 ms on a slow phone.
+    oneTaskEach([
+      releaseShellSteps,
+      firstPagePainted,
+      () => void loadFeedbackStyles(),
+      () => void preloadShellSteps(),
+      // The loaders of the pages beyond the first, so that the first tap on a link does not wait for them.
+      () => loadPageLoaders().catch((err: unknown) => log.warn('[start] the page loaders did not load', String(err))),
+    ])
   }
-  void loadFeedbackStyles()
-  void preloadShellSteps()
-  // The loaders of the pages beyond the first, so that the first tap on a link does not wait for them.
-  loadPageLoaders().catch((err: unknown) => log.warn('[start] the page loaders did not load', String(err)))
+}
+
+function oneTaskEach(steps: Array<() => void>): void {
+  const next = (): void => {
+    const step = steps.shift()
+    if (!step) return
+    try {
+      step()
+    } finally {
+      setTimeout(next, 0)
+    }
+  }
+  next()
 }

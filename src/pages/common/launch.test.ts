@@ -108,6 +108,13 @@ describe('launch page, first run', () => {
     expect(getStorageSync(SHELL.hasSeenLaunchScreen)).toBe('')
   })
 
+  it('closes the splash as the first-run screen shows', async () => {
+    const a = await launch()
+    expect(a.wrapper.find('.launch').exists()).toBe(true)
+    expect(journal.at(-1)).toEqual(['closeSplashscreen'])
+    expect(isSplashscreenShown()).toBe(false)
+  })
+
   it.each([
     ['launch-agreement', 'https://h5.helan.invalid/web/userAgreement'],
     ['launch-privacy', 'https://h5.helan.invalid/web/privacyPolicy'],

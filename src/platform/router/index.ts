@@ -60,7 +60,7 @@ export {
 export type { BackPressEvent, BarButtonTap, PageScrollEvent, TabItemTap } from './context'
 export { tapTabItem } from './tabItemTap'
 export { setSignInGate, type SignInGate } from './signInGate'
-export { failPageLoadForTesting, registerPageForTesting } from './pageFiles'
+export { failPageLoadForTesting, preloadPage, registerPageForTesting } from './pageFiles'
 export { default as PageHost } from './PageHost.vue'
 export { pageHoldings, type PageHoldings } from './holdings'
 

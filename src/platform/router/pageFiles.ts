@@ -87,6 +87,15 @@ export async function loadPageComponent(route: string): Promise<Component | unde
   return component
 }
 
+/**
+ * Starts loading a page's file ahead of its navigation (the page a start is about to land on), so
+ * that its download runs beside the start's own work. A failure is left to the navigation, which
+ * loads the file again.
+ */
+export function preloadPage(path: string): void {
+  loadPageComponent(path.replace(/^\//, '').split('?')[0]!).catch(() => undefined)
+}
+
 /** Test support: serve a component as the page of a route of the table (or of a sub-window). */
 export function registerPageForTesting(path: string, component: Component): void {
   const route = path.replace(/^\//, '').split('?')[0]
