@@ -131,7 +131,9 @@ test.describe('the report history and the older report', () => {
     await expect(byTest(page, 'period-text')).toHaveText(`${now.slice(0, 4)}年${now.slice(5, 7)}月`)
     await byTest(page, 'month-history-link').click()
     await expect(byTest(page, 'report-month').first()).toBeVisible()
-    const row = byTest(page, 'report-month').nth(2)
+    // The month before this one: the watch's readings reach back 60 days, so the month before that
+    // has none at the end of a month, and its report shows no cards.
+    const row = byTest(page, 'report-month').nth(1)
     const month = ((await row.textContent()) ?? '').trim().slice(0, 7)
     await row.click()
     await expect(byTest(page, 'period-text')).toHaveText(`${month.slice(0, 4)}年${month.slice(5, 7)}月`)

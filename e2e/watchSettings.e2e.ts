@@ -3,7 +3,7 @@
 // watch, the watch's messages with an SOS call on the map handed to a map app that is missing, and
 // the daily track map, day by day.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, openRoute, signedInToday } from './support'
+import { openApp, openRoute, signedInToday, today } from './support'
 
 const OWN_WATCH = '861234050000011'
 
@@ -128,10 +128,11 @@ test('the messages list the SOS call, its map shows the marker and the address, 
   expect(amap.url).toContain(`poiname=${encodeURIComponent('广东省广州市海珠区新港东路1068号')}`)
 })
 
+// Days back from the app's today (the browser's time zone), not from this machine's, which may still be yesterday.
 const dayText = (daysAgo: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+  const d = new Date(`${today()}T12:00:00Z`)
+  d.setUTCDate(d.getUTCDate() - daysAgo)
+  return [String(d.getUTCFullYear()), String(d.getUTCMonth() + 1).padStart(2, '0'), String(d.getUTCDate()).padStart(2, '0')]
 }
 
 async function pickDay(page: Page, track: Locator, daysAgo: number): Promise<void> {
