@@ -182,6 +182,8 @@ test('on "省钱" a Taobao product opens its authorisation first, then its link;
 
   await page.evaluate(() => window.__demo!.missingApps(['openapp.jdmobile', 'routerapi']))
   await openRoute(page, `${ROUTE.pointsShopDetail}?id=6101`)
+  // A tap before the product has loaded does nothing, as it should.
+  await expect(top(page).getByText('枸杞原浆')).toBeVisible()
   await top(page).locator('[data-test="shop-order"]').click()
   await expect(page.getByText('打开App失败，是否用浏览器打开？')).toBeVisible()
 })
