@@ -19,6 +19,19 @@ function ruler(props: Record<string, unknown>) {
   return { scale: wrapper.vm as unknown as Scale, strip: wrapper.find('[data-test="scale-strip"]').element as HTMLElement }
 }
 
+// The settle adds a random amount below 1 px, so that an unchanged offset still snaps.
+function expectSettledAt(scale: Scale, px: number): void {
+  expect(scale.centerNum).toBeGreaterThanOrEqual(px)
+  expect(scale.centerNum).toBeLessThan(px + 1)
+}
+
+/** A finger on the strip, moving it to `px`. */
+function personScrolls(strip: HTMLElement, px: number): void {
+  strip.dispatchEvent(new Event('touchstart'))
+  strip.scrollLeft = px
+  strip.dispatchEvent(new Event('scroll'))
+}
+
 describe('the scale ruler', () => {
   it.each([
     // min, max, int, active, labels (first … last, count), offset after init
@@ -51,17 +64,12 @@ describe('the scale ruler', () => {
     expect(wrapper!.emitted('value')).toHaveLength(2)
     vi.advanceTimersByTime(1)
     expect(wrapper!.emitted('value')).toEqual([[123], [124], [124]])
-    expect(scale.centerNum).toBeGreaterThanOrEqual(1240)
-    expect(scale.centerNum).toBeLessThan(1241)
+    expectSettledAt(scale, 1240)
 
     // A person takes the strip again.
-    strip.dispatchEvent(new Event('touchstart'))
-    strip.scrollLeft = 1234
-    strip.dispatchEvent(new Event('scroll'))
+    personScrolls(strip, 1234)
     vi.advanceTimersByTime(100)
-    // The settle adds a random amount below 1 px, so that an unchanged offset still snaps.
-    expect(scale.centerNum).toBeGreaterThanOrEqual(1230)
-    expect(scale.centerNum).toBeLessThan(1231)
+    expectSettledAt(scale, 1230)
   })
 
   it('settles where it was placed although a frame of its glide comes late, and a touch takes it over', () => {
@@ -77,19 +85,15 @@ describe('the scale ruler', () => {
     strip.scrollLeft = 1860
     strip.dispatchEvent(new Event('scroll'))
     vi.advanceTimersByTime(100)
-    expect(scale.centerNum).toBeGreaterThanOrEqual(1860)
-    expect(scale.centerNum).toBeLessThan(1861)
+    expectSettledAt(scale, 1860)
     expect(wrapper!.emitted('value')?.at(-1)).toEqual([186])
 
     // A person's move during a glide is theirs: it settles on the value they leave it at.
     scale.init()
     vi.advanceTimersByTime(200)
-    strip.dispatchEvent(new Event('touchstart'))
-    strip.scrollLeft = 1500
-    strip.dispatchEvent(new Event('scroll'))
+    personScrolls(strip, 1500)
     vi.advanceTimersByTime(100)
-    expect(scale.centerNum).toBeGreaterThanOrEqual(1500)
-    expect(scale.centerNum).toBeLessThan(1501)
+    expectSettledAt(scale, 1500)
   })
 
   it('reads decimals to one place and never above the highest value', () => {
