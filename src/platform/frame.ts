@@ -1,6 +1,11 @@
 // The display's frames, for work that a burst of events should do once per drawn frame rather than
 // once per event. A hidden document draws no frames, so a step also runs after `atMostMs` without
 // one: what waits for a frame is never held while the app is in the background.
+//
+// A step runs before the frame (its changes are drawn in that frame) or in a task of its own just
+// after it (drawn in the next one). The second is for steps that cost a good part of a frame: run
+// before it, their work and the drawing of it would be one long task, in which no key press can be
+// handled.
 
 /** A step waits at most this long for its frame. */
 export const FRAME_WAIT_MAX_MS = 50
@@ -25,8 +30,23 @@ export function beforeNextFrame(fn: () => void, atMostMs = FRAME_WAIT_MAX_MS): (
   }
 }
 
+/** Runs `fn` once, in a task of its own just after the next frame is drawn, or after `atMostMs` without one; answers its cancel. */
+export function afterNextFrame(fn: () => void, atMostMs = FRAME_WAIT_MAX_MS): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined
+  const cancelFrame = beforeNextFrame(() => {
+    task = setTimeout(fn, 0)
+  }, atMostMs)
+  return () => {
+    cancelFrame()
+    clearTimeout(task)
+  }
+}
+
+/** When a frame's batch is handed over: before the frame is drawn, or in a task just after it. */
+export type FrameStep = 'before' | 'after'
+
 export interface FrameBatch<T> {
-  /** Queues an item; the batch is handed over before the next frame. */
+  /** Queues an item; the batch is handed over at the next frame. */
   add(item: T): void
   /** Hands the queued items over now (the next step must see them), if any. */
   flush(): void
@@ -37,7 +57,8 @@ export interface FrameBatch<T> {
 }
 
 /** Items that arrive between two frames, handed to `take` together, in the order they came. */
-export function frameBatch<T>(take: (items: T[]) => void, atMostMs = FRAME_WAIT_MAX_MS): FrameBatch<T> {
+export function frameBatch<T>(take: (items: T[]) => void, atMostMs = FRAME_WAIT_MAX_MS, step: FrameStep = 'before'): FrameBatch<T> {
+  const wait = step === 'before' ? beforeNextFrame : afterNextFrame
   let queued: T[] = []
   let cancel: (() => void) | undefined
   const flush = (): void => {
@@ -51,7 +72,7 @@ export function frameBatch<T>(take: (items: T[]) => void, atMostMs = FRAME_WAIT_
   return {
     add(item) {
       queued.push(item)
-      cancel ??= beforeNextFrame(flush, atMostMs)
+      cancel ??= wait(flush, atMostMs)
     },
     flush,
     drop() {

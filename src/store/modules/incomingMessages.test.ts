@@ -1,4 +1,5 @@
-// Received messages wait for the next drawn frame and go into the open chat's list together.
+// Received messages wait for the next drawn frame and go into the open chat's list together, in a
+// task of their own just after it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { beginNewIdentity } from '../identityEpoch'
 import { createAppStore } from '../index'
@@ -9,11 +10,16 @@ const picture = (id: string): ImMessage => ({ clientMsgID: id, contentType: 102,
 
 // The display's frames, drawn by the test.
 let frames: Array<() => void> = []
-function drawFrame(): Promise<void> {
+function frameOnly(): void {
   const due = frames
   frames = []
   for (const run of due) run()
-  return Promise.resolve()
+}
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** A frame, and the task just after it. */
+async function drawFrame(): Promise<void> {
+  frameOnly()
+  await nextTask()
 }
 
 beforeEach(() => {
@@ -47,6 +53,16 @@ describe('messages received between two frames', () => {
     await Promise.all(listed)
     expect(ids()).toEqual(['a', 'b', 'c', 'd'])
     expect(commits).toEqual(['message/TAKE_NEW_MESSAGES'])
+  })
+
+  it('go in in the task just after the frame, not in the frame itself', async () => {
+    // Drawing a burst's rows and then the frame in one task would hold the reader's typing.
+    const { store, ids } = chat()
+    void store.dispatch('message/receiveNewMessage', text('a'))
+    frameOnly()
+    expect(ids()).toEqual([])
+    await nextTask()
+    expect(ids()).toEqual(['a'])
   })
 
   it('a message already listed, or twice in one frame, takes the place of the listed one', async () => {
@@ -85,6 +101,18 @@ describe('messages received between two frames', () => {
     expect(store.getters.storeHistoryMessageList.map((m: ImMessage) => [m.clientMsgID, m.isRead])).toEqual([['a', true]])
   })
 
+  it('an update of a listed message leaves the waiting ones for their frame', async () => {
+    // The rows in view are marked read as they are seen, during a burst too.
+    const { store, ids } = chat()
+    store.commit('message/SET_HISTORY_MESSAGE_LIST', [text('a')])
+    void store.dispatch('message/receiveNewMessage', text('b'))
+    await store.dispatch('message/updateOneMessage', { message: text('a'), type: 'KeyWords', keyWords: { key: 'isRead', value: true } })
+    expect(ids()).toEqual(['a'])
+    expect(store.getters.storeHistoryMessageList[0].isRead).toBe(true)
+    await drawFrame()
+    expect(ids()).toEqual(['a', 'b'])
+  })
+
   it.each([
     ['its chat closes', (s: ReturnType<typeof createAppStore>) => void s.dispatch('message/resetMessageState')],
     ['the identity changes', () => beginNewIdentity()],
@@ -97,7 +125,7 @@ describe('messages received between two frames', () => {
     expect(ids()).toEqual([])
   })
 
-  it('wait for no frame in a hidden document: they are listed after 50 ms', async () => {
+  it('wait for no frame in a hidden document: they are listed 50 ms on, in the task after', async () => {
     // The frames stay the test's: only the clock is faked.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
@@ -105,7 +133,7 @@ describe('messages received between two frames', () => {
       void store.dispatch('message/receiveNewMessage', text('a'))
       await vi.advanceTimersByTimeAsync(49)
       expect(ids()).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
+      await vi.advanceTimersByTimeAsync(2)
       expect(ids()).toEqual(['a'])
     } finally {
       vi.useRealTimers()

@@ -1,11 +1,14 @@
 // Messages received for the open chat, taken into its list once per drawn frame. A busy peer or a
 // group sends them in bursts (hundreds a second); one commit per message would lay the list out
 // again for each, while the reader sees one frame at a time anyway. So they wait for the next
-// frame and go in together, in the order they came.
+// frame and go in together, in the order they came. They go in in a task of their own just after
+// that frame: drawing a burst's new rows costs a good part of a frame, and taken before it the rows
+// and their drawing would make one long task, in which the reader's typing waits.
 //
-// Whatever else changes the list first takes what waits (see `takeWaiting`), so that an update,
-// a delete or an own message always comes after the messages received before it.
-import { frameBatch, type FrameBatch } from '@/platform/frame'
+// Whatever else changes the list first takes what waits (see `takeWaiting`), so that a delete or
+// an own message always comes after the messages received before it, and an update of a waiting
+// message finds it listed (see `isWaiting`).
+import { FRAME_WAIT_MAX_MS, frameBatch, type FrameBatch } from '@/platform/frame'
 import { identityEpoch } from '../identityEpoch'
 import type { ImMessage } from '../imTypes'
 
@@ -33,12 +36,16 @@ function incomingOf(key: object, target: IncomingTarget): Incoming {
   if (known) return known
   const created: Incoming = {
     taken: [],
-    batch: frameBatch<Waiting>((items) => {
-      // A message of an earlier identity or of a chat since closed belongs to no list.
-      const messages = items.filter((w) => w.epoch === identityEpoch() && w.chat === target.chat()).map((w) => w.message)
-      if (messages.length) target.take(messages)
-      for (const resolve of created.taken.splice(0)) resolve()
-    }),
+    batch: frameBatch<Waiting>(
+      (items) => {
+        // A message of an earlier identity or of a chat since closed belongs to no list.
+        const messages = items.filter((w) => w.epoch === identityEpoch() && w.chat === target.chat()).map((w) => w.message)
+        if (messages.length) target.take(messages)
+        for (const resolve of created.taken.splice(0)) resolve()
+      },
+      FRAME_WAIT_MAX_MS,
+      'after',
+    ),
   }
   incoming.set(key, created)
   return created
@@ -54,6 +61,15 @@ export function waitForFrame(key: object, target: IncomingTarget, message: ImMes
 /** Takes the waiting messages into the list now: the next change must come after them. */
 export function takeWaiting(key: object): void {
   incoming.get(key)?.batch.flush()
+}
+
+/**
+ * Whether a message with that id waits to be listed. An update of a listed message need not take
+ * what waits: the rows in view are marked read as they are seen, during a burst too, and taking the
+ * waiting messages for each would draw them outside the frame they wait for.
+ */
+export function isWaiting(key: object, clientMsgID: string): boolean {
+  return incoming.get(key)?.batch.queued.some((w) => w.message.clientMsgID === clientMsgID) ?? false
 }
 
 /** Forgets the waiting messages (their chat closed). */

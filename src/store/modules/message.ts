@@ -16,7 +16,7 @@ import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { ImConversation, ImMessage } from '../imTypes'
 import { defineModule } from '../types'
-import { dropWaiting, takeWaiting, waitForFrame, type IncomingTarget } from './incomingMessages'
+import { dropWaiting, isWaiting, takeWaiting, waitForFrame, type IncomingTarget } from './incomingMessages'
 
 export const HISTORY_PAGE_SIZE = 20
 /** Storage key prefix of the messages a chat showed last, per conversation. */
@@ -331,8 +331,8 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
     },
 
     updateOneMessage({ state, commit, dispatch }, payload) {
-      takeWaiting(waitingKey(state))
       const { message: m, type = UpdateMessageTypes.Overall, keyWords, isSuccess = false } = payload
+      if (isWaiting(waitingKey(state), m.clientMsgID)) takeWaiting(waitingKey(state))
       const index = indexOfListed(state, m.clientMsgID)
       if (index === -1) return
       let updated: ImMessage

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { observedRowSize, observedScrollRect } from './rowSize'
+import type { ImMessage } from '@/store/imTypes'
+import { learnedRowEstimates, observedRowSize, observedScrollRect, rowKeys, rowKinds, rowsReceived, type RowEstimates } from './rowSize'
 
 const keys = ['m3', 'm2', 'm1']
 const rowAt = (index: number): HTMLElement => {
@@ -7,6 +8,7 @@ const rowAt = (index: number): HTMLElement => {
   el.setAttribute('data-index', String(index))
   return el
 }
+const fixedEstimate = (height: number): RowEstimates => ({ at: () => height, reported: () => undefined })
 const window = (cached: Record<string, number>) => ({
   itemSizeCache: new Map(Object.entries(cached)),
   indexFromElement: (el: HTMLElement) => Number(el.getAttribute('data-index')),
@@ -21,11 +23,79 @@ describe('a chat row\'s height', () => {
     const el = rowAt(1)
     const layout = vi.spyOn(el, 'getBoundingClientRect')
     const offset = vi.spyOn(el, 'offsetHeight', 'get')
-    const size = observedRowSize((i) => keys[i], 88)(el, entry as ResizeObserverEntry | undefined, window(cached))
+    const size = observedRowSize((i) => keys[i], fixedEstimate(88))(el, entry as ResizeObserverEntry | undefined, window(cached))
     expect(size).toBe(height)
     // Never read from the layout: that would lay the list out again for each arriving row.
     expect(layout).not.toHaveBeenCalled()
     expect(offset).not.toHaveBeenCalled()
+  })
+})
+
+describe('the height a row counts at before its report', () => {
+  // Oldest first, as the store lists them; window position 0 is the newest.
+  const at = (seconds: number, extra: Partial<ImMessage> = {}): ImMessage =>
+    ({ clientMsgID: `m${seconds}`, contentType: 101, sendID: 'D1', sendTime: 1_700_000_000_000 + seconds * 1000, ...extra }) as ImMessage
+  // A message received while the chat is open.
+  const received = (seconds: number, extra: Partial<ImMessage> = {}) => at(seconds, { isAppend: true, ...extra })
+  function rows(list: ImMessage[]) {
+    const read = () => list
+    const keyAt = rowKeys(read)
+    const estimates = learnedRowEstimates(keyAt, rowKinds(read), rowsReceived(read), 88)
+    const measure = observedRowSize(keyAt, estimates)
+    const report = (index: number, height: number) => {
+      const entry = { borderBoxSize: [{ blockSize: height, inlineSize: 390 }] } as unknown as ResizeObserverEntry
+      measure(rowAt(index), entry, window({}))
+    }
+    return { estimates, report, measure, list }
+  }
+
+  it('is the estimate until a row of its kind was reported, then that row\'s height', () => {
+    const { estimates, report, list } = rows([at(0), at(1), at(2)])
+    expect(estimates.at(0)).toBe(88)
+    report(1, 69)
+    // A burst's next message, drawn at the height it will have: its report then changes nothing.
+    list.push(received(3))
+    expect(estimates.at(0)).toBe(69)
+  })
+
+  it('stays the fixed estimate for the rows of an older page', () => {
+    const { estimates, report, list } = rows([at(10), at(11)])
+    report(0, 69)
+    list.unshift(at(1), at(2), at(3))
+    // Window position 3 is now the newest message of the older page.
+    expect(estimates.at(3)).toBe(88)
+  })
+
+  it.each<[string, Partial<ImMessage>, number]>([
+    ['a message of another kind', { contentType: 102 }, 88],
+    ['a message of another sender', { sendID: 'U1' }, 88],
+    ['a message under a time line', { sendTime: 1_700_000_000_000 + 120_000 }, 88],
+    ['a refused message, with its note', { status: 3, errCode: 1302 }, 88],
+    ['a message like the reported one', {}, 69],
+  ])('of %s', (_label, extra, height) => {
+    const { estimates, report, list } = rows([at(0), at(1), at(2)])
+    report(0, 69)
+    list.push(received(3, extra))
+    expect(estimates.at(0)).toBe(height)
+  })
+
+  it('stays the one a row was first given, so that rows beyond it do not move', () => {
+    const { estimates, report, list } = rows([at(0), at(1), at(2)])
+    report(0, 69)
+    list.push(received(3))
+    expect(estimates.at(0)).toBe(69)
+    report(1, 120)
+    expect(estimates.at(0)).toBe(69)
+  })
+
+  it('is also what the row counts at when it is drawn, before its report', () => {
+    // Drawn at the fixed estimate instead, the row would differ from its place in the window, and
+    // the window would draw again for it.
+    const { estimates, report, measure, list } = rows([at(0), at(1)])
+    report(0, 69)
+    list.push(received(2))
+    expect(measure(rowAt(0), undefined, window({}))).toBe(69)
+    expect(estimates.at(0)).toBe(69)
   })
 })
 

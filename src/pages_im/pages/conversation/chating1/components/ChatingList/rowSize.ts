@@ -1,17 +1,64 @@
 // How the chat's window of rows learns a row's height. The resize observer reports it after the
 // layout the browser does anyway; reading it when the row is drawn (the window's default) would lay
 // the list out once more for every row that arrives, hundreds a second in a burst. Until its first
-// report a row counts at its last known height, else at the estimate.
+// report a row counts at its last known height, else at its estimate (`learnedRowEstimates`).
 import type { Virtualizer } from '@tanstack/vue-virtual'
 import type { ImMessage } from '@/store/imTypes'
+import { hasTimeLineAt, sendFailedDesc } from './timeLine'
 
 type RowWindow = Pick<Virtualizer<HTMLElement, HTMLElement>, 'indexFromElement' | 'itemSizeCache'>
 
-export function observedRowSize(keyAt: (index: number) => string | number, estimate: number) {
+export interface RowEstimates {
+  /** The height the row at `index` counts at until it is reported. */
+  at(index: number): number
+  /** A row's reported height, which rows of its kind drawn after it start from. */
+  reported(index: number, height: number): void
+}
+
+/**
+ * Estimates learnt from the rows reported: a row that `learns` (a message received into the open
+ * chat) counts at the last reported height of a row of its kind (`kindAt`: what decides a row's
+ * height besides its text), any other at `fallback`. A burst's rows are alike, so each is drawn at
+ * the height it will have, and its report changes nothing: otherwise every frame of a burst would
+ * draw the window and lay the list out a second time, for the reports. The rows of an older page
+ * keep the fixed estimate, which the paging back through the history is laid out by. A row keeps
+ * the estimate it was first given: a later one would move the rows beyond it that are in view while
+ * it is not.
+ */
+export function learnedRowEstimates(
+  keyAt: (index: number) => string | number,
+  kindAt: (index: number) => string,
+  learns: (index: number) => boolean,
+  fallback: number,
+): RowEstimates {
+  const byKind = new Map<string, number>()
+  const given = new Map<string | number, number>()
+  return {
+    at(index) {
+      const key = keyAt(index)
+      let height = given.get(key)
+      if (height === undefined) {
+        height = (learns(index) ? byKind.get(kindAt(index)) : undefined) ?? fallback
+        given.set(key, height)
+      }
+      return height
+    },
+    reported(index, height) {
+      byKind.set(kindAt(index), height)
+    },
+  }
+}
+
+export function observedRowSize(keyAt: (index: number) => string | number, estimates: RowEstimates) {
   return (el: HTMLElement, entry: ResizeObserverEntry | undefined, window: RowWindow): number => {
+    const index = window.indexFromElement(el)
     const box = entry?.borderBoxSize?.[0]
-    if (box) return Math.round(box.blockSize)
-    return window.itemSizeCache.get(keyAt(window.indexFromElement(el))) ?? estimate
+    if (box) {
+      const height = Math.round(box.blockSize)
+      estimates.reported(index, height)
+      return height
+    }
+    return window.itemSizeCache.get(keyAt(index)) ?? estimates.at(index)
   }
 }
 
@@ -38,18 +85,48 @@ export function observedScrollRect(fallbackHeight: () => number) {
 }
 
 /**
- * The key of the row at a window position (0: the newest message), read from the message state that
- * `messageState` finds; found once per pass of the window over its positions (until the next
- * microtask), the list itself read at every call.
+ * The list of messages as the window reads it, from the message state that `messageState` finds;
+ * found once per pass of the window over its positions (until the next microtask), the list itself
+ * read at every call.
  */
-export function rowKeys(messageState: () => { historyMessageList: readonly ImMessage[] }): (index: number) => string | number {
+export function rowList(messageState: () => { historyMessageList: readonly ImMessage[] }): () => readonly ImMessage[] {
   let state: { historyMessageList: readonly ImMessage[] } | undefined
-  return (index) => {
+  return () => {
     if (!state) {
       state = messageState()
       queueMicrotask(() => (state = undefined))
     }
-    const list = state.historyMessageList
-    return list[list.length - 1 - index]?.clientMsgID || index
+    return state.historyMessageList
+  }
+}
+
+/** The key of the row at a window position (0: the newest message). */
+export function rowKeys(list: () => readonly ImMessage[]): (index: number) => string | number {
+  return (index) => {
+    const messages = list()
+    return messages[messages.length - 1 - index]?.clientMsgID || index
+  }
+}
+
+/** Whether the row at a window position shows a message received while the chat was open. */
+export function rowsReceived(list: () => readonly ImMessage[]): (index: number) => boolean {
+  return (index) => {
+    const messages = list()
+    return messages[messages.length - 1 - index]?.isAppend === true
+  }
+}
+
+/**
+ * What besides its text decides the height of the row at a window position: the kind of message,
+ * its sender (the side, a group's name line), a time line above it, a note under it, and whether it
+ * is the oldest row (which carries the older page's spinner).
+ */
+export function rowKinds(list: () => readonly ImMessage[]): (index: number) => string {
+  return (index) => {
+    const messages = list()
+    const listIndex = messages.length - 1 - index
+    const message = messages[listIndex]
+    if (!message) return ''
+    return [message.contentType, message.sendID, hasTimeLineAt(messages, listIndex), sendFailedDesc(message) !== '', listIndex === 0].join('|')
   }
 }

@@ -23,18 +23,21 @@ function sendTimeOf(message: ImMessage | undefined): number {
 }
 
 /**
- * The time line above the message at `index` of the list (oldest first), or "" for none: the
- * oldest listed message always has one, any other when it was sent more than 30 s after the one
- * before it. The list order decides; nothing is sorted.
+ * Whether the message at `index` of the list (oldest first) has a time line above it: the oldest
+ * listed message always has one, any other when it was sent more than 30 s after the one before
+ * it. The list order decides; nothing is sorted.
  */
-export function timeLineAt(list: readonly ImMessage[], index: number, now: number = Date.now()): string {
+export function hasTimeLineAt(list: readonly ImMessage[], index: number): boolean {
   const message = list[index]
-  if (!message) return ''
-  if (index > 0) {
-    const before = sendTimeOf(list[index - 1])
-    if (!before || !(sendTimeOf(message) - before > TIME_LINE_GAP_MS)) return ''
-  }
-  return timeLineText(sendTimeOf(message), now)
+  if (!message) return false
+  if (index === 0) return true
+  const before = sendTimeOf(list[index - 1])
+  return !!before && sendTimeOf(message) - before > TIME_LINE_GAP_MS
+}
+
+/** The time line above the message at `index` of the list (oldest first), or "" for none. */
+export function timeLineAt(list: readonly ImMessage[], index: number, now: number = Date.now()): string {
+  return hasTimeLineAt(list, index) ? timeLineText(sendTimeOf(list[index]), now) : ''
 }
 
 const REFUSAL_NOTES: Readonly<Record<number, string>> = {

@@ -55,6 +55,14 @@ class FakeObserver {
   show(els: Element[], visible = true) {
     this.report(els.map((target) => ({ target, intersectionRatio: visible ? 1 : 0, isIntersecting: visible })))
   }
+  /** Entries the browser has worked out after a frame and not reported yet. */
+  held: Array<{ target: Element; intersectionRatio: number; isIntersecting: boolean }> = []
+  hold(els: Element[]) {
+    this.held.push(...els.map((target) => ({ target, intersectionRatio: 1, isIntersecting: true })))
+  }
+  takeRecords() {
+    return this.held.splice(0)
+  }
 }
 
 describe('watching rows for their first sighting', () => {
@@ -85,6 +93,26 @@ describe('watching rows for their first sighting', () => {
     expect(FakeObserver.made).toHaveLength(2)
     FakeObserver.made[1].show([rows[2]])
     expect(seen).toEqual([0, 1, 9])
+  })
+
+  it('counts a row that was in view and went before the observer reported it', () => {
+    // In a burst the next frame's rows take the place of rows drawn in view before the observer
+    // reports them.
+    FakeObserver.made = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const root = document.createElement('div')
+    const rows = [0, 1, 2].map(() => document.createElement('div'))
+    const seen: number[] = []
+    const stops = rows.map((el, i) => observeFirstSighting(el, root, () => seen.push(i)))
+    const [observer] = FakeObserver.made
+    observer.hold([rows[0], rows[1]])
+    stops[0]()
+    expect(seen).toEqual([0, 1])
+    // Each once: the report that follows has nothing left for them.
+    observer.show([rows[0], rows[1]])
+    stops[1]()
+    expect(seen).toEqual([0, 1])
+    expect([...observer.watched]).toEqual([rows[2]])
   })
 
   it('keeps watching an element for a second watcher when the first stops', () => {

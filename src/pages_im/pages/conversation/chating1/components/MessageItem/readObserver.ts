@@ -62,6 +62,8 @@ export function onFirstSighting(message: ImMessage): void {
 interface Watch {
   observer: IntersectionObserver
   calls: Map<Element, Set<() => void>>
+  /** Takes the observer's entries: the reported ones, and those it holds when a row goes away. */
+  sightings: (entries: readonly IntersectionObserverEntry[]) => void
 }
 
 const watches = new Map<Element | null, Watch>()
@@ -78,21 +80,16 @@ function watchOf(Observer: typeof IntersectionObserver, root: Element | null): W
   const known = watches.get(root)
   if (known) return known
   const calls = new Map<Element, Set<() => void>>()
-  const watch: Watch = {
-    calls,
-    observer: new Observer(
-      (entries) => {
-        for (const entry of entries) {
-          if (!(entry.intersectionRatio > 0 || entry.isIntersecting)) continue
-          const waiting = calls.get(entry.target)
-          if (!waiting) continue
-          stopWatching(root, watch, entry.target)
-          for (const seen of waiting) seen()
-        }
-      },
-      { root },
-    ),
+  const sightings = (entries: readonly IntersectionObserverEntry[]): void => {
+    for (const entry of entries) {
+      if (!(entry.intersectionRatio > 0 || entry.isIntersecting)) continue
+      const waiting = calls.get(entry.target)
+      if (!waiting) continue
+      stopWatching(root, watch, entry.target)
+      for (const seen of waiting) seen()
+    }
   }
+  const watch: Watch = { calls, observer: new Observer(sightings, { root }), sightings }
   watches.set(root, watch)
   return watch
 }
@@ -116,6 +113,11 @@ export function observeFirstSighting(el: Element, root: Element | null, seen: ()
   const call = () => seen()
   waiting.add(call)
   return () => {
+    // A row drawn in view may go before the observer has reported it: during a burst the next
+    // frame's rows take its place in the task after the frame that drew it. The entries the
+    // observer holds still count.
+    const held = watch.observer.takeRecords?.() ?? []
+    if (held.length) watch.sightings(held)
     const still = watch.calls.get(el)
     if (!still?.delete(call) || still.size > 0) return
     stopWatching(root, watch, el)
