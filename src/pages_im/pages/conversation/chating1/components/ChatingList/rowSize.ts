@@ -34,11 +34,14 @@ export function learnedRowEstimates(
   const byKind = new Map<string, number>()
   const given = new Map<string | number, number>()
   return {
+    // Asked for every row not yet reported whenever the window lays its rows out: thousands in a
+    // long history, most of them from its pages, for which the answer is the fallback at once.
     at(index) {
+      if (!learns(index)) return fallback
       const key = keyAt(index)
       let height = given.get(key)
       if (height === undefined) {
-        height = (learns(index) ? byKind.get(kindAt(index)) : undefined) ?? fallback
+        height = byKind.get(kindAt(index)) ?? fallback
         given.set(key, height)
       }
       return height
