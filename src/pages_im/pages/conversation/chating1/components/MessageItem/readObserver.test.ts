@@ -66,13 +66,19 @@ class FakeObserver {
 }
 
 describe('watching rows for their first sighting', () => {
-  it('reports the rows of one list through one observer, each once, and lets it go with the last row', () => {
+  /** Three rows of one list, watched; what they were seen as, in order. */
+  function watchedRows() {
     FakeObserver.made = []
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const root = document.createElement('div')
     const rows = [0, 1, 2].map(() => document.createElement('div'))
     const seen: number[] = []
     const stops = rows.map((el, i) => observeFirstSighting(el, root, () => seen.push(i)))
+    return { root, rows, seen, stops }
+  }
+
+  it('reports the rows of one list through one observer, each once, and lets it go with the last row', () => {
+    const { root, rows, seen, stops } = watchedRows()
     expect(FakeObserver.made).toHaveLength(1)
     const [observer] = FakeObserver.made
 
@@ -98,12 +104,7 @@ describe('watching rows for their first sighting', () => {
   it('counts a row that was in view and went before the observer reported it', () => {
     // In a burst the next frame's rows take the place of rows drawn in view before the observer
     // reports them.
-    FakeObserver.made = []
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-    const root = document.createElement('div')
-    const rows = [0, 1, 2].map(() => document.createElement('div'))
-    const seen: number[] = []
-    const stops = rows.map((el, i) => observeFirstSighting(el, root, () => seen.push(i)))
+    const { rows, seen, stops } = watchedRows()
     const [observer] = FakeObserver.made
     observer.hold([rows[0], rows[1]])
     stops[0]()
