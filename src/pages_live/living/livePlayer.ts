@@ -93,3 +93,13 @@ export function dragGuard() {
     },
   }
 }
+
+/**
+ * Where the video stands now: the element's time. The time reports come every 250 ms (fewer on a
+ * loaded phone), so the last one may be a second behind when the viewer leaves. Without a player,
+ * or while a new source loads (the element is back at 0 then, and the pause that loading raises
+ * saves the position), the last report.
+ */
+export function videoPosition(current: number | undefined, readyState: number, lastReport: number): number {
+  return readyState > 0 && typeof current === 'number' && Number.isFinite(current) ? current : lastReport
+}
