@@ -103,20 +103,17 @@ export function rowList(messageState: () => { historyMessageList: readonly ImMes
   }
 }
 
-/** The key of the row at a window position (0: the newest message). */
+/** The message of the list (oldest first) that a window position (0: the newest) shows. */
+const rowMessage = (messages: readonly ImMessage[], index: number): ImMessage | undefined => messages[messages.length - 1 - index]
+
+/** The key of the row at a window position. */
 export function rowKeys(list: () => readonly ImMessage[]): (index: number) => string | number {
-  return (index) => {
-    const messages = list()
-    return messages[messages.length - 1 - index]?.clientMsgID || index
-  }
+  return (index) => rowMessage(list(), index)?.clientMsgID || index
 }
 
 /** Whether the row at a window position shows a message received while the chat was open. */
 export function rowsReceived(list: () => readonly ImMessage[]): (index: number) => boolean {
-  return (index) => {
-    const messages = list()
-    return messages[messages.length - 1 - index]?.isAppend === true
-  }
+  return (index) => rowMessage(list(), index)?.isAppend === true
 }
 
 /**
@@ -127,9 +124,9 @@ export function rowsReceived(list: () => readonly ImMessage[]): (index: number) 
 export function rowKinds(list: () => readonly ImMessage[]): (index: number) => string {
   return (index) => {
     const messages = list()
-    const listIndex = messages.length - 1 - index
-    const message = messages[listIndex]
+    const message = rowMessage(messages, index)
     if (!message) return ''
+    const listIndex = messages.length - 1 - index
     return [message.contentType, message.sendID, hasTimeLineAt(messages, listIndex), sendFailedDesc(message) !== '', listIndex === 0].join('|')
   }
 }
