@@ -90,6 +90,10 @@ describe('a production build', () => {
         root: import.meta.dirname,
         plugins: [settingsCheck()],
         build: { write: false },
+        // Without an inline PostCSS config vite starts a config-file search it does not wait for; the
+        // refused build ends the test before that search does, and ending a worker thread inside its
+        // file-system call aborts the whole test process (Node 20).
+        css: { postcss: {} },
       })
       await expect(attempt).rejects.toThrow(/VITE_API_SECURITY_PUBLIC_KEY must be/)
     } finally {
