@@ -146,6 +146,15 @@ test('the back arrow returns to the list with the progress kept in the app and n
   // The room holds its copies of the session while it is open.
   await expect.poll(async () => (await roomOriginStorage(page, [SESSION.appToken]))[0]).not.toBeNull()
   await expect.poll(async () => (await seeksInRoom(page))[0] ?? -1).toBeGreaterThan(6)
+  // Each seek to the live position is made again 800 ms later, back to the same second, and the
+  // metadata and the room's show step each ask for one: a position read before the last of them
+  // would be ahead of the one the viewer is left at. Played 1.5 s past the last seek, none is due.
+  const playedPastLastSeek = () =>
+    roomFrame(page).evaluate(() => {
+      const seeks = (window as unknown as { __e2eSeeks: number[] }).__e2eSeeks
+      return (document.querySelector('video') as HTMLVideoElement).currentTime - (seeks.at(-1) ?? 0)
+    })
+  await expect.poll(playedPastLastSeek).toBeGreaterThan(1.5)
   const shown = await roomFrame(page).evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime)
   await byTest(room, 'room-back').click()
   await expect(page.getByText('直播间列表').or(page.getByText('夏季养生直播间')).first()).toBeVisible()
