@@ -13,9 +13,14 @@ export interface DrawnRow {
   listIndex: number
   timeLine: string
   refusal: string
+  /** A message received while the chat is open. */
+  received: boolean
+  /** Drawn in full (else as a space of `height`, filled in later: see `rowFills`). */
+  full: boolean
+  height: string
 }
 
-export function drawnRow(item: Pick<VirtualItem, 'key' | 'index' | 'start'>, message: ImMessage, list: readonly ImMessage[], listIndex: number): DrawnRow {
+export function drawnRow(item: Pick<VirtualItem, 'key' | 'index' | 'start' | 'size'>, message: ImMessage, list: readonly ImMessage[], listIndex: number): DrawnRow {
   return {
     key: item.key as string | number,
     index: item.index,
@@ -24,5 +29,8 @@ export function drawnRow(item: Pick<VirtualItem, 'key' | 'index' | 'start'>, mes
     listIndex,
     timeLine: timeLineAt(list, listIndex),
     refusal: sendFailedDesc(message),
+    received: message.isAppend === true,
+    full: true,
+    height: `${item.size}px`,
   }
 }

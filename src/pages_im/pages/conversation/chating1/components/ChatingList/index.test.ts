@@ -125,6 +125,21 @@ describe('the message list', () => {
     stateReads.mockRestore()
   })
 
+  it('draws a burst’s newest rows at once and fills the rest of the window in after it', async () => {
+    history = Array.from({ length: 20 }, (_, i) => text(`m${i}`))
+    const list = await mountList()
+    const rowIDs = () => list.findAll('[data-test="message-row"]').map((r) => r.attributes('data-msg-id'))
+    expect(rowIDs()).toContain('m19')
+    store.commit('message/TAKE_NEW_MESSAGES', Array.from({ length: 12 }, (_, i) => text(`n${i}`, { isAppend: true })))
+    await flush()
+    expect(rowIDs()).toEqual(['n11', 'n10', 'n9', 'n8'])
+    expect(list.findAll('[data-test="row-to-fill"]').length).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(200)
+    await flush()
+    expect(list.findAll('[data-test="row-to-fill"]')).toHaveLength(0)
+    expect(rowIDs().slice(0, 8)).toEqual(['n11', 'n10', 'n9', 'n8', 'n7', 'n6', 'n5', 'n4'])
+  })
+
   // At the newest end a burst draws the whole window anew each frame, so one row beyond it; away
   // from it three each way, a scroll of several frames ahead.
   it.each([
