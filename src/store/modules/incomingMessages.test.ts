@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { beginNewIdentity } from '../identityEpoch'
 import { createAppStore } from '../index'
+import { messagesArriving } from './incomingMessages'
 import type { ImMessage } from '../imTypes'
 
 const text = (id: string, extra: Partial<ImMessage> = {}): ImMessage => ({ clientMsgID: id, contentType: 101, textElem: { content: id }, ...extra })
@@ -53,6 +54,18 @@ describe('messages received between two frames', () => {
     await Promise.all(listed)
     expect(ids()).toEqual(['a', 'b', 'c', 'd'])
     expect(commits).toEqual(['message/TAKE_NEW_MESSAGES'])
+  })
+
+  it('are told of as arriving until they are listed, for that store only', async () => {
+    const { store } = chat()
+    const other = chat().store
+    expect(messagesArriving(store.state.message)).toBe(false)
+    const listed = store.dispatch('message/receiveNewMessage', text('a'))
+    expect(messagesArriving(store.state.message)).toBe(true)
+    expect(messagesArriving(other.state.message)).toBe(false)
+    await drawFrame()
+    await listed
+    expect(messagesArriving(store.state.message)).toBe(false)
   })
 
   it('go in in the task just after the frame, not in the frame itself', async () => {

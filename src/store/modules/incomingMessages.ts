@@ -8,6 +8,7 @@
 // Whatever else changes the list first takes what waits (see `takeWaiting`), so that a delete or
 // an own message always comes after the messages received before it, and an update of a waiting
 // message finds it listed (see `isWaiting`).
+import { toRaw } from 'vue'
 import { FRAME_WAIT_MAX_MS, frameBatch, type FrameBatch } from '@/platform/frame'
 import { identityEpoch } from '../identityEpoch'
 import type { ImMessage } from '../imTypes'
@@ -70,6 +71,14 @@ export function takeWaiting(key: object): void {
  */
 export function isWaiting(key: object, clientMsgID: string): boolean {
   return incoming.get(key)?.batch.queued.some((w) => w.message.clientMsgID === clientMsgID) ?? false
+}
+
+/** The received messages of one store wait under its raw state. */
+export const waitingKey = (state: object): object => toRaw(state)
+
+/** Whether received messages wait for the next frame to be listed in the chat of that store state. */
+export function messagesArriving(state: object): boolean {
+  return (incoming.get(waitingKey(state))?.batch.queued.length ?? 0) > 0
 }
 
 /** Forgets the waiting messages (their chat closed). */

@@ -16,7 +16,7 @@ import { IM_OP } from '../imOperations'
 import { identityEpoch } from '../identityEpoch'
 import type { ImConversation, ImMessage } from '../imTypes'
 import { defineModule } from '../types'
-import { dropWaiting, isWaiting, takeWaiting, waitForFrame, type IncomingTarget } from './incomingMessages'
+import { dropWaiting, isWaiting, takeWaiting, waitForFrame, waitingKey, type IncomingTarget } from './incomingMessages'
 
 export const HISTORY_PAGE_SIZE = 20
 /** Storage key prefix of the messages a chat showed last, per conversation. */
@@ -205,9 +205,6 @@ function indexOfListed(state: MessageState, clientMsgID: string): number {
 
 // Counts the closings of a chat: a history page that arrives after its chat closed belongs to no one.
 let chatGeneration = 0
-
-/** The received messages of one store wait under its raw state. */
-const waitingKey = (state: MessageState): object => toRaw(state)
 
 const message = defineModule<MessageState, MessageMutations, MessageActions>({
   namespaced: true,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed, nextTick, shallowRef } from 'vue'
-import { FILL_AFTER_MS, ROWS_IN_FULL_PER_DRAW, rowFills, type FilledRow } from './rowFills'
+import { computed, shallowRef, watchEffect } from 'vue'
+import { FILL_AFTER_MS, FILL_WITHIN_MS, ROWS_IN_FULL_PER_DRAW, rowFills, type FilledRow } from './rowFills'
 
 const schedule = (fn: () => void, ms: number) => {
   const id = setTimeout(fn, ms)
@@ -13,17 +13,22 @@ const keys = (from: number, count: number) => Array.from({ length: count }, (_, 
 const inFull = (rows: FilledRow[]) => rows.filter((r) => r.full).map((r) => r.key)
 
 /** The window as the list draws it: marked again whenever it changes or a fill asks. */
-function drawnWindow(first: FilledRow[]) {
-  const fills = rowFills(schedule)
+function drawnWindow(first: FilledRow[], arriving = () => false) {
+  const fills = rowFills(schedule, { arriving })
   const rows = shallowRef(first)
   const everFull = new Set<string | number>()
-  let draws = 0
+  // When the window was drawn again with the same rows: a fill.
+  const fillsAt: number[] = []
+  let lastDrawn: FilledRow[] | undefined
   const drawn = computed(() => {
-    draws++
+    if (rows.value === lastDrawn) fillsAt.push(Date.now())
+    lastDrawn = rows.value
     const marked = fills.mark(rows.value.map((r) => ({ ...r })))
     for (const key of inFull(marked)) everFull.add(key)
     return marked
   })
+  // As the list's render does, a fill is drawn when it comes.
+  watchEffect(() => void drawn.value, { flush: 'sync' })
   return {
     get rows() {
       return drawn.value
@@ -32,9 +37,7 @@ function drawnWindow(first: FilledRow[]) {
       rows.value = next
     },
     everFull,
-    get draws() {
-      return draws
-    },
+    fillsAt,
   }
 }
 
@@ -49,11 +52,11 @@ describe('the rows of the chat drawn in full', () => {
     await vi.advanceTimersByTimeAsync(FILL_AFTER_MS - 1)
     expect(inFull(list.rows)).toHaveLength(ROWS_IN_FULL_PER_DRAW)
     await vi.advanceTimersByTimeAsync(1)
-    await nextTick()
     expect(inFull(list.rows)).toEqual(keys(20, 2 * ROWS_IN_FULL_PER_DRAW))
     // The next fill follows in the next task, not after another wait.
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(1)
     expect(inFull(list.rows)).toEqual(keys(20, 10))
+    expect(list.fillsAt).toHaveLength(2)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -76,17 +79,37 @@ describe('the rows of the chat drawn in full', () => {
     expect(keys(16, 6).filter((k) => list.everFull.has(k))).toEqual([])
   })
 
-  it('while a burst goes on, come in fills at most once per wait', async () => {
+  it('while a burst goes on, come a quarter of a second after the first row waited, and at once after the burst', async () => {
+    const started = Date.now()
     let newest = 20
     const list = drawnWindow(window(keys(newest, 10)))
-    void list.rows
-    for (let frame = 0; frame < 12; frame++) {
+    for (let frame = 0; frame < 30; frame++) {
+      await vi.advanceTimersByTimeAsync(16)
       newest += 16
       list.set(window(keys(newest, 10)))
-      void list.rows
-      await vi.advanceTimersByTimeAsync(16)
     }
-    // 12 frames of 16 ms: three waits, each followed by at most two fills.
-    expect(list.draws).toBeLessThanOrEqual(13 + 3 * 2)
+    const since = list.fillsAt.map((t) => t - started)
+    expect(since.length).toBeGreaterThan(0)
+    expect(since[0]).toBeGreaterThanOrEqual(FILL_WITHIN_MS)
+    expect(since[0]).toBeLessThan(FILL_WITHIN_MS + FILL_AFTER_MS)
+    // The burst stops: the rest of the window is filled after the quiet moment.
+    await vi.advanceTimersByTimeAsync(FILL_AFTER_MS)
+    await vi.runAllTimersAsync()
+    expect(inFull(list.rows)).toEqual(keys(newest, 10))
+  })
+
+  it('wait while more received messages wait for their frame, at most a quarter of a second', async () => {
+    let arriving = true
+    const list = drawnWindow(window(keys(20, 10)), () => arriving)
+    await vi.advanceTimersByTimeAsync(FILL_AFTER_MS + 50)
+    expect(inFull(list.rows)).toHaveLength(ROWS_IN_FULL_PER_DRAW)
+    arriving = false
+    await vi.advanceTimersByTimeAsync(20)
+    expect(inFull(list.rows)).toEqual(keys(20, 10))
+
+    arriving = true
+    const stuck = drawnWindow(window(keys(40, 10)), () => arriving)
+    await vi.advanceTimersByTimeAsync(FILL_WITHIN_MS + 20)
+    expect(inFull(stuck.rows)).toEqual(keys(40, 10))
   })
 })
