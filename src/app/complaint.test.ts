@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { getSystemInfoSync, setPlatformForTesting, upx2px } from '@/platform/device'
+import { FRAME_WAIT_MAX_MS } from '@/platform/frame'
 import { getOverlayView, resetOverlaysForTesting, tapOverlayForTesting } from '@/platform/overlay'
 import { navigateTo, navigationHistory, registerPageForTesting, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -129,9 +130,28 @@ describe('the floating complaint button', () => {
     courseTab.value = 2
     await vi.advanceTimersByTimeAsync(499)
     expect(button()!.style().top).toBe(top)
-    await vi.advanceTimersByTimeAsync(1)
+    // The check at 500 ms reads the layout in the next frame (here, with no frames drawn, after the
+    // longest wait for one), which draws the move.
+    await vi.advanceTimersByTimeAsync(1 + FRAME_WAIT_MAX_MS)
     expect(button()!.style().top).toBeCloseTo(top - upx2px(380))
     expect(shown()).toBe(true)
+  })
+
+  it('reads the page for its check in the next frame, not in a task of its own', async () => {
+    await open(COURSE_TAB)
+    await showStep()
+    const top = button()!.style().top
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      courseTab.value = 2
+      await vi.advanceTimersByTimeAsync(501)
+      expect(button()!.style().top).toBe(top)
+      for (const frame of frames.splice(0)) frame(performance.now())
+      expect(button()!.style().top).toBeCloseTo(top - upx2px(380))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it.each([

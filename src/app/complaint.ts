@@ -9,6 +9,7 @@ import { ROUTE, routeKey } from '@/common/routes'
 import { SHELL } from '@/common/storageKeys'
 import { companyUserIsLogin, isUiClosedToday, setUiClosedToday } from '@/utils/common'
 import { getSystemInfoSync, upx2px } from '@/platform/device'
+import { beforeNextFrame } from '@/platform/frame'
 import { createOverlayView, type OverlayView } from '@/platform/overlay'
 import { getCurrentPages, navigateTo, type PageInstance } from '@/platform/router'
 import { log } from '@/platform/log'
@@ -67,6 +68,7 @@ let buttonView: OverlayView | undefined
 let closeView: OverlayView | undefined
 let lastKey = ''
 let checkTimer: ReturnType<typeof setInterval> | undefined
+let cancelCheckFrame: (() => void) | undefined
 let showDelayTimer: ReturnType<typeof setTimeout> | undefined
 let createTimer: ReturnType<typeof setTimeout> | undefined
 let stopCoverWatch: (() => void) | undefined
@@ -273,13 +275,24 @@ export function startComplaintPositionCheck(): void {
   checkAndUpdateComplaintPosition()
   // The check may have created the views, which starts a check of its own.
   if (checkTimer !== undefined) return
-  // App-wide, like the floating button it moves; `stopComplaintPositionCheck` releases it.
-  checkTimer = setInterval(checkAndUpdateComplaintPosition, COMPLAINT_CHECK_MS)
+  // App-wide, like the floating button it moves; `stopComplaintPositionCheck` releases it. The
+  // check reads the page's layout: run in the next frame, before it is drawn, it reads the layout
+  // that frame lays out anyway; run in a task of its own, between the changes of a busy page (a
+  // chat burst), it would lay the page out once more for itself.
+  checkTimer = setInterval(() => {
+    cancelCheckFrame?.()
+    cancelCheckFrame = beforeNextFrame(() => {
+      cancelCheckFrame = undefined
+      checkAndUpdateComplaintPosition()
+    })
+  }, COMPLAINT_CHECK_MS)
 }
 
 export function stopComplaintPositionCheck(): void {
   if (checkTimer !== undefined) clearInterval(checkTimer)
   checkTimer = undefined
+  cancelCheckFrame?.()
+  cancelCheckFrame = undefined
 }
 
 // ---- what the shell calls ----
