@@ -25,7 +25,8 @@ function startDemoBackend(): void {
   // worker stands in the first page's way, and backend calls made before it answers are held
   // until it does.
   const started = whenFirstPagePainted()
-    .then(() => import('@dev/backend/browser'))
+    .then(() => import('@dev/backend/browserLoader'))
+    .then((loader) => loader.loadDemoBackend())
     .then((m) => m.startDemoBackend())
   started.catch((err: unknown) => log.error('[demo] the demo backend did not start', String(err)))
   holdBackendCalls(started)
