@@ -1,5 +1,4 @@
 // The unread total of the app-icon badge and the tab dot: push notices, study items and IM.
-import { getSopCourseStudyList } from '@/api/courseAnswer'
 import { getLastAndReadStatus } from '@/api/user'
 import { tabBar } from '@/pages'
 import { getStorageSync } from '@/platform/storage'
@@ -21,6 +20,8 @@ export interface UnreadSummary {
 export async function updateMsgDot(): Promise<UnreadSummary | undefined> {
   try {
     const notices = await getLastAndReadStatus()
+    // The campaign's API comes with its pages; the badge needs one call of it, after the start.
+    const { getSopCourseStudyList } = await import('@/api/courseAnswer')
     const study = await getSopCourseStudyList({ pageNum: 1, pageSize: 10 })
     const unReadNum = numeric((notices?.data as { unReadNum?: unknown } | undefined)?.unReadNum)
     const isNotRead = numeric(study?.isNotRead)

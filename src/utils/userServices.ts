@@ -1,7 +1,6 @@
 // Server-backed steps of a signed-in user: the install-channel report, the binding to a
-// sales-staff member and the audit redirect of a new health-package order.
-import { bindCompanyQnUser } from '@/api/company'
-import { processOrderAfterCreateIsAudit, updateqnPackageOrderTest } from '@/api/packageOrder'
+// sales-staff member and the audit redirect of a new health-package order. The start reports the
+// channel; the staff and order APIs load when a binding or an order first needs them.
 import { updateHistoryApp } from '@/api/user'
 import { isOk, okOrToast } from '@/common/answers'
 import { ROUTE } from '@/common/routes'
@@ -28,6 +27,7 @@ export async function handleBindCompanyQnUser(companyUserId: string | number): P
       toastText('请扫描正确的二维码')
       return
     }
+    const { bindCompanyQnUser } = await import('@/api/company')
     const res = await bindCompanyQnUser(companyUserId)
     if (okOrToast(res)) await navigateTo({ url: ROUTE.bindCompanyUser })
   } catch (err) {
@@ -40,6 +40,7 @@ export async function handleBindCompanyQnUser(companyUserId: string | number): P
 /** True when the new health-package order went into the audit form (the page was replaced). */
 export async function handleOrderAuditFlow(orderId: string | number): Promise<boolean> {
   try {
+    const { processOrderAfterCreateIsAudit, updateqnPackageOrderTest } = await import('@/api/packageOrder')
     const res = await processOrderAfterCreateIsAudit({ orderId })
     if (!isOk(res) || Number(res.isAudit) !== 1) return false
     await updateqnPackageOrderTest({ orderId })
