@@ -14,7 +14,7 @@ async function host(count: number, overscan = 2) {
     defineComponent({
       setup() {
         const scroller = ref<HTMLElement | null>(null)
-        exposed = useFixedRows(scroller, { count: () => length.value, rowHeight: ROW, overscan, keyOf: (i) => `c${i}`, fallbackHeight: fallback })
+        exposed = useFixedRows(scroller, { count: () => length.value, rowHeight: ROW, overscan, fallbackHeight: fallback })
         return () => h('div', { ref: scroller })
       },
     }),
@@ -47,9 +47,9 @@ describe('rows of one height in a window', () => {
 
   it('draws the rows in view and the overscan beyond, following the scroll', async () => {
     const list = await host(100)
-    // 200 px show rows 0-3; two more below.
-    expect(list.drawn()).toEqual(range(0, 5))
-    expect(list.exposed.items.value[5]).toEqual({ index: 5, key: 'c5', start: 250 })
+    // 200 px show rows 0-3 and, scrolled by less than a row, a part of row 4; two more below.
+    expect(list.drawn()).toEqual(range(0, 6))
+    expect(list.exposed.items.value[5]).toEqual({ index: 5, slot: 5, start: 250 })
     expect(list.exposed.totalSize.value).toBe(5000)
 
     // 1,010 px down: rows 20 (partly) to 24 (partly) are in view.
@@ -78,14 +78,14 @@ describe('rows of one height in a window', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver)
     FakeResizeObserver.made = []
     const list = await host(100, 0)
-    expect(list.drawn()).toEqual(range(0, 3))
+    expect(list.drawn()).toEqual(range(0, 4))
     FakeResizeObserver.made[0].report([{ contentRect: { height: 400 } }])
     await nextTick()
-    expect(list.drawn()).toEqual(range(0, 7))
+    expect(list.drawn()).toEqual(range(0, 8))
     // Hidden (a page above it): no height; the list keeps a window's worth of rows.
     FakeResizeObserver.made[0].report([{ contentRect: { height: 0 } }])
     await nextTick()
-    expect(list.drawn()).toEqual(range(0, 3))
+    expect(list.drawn()).toEqual(range(0, 4))
   })
 
   it("asks the window's size only when the element has no height, not at each change of the rows", async () => {
@@ -110,6 +110,35 @@ describe('rows of one height in a window', () => {
     const items = list.exposed.items
     list.wrapper.unmount()
     await list.scrollTo(2000)
-    expect(items.value.map((row) => row.index)).toEqual(range(0, 5))
+    expect(items.value.map((row) => row.index)).toEqual(range(0, 6))
+  })
+
+  it('hands the slot of each row that scrolls out to a row that scrolls in, at any offset', async () => {
+    const list = await host(100)
+    const slotsOf = () => new Map(list.exposed.items.value.map((row: FixedRow) => [row.index, row.slot]))
+    await list.scrollTo(1010)
+    const before = slotsOf()
+    expect([...before.keys()]).toEqual(range(18, 26))
+    expect(new Set(before.values()).size).toBe(before.size)
+    // Two rows down, at an offset on a row's edge: 18 and 19 leave, 27 and 28 take their slots.
+    await list.scrollTo(1100)
+    const after = slotsOf()
+    expect([...after.keys()]).toEqual(range(20, 28))
+    expect(new Set([after.get(27), after.get(28)])).toEqual(new Set([before.get(18), before.get(19)]))
+    for (const index of range(20, 26)) expect(after.get(index)).toBe(before.get(index))
+  })
+
+  it('keeps the slots of the rows that stay when the element reports another height', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    FakeResizeObserver.made = []
+    const list = await host(100)
+    const slotsOf = () => new Map(list.exposed.items.value.map((row: FixedRow) => [row.index, row.slot]))
+    await list.scrollTo(1010)
+    const before = slotsOf()
+    FakeResizeObserver.made[0].report([{ contentRect: { height: 150 } }])
+    await nextTick()
+    const after = slotsOf()
+    expect([...after.keys()]).toEqual(range(18, 25))
+    for (const [index, slot] of after) expect(slot).toBe(before.get(index))
   })
 })

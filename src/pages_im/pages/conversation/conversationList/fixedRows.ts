@@ -2,11 +2,17 @@
 // way, are drawn. The conversation list is such a list; a general virtual list, built to measure
 // every row it draws, weighed a third of the "朋友" tab's download and worked on each scroll event.
 // Here a scroll within the same rows changes nothing that is drawn.
+//
+// Each drawn row has a slot, and a row that leaves the window hands its slot to the one that comes
+// in: keyed by slot, the list draws the new conversation into the element that scrolled out rather
+// than taking one row down and putting another up in each frame of a scroll: those mounts were most
+// of a scroll's script, and its frames over 50 ms went with them.
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
 export interface FixedRow {
   index: number
-  key: string | number
+  /** The row's element among those drawn: one that leaves the window hands its slot to the next. */
+  slot: number
   /** The row's offset from the top of the rows, in px. */
   start: number
 }
@@ -16,7 +22,6 @@ export interface FixedRowsOptions {
   rowHeight: number
   /** Rows drawn beyond the view each way. */
   overscan: number
-  keyOf: (index: number) => string | number
   /**
    * The height taken while the scrolling element has none (not laid out yet, or hidden), asked
    * once at the start and at each report of no height: the window's size may lay the page out.
@@ -60,13 +65,44 @@ export function useFixedRows(scroller: Ref<HTMLElement | null>, options: FixedRo
   )
   onBeforeUnmount(() => detach?.())
 
+  // The most rows in view at once (a row partly above, one partly below) and the overscan: away from
+  // the ends the window always holds this many, so that a row comes in for each that goes out
+  // rather than the window growing and shrinking by one as the offset crosses a row's edge.
+  const slots = computed(() => Math.ceil(height.value / options.rowHeight) + 1 + 2 * options.overscan)
   // Numbers, so that a scroll that keeps the same rows in the window draws nothing again.
-  const first = computed(() => Math.max(0, Math.floor(offset.value / options.rowHeight) - options.overscan))
-  const last = computed(() => Math.min(options.count() - 1, Math.ceil((offset.value + height.value) / options.rowHeight) - 1 + options.overscan))
+  const top = computed(() => Math.floor(offset.value / options.rowHeight))
+  const first = computed(() => Math.max(0, top.value - options.overscan))
+  const last = computed(() => Math.min(options.count() - 1, top.value - options.overscan + slots.value - 1))
 
+  // The slot of each row drawn. A row that comes in takes a slot that one going out left, so a change
+  // of the window's size (the first report of the element's height) keeps the slots of the rest.
+  let slotOf = new Map<number, number>()
   const items = computed<FixedRow[]>(() => {
+    const from = first.value
+    const to = last.value
+    const kept = new Map<number, number>()
+    const freed: number[] = []
+    for (const [index, slot] of slotOf) {
+      if (index >= from && index <= to) kept.set(index, slot)
+      else freed.push(slot)
+    }
+    const taken = new Set(kept.values())
+    let unused = 0
     const rows: FixedRow[] = []
-    for (let index = first.value; index <= last.value; index++) rows.push({ index, key: options.keyOf(index), start: index * options.rowHeight })
+    for (let index = from; index <= to; index++) {
+      let slot = kept.get(index)
+      if (slot === undefined) {
+        slot = freed.pop()
+        if (slot === undefined) {
+          while (taken.has(unused)) unused++
+          slot = unused
+        }
+        taken.add(slot)
+        kept.set(index, slot)
+      }
+      rows.push({ index, slot, start: index * options.rowHeight })
+    }
+    slotOf = kept
     return rows
   })
   const totalSize = computed(() => options.count() * options.rowHeight)

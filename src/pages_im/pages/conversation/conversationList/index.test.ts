@@ -114,6 +114,31 @@ describe('the conversation rows', () => {
     expect(rowOf('健康养生交流群').find('[data-test="row-summary"]').text()).toBe('陈顾问：本周六上午有养生讲座，欢迎大家参加。')
     expect(rowEls().map((r) => textOf(r, 'unread-badge'))).toEqual(['1', '1', '1', '2', ''])
   })
+
+  it('draws the rows that a scroll brings in into the elements of those it took out', async () => {
+    await openTab()
+    const many = Array.from({ length: 80 }, (_, i) => ({ ...conversationOf(friendID), conversationID: `si_U${30000 + i}_${ME}`, userID: `U${30000 + i}`, showName: `会话${i}`, isPinned: false }))
+    store.commit('conversation/SET_CONVERSATION_LIST', many)
+    await settle()
+    const rowHeight = parseFloat((rowEls()[0].element as HTMLElement).style.height)
+    const scroller = app.wrapper.find('[data-test="session-scroller"]').element as HTMLElement
+    const scrollTo = async (rows: number) => {
+      scroller.scrollTop = rows * rowHeight
+      scroller.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    // Past the first rows, the window holds as many rows as it ever does.
+    await scrollTo(20)
+    const before = rowEls().map((r) => r.element as HTMLElement)
+    await scrollTo(23)
+    const after = rowEls().map((r) => r.element as HTMLElement)
+    expect(after).toHaveLength(before.length)
+    expect(after.filter((el) => !before.includes(el))).toEqual([])
+    // Each element shows the conversation of its place in the list.
+    const shown = rowEls().map((r) => [Number(r.attributes('data-index')), r.find('[data-test="row-name"]').text()])
+    expect(shown.every(([index, name]) => name === `会话${index}`)).toBe(true)
+    expect(shown[0][0]).toBe(15)
+  })
 })
 
 describe('markers on the rows', () => {
