@@ -26,9 +26,10 @@ async function host(count: number, overscan = 2) {
     await nextTick()
   }
   const drawn = () => exposed.items.value.map((row: FixedRow) => row.index)
+  const slotsOf = () => new Map(exposed.items.value.map((row: FixedRow) => [row.index, row.slot]))
   // The list follows the element once it is in place.
   await nextTick()
-  return { wrapper, el, length, exposed, scrollTo, drawn, fallback }
+  return { wrapper, el, length, exposed, scrollTo, drawn, slotsOf, fallback }
 }
 
 class FakeResizeObserver {
@@ -115,14 +116,13 @@ describe('rows of one height in a window', () => {
 
   it('hands the slot of each row that scrolls out to a row that scrolls in, at any offset', async () => {
     const list = await host(100)
-    const slotsOf = () => new Map(list.exposed.items.value.map((row: FixedRow) => [row.index, row.slot]))
     await list.scrollTo(1010)
-    const before = slotsOf()
+    const before = list.slotsOf()
     expect([...before.keys()]).toEqual(range(18, 26))
     expect(new Set(before.values()).size).toBe(before.size)
     // Two rows down, at an offset on a row's edge: 18 and 19 leave, 27 and 28 take their slots.
     await list.scrollTo(1100)
-    const after = slotsOf()
+    const after = list.slotsOf()
     expect([...after.keys()]).toEqual(range(20, 28))
     expect(new Set([after.get(27), after.get(28)])).toEqual(new Set([before.get(18), before.get(19)]))
     for (const index of range(20, 26)) expect(after.get(index)).toBe(before.get(index))
@@ -132,12 +132,11 @@ describe('rows of one height in a window', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver)
     FakeResizeObserver.made = []
     const list = await host(100)
-    const slotsOf = () => new Map(list.exposed.items.value.map((row: FixedRow) => [row.index, row.slot]))
     await list.scrollTo(1010)
-    const before = slotsOf()
+    const before = list.slotsOf()
     FakeResizeObserver.made[0].report([{ contentRect: { height: 150 } }])
     await nextTick()
-    const after = slotsOf()
+    const after = list.slotsOf()
     expect([...after.keys()]).toEqual(range(18, 25))
     for (const [index, slot] of after) expect(slot).toBe(before.get(index))
   })
