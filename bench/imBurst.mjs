@@ -1,10 +1,12 @@
 // IM burst benchmark, in the page: the demo build signed in with its IM session, the doctor's chat
 // open, and 1,000 messages from the doctor arriving within one second (the IM stand-in delivers
-// them as a server push would) while a person types 24 keys into the composer. It prints the
+// them as a server push would: those that fall due together arrive as one push, which the SDK
+// reports as one list) while a person types 24 keys into the composer. It prints the
 // longest main-thread task and the long tasks' total during the burst, the time until the last
-// message is listed, and the time the 24 keys take during the burst against the same keys typed at
-// rest, with their ratio; then where a burst's time goes: the sending task's cost per message and
-// the frame that lists a batch. Headless Chromium, phone viewport, CPU ×4. It never fails a run.
+// message is listed, and the time the 24 keys take during the burst (from the first key to the frame
+// that shows the last, as the page saw them) against the fastest of three rounds of the same keys
+// typed at rest, with their ratio; then where a burst's time goes: the sending task's cost per
+// message and the frame that lists a batch. Headless Chromium, phone viewport, CPU ×4. It never fails a run.
 //
 //   node bench/imBurst.mjs    (also a step of npm run bench; BENCH_IM_MESSAGES=1000, BENCH_IM_BUILD=folder
 //                              measures a finished demo build instead of building one)
@@ -25,6 +27,7 @@ const DOCTOR_NAME = '张医生'
 const GIVE_UP_MS = 180_000
 const PART_BATCH = 50
 const PART_ROUNDS = 3
+const REST_ROUNDS = 3
 
 // The demo user signed in past the first-run screen, with the privacy terms agreed.
 const STORAGE = {
@@ -48,15 +51,29 @@ function buildDemo() {
   return out
 }
 
-/** Types the keys one by one as a person's keyboard sends them; answers the ms they took. */
+/**
+ * Types the keys one by one as a person's keyboard sends them (each key once the page took the one
+ * before). Answers the ms from the first key to the frame that shows the last one, as the page saw
+ * them, and the ms the harness took, its round trips to the page after the last key included.
+ */
 async function typeKeys(page, input) {
+  await input.evaluate((el, n) => {
+    const marks = (window.__keys = { first: undefined, shown: undefined, typed: 0 })
+    el.addEventListener('keydown', (event) => (marks.first = event.timeStamp), { capture: true, once: true })
+    const onInput = () => {
+      marks.typed += 1
+      if (marks.typed < n) return
+      el.removeEventListener('input', onInput)
+      requestAnimationFrame(() => (marks.shown = performance.now()))
+    }
+    el.addEventListener('input', onInput)
+  }, KEYS.length)
   const started = performance.now()
   for (const key of KEYS) await page.keyboard.press(key)
-  await input.evaluate((el, n) => new Promise((ok) => {
-    const look = () => (((el.value ?? el.textContent) || '').length >= n ? ok() : requestAnimationFrame(look))
-    look()
-  }), KEYS.length)
-  return performance.now() - started
+  await page.waitForFunction(() => window.__keys.shown !== undefined, null, { polling: 'raf', timeout: GIVE_UP_MS })
+  const harness = performance.now() - started
+  const { first, shown } = await page.evaluate(() => window.__keys)
+  return { typed: shown - first, harness }
 }
 
 async function main() {
@@ -86,8 +103,14 @@ async function main() {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-    const rest = await typeKeys(page, input)
-    await input.fill('')
+    // The chat goes on settling for a while after it opened (its rows are sighted, the IM service
+    // saved): the pace at rest is the fastest of three rounds.
+    const rounds = []
+    for (let round = 0; round < REST_ROUNDS; round++) {
+      rounds.push(await typeKeys(page, input))
+      await input.fill('')
+    }
+    const rest = rounds.reduce((a, b) => (b.typed < a.typed ? b : a))
     await input.click()
 
     // Long tasks from here on; the burst itself: the doctor's messages spread over one second.
@@ -99,10 +122,12 @@ async function main() {
       const started = performance.now()
       const step = () => {
         const due = Math.min(count, Math.ceil(((performance.now() - started) / within) * count))
-        while (bench.sent < due) {
-          bench.sent += 1
-          window.__demo.im.peerSendsText(from, `随访提醒 第${bench.sent}条`)
-        }
+        window.__demo.im.together(() => {
+          while (bench.sent < due) {
+            bench.sent += 1
+            window.__demo.im.peerSendsText(from, `随访提醒 第${bench.sent}条`)
+          }
+        })
         if (bench.sent < count) setTimeout(step, 4)
         else bench.lastAt = performance.now() - started
       }
@@ -120,14 +145,16 @@ async function main() {
       look()
     }), { text: `随访提醒 第${messages}条`, giveUp: GIVE_UP_MS })
     const { tasks, lastAt } = await page.evaluate(() => window.__imBurst)
-    // Where a burst's time goes: the sending task's cost per message (the stand-in, the events and
-    // their handlers), and the frame that takes a batch into the list and draws it.
+    // Where a burst's time goes: the sending task's cost per message of one push (the stand-in, the
+    // events and their handlers), and the frame that takes a batch into the list and draws it.
     const parts = []
     for (let i = 0; i < PART_ROUNDS; i++) {
       parts.push(await page.evaluate(({ from, n }) => new Promise((done) => {
         setTimeout(() => {
           const t0 = performance.now()
-          for (let k = 0; k < n; k++) window.__demo.im.peerSendsText(from, `分批 第${k}条`)
+          window.__demo.im.together(() => {
+            for (let k = 0; k < n; k++) window.__demo.im.peerSendsText(from, `分批 第${k}条`)
+          })
           const t1 = performance.now()
           requestAnimationFrame(() => setTimeout(() => done({ perMessage: (t1 - t0) / n, frame: performance.now() - t1 }), 0))
         }, 500)
@@ -143,10 +170,12 @@ async function main() {
     console.log(`  longest task              ${ms(longest)} ms  (goal ≤ 50)`)
     console.log(`  long tasks                ${tasks.length}, ${ms(busy)} ms in all`)
     console.log(`  sent within               ${ms(lastAt)} ms; last message listed after ${ms(listedAt)} ms`)
-    console.log(`  ${KEYS.length} keys typed at rest    ${ms(rest)} ms`)
-    console.log(`  ${KEYS.length} keys typed in burst   ${ms(during)} ms  ×${rest > 0 ? (during / rest).toFixed(2) : '-'} (goal ≤ 1.5)`)
+    const ratio = (a, b) => (a > 0 ? `×${(b / a).toFixed(2)}` : '×-')
+    console.log(`  ${KEYS.length} keys typed at rest    ${ms(rest.typed)} ms  (first key to the frame of the last)`)
+    console.log(`  ${KEYS.length} keys typed in burst   ${ms(during.typed)} ms  ${ratio(rest.typed, during.typed)} (goal ≤ 1.5)`)
+    console.log(`  the harness's typing      ${ms(rest.harness)} ms at rest, ${ms(during.harness)} ms in the burst  ${ratio(rest.harness, during.harness)} (its round trips to the page included)`)
     const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-    console.log(`  ${PART_BATCH} messages in one task: ${median(parts.map((p) => p.perMessage)).toFixed(2)} ms each in the sending task, then ${ms(median(parts.map((p) => p.frame)))} ms until the frame that lists them is drawn (median of ${PART_ROUNDS})`)
+    console.log(`  ${PART_BATCH} messages in one push: ${median(parts.map((p) => p.perMessage)).toFixed(2)} ms each in the sending task, then ${ms(median(parts.map((p) => p.frame)))} ms until the frame that lists them is drawn (median of ${PART_ROUNDS})`)
   } finally {
     await browser.close()
     server.close()

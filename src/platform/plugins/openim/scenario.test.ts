@@ -39,6 +39,19 @@ describe('peers’ messages', () => {
     expect(events.of<ImConversation[]>(IMEvents.OnConversationChanged)[0][0].conversationID).toBe(`sn_${DEMO_IM.notifierID}_${DEMO_IM.userID}`)
   })
 
+  it('messages that arrive together are reported together: one list in order, each conversation once, the total once', async () => {
+    await loggedInStandIns()
+    events = recordImEvents(IMEvents.OnRecvNewMessages, IMEvents.OnConversationChanged, IMEvents.OnTotalUnreadMessageCountChanged)
+    const sent = imScenario.together(() => ['一', '二', '三'].map((text) => imScenario.peerSendsText(DEMO_IM.doctorID, text)))
+    expect(events.of<ImMessage[]>(IMEvents.OnRecvNewMessages).map((list) => list.map((m) => m.textElem?.content))).toEqual([['一', '二', '三']])
+    const [changed, ...more] = events.of<ImConversation[]>(IMEvents.OnConversationChanged)
+    expect(more).toEqual([])
+    expect(changed).toHaveLength(1)
+    // The conversation as it stands after the last of them.
+    expect(JSON.parse(changed[0].latestMsg).clientMsgID).toBe(sent[2].clientMsgID)
+    expect(events.of(IMEvents.OnTotalUnreadMessageCountChanged)).toHaveLength(1)
+  })
+
   it('messages sent while a user is logged out are there when it logs in', async () => {
     await loggedInStandIns(DEMO_IM.userID)
     const sent = await asyncApi<ImMessage>(IMMethods.SendMessage, uuid(), {

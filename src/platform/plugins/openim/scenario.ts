@@ -70,6 +70,15 @@ export const imScenario = {
     return world().live()
   },
 
+  /**
+   * Runs several steps as what reaches the SDK in one push: it reports them together, one event of
+   * each kind (the new messages in one list, each changed conversation once, the unread total once),
+   * as it does with the messages of a burst that arrive together. Answers what `steps` answers.
+   */
+  together<T>(steps: () => T): T {
+    return world().run(steps)
+  },
+
   // ---- peers' messages ----
 
   peerSendsText(from: string, text: string, target: PeerTarget = {}): ImMessage {
