@@ -95,6 +95,8 @@ beforeEach(async () => {
   resetShellForTesting()
   // The mocked step modules arrive through dynamic imports; once loaded, the steps call them at once.
   await preloadShellSteps()
+  // So does the unread badge's API: loaded late, the call of one test's badge would reach the next.
+  await import('@/api/courseAnswer')
   resetGlobalDataForTesting()
   resetPushForTesting()
   calls = []
