@@ -8,8 +8,9 @@
 // typed at rest, with their ratio; then where a burst's time goes: the sending task's cost per
 // message and the frame that lists a batch. Headless Chromium, phone viewport, CPU ×4. It never fails a run.
 //
-//   node bench/imBurst.mjs    (also a step of npm run bench; BENCH_IM_MESSAGES=1000, BENCH_IM_BUILD=folder
-//                              measures a finished demo build instead of building one)
+//   node bench/imBurst.mjs    (also a step of npm run bench; BENCH_IM_MESSAGES=1000, BENCH_IM_RUNS=3 fresh
+//                              runs, their median printed; BENCH_IM_BUILD=folder measures a finished demo
+//                              build instead of building one)
 import { spawnSync } from 'node:child_process'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -19,6 +20,8 @@ import { serve } from './serve.mjs'
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
 const messages = Math.max(10, Number(process.env.BENCH_IM_MESSAGES) || 1000)
+// A burst's figures vary from run to run by more than most changes move them: the median of several.
+const runs = Math.max(1, Number(process.env.BENCH_IM_RUNS) || 3)
 const CPU_SLOWDOWN = 4
 const KEYS = 'abcdefghijklmnopqrstuvwx'
 const BURST_MS = 1000
@@ -76,14 +79,10 @@ async function typeKeys(page, input) {
   return { typed: shown - first, harness }
 }
 
-async function main() {
-  console.log('')
-  const dir = buildDemo()
-  const { server, origin } = await serve(dir)
-  const { chromium } = await import('playwright-core')
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+/** One burst in a fresh context: answers what it measured. */
+async function burstOnce(browser, origin) {
+  const context = await browser.newContext({ ...phoneContext, baseURL: origin })
   try {
-    const context = await browser.newContext({ ...phoneContext, baseURL: origin })
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__benchSeeded')) return
       for (const [key, text] of entries) localStorage.setItem(key, text)
@@ -161,21 +160,50 @@ async function main() {
       }), { from: DOCTOR, n: PART_BATCH }))
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return {
+      longest: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.length,
+      busy: tasks.reduce((a, b) => a + b, 0),
+      lastAt,
+      listedAt,
+      rest,
+      during,
+      perMessage: median(parts.map((p) => p.perMessage)),
+      frame: median(parts.map((p) => p.frame)),
+    }
+  } finally {
     await context.close()
+  }
+}
 
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+
+async function main() {
+  console.log('')
+  const dir = buildDemo()
+  const { server, origin } = await serve(dir)
+  const { chromium } = await import('playwright-core')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  try {
     const ms = (v) => (v === undefined ? '-' : v.toFixed(0))
-    const longest = tasks.length ? Math.max(...tasks) : 0
-    const busy = tasks.reduce((a, b) => a + b, 0)
-    console.log(`IM burst: ${messages} messages from the doctor within ${BURST_MS} ms into the open chat, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width}×${phoneContext.viewport.height}`)
-    console.log(`  longest task              ${ms(longest)} ms  (goal ≤ 50)`)
-    console.log(`  long tasks                ${tasks.length}, ${ms(busy)} ms in all`)
-    console.log(`  sent within               ${ms(lastAt)} ms; last message listed after ${ms(listedAt)} ms`)
-    const ratio = (a, b) => (a > 0 ? `×${(b / a).toFixed(2)}` : '×-')
-    console.log(`  ${KEYS.length} keys typed at rest    ${ms(rest.typed)} ms  (first key to the frame of the last)`)
-    console.log(`  ${KEYS.length} keys typed in burst   ${ms(during.typed)} ms  ${ratio(rest.typed, during.typed)} (goal ≤ 1.5)`)
-    console.log(`  the harness's typing      ${ms(rest.harness)} ms at rest, ${ms(during.harness)} ms in the burst  ${ratio(rest.harness, during.harness)} (its round trips to the page included)`)
-    const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-    console.log(`  ${PART_BATCH} messages in one push: ${median(parts.map((p) => p.perMessage)).toFixed(2)} ms each in the sending task, then ${ms(median(parts.map((p) => p.frame)))} ms until the frame that lists them is drawn (median of ${PART_ROUNDS})`)
+    const ratio = (a, b) => (a > 0 ? b / a : undefined)
+    const times = (v) => (v === undefined ? '×-' : `×${v.toFixed(2)}`)
+    console.log(`IM burst: ${messages} messages from the doctor within ${BURST_MS} ms into the open chat, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width}×${phoneContext.viewport.height}, ${runs} runs`)
+    const all = []
+    for (let run = 1; run <= runs; run++) {
+      const r = await burstOnce(browser, origin)
+      all.push(r)
+      console.log(`  run ${run}: longest task ${ms(r.longest)} ms (${r.longTasks} long, ${ms(r.busy)} ms), keys ${ms(r.rest.typed)} ms at rest, ${ms(r.during.typed)} ms in the burst ${times(ratio(r.rest.typed, r.during.typed))}, last listed after ${ms(r.listedAt)} ms`)
+    }
+    const mid = (pick) => median(all.map(pick).filter((v) => v !== undefined))
+    console.log(`  median of the runs:`)
+    console.log(`  longest task              ${ms(mid((r) => r.longest))} ms  (goal ≤ 50; ${all.map((r) => ms(r.longest)).join(', ')})`)
+    console.log(`  long tasks                ${mid((r) => r.longTasks)}, ${ms(mid((r) => r.busy))} ms in all`)
+    console.log(`  sent within               ${ms(mid((r) => r.lastAt))} ms; last message listed after ${ms(mid((r) => r.listedAt))} ms`)
+    console.log(`  ${KEYS.length} keys typed at rest    ${ms(mid((r) => r.rest.typed))} ms  (first key to the frame of the last)`)
+    console.log(`  ${KEYS.length} keys typed in burst   ${ms(mid((r) => r.during.typed))} ms  ${times(mid((r) => ratio(r.rest.typed, r.during.typed)))} (goal ≤ 1.5; each run's own ratio)`)
+    console.log(`  the harness's typing      ${ms(mid((r) => r.rest.harness))} ms at rest, ${ms(mid((r) => r.during.harness))} ms in the burst  ${times(mid((r) => ratio(r.rest.harness, r.during.harness)))} (its round trips to the page included)`)
+    console.log(`  ${PART_BATCH} messages in one push: ${mid((r) => r.perMessage).toFixed(2)} ms each in the sending task, then ${ms(mid((r) => r.frame))} ms until the frame that lists them is drawn`)
   } finally {
     await browser.close()
     server.close()

@@ -50,35 +50,54 @@ export interface FrameBatch<T> {
   add(item: T): void
   /** Hands the queued items over now (the next step must see them), if any. */
   flush(): void
-  /** Forgets the queued items. */
+  /** Forgets the queued items, and when the last were handed over: what comes next starts afresh. */
   drop(): void
   /** The queued items, oldest first. */
   readonly queued: readonly T[]
 }
 
-/** Items that arrive between two frames, handed to `take` together, in the order they came. */
-export function frameBatch<T>(take: (items: T[]) => void, atMostMs = FRAME_WAIT_MAX_MS, step: FrameStep = 'before'): FrameBatch<T> {
+/**
+ * Items that arrive between two frames, handed to `take` together, in the order they came. With
+ * `gapMs`, a hand-over comes at least that long after the one before it: items that keep coming are
+ * handed over a few times a second rather than at every frame, and one after a quiet moment at the
+ * next frame.
+ */
+export function frameBatch<T>(take: (items: T[]) => void, atMostMs = FRAME_WAIT_MAX_MS, step: FrameStep = 'before', gapMs = 0): FrameBatch<T> {
   const wait = step === 'before' ? beforeNextFrame : afterNextFrame
   let queued: T[] = []
   let cancel: (() => void) | undefined
+  let lastTaken = -Infinity
   const flush = (): void => {
     cancel?.()
     cancel = undefined
     if (queued.length === 0) return
     const items = queued
     queued = []
+    lastTaken = performance.now()
     take(items)
+  }
+  const schedule = (): (() => void) => {
+    // Never longer than the gap: a clock set back (a test's) must not hold the items.
+    const rest = gapMs > 0 ? Math.min(gapMs, lastTaken + gapMs - performance.now()) : 0
+    if (rest <= 0) return wait(flush, atMostMs)
+    let cancelWait: (() => void) | undefined
+    const timer = setTimeout(() => (cancelWait = wait(flush, atMostMs)), rest)
+    return () => {
+      clearTimeout(timer)
+      cancelWait?.()
+    }
   }
   return {
     add(item) {
       queued.push(item)
-      cancel ??= wait(flush, atMostMs)
+      cancel ??= schedule()
     },
     flush,
     drop() {
       cancel?.()
       cancel = undefined
       queued = []
+      lastTaken = -Infinity
     },
     get queued() {
       return queued

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { beginNewIdentity } from '../identityEpoch'
 import { createAppStore } from '../index'
-import { messagesArriving } from './incomingMessages'
+import { BURST_TAKE_GAP_MS, messagesArriving } from './incomingMessages'
 import type { ImMessage } from '../imTypes'
 
 const text = (id: string, extra: Partial<ImMessage> = {}): ImMessage => ({ clientMsgID: id, contentType: 101, textElem: { content: id }, ...extra })
@@ -136,6 +136,44 @@ describe('messages received between two frames', () => {
     await drawFrame()
     await listed
     expect(ids()).toEqual([])
+  })
+
+  it('while they keep coming, go in a few times a second; after a quiet moment at the next frame', async () => {
+    // Only the clock is faked: the frames stay the test's.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    const frameAndTask = async () => {
+      frameOnly()
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    try {
+      const { store, ids } = chat()
+      void store.dispatch('message/receiveNewMessage', text('a'))
+      await frameAndTask()
+      expect(ids()).toEqual(['a'])
+
+      void store.dispatch('message/receiveNewMessage', text('b'))
+      void store.dispatch('message/receiveNewMessage', text('c'))
+      await frameAndTask()
+      await vi.advanceTimersByTimeAsync(BURST_TAKE_GAP_MS - 10)
+      await frameAndTask()
+      expect(ids()).toEqual(['a'])
+      await vi.advanceTimersByTimeAsync(10)
+      await frameAndTask()
+      expect(ids()).toEqual(['a', 'b', 'c'])
+
+      await vi.advanceTimersByTimeAsync(BURST_TAKE_GAP_MS)
+      void store.dispatch('message/receiveNewMessage', text('d'))
+      await frameAndTask()
+      expect(ids()).toEqual(['a', 'b', 'c', 'd'])
+
+      // The next chat's first message waits for nothing of the last one's.
+      await store.dispatch('message/resetMessageState')
+      void store.dispatch('message/receiveNewMessage', text('e'))
+      await frameAndTask()
+      expect(ids()).toEqual(['e'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('wait for no frame in a hidden document: they are listed 50 ms on, in the task after', async () => {

@@ -5,6 +5,11 @@
 // that frame: drawing a burst's new rows costs a good part of a frame, and taken before it the rows
 // and their drawing would make one long task, in which the reader's typing waits.
 //
+// While they keep coming they go in four times a second (`BURST_TAKE_GAP_MS`), not at every frame:
+// each take draws the newest end of the list anew and fills its rows in after it, and taken at
+// every frame those draws took most of a burst's time, the reader's keys waiting behind them. A
+// message after a quiet moment goes in at the next frame.
+//
 // Whatever else changes the list first takes what waits (see `takeWaiting`), so that a delete or
 // an own message always comes after the messages received before it, and an update of a waiting
 // message finds it listed (see `isWaiting`).
@@ -30,6 +35,9 @@ export interface IncomingTarget {
   chat(): number
 }
 
+/** A take comes at least this long after the one before it. */
+export const BURST_TAKE_GAP_MS = 250
+
 const incoming = new WeakMap<object, Incoming>()
 
 function incomingOf(key: object, target: IncomingTarget): Incoming {
@@ -46,6 +54,7 @@ function incomingOf(key: object, target: IncomingTarget): Incoming {
       },
       FRAME_WAIT_MAX_MS,
       'after',
+      BURST_TAKE_GAP_MS,
     ),
   }
   incoming.set(key, created)

@@ -7,6 +7,7 @@ import type { ImMessage } from '@/store/imTypes'
 import { flush, installFakeIm, type FakeIm } from '@/store/testing/fakeIm'
 import ChatingList from './index.vue'
 import { timeLineAt } from './timeLine'
+import { ROWS_IN_FULL_PER_DRAW } from './rowFills'
 
 // Counted, to tell how often a draw works out the time lines.
 vi.mock('./timeLine', async (importOriginal) => {
@@ -132,7 +133,7 @@ describe('the message list', () => {
     expect(rowIDs()).toContain('m19')
     store.commit('message/TAKE_NEW_MESSAGES', Array.from({ length: 12 }, (_, i) => text(`n${i}`, { isAppend: true })))
     await flush()
-    expect(rowIDs()).toEqual(['n11', 'n10', 'n9', 'n8'])
+    expect(rowIDs()).toEqual(['n11', 'n10', 'n9', 'n8'].slice(0, ROWS_IN_FULL_PER_DRAW))
     expect(list.findAll('[data-test="row-to-fill"]').length).toBeGreaterThan(0)
     await vi.advanceTimersByTimeAsync(200)
     await flush()

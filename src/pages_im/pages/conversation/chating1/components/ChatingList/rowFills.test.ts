@@ -53,10 +53,13 @@ describe('the rows of the chat drawn in full', () => {
     expect(inFull(list.rows)).toHaveLength(ROWS_IN_FULL_PER_DRAW)
     await vi.advanceTimersByTimeAsync(1)
     expect(inFull(list.rows)).toEqual(keys(20, 2 * ROWS_IN_FULL_PER_DRAW))
-    // The next fill follows in the next task, not after another wait.
-    await vi.advanceTimersByTimeAsync(1)
-    expect(inFull(list.rows)).toEqual(keys(20, 10))
-    expect(list.fillsAt).toHaveLength(2)
+    // The next fills follow one a task, not after another wait.
+    const fills = Math.ceil(10 / ROWS_IN_FULL_PER_DRAW) - 1
+    for (let fill = 2; fill <= fills; fill++) {
+      await vi.advanceTimersByTimeAsync(1)
+      expect(inFull(list.rows)).toEqual(keys(20, Math.min(10, (fill + 1) * ROWS_IN_FULL_PER_DRAW)))
+    }
+    expect(list.fillsAt).toHaveLength(fills)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -104,7 +107,8 @@ describe('the rows of the chat drawn in full', () => {
     await vi.advanceTimersByTimeAsync(FILL_AFTER_MS + 50)
     expect(inFull(list.rows)).toHaveLength(ROWS_IN_FULL_PER_DRAW)
     arriving = false
-    await vi.advanceTimersByTimeAsync(20)
+    // Well before the quarter of a second: the next check after a frame, then a fill a task.
+    await vi.advanceTimersByTimeAsync(40)
     expect(inFull(list.rows)).toEqual(keys(20, 10))
 
     arriving = true

@@ -8,8 +8,11 @@
 // drawn when the chat opens or an older page joins, are always drawn in full.
 import { ref } from 'vue'
 
-/** Received rows drawn in full in one draw, or one fill. */
-export const ROWS_IN_FULL_PER_DRAW = 4
+/**
+ * Received rows drawn in full in one draw, or one fill. One message row a task: in a burst the rows
+ * are drawn between the reader's keys, and each key waits for the task it arrives in.
+ */
+export const ROWS_IN_FULL_PER_DRAW = 1
 /** How long no draw may have left rows waiting before the first fill; the next ones follow at once. */
 export const FILL_AFTER_MS = 50
 /** The longest a row waits for its fill while the rows keep coming. */
