@@ -77,8 +77,7 @@ export function frameBatch<T>(take: (items: T[]) => void, atMostMs = FRAME_WAIT_
     take(items)
   }
   const schedule = (): (() => void) => {
-    // Never longer than the gap: a clock set back (a test's) must not hold the items.
-    const rest = gapMs > 0 ? Math.min(gapMs, lastTaken + gapMs - performance.now()) : 0
+    const rest = gapMs > 0 ? lastTaken + gapMs - performance.now() : 0
     if (rest <= 0) return wait(flush, atMostMs)
     let cancelWait: (() => void) | undefined
     const timer = setTimeout(() => (cancelWait = wait(flush, atMostMs)), rest)
