@@ -45,7 +45,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('the rows of the chat drawn in full', () => {
-  it('are the newest few of a draw of received rows; fills draw the others, a few a task, the first after a wait', async () => {
+  it('are the newest of a draw of received rows; fills draw the others, one a task, the first after a wait', async () => {
     const list = drawnWindow(window(keys(20, 10)))
     expect(inFull(list.rows)).toEqual(keys(20, ROWS_IN_FULL_PER_DRAW))
 

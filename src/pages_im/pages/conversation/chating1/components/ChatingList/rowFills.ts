@@ -1,11 +1,11 @@
 // Which rows of the chat's window are drawn in full. In a burst the newest end receives more rows a
 // frame than the view holds, so each draw replaces the whole window, and mounting a dozen message
-// rows is one long task in which no key press is handled. Received rows beyond the first few of a
-// draw (newest first, where the reader looks) are drawn as a space of their height and filled in a
-// few at a time, in tasks of their own, once the rows have stopped coming for a moment (or at the
-// latest a quarter of a second after the first one waited): while the burst goes on most of them are
-// pushed out of the window before their turn and never mounted at all. Rows of the history, those
-// drawn when the chat opens or an older page joins, are always drawn in full.
+// rows is one long task in which no key press is handled. Received rows beyond the newest of a draw
+// (where the reader looks) are drawn as a space of their height and filled in one at a time, in
+// tasks of their own, once the rows have stopped coming for a moment (or at the latest a quarter of
+// a second after the first one waited): while the burst goes on most of them are pushed out of the
+// window before their turn and never mounted at all. Rows of the history, those drawn when the chat
+// opens or an older page joins, are always drawn in full.
 import { ref } from 'vue'
 
 /**
