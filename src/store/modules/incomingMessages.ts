@@ -7,8 +7,8 @@
 //
 // While they keep coming they go in four times a second (`BURST_TAKE_GAP_MS`), not at every frame:
 // each take draws the newest end of the list anew and fills its rows in after it, and taken at
-// every frame those draws took most of a burst's time, the reader's keys waiting behind them. A
-// message after a quiet moment goes in at the next frame.
+// every frame those draws were a burst's longest tasks. A message after a quiet moment goes in at
+// the next frame.
 //
 // Whatever else changes the list first takes what waits (see `takeWaiting`), so that a delete or
 // an own message always comes after the messages received before it, and an update of a waiting
