@@ -1,8 +1,10 @@
 // Course open-to-first-frame benchmark: in the demo build, a signed-in user opens a course page,
 // and the time runs from the open to the first video frame the page's player presents. The
-// yardstick is a bare <video> on a blank page of the same build playing the same clip, from its
-// creation to its first frame. Both run in headless Chromium with the CPU slowed down, interleaved;
-// it prints medians with quartiles and the ratio to the yardstick, and never fails a run.
+// yardstick is a bare page of the same build that opens and plays the same clip: a <video> in its
+// HTML, from the page's navigation to its first frame. A second one, a bare <video> created on a
+// page already open, shows what the video element alone takes. All run in headless Chromium with
+// the CPU slowed down, interleaved; it prints medians with quartiles and the ratio to the
+// yardstick, and never fails a run.
 //
 //   node bench/courseFirstFrame.mjs    (also a step of npm run bench; BENCH_COURSE_RUNS=10 by default)
 //
@@ -25,6 +27,15 @@ const COURSE = '/pages/course/info?courseId=9101'
 const CLIP = 'demo/course/clip-a.mp4'
 const GIVE_UP_MS = 30_000
 
+// The page that opens and plays the clip: the time runs from its navigation (the clock's origin).
+const YARDSTICK_PAGE_HTML = `<!doctype html><html><head><meta charset="UTF-8"></head><body>
+<video id="v" src="${CLIP}" muted playsinline autoplay preload="auto" style="width:100%"></video>
+<script>
+const v = document.getElementById('v')
+window.__firstFrame = new Promise((resolve) => v.requestVideoFrameCallback(() => resolve(performance.now())))
+</script></body></html>`
+
+// The video element alone, created on a page already open.
 const YARDSTICK_HTML = `<!doctype html><html><head><meta charset="UTF-8"></head><body>
 <script>
 window.__firstFrame = () => new Promise((resolve) => {
@@ -41,14 +52,15 @@ window.__firstFrame = () => new Promise((resolve) => {
 </script></body></html>`
 
 async function buildDemo() {
-  if (given) {
+  const yardsticks = () => {
     writeFileSync(join(out, 'yardstick.html'), YARDSTICK_HTML)
-    return
+    writeFileSync(join(out, 'yardstick-page.html'), YARDSTICK_PAGE_HTML)
   }
+  if (given) return yardsticks()
   rmSync(out, { recursive: true, force: true })
   const { build } = await import('vite')
   await build({ configFile: join(root, 'vite.config.ts'), root, mode: 'demo', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
-  writeFileSync(join(out, 'yardstick.html'), YARDSTICK_HTML)
+  yardsticks()
 }
 
 /** In the app: opens the course and waits for the first frame of its video. */
@@ -87,6 +99,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   const app = []
   const bare = []
+  const element = []
   try {
     const context = await browser.newContext({ ...phoneContext, baseURL: origin })
     await context.addInitScript(() => {
@@ -99,7 +112,12 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await page.goto('/yardstick.html')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      bare.push(await page.evaluate(() => window.__firstFrame()))
+      element.push(await page.evaluate(() => window.__firstFrame()))
+
+      // Opened from the page above, not from the app: the app's own leaving (it saves the demo's
+      // state as it goes) would count in the bare page's time.
+      await page.goto('/yardstick-page.html')
+      bare.push(await page.evaluate(() => window.__firstFrame))
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await page.goto('/')
@@ -113,10 +131,12 @@ async function main() {
   }
   const a = spreadOf(app)
   const b = spreadOf(bare)
+  const e = spreadOf(element)
   console.log(`course open to first frame: ${runs} runs, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width} px wide (ms: median [q1–q3])`)
   console.log(`  course page       ${fmt(a.median)} [${fmt(a.q1)}–${fmt(a.q3)}]  (${a.n} of ${runs} reached a frame)`)
-  console.log(`  bare <video>      ${fmt(b.median)} [${fmt(b.q1)}–${fmt(b.q3)}]`)
-  console.log(`  ratio (median)    ${b.median > 0 && a.median !== undefined ? (a.median / b.median).toFixed(2) : '-'}×`)
+  console.log(`  bare page         ${fmt(b.median)} [${fmt(b.q1)}–${fmt(b.q3)}]  (opens and plays the clip)`)
+  console.log(`  ratio (median)    ${b.median > 0 && a.median !== undefined ? (a.median / b.median).toFixed(2) : '-'}×  (goal ≤ 2)`)
+  console.log(`  bare <video>      ${fmt(e.median)} [${fmt(e.q1)}–${fmt(e.q3)}]  (the element alone, on a page already open: ×${e.median > 0 && a.median !== undefined ? (a.median / e.median).toFixed(2) : '-'})`)
 }
 
 main().catch((error) => {
