@@ -304,6 +304,10 @@ const later = [
   ['bluetooth', () => node('bluetoothDevices.mjs')],
 ]
 
+// A misspelt step would otherwise run nothing and print nothing.
+const unknown = STEPS.filter((step) => step !== 'start' && !later.some(([name]) => name === step))
+if (unknown.length) console.log(`bench: no step named ${unknown.join(', ')}; the steps are start, ${later.map(([name]) => name).join(', ')}`)
+
 ;(wanted('start') ? main() : Promise.resolve())
   .catch((error) => {
     // A broken benchmark is reported, never turned into a failed run.
