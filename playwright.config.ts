@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath, phoneContext } from './e2e/browser.mjs'
+import { TEST_LIMITS } from './src/test/limits.ts'
 
 const onCI = !!process.env.CI
 const port = Number(process.env.E2E_PORT) || 4173
@@ -15,11 +16,12 @@ export default defineConfig({
   fullyParallel: true,
   // Most journeys wait on the app (the chaos visits on a quiet backend) rather than use a core: three
   // in four cores keep the machine well short of busy and end the run about a third sooner than half.
-  workers: '75%',
+  // The test command chooses the count from the cores other work leaves free (scripts/testWorkers.mjs).
+  workers: Number(process.env.E2E_WORKERS) > 0 ? Number(process.env.E2E_WORKERS) : '75%',
   forbidOnly: onCI,
   retries: onCI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  timeout: TEST_LIMITS.journey,
+  expect: { timeout: TEST_LIMITS.journeyWait },
   reporter: [['list'], ['./e2e/summary-reporter.ts']],
   use: {
     baseURL,

@@ -10,6 +10,7 @@ import settingsCheck from './build/settingsCheck.ts'
 import pageFiles from './build/pageFiles.ts'
 import iconFont from './build/iconFont.ts'
 import { ROUTE } from './src/common/routes.ts'
+import { TEST_LIMITS } from './src/test/limits.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -185,11 +186,15 @@ export default defineConfig({
     // Worker threads start and hand over files faster than forked processes: the unit run took
     // about three quarters of the time forks took here, the same tests passing.
     pool: 'threads',
+    // The test command chooses the count from the machine's free cores (scripts/testWorkers.mjs);
+    // a plain `vitest run` takes Vitest's own default.
+    ...(Number(process.env.UNIT_WORKERS) > 0 ? { maxWorkers: Number(process.env.UNIT_WORKERS) } : {}),
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     // Page tests mount the whole app; on a loaded machine the first mount of a file can pass 5 s.
-    testTimeout: 20_000,
-    hookTimeout: 30_000,
+    testTimeout: TEST_LIMITS.unitTest,
+    hookTimeout: TEST_LIMITS.unitHook,
+    reporters: ['default', './src/test/flakyReporter.ts'],
     // As the journeys do on CI: a test that fails once on a loaded machine runs once more, and the
     // report still names it as flaky, so a real fault (which fails twice) is never hidden.
     retry: process.env.CI ? 1 : 0,

@@ -41,6 +41,8 @@ report_phases() {
   echo "test.sh: phase times"
   for line in "${PHASES[@]}"; do echo "  $line"; done
   echo "  total $((SECONDS - STARTED)) s"
+  # Tests that passed only on a retry: each list is "none" or a fault to mend.
+  for list in .cache/flaky/unit.txt .cache/flaky/e2e.txt; do [ -f "$list" ] && sed 's/^/  /' "$list"; done
   return $status
 }
 trap report_phases EXIT
@@ -73,5 +75,11 @@ phase checks node scripts/parallel.mjs \
   "type-check-app=npx vue-tsc --noEmit -p tsconfig.json" \
   "type-check-tests=npx vue-tsc --noEmit -p tsconfig.test.json" \
   "type-check-tools=npx vue-tsc --noEmit -p tsconfig.node.json"
-phase unit npm run test:unit
-phase journeys npm run test:e2e
+rm -rf .cache/flaky
+# Each phase's worker count is chosen when it starts, from the cores other work leaves free
+# (UNIT_WORKERS / E2E_WORKERS set it by hand); the journeys build their app only after the unit
+# phase has ended, so neither times itself against the other.
+unit() { UNIT_WORKERS=$(node scripts/testWorkers.mjs unit) && echo "test.sh: unit workers $UNIT_WORKERS" && UNIT_WORKERS=$UNIT_WORKERS npm run test:unit; }
+journeys() { E2E_WORKERS=$(node scripts/testWorkers.mjs journeys) && echo "test.sh: journey workers $E2E_WORKERS" && E2E_WORKERS=$E2E_WORKERS npm run test:e2e; }
+phase unit unit
+phase journeys journeys

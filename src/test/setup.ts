@@ -12,6 +12,7 @@ import { resetNativeEvents } from '@/platform/nativeEvents'
 import { resetUiForTesting } from '@/platform/ui'
 import { resetDemoData } from '@dev/backend/state'
 import { demoBackendNeededBy, lazyUntil } from './demoBackendStart'
+import { TEST_LIMITS } from './limits'
 
 type Server = (typeof import('@dev/backend/node'))['server']
 
@@ -31,6 +32,14 @@ function startBackend(): Promise<Server> {
 // Until the backend listens, the first request (or socket) of the file starts it and then goes
 // through it; once it listens, its own interceptors stand in for these.
 const restoreTransports = lazyUntil(globalThis, startBackend)
+
+// A test waits for the condition it needs with vi.waitFor; every wait has the one limit of
+// src/test/limits.ts (Vitest's own default is a second, which a loaded machine's first mount or
+// navigation can pass), and a wait that meets it fails with the condition's last assertion, which
+// says what was awaited. A test that passes its own limit keeps it only where it must be shorter.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: TEST_LIMITS.unitWait, ...options })) as typeof waitFor
 
 beforeAll(async () => {
   const file = expect.getState().testPath
