@@ -148,7 +148,7 @@ test('a role chat whose line drops while an answer is awaited reconnects by itse
   await chat.locator('[data-test="chat-send"]').click()
   await expect(bubbles.nth(1)).toHaveText('控糖期间能吃水果吗')
   // The automatic reconnection (5 s after the drop) finds the answer still awaited.
-  await expect(bubbles.last()).toHaveText('网络异常,请重新发送', { timeout: 15_000 })
+  await expect(bubbles.last()).toHaveText('网络异常,请重新发送')
   await expect(bubbles).toHaveCount(3)
   await chat.locator('[data-test="chat-input"] input').fill('控糖期间能吃水果吗')
   await chat.locator('[data-test="chat-send"]').click()

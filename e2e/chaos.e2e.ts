@@ -217,8 +217,6 @@ test('the journey knows every fault mode of the demo backend', async ({ app }) =
 })
 
 test.describe('every built page under every backend fault', () => {
-  // Ten visits a route, each waiting for its calls to end: more than one journey's time on a busy machine.
-  test.describe.configure({ timeout: 60_000 })
   test.afterEach(async ({ app }, testInfo) => attachScreenOnFailure(app, testInfo))
 
   for (const { path: route } of builtRoutes()) {

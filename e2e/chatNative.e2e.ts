@@ -53,7 +53,6 @@ test('a long chat opens turned, newest at the bottom, pages back through its his
         await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
         return cellWith(page, firstEver).count()
       },
-      { timeout: 15000 },
     )
     .toBe(1)
 

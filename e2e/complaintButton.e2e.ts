@@ -41,7 +41,7 @@ async function buttonArea(page: Page): Promise<Box> {
 
 test('the button is away while an action sheet or a dialog is open, and back once it closes', async ({ page }) => {
   await openOn(page, ROUTE.userTab)
-  await expect(button(page)).toBeVisible({ timeout: 15_000 })
+  await expect(button(page)).toBeVisible()
 
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByText('确认退出吗')).toBeVisible()
@@ -66,7 +66,7 @@ test('the button is away while the course\'s comment sheet is open, so the sheet
   await openOn(page, `${ROUTE.courseInfo}?courseId=9102`)
   const course = page.locator('[data-route="pages/course/info"]').last()
   await expect(course.locator('[data-test="course-name"]')).not.toBeEmpty()
-  await expect(button(page)).toBeVisible({ timeout: 15_000 })
+  await expect(button(page)).toBeVisible()
 
   await course.locator('[data-test="course-comments-open"]').click()
   const sheet = course.locator('[data-sub-window="commentN"]')
@@ -83,7 +83,7 @@ for (const [page_, url, bar] of [
     await openOn(page, url)
     const foot = page.locator(bar).first()
     await expect(foot).toBeVisible()
-    await expect(button(page)).toBeVisible({ timeout: 15_000 })
+    await expect(button(page)).toBeVisible()
     await expect.poll(async () => overlaps(await buttonArea(page), (await foot.boundingBox())!)).toBe(false)
     const area = await buttonArea(page)
     expect(area.y + area.height).toBeLessThanOrEqual((await foot.boundingBox())!.y)
@@ -102,7 +102,7 @@ test('in a chat the button rests above the composer, also once its emoji panel h
   await page.locator('[data-test="session-row"]').filter({ has: page.locator('[data-test="row-name"]', { hasText: '张医生' }) }).click()
   const footer = page.locator('[data-test="chating-footer"]').last()
   await expect(footer).toBeVisible()
-  await expect(button(page)).toBeVisible({ timeout: 15_000 })
+  await expect(button(page)).toBeVisible()
   await expect.poll(() => clearOf(page, footer)).toBe(true)
 
   await footer.locator('[data-test="emoji-toggle"]').click()

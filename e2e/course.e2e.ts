@@ -27,7 +27,7 @@ test('a deep link opens the course and its first episode plays in a real video',
   const course = coursePage(page)
   await expect(course.locator('[data-test="course-episode"]')).toHaveCount(5)
   await expect(course.locator('[data-test="course-episode-count"]')).toHaveText('共6节')
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(1)
 })
 
 /** The catalogue row of episode `index`. */
@@ -72,10 +72,10 @@ const firstPlaying = (page: Page) => page.evaluate(() => (window as unknown as {
 test('reopening the course resumes the episode left at its saved second, in place before playback could reach it', async ({ page }) => {
   await openApp(page, SIGNED_IN)
   await openCourse(page, 9101)
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5)
   // 12 s of the 20 s clip, played fast and watched closely so that the episode does not run out.
   await playAt(page, 4)
-  await expect.poll(() => videoTime(page), { timeout: 15_000, intervals: [100] }).toBeGreaterThan(12)
+  await expect.poll(() => videoTime(page), { intervals: [100] }).toBeGreaterThan(12)
   await playAt(page, 1)
   const left = await videoTime(page)
   await coursePage(page).locator('[data-test="course-back"]').click()
@@ -84,7 +84,7 @@ test('reopening the course resumes the episode left at its saved second, in plac
   await watchFirstPlaying(page)
   await openCourse(page, 9101)
   await expect(row(page, 0)).toHaveClass(/course__row--on/)
-  await expect.poll(() => firstPlaying(page), { timeout: 15_000 }).toBeDefined()
+  await expect.poll(() => firstPlaying(page)).toBeDefined()
   // Started at the reported second: playing from 0 would show well under a second here.
   expect(await firstPlaying(page)).toBeGreaterThanOrEqual(Math.floor(left) - 1)
 })
@@ -92,9 +92,9 @@ test('reopening the course resumes the episode left at its saved second, in plac
 test('switching episodes reports the position reached in the episode left', async ({ page }) => {
   await openApp(page, SIGNED_IN)
   await openCourse(page, 9101)
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5)
   await playAt(page, 4)
-  await expect.poll(() => videoTime(page), { timeout: 15_000, intervals: [100] }).toBeGreaterThan(9)
+  await expect.poll(() => videoTime(page), { intervals: [100] }).toBeGreaterThan(9)
   await playAt(page, 1)
   const reached = await videoTime(page)
   await row(page, 1).click()
@@ -114,7 +114,7 @@ test('half an episode of playing brings the points claim', async ({ page }) => {
   await page.clock.install()
   await openApp(page, SIGNED_IN)
   await openCourse(page, 9101)
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(1)
   // Two ticks of 5 s while playing: 10 s counted of a 20 s episode.
   await page.clock.fastForward(10_000)
   await expect(page.getByText('观看奖励5禾岚币已到账')).toBeVisible()
@@ -126,7 +126,7 @@ test('a guest on the free start episode has to sign in after 120 s of playing', 
   // A deep link waits for a sign-in; a course card inside the app opens the page for a guest too.
   await openRoute(page, '/pages/course/info?courseId=9101')
   await expect(coursePage(page).locator('[data-test="course-name"]')).not.toBeEmpty()
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(1)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(1)
   for (let i = 0; i < 24; i++) await page.clock.fastForward(5_000)
   await expectLogin(page)
   await expect.poll(() => coursePage(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
@@ -135,7 +135,7 @@ test('a guest on the free start episode has to sign in after 120 s of playing', 
 test('a locked episode opens the unlock pop-up, and points unlock it so that it plays', async ({ page }) => {
   await openApp(page, SIGNED_IN)
   await openCourse(page, 9101)
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0)
   await row(page, 2).click()
   const pop = coursePage(page).locator('[data-sub-window="privilege"]')
   await expect(pop).toHaveClass(/sub-window--open/)
@@ -146,7 +146,7 @@ test('a locked episode opens the unlock pop-up, and points unlock it so that it 
   await expect(page.getByText('兑换成功')).toBeVisible()
   await expect(pop).not.toHaveClass(/sub-window--open/)
   await expect(row(page, 2)).toHaveClass(/course__row--on/)
-  await expect.poll(() => coursePage(page).locator('video').first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => coursePage(page).locator('video').first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
 })
 
 test('a comment and a reply posted in the comment panel appear in it', async ({ page }) => {
@@ -179,7 +179,7 @@ test('a course to be watched in order asks before jumping ahead', async ({ page 
   const tip = coursePage(page).locator('[data-sub-window="videoPopup"]')
   // Nothing plays until a row is tapped; the next row plays without a question.
   await row(page, 0).click()
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0)
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0)
   await row(page, 3).click()
   await expect(tip).toHaveClass(/sub-window--open/)
   await expect(tip.getByText('建议逐集观看，学习效果更佳')).toBeVisible()

@@ -20,7 +20,7 @@ test('the learning page plays the course from the server\'s watched position, an
   await expect.poll(async () => {
     const p = await position(page)
     return !p.paused && p.time > 0
-  }, { timeout: 15_000 }).toBe(true)
+  }).toBe(true)
   const start = await position(page)
   expect(start.src).toMatch(/demo\/course\/clip-a\.mp4$/)
   // The first second played is the server's fifth, not the clip's start.
@@ -40,14 +40,14 @@ test('the learning page plays the course from the server\'s watched position, an
 
 test('another line plays the second clip from where the viewer was', async ({ page }) => {
   await openLearning(page)
-  await expect.poll(async () => (await position(page)).time, { timeout: 15_000 }).toBeGreaterThanOrEqual(6)
+  await expect.poll(async () => (await position(page)).time).toBeGreaterThanOrEqual(6)
   await page.locator('[data-test="learning-line"]').click()
   await page.locator('[data-test="line-row"]').nth(1).click()
   await expect(page.locator('[data-test="learning-line"]')).toHaveText('线路二')
   await expect.poll(async () => {
     const p = await position(page)
     return p.src.endsWith('clip-b.mp4') && !p.paused && p.time >= 6
-  }, { timeout: 15_000 }).toBe(true)
+  }).toBe(true)
 })
 
 test('near the end a wrong answer shows "很遗憾答错了" and "重新答题"; a right one offers the reward kinds, and the direct one its goods', async ({ page }) => {
@@ -124,13 +124,13 @@ test('in danmaku mode the danmaku fly across the player and leave it; the viewer
   await page.evaluate(() => window.__demo?.courseComments.mode(2))
   const target = `${ROUTE.courseAnswerLearning}?link=Kp7Qd2`
   await page.evaluate((t) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(t)}`), target)
-  await expect.poll(() => page.evaluate(() => window.__demo?.courseComments.viewers()), { timeout: 15_000 }).toBe(1)
+  await expect.poll(() => page.evaluate(() => window.__demo?.courseComments.viewers())).toBe(1)
   // The history has danmaku at seconds 7 and 10 of the clip, which plays from second 5.
   const flying = page.locator('[data-test="danmu"]')
-  await expect(flying.first()).toBeVisible({ timeout: 15_000 })
+  await expect(flying.first()).toBeVisible()
   const first = await flying.first().textContent()
   // Each crosses in 8 s and is gone once its flight has ended.
-  await expect(flying.filter({ hasText: first ?? '' })).toHaveCount(0, { timeout: 12_000 })
+  await expect(flying.filter({ hasText: first ?? '' })).toHaveCount(0)
 
   await page.locator('[data-test="danmu-open"]').click()
   await expect(page.locator('[data-test="learning-video"]')).toHaveCount(0)

@@ -31,7 +31,7 @@ test('an episode plays in a real video from the app\'s own files, and full scree
   await openApp(page, SIGNED_IN)
   await openCourse(page, 9101)
   // Real decoding takes real time: the page clock runs on its own here.
-  await expect.poll(async () => (await media(page)).time, { timeout: 15_000 }).toBeGreaterThan(1)
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(1)
   const playing = await media(page)
   expect(playing.paused).toBe(false)
   expect(playing.width).toBe(320)
@@ -57,7 +57,7 @@ test('in full screen "点我发弹幕" sends a danmaku that a second viewer on a
     for (const p of [page, second]) {
       await openApp(p, SIGNED_IN)
       await openCourse(p, 9101)
-      await expect.poll(async () => (await media(p)).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
+      await expect.poll(async () => (await media(p)).time).toBeGreaterThan(0.5)
       await expect.poll(() => p.evaluate(() => window.__demo?.danmaku.viewers() ?? 0)).toBeGreaterThan(0)
     }
 

@@ -141,7 +141,7 @@ test('the learning page lists the studied course with its progress', async ({ pa
   await page.evaluate(() => window.__demo!.deepLink('zephra://course?courseId=9101'))
   const course = pageOf(page, 'pages/course/info')
   await expect(course.locator('[data-test="course-name"]')).not.toBeEmpty()
-  await expect.poll(() => course.locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(1)
+  await expect.poll(() => course.locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(1)
   await course.locator('[data-test="course-back"]').click()
   await expect(course).toHaveCount(0)
 

@@ -4,6 +4,7 @@
 // started while a page was open, however it was started.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
+import { TEST_LIMITS } from '../src/test/limits'
 import { builtRoutes, openSignedIn } from './chaos/routes'
 import { sampleVisit, visitUrl } from './chaos/sampleQueries'
 import { openRoute, PageWatch, writeStorage } from './chaos/watch'
@@ -75,7 +76,8 @@ async function openAndClose(page: Page, row: RouteRow): Promise<void> {
 }
 
 test('after 200 pages opened and closed the app holds what it held before', async ({ page, baseURL }) => {
-  test.setTimeout(180_000)
+  // Two hundred pages opened and closed: three journeys' worth of the one limit.
+  test.setTimeout(TEST_LIMITS.journey * 3)
   const watch = new PageWatch(page, new URL(baseURL!).origin)
   await watchTimers(page)
   await openSignedIn(page)

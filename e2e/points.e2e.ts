@@ -83,7 +83,7 @@ test('a member watches a rewarded advert to the end and is rewarded; the next on
   await row.locator('[data-test="day-task-go"]').click()
   const advert = byTest(page, 'rewarded-ad')
   await expect(advert).toBeVisible()
-  await expect(advert).toBeHidden({ timeout: 10_000 })
+  await expect(advert).toBeHidden()
   await expect(row).toContainText('看广告(1/3)')
   await expect.poll(async () => Number(await balance.textContent())).toBe(before + 500)
 
@@ -112,7 +112,7 @@ test('the advert page opened by its deep link plays an advert, rewards it and go
   await expect(page.getByText('完整观看广告后即可获得禾岚币奖励')).toBeVisible()
   const advert = byTest(page, 'rewarded-ad')
   await expect(advert).toBeVisible()
-  await expect(advert).toBeHidden({ timeout: 10_000 })
+  await expect(advert).toBeHidden()
   await expect(page.getByText('观看完成，获得500禾岚币')).toBeVisible()
   // Back to the page below it, the "朋友" tab the deep link opened it over.
   await expect(page.getByText('完整观看广告后即可获得禾岚币奖励')).toBeHidden()

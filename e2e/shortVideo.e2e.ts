@@ -58,15 +58,15 @@ test('the tab plays its feed, reports viewing, fills the ring and pages on from 
   await openApp(page, SIGNED_IN)
   await openTab(page)
   // Real decoding takes real time: the page clock runs on its own while the media loads.
-  await expect.poll(() => playing(page, TAB, 0), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => playing(page, TAB, 0)).toBe(true)
   const first = Number(await feedPage(page, TAB).locator('[data-test="feed-cell-0"]').getAttribute('data-video-id'))
 
   // The bar knows the clip's length once it has followed a time update.
   const fill = feedPage(page, TAB).locator('[data-test="feed-bar"] .feed-bar__fill')
-  await expect.poll(async () => fill.evaluate((el) => el.getBoundingClientRect().width), { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect.poll(async () => fill.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0)
   await dragBarTo(page, TAB, 0.96)
   await expect
-    .poll(async () => (await tracks(page)).filter((t) => t.videoId === first).map((t) => t.event), { timeout: 10_000 })
+    .poll(async () => (await tracks(page)).filter((t) => t.videoId === first).map((t) => t.event))
     .toEqual(expect.arrayContaining(['PLAY', 'PLAY_3S', 'COMPLETE']))
 
   // 100 steps of 200 ms fill the ring; the award goes out on the next step.
@@ -77,7 +77,7 @@ test('the tab plays its feed, reports viewing, fills the ring and pages on from 
 
   await swipeTo(page, TAB, 1)
   await page.clock.runFor(300)
-  await expect.poll(() => playing(page, TAB, 1), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => playing(page, TAB, 1)).toBe(true)
   expect(await video(page, TAB, 0).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 
   // The last clip of page 1 asks for page 2; the last clip of the last page asks for page 1 again.
@@ -177,7 +177,7 @@ test("a chat's short-video card opens the search feed at the card's clip, and th
 
   const search = feedPage(page, SEARCH)
   await expect(search.locator('[data-test="feed-cell-0"]')).toHaveAttribute('data-video-id', '3107')
-  await expect.poll(() => playing(page, SEARCH, 0), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => playing(page, SEARCH, 0)).toBe(true)
   await search.locator('[data-test="feed-back"]').click()
   await expect(chat).toBeVisible()
   await expect.poll(() => page.evaluate(() => window.__demo?.stack().at(-1))).toMatch(/chating/)
@@ -189,7 +189,7 @@ test('the expert feed starts at the tapped video of the expert space', async ({ 
   await page.evaluate(() => window.__demo?.navigateTo('/pages/expert/video?curFlagType=1&talentUserId=20502&talentId=502&curPageNum=1&k=2'))
   const expert = feedPage(page, EXPERT)
   await expect(expert.locator('[data-test="feed-cell-2"]')).toHaveAttribute('data-video-id', '3108')
-  await expect.poll(() => playing(page, EXPERT, 2), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => playing(page, EXPERT, 2)).toBe(true)
   expect(await expert.locator('[data-test="feed-list"]').evaluate((el) => Math.round(el.scrollTop / el.clientHeight))).toBe(2)
 })
 
@@ -214,7 +214,7 @@ test('my liked clips play from the tapped one, and undoing a like asks the favou
   await expect(mine.getByText('我的喜欢')).toBeVisible()
   const cell = mine.locator('[data-test="feed-cell-0"]')
   await expect(cell).toHaveAttribute('data-video-id', String(liked))
-  await expect.poll(() => playing(page, 'pages/user/myliving-app', 0), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => playing(page, 'pages/user/myliving-app', 0)).toBe(true)
   await cell.locator('[data-test="feed-like"]').click()
   await expect(cell.locator('[data-test="feed-like"] img')).toHaveAttribute('src', /like_icon24/)
   // The clip stays in this feed; the favourites screen is told to load its grid again.
@@ -226,7 +226,7 @@ test('the sample feed plays its first clip without a tap and appends the twelve 
   await openApp(page, SIGNED_IN)
   await page.evaluate(() => window.__demo?.navigateTo('/pages/course/video/livingApp'))
   const route = 'pages/course/video/livingApp'
-  await expect.poll(() => playing(page, route, 0), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => playing(page, route, 0)).toBe(true)
   await swipeTo(page, route, 11)
   await expect.poll(() => cellCount(page, route)).toBe(24)
 })

@@ -49,7 +49,7 @@ async function until(check: () => void): Promise<void> {
       await vi.advanceTimersByTimeAsync(10)
       check()
     },
-    { timeout: 5000, interval: 1 },
+    { interval: 1 },
   )
 }
 

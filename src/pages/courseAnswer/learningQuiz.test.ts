@@ -170,7 +170,7 @@ describe('the round wheel', () => {
     expect(uiState().modal).toMatchObject({ title: '恭喜，中奖', content: '随身艾灸盒' })
     answerModalForTesting(true)
     // The prize page's own module is on its way meanwhile.
-    await vi.waitFor(() => expect(navigationHistory().at(-1)?.url).toBe('/pages/courseAnswer/winningRecordDetail?goodsId=701&roundId=8101&orderType=2'), { timeout: 10000 })
+    await vi.waitFor(() => expect(navigationHistory().at(-1)?.url).toBe('/pages/courseAnswer/winningRecordDetail?goodsId=701&roundId=8101&orderType=2'))
   })
 
   it.each([
@@ -268,6 +268,6 @@ describe('the points-goods pop-up', () => {
     expect(find('app-popup-coins').text()).toBe('我的禾岚币：1288')
     expect(find('learning-video').exists()).toBe(false)
     await findAll(target)[0].trigger('click')
-    await vi.waitFor(() => expect(navigationHistory().at(-1)?.url).toBe(url), { timeout: 10000 })
+    await vi.waitFor(() => expect(navigationHistory().at(-1)?.url).toBe(url))
   })
 })

@@ -69,7 +69,7 @@ const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
 const modalOpen = () => uiState().modal !== null
 const lastNavigation = () => navigationHistory().at(-1)
 
-const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true), { timeout: 5000 })
+const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true))
 
 async function open(query: string): Promise<void> {
   app = await mountApp({ url: `/pages/courseAnswer/orderPay?orderId=9001${query}` })

@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
-const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true), { timeout: 5000 })
+const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true))
 
 describe('the payment result', () => {
   it.each([

@@ -58,7 +58,7 @@ function until(condition: () => boolean): Promise<void> {
       vi.advanceTimersByTime(0)
       if (!condition()) throw new Error('not there yet')
     },
-    { timeout: 10_000, interval: 5 },
+    { interval: 5 },
   )
 }
 

@@ -65,7 +65,7 @@ describe('the demo role calls', () => {
     expect((await getAiJsonMsgCount(body)).count).toBe(0)
     const peer = await connect('replyAppUserWebSocket', String(me().userId))
     peer.task.send({ data: frame({ roleId: 140, message: '建议早睡', startTime: body.startTime, endTime: body.endTime }) })
-    await vi.waitFor(() => expect(peer.frames.length).toBe(3), { timeout: 5000 })
+    await vi.waitFor(() => expect(peer.frames.length).toBe(3))
     expect(peer.frames.at(-1)).toContain('报告建议：建议早睡')
     expect((await getAiJsonMsgCount(body)).count).toBe(1)
   })
@@ -83,7 +83,7 @@ describe('the demo role socket', () => {
   it('answers in growing Markdown frames and takes the sender from the session', async () => {
     const peer = await connect('interestAiWebSocket', String(me().userId))
     peer.task.send({ data: frame({}) })
-    await vi.waitFor(() => expect(peer.frames.length).toBe(3), { timeout: 5000 })
+    await vi.waitFor(() => expect(peer.frames.length).toBe(3))
     expect(peer.frames[2].startsWith(peer.frames[1])).toBe(true)
     expect(demoRoleSocket.received().at(-1)).toMatchObject({ sender: me().userId, userId: 424242, path: 'role' })
   })
@@ -92,7 +92,7 @@ describe('the demo role socket', () => {
     const peer = await connect('interestAiWebSocket', String(me().userId))
     demoRoleSocket.ignoredBeforeNextAnswer(2)
     peer.task.send({ data: frame({}) })
-    await vi.waitFor(() => expect(peer.frames.length).toBe(5), { timeout: 5000 })
+    await vi.waitFor(() => expect(peer.frames.length).toBe(5))
     expect(peer.frames.slice(0, 2)).toEqual(['[无视]', '[无视]'])
 
     demoRoleSocket.dropOnNextQuestion()

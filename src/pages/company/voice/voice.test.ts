@@ -116,7 +116,7 @@ describe('the clip page', () => {
     await vi.waitFor(() => expect(toasts()).toContain('提交成功'))
     expect(saved).toEqual([{ userVoiceUrl: expect.stringMatching(/\.mp3$/), id: '501' }])
     expect(told).toHaveLength(1)
-    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/about'), { timeout: 4000 })
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/about'))
   })
 
   it('after a new recording a switch of kind is asked first and discards the clip', async () => {

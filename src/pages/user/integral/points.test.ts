@@ -208,7 +208,7 @@ describe('the lucky draw of the points centre', () => {
     })
     await openGrid()
     await find('turntable-start').trigger('click')
-    await vi.waitFor(() => expect(modal()?.title).toBe('收获今日幸运!'), { timeout: 5000 })
+    await vi.waitFor(() => expect(modal()?.title).toBe('收获今日幸运!'))
     server.events.removeAllListeners()
     expect(modal()?.content).toBe('艾草足浴包')
     expect(draws).toHaveLength(1)

@@ -123,7 +123,7 @@ describe('the report', () => {
     await vi.waitFor(() => expect(find('tongue-report-person').exists()).toBe(true))
     await app.wrapper.findAll('[data-test="tongue-report-back"]').at(-1)!.trigger('click')
     // The "朋友" tab loads the IM pages first, which takes a while.
-    await vi.waitFor(() => expect(app!.currentRoute()).toBe(landing), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe(landing))
   })
 
   it('draws its background pictures from the main backend, not from the backend a call touched last', async () => {

@@ -79,6 +79,6 @@ describe('the device management page', () => {
     expect(family[0].deviceId).toBe(DEMO_IMEI.father)
     // The save goes out, its answer comes back and the page then leaves: two demo round trips,
     // which a loaded machine can take longer than vi.waitFor's default second to give.
-    await vi.waitFor(() => expect(navigationHistory().map((n) => `${n.kind} ${n.url}`)).toContain('switchTab /pages_im/pages/conversation/conversationList/index'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(navigationHistory().map((n) => `${n.kind} ${n.url}`)).toContain('switchTab /pages_im/pages/conversation/conversationList/index'))
   })
 })

@@ -117,7 +117,7 @@ describe('the track map', () => {
     server.use(http.post(`${config.watchBase}/app/watch/getInfoByDeviceIds`, () => HttpResponse.json({ code: 200, msg: '', data: [{ ble: '外婆的手表' }, { ble: '另一块' }] })))
     app = await mountApp({ url: `/pages_watch/index/equipment/sportsTrajectory${selectUser === undefined ? '' : `?selectUser=${selectUser}`}` })
     await vi.waitFor(() => expect(asked).toEqual([{ deviceIds: DEMO_IMEI.own, isFamily }]))
-    await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="map-callout"]').map((c) => c.text())).toEqual(['外婆的手表']), { timeout: 5000 })
+    await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="map-callout"]').map((c) => c.text())).toEqual(['外婆的手表']))
   })
 })
 

@@ -119,7 +119,7 @@ describe('the older row against the live row', () => {
         const w = mountRow(row, m)
         w.findComponent(MyAvatar).vm.$emit('click')
         // The profile is gathered from the IM service and the account server first.
-        await vi.waitFor(() => expect(navigationHistory()).toHaveLength(1), { timeout: 5000 })
+        await vi.waitFor(() => expect(navigationHistory()).toHaveLength(1))
         const url = navigationHistory()[0].url
         return [url.split('?')[0], !!w.emitted('enterSubPage')]
       },

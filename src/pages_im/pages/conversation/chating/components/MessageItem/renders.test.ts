@@ -170,7 +170,7 @@ describe('the older voice', () => {
     // A received voice's path names a file of the sender's phone: the address plays.
     expect(elements[0].src).toBe(`${HOST}/a1.mp3`)
     expect([w.attributes('data-playing'), isVoiceRead('a1'), w.find('[data-test="older-voice-dot"]').exists()]).toEqual(['true', true, false])
-    await vi.waitFor(() => expect(getStorageSync(audioCacheKey(`${HOST}/a1.mp3`))).toBeTruthy(), { timeout: 5000 })
+    await vi.waitFor(() => expect(getStorageSync(audioCacheKey(`${HOST}/a1.mp3`))).toBeTruthy())
     expect(hits).toEqual([`${HOST}/a1.mp3`])
   })
 
