@@ -223,18 +223,29 @@ test('a complaint with two pictures is sent and thanked', async ({ page }) => {
   const pictures = byTest(page, 'picture-entry')
   await expect(pictures).toHaveCount(2)
   await byTest(page, 'complaint-content').locator('textarea').fill('主播宣称茶饮可以治病')
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/liveComplaint/add')) sent.push(request.postData() ?? '')
+  })
+  // Sent while a picture is still uploading, the complaint waits: nothing reaches the server.
   await byTest(page, 'complaint-submit').click()
   await expect(page.getByText('等待图片上传中')).toBeVisible()
-  await page.clock.runFor(1000)
-  await expect(pictures.nth(0)).toHaveAttribute('data-status', 'success')
-  await expect(pictures.nth(1)).toHaveAttribute('data-status', 'uploading')
-  await page.clock.runFor(1000)
-  await expect(pictures.nth(1)).toHaveAttribute('data-status', 'success')
+  expect(sent).toEqual([])
+  // Each picture settles after its pause on the page's clock; however fast the machine uploads,
+  // both are done only once the clock has moved past both pauses.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500)
+      return pictures.evaluateAll((entries) => entries.map((e) => e.getAttribute('data-status')))
+    })
+    .toEqual(['success', 'success'])
 
   await byTest(page, 'complaint-submit').click()
   await expect(page.locator('.van-dialog')).toContainText('我们已收到您的反馈，谢谢')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(heading(page, '投诉列表')).toBeVisible()
+  expect(sent).toHaveLength(1)
+  expect(JSON.parse(sent[0]).images).toHaveLength(2)
 })
 
 test('a link that names a price pays the price the server gives for the order', async ({ page }) => {
