@@ -4,7 +4,7 @@
 // builds one call and returns the envelope unchanged; the server decides every award and draw.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import { isEmpty } from '@/utils/texts'
-import type { NoBody } from './userTypes'
+import type { NoFields } from './common'
 
 const api = new Request()
 
@@ -56,7 +56,7 @@ export function getUserSign() {
 }
 
 /** Today's sign-in; every caller sends an empty record. */
-export function doSign(data: NoBody = {}) {
+export function doSign(data: NoFields = {}) {
   return post('/app/integral/sign', data)
 }
 
@@ -193,7 +193,7 @@ export function getUserActiveLog() {
 }
 
 /** Claims today's day of the activity; an empty record. */
-export function userActiveLogSign(data: NoBody = {}) {
+export function userActiveLogSign(data: NoFields = {}) {
   return api.http('/app/integral/userActiveLogSign', data, 'POST')
 }
 

@@ -1,5 +1,6 @@
 // The live API module of the live-commerce backend ("/appLive" selects it in the request layer).
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
+import type { NoFields } from '@/api/common'
 
 const api = new Request()
 
@@ -29,8 +30,6 @@ export function liveList(query: { pageNum: number; pageSize: number }) {
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 type Id = number | string
-/** The request data of a call that sends nothing beyond its path. */
-export type NoFields = Record<string, never>
 
 export interface LiveRecord {
   liveId?: Id
