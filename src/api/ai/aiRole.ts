@@ -3,7 +3,7 @@
 // carry their result beside `code` (`count`, `list`, `roleInfo`, `chatList`); the envelope comes
 // back unchanged.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
-import type { Id } from '@/pages/doctor/api/types'
+import type { Id } from '@/api/doctor/types'
 
 const api = new Request()
 
