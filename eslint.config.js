@@ -91,6 +91,11 @@ const apiBodySyntax = [
   `ExportNamedDeclaration > FunctionDeclaration > .params TSTypeReference[typeName.name=${openRecord}]`,
   `ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > ArrowFunctionExpression > .params TSTypeReference[typeName.name=${openRecord}]`,
 ].map((selector) => ({ selector, message: 'an API function takes a typed body: declare an interface of the fields it sends' }))
+// API modules have one home, src/api/<area>/, where the rule above holds: a page folder that builds
+// its own request client holds an API module that escapes it.
+const apiHomeSyntax = [
+  { selector: "NewExpression[callee.name='Request']", message: 'API modules live under src/api/<area>/: import the calls from there' },
+]
 
 export default tseslint.config(
   {
@@ -205,7 +210,7 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       'vue/no-restricted-syntax': ['error', noEmoji, ...kitTemplateSyntax],
-      'no-restricted-syntax': ['error', importsFirst, ...kitSyntax],
+      'no-restricted-syntax': ['error', importsFirst, ...kitSyntax, ...apiHomeSyntax],
       'no-restricted-globals': ['error', ...restrictedGlobals, ...rawTimers],
       'no-restricted-properties': ['error', ...restrictedProperties, ...rawTimerProperties],
     },

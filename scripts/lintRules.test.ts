@@ -27,6 +27,8 @@ describe('lint refuses the hand-written forms', () => {
     ['a page number written back plus one', 'src/pages/probe/counter.ts', 'const paging = { pageIndex: 1 }\nexport function next(pageIndex: number): void {\n  paging.pageIndex = pageIndex + 1\n}\n', 'a page counter kept by hand'],
     ['an open record body', 'src/api/probe.ts', "import type { Open } from '@/lib/coerce'\nexport function save(data: Open): Open {\n  return data\n}\n", 'an API function takes a typed body'],
     ['an open record body of an arrow', 'src/pages_im/api/probe.ts', 'export const save = (data: Record<string, unknown>) => data\n', 'an API function takes a typed body'],
+    ['an open record body in an area of src/api', 'src/api/store/probe.ts', "import { Request } from '@/common/request'\nconst api = new Request()\nexport function save(data: Record<string, unknown> = {}) {\n  return api.http('/app/probe/save', data, 'POST')\n}\n", 'an API function takes a typed body'],
+    ['an API module in a page folder', 'src/pages/store/api/probe.ts', "import { Request } from '@/common/request'\nconst api = new Request()\nexport function save(data: { id: number }) {\n  return api.http('/app/probe/save', data, 'POST')\n}\n", 'API modules live under src/api/'],
     ['a file over 400 lines', 'src/pages/probe/long.ts', `${longFile}\n`, 'too many lines'],
     ['a composable importing a page', 'src/composables/probe.ts', "import x from '@/pages/user/index.vue'\nexport default x\n", 'a shared service imports no page'],
     ['a composable importing the app shell', 'src/composables/probe.ts', "import { installSignInGate } from '@/app/signInGate'\nexport default installSignInGate\n", 'the app shell sits above this layer'],
