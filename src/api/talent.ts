@@ -93,12 +93,12 @@ export function addBlackVideo(data: VideoBlockBody) {
   return api.http<ApiResult>('/app/blackTalent/addBlackVideo', data, 'POST', JSON_TYPE)
 }
 
-export function addReportTalent(data: TalentReportBody): Promise<ApiResult> {
-  return api.http('/app/blackTalent/addReportTalent', data, 'POST', JSON_TYPE)
+export function addReportTalent(data: TalentReportBody) {
+  return api.http<ApiResult>('/app/blackTalent/addReportTalent', data, 'POST', JSON_TYPE)
 }
 
-export function addReportVideo(data: VideoReportBody): Promise<ApiResult> {
-  return api.http('/app/blackTalent/addReportVideo', data, 'POST', JSON_TYPE)
+export function addReportVideo(data: VideoReportBody) {
+  return api.http<ApiResult>('/app/blackTalent/addReportVideo', data, 'POST', JSON_TYPE)
 }
 
 export function cancelBlack(data: { talentId: Id }) {

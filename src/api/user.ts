@@ -249,7 +249,7 @@ export function getWallet(query: WalletQuery) {
 
 /** A GET that declares the JSON content type; `userId` in the path, the record in the query. */
 export function integralExchange(query: WalletQuery) {
-  return api.http(`/app/common/integralExchange/${pathSegment(query.userId)}`, query, 'GET', JSON_TYPE)
+  return api.http<ApiResult>(`/app/common/integralExchange/${pathSegment(query.userId)}`, query, 'GET', JSON_TYPE)
 }
 
 export function exchangDetail(data: ExchangeLogBody) {
