@@ -91,6 +91,16 @@ const apiBodySyntax = [
   `ExportNamedDeclaration > FunctionDeclaration > .params TSTypeReference[typeName.name=${openRecord}]`,
   `ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > ArrowFunctionExpression > .params TSTypeReference[typeName.name=${openRecord}]`,
 ].map((selector) => ({ selector, message: 'an API function takes a typed body: declare an interface of the fields it sends' }))
+// An answer is typed where the call is made: a call left at the envelope's default makes every
+// reader cast the fields it reads.
+const apiAnswerSyntax = [
+  { selector: "CallExpression[callee.property.name='http']:not([typeArguments])", message: 'an API call names its answer: http<ApiResult<…>>(…), http<ApiResult> when only code and msg are read' },
+]
+// API modules have one home, src/api/<area>/, where the rule above holds: a page folder that builds
+// its own request client holds an API module that escapes it.
+const apiHomeSyntax = [
+  { selector: "NewExpression[callee.name='Request']", message: 'API modules live under src/api/<area>/: import the calls from there' },
+]
 
 export default tseslint.config(
   {
@@ -205,7 +215,7 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       'vue/no-restricted-syntax': ['error', noEmoji, ...kitTemplateSyntax],
-      'no-restricted-syntax': ['error', importsFirst, ...kitSyntax],
+      'no-restricted-syntax': ['error', importsFirst, ...kitSyntax, ...apiHomeSyntax],
       'no-restricted-globals': ['error', ...restrictedGlobals, ...rawTimers],
       'no-restricted-properties': ['error', ...restrictedProperties, ...rawTimerProperties],
     },
@@ -221,7 +231,7 @@ export default tseslint.config(
     files: ['src/api/**', 'src/pages_im/api/**'],
     ignores: testFiles,
     rules: {
-      'no-restricted-syntax': ['error', importsFirst, ...apiBodySyntax],
+      'no-restricted-syntax': ['error', importsFirst, ...apiBodySyntax, ...apiAnswerSyntax],
     },
   },
   // A file over 400 lines holds more than one concern: split it, or name why it stays whole in

@@ -27,6 +27,9 @@ describe('lint refuses the hand-written forms', () => {
     ['a page number written back plus one', 'src/pages/probe/counter.ts', 'const paging = { pageIndex: 1 }\nexport function next(pageIndex: number): void {\n  paging.pageIndex = pageIndex + 1\n}\n', 'a page counter kept by hand'],
     ['an open record body', 'src/api/probe.ts', "import type { Open } from '@/lib/coerce'\nexport function save(data: Open): Open {\n  return data\n}\n", 'an API function takes a typed body'],
     ['an open record body of an arrow', 'src/pages_im/api/probe.ts', 'export const save = (data: Record<string, unknown>) => data\n', 'an API function takes a typed body'],
+    ['an open record body in an area of src/api', 'src/api/store/probe.ts', "import { Request } from '@/common/request'\nconst api = new Request()\nexport function save(data: Record<string, unknown> = {}) {\n  return api.http('/app/probe/save', data, 'POST')\n}\n", 'an API function takes a typed body'],
+    ['an answer left untyped', 'src/api/store/probe.ts', "import { Request } from '@/common/request'\nconst api = new Request()\nexport function load(data: { id: number }) {\n  return api.http('/app/probe/load', data, 'GET')\n}\n", 'an API call names its answer'],
+    ['an API module in a page folder', 'src/pages/store/api/probe.ts', "import { Request } from '@/common/request'\nconst api = new Request()\nexport function save(data: { id: number }) {\n  return api.http('/app/probe/save', data, 'POST')\n}\n", 'API modules live under src/api/'],
     ['a file over 400 lines', 'src/pages/probe/long.ts', `${longFile}\n`, 'too many lines'],
     ['a composable importing a page', 'src/composables/probe.ts', "import x from '@/pages/user/index.vue'\nexport default x\n", 'a shared service imports no page'],
     ['a composable importing the app shell', 'src/composables/probe.ts', "import { installSignInGate } from '@/app/signInGate'\nexport default installSignInGate\n", 'the app shell sits above this layer'],
@@ -42,6 +45,7 @@ describe('lint lets the kit’s forms through', () => {
     ['the action guard', 'src/pages/probe/guard.ts', "import { requireLogin } from '@/common/guards'\nexport function go(): boolean {\n  if (!requireLogin()) return false\n  return true\n}\n"],
     ['a page scheduler', 'src/pages/probe/timer.ts', "import { usePageTimeout } from '@/platform/router'\nexport function go(): void {\n  usePageTimeout()(() => undefined, 10)\n}\n"],
     ['a typed body', 'src/api/probe.ts', 'export interface SaveBody {\n  id: number\n}\nexport function save(data: SaveBody): SaveBody {\n  return data\n}\n'],
+    ['a typed answer', 'src/api/store/probe.ts', "import { Request, type ApiResult } from '@/common/request'\nconst api = new Request()\nexport function load(data: { id: number }) {\n  return api.http<ApiResult<{ name?: string }>>('/app/probe/load', data, 'GET')\n}\n"],
     ['a long file that names its reason', 'src/pages/probe/long.ts', `/* eslint-disable max-lines -- plain data */\n${longFile}\n`],
   ])('%s', async (_what, filePath, code) => {
     expect(await messagesOf(filePath, code)).toEqual([])

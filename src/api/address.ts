@@ -32,32 +32,32 @@ export interface ParsedAddress {
   address?: string
 }
 
-export function getAddressList(): Promise<ApiResult<Address[]>> {
-  return api.http('/app/userAddress/getAddressList', {}, 'GET')
+export function getAddressList() {
+  return api.http<ApiResult<Address[]>>('/app/userAddress/getAddressList', {}, 'GET')
 }
 
-export function getAddressById(data: { addressId: number | string }): Promise<ApiResult<Address>> {
-  return api.http('/app/userAddress/getAddressById', data, 'GET')
+export function getAddressById(data: { addressId: number | string }) {
+  return api.http<ApiResult<Address>>('/app/userAddress/getAddressById', data, 'GET')
 }
 
 /** The default address, or null in `data` when the user has none. */
-export function getAddressByDefault(): Promise<ApiResult<Address | null>> {
-  return api.http('/app/userAddress/getAddressByDefault', {}, 'GET')
+export function getAddressByDefault() {
+  return api.http<ApiResult<Address | null>>('/app/userAddress/getAddressByDefault', {}, 'GET')
 }
 
 /** The answer may carry a top-level `alert` to show in place of `msg`. */
-export function addAddress(data: Address): Promise<ApiResult> {
-  return api.http('/app/userAddress/addAddress', data, 'POST', JSON_TYPE)
+export function addAddress(data: Address) {
+  return api.http<ApiResult>('/app/userAddress/addAddress', data, 'POST', JSON_TYPE)
 }
 
-export function editAddress(data: Address): Promise<ApiResult> {
-  return api.http('/app/userAddress/editAddress', data, 'POST', JSON_TYPE)
+export function editAddress(data: Address) {
+  return api.http<ApiResult>('/app/userAddress/editAddress', data, 'POST', JSON_TYPE)
 }
 
-export function delAddress(data: { addressId: number | string }): Promise<ApiResult> {
-  return api.http('/app/userAddress/delAddress', data, 'POST', JSON_TYPE)
+export function delAddress(data: { addressId: number | string }) {
+  return api.http<ApiResult>('/app/userAddress/delAddress', data, 'POST', JSON_TYPE)
 }
 
-export function parseAddress(data: { content: string }): Promise<ApiResult<ParsedAddress>> {
-  return api.http('/app/userAddress/parseAddress', data, 'POST', JSON_TYPE)
+export function parseAddress(data: { content: string }) {
+  return api.http<ApiResult<ParsedAddress>>('/app/userAddress/parseAddress', data, 'POST', JSON_TYPE)
 }

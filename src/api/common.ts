@@ -81,8 +81,15 @@ export function getDepartmentList(data: NoFields = {}) {
   return api.http<ApiResult<Department[]>>('/app/common/getDepartmentList', data, 'GET')
 }
 
+/** One hospital of the common list. */
+export interface HospitalItem {
+  hospitalId: number | string
+  hospitalName: string
+  [field: string]: unknown
+}
+
 export function getHospitalList(data: NoFields = {}) {
-  return api.http('/app/common/getHospitalList', data, 'GET')
+  return api.http<ApiResult<HospitalItem[]>>('/app/common/getHospitalList', data, 'GET')
 }
 
 /** `platform`: 1 Android, 2 iOS; sent as text. */
@@ -90,20 +97,23 @@ export function getAppVersion(platform: number) {
   return api.http<ApiResult<AppVersionRecord>>('/app/common/getAppVersion', { type: String(platform) }, 'GET')
 }
 
+/** `appPageConfig`: the short-video tab's page configuration, a record or its JSON text. */
 export function getAppPageConfig(data: NoFields = {}) {
-  return api.http('/app/common/getAppPageConfig', data, 'GET')
+  return api.http<ApiResult & { appPageConfig?: Record<string, unknown> | string }>('/app/common/getAppPageConfig', data, 'GET')
 }
 
+/** The display switches, read as integers: 1 on. */
 export function getIOSControl(data: NoFields = {}) {
-  return api.http('/app/common/getIOSPayStatus', data, 'GET')
+  return api.http<ApiResult & { iosPayStatus?: number | string; showManageCts?: number | string; showRemove?: number | string }>('/app/common/getIOSPayStatus', data, 'GET')
 }
 
 export function getInquiryConfig(data: NoFields = {}) {
   return api.http<ApiResult<string>>('/app/common/getInquiryConfig', data, 'GET')
 }
 
+/** `appConfig`: the drug-store mini program's ids and paths, merged over the built-in defaults. */
 export function drugMiniPackageApi(data: NoFields = {}) {
-  return api.http('/app/common/getHisStoreShow', data, 'GET')
+  return api.http<ApiResult & { appConfig?: Record<string, unknown> }>('/app/common/getHisStoreShow', data, 'GET')
 }
 
 /** The web front-end base; the call carries no data at all. */

@@ -3,7 +3,7 @@
 // travels only as the request layer's "CompanyUserToken" header, so no call sends a staff id of
 // its own apart from the two bindings.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
-import type { NoBody } from './userTypes'
+import type { NoFields } from './common'
 
 const api = new Request()
 
@@ -38,7 +38,7 @@ export function companyJpushLoginout() {
 }
 
 /** The signed-in staff member's profile (`data`: nickName, phonenumber, deptName). */
-export function getUserInfo(data: NoBody = {}) {
+export function getUserInfo(data: NoFields = {}) {
   return api.http<ApiResult>('/app/companyUser/getUserInfo', data, 'GET', JSON_TYPE)
 }
 
@@ -47,11 +47,11 @@ export function getBindInfo() {
   return api.http<ApiResult>('/app/companyUser/getBindInfo', undefined, 'GET', JSON_TYPE)
 }
 
-export function getCompanyUserCard(data: NoBody = {}) {
+export function getCompanyUserCard(data: NoFields = {}) {
   return api.http<ApiResult>('/app/companyUser/getCompanyUserCard', data, 'GET', JSON_TYPE)
 }
 
-export function getQrImg(data: NoBody = {}) {
+export function getQrImg(data: NoFields = {}) {
   return api.http<ApiResult>('/app/companyUser/getQrImg', data, 'GET', JSON_TYPE)
 }
 

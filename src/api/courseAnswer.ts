@@ -237,7 +237,7 @@ export async function getPublicIp(): Promise<unknown> {
 
 /** The player error as JSON text in `msg`, posted as a form. */
 export function getErrMsg(data: { msg: string }) {
-  return api.http(`${CAMPAIGN}getErrMsg`, data, 'POST', FORM_TYPE)
+  return api.http<ApiResult>(`${CAMPAIGN}getErrMsg`, data, 'POST', FORM_TYPE)
 }
 
 export function getUserPhoneDeviceType(data: { param: string }) {
@@ -285,7 +285,7 @@ export function getSopCourseStudyList(data: { pageNum: number; pageSize: number 
 
 /** Marks a short link read; the whole link is one path segment. */
 export function updateSopAppLink(link: string) {
-  return api.http(`/app/course/updateSopAppLink/${segment(link)}`, undefined, 'GET')
+  return api.http<ApiResult>(`/app/course/updateSopAppLink/${segment(link)}`, undefined, 'GET')
 }
 
 export function rewardList(data: { pageNum: number; pageSize: number }) {
@@ -313,7 +313,7 @@ export function H5logoinApp(data: UnfixedFields) {
 
 /** A JSON GET, unlike the other reads. */
 export function checkUserInfo(data: UnfixedFields) {
-  return api.http('/course_auto/app/user/checkUserInfo', data ?? {}, 'GET', JSON_TYPE)
+  return api.http<ApiResult>('/course_auto/app/user/checkUserInfo', data ?? {}, 'GET', JSON_TYPE)
 }
 
 export function editUser(data: UnfixedFields) {
@@ -329,11 +329,11 @@ export function getConfigByKey(data: UnfixedFields) {
 }
 
 export function getByAppId(appId: Id) {
-  return api.http(`/course_auto/app/wx/getByAppId/${segment(appId)}`, undefined, 'GET')
+  return api.http<ApiResult>(`/course_auto/app/wx/getByAppId/${segment(appId)}`, undefined, 'GET')
 }
 
 export function getDanmuList(id: Id) {
-  return api.http(`/course_auto/barrage/barrage/list/${segment(id)}`, undefined, 'GET')
+  return api.http<ApiResult>(`/course_auto/barrage/barrage/list/${segment(id)}`, undefined, 'GET')
 }
 
 export function getIntegralByH5Video(data: UnfixedFields) {
@@ -365,7 +365,7 @@ export function recordByQwUser(data: UnfixedFields) {
 }
 
 export function revokeMsg(data: UnfixedFields) {
-  return api.http(`${CAMPAIGN}revokeMsg`, data ?? {}, 'PUT', JSON_TYPE)
+  return api.http<ApiResult>(`${CAMPAIGN}revokeMsg`, data ?? {}, 'PUT', JSON_TYPE)
 }
 
 export function uploadOSS(data: UnfixedFields) {

@@ -39,15 +39,15 @@ export interface FollowListQuery {
   writeStatus?: 0 | 1
 }
 
-export function getFollowList(data: FollowListQuery): Promise<ApiResult<{ list: FollowRecord[]; total: number }>> {
-  return api.http('/app/follow/getFollowList', data, 'GET')
+export function getFollowList(data: FollowListQuery) {
+  return api.http<ApiResult<{ list: FollowRecord[]; total: number }>>('/app/follow/getFollowList', data, 'GET')
 }
 
 /** The envelope carries `follow` and `doctor` ({doctorName}) at its top level. */
-export function getFollowById(data: { followId: number | string }): Promise<ApiResult & { follow?: FollowRecord; doctor?: { doctorName?: string } }> {
-  return api.http('/app/follow/getFollowById', data, 'GET')
+export function getFollowById(data: { followId: number | string }) {
+  return api.http<ApiResult & { follow?: FollowRecord; doctor?: { doctorName?: string } }>('/app/follow/getFollowById', data, 'GET')
 }
 
-export function doFollow(data: { followId: number | string; formJson: string }): Promise<ApiResult> {
-  return api.http('/app/follow/doFollow', data, 'POST', JSON_TYPE)
+export function doFollow(data: { followId: number | string; formJson: string }) {
+  return api.http<ApiResult>('/app/follow/doFollow', data, 'POST', JSON_TYPE)
 }

@@ -71,26 +71,26 @@ export type NewRecord = { name: string; sex: number; age: number } & Record<Hist
 
 export type RecordChange = { id: number } & Partial<Pick<HealthRecord, 'height' | 'weight' | HistoryField>>
 
-export function myRecord(): Promise<ApiResult<HealthRecord | null>> {
-  return api.http('/app/healthRecord/myRecord', {}, 'GET')
+export function myRecord() {
+  return api.http<ApiResult<HealthRecord | null>>('/app/healthRecord/myRecord', {}, 'GET')
 }
 
-export function HealthLife(query: { userId: string | number }): Promise<ApiResult<HealthLife | null>> {
-  return api.http('/app/healthRecord/HealthLife', query, 'GET')
+export function HealthLife(query: { userId: string | number }) {
+  return api.http<ApiResult<HealthLife | null>>('/app/healthRecord/HealthLife', query, 'GET')
 }
 
-export function healthHistoryTempList(): Promise<ApiResult<TemplateQuestion[]>> {
-  return api.http('/app/healthRecord/healthHistoryTempList', {}, 'GET')
+export function healthHistoryTempList() {
+  return api.http<ApiResult<TemplateQuestion[]>>('/app/healthRecord/healthHistoryTempList', {}, 'GET')
 }
 
-export function addRecord(record: NewRecord): Promise<ApiResult> {
-  return api.http('/app/healthRecord/addRecord', record, 'POST', JSON_TYPE)
+export function addRecord(record: NewRecord) {
+  return api.http<ApiResult>('/app/healthRecord/addRecord', record, 'POST', JSON_TYPE)
 }
 
-export function editRecord(change: RecordChange): Promise<ApiResult> {
-  return api.http('/app/healthRecord/editRecord', change, 'PUT', JSON_TYPE)
+export function editRecord(change: RecordChange) {
+  return api.http<ApiResult>('/app/healthRecord/editRecord', change, 'PUT', JSON_TYPE)
 }
 
-export function addQnHealthLife(life: { eat: string; sleep: string; sport: string }): Promise<ApiResult> {
-  return api.http('/app/healthRecord/addQnHealthLife', life, 'POST', JSON_TYPE)
+export function addQnHealthLife(life: { eat: string; sleep: string; sport: string }) {
+  return api.http<ApiResult>('/app/healthRecord/addQnHealthLife', life, 'POST', JSON_TYPE)
 }

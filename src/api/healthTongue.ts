@@ -48,18 +48,18 @@ export interface NewTongueDiagnosis {
 /** The answer of one record: beside `data`, the report's video and poster (either may be absent). */
 export type TongueRecordAnswer = ApiResult<TongueRecord> & { isAddQw?: number; url?: string; imageUrl?: string }
 
-export function getHealthTongueList(query: TongueListQuery): Promise<ApiResult<TonguePage>> {
-  return api.http('/app/healthTongue/getHealthTongueList', query, 'GET')
+export function getHealthTongueList(query: TongueListQuery) {
+  return api.http<ApiResult<TonguePage>>('/app/healthTongue/getHealthTongueList', query, 'GET')
 }
 
-export function add(record: NewTongueDiagnosis): Promise<ApiResult<TongueRecord>> {
-  return api.http('/app/healthTongue/add', record, 'POST', JSON_TYPE)
+export function add(record: NewTongueDiagnosis) {
+  return api.http<ApiResult<TongueRecord>>('/app/healthTongue/add', record, 'POST', JSON_TYPE)
 }
 
-export function getCount(): Promise<ApiResult<number>> {
-  return api.http('/app/healthTongue/getCount', {}, 'GET')
+export function getCount() {
+  return api.http<ApiResult<number>>('/app/healthTongue/getCount', {}, 'GET')
 }
 
-export function getHealthTongueById(id: string | number): Promise<TongueRecordAnswer> {
-  return api.http(`/app/healthTongue/getHealthTongueById/${encodeURIComponent(String(id))}`, {}, 'GET')
+export function getHealthTongueById(id: string | number) {
+  return api.http<TongueRecordAnswer>(`/app/healthTongue/getHealthTongueById/${encodeURIComponent(String(id))}`, {}, 'GET')
 }

@@ -18,6 +18,6 @@ export interface HospitalListQuery {
 }
 
 /** Table answer: `rows` of the page and `total` of all matching institutions. */
-export function hospitalList(data: HospitalListQuery): Promise<ApiResult & { rows?: Institution[]; total?: number }> {
-  return api.http('/app/hospital/list', data, 'GET')
+export function hospitalList(data: HospitalListQuery) {
+  return api.http<ApiResult & { rows?: Institution[]; total?: number }>('/app/hospital/list', data, 'GET')
 }

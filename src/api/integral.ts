@@ -4,7 +4,7 @@
 // builds one call and returns the envelope unchanged; the server decides every award and draw.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import { isEmpty } from '@/utils/texts'
-import type { NoBody } from './userTypes'
+import type { NoFields } from './common'
 
 const api = new Request()
 
@@ -56,7 +56,7 @@ export function getUserSign() {
 }
 
 /** Today's sign-in; every caller sends an empty record. */
-export function doSign(data: NoBody = {}) {
+export function doSign(data: NoFields = {}) {
   return post('/app/integral/sign', data)
 }
 
@@ -89,9 +89,20 @@ export function getDownloadPoster(_ignored?: unknown) {
   return get('/app/invited/getDownloadPoster')
 }
 
+/** One cell of the lucky-draw grid as the server lists it. */
+export interface TurntableCell {
+  /** Compared with the `code` of a draw's answer. */
+  code?: number | string
+  name?: string
+  iconUrl?: string
+  /** Set when the prize was already received. */
+  isReceive?: number | boolean
+  [field: string]: unknown
+}
+
 /** The lottery chances left and the grid's cells of the current draw; no body. */
 export function getReward() {
-  return api.http('/app/invited/getReward', undefined, 'POST', JSON_TYPE)
+  return api.http<ApiResult<{ remainingLotteryCount?: number | string; rewardArray?: TurntableCell[] } | null>>('/app/invited/getReward', undefined, 'POST', JSON_TYPE)
 }
 
 /** The records of lottery chances gained (`rows`); an argument is ignored. */
@@ -137,13 +148,14 @@ export function addGoodsIntoCart(data: { quantity: number; goodsId: Id; isSelect
 }
 
 export function putGoodsQuantityFromCart(data: { cartId: Id; quantity: number }) {
-  return api.http('/app/integralCart/putGoodsQuantityFromCart', data, 'PUT')
+  // The quantity kept and the stock left come back also with a refusal.
+  return api.http<ApiResult<{ quantity?: number | string; stock?: number | string } | null>>('/app/integralCart/putGoodsQuantityFromCart', data, 'PUT')
 }
 
 /** The cart ids come joined by ","; each stays one id of the list, whatever text it holds. */
 export function deleteCart(ids: string | number) {
   const list = String(ids).split(',').map(pathSegment).join(',')
-  return api.http(`/app/integralCart/deleteGoodsFromCart/${list}`, undefined, 'DELETE', JSON_TYPE)
+  return api.http<ApiResult>(`/app/integralCart/deleteGoodsFromCart/${list}`, undefined, 'DELETE', JSON_TYPE)
 }
 
 export function getQnIntegralCartDetails(data: { cartId: number[] }) {
@@ -193,8 +205,8 @@ export function getUserActiveLog() {
 }
 
 /** Claims today's day of the activity; an empty record. */
-export function userActiveLogSign(data: NoBody = {}) {
-  return api.http('/app/integral/userActiveLogSign', data, 'POST')
+export function userActiveLogSign(data: NoFields = {}) {
+  return api.http<ApiResult>('/app/integral/userActiveLogSign', data, 'POST')
 }
 
 // ---- declared for the backend, called by no screen ----
@@ -211,7 +223,7 @@ export function bindInvForUser(data: { qnUserId: Id; invitationCode: string }) {
 }
 
 export function getVideoReward() {
-  return api.http('/app/invited/getVideoReward', undefined, 'POST', JSON_TYPE)
+  return api.http<ApiResult>('/app/invited/getVideoReward', undefined, 'POST', JSON_TYPE)
 }
 
 export function sendVideoReward(data: CallerRecord) {

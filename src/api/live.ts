@@ -1,5 +1,6 @@
 // The live API module of the live-commerce backend ("/appLive" selects it in the request layer).
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
+import type { NoFields } from '@/api/common'
 
 const api = new Request()
 
@@ -29,8 +30,6 @@ export function liveList(query: { pageNum: number; pageSize: number }) {
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 type Id = number | string
-/** The request data of a call that sends nothing beyond its path. */
-export type NoFields = Record<string, never>
 
 export interface LiveRecord {
   liveId?: Id
@@ -268,7 +267,7 @@ export function myLottery(data: NoFields = {}) {
 }
 /** The room id goes in the query and, as the server expects, as the whole body too. */
 export function receivePoints(liveId: Id) {
-  return api.http(`/appLive/app/live/completion/receive-points?liveId=${enc(liveId)}`, liveId, 'POST', JSON_TYPE)
+  return api.http<ApiResult>(`/appLive/app/live/completion/receive-points?liveId=${enc(liveId)}`, liveId, 'POST', JSON_TYPE)
 }
 export function remainingTime(data: LiveIdQuery) {
   return get<ApiResult<{ hasReceived?: boolean; videoDuration?: number; watchDuration?: number; remainingTime?: number; completionRate?: number }>>(
@@ -284,7 +283,7 @@ export function subNotifyLive(data: ReminderBody) {
 }
 /** No body: both values travel in the query. */
 export function updateWatchDuration(liveId: Id, watchDuration: number) {
-  return api.http(
+  return api.http<ApiResult>(
     `/appLive/app/live/completion/update-watch-duration?liveId=${enc(liveId)}&watchDuration=${enc(watchDuration)}`,
     undefined,
     'POST',

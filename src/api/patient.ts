@@ -30,23 +30,23 @@ export interface Patient {
 /** The fields the form sends, in the order it sends them (`patientId` first when editing). */
 export type PatientFields = Omit<Patient, 'hospitalName'>
 
-export function getPatientList(): Promise<ApiResult<Patient[]>> {
-  return api.http('/app/patient/getPatientList', {}, 'GET')
+export function getPatientList() {
+  return api.http<ApiResult<Patient[]>>('/app/patient/getPatientList', {}, 'GET')
 }
 
-export function getPatientById(data: { patientId: number | string }): Promise<ApiResult<Patient>> {
-  return api.http('/app/patient/getPatientById', data, 'GET')
+export function getPatientById(data: { patientId: number | string }) {
+  return api.http<ApiResult<Patient>>('/app/patient/getPatientById', data, 'GET')
 }
 
 /** The answer may carry a top-level `alert` to show in place of `msg`. */
-export function addPatient(data: PatientFields): Promise<ApiResult> {
-  return api.http('/app/patient/addPatient', data, 'POST', JSON_TYPE)
+export function addPatient(data: PatientFields) {
+  return api.http<ApiResult>('/app/patient/addPatient', data, 'POST', JSON_TYPE)
 }
 
-export function editPatient(data: PatientFields): Promise<ApiResult> {
-  return api.http('/app/patient/editPatient', data, 'POST', JSON_TYPE)
+export function editPatient(data: PatientFields) {
+  return api.http<ApiResult>('/app/patient/editPatient', data, 'POST', JSON_TYPE)
 }
 
-export function delPatient(data: { patientId: number | string }): Promise<ApiResult> {
-  return api.http('/app/patient/delPatient', data, 'POST', JSON_TYPE)
+export function delPatient(data: { patientId: number | string }) {
+  return api.http<ApiResult>('/app/patient/delPatient', data, 'POST', JSON_TYPE)
 }

@@ -3,7 +3,7 @@
 // sends one call and hands back the envelope unchanged. Ids joined into a path are URL-encoded.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import type { Open } from '@/lib/coerce'
-import { uploadOSS, type UploadAnswer, type UploadRequest } from './common'
+import { uploadOSS, type NoFields, type UploadAnswer, type UploadRequest } from './common'
 import type { ShortVideo, VideoPage } from './shortvideo'
 
 const api = new Request()
@@ -39,9 +39,6 @@ export interface ListQuery {
   pageNum?: number
   pageSize?: number
 }
-
-/** A call that sends no fields. */
-type NoBody = Record<string, never>
 
 /** `addBlackVideo`: the video to hide, as `addBlackTalent` names its creator. */
 export interface VideoBlockBody {
@@ -96,12 +93,12 @@ export function addBlackVideo(data: VideoBlockBody) {
   return api.http<ApiResult>('/app/blackTalent/addBlackVideo', data, 'POST', JSON_TYPE)
 }
 
-export function addReportTalent(data: TalentReportBody): Promise<ApiResult> {
-  return api.http('/app/blackTalent/addReportTalent', data, 'POST', JSON_TYPE)
+export function addReportTalent(data: TalentReportBody) {
+  return api.http<ApiResult>('/app/blackTalent/addReportTalent', data, 'POST', JSON_TYPE)
 }
 
-export function addReportVideo(data: VideoReportBody): Promise<ApiResult> {
-  return api.http('/app/blackTalent/addReportVideo', data, 'POST', JSON_TYPE)
+export function addReportVideo(data: VideoReportBody) {
+  return api.http<ApiResult>('/app/blackTalent/addReportVideo', data, 'POST', JSON_TYPE)
 }
 
 export function cancelBlack(data: { talentId: Id }) {
@@ -145,7 +142,7 @@ export function getTag() {
   return api.http<ApiResult<TagNode[]>>('/app/video/getTag', null, 'GET')
 }
 
-export function getTalentByToken(data: NoBody = {}) {
+export function getTalentByToken(data: NoFields = {}) {
   return api.http<ApiResult>('/app/talent/getTalentByToken', data, 'GET')
 }
 

@@ -5,6 +5,7 @@
 // closes the caller's indicator when the call completes.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
 import { config } from '@/config'
+import type { NoFields } from './common'
 import type {
   AppleLoginBody,
   ApplePhoneBindingBody,
@@ -17,7 +18,6 @@ import type {
   EnableCouponQuery,
   ExchangeLogBody,
   LoginReply,
-  NoBody,
   OneClickBindingBody,
   OneClickLoginBody,
   PageBody,
@@ -92,7 +92,7 @@ export function loginByMp(data: { code: string }) {
   return post<LoginReply>(`/app/wx/loginByMp?appId=${encodeURIComponent(config.wechatWebAppId)}`, data)
 }
 
-export function refreshLiveToken(data?: NoBody) {
+export function refreshLiveToken(data?: NoFields) {
   return post('/app/app/refreshLiveToken', data)
 }
 
@@ -249,7 +249,7 @@ export function getWallet(query: WalletQuery) {
 
 /** A GET that declares the JSON content type; `userId` in the path, the record in the query. */
 export function integralExchange(query: WalletQuery) {
-  return api.http(`/app/common/integralExchange/${pathSegment(query.userId)}`, query, 'GET', JSON_TYPE)
+  return api.http<ApiResult>(`/app/common/integralExchange/${pathSegment(query.userId)}`, query, 'GET', JSON_TYPE)
 }
 
 export function exchangDetail(data: ExchangeLogBody) {
@@ -260,11 +260,11 @@ export function withDrawal(data: WithdrawalBody) {
   return post('/app/integral/withdrawal', data)
 }
 
-export function isCreateAd(query: NoBody = {}) {
+export function isCreateAd(query: NoFields = {}) {
   return get('/app/pop/isCreate', query)
 }
 
-export function popAd(query: NoBody = {}) {
+export function popAd(query: NoFields = {}) {
   return get('/app/pop/add', query)
 }
 

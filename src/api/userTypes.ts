@@ -6,9 +6,6 @@ import type { Open } from '@/lib/coerce'
 /** A caller's own request record or query, for calls whose fields are the caller's to choose. */
 export type Fields = Open
 
-/** A call that sends no fields. */
-export type NoBody = Record<string, never>
-
 type Id = number | string
 
 // ---- request bodies ----

@@ -13,7 +13,7 @@ import { handlers } from '../handlers'
 type Endpoint = (...args: unknown[]) => unknown
 
 const MODULES = import.meta.glob<Record<string, unknown>>(
-  ['/src/api/*.ts', '/src/pages/user/api/*.ts', '/src/pages/user/wallet/api/*.ts', '/src/pages_im/api/*.ts', '/src/pages/store/api/inquiry.ts', '/src/pages/store/api/prescribe.ts', '/src/pages/store/api/storeOrder.ts', '/src/pages/store/api/storeAfterSales.ts', '/src/pages/store/api/invoice.ts', '/src/pages/store/api/department.ts', '/src/pages/store/api/package.ts', '/src/pages/doctor/api/*.ts', '!/src/**/*.test.ts'],
+  ['/src/api/*.ts', '/src/api/user/*.ts', '/src/api/store/*.ts', '/src/api/doctor/*.ts', '/src/pages_im/api/*.ts', '!/src/**/*.test.ts'],
   { eager: true },
 )
 

@@ -16,8 +16,8 @@ import {
   getFamilyDoctorList,
   getMyDoctorList,
   type Doctor,
-} from '@/pages/doctor/api/doctor'
-import { isSetButtonGray } from '@/pages/ai/api/aiDoctor'
+} from '@/api/doctor/doctor'
+import { isSetButtonGray } from '@/api/ai/aiDoctor'
 import { userCentre } from './userCentre/fixtures'
 
 const names = (list: unknown) => (list as Doctor[]).map((d) => d.doctorName)

@@ -9,8 +9,8 @@ import {
   getMyInquiryOrderById,
   userConfirm,
   zfbPayment,
-} from '@/pages/store/api/inquiry'
-import { getDrugReportList, pingReport } from '@/pages/user/api/drugReport'
+} from '@/api/store/inquiry'
+import { getDrugReportList, pingReport } from '@/api/user/drugReport'
 import { answerDemoPayment } from './pay'
 import { ACCEPT_AFTER_MS, FINISH_AFTER_MS } from './inquiry'
 import { recordLaunch } from '@/platform/launches'

@@ -8,7 +8,7 @@ import {
   processOrderAfterCreateIsAudit,
   updateqnPackageOrderTest,
 } from '@/api/packageOrder'
-import { checkFaceVerify, checkFirstWithdrawal, getFaceVerifyUrl, submitIdCard, zeroRecharge } from '@/pages/user/wallet/api/wallet'
+import { checkFaceVerify, checkFirstWithdrawal, getFaceVerifyUrl, submitIdCard, zeroRecharge } from '@/api/user/wallet'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { demoPackageOrder, demoWalletBalance, DOCTOR_REVIEW_MS, PACKAGE_ORDER_SPLIT, PHARMACIST_REVIEW_MS } from './packageOrders'

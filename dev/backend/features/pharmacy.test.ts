@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
-import { getPrescribeById, getPrescribeList } from '@/pages/store/api/prescribe'
-import { getMyStoreOrderById, getMyStoreOrderList, splitOrder2ERP } from '@/pages/store/api/storeOrder'
-import { bill, billList } from '@/pages/store/api/invoice'
+import { getPrescribeById, getPrescribeList } from '@/api/store/prescribe'
+import { getMyStoreOrderById, getMyStoreOrderList, splitOrder2ERP } from '@/api/store/storeOrder'
+import { bill, billList } from '@/api/store/invoice'
 import { accounts } from '../fixtures/accounts'
 import { demoPharmacy } from './pharmacy'
 

@@ -12,7 +12,7 @@ import {
   submitIdCard,
   submitWithdrawal,
   verifyCode,
-} from '@/pages/user/wallet/api/wallet'
+} from '@/api/user/wallet'
 import { exchangDetail, getWallet, integralExchange, withDrawal } from '@/api/user'
 import { getRedPacketLogByCode, getRedPacketLogList } from '@/api/integral'
 import { createMerchantTransferPlugin, resetMerchantTransferForTesting } from '@/platform/plugins/merchantTransfer'

@@ -6,7 +6,7 @@ import type { DeviceReading } from './types'
 
 /** The body is the array of readings itself. */
 export function ynbDataAddList(readings: DeviceReading[]) {
-  return watchApi.http('/watch-api/app/watch/ynbDataAddList', readings, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/ynbDataAddList', readings, 'POST', JSON_TYPE)
 }
 
 export function getLastData(query: { deviceId: string; deviceType: number }) {
@@ -17,16 +17,16 @@ export function getLastData(query: { deviceId: string; deviceType: number }) {
 export type OwnDeviceList = { ynbDeviceId: string; deviceType: 1 } | { newYnbDeviceId: string; deviceType: 2 }
 
 export function editYNBDevice(body: OwnDeviceList) {
-  return watchApi.http('/watch-api/app/watchUser/editYNBDevice', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watchUser/editYNBDevice', body, 'POST', JSON_TYPE)
 }
 
 /** One id of that kind leaves the user's own list. */
 export function removeYNBDevice(query: OwnDeviceList) {
-  return watchApi.http('/watch-api/app/watchUser/removeYNBDevice', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watchUser/removeYNBDevice', query, 'GET')
 }
 
 export function ynbDataAdd(reading: DeviceReading) {
-  return watchApi.http('/watch-api/app/watch/ynbDataAdd', reading, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/ynbDataAdd', reading, 'POST', JSON_TYPE)
 }
 
 export interface ReadingListQuery {
@@ -37,5 +37,5 @@ export interface ReadingListQuery {
 }
 
 export function ynbDataList(query: ReadingListQuery) {
-  return watchApi.http('/watch-api/app/watch/ynbDataList', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/ynbDataList', query, 'GET')
 }

@@ -29,17 +29,77 @@ export interface DayRecordQuery {
   deviceType: number
 }
 
+/** `data` of the weekly report. */
+export interface HealthReportRecord {
+  /** 0 to 100. */
+  score?: number | string
+  title?: string
+  desc?: string
+  /** JSON text of the AI section list. */
+  aiSuggestion?: string
+  /** The AI role and session that a talk about the report continues. */
+  roleId?: number | string
+  sessionId?: number | string
+  [field: string]: unknown
+}
+
+/** `data` of the week's summary; the lists hold the dates ("YYYY-MM-DD") of the week's examinations. */
+export interface HealthWeekSummary {
+  calorie?: number | string
+  step?: number | string
+  sleepStatus?: string
+  tongueDateList?: string[]
+  surfaceDateList?: string[]
+  pulseDateList?: string[]
+  [field: string]: unknown
+}
+
+/** `data` of `getUserByDeviceId`: the person the report is about. */
+export interface ReportPerson {
+  avatar?: string
+  nickname?: string
+  /** 1 male, 2 female. */
+  sex?: number
+  age?: number | string
+  /** Centimetres. */
+  height?: number | string
+  /** Kilograms. */
+  weight?: number | string
+  previousMedicalHistory?: string
+  [field: string]: unknown
+}
+
+/** One pulse examination; each hand's result is JSON text of a record holding a field of the same name. */
+export interface PulseRecord {
+  createTime?: string
+  leftHandResult?: string
+  rightHandResult?: string
+  /** The address of the full pulse report. */
+  pulseUrl?: string
+  [field: string]: unknown
+}
+
+/** One face examination. */
+export interface SurfaceRecord {
+  createTime?: string
+  complexionResult?: string
+  spotProblems?: string
+  swellingProblems?: string
+  glowResult?: string
+  [field: string]: unknown
+}
+
 export function queryHealthReport(query: ReportQuery) {
-  return watchApi.http('/watch-api/app/watch/queryHealthReport', query, 'GET', FORM_TYPE, REPORT_TIMEOUT)
+  return watchApi.http<ApiResult<HealthReportRecord | null>>('/watch-api/app/watch/queryHealthReport', query, 'GET', FORM_TYPE, REPORT_TIMEOUT)
 }
 
 /** Goes out with an empty "Content-Type", as the backend takes it. */
 export function getUserHealthInfoByDeviceId(query: ReportQuery) {
-  return watchApi.http('/watch-api/app/watch/getUserHealthInfoByDeviceId', query, 'GET', '', REPORT_TIMEOUT)
+  return watchApi.http<ApiResult<HealthWeekSummary | null>>('/watch-api/app/watch/getUserHealthInfoByDeviceId', query, 'GET', '', REPORT_TIMEOUT)
 }
 
 export function getUserByDeviceId(query: { deviceId: string | number; isFamily: boolean; deviceType: number; userId?: string | number }) {
-  return watchApi.http('/watch-api/app/watchUser/getUserByDeviceId', query, 'GET')
+  return watchApi.http<ApiResult<ReportPerson | null>>('/watch-api/app/watchUser/getUserByDeviceId', query, 'GET')
 }
 
 export function queryMonthByDeviceId(query: { deviceId: string | number; deviceType: number; pageNum: number; pageSize: number }) {
@@ -47,9 +107,9 @@ export function queryMonthByDeviceId(query: { deviceId: string | number; deviceT
 }
 
 export function getHealthPulseList(query: DayRecordQuery) {
-  return watchApi.http('/app/healthPulse/getHealthPulseList', query, 'GET')
+  return watchApi.http<ApiResult<{ list?: PulseRecord[] } | null>>('/app/healthPulse/getHealthPulseList', query, 'GET')
 }
 
 export function getHealthSurfaceList(query: DayRecordQuery) {
-  return watchApi.http('/app/healthSurface/getHealthSurfaceList', query, 'GET')
+  return watchApi.http<ApiResult<{ list?: SurfaceRecord[] } | null>>('/app/healthSurface/getHealthSurfaceList', query, 'GET')
 }

@@ -12,14 +12,14 @@ export function queryAlarmPageByStatus(query: { deviceId: string; pageNum: numbe
 
 /** Marks every alarm of the watch read. */
 export function setAlarmStatusByDeviceId(query: { deviceId: string }) {
-  return watchApi.http('/watch-api/app/watch/setAlarmStatusByDeviceId', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/setAlarmStatusByDeviceId', query, 'GET')
 }
 
 /** Marks these alarms read; the body is the list of ids itself. */
 export function setAlarmStatusById(ids: Array<number | string>) {
-  return watchApi.http('/watch-api/app/watch/setAlarmStatusById', ids, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/setAlarmStatusById', ids, 'POST', JSON_TYPE)
 }
 
 export function deleteByIds(ids: Array<number | string>) {
-  return watchApi.http('/watch-api/app/watch/deleteByIds', ids, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/deleteByIds', ids, 'POST', JSON_TYPE)
 }

@@ -10,9 +10,9 @@ export function getAddressByLocation(query: { location: string }) {
 
 /** `type` "1" Android, "2" iOS. */
 export function getAppVersion(query: { type: '1' | '2' }) {
-  return watchApi.http('/watch-api/app/common/getAppVersion', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/common/getAppVersion', query, 'GET')
 }
 
 export function getCitys() {
-  return watchApi.http('/watch-api/app/address/getCitys', {}, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/address/getCitys', {}, 'GET')
 }

@@ -59,20 +59,20 @@ export function refresh(query: DeviceQuery) {
 }
 
 export function fallcheck(query: { deviceId: string; flag: boolean }) {
-  return watchApi.http('/watch-api/app/watch/fallcheck', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/fallcheck', query, 'GET')
 }
 
 export function autoaf(query: { deviceId: string; flag: boolean }) {
-  return watchApi.http('/watch-api/app/watch/autoaf', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/autoaf', query, 'GET')
 }
 
 export function resetFactory(query: DeviceQuery) {
-  return watchApi.http('/watch-api/app/watch/factory/reset', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/factory/reset', query, 'GET')
 }
 
 /** Unbinds the user's own 4G watch. */
 export function removeDevice(query: DeviceQuery) {
-  return watchApi.http('/watch-api/app/watchUser/removeDevice', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watchUser/removeDevice', query, 'GET')
 }
 
 export function getDeviceData(query: DeviceQuery) {
@@ -80,12 +80,12 @@ export function getDeviceData(query: DeviceQuery) {
 }
 
 export function updateSim(query: { deviceId: string; sim: string }) {
-  return watchApi.http('/watch-api/app/watch/updateSim', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/updateSim', query, 'GET')
 }
 
 /** The watch's call number comes back in `msg`. */
 export function getSim(query: DeviceQuery) {
-  return watchApi.http('/watch-api/app/watch/getSim', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/getSim', query, 'GET')
 }
 
 export function guidList(query: { pageNum: number; pageSize: number }) {
@@ -94,50 +94,50 @@ export function guidList(query: { pageNum: number; pageSize: number }) {
 
 /** `open` (1 on, 0 off) goes with the period, so that the reminder can be switched off. */
 export function setSedentary(body: { deviceid: string; open?: number; sedentaries: SedentaryRule[] }) {
-  return watchApi.http('/watch-api/app/watch/sedentary/set', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/sedentary/set', body, 'POST', JSON_TYPE)
 }
 
 export function hralarm(body: { deviceid: string; open: boolean; high: number | string; low: number | string; timeout: number | string; interval: number | string }) {
-  return watchApi.http('/watch-api/app/watch/hralarm', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/hralarm', body, 'POST', JSON_TYPE)
 }
 
 export function spo2alarm(body: { deviceid: string; open: boolean; low: number | string }) {
-  return watchApi.http('/watch-api/app/watch/spo2alarm', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/spo2alarm', body, 'POST', JSON_TYPE)
 }
 
 /** A flag sent as null stays as the watch has it (restoring one option sends only that one). */
 export function power(body: { deviceId: string; isLcdgesture: boolean | null; isLocation: boolean | null; isPower: boolean | null; isHeartHealth: boolean | null }) {
-  return watchApi.http('/watch-api/app/watch/power', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/power', body, 'POST', JSON_TYPE)
 }
 
 export function lcdgesture(query: { deviceId: string; flag: boolean; start: number | string; end: number | string }) {
-  return watchApi.http('/watch-api/app/watch/lcdgesture', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/lcdgesture', query, 'GET')
 }
 
 export function setDeviceTime(query: { deviceId: string; Itime: number | string; IDate: number | string }) {
-  return watchApi.http('/watch-api/app/watch/setDeviceTime', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/setDeviceTime', query, 'GET')
 }
 
 export function setDeviceUnit(query: { deviceId: string; measure: number | string; temperature: number | string }) {
-  return watchApi.http('/watch-api/app/watch/setDeviceUnit', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/setDeviceUnit', query, 'GET')
 }
 
 export function setDeviceMode(body: { deviceId: string; isLocation: boolean; interval: number; isPower: boolean }) {
-  return watchApi.http('/watch-api/app/watch/setDeviceMode', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/setDeviceMode', body, 'POST', JSON_TYPE)
 }
 
 /** The whole alarm list: `deviceid` from the alarm list, `deviceId` from the alarm editor. */
 export function setClockalarm(body: { deviceid: string; alarmclock: AlarmClock[] } | { deviceId: string; alarmclock: AlarmClock[] }) {
-  return watchApi.http('/watch-api/app/watch/clockalarm/set', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/clockalarm/set', body, 'POST', JSON_TYPE)
 }
 
 /** The whole phone book. */
 export function syncPhonebook(body: { deviceid: string; phoneList: PhoneBookEntry[]; forbid: number | boolean }) {
-  return watchApi.http('/watch-api/app/watch/phonebook/sync', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watch/phonebook/sync', body, 'POST', JSON_TYPE)
 }
 
 export function clearPhonebook(query: DeviceQuery) {
-  return watchApi.http('/watch-api/app/watch/phonebook/clear', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/phonebook/clear', query, 'GET')
 }
 
 /** `date` "YYYY-MM-DD": the day's track points. */
@@ -147,9 +147,9 @@ export function queryGnssByDateAndDeviceId(query: { date: string; deviceId: stri
 
 // Offered by the backend; no screen calls them.
 export function getStatus(query: DeviceQuery) {
-  return watchApi.http('/watch-api/app/watch/getStatus', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/getStatus', query, 'GET')
 }
 
 export function getDeviceDataJson(query: DeviceQuery) {
-  return watchApi.http('/watch-api/app/watch/getDeviceDataJson', query, 'GET')
+  return watchApi.http<ApiResult>('/watch-api/app/watch/getDeviceDataJson', query, 'GET')
 }

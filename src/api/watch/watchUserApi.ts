@@ -12,7 +12,7 @@ export function getWatchUserInfo(query: { isFamily: boolean; deviceId?: string }
 
 /** Replaces the whole family array (JSON text); the backend keeps every field not sent. */
 export function editMyfamily(body: { otherDevice: string }) {
-  return watchApi.http('/watch-api/app/watchUser/editUser', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watchUser/editUser', body, 'POST', JSON_TYPE)
 }
 
 /** Some fields of the watch user: the card order, or the profile and goals. */
@@ -29,7 +29,7 @@ export interface WatchUserEdit {
 }
 
 export function editUser(body: WatchUserEdit) {
-  return watchApi.http('/watch-api/app/watchUser/editUser', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watchUser/editUser', body, 'POST', JSON_TYPE)
 }
 
 /** A member's profile; `deviceId` the member's 4G watches joined by ",". */
@@ -41,12 +41,12 @@ export interface FamilyUserEdit extends WatchUserEdit {
 }
 
 export function editFamilyUser(body: FamilyUserEdit) {
-  return watchApi.http('/watch-api/app/watchUser/editFamilyUser', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watchUser/editFamilyUser', body, 'POST', JSON_TYPE)
 }
 
 /** Binds the scanned 4G watch to the watch user; the answer's `msg` is shown on success too. */
 export function editDevice(body: WatchDevInfo) {
-  return watchApi.http('/watch-api/app/watchUser/editDevice', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/watchUser/editDevice', body, 'POST', JSON_TYPE)
 }
 
 export function getFamWatchInfo() {
@@ -61,9 +61,9 @@ export interface WatchLogin {
 }
 
 export function login(body: WatchLogin) {
-  return watchApi.http('/watch-api/app/user/login', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/user/login', body, 'POST', JSON_TYPE)
 }
 
 export function loginByWeChat(body: WatchLogin) {
-  return watchApi.http('/watch-api/app/user/loginByWeChat', body, 'POST', JSON_TYPE)
+  return watchApi.http<ApiResult>('/watch-api/app/user/loginByWeChat', body, 'POST', JSON_TYPE)
 }

@@ -7,7 +7,7 @@ import { navigateBack, navigateTo, navigationHistory, registerPageForTesting } f
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { settle, until } from '@/pages/user/shared/pageTesting'
-import { doReport, getTestTempDetails } from './api/selfTest'
+import { doReport, getTestTempDetails } from '@/api/article/selfTest'
 import { config } from '@/config'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'

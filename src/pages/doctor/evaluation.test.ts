@@ -6,7 +6,7 @@ import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, navigationHistory } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
-import { getDoctorEvaluateList } from './api/doctor'
+import { getDoctorEvaluateList } from '@/api/doctor/doctor'
 import { until } from '../user/shared/pageTesting'
 
 let app: MountedApp | undefined

@@ -5,7 +5,7 @@ import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { aiChatListByUser } from '@/api/index'
 import { getUserInfo } from '@/api/user'
-import { rewardAiDoctor } from '@/pages/ai/api/aiDoctor'
+import { rewardAiDoctor } from '@/api/ai/aiDoctor'
 
 beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
 

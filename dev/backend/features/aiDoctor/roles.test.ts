@@ -8,7 +8,7 @@ import { appendWsToken } from '@/common/wsToken'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { setStorageSync } from '@/platform/storage'
 import { setLogSink } from '@/platform/log'
-import { getAiJsonMsgCount, getSessionDetailInfo } from '@/pages/ai/api/aiRole'
+import { getAiJsonMsgCount, getSessionDetailInfo } from '@/api/ai/aiRole'
 import { accounts } from '../../fixtures/accounts'
 import { ROLE_SOCKET_REFUSED, demoRoleSocket } from './roles'
 

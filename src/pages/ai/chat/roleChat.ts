@@ -8,7 +8,7 @@ import type { SocketTask } from '@/platform/socket'
 import type { ApiResult } from '@/common/request'
 import { isOk } from '@/common/answers'
 import { asList, asRecord, scalarText, text } from '@/lib/coerce'
-import type { RoleInfo } from '@/pages/ai/api/aiRole'
+import type { RoleInfo } from '@/api/ai/aiRole'
 import { IDLE_CLOSE_MS, NETWORK_RESEND_TEXT, READING_FAILED_TEXT, READING_TEXT, RECONNECT_MS, REPORT_FIELDS, REPORT_SOURCE, THINKING_TEXT, TOAST, quickQuestions, roleFrame, shownFrame, type ChatUser, type ReportFields } from './roleFrames'
 
 export * from './roleFrames'

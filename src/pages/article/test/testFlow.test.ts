@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import type { Patient } from '@/api/patient'
-import { getTestTempDetails, doReport } from '../api/selfTest'
+import { getTestTempDetails, doReport } from '@/api/article/selfTest'
 import { createTestFlow, optionsOf, type TapOutcome } from './testFlow'
 
 const OPTIONS = JSON.stringify([{ name: '没有', score: 0 }, { name: '偶尔', score: 1 }, { name: '经常', score: 2 }])

@@ -3,7 +3,7 @@
 // refused report keeps the last question open, so that a further tap answers it and sends again.
 import { asList, isRecord, parseJson, text } from '@/lib/coerce'
 import type { Patient } from '@/api/patient'
-import type { ReportBody, TestQuestion } from '../api/selfTest'
+import type { ReportBody, TestQuestion } from '@/api/article/selfTest'
 
 export interface TestMessage {
   /** 1 a question (left), 2 the member's answer (right). */

@@ -4,8 +4,8 @@
 import type { ShareItem } from '@/components/share-box/shareItem'
 import { defaultShareItem } from '@/components/share-box/shareItem'
 import { isFilled, parseJson, recordOf, text } from '@/lib/coerce'
-import type { InquiryPatientJson } from '@/pages/store/api/inquiry'
-import type { StoreOrderProduct } from '@/pages/store/api/storeOrder'
+import type { InquiryPatientJson } from '@/api/store/inquiry'
+import type { StoreOrderProduct } from '@/api/store/storeOrder'
 import { pictureOf } from '@/pages/store/storeOrder/orderRules'
 
 /** A code as a number, whether the server sent a number or its text; NaN when there is none. */

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { APP_EVENT } from '@/common/events'
 import { text } from '@/lib/coerce'
-import { getAllInquiryOrderListByUser, getCompanyUserInquiryOrderList, type InquiryOrderRecord } from '@/pages/store/api/inquiry'
+import { getAllInquiryOrderListByUser, getCompanyUserInquiryOrderList, type InquiryOrderRecord } from '@/api/store/inquiry'
 import { navigateTo, onLoad } from '@/platform/router'
 import { ROUTE } from '@/common/routes'
 import { INQUIRY_TABS } from './orderRules'

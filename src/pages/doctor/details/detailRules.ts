@@ -2,7 +2,7 @@
 // number, the consultation entries out of the prices, and the title of a member's reviews.
 import { queryText } from '@/lib/queryRecord'
 import { text } from '@/lib/coerce'
-import type { DoctorPrice, FamilyMember } from '../api/types'
+import type { DoctorPrice, FamilyMember } from '@/api/doctor/types'
 
 // An id as the server gives them; anything else in a scanned code is not taken as one.
 const PLAIN_ID = /^[0-9A-Za-z]{1,32}$/

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/router'
 import { toastText } from '@/platform/ui'
 import { isLogin } from '@/utils/session'
 import { requireLogin } from '@/common/guards'
-import type { Doctor } from '../api/types'
+import type { Doctor } from '@/api/doctor/types'
 import { isResting } from './detailRules'
 
 export const RESTING_TEXT = '医生休息中'

@@ -2,8 +2,8 @@
 // scanned code, the details and the first reviews read on every show, the follow state of a
 // member, the booking check once per load, and the follow button.
 import { computed, ref } from 'vue'
-import { checkFollow, doFollow, getDoctorDetails, getDoctorPingList, type DoctorDetails, type DoctorRating } from '../api/doctor'
-import { isSetButtonGray } from '@/pages/ai/api/aiDoctor'
+import { checkFollow, doFollow, getDoctorDetails, getDoctorPingList, type DoctorDetails, type DoctorRating } from '@/api/doctor/doctor'
+import { isSetButtonGray } from '@/api/ai/aiDoctor'
 import { isOk, okOrToast } from '@/common/answers'
 import { SERVER_SWITCH } from '@/common/storageKeys'
 import { useRecord } from '@/composables/useRecord'

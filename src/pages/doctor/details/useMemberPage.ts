@@ -10,7 +10,7 @@ import {
   getExcepFamilyDoctorDetails,
   type DoctorRating,
   type FamilyMember,
-} from '../api/doctor'
+} from '@/api/doctor/doctor'
 import type { ApiResult } from '@/common/request'
 import { isOk } from '@/common/answers'
 import { requireLogin } from '@/common/guards'

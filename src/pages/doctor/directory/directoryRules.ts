@@ -1,7 +1,7 @@
 // The rules of the doctor directory: a doctor's price list out of its `priceJson`, the price
 // texts of a row, and the family team's four filters with the cards they build.
 import { asList, isRecord, parseJson, text } from '@/lib/coerce'
-import type { Doctor, DoctorPrice, FamilyMember } from '../api/types'
+import type { Doctor, DoctorPrice, FamilyMember } from '@/api/doctor/types'
 
 /** The prices of `priceJson` in its order; a missing or unreadable text gives none. */
 export function parsePrices(priceJson: unknown): DoctorPrice[] {

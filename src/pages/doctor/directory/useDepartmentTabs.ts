@@ -1,7 +1,7 @@
 // The department tabs over a doctor list: "全部" then the departments the server keeps. The list
 // filters by `deptId`; a department named by the page's link is marked once its tab is drawn.
 import { nextTick, ref } from 'vue'
-import { getDepartmentList, type Department } from '@/pages/store/api/department'
+import { getDepartmentList, type Department } from '@/api/store/department'
 import { loadOrToast } from '@/common/answers'
 import { asList, isRecord, text } from '@/lib/coerce'
 import { queryText } from '@/lib/queryRecord'

@@ -3,7 +3,7 @@
 // still chosen reach the rows and the caches: the paged list drops answers older than its latest
 // restart before it reads them, and every filter change restarts it.
 import { ref, type Ref } from 'vue'
-import { getDoctorList, getFamilyDoctorList, type FamilyMember } from '../api/doctor'
+import { getDoctorList, getFamilyDoctorList, type FamilyMember } from '@/api/doctor/doctor'
 import { defaultPick, usePagedList, type PagedList, type PageQueryArgs } from '@/composables/usePagedList'
 import { TEAM_ROLES, teamCard, type TeamCard } from './directoryRules'
 

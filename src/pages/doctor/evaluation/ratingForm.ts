@@ -1,6 +1,6 @@
 // The rating form of a doctor, pharmacist, nutritionist or health manager: its checks in order,
 // the body and the endpoint of the rating kind.
-import { addInquiryOrderPing, doctorEvaluate } from '../api/doctor'
+import { addInquiryOrderPing, doctorEvaluate } from '@/api/doctor/doctor'
 import type { ApiResult } from '@/common/request'
 import type { FormCheck } from '@/common/formChecks'
 import { text } from '@/lib/coerce'

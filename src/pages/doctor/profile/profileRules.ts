@@ -1,6 +1,6 @@
 // The picture lists of a doctor's profile pages: the honour images and the merged certificates.
 import { text } from '@/lib/coerce'
-import type { Doctor } from '../api/types'
+import type { Doctor } from '@/api/doctor/types'
 
 const entries = (list: string) =>
   list

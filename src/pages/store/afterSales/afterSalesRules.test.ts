@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreOrderRecord } from '../api/storeOrder'
+import type { StoreOrderRecord } from '@/api/store/storeOrder'
 import { buildRequest, canAddDelivery, canRevoke, kindsFor, showsReturnAddress } from './afterSalesRules'
 
 describe('kinds per order status', () => {

@@ -2,8 +2,8 @@
 // request's outcome and step, what a request may still do, and the request body with the checks
 // that keep an empty or zero-amount request from going out.
 import { num, text } from '@/lib/coerce'
-import type { StoreOrderLine, StoreOrderRecord } from '../api/storeOrder'
-import type { AfterSalesRequest, StoreAfterSalesRecord } from '../api/storeAfterSales'
+import type { StoreOrderLine, StoreOrderRecord } from '@/api/store/storeOrder'
+import type { AfterSalesRequest, StoreAfterSalesRecord } from '@/api/store/storeAfterSales'
 import { productOf } from '../storeOrder/orderRules'
 
 export const REFUND_ONLY = 0

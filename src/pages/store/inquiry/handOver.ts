@@ -12,7 +12,7 @@ import { readRecord } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { text } from '@/lib/coerce'
-import type { InquiryOrderRecord } from '../api/inquiry'
+import type { InquiryOrderRecord } from '@/api/store/inquiry'
 
 export type HandOverWriter = 'list' | 'detail'
 

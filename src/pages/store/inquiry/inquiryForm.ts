@@ -5,7 +5,7 @@
 // functions of the form's state, so that they are tested without a page.
 import type { Patient } from '@/api/patient'
 import { firstFailure } from '@/common/formChecks'
-import type { InquiryCreateRecord, InquiryTempItem } from '../api/inquiry'
+import type { InquiryCreateRecord, InquiryTempItem } from '@/api/store/inquiry'
 import { asList, isRecord, parseJson, recordOf, text } from '@/lib/coerce'
 
 export type InquiryFormKind = 'form1' | 'form2_1' | 'form2_2' | 'form3'

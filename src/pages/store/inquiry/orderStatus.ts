@@ -1,6 +1,6 @@
 // What each consultation order status means on screen: its colour, the fixed line a fast
 // consultation shows in the user's list, and the actions it offers in the list and the detail.
-import type { InquiryOrderRecord } from '../api/inquiry'
+import type { InquiryOrderRecord } from '@/api/store/inquiry'
 import { getDictLabelName, type DictRow } from '@/utils/texts'
 
 export const INQUIRY_STATUS = {

@@ -11,7 +11,7 @@ import { navigateTo, onLoad, onShow, redirectTo, usePageEvent, usePageTimeout } 
 import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import { isLogin } from '@/utils/common'
 import { text, type Open } from '@/lib/coerce'
-import { confirm, create, type InquiryCreateRecord } from '../api/inquiry'
+import { confirm, create, type InquiryCreateRecord } from '@/api/store/inquiry'
 import { idParam } from './params'
 import { FORM_RULES, FORM_TEXT, PAY_PAGE_AFTER_MS, firstCheck, type InquiryFormKind, type InquiryFormQuery, type InquiryFormState } from './inquiryForm'
 

@@ -1,8 +1,8 @@
 // The invoice rules: the amount still to invoice on an order, the form's checks in their order,
 // the request body, and the state tag of an invoice.
 import { num, text } from '@/lib/coerce'
-import type { StoreOrderRecord } from '../api/storeOrder'
-import type { InvoiceRecord, InvoiceRequest } from '../api/invoice'
+import type { StoreOrderRecord } from '@/api/store/storeOrder'
+import type { InvoiceRecord, InvoiceRequest } from '@/api/store/invoice'
 
 export const COMPANY = 0
 export const PERSON = 1

@@ -1,6 +1,6 @@
 // What the package detail page reads out of the package record: its pictures, its text sections
 // (sanitised HTML) and its prescription products.
-import type { HealthPackage } from '@/pages/store/api/package'
+import type { HealthPackage } from '@/api/store/package'
 import type { ShareItem } from '@/components/share-box/shareItem'
 import { ROUTE } from '@/common/routes'
 import { asList, isRecord, parseJson, parseRecord, text } from '@/lib/coerce'

@@ -1,6 +1,6 @@
 // The package pay page's decisions that do not depend on the screen: the wallet deduction of a
 // request, the pay type a gift kind forces, the pay-type rows, and the coupon query.
-import type { HealthPackage } from '@/pages/store/api/package'
+import type { HealthPackage } from '@/api/store/package'
 import { lteZero } from '@/utils/vqoUtils'
 
 export interface DeductionState {

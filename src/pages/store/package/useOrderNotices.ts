@@ -6,7 +6,7 @@ import { asList, isRecord, text } from '@/lib/coerce'
 import { upx2px } from '@/platform/device'
 import { useScopedInterval, useScopedTimeout } from '@/platform/router'
 import { caculateTimeago } from '@/utils/common'
-import { getNewOrderByPackageId, type PackageOrderNotice } from '../api/package'
+import { getNewOrderByPackageId, type PackageOrderNotice } from '@/api/store/package'
 
 const NOTICE_TICK_MS = 1200
 const NOTICE_SLIDE_MS = 1000

@@ -1,7 +1,7 @@
 // Reading a prescription: the id from the page query (a plain id, or a scanned link in `q`), the
 // usage record from its JSON text, and the labels the sheet and the list show.
 import { isRecord, parseJson, text } from '@/lib/coerce'
-import type { PrescribeUsage } from '../api/prescribe'
+import type { PrescribeUsage } from '@/api/store/prescribe'
 
 export const PRESCRIBE_TABS = [
   { status: 0, title: '待开方' },

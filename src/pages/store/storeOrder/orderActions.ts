@@ -1,6 +1,6 @@
 // The order actions that ask first and then call the server: cancelling a pending order and
 // confirming receipt. Both answer true when the server took them.
-import { cancelOrder, finishOrder } from '../api/storeOrder'
+import { cancelOrder, finishOrder } from '@/api/store/storeOrder'
 import { actOrToast } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
 import { showModal } from '@/platform/ui'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { staticUrl } from '@/platform/router/designUnits'
-import type { StoreOrderRecord } from '../api/storeOrder'
+import type { StoreOrderRecord } from '@/api/store/storeOrder'
 import {
   DRUG_PICTURE,
   canAskInvoice,

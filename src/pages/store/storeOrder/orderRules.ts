@@ -3,7 +3,7 @@
 // order, and the pending-payment count.
 import { asList, isFilled, isRecord, num, parseJson, recordOf, text } from '@/lib/coerce'
 import { staticUrl } from '@/platform/router/designUnits'
-import type { StoreOrderAnswer, StoreOrderLine, StoreOrderProduct, StoreOrderRecord, StoreSubOrderRow } from '../api/storeOrder'
+import type { StoreOrderAnswer, StoreOrderLine, StoreOrderProduct, StoreOrderRecord, StoreSubOrderRow } from '@/api/store/storeOrder'
 
 export const DRUG_PICTURE = '/static/images/drug.svg'
 export const BATCH = 'BATCH'

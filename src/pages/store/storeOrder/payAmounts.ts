@@ -2,7 +2,7 @@
 // refuses is dropped and the amounts are computed again without it, so the button always shows
 // what `pay` will send; answers that arrive after a newer pricing started are dropped.
 import { ref } from 'vue'
-import { compute } from '../api/storeOrder'
+import { compute } from '@/api/store/storeOrder'
 import { isOk, okOrToast } from '@/common/answers'
 import { num } from '@/lib/coerce'
 import { useCouponChoice, type Coupon } from '@/components/coupon-sheet/couponChoice'

@@ -2,7 +2,7 @@
 // consultation with the follow-up pharmacist, the WeCom customer-service chat and the drug-store
 // mini program.
 import type { UserInfo } from '@/api/user'
-import { getUserFollowDoctor, startDrugReport } from '../api/drugReport'
+import { getUserFollowDoctor, startDrugReport } from '@/api/user/drugReport'
 import { loadOrToast } from '@/common/answers'
 import { globalData } from '@/common/globalData'
 import { requireLogin } from '@/common/guards'

@@ -5,7 +5,7 @@ import { isOk } from '@/common/answers'
 import { textOnly } from '@/lib/coerce'
 import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import { FACE_TEXT, openFaceVerify } from '@/utils/vqoUtils'
-import { getFaceVerifyUrl, submitIdCard } from '../api/wallet'
+import { getFaceVerifyUrl, submitIdCard } from '@/api/user/wallet'
 
 const msgOf = (res: unknown) => textOnly((res as { msg?: unknown } | undefined)?.msg)
 

@@ -1,7 +1,7 @@
 // The recharge page's rules as plain code: which tier is chosen and what it brings, what is handed
 // to the payer, what the re-check of an order says and how the history names a payment method.
 import { numeric } from '@/lib/coerce'
-import type { RechargeCoupon, RechargeTier } from '../api/wallet'
+import type { RechargeCoupon, RechargeTier } from '@/api/user/wallet'
 
 export type RechargeMethod = 'wechat' | 'alipay'
 

@@ -2,7 +2,7 @@
 // the booking calls of a doctor's schedule. Every call names the JSON type; GET calls send their
 // record as the query, POST calls as the body; the envelope comes back unchanged.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
-import type { Id, PageQuery } from '@/pages/doctor/api/types'
+import type { Id, PageQuery } from '@/api/doctor/types'
 
 export { getDictByKey } from '@/api/common'
 

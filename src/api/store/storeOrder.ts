@@ -1,6 +1,7 @@
 // The pharmacy order API: orders the back office creates for prescriptions, their payment,
 // cancellation, receipt, deliveries and split sub-orders, and the staff's views of them.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
+import type { NoFields } from '@/api/common'
 import type { PayLaunch } from '@/common/payWallet'
 import type { PageData } from './inquiry'
 
@@ -140,7 +141,7 @@ export function splitOrder2ERP(data: { orderCode: string }) {
   return api.http<ApiResult>('/app/storeOrder/splitOrder2ERP', data, 'POST', JSON_TYPE)
 }
 
-export function getOrderCount(data: Record<string, never> = {}) {
+export function getOrderCount(data: NoFields = {}) {
   return api.http<ApiResult<unknown>>('/app/storeOrder/getOrderCount', data, 'GET')
 }
 

@@ -2,13 +2,13 @@
 // identity, face and SMS checks, and the package payment's wallet questions). Each export builds one
 // call and returns the envelope unchanged; callers test `code` and show `msg`.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
+import type { RechargePayBody } from '@/api/wallet'
+import type { NoFields } from '@/api/common'
 
 /** The Alipay launch of a recharge order; the shared payment hand-off sends it, so it lives with the shared API. */
 export { alipayRecharge, type RechargePayBody } from '@/api/wallet'
 
 const api = new Request()
-
-type NoFields = Record<string, never>
 
 /** A coupon given with a recharge tier. */
 export interface RechargeCoupon {
@@ -98,7 +98,7 @@ export function createRechargeOrder(data: RechargeOrderBody = {}) {
 }
 
 /** WeChat recharges go through the payment mini program; this direct call is kept for the backend's sake. */
-export function wechatRecharge(data: Record<string, unknown> = {}) {
+export function wechatRecharge(data: RechargePayBody = {}) {
   return api.http<ApiResult>('/app/userRecharge/pay', data, 'POST', JSON_TYPE)
 }
 

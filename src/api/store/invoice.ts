@@ -1,6 +1,7 @@
 // The invoice API: ordinary electronic invoices of completed pharmacy orders, issued by the back
 // office; the app asks for one and follows its state.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
+import type { NoFields } from '@/api/common'
 import type { PageData } from './inquiry'
 
 const api = new Request()
@@ -49,10 +50,10 @@ export function billInfo(data: { id: Id }) {
   return api.http<ApiResult<InvoiceRecord>>('/app/storeOrder/billInfo', data, 'GET')
 }
 
-export function billBack(data: Record<string, unknown> = {}) {
+export function billBack(data: NoFields = {}) {
   return api.http<ApiResult>('/app/storeOrder/billBack', data, 'GET')
 }
 
-export function getStoreList(data: Record<string, unknown> = {}) {
+export function getStoreList(data: NoFields = {}) {
   return api.http<ApiResult>('/app/store/getStoreList', data, 'GET')
 }

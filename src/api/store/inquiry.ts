@@ -1,6 +1,7 @@
 // The consultation API: orders under "/app/inquiryOrder/..." (creation, pricing, payment, lists,
 // detail, cancellation, rating, report) and the consultation applications under "/cons/application/".
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
+import type { NoFields } from '@/api/common'
 import type { PayLaunch } from '@/common/payWallet'
 
 const api = new Request()
@@ -136,7 +137,7 @@ export interface InquiryCreateRecord {
 
 type Paging = { pageNum: number; pageSize: number }
 
-export function confirm(data: Record<string, never> = {}) {
+export function confirm(data: NoFields = {}) {
   return api.http<ApiResult & { orderKey?: string }>('/app/inquiryOrder/confirm', data, 'POST', JSON_TYPE)
 }
 
@@ -144,7 +145,7 @@ export function create(data: InquiryCreateRecord) {
   return api.http<ApiResult & { order?: InquiryOrderRecord }>('/app/inquiryOrder/create', data, 'POST', JSON_TYPE)
 }
 
-export function getInquiryTemp(data: Record<string, never> = {}) {
+export function getInquiryTemp(data: NoFields = {}) {
   return api.http<ApiResult<InquiryTempItem[]>>('/app/inquiryOrder/getInquiryTemp', data, 'GET')
 }
 
@@ -219,6 +220,6 @@ export function getCompanyUserInquiryOrderById(data: { orderId: Id }) {
   return api.http<ApiResult<InquiryOrderDetail>>('/app/inquiryOrder/getCompanyUserInquiryOrderById', data, 'GET')
 }
 
-export function getCurrentImInquiryOrderId(data: Record<string, unknown> = {}) {
+export function getCurrentImInquiryOrderId(data: NoFields = {}) {
   return api.http<ApiResult>('/app/inquiryOrder/getCurrentImInquiryOrderId', data, 'GET')
 }

@@ -1,6 +1,7 @@
 // The health articles and the diseases of the knowledge library. Each export passes its record
 // through as the query and hands back the answer unchanged.
 import { Request, type ApiResult } from '@/common/request'
+import type { NoFields } from '@/api/common'
 
 const api = new Request()
 
@@ -32,7 +33,7 @@ export interface DiseaseListQuery {
   pageSize: number
 }
 
-export function getArticleCateList(query: Record<string, never> = {}) {
+export function getArticleCateList(query: NoFields = {}) {
   return api.http<ApiResult<Array<{ cateId: Id; cateName?: string; imgUrl?: string }>>>('/app/article/getArticleCateList', query, 'GET')
 }
 

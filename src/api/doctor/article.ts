@@ -2,6 +2,7 @@
 // category, and one article. Each call sends its record as the query and returns the envelope
 // unchanged.
 import { Request, type ApiResult } from '@/common/request'
+import type { NoFields } from '@/api/common'
 import type { Id, PageQuery } from './types'
 import type { PageData } from './doctor'
 
@@ -47,7 +48,7 @@ export interface ArticleListQuery extends PageQuery {
   cateId: Id
 }
 
-export function getDoctorArticleCateList(data: Record<string, never> = {}) {
+export function getDoctorArticleCateList(data: NoFields = {}) {
   return api.http<ApiResult<ArticleCategory[]>>('/app/doctorArticle/getDoctorArticleCateList', data, 'GET')
 }
 

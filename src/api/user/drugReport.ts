@@ -17,7 +17,7 @@ export function getUserFollowDoctor() {
 }
 
 export function startDrugReport(data: { followId: FollowDoctor['followId'] }) {
-  return api.http('/app/drugReport/startDrugReport', data, 'POST', JSON_TYPE)
+  return api.http<ApiResult>('/app/drugReport/startDrugReport', data, 'POST', JSON_TYPE)
 }
 
 /** One medication consultation report. */

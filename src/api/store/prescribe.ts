@@ -1,6 +1,7 @@
 // The prescription API: the user's prescriptions, read only; doctors issue them and pharmacists
 // audit them outside the app.
 import { Request, type ApiResult } from '@/common/request'
+import type { NoFields } from '@/api/common'
 import type { PageData } from './inquiry'
 
 const api = new Request()
@@ -68,6 +69,6 @@ export function getPrescribeById(data: { prescribeId: Id }) {
   return api.http<ApiResult<PrescribeDetail>>('/app/prescribe/getPrescribeById', data, 'GET')
 }
 
-export function getFxqFace(data: Record<string, unknown> = {}) {
+export function getFxqFace(data: NoFields = {}) {
   return api.http<ApiResult>('/app/doctor/fxqFace', data, 'GET')
 }

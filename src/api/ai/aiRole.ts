@@ -3,7 +3,7 @@
 // carry their result beside `code` (`count`, `list`, `roleInfo`, `chatList`); the envelope comes
 // back unchanged.
 import { JSON_TYPE, Request, type ApiResult } from '@/common/request'
-import type { Id } from '@/pages/doctor/api/types'
+import type { Id } from '@/api/doctor/types'
 
 const api = new Request()
 
@@ -61,6 +61,11 @@ export function getSessionDetailInfo(sessionId: Id | undefined, roleId: Id | und
   )
 }
 
-export function replyAppUserContent(id: Id, data: Record<string, unknown>) {
+/** A reply into the member's session with a role. */
+export interface RoleReplyBody {
+  content: string
+}
+
+export function replyAppUserContent(id: Id, data: RoleReplyBody) {
   return api.http<ApiResult>(`/doctorAi/app/replyAppUserWebSocket/${encodeURIComponent(String(id))}`, data, 'POST', JSON_TYPE)
 }
