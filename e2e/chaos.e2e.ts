@@ -16,6 +16,9 @@ import { routes } from '../src/pages'
 
 // The demo build's IM servers (the default settings of the IM bases).
 const IM_SERVER_ORIGIN = 'https://im.helan.invalid/'
+// The demo build's watch backend (the default setting of its base): its 401 is a refusal of its own,
+// which leaves the app's session as it is.
+const WATCH_BACKEND_ORIGIN = 'https://watch.helan.invalid/'
 
 /**
  * The demo backend's fault modes (dev/backend/faults.ts), in the order visited, and what a person
@@ -68,6 +71,8 @@ interface Seen {
   events: string[]
   /** Calls of the app's backends (not the IM servers) that the fault answered. */
   hits: number
+  /** Calls of the backends whose 401 ends the app's session (not the IM servers, not the watch backend). */
+  sessionHits: number
   /** Calls of any backend that the fault answered: the page loaded something. */
   loads: number
 }
@@ -182,10 +187,14 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMod
   const toasts = await takeToasts(page)
   // Only the request layer of the app's backends turns a refused session into "loginOut"; the IM
   // servers' own client has no such rule, so their refusals are not counted for it.
-  const { hits, loads } = await page.evaluate((imServer) => {
-    const all = window.__demo!.faults.hits() as Array<{ url: string }>
-    return { hits: all.filter((h) => !h.url.startsWith(imServer)).length, loads: all.length }
-  }, IM_SERVER_ORIGIN)
+  const { hits, sessionHits, loads } = await page.evaluate(
+    ([imServer, watchBackend]) => {
+      const all = window.__demo!.faults.hits() as Array<{ url: string }>
+      const app = all.filter((h) => !h.url.startsWith(imServer))
+      return { hits: app.length, sessionHits: app.filter((h) => !h.url.startsWith(watchBackend)).length, loads: all.length }
+    },
+    [IM_SERVER_ORIGIN, WATCH_BACKEND_ORIGIN],
+  )
   // The demo keeps the latest 100 names: once full, the whole list is what the visit may have raised.
   const events = await page.evaluate((from) => {
     const all = window.__demo!.events() as string[]
@@ -199,7 +208,7 @@ async function visit(page: Page, watch: PageWatch, route: string, mode: VisitMod
     watch.forgetHung()
   }
   await setFault(page, null)
-  return { errors: watch.errors.slice(errorsBefore), recordsBroken, screen, content, toasts, events, hits, loads }
+  return { errors: watch.errors.slice(errorsBefore), recordsBroken, screen, content, toasts, events, hits, sessionHits, loads }
 }
 
 // One app lives through many tests of a worker: a trace or a screenshot of each test's own context
@@ -254,7 +263,7 @@ test.describe('every built page under every backend fault', () => {
           const said = seen.toasts.some((t) => t.includes(refusalMsg)) || seen.screen.allText.includes(refusalMsg)
           expect.soft(said, `${where}: the server's "${refusalMsg}" shows (toasts: ${JSON.stringify(seen.toasts)})`).toBe(true)
         }
-        if (mode === 'code401' && seen.hits > 0) {
+        if (mode === 'code401' && seen.sessionHits > 0) {
           expect.soft(seen.events, `${where}: a refused session raises "loginOut"`).toContain('loginOut')
         }
       }

@@ -108,7 +108,11 @@ test.describe('the weekly health report', () => {
 test.describe('the simple report of a link', () => {
   test('shows the person of a text-message link without sign-in', async ({ page }) => {
     await openApp(page, {})
-    await openRoute(page, `/pages_watch/health/healthSimpleReport?userId=10086&deviceId=${OWN_WATCH}&selectUser=0`)
+    // The demo's text message about the own watch names the person and carries a ticket; without
+    // its `source` the link still reads as a text-message link.
+    const { link } = await page.evaluate(() => window.__demo!.watchReportText() as { link: string })
+    const ticket = new URLSearchParams(link.split('?')[1]).get('ticket') ?? ''
+    await openRoute(page, link.replace('source=SMS&', ''))
     await expect(byTest(page, 'report-title')).toHaveText('本周身体状态良好')
     await expect(byTest(page, 'report-sex-age')).toContainText('男')
     await expect(byTest(page, 'report-history')).toContainText('无')
@@ -117,9 +121,9 @@ test.describe('the simple report of a link', () => {
     await expect(byTest(page, 'report-advice-item').locator('b')).toHaveText(['养生原则', '运动建议', '情志调摄'])
     await expect(byTest(page, 'report-pulse-link')).toBeVisible()
     await expect(page.getByText('一键登录')).toHaveCount(0)
-    // The link's ids are not kept anywhere on the phone.
+    // The link's ids and ticket are not kept anywhere on the phone.
     const keys = await page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k) ?? ''}`))
-    expect(keys.filter((k) => k.includes(OWN_WATCH))).toEqual([])
+    expect(keys.filter((k) => k.includes(OWN_WATCH) || k.includes(ticket))).toEqual([])
   })
 })
 

@@ -48,6 +48,9 @@ import { demoCourseComments, type DemoCourseComments } from './features/courseAn
 import { demoAiSockets, type DemoAiSockets } from './features/aiDoctor'
 import { demoLive, type DemoLive } from './features/live'
 import { demoShortVideo, type DemoShortVideo } from './features/shortvideo'
+import { reportTextMessage } from './features/watch/reportAccess'
+import { DEMO_IMEI } from './features/watch/store'
+import { accounts } from './fixtures/accounts'
 import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
 import { createObjectURL, readObjectURL } from '@/platform/http'
 import { setDemoUserDisabled } from './fixtures/users'
@@ -170,6 +173,11 @@ export interface DemoControl {
   live: DemoLive
   /** What the short-video feeds reported: viewing events and watch awards. */
   shortVideo: DemoShortVideo
+  /**
+   * The watch backend's weekly text message about the wearer of one of the demo user's devices (the
+   * own 4G watch when none is named): its text and its link to the simple report, with a ticket.
+   */
+  watchReportText(deviceId?: string): { text: string; link: string }
   /** What the pages hold now (listeners, timers, sockets), and every listener of the app-wide bus. */
   holdings(): PageHoldings & { busListeners: number }
   /**
@@ -323,6 +331,7 @@ export const demoControl: DemoControl = {
   aiSockets: demoAiSockets,
   live: demoLive,
   shortVideo: demoShortVideo,
+  watchReportText: (deviceId = DEMO_IMEI.own) => reportTextMessage(deviceId, accounts.list[0]?.userId ?? 10086),
   holdings() {
     return { ...pageHoldings(), busListeners: listenerTotal() }
   },

@@ -462,11 +462,12 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     query: `param=${encodeURIComponent(JSON.stringify({ createTime: '2026-12-03 12:11:00', num: '12.4' }))}`,
     owesNoFeedback: 'the reading comes in the address; the page asks the server only when another minute is picked',
   },
-  // The health reports: the signed-in user's week, a shared link and a text-message link that name the
-  // person, the month report and its history. A week without examinations, or whose summary fails,
-  // shows the prompt for the examinations in each of its three blocks.
-  '/pages_watch/health/healthWeekReport': { query: 'isShare=1&userId=10086&deviceId=861234050000011&selectUser=0', ...REPORT_WEEK },
-  '/pages_watch/health/healthSimpleReport': { query: 'source=SMS&userId=10086&deviceId=861234050000011&selectUser=0', ...REPORT_WEEK },
+  // The health reports: the signed-in user's week (a shared or text-message link reads only by the
+  // ticket the watch backend issued for it, which a fixed query cannot hold), the month report and
+  // its history. A week without examinations, or whose summary fails, shows the prompt for the
+  // examinations in each of its three blocks.
+  '/pages_watch/health/healthWeekReport': { query: 'selectUser=0', storage: { deviceId: '861234050000011', currentDeviceType: 0 }, ...REPORT_WEEK },
+  '/pages_watch/health/healthSimpleReport': { query: 'source=app&selectUser=0', storage: { deviceId: '861234050000011', currentDeviceType: 0 }, ...REPORT_WEEK },
   '/pages_watch/health/healthReportHistory': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   '/pages_watch/health/healthReport': {
     query: 'selectUser=0',

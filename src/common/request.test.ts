@@ -356,6 +356,27 @@ describe('answers', () => {
     expect(hideLoading).toHaveBeenCalledTimes(2)
   })
 
+  // The watch backend answers 401 for a device outside the account (and for a session it does not
+  // know yet): that is its refusal, not the end of the app's session.
+  it.each<[string, number, boolean, string]>([
+    ['the main backend', 401, true, ''],
+    ['the main backend', 426, true, ''],
+    ['the main backend', 403, false, ''],
+    ['the watch backend', 401, false, '/watch-api'],
+    ['the watch backend', 426, false, '/watch-api'],
+    ['the watch backend', 403, false, '/watch-api'],
+    ['the live backend', 401, true, '/appLive'],
+    ['the campaign backend', 426, true, '/course_auto'],
+    ['the AI doctor backend', 401, true, '/doctorAi'],
+  ])('%s answering %i ends the session: %s', async (_, code, ends, marker) => {
+    let raised = 0
+    $on(APP_EVENT.loginOut, () => raised++)
+    const res = (await api.http(`${marker}/__test/code/${code}`, DATA, 'GET')) as ApiResult
+    expect(res.code).toBe(code)
+    expect(raised).toBe(ends ? 1 : 0)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('leaves the indicator to a caller that passes the flag off, also on 401', async () => {
     let raised = 0
     $on(APP_EVENT.loginOut, () => raised++)

@@ -1,8 +1,9 @@
 // The request layer: every call to one of the app's HTTP backends goes through `Request.http`.
 // It picks the backend from markers in the path, sends the sessions and the app's identity as
 // headers, signs and encrypts main-backend calls through the security plugin, decrypts encrypted
-// answers, and raises "loginOut" when an answer says the session is gone. It never retries and
-// never shows a loading indicator; it only hides the one the caller showed.
+// answers, and raises "loginOut" when an answer of a backend that holds the app's session says the
+// session is gone (the watch backend's refusals are its own). It never retries and never shows a
+// loading indicator; it only hides the one the caller showed.
 import { config } from '@/config'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import { APP_EVENT } from '@/common/events'
@@ -49,6 +50,12 @@ interface Marker {
   remove: boolean
   /** The backend knows the user by "AppToken" alone: the live and staff sessions are not sent there. */
   appSessionOnly?: boolean
+  /**
+   * The backend's 401 and 426 do not end the app's session. The watch backend keeps its own records
+   * by the app's session and answers 401 for a device outside the account as for a session it does
+   * not know yet; the app's session is the main backend's to end.
+   */
+  keepsSession?: boolean
 }
 
 // Tested in this order, each on the path as the earlier ones left it; a later hit overrides the base.
@@ -58,7 +65,7 @@ const MARKERS: Marker[] = [
   { text: '/appLive', base: config.liveBase, remove: true },
   { text: '/liveUser', base: config.liveBase, remove: false },
   { text: '/liveAPP', base: config.liveBase, remove: true },
-  { text: '/watch-api', base: config.watchBase, remove: true, appSessionOnly: true },
+  { text: '/watch-api', base: config.watchBase, remove: true, appSessionOnly: true, keepsSession: true },
   { text: '/doctorAi', base: config.doctorAiBase, remove: true },
   { text: '/openIM', base: '', remove: false },
 ]
@@ -158,11 +165,13 @@ export class Request {
     let base = getStorageText(SHELL.apiEnv) === 'test' ? API_BASE_URL.test : API_BASE_URL.prod
     let signing = true
     let appSessionOnly = false
+    let endsSession = true
     for (const marker of MARKERS) {
       if (!path.includes(marker.text)) continue
       if (marker.base) {
         base = marker.base
         appSessionOnly = marker.appSessionOnly === true
+        endsSession = marker.keepsSession !== true
       }
       if (marker.remove) path = path.replace(marker.text, '')
       if (marker.text === CAMPAIGN_MARKER) setStorageSync(SHELL.requestImagesPath, marker.base)
@@ -218,7 +227,7 @@ export class Request {
       log.log('[request] code 500', { url, method: upper, fields: fieldNames(data), answer })
     }
 
-    if (SESSION_EXPIRED_CODES.includes(answerCode(body) as number)) {
+    if (endsSession && SESSION_EXPIRED_CODES.includes(answerCode(body) as number)) {
       // The caller's indicator would otherwise stay up over the login page: the logout that
       // "loginOut" starts cannot close an indicator it did not open.
       if (hideLoadingOnDone) hideLoading()

@@ -1,7 +1,9 @@
-// The weekly health report, its person and summary, the months that have reports, and the pulse and
-// face records of the main backend. No device-kind default here: every caller puts `deviceType`
-// into its record itself. The list of report months answers code 0 with `rows` and `total`.
-import type { ApiResult } from '@/common/request'
+// The weekly health report, its person and summary, the months that have reports, the pulse and
+// face records of the main backend, and the ticket of a shared report link. No device-kind default
+// here: every caller puts `deviceType` into its record itself. The list of report months answers
+// code 0 with `rows` and `total`. A report read from a shared or text-message link carries the
+// link's `ticket` in every one of its calls; the ticket is a credential: never log or store it.
+import { JSON_TYPE, type ApiResult } from '@/common/request'
 import { watchApi } from './http'
 
 /** The report and its summary take long to compute on the server. */
@@ -16,6 +18,8 @@ export interface ReportQuery {
   isFamily: boolean
   isRefresh: 0 | 1
   deviceType: number
+  /** The link's ticket, when the report is read from a shared or text-message link. */
+  ticket?: string
   [field: string]: unknown
 }
 
@@ -27,6 +31,7 @@ export interface DayRecordQuery {
   userId: string | number
   isFamily: boolean
   deviceType: number
+  ticket?: string
 }
 
 /** `data` of the weekly report. */
@@ -98,7 +103,7 @@ export function getUserHealthInfoByDeviceId(query: ReportQuery) {
   return watchApi.http<ApiResult<HealthWeekSummary | null>>('/watch-api/app/watch/getUserHealthInfoByDeviceId', query, 'GET', '', REPORT_TIMEOUT)
 }
 
-export function getUserByDeviceId(query: { deviceId: string | number; isFamily: boolean; deviceType: number; userId?: string | number }) {
+export function getUserByDeviceId(query: { deviceId: string | number; isFamily: boolean; deviceType: number; userId?: string | number; ticket?: string }) {
   return watchApi.http<ApiResult<ReportPerson | null>>('/watch-api/app/watchUser/getUserByDeviceId', query, 'GET')
 }
 
@@ -112,4 +117,18 @@ export function getHealthPulseList(query: DayRecordQuery) {
 
 export function getHealthSurfaceList(query: DayRecordQuery) {
   return watchApi.http<ApiResult<{ list?: SurfaceRecord[] } | null>>('/app/healthSurface/getHealthSurfaceList', query, 'GET')
+}
+
+/** What the watch backend answers the share step: the ticket of one person's device, and until when it reads. */
+export interface ReportTicket {
+  ticket: string
+  userId: string | number
+  deviceId: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  expireTime: string
+}
+
+/** A ticket for a link to the report of one device of the signed-in member's account. */
+export function createReportTicket(query: { userId: string | number; deviceId: string | number; isFamily: boolean }) {
+  return watchApi.http<ApiResult<ReportTicket | undefined>>('/watch-api/app/watch/createReportTicket', query, 'POST', JSON_TYPE)
 }

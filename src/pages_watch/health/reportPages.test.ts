@@ -7,6 +7,10 @@ import { getCurrentPages, whenRouterIdle } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
+import { issueReportTicket, REPORT_TICKET_LIFETIME_MS } from '@dev/backend/features/watch/reportAccess'
+import { APP_EVENT } from '@/common/events'
+import { ROUTE } from '@/common/routes'
+import { $on } from '@/platform/events'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import MonitorChart from '../components/monitoring/monitorChart.vue'
 
@@ -26,8 +30,10 @@ const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
 const topRoute = () => getCurrentPages().at(-1)?.route ?? ''
 const toasted = (title: string) => uiHistory().some((r) => r.kind === 'toast' && r.title === title)
 
-const WEEKLY = { route: 'pages_watch/health/healthWeekReport', url: '/pages_watch/health/healthWeekReport?selectUser=0' }
-const SIMPLE = { route: 'pages_watch/health/healthSimpleReport', url: `/pages_watch/health/healthSimpleReport?userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0` }
+/** A ticket the watch backend issued for the demo user's own watch, as a text-message link carries it. */
+const ticket = () => issueReportTicket(10086, DEMO_IMEI.own).ticket
+const WEEKLY = { route: 'pages_watch/health/healthWeekReport', url: () => '/pages_watch/health/healthWeekReport?selectUser=0' }
+const SIMPLE = { route: 'pages_watch/health/healthSimpleReport', url: () => `/pages_watch/health/healthSimpleReport?userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${ticket()}` }
 const pulseOf = (pulseUrl: string) =>
   http.get('*/app/healthPulse/getHealthPulseList', () =>
     HttpResponse.json({ code: 200, msg: '', data: { list: [{ createTime: '2026-12-14 09:12:00', pulseUrl, leftHandResult: '{}', rightHandResult: '{}' }], total: 1 } }),
@@ -44,7 +50,7 @@ describe('the pulse link of the weekly and the simple report', () => {
     ['simple', 'none', SIMPLE, '', '暂无报告链接'],
   ])('%s report, %s: opens the web page only for https', async (_, _case, page, pulseUrl, toast) => {
     server.use(pulseOf(pulseUrl))
-    app = await mountApp({ url: page.url })
+    app = await mountApp({ url: page.url() })
     await vi.waitFor(() => expect(find('report-pulse-link').exists()).toBe(true))
     await find('report-pulse-link').trigger('click')
     await whenRouterIdle()
@@ -61,7 +67,7 @@ describe('the pulse link of the weekly and the simple report', () => {
 
   it('is offered on a shared simple report only from a text message', async () => {
     server.use(pulseOf('https://h5.helan.invalid/web/pulse/x'))
-    app = await mountApp({ url: `/pages_watch/health/healthSimpleReport?source=share&isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0` })
+    app = await mountApp({ url: `/pages_watch/health/healthSimpleReport?source=share&isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${ticket()}` })
     await vi.waitFor(() => expect(find('report-pulse').text()).toContain('检测时间'))
     expect(find('report-pulse-link').exists()).toBe(false)
   })
@@ -88,5 +94,99 @@ describe('the older month report', () => {
     await vi.waitFor(() => expect(card.findComponent(MonitorChart).exists()).toBe(true))
     expect(card.findComponent(MonitorChart).props('type')).toBe('column')
     expect(card.find('[data-test="sleep-canvas"]').exists()).toBe(false)
+  })
+})
+
+describe('who reads a report', () => {
+  const figuresShown = () => ['report-title', 'report-height', 'report-weight', 'report-tongue'].filter((id) => find(id).exists())
+  const loginOuts = () => {
+    const heard: string[] = []
+    $on(APP_EVENT.loginOut, () => heard.push('loginOut'))
+    return heard
+  }
+
+  it.each<[string, () => string]>([
+    ['a shared link without a ticket', () => `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0`],
+    ['a shared link with a forged ticket', () => `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${'A'.repeat(43)}`],
+    ['a shared link with an expired ticket', () => `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${issueReportTicket(10086, DEMO_IMEI.own, Date.now() - REPORT_TICKET_LIFETIME_MS).ticket}`],
+    ['a shared link with the ticket of another device', () => `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${issueReportTicket(10086, DEMO_IMEI.father).ticket}`],
+    ['a text-message link without a ticket', () => `${ROUTE.healthSimpleReport}?source=SMS&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0`],
+    ['a text-message link with a forged ticket', () => `${ROUTE.healthSimpleReport}?userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${'A'.repeat(43)}`],
+  ])('%s shows "链接已失效" and none of the person\'s figures', async (_, url) => {
+    removeStorageSync(SESSION.appToken)
+    app = await mountApp({ url: url() })
+    await vi.waitFor(() => expect(find('report-refusal').text()).toBe('链接已失效'))
+    await flushPromises()
+    expect(figuresShown()).toEqual([])
+  })
+
+  it("a link's ticket goes with every call of the report", async () => {
+    removeStorageSync(SESSION.appToken)
+    const t = ticket()
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      const data = url.searchParams.get('data')
+      const carried = url.searchParams.get('ticket') ?? (data ? (JSON.parse(data) as { ticket?: string }).ticket : undefined)
+      sent.push(`${url.pathname} ${carried === t ? 'ticket' : 'none'}`)
+    })
+    app = await mountApp({ url: `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${t}` })
+    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-pulse').text()).toContain('检测时间'))
+    await vi.waitFor(() => expect(find('card-bp').exists()).toBe(true))
+    const reportCalls = sent.filter((s) => /\/app\/(watch|watchUser|healthPulse|healthSurface|healthTongue)\//.test(s) && !s.includes('queryMonthByDeviceId'))
+    expect(reportCalls.length).toBeGreaterThan(8)
+    expect(reportCalls.filter((s) => !s.endsWith(' ticket'))).toEqual([])
+    expect(find('report-refusal').exists()).toBe(false)
+  })
+
+  it('a member reading a device outside the account sees the refusal and stays signed in', async () => {
+    setStorageSync(WATCH.deviceId, DEMO_IMEI.taken)
+    const heard = loginOuts()
+    app = await mountApp({ url: WEEKLY.url() })
+    await vi.waitFor(() => expect(find('report-refusal').text()).toBe('无权查看该设备的健康报告'))
+    await flushPromises()
+    expect(figuresShown()).toEqual([])
+    expect(heard).toEqual([])
+    expect(getStorageSync(SESSION.appToken)).toBe('demo-token')
+  })
+
+  it("a member's own report before the watch home stored a device is the member's own watch", async () => {
+    removeStorageSync(WATCH.deviceId)
+    removeStorageSync(WATCH.currentDeviceType)
+    const heard = loginOuts()
+    app = await mountApp({ url: WEEKLY.url() })
+    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    expect(find('report-height').text()).toBe('175')
+    expect(find('report-refusal').exists()).toBe(false)
+    expect(heard).toEqual([])
+  })
+})
+
+describe('the share step of the weekly report', () => {
+  const ticketAnswer = (body: Record<string, unknown>) => http.post('*/app/watch/createReportTicket', () => HttpResponse.json(body))
+
+  it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ['a refusal shows the server\'s word and no sheet', { code: 403, msg: '无权查看该设备的健康报告' }, '无权查看该设备的健康报告'],
+    ['an answer without a ticket makes no link', { code: 200, msg: '操作成功', data: {} }, '操作失败'],
+    ['a ticket opens the sheet', undefined, undefined],
+  ])('%s', async (_, answer, toast) => {
+    if (answer) server.use(ticketAnswer(answer))
+    app = await mountApp({ url: WEEKLY.url() })
+    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await find('report-share').trigger('click')
+    if (toast) {
+      await vi.waitFor(() => expect(toasted(toast)).toBe(true))
+      await flushPromises()
+      expect(app.wrapper.findComponent({ name: 'shareBox' }).exists()).toBe(false)
+    } else {
+      await vi.waitFor(() => expect(app!.wrapper.findComponent({ name: 'shareBox' }).exists()).toBe(true))
+    }
+  })
+
+  it('is not offered to the reader of a link', async () => {
+    app = await mountApp({ url: `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${ticket()}` })
+    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    expect(find('report-share').exists()).toBe(false)
   })
 })

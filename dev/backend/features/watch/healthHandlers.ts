@@ -10,6 +10,9 @@ import { readingsOf, watchUserOf, familyDeviceIds } from './store'
 import { bgStatus, bpStatus, spStatus, TIME, uaStatus } from './readings'
 import { NOT_SIGNED_IN } from './userHandlers'
 import { monitoringHandlers } from './monitoringHandlers'
+// The lists the weekly report draws its cards from open to its readers only: a shared link's ticket
+// reads them too.
+import { forReportReader } from './reportAccess'
 
 const q = (call: DecodedCall) => recordOf(call.data)
 
@@ -109,10 +112,10 @@ function mondayOf(day: dayjs.Dayjs): dayjs.Dayjs {
 export function healthHandlers(base: string): HttpHandler[] {
   const r = readingsOf
   return [
-    endpoint('get', base, '/app/watch/bg/list', listOf((id) => r(id).bg)),
+    endpoint('get', base, '/app/watch/bg/list', forReportReader(listOf((id) => r(id).bg))),
     endpoint('get', base, '/app/watch/bg/count', countOf((id) => r(id).bg, [1, 2, 3, 4, 5])),
     endpoint('get', base, '/app/watch/bg/page', pageOf((id) => r(id).bg)),
-    endpoint('get', base, '/app/watch/bp/list', listOf((id) => r(id).bp)),
+    endpoint('get', base, '/app/watch/bp/list', forReportReader(listOf((id) => r(id).bp))),
     endpoint('get', base, '/app/watch/bp/count', countOf((id) => r(id).bp, [1, 2, 3, 4, 5, 6])),
     endpoint('get', base, '/app/watch/bp/page', pageOf((id) => r(id).bp)),
     endpoint('get', base, '/app/watch/ua/list', listOf((id) => r(id).ua)),
@@ -122,16 +125,16 @@ export function healthHandlers(base: string): HttpHandler[] {
     endpoint('get', base, '/app/watch/fatigue/count', countOf((id) => r(id).fatigue, [1, 2, 3, 4])),
     endpoint('get', base, '/app/watch/heart/rate/count', countOf((id) => r(id).heart, [1, 2])),
     endpoint('get', base, '/app/watch/sp/count', countOf((id) => r(id).sp, [1, 2])),
-    endpoint('get', base, '/app/watch/heart/rate/list', (call) => {
+    endpoint('get', base, '/app/watch/heart/rate/list', forReportReader((call) => {
       const within = inPeriod(call)
       const list = text(q(call).deviceId) ? r(text(q(call).deviceId)).heart.filter((p) => within(p.createTime)) : []
       return ok({ ...statsOf(list.map((p) => p.avgBpm)), list: list.map(({ createTime, avgBpm }) => ({ createTime, avgBpm })) })
-    }),
-    endpoint('get', base, '/app/watch/sp/list', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/sp/list', forReportReader((call) => {
       const within = inPeriod(call)
       const list = text(q(call).deviceId) ? r(text(q(call).deviceId)).sp.filter((p) => within(p.createTime)) : []
       return ok({ ...statsOf(list.map((p) => p.minBoxy)), list })
-    }),
+    })),
     endpoint('get', base, '/app/watch/sleep/list', (call) => {
       const within = inPeriod(call)
       const nights = text(q(call).deviceId) ? r(text(q(call).deviceId)).sleep.filter((n) => within(`${n.date} 12:00:00`)) : []

@@ -9,6 +9,7 @@ import type { DecodedCall } from '../../call'
 import { recordOf, text } from '@/lib/coerce'
 import { readingsOf } from './store'
 import type { SleepNight } from './readings'
+import { forReportReader } from './reportAccess'
 
 const MINUTE = 'YYYY-MM-DD HH:mm'
 
@@ -58,7 +59,8 @@ function inPeriod(call: DecodedCall): (day: string) => boolean {
 
 export function measureHandlers(base: string): HttpHandler[] {
   return [
-    endpoint('get', base, '/app/watch/sleep/list', (call) => {
+    // The weekly report draws its sleep card from this list: its readers only (./reportAccess.ts).
+    endpoint('get', base, '/app/watch/sleep/list', forReportReader((call) => {
       const deviceId = text(recordOf(call.data).deviceId)
       const within = inPeriod(call)
       const nights = deviceId ? readingsOf(deviceId).sleep.filter((n) => recorded(n) && within(n.date)) : []
@@ -86,6 +88,6 @@ export function measureHandlers(base: string): HttpHandler[] {
         eyemoveScale: share(eyemoveSleep),
         watchSleepDataVoList: nights.map((n) => ({ ...n, endTime: dayjs(n.startTime).add(n.deepSleep + n.lightSleep + n.eyemoveSleep + n.weakSleep + 10, 'minute').format(MINUTE) })),
       })
-    }),
+    })),
   ]
 }

@@ -1,25 +1,18 @@
 // The weekly reports of the demo watch backend and the examination records of the main backend
-// that they show. A report is read by the signed-in watch user for a device of the family, or,
-// from a text-message or shared link, by naming the device's owner (`userId`) and the device.
-// A real backend must not take a bare `userId` as a right to read: its links carry a signed,
-// expiring token for one person and device, checked on every one of these calls.
+// that they show, and the tickets of the links that share a report. A report is read by the
+// signed-in member for a device of the account, or from a shared or text-message link by the
+// ticket it carries (./reportAccess.ts); a user number and a device id alone open nothing.
 import dayjs from 'dayjs'
 import type { HttpHandler } from 'msw'
 import { endpoint } from '../../endpoint'
-import { ok, pageQuery } from '../../envelope'
+import { fail, ok, pageQuery } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { recordOf, text } from '@/lib/coerce'
-import { DEMO_IMEI, familyDeviceIds, readingsOf, watchStore, watchUserById, watchUserOf, type WatchUserRecord } from './store'
+import { DEMO_IMEI, readingsOf, watchStore, watchUserOf, type WatchUserRecord } from './store'
 import { NOT_SIGNED_IN } from './userHandlers'
+import { forReportReader, issueReportTicket, memberDeviceOf, NO_ACCESS } from './reportAccess'
 
 const q = (call: DecodedCall) => recordOf(call.data)
-
-/** The watch user who may read this device's reports: the session's, else the owner a link names. */
-function readerOf(call: DecodedCall): WatchUserRecord | undefined {
-  const deviceId = text(q(call).deviceId)
-  const user = watchUserOf(call.headers) ?? watchUserById(Number(text(q(call).userId)))
-  return user && deviceId && familyDeviceIds(user).includes(deviceId) ? user : undefined
-}
 
 function mondayOf(day: dayjs.Dayjs): dayjs.Dayjs {
   const d = day.startOf('day')
@@ -115,10 +108,9 @@ function reportMonths(deviceId: string): string[] {
 
 export function reportHandlers(base: string): HttpHandler[] {
   return [
-    endpoint('get', base, '/app/watch/queryHealthReport', (call) => {
-      if (!readerOf(call)) return NOT_SIGNED_IN
+    endpoint('get', base, '/app/watch/queryHealthReport', forReportReader((call, reader) => {
       const back = weeksBack(call)
-      const bp = readingsOf(text(q(call).deviceId)).bp.length
+      const bp = reader.deviceId ? readingsOf(reader.deviceId).bp.length : 0
       const score = back === 0 ? 82 : back === 1 ? 76 : back === 2 ? 70 : 64 + (back % 5) * 4
       return ok({
         score,
@@ -128,9 +120,8 @@ export function reportHandlers(base: string): HttpHandler[] {
         roleId: 12,
         sessionId: `wr-${dayjs().format('YYYYMMDD')}-${Math.max(back, 0)}`,
       })
-    }),
-    endpoint('get', base, '/app/watch/getUserHealthInfoByDeviceId', (call) => {
-      if (!readerOf(call)) return NOT_SIGNED_IN
+    })),
+    endpoint('get', base, '/app/watch/getUserHealthInfoByDeviceId', forReportReader((call) => {
       const days = pastDaysOf(call)
       const pick = (...at: number[]) => at.map((i) => days[i]).filter(Boolean)
       return ok({
@@ -141,11 +132,17 @@ export function reportHandlers(base: string): HttpHandler[] {
         surfaceDateList: pick(1),
         pulseDateList: pick(0, 3),
       })
-    }),
-    endpoint('get', base, '/app/watchUser/getUserByDeviceId', (call) => {
-      const user = readerOf(call)
-      if (!user) return NOT_SIGNED_IN
-      return ok(personOf(user, text(q(call).deviceId)))
+    })),
+    endpoint('get', base, '/app/watchUser/getUserByDeviceId', forReportReader((_call, reader) => ok(personOf(reader.user, reader.deviceId)))),
+    // The share step's ticket: only for a device of the signer's own account.
+    endpoint('post', base, '/app/watch/createReportTicket', (call) => {
+      const member = watchUserOf(call.headers)
+      if (!member) return NOT_SIGNED_IN
+      const deviceId = memberDeviceOf(member, call.data)
+      if (deviceId === undefined) return NO_ACCESS
+      if (!deviceId) return fail(500, '请先绑定设备')
+      const issued = issueReportTicket(member.userId, deviceId)
+      return ok({ ticket: issued.ticket, userId: issued.userId, deviceId, expireTime: dayjs(issued.expiresAt).format('YYYY-MM-DD HH:mm:ss') })
     }),
     endpoint('get', base, '/app/watch/queryMonthByDeviceId', (call) => {
       const months = reportMonths(text(q(call).deviceId))
@@ -158,7 +155,7 @@ export function reportHandlers(base: string): HttpHandler[] {
 /** The main backend's face and pulse records of a day; the pulse record of a Thursday has no report page. */
 export function reportMainHandlers(base: string): HttpHandler[] {
   return [
-    endpoint('get', base, '/app/healthPulse/getHealthPulseList', (call) => {
+    endpoint('get', base, '/app/healthPulse/getHealthPulseList', forReportReader((call) => {
       const day = text(q(call).createDay)
       if (!day) return ok({ list: [], total: 0 })
       const withUrl = dayjs(day).day() !== 4
@@ -174,11 +171,11 @@ export function reportMainHandlers(base: string): HttpHandler[] {
         ],
         total: 1,
       })
-    }),
-    endpoint('get', base, '/app/healthSurface/getHealthSurfaceList', (call) => {
+    })),
+    endpoint('get', base, '/app/healthSurface/getHealthSurfaceList', forReportReader((call) => {
       const day = text(q(call).createDay)
       if (!day) return ok({ list: [], total: 0 })
       return ok({ list: [{ createTime: `${day} 09:20:00`, complexionResult: '面色略暗', glowResult: '少光泽', spotProblems: '两颊少量色斑', swellingProblems: '轻度眼睑浮肿' }], total: 1 })
-    }),
+    })),
   ]
 }

@@ -14,6 +14,7 @@ import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import { useLatestRequest } from '../../components/monitoring/useLatestRequest'
 import { handResult, mainConstitution, matchSections, parseSections, weekOf, type MatchedReport, type ReportWeek } from './reportRules'
+import { refusalOf } from './reportAccess'
 
 export type ReportMode = 'weekly' | 'simple'
 export type ExamKind = 'tongue' | 'surface' | 'pulse'
@@ -25,6 +26,8 @@ export interface ReportIdentity {
   userId: string
   deviceId: string
   isFamily: boolean
+  /** The ticket of a shared or text-message link; empty for the member's own report. */
+  ticket: string
 }
 
 export interface ExamBlock {
@@ -72,7 +75,9 @@ function pulseShown(record: Open): Open {
 
 export function useWeekReport(mode: ReportMode) {
   const weekly = mode === 'weekly'
-  const who = reactive<ReportIdentity>({ userId: '', deviceId: '', isFamily: true })
+  const who = reactive<ReportIdentity>({ userId: '', deviceId: '', isFamily: true, ticket: '' })
+  /** The server's refusal of this report (a link without a valid ticket, a device outside the account); empty while none. */
+  const refusal = ref('')
   const date = ref<Date>(new Date())
   const week = shallowRef<ReportWeek>(weekOf(new Date()))
   const isRefresh = ref<0 | 1>(0)
@@ -110,15 +115,26 @@ export function useWeekReport(mode: ReportMode) {
   const constitutionResult = computed(() => mainConstitution(matched.value.constitution))
   const allCardsEmpty = computed(() => CARD_KINDS.every((k) => cards[k].empty))
 
+  /** Every call of a report read from a link carries its ticket. */
+  function withTicket<T extends object>(query: T): T & { ticket?: string } {
+    return who.ticket ? { ...query, ticket: who.ticket } : query
+  }
+
   function requestOf(w: ReportWeek, refresh: 0 | 1): ReportQuery {
-    const base = { startTime: w.startTime, endTime: w.endTime, deviceId: who.deviceId, userId: who.userId, isFamily: who.isFamily, deviceType: storedDeviceType() }
+    const base = withTicket({ startTime: w.startTime, endTime: w.endTime, deviceId: who.deviceId, userId: who.userId, isFamily: who.isFamily, deviceType: storedDeviceType() })
     // The simple report sends no regeneration mark at all.
     return (weekly ? { ...base, isRefresh: refresh } : base) as ReportQuery
   }
 
   async function loadPerson(): Promise<void> {
-    const taken = await personReq.take(getUserByDeviceId({ deviceId: who.deviceId, isFamily: who.isFamily, userId: who.userId, deviceType: storedDeviceType() }))
+    const taken = await personReq.take(getUserByDeviceId(withTicket({ deviceId: who.deviceId, isFamily: who.isFamily, userId: who.userId, deviceType: storedDeviceType() })))
     if (!taken.current || !isRecord(taken.answer)) return
+    // Every call of the report is refused alike; the person's answer says so first.
+    const refused = refusalOf(taken.answer)
+    if (refused) {
+      refusal.value = refused
+      return
+    }
     reportUser.value = recordOf(taken.answer.data)
   }
 
@@ -126,7 +142,7 @@ export function useWeekReport(mode: ReportMode) {
     const block = blocks[kind]
     const day = block.dates[block.current] ?? ''
     block.loading = { status: true, text: '加载中' }
-    const query: DayRecordQuery = { pageNum: 1, pageSize: 1, createDay: day, deviceId: who.deviceId, userId: who.userId, isFamily: who.isFamily, deviceType: storedDeviceType() }
+    const query: DayRecordQuery = withTicket({ pageNum: 1, pageSize: 1, createDay: day, deviceId: who.deviceId, userId: who.userId, isFamily: who.isFamily, deviceType: storedDeviceType() })
     const call = kind === 'surface' ? loadOrToast(getHealthSurfaceList(query)) : EXAM_CALLS[kind](query)
     const taken = await examReq[kind].take(call as Promise<unknown>)
     if (!taken.current) return
@@ -265,6 +281,7 @@ export function useWeekReport(mode: ReportMode) {
 
   return {
     who,
+    refusal,
     date,
     week,
     isRefresh,
