@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
@@ -29,6 +29,14 @@ function staticGraph(graph: ModuleGraph, roots: readonly string[]): Set<string> 
 
 // The other front ends, each started from a page of its own; what they import keeps chunks that
 // load on those pages too.
+const UNIT_TESTS = ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts']
+// The rules that read the phone's calendar day or clock (a day's tag, a day key, a time shown) are
+// tested in "*.zoned.test.ts" files with the phone in China. There the local day and the UTC day
+// differ from 00:00 to 08:00, so a rule that took its day or its hours from UTC fails, which it
+// cannot in a machine's UTC.
+const ZONED_TESTS = ['src/**/*.zoned.test.ts', 'dev/**/*.zoned.test.ts']
+const PHONE_ZONE_IN_TESTS = 'Asia/Shanghai'
+
 const FRONT_ENDS = {
   live: './src/pages_live/roomEntry.ts',
   web: './src/webFrontEnd.ts',
@@ -189,7 +197,6 @@ export default defineConfig({
     // The test command chooses the count from the machine's free cores (scripts/testWorkers.mjs);
     // a plain `vitest run` takes Vitest's own default.
     ...(Number(process.env.UNIT_WORKERS) > 0 ? { maxWorkers: Number(process.env.UNIT_WORKERS) } : {}),
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     // Page tests mount the whole app; on a loaded machine the first mount of a file can pass 5 s.
     testTimeout: TEST_LIMITS.unitTest,
@@ -200,5 +207,11 @@ export default defineConfig({
     retry: process.env.CI ? 1 : 0,
     server: { deps: { inline: [/vant\/es\/.*\/style\//, /vant/] } },
     css: true,
+    projects: [
+      { extends: true, test: { name: 'unit', include: UNIT_TESTS, exclude: [...configDefaults.exclude, ...ZONED_TESTS] } },
+      // A worker thread cannot change the time zone of the process it shares, so these few files
+      // run in forked processes of their own, each with the phone in China.
+      { extends: true, test: { name: 'zoned', include: ZONED_TESTS, pool: 'forks', env: { TZ: PHONE_ZONE_IN_TESTS } } },
+    ],
   },
 })

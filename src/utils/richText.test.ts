@@ -141,4 +141,41 @@ describe('the rules of the allow-list', () => {
     ]
     expect(cases.map(([src]) => [src, isOwnPicture(src)])).toEqual(cases)
   })
+
+  // Each address as the browser resolves it from a page of the app: only what stays on the app's
+  // own origin is a path of ours, however it is spelt.
+  it.each([
+    ['/\\evil.invalid/x.png', false],
+    ['\\/evil.invalid/x.png', false],
+    ['\\\\evil.invalid', false],
+    ['\\\\evil.invalid/x.png', false],
+    ['//evil.invalid/x.png', false],
+    [' //evil.invalid/x.png', false],
+    ['/\t/evil.invalid/x.png', false],
+    ['/\n/evil.invalid/x.png', false],
+    ['\u0001//evil.invalid/x.png', false],
+    ['https://evil.invalid/x.png', false],
+    ['HTTPS://evil.invalid', false],
+    ['https:evil.invalid/x.png', false],
+    ['http:evil.invalid/x.png', false],
+    ['https:/\\evil.invalid/x.png', false],
+    ['java\tscript:alert(1)', false],
+    ['blob:https://evil.invalid/1', false],
+    ['/static/images/a.png', true],
+    ['static/images/a.png', true],
+    ['./static/images/a.png', true],
+    ['../static/images/a.png', true],
+    ['/%5Cevil.invalid/x.png', true],
+    ['?v=1', true],
+  ])('the picture %j is ours: %s', async (src, own) => {
+    const { isOwnPicture } = await import('./richText')
+    expect(isOwnPicture(src)).toBe(own)
+  })
+
+  it('our own hosts, however their address is spelt', async () => {
+    const { config } = await import('@/config')
+    const { isOwnPicture } = await import('./richText')
+    const host = new URL(config.apiBaseProd).host
+    expect([`https:/\\${host}/uploads/a.png`, `${config.apiBaseProd.toUpperCase()}/uploads/a.png`, `https://${host}:443/a.png`].map(isOwnPicture)).toEqual([true, true, true])
+  })
 })

@@ -85,14 +85,35 @@ function pictureOrigins(): ReadonlySet<string> {
   return ownOrigins
 }
 
-/** A picture of our own: a path of the app itself, or an address on one of our hosts. */
+// The app's own origin as a stand-in: a path resolves against it the way the page resolves it,
+// and only what stays there is a path. The browser reads "/\host/x", "\\host" and "//host" as
+// another host, so looking at how the text starts is not enough.
+const APP_STAND_IN = 'https://app.invalid'
+const SCHEME = /^[a-z][a-z\d+.-]*:/i
+
+// What the address parser itself drops before reading: C0 controls and spaces at either end,
+// tabs and line breaks anywhere.
+function parserClean(address: string): string {
+  let from = 0
+  let to = address.length
+  while (from < to && address.charCodeAt(from) <= 0x20) from++
+  while (to > from && address.charCodeAt(to - 1) <= 0x20) to--
+  return address.slice(from, to).replace(/[\t\n\r]/g, '')
+}
+
+/** A picture of our own: a path of the app itself, or an address on one of our hosts, by the origin it resolves to. */
 export function isOwnPicture(src: string): boolean {
-  const address = src.trim()
+  const address = parserClean(src)
   if (address === '') return false
-  // A path of the app's own files: no scheme and not scheme-relative.
-  if (!/^[a-z][a-z\d+.-]*:/i.test(address) && !address.startsWith('//') && !address.startsWith('\\')) return true
-  const origin = originOf(address)
-  return origin !== undefined && pictureOrigins().has(origin)
+  let resolved: URL
+  try {
+    resolved = new URL(address, `${APP_STAND_IN}/page/`)
+  } catch {
+    return false
+  }
+  // An address with a scheme of its own is never a path, whatever the page's own scheme is.
+  if (!SCHEME.test(address) && resolved.origin === APP_STAND_IN) return true
+  return (resolved.protocol === 'https:' || resolved.protocol === 'http:') && pictureOrigins().has(resolved.origin)
 }
 
 /** The declarations of a style attribute that the allow-list keeps, '' when none. */

@@ -35,6 +35,7 @@ import {
   type DemoPing,
   type DemoReport,
 } from './inquiry/fixtures'
+import { demoTimeText } from '../clockText'
 
 export { DEMO_DOCTORS, DEMO_INQUIRY_COUPONS, DEMO_INQUIRY_PRICES, DEMO_INQUIRY_TEMPS, DEMO_CHANNEL_PRICE }
 
@@ -87,10 +88,7 @@ function money(n: number): number {
   return Math.round(n * 100) / 100
 }
 
-function nowText(at: number): string {
-  const d = new Date(at + 8 * 3600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
+const nowText = demoTimeText
 
 function reportOf(orderId: number): DemoReport | undefined {
   return state.reports.find((r) => r.orderId === orderId)

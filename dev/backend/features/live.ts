@@ -16,6 +16,7 @@ import { fail, ok, pageOf, pageQuery } from '../envelope'
 import { accountById, accounts, type DemoAccount } from '../fixtures/accounts'
 import { onDemoReset } from '../state'
 import { CHAT_HISTORY, GIFTS, LOTTERY_PRIZES, SECOND_VIEWER, SHOP_ITEMS, demoRooms, type DemoRoom } from './live/fixtures'
+import { demoTimeText } from '../clockText'
 
 /** Close code of a socket whose address or session does not hold. */
 export const LIVE_SOCKET_REFUSED_CODE = 4401
@@ -111,7 +112,7 @@ function caller(headers: Record<string, string>): DemoAccount | undefined {
 const params = (call: { query: Record<string, string>; data: unknown }) => ({ ...call.query, ...recordOf(call.data) })
 const roomOf = (id: unknown) => state.rooms.find((r) => String(r.liveId) === text(id))
 const lastSegment = (path: string) => decodeURIComponent(path.split('/').filter(Boolean).pop() ?? '')
-const nowText = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+const nowText = () => demoTimeText()
 const minutesLeft = (at: unknown, minutes: unknown) => num(at) + num(minutes) * 60_000 - Date.now()
 
 function userRecord(account: DemoAccount): Open {

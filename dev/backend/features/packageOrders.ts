@@ -27,6 +27,7 @@ import { idCardBirthDate } from '@/utils/idCard'
 import { demoIdentityAuthenticated, faceCheckById, submitDemoIdentity, takeFaceCheck, type FaceCheck } from './packages/faceChecks'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { staffIdOfToken } from './staffWorkspace'
+import { demoTimeText } from '../clockText'
 
 // The audit mark the server puts on an order that its doctor and pharmacist review first. Kept here,
 // not imported from the app's order module: that module brings the app's request layer with it.
@@ -87,9 +88,7 @@ export interface DemoPackageOrder {
 
 const DEMO_USER_ID = accounts.list[0].userId
 
-function nowText(at: number = Date.now()): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
+const nowText = demoTimeText
 
 function money(n: number): number {
   return Math.round(n * 100) / 100

@@ -14,6 +14,7 @@ import {
 } from './packages/fixtures'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { STAFF_PACKAGE_CATEGORIES, STAFF_PACKAGES } from './staffData/packages'
+import { demoTimeText } from '../clockText'
 
 // The users' catalogue and the staff's private one (isShow 0) answer through the same calls.
 const ALL_PACKAGES: readonly DemoPackage[] = [...DEMO_PACKAGES, ...STAFF_PACKAGES]
@@ -28,9 +29,7 @@ export function packageRecord(p: DemoPackage): Open {
   return structuredClone(shown)
 }
 
-function timeText(at: number): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
+const timeText = demoTimeText
 
 export const feature: DemoFeature = {
   main: (base) => [

@@ -135,6 +135,28 @@ function decodeV2(cmd: number, data: Bytes, now: number): MeterMessage | undefin
   }
 }
 
+// The V1 dialect has no length byte and no checksum, so a notification is read as V1 only when it
+// is one whole frame (FD FD at byte 0, 0D 0A as its last two bytes) and carries exactly the data
+// bytes its command has. A run of FD FD … 0D 0A found inside other bytes is noise, however it reads.
+const V1_DATA_BYTES: Readonly<Record<number, readonly number[] | 'any'>> = {
+  0x02: [2],
+  0xa4: 'any',
+  0x06: 'any',
+  0xfa: [1],
+  0xfb: [2],
+  0xfc: [4],
+  0xfd: [0, 1],
+}
+
+function wholeV1Frame(bytes: Bytes): { cmd: number; data: Bytes } | undefined {
+  const n = bytes.length
+  if (n < 5 || bytes[0] !== 0xfd || bytes[1] !== 0xfd || bytes[n - 2] !== 0x0d || bytes[n - 1] !== 0x0a) return undefined
+  const cmd = bytes[2]
+  const data = bytes.subarray(3, n - 2)
+  const sizes = V1_DATA_BYTES[cmd]
+  return sizes === 'any' || sizes?.includes(data.length) ? { cmd, data } : undefined
+}
+
 function decodeV1(cmd: number, data: Bytes, now: number): MeterMessage | undefined {
   const m = (type: MeterMessageType, extra: Partial<MeterMessage> = {}): MeterMessage => ({ type, family: 'v1', ...extra })
   if (cmd === 0x02) return data[0] === 0xa0 && data[1] === 0xa0 ? m('broadcast', { replyCmd: buildV2(0xd1) }) : undefined
@@ -145,7 +167,6 @@ function decodeV1(cmd: number, data: Bytes, now: number): MeterMessage | undefin
     return m('bp_pressure', pressure === undefined ? {} : { pressure })
   }
   if (cmd === 0xfc) {
-    if (data.length < 4) return m('bp_result')
     const [systolic, diastolic, pulse] = [data[0], data[1], data[2]]
     const valid = systolic > 0 && diastolic > 0
     return m('bp_result', { systolic, diastolic, pulse, ihb: data[3] === 1 ? 1 : 0, time: now, ...(valid ? { replyCmd: COMMAND.resultReceived } : {}) })
@@ -184,7 +205,8 @@ function pairAt(bytes: Bytes, a: number, b: number, from = 0): number {
 
 /**
  * One notification, by itself (nothing is carried over to the next): a valid V2 frame at byte 0,
- * else the first FD FD … 0D 0A read as V1, and only when neither pair is there, a GU frame.
+ * else the whole notification as one V1 frame, and only when it holds no FD FD … 0D 0A run at
+ * all, a GU frame.
  */
 export function decodeNotification(input: ArrayLike<number> | ArrayBuffer, now: number = Date.now()): MeterMessage | undefined {
   const bytes = input instanceof Uint8Array ? input : input instanceof ArrayBuffer ? new Uint8Array(input) : Uint8Array.from(input)
@@ -202,8 +224,8 @@ export function decodeNotification(input: ArrayLike<number> | ArrayBuffer, now: 
   const v1 = pairAt(bytes, 0xfd, 0xfd)
   const end = v1 >= 0 ? pairAt(bytes, 0x0d, 0x0a, v1 + 2) : -1
   if (v1 >= 0 && end >= 0) {
-    if (end < v1 + 3) return undefined
-    return decodeV1(bytes[v1 + 2], bytes.subarray(v1 + 3, end), now)
+    const frame = wholeV1Frame(bytes)
+    return frame && decodeV1(frame.cmd, frame.data, now)
   }
   const gu = pairAt(bytes, 0xa5, 0xa5)
   if (gu < 0 || gu + 2 >= bytes.length) return undefined

@@ -79,11 +79,15 @@ export function initialLinkState() {
     cardGlucose: {} as Partial<StripReading>,
     glucoseStatus: '',
     glucoseErrorMsg: '',
+    /** The meter announced a glucose strip and its result has not come: only then is a result taken. */
+    glucoseMeasuring: false,
     lastUricAcid: { value: undefined, unit: URIC_UNIT, time: undefined } as StripReading,
     /** The uric-acid reading came from this connection (not from the history). */
     uricFromLink: false,
     uricAcidStatus: '',
     uricAcidErrorMsg: '',
+    /** As `glucoseMeasuring`, for uric acid. */
+    uricMeasuring: false,
   }
 }
 

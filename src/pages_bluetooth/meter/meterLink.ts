@@ -102,6 +102,9 @@ export function createMeterLink(scheduler: Scheduler, hooks: LinkHooks) {
         s.userRequestedMeasure = false
         s.bpMeasureStarted = false
         s.bpCurrentPressure = null
+        // A strip announced on the lost link has no result to wait for on the next one.
+        s.glucoseMeasuring = false
+        s.uricMeasuring = false
       }),
     )
   }
@@ -328,6 +331,8 @@ export function createMeterLink(scheduler: Scheduler, hooks: LinkHooks) {
     s.glucoseErrorMsg = ''
     s.uricAcidStatus = ''
     s.uricAcidErrorMsg = ''
+    s.glucoseMeasuring = false
+    s.uricMeasuring = false
     s.bpMeasureStarted = false
     s.userRequestedMeasure = false
     s.bpCurrentPressure = null

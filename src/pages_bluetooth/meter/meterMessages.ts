@@ -1,9 +1,13 @@
 // What one decoded meter message does to the link's measurement state, and the reply the phone
 // writes for it. The replies that depend on the user's request (D2 on "connect_ready", FA 05 on a
-// wake-up) go out only while a measurement is asked for.
+// wake-up) go out only while a measurement is asked for. A result is taken only while its
+// measurement runs (a blood pressure asked for or under way, a strip the meter announced), so a
+// notification nobody waits for uploads nothing; a result outside what a person can measure is a
+// measurement error, never a reading.
 import { toastText } from '@/platform/ui'
 import { COMMAND, GLUCOSE_UNIT, URIC_UNIT, type Bytes, type MeterMessage } from './frames'
 import type { BloodPressureReading, BpProcess, LinkState, ReadingKind, StripReading } from './linkState'
+import { plausibleBloodPressure, stripReadingFault } from './readingBounds'
 
 export interface MessageIO {
   send(bytes: Bytes, label: string): void
@@ -51,7 +55,8 @@ export function applyMeterMessage(s: LinkState, m: MeterMessage, io: MessageIO):
       return
     case 'bp_result': {
       if (m.systolic === undefined || m.diastolic === undefined) return
-      if (m.systolic > 0 && m.diastolic > 0) {
+      if (!s.userRequestedMeasure && !s.bpMeasureStarted) return
+      if (plausibleBloodPressure(m)) {
         endBp('result')
         const reading = { systolic: m.systolic, diastolic: m.diastolic, pulse: m.pulse, ihb: m.ihb, time: m.time }
         s.lastBloodPressure = reading
@@ -75,39 +80,59 @@ export function applyMeterMessage(s: LinkState, m: MeterMessage, io: MessageIO):
     case 'glucose_start':
       s.glucoseStatus = '请滴入样本...'
       s.glucoseErrorMsg = ''
+      s.glucoseMeasuring = true
       reply(m)
       return
     case 'glucose_result': {
+      if (!s.glucoseMeasuring) return
+      s.glucoseMeasuring = false
       const reading = { value: m.value, unit: m.unit ?? GLUCOSE_UNIT, time: m.time }
+      const fault = stripReadingFault('glucose', reading.value, reading.unit)
+      reply(m)
+      if (fault) {
+        s.glucoseErrorMsg = fault
+        s.glucoseStatus = ''
+        return
+      }
       s.lastGlucose = reading
       s.cardGlucose = { ...reading }
       s.glucoseStatus = '测量完成'
-      reply(m)
       io.reading('glucose', reading)
       return
     }
     case 'glucose_error':
       s.glucoseErrorMsg = m.msg ?? ''
       s.glucoseStatus = ''
+      s.glucoseMeasuring = false
       reply(m)
       return
     case 'uric_start':
       s.uricAcidStatus = '请滴入样本...'
       s.uricAcidErrorMsg = ''
+      s.uricMeasuring = true
       reply(m)
       return
     case 'uric_result': {
+      if (!s.uricMeasuring) return
+      s.uricMeasuring = false
       const reading = { value: m.value, unit: m.unit ?? URIC_UNIT, time: m.time }
+      const fault = stripReadingFault('uric', reading.value, reading.unit)
+      reply(m)
+      if (fault) {
+        s.uricAcidErrorMsg = fault
+        s.uricAcidStatus = ''
+        return
+      }
       s.lastUricAcid = reading
       s.uricFromLink = true
       s.uricAcidStatus = '测量完成'
-      reply(m)
       io.reading('uric', reading)
       return
     }
     case 'uric_error':
       s.uricAcidErrorMsg = m.msg ?? ''
       s.uricAcidStatus = ''
+      s.uricMeasuring = false
       reply(m)
       return
   }

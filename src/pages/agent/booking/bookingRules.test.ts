@@ -1,30 +1,6 @@
-// The day tag in the phone's own time zone at both ends of the day, and how rows and slots read.
-import { afterEach, describe, expect, it } from 'vitest'
-import { bookedFormUrl, dayTag, halfDay, placesText, rowFull, slotText, weekday } from './bookingRules'
-
-const zone = process.env.TZ
-afterEach(() => {
-  process.env.TZ = zone
-})
-
-describe('the day tag', () => {
-  // Local wall-clock times on 2026-12-29 in each zone.
-  it.each([
-    ['Asia/Shanghai', '07:00'],
-    ['Asia/Shanghai', '23:00'],
-    ['America/New_York', '07:00'],
-    ['America/New_York', '23:00'],
-  ])('in %s at %s: today, tomorrow, the day after, then none', (tz, time) => {
-    process.env.TZ = tz
-    const now = new Date(`2026-12-29T${time}:00`)
-    expect(now.getDate()).toBe(29)
-    expect(['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01'].map((d) => dayTag(d, now))).toEqual(['', '今天', '明天', '后天', ''])
-  })
-
-  it('reads no tag from a text that is no date', () => {
-    expect(dayTag('明天', new Date())).toBe('')
-  })
-})
+// How rows and slots read; the day tag, which depends on the phone's zone, in ./bookingRules.zoned.test.ts.
+import { describe, expect, it } from 'vitest'
+import { bookedFormUrl, halfDay, placesText, rowFull, slotText, weekday } from './bookingRules'
 
 describe('rows and slots', () => {
   it.each([

@@ -14,12 +14,15 @@ describe('a doctor\'s prices', () => {
     expect(parsePrices(priceJson)).toEqual(expected)
   })
 
+  // What the button reads after "咨询医生￥": no two amounts run together.
   it.each([
-    ['one price, followed by "/"', [{ type: 1, price: 29 }], ['29.00/']],
-    ['three prices, only the first followed by "/"', [{ type: 1, price: 39.9 }, { type: 2, price: 99 }, { type: 3, price: 50 }], ['39.90/', '99.00', '50.00']],
-    ['a price missing', [{ type: 1, price: undefined as unknown as number }, { type: 2, price: 0 }], ['0.00/', '0.00']],
-  ])('a row shows %s', (_case, prices, expected) => {
-    expect(rowPrices(prices)).toEqual(expected)
+    ['no price', [], ''],
+    ['one price, followed by "/"', [{ type: 1, price: 29 }], '29.00/'],
+    ['two prices, "/" between them', [{ type: 1, price: 45 }, { type: 2, price: 120 }], '45.00/120.00'],
+    ['three prices, "/" between each two', [{ type: 1, price: 39.9 }, { type: 2, price: 99 }, { type: 3, price: 50 }], '39.90/99.00/50.00'],
+    ['a price missing', [{ type: 1, price: undefined as unknown as number }, { type: 2, price: 0 }, { type: 3, price: 80 }], '0.00/0.00/80.00'],
+  ])('a row shows %s', (_case, prices, shown) => {
+    expect(rowPrices(prices).join('')).toBe(shown)
   })
 })
 

@@ -22,8 +22,12 @@ export type DoctorRow = Doctor & { prices: DoctorPrice[] }
 
 export const withPrices = (d: Doctor): DoctorRow => ({ ...d, prices: parsePrices(d.priceJson) })
 
-/** The prices after "咨询医生￥": each with two decimals, the first followed by "/". */
-export const rowPrices = (prices: readonly DoctorPrice[]): string[] => prices.map((p, i) => `${money(p.price)}${i === 0 ? '/' : ''}`)
+/**
+ * The prices after "咨询医生￥": each with two decimals and a "/" between two, so that no two
+ * amounts run together ("39.90/99.00/50.00"); a doctor with one price keeps the "/" after it.
+ */
+export const rowPrices = (prices: readonly DoctorPrice[]): string[] =>
+  prices.map((p, i) => `${money(p.price)}${i < prices.length - 1 || prices.length === 1 ? '/' : ''}`)
 
 export type TeamSource = 'doctor' | 'family'
 

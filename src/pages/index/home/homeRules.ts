@@ -51,6 +51,11 @@ export function priceLine(prices: readonly PriceRow[]): string {
   return `￥${prices.map((p) => (Number(p.price) || 0).toFixed(2)).join('-')}/次`
 }
 
+/** A health package's price as its card shows it: "￥" and the price per day with two decimals, then "/日". */
+export function packagePriceText(price: unknown): string {
+  return `￥${(Number(price) || 0).toFixed(2)}/日`
+}
+
 export type WithPrices<T> = T & { prices: PriceRow[] }
 
 export function withPrices<T extends { priceJson?: unknown }>(row: T): WithPrices<T> {

@@ -4,6 +4,9 @@
 import fc from 'fast-check'
 import { expect } from 'vitest'
 import { buildGU, buildV1, buildV2, decodeNotification, type MeterMessage } from '@/pages_bluetooth/meter/frames'
+import { initialLinkState, type LinkState } from '@/pages_bluetooth/meter/linkState'
+import { applyMeterMessage } from '@/pages_bluetooth/meter/meterMessages'
+import { plausibleBloodPressure, stripReadingFault } from '@/pages_bluetooth/meter/readingBounds'
 import { emitNativeEvent } from '@/platform/nativeEvents'
 import { FIT_EVENT } from '@/platform/plugins/fitCloudWatch'
 import { useFitWatch } from '@/pages_bluetooth/watch/useFitWatch'
@@ -29,6 +32,14 @@ const notification = fc.oneof(
   }),
 )
 
+/** The readings a message gives to a connected link in the given state. */
+function readingsFrom(m: MeterMessage, state: Partial<LinkState>): Array<{ kind: string; reading: Record<string, unknown> }> {
+  const taken: Array<{ kind: string; reading: Record<string, unknown> }> = []
+  const s: LinkState = { ...initialLinkState(), connected: true, ...state }
+  applyMeterMessage(s, m, { send: () => undefined, reading: (kind, reading) => taken.push({ kind, reading: { ...reading } }) })
+  return taken
+}
+
 const TYPES = new Set(['broadcast', 'connect_echo', 'connect_ready', 'bp_ack', 'blood_test_mode', 'bp_pressure', 'bp_result', 'bp_error', 'bp_wakeup', 'glucose_start', 'glucose_result', 'glucose_error', 'uric_start', 'uric_result', 'uric_error'])
 const hasPair = (b: number[], x: number, y: number) => b.some((v, i) => v === x && b[i + 1] === y)
 
@@ -36,10 +47,19 @@ export const meterFrameParser = fuzzed({
   name: 'meter notifications',
   world: 'plain',
   input: notification,
+  examples: [
+    // 5/250 mmHg with pulse 1: an old-format run inside other bytes.
+    [0x12, 0x34, 0xfd, 0xfd, 0xfc, 0x05, 0xfa, 0x01, 0x00, 0x0d, 0x0a],
+    // Glucose 6553.4 mmol/L and uric acid 65534 in valid GU frames.
+    Array.from(buildGU(0xb2, [1, 0xff, 0xfe, 0])),
+    Array.from(buildGU(0xb3, [1, 0xff, 0xfe, 0])),
+    Array.from(buildGU(0xb2, [1, 0xff, 0xff, 0])),
+  ],
   act: (bytes: number[]) => decodeNotification(Uint8Array.from(bytes), 1_700_000_000_000),
   taken: (m: MeterMessage | undefined) => m !== undefined,
-  // Without either frame's header there is nothing to read.
-  mustRefuse: (bytes) => !hasPair(bytes, 0xfd, 0xfd) && !hasPair(bytes, 0xa5, 0xa5),
+  // The FD FD families are read only from byte 0 (V1 has no checksum to tell a frame from noise);
+  // without that or a GU header there is nothing to read.
+  mustRefuse: (bytes) => !(bytes[0] === 0xfd && bytes[1] === 0xfd) && !hasPair(bytes, 0xa5, 0xa5),
   check(bytes, m) {
     // Each notification by itself: the same bytes always read the same.
     expect(decodeNotification(Uint8Array.from(bytes), 1_700_000_000_000)).toEqual(m)
@@ -52,6 +72,15 @@ export const meterFrameParser = fuzzed({
     if (m.type === 'glucose_result') expect(String(m.value)).toMatch(/^(\d+\.\d|HIGH|LOW|HI|LO)$/)
     if (m.type === 'uric_result') expect(String(m.value)).toMatch(/^(\d+|HIGH|LOW|HI|LO)$/)
     if (m.replyCmd) expect(decodeNotification(m.replyCmd) === undefined || m.replyCmd.length <= 7).toBe(true)
+    // A V1 message is a whole notification: FD FD at its start, 0D 0A its last two bytes.
+    if (m.family === 'v1') expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xfd, 0xfd, 0x0d, 0x0a])
+    // Nobody waits for a result: nothing is taken. While every measurement runs, only a reading a
+    // person can have is taken, never a meter's HI or LO.
+    expect(readingsFrom(m, {})).toEqual([])
+    for (const { kind, reading } of readingsFrom(m, { userRequestedMeasure: true, glucoseMeasuring: true, uricMeasuring: true })) {
+      if (kind === 'bp') expect(plausibleBloodPressure(reading)).toBe(true)
+      else expect(stripReadingFault(kind === 'glucose' ? 'glucose' : 'uric', reading.value, reading.unit)).toBeUndefined()
+    }
   },
 })
 
