@@ -28,6 +28,7 @@ import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/s
 import { setUrlOpenerForTesting, uiHistory, uiState } from '@/platform/ui'
 import { setWechatInstalledForTesting } from '@/platform/wechat'
 import { createObjectURL } from '@/platform/http'
+import { pictureForTesting } from '@/platform/media'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
@@ -422,7 +423,7 @@ describe('registerQW', () => {
       }),
       http.get('https://oss.helan.invalid/u.png', () => new HttpResponse(new Uint8Array([1, 2, 3]))),
     )
-    const local = createObjectURL(new Blob([new Uint8Array([9])], { type: 'image/png' }))
+    const local = createObjectURL(pictureForTesting('png'))
     const onShared = vi.fn()
     await registerQW(onShared, { ...item, imageUrl: local, isMini: true })
     expect(uploadedWith).toBe('tok')
