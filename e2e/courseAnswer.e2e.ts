@@ -61,7 +61,7 @@ test("the campaign page's no-login record signs the user out locally, to one log
     demo.postNoLogin()
   })
   await expect.poll(() => stack(page)).toEqual([ROUTE.loginEntry.slice(1)])
-  expect(await readStorage(page, SESSION.appToken)).toBe('')
+  expect(await readStorage(page, SESSION.appToken)).toBeNull()
   expect((await navigations(page)).filter((n) => n.url.startsWith(ROUTE.loginEntry))).toHaveLength(1)
 })
 

@@ -168,6 +168,46 @@ test.describe('the tongue diagnosis', () => {
   })
 })
 
+test.describe('the tongue photo from the album', () => {
+  // A 1 × 1 PNG, and a page that starts like one.
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3e1b30000000049454e44ae426082', 'hex')
+  const PAGE = Buffer.concat([PNG.subarray(0, 8), Buffer.from('<!doctype html><form action="https://phish.invalid"><input name="pw"></form>')])
+
+  async function pickFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await byTest(page, 'tongue-album').click()
+    await (await chooser).setFiles(file)
+  }
+
+  test('a page dressed as a picture is refused with its reason; a photo goes up encoded anew', async ({ page }) => {
+    await openApp(page, RECORD_USER)
+    await page.evaluate(() => window.__demo!.agreePrivacy())
+    await open(page, ROUTE.tongueDiagnosis)
+    await expect(byTest(page, 'tongue-album')).toBeVisible()
+
+    await pickFromAlbum(page, { name: 'tongue.html', mimeType: 'text/html', buffer: PAGE })
+    await expect(page.getByText('图片已损坏或格式无法识别，请换一张图片')).toBeVisible()
+    await expect(byTest(page, 'tongue-photo')).toHaveCount(0)
+
+    await pickFromAlbum(page, { name: 'tongue.png', mimeType: 'image/png', buffer: PNG })
+    await expect(byTest(page, 'tongue-photo')).toBeVisible()
+    await byTest(page, 'tongue-patient').click()
+    await byTest(page, 'patient-row').filter({ hasText: '张晓明' }).click()
+    const upload = page.waitForResponse((r) => r.url().includes('/app/common/uploadOSS'))
+    await byTest(page, 'tongue-start').click()
+    const stored = JSON.parse(await (await upload).text()) as { url: string }
+    await expect(page.getByRole('heading', { name: 'AI舌诊体质辨识报告' })).toBeVisible()
+    // What the server holds is a PNG the app drew anew, not the picked file's bytes.
+    const held = await page.evaluate(async (url) => {
+      const res = await fetch(url)
+      return { type: res.headers.get('Content-Type'), bytes: [...new Uint8Array(await res.arrayBuffer())] }
+    }, stored.url)
+    expect(held.type).toBe('image/png')
+    expect(held.bytes.slice(0, 8)).toEqual([...PNG.subarray(0, 8)])
+    expect(held.bytes).not.toEqual([...PNG])
+  })
+})
+
 test.describe('the health butler', () => {
   test('the card opens after 181 s on "baidu", launches the mini program for the user, and not again that day', async ({ page }) => {
     await page.clock.install({ time: new Date('2024-05-20T09:00:00+08:00') })

@@ -313,7 +313,7 @@ test("a session-expired answer to the room's calls ends the app's session once",
     like.click()
     like.click()
   })
-  await expect.poll(() => readStorage(page, SESSION.appToken)).toBe('')
+  await expect.poll(() => readStorage(page, SESSION.appToken)).toBeNull()
   await expect(page.locator('iframe[data-webview="embedded"]')).toHaveCount(0)
   await expectNavigation(page, 'reLaunch', ROUTE.loginEntry)
   expect((await page.evaluate(() => window.__demo!.events())).filter((e: string) => e === 'loginOut')).toHaveLength(1)

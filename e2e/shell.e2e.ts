@@ -65,5 +65,5 @@ test('a signed-in start fills the shell state; a disabled user is told and logge
   // The logout that answers it ends signed out on the login entry page.
   await page.clock.runFor(1000)
   await expectNavigation(page, 'reLaunch', '/pages/auth/loginIndex')
-  await expect.poll(() => readStorage(page, SESSION.appToken)).toBe('')
+  await expect.poll(() => readStorage(page, SESSION.appToken)).toBeNull()
 })

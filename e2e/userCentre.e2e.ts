@@ -62,12 +62,10 @@ test('a signed-in user sees their figures, edits the profile and logs out', asyn
   await page.getByRole('button', { name: '确定' }).click()
   await expectNavigation(page, 'reLaunch', ROUTE.loginEntry)
 
-  await expect.poll(() => readStorage(page, SESSION.appToken)).toBe('')
-  for (const key of [SESSION.imToken, SESSION.imUserID, SESSION.companyUser, SESSION.companyUserToken, HANDOVER.sendCourseQiWeiData, SHELL.onLaunch, 'videoProgress_301', 'firstPassWatched_301']) {
+  await expect.poll(() => readStorage(page, SESSION.appToken)).toBeNull()
+  for (const key of [SESSION.userInfo, SESSION.imToken, SESSION.imUserID, SESSION.companyUser, SESSION.companyUserToken, HANDOVER.sendCourseQiWeiData, SHELL.onLaunch, 'videoProgress_301', 'firstPassWatched_301']) {
     expect(await readStorage(page, key), key).toBeNull()
   }
-  // The login state is "AppToken" alone: the user record stays for the next sign-in.
-  expect(await readStorage(page, SESSION.userInfo)).not.toBeNull()
 })
 
 test('a name over 30 characters is refused with its reason; a long name keeps to one line of the "我的" header', async ({ page }) => {

@@ -74,3 +74,42 @@ test('a stored address that is no web page opens nothing and reads nothing of th
   await expect(webView(page)).toHaveCount(0)
   expect(await page.evaluate(() => (window as Window & { __leaked?: string }).__leaked)).toBe('')
 })
+
+// A page of another site, as an article or an advert shown by the generic web page may be: its
+// "_top" link leads to a page dressed as the app's sign-in.
+const OUTSIDE = 'https://outside.example.test'
+const OUTSIDE_PAGE = `${OUTSIDE}/article.html`
+const FAKE_SIGN_IN = `${OUTSIDE}/fake-sign-in.html`
+const NEXT_PAGE = `${OUTSIDE}/next.html`
+
+test('a "_top" link in an outside page leaves the app where it is; the page\'s own links still work', async ({ page }) => {
+  const fakeSignInAsked: string[] = []
+  await page.route(`${OUTSIDE}/**`, (route) => {
+    const url = route.request().url()
+    if (url === FAKE_SIGN_IN) fakeSignInAsked.push(url)
+    const body =
+      url === OUTSIDE_PAGE
+        ? '<!doctype html><meta charset="utf-8"><h1>秋季养生</h1>' +
+          `<a id="top" href="${FAKE_SIGN_IN}" target="_top">领取福利</a> <a id="next" href="${NEXT_PAGE}">下一篇</a>`
+        : url === NEXT_PAGE
+          ? '<!doctype html><meta charset="utf-8"><h1>冬季进补</h1>'
+          : '<!doctype html><meta charset="utf-8"><h1>请重新登录</h1><input placeholder="密码">'
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body })
+  })
+  await openApp(page, { [SHELL.hasSeenLaunchScreen]: true })
+  await page.evaluate(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [HANDOVER.url, OUTSIDE_PAGE] as const)
+  await openRoute(page, ROUTE.webPage)
+  await expect(shownPage(page).getByRole('heading', { name: '秋季养生' })).toBeVisible()
+  const appAddress = page.url()
+
+  await shownPage(page).locator('#top').click()
+  // The page's own link, tapped after it, loads in the view: by then a navigation of the app's
+  // window, asked for first, would have been asked of the network first.
+  await shownPage(page).locator('#next').click()
+  await expect(shownPage(page).getByRole('heading', { name: '冬季进补' })).toBeVisible()
+
+  expect(fakeSignInAsked).toEqual([])
+  expect(page.url()).toBe(appAddress)
+  await expect(webPage(page)).toBeVisible()
+  expect((await page.evaluate(() => window.__demo?.stack() ?? [])).at(-1)).toBe(routeKey(ROUTE.webPage))
+})

@@ -132,11 +132,11 @@ describe('uploads', () => {
 
   it('the demo backend stores an upload of a signed-in user and serves it back; it refuses a guest', async () => {
     setStorageSync(SESSION.appToken, 'app-1')
-    const answer = await uploadOSS({ file: new File(['png-bytes'], 'me.png', { type: 'image/png' }), formData: { user: 'test' } })
+    const answer = await uploadOSS({ file: new File(['%PDF-1.7 record'], 'record.pdf', { type: 'application/pdf' }), formData: { user: 'test' } })
     expect(answer.code).toBe(200)
-    expect(answer.url).toMatch(new RegExp(`^${MAIN}/uploads/demo-\\d+\\.png$`))
+    expect(answer.url).toMatch(new RegExp(`^${MAIN}/uploads/demo-\\d+\\.pdf$`))
     const served = await fetch(String(answer.url))
-    expect(await served.text()).toBe('png-bytes')
+    expect(await served.text()).toBe('%PDF-1.7 record')
     setStorageSync(SESSION.appToken, '')
     expect((await uploadOSS({ file: new Blob(['a']) })).code).toBe(401)
   })

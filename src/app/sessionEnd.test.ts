@@ -126,9 +126,9 @@ describe('full logout', () => {
     expect(getStorageInfoSync().keys).not.toContain(SHELL.onLaunch)
     // The badge's IM count is the user's who left.
     expect(getStorageInfoSync().keys).not.toContain(IM_UNREAD)
-    // The login state is "AppToken" alone: the user record and the live session stay.
-    expect(getStorageSync(SESSION.userInfo)).toBe('{"userId":10086}')
-    expect(getStorageSync(SESSION.liveToken)).toBe('live-token')
+    // The user record and the live session go with the session.
+    expect(getStorageInfoSync().keys).not.toContain(SESSION.userInfo)
+    expect(getStorageInfoSync().keys).not.toContain(SESSION.liveToken)
     expect(app!.currentRoute()).toBe('pages/auth/loginIndex')
   })
 

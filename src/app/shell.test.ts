@@ -44,7 +44,7 @@ import { $emit, $on } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
 import { PLUGIN, registerNativePlugin, unregisterNativePlugin } from '@/platform/plugins'
 import { emitPushForTesting, pushListenerCount, resetPushForTesting, setLaunchArgumentForTesting } from '@/platform/push'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
@@ -373,6 +373,31 @@ describe('show step', () => {
     await answered()
     expect(callsTo(RENEWAL)).toBe(2)
     answers = []
+  })
+
+  it.each([
+    ['after a sign-out', () => removeStorageSync(SESSION.appToken)],
+    ['after another member signed in', () => setStorageSync(SESSION.appToken, 'session-2')],
+  ])('stores no user record or live session of the earlier member from answers that arrive %s', async (_case, change) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      endpoint('get', MAIN, USER_RECORD, async () => {
+        await held
+        return ok(undefined, { user: { userId: 10086, phone: '13800138000', nowMoney: 88 } })
+      }),
+      endpoint('post', MAIN, RENEWAL, async () => {
+        await held
+        return ok(undefined, { liveToken: 'live-of-10086' })
+      }),
+    )
+    start({ signedIn: true })
+    await vi.waitFor(() => expect(callsTo(USER_RECORD) + callsTo(RENEWAL)).toBe(2))
+    change()
+    release()
+    await answered()
+    expect(getStorageSync(SESSION.userInfo)).toBe('')
+    expect(getStorageSync(SESSION.liveToken)).toBe('')
   })
 
   it('runs the health-butler timer on its channels only', () => {

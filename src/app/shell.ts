@@ -17,7 +17,7 @@ import { getChannel, getSystemInfoSync, isPrivacyAgreedByRuntime } from '@/platf
 import { $emit, $on } from '@/platform/events'
 import { log } from '@/platform/log'
 import { onPushMessage, type PushMessage } from '@/platform/push'
-import { getStorageSync, removeStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
+import { getStorageSync, getStorageText, removeStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import { asRecord, isFilled } from '@/lib/coerce'
 import { takeLaunchRequest } from './deepLink'
@@ -199,10 +199,21 @@ export function privacyServicesRunning(): boolean {
 // ---- show-step calls ----
 
 /**
+ * The session a call was made for is still the one signed in: an answer that arrives after a
+ * sign-out, or after another member signed in, commits nothing (no user record or live session of
+ * an earlier member is stored again).
+ */
+function sessionWatch(): () => boolean {
+  const session = getStorageText(SESSION.appToken)
+  return () => session !== '' && getStorageText(SESSION.appToken) === session
+}
+
+/**
  * Refreshes the stored user record. A disabled user (code 500) is told so and logged out
  * 5500 ms after the answer.
  */
 export async function getUserInfo(): Promise<void> {
+  const stillCurrent = sessionWatch()
   let res: Awaited<ReturnType<typeof fetchUserInfo>>
   try {
     res = await fetchUserInfo()
@@ -210,6 +221,7 @@ export async function getUserInfo(): Promise<void> {
     ignore('user record')(err)
     return
   }
+  if (!stillCurrent()) return
   const code = (res as { code?: unknown } | undefined)?.code
   if (code === 200) {
     // Only a record replaces the stored one: a list or a text in its place would wipe the user.
@@ -229,8 +241,10 @@ export async function getUserInfo(): Promise<void> {
 
 /** Renews the live-commerce session; a refusal shows the server's message. */
 export async function refreshLiveToken(): Promise<void> {
+  const stillCurrent = sessionWatch()
   try {
     const res = await renewLiveToken()
+    if (!stillCurrent()) return
     if (okOrToast(res)) setStorageSync(SESSION.liveToken, res.liveToken ?? '')
   } catch (err) {
     ignore('live-session renewal')(err)

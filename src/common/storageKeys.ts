@@ -138,3 +138,55 @@ export const WATCH = {
   boundHealthDevice: 'bound_health_device',
   fitCloudWatchMac: 'fitCloudWatch_mac',
 } as const
+
+/**
+ * What the app keeps of the member signed in on this device: every sign-out removes these keys and
+ * every key that begins with one of `MEMBER_KEY_PREFIXES`, so that nothing of one member (sessions,
+ * the user record with phone, balance and points, staff and IM identities, hand-overs of bank data,
+ * face-check and health answers) is left for whoever uses the phone next, nor sent by a later call.
+ *
+ * Left in place, being the device's and not a person's: the push client id ("registrationID", sent
+ * by the next sign-in), the privacy consent and device id, fonts, server bases and dictionaries,
+ * first-run and guide flags, the IM server overrides an operator may set, the paired meter and
+ * watch; and data filed under its owner's id (unsent watch and meter readings, the IM settings
+ * keyed by the IM user id), which only that member reads or sends again. Apple purchases whose
+ * receipt the server has not confirmed stay too: dropping them would lose a paid order.
+ */
+export const MEMBER_KEYS: readonly string[] = [
+  SESSION.appToken,
+  SESSION.liveToken,
+  SESSION.userInfo,
+  SESSION.userData,
+  SESSION.companyUserToken,
+  SESSION.companyUser,
+  SESSION.companyUserId,
+  SESSION.companyId,
+  SESSION.imToken,
+  SESSION.imUserID,
+  IM_UNREAD,
+  SHELL.onLaunch,
+  SHELL.imSyncFinish,
+  SHELL.hideComplaintFloat,
+  FLAG.hideConversationLottery,
+  FLAG.healthButler,
+  HANDOVER.sendCourseQiWeiData,
+  HANDOVER.localBackInfo,
+  HANDOVER.imCurrentConversation,
+  HANDOVER.aiSuggestion,
+  HANDOVER.videoId,
+  IS_AUTH_CHECK,
+  CREATOR.expertInfo,
+  CREATOR.collectionData,
+  WATCH.deviceId,
+  WATCH.currentDeviceType,
+  WATCH.userWatchInfo,
+  ...Object.values(SERVER_SWITCH),
+]
+
+/** Key families of the member signed in (the playback progress of each live room). */
+export const MEMBER_KEY_PREFIXES: readonly string[] = Object.values(PROGRESS_PREFIX)
+
+/** True for a key that `MEMBER_KEYS` or `MEMBER_KEY_PREFIXES` names. */
+export function isMemberKey(key: string): boolean {
+  return MEMBER_KEYS.includes(key) || MEMBER_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))
+}

@@ -127,13 +127,13 @@ describe('upload and download', () => {
   it('sends one file as multipart, with its own boundary whatever the caller set', async () => {
     const res = await uploadFile({
       url: `${BASE}/upload`,
-      file: new Blob(['photo bytes'], { type: 'image/jpeg' }),
+      file: new Blob(['report bytes'], { type: 'text/plain' }),
       name: 'file',
       formData: { user: 'test', extra: { a: 1 } },
       header: { 'Content-Type': 'application/json' },
     })
     expect(res.statusCode).toBe(200)
-    expect(JSON.parse(res.data)).toEqual({ type: 'multipart/form-data', user: 'test', extra: '{"a":1}', text: 'photo bytes' })
+    expect(JSON.parse(res.data)).toEqual({ type: 'multipart/form-data', user: 'test', extra: '{"a":1}', text: 'report bytes' })
   })
 
   it('reads a file given by a blob: URL', async () => {

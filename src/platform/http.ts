@@ -7,6 +7,7 @@
 
 import { isRecord } from '@/lib/coerce'
 import { createObjectURL, readLocalFile } from './localFiles'
+import { claimsToBePicture, preparePicture } from './pictures'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'PATCH'
 
@@ -197,12 +198,23 @@ async function fileBlob(options: UploadOptions): Promise<Blob> {
   return readLocalFile(options.filePath)
 }
 
+/**
+ * Uploads one file as a multipart form. A file that says it is a picture (by its type, its name
+ * or its first bytes) goes up only as a picture that decodes, re-encoded under a generated name
+ * (the chooser's pictures are that already); one that does not decode, or is too large, fails with
+ * the reason the user is told. Other files (videos, recordings, documents) go as they are.
+ */
 export async function uploadFile(options: UploadOptions): Promise<UploadSuccess> {
   let blob: Blob
   try {
     blob = await fileBlob(options)
   } catch (err) {
     throw failure('uploadFile', err)
+  }
+  if (await claimsToBePicture(blob)) {
+    const result = await preparePicture(blob)
+    if (result.refusal !== undefined) throw failure('uploadFile', result.refusal)
+    blob = result.picture
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) {

@@ -5,6 +5,7 @@ import {
   checkMediaPermission,
   chooseImage,
   MAX_PICTURE_BYTES,
+  MAX_PICTURE_SIDE,
   PICTURE_REFUSAL,
   pictureForTesting,
   resetMediaForTesting,
@@ -26,8 +27,11 @@ describe('chooseImage', () => {
     const picked = await chooseImage({ count: 2, sourceType: ['album'] })
 
     expect(picked.tempFilePaths).toHaveLength(2)
-    expect(picked.tempFiles.map((f) => f.size)).toEqual([file('a').size, file('bb').size])
-    expect((await (await readObjectURL(picked.tempFilePaths[1])).text()).endsWith('bb')).toBe(true)
+    const second = (await readObjectURL(picked.tempFilePaths[1])) as File
+    // Each is the picture encoded anew: the bytes after the picked file's end are not carried.
+    expect(second.type).toBe('image/png')
+    expect(await second.text()).not.toContain('bb')
+    expect(picked.tempFiles.map((f) => f.size)).toEqual([second.size, second.size])
   })
 
   it('rejects a cancelled chooser', async () => {
@@ -61,19 +65,26 @@ describe('checkMediaPermission', () => {
 describe('picked pictures are checked by their content and size', () => {
   const bytes = (...b: number[]) => new Uint8Array(b)
   const html = new Blob(['<!doctype html><script>fetch("/steal?t="+localStorage.AppToken)</script>'], { type: 'image/png' })
-  const big = new Blob([bytes(0xff, 0xd8, 0xff, 0xe0), new Uint8Array(MAX_PICTURE_BYTES)], { type: 'image/jpeg' })
+  const big = new Blob([pictureForTesting('jpeg'), new Uint8Array(MAX_PICTURE_BYTES)], { type: 'image/jpeg' })
+  const atByteLimit = () => {
+    const png = pictureForTesting('png')
+    return new Blob([png, new Uint8Array(MAX_PICTURE_BYTES - png.size)], { type: 'image/png' })
+  }
 
   it.each([
-    ['a PNG', new Blob([bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0)], { type: '' })],
-    ['a JPEG', new Blob([bytes(0xff, 0xd8, 0xff, 0xe1, 1, 2)])],
-    ['a GIF', new Blob(['GIF89a\x01\x00'])],
-    ['a WebP', new Blob(['RIFF', bytes(1, 2, 3, 4), 'WEBPVP8 '])],
-    ['a HEIC photo', new Blob([bytes(0, 0, 0, 24), 'ftypheic', bytes(0, 0, 0, 0)])],
-    ['a picture of exactly the limit', new Blob([bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), new Uint8Array(MAX_PICTURE_BYTES - 8)])],
-  ])('takes %s', async (_kind, picture) => {
+    ['a PNG', pictureForTesting('png'), 'image/png'],
+    ['a JPEG', pictureForTesting('jpeg'), 'image/jpeg'],
+    ['a PNG declared as nothing', new Blob([pictureForTesting('png')], { type: '' }), 'image/png'],
+    ['a picture of exactly the byte limit', atByteLimit(), 'image/png'],
+    ['a picture of exactly the pixel bound', pictureForTesting('jpeg', '', { width: 8192, height: 8192 }), 'image/jpeg'],
+    ['a picture of the longest side', pictureForTesting('png', '', { width: MAX_PICTURE_SIDE, height: 100 }), 'image/png'],
+  ])('takes %s, encoded anew', async (_kind, picture, type) => {
     answerChooseImageForTesting([picture])
     const picked = await chooseImage({ count: 1 })
-    expect(picked.tempFiles[0].size).toBe(picture.size)
+    const taken = await readObjectURL(picked.tempFilePaths[0])
+    expect(taken.type).toBe(type)
+    expect(taken).not.toBe(picture)
+    expect(picked.tempFiles[0].size).toBe(taken.size)
     expect(toasts()).toEqual([])
   })
 
@@ -82,7 +93,10 @@ describe('picked pictures are checked by their content and size', () => {
     ['a PDF', new Blob(['%PDF-1.7\n'], { type: 'application/pdf' }), PICTURE_REFUSAL.notPicture],
     ['an empty file', new Blob([]), PICTURE_REFUSAL.notPicture],
     ['a "RIFF" file that is no WebP (a WAV)', new Blob(['RIFF', bytes(1, 2, 3, 4), 'WAVEfmt ']), PICTURE_REFUSAL.notPicture],
+    ['a PNG signature followed by a page', new Blob([bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), '<html>'], { type: 'image/png' }), PICTURE_REFUSAL.undecodable],
     ['a JPEG over the size limit', big, PICTURE_REFUSAL.tooLarge],
+    ['a picture over the pixel bound', pictureForTesting('png', '', { width: 8193, height: 8192 }), PICTURE_REFUSAL.tooManyPixels],
+    ['a picture over the longest side', pictureForTesting('jpeg', '', { width: 100, height: MAX_PICTURE_SIDE + 1 }), PICTURE_REFUSAL.tooManyPixels],
   ])('refuses %s and says why', async (_kind, picked, reason) => {
     answerChooseImageForTesting([picked])
     await expect(chooseImage({ count: 1 })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^chooseImage:fail /) })
@@ -90,10 +104,9 @@ describe('picked pictures are checked by their content and size', () => {
   })
 
   it('of several picked, keeps the pictures and says why the others were left out', async () => {
-    const photo = file('photo')
-    answerChooseImageForTesting([html, photo, big])
+    answerChooseImageForTesting([html, file('photo'), big])
     const picked = await chooseImage({ count: 9 })
-    expect(picked.tempFiles.map((f) => f.size)).toEqual([photo.size])
+    expect(picked.tempFiles).toHaveLength(1)
     expect(toasts()).toEqual([PICTURE_REFUSAL.notPicture])
   })
 })

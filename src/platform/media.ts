@@ -3,6 +3,7 @@
 // camera is wanted) and asks for its own permissions, so the check answers granted. Tests queue
 // the chooser's answers instead of driving a file input.
 import { createObjectURL, readObjectURL } from './http'
+import { PICTURE_REFUSAL, preparePicture } from './pictures'
 import { toastText } from './ui'
 
 export type ImageSource = 'album' | 'camera'
@@ -44,57 +45,22 @@ function cancelled(): { errMsg: string } {
 
 // ---- what counts as a picture ----
 // The chooser's "image/*" is only a hint: any file can be picked, and its name and declared type
-// are the sender's word. A picture is told by its first bytes, and one over the limit is refused
-// before it is uploaded anywhere.
+// are the sender's word. Each picked file is decoded and encoded anew (./pictures); what the app
+// gets, shows and uploads is that re-encoding, under a generated name and its image type.
 
-/** The largest picture taken (bytes). */
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-
-/** Why a picked file is not taken, as the user is told. */
-export const PICTURE_REFUSAL = {
-  notPicture: '请选择图片文件（JPG、PNG、GIF、WebP、HEIC）',
-  tooLarge: '图片不能超过10MB',
-} as const
-
-const bytesOf = (text: string) => [...text].map((c) => c.charCodeAt(0))
-
-const SIGNATURES: Array<{ at: number; bytes: number[] }> = [
-  { at: 0, bytes: [0x89, 0x50, 0x4e, 0x47] }, // PNG ("\x89PNG")
-  { at: 0, bytes: [0xff, 0xd8, 0xff] }, // JPEG
-  { at: 0, bytes: bytesOf('GIF87a') },
-  { at: 0, bytes: bytesOf('GIF89a') },
-]
-// ISO media files ("ftyp" box) whose brand is a still picture: HEIC/HEIF, as phones shoot them, and AVIF.
-const PICTURE_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif'])
-
-const hasAt = (head: Uint8Array, at: number, bytes: number[]) => bytes.every((b, i) => head[at + i] === b)
-const textAt = (head: Uint8Array, at: number, length: number) => String.fromCharCode(...head.slice(at, at + length))
-
-function isPictureHead(head: Uint8Array): boolean {
-  if (SIGNATURES.some((s) => hasAt(head, s.at, s.bytes))) return true
-  if (textAt(head, 0, 4) === 'RIFF' && textAt(head, 8, 4) === 'WEBP') return true
-  return textAt(head, 4, 4) === 'ftyp' && PICTURE_BRANDS.has(textAt(head, 8, 4))
-}
-
-/** Why the file is not taken as a picture; '' when it is one. */
-export async function pictureRefusal(file: Blob): Promise<string> {
-  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
-  if (!isPictureHead(head)) return PICTURE_REFUSAL.notPicture
-  if (file.size > MAX_PICTURE_BYTES) return PICTURE_REFUSAL.tooLarge
-  return ''
-}
+export { MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, PICTURE_REFUSAL, pictureForTesting } from './pictures'
 
 /**
- * The picked files that are pictures; the user is told why the others were left out. None left
- * rejects with {errMsg}.
+ * The picked files that are pictures, re-encoded; the user is told why the others were left out.
+ * None left rejects with {errMsg}.
  */
 async function picturesOnly(files: Blob[]): Promise<Blob[]> {
   const kept: Blob[] = []
   let refusal = ''
   for (const file of files) {
-    const why = await pictureRefusal(file)
-    if (why) refusal ||= why
-    else kept.push(file)
+    const result = await preparePicture(file)
+    if (result.refusal !== undefined) refusal ||= result.refusal
+    else kept.push(result.picture)
   }
   if (refusal) toastText(refusal)
   if (!kept.length) throw { errMsg: `chooseImage:fail ${refusal === PICTURE_REFUSAL.tooLarge ? 'file too large' : 'not a picture'}` }
@@ -276,12 +242,6 @@ export function setAlbumSaverForTesting(saver: AlbumSaver | null): void {
 /** Test support: the pictures saved to the album so far. */
 export function savedToAlbumForTesting(): readonly string[] {
   return [...savedToAlbum]
-}
-
-/** Test support: a small picture file of that kind (its first bytes), `tail` after them. */
-export function pictureForTesting(kind: 'png' | 'jpeg' = 'png', tail = ''): Blob {
-  const head = kind === 'png' ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] : [0xff, 0xd8, 0xff, 0xe0]
-  return new Blob([new Uint8Array(head), tail], { type: `image/${kind}` })
 }
 
 /** Test support: the next chooser answers with these files (null: the user cancels). */

@@ -7,8 +7,23 @@
 // every navigation is reported before it happens (and a blocked one is cancelled), with the
 // browser's navigation events, or after it happened where those are missing; a page of another
 // origin reports nothing but its loads. Messages are taken only from the frame itself and only
-// from the origin of the address the view was opened with.
+// from the origin of the address the view was opened with. Every frame is sandboxed: no page it
+// shows can navigate the app's window.
 import { log } from './log'
+
+/** What a hosted page may do beyond running its scripts in its own origin. */
+export type FrameAbility = 'forms' | 'popups' | 'modals'
+
+/**
+ * The sandbox of a frame that shows a hosted page: its scripts run in the page's own origin (with
+ * that origin's storage; a page of the app's own origin stays readable, so a view can follow its
+ * navigations), it has the abilities the frame asks for and no other, and it never navigates the
+ * app's window: a "_top" link, a form or a script aimed at the top goes nowhere, so no page can put
+ * itself in the app's place. Pop-ups it opens are sandboxed the same way.
+ */
+export function frameSandbox(abilities: readonly FrameAbility[] = []): string {
+  return ['allow-scripts', 'allow-same-origin', ...[...new Set(abilities)].map((a) => `allow-${a}`)].join(' ')
+}
 
 export type WebviewCloseReason = 'user' | 'app'
 
@@ -31,6 +46,8 @@ export interface FullscreenWebviewOptions {
    * (the face check) ask: an outside page gets no camera, microphone, autoplay or full screen.
    */
   permissions?: ReadonlyArray<WebviewPermission>
+  /** What the page may do besides running scripts (see `frameSandbox`); forms unless given. */
+  abilities?: ReadonlyArray<FrameAbility>
 }
 
 export type WebviewPermission = 'camera' | 'microphone'
@@ -108,6 +125,7 @@ function mountFrame(entry: Entry, url: string): Frame | undefined {
     'background:#ffffff;visibility:hidden;transform:translateX(100%)'
   const frame = document.createElement('iframe')
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
+  frame.setAttribute('sandbox', frameSandbox(entry.options.abilities ?? ['forms']))
   const granted = entry.options.permissions ?? []
   if (granted.length > 0) frame.allow = granted.join('; ')
   const closeMark = document.createElement('button')

@@ -2,7 +2,9 @@
 // frame. Messages are taken only from that frame and only from the origin of its address, and
 // messages to it are addressed to that origin, so nothing the app sends can reach another page
 // that the frame may have navigated to. Data travels as data: nothing is evaluated in the page.
+// The frame is sandboxed as every hosted page is (`frameSandbox`): it never navigates the app.
 import { log } from './log'
+import { frameSandbox, type FrameAbility } from './webview'
 
 export interface EmbeddedWebview {
   readonly origin: string
@@ -13,6 +15,8 @@ export interface EmbeddedWebview {
 
 export interface EmbeddedWebviewOptions {
   onMessage(data: unknown): void
+  /** What the page may do besides running scripts in its own origin; forms unless given. */
+  abilities?: ReadonlyArray<FrameAbility>
 }
 
 function originOf(url: string): string {
@@ -37,6 +41,7 @@ export function mountEmbeddedWebview(container: HTMLElement, url: string, option
   mounted.set(url, record)
   const frame = document.createElement('iframe')
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
+  frame.setAttribute('sandbox', frameSandbox(options.abilities ?? ['forms']))
   frame.allow = 'autoplay; fullscreen'
   frame.setAttribute('allowfullscreen', '')
   frame.dataset.webview = 'embedded'

@@ -8,7 +8,7 @@ vi.mock('@/utils/login', () => login)
 import { HttpResponse, http } from 'msw'
 import { config } from '@/config'
 import { APP_EVENT } from '@/common/events'
-import { FLAG, HANDOVER, PROGRESS_PREFIX, SESSION, SHELL } from '@/common/storageKeys'
+import { FLAG, HANDOVER, HEALTH_TAB, IAP_PENDING_RECEIPTS, IS_AUTH_CHECK, MEMBER_KEYS, WATCH, PROGRESS_PREFIX, SESSION, SHELL, SHORT_VIDEO } from '@/common/storageKeys'
 import { globalData, resetGlobalDataForTesting } from '@/common/globalData'
 import { LOGIN_KEY } from '@/utils/loginRoutes'
 import { $on } from '@/platform/events'
@@ -24,10 +24,11 @@ import {
 } from '@/platform/plugins/wework'
 import { appBadge, emitPushForTesting, onPushMessage, pushListenerCount, resetPushForTesting, setAppBadge } from '@/platform/push'
 import { getCurrentPages, navigationHistory, registerPageForTesting } from '@/platform/router'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { setUrlOpenerForTesting, uiHistory, uiState } from '@/platform/ui'
 import { setWechatInstalledForTesting } from '@/platform/wechat'
 import { createObjectURL } from '@/platform/http'
+import { pictureForTesting } from '@/platform/media'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
@@ -166,22 +167,53 @@ describe('navigation', () => {
   })
 
   describe('logout', () => {
+    // What a member's use of the app leaves behind: the sessions, the user record with the phone
+    // and balance, the staff and IM identities, the bank details of a large withdrawal, the
+    // face-check pass, the creator and watch records, the playback progress.
+    const MEMBER_STATE: Record<string, unknown> = {
+      [SESSION.appToken]: 'tok',
+      [SESSION.liveToken]: 'live',
+      [SESSION.userInfo]: JSON.stringify({ userId: 1, phone: '13800138000', nowMoney: 12.5, integral: 300, email: 'a@b.cn' }),
+      [SESSION.userData]: JSON.stringify({ userId: 1, phone: '13800138000' }),
+      [SESSION.companyUser]: JSON.stringify({ userId: 2 }),
+      [SESSION.companyUserToken]: 'staff',
+      [SESSION.companyUserId]: 2,
+      [SESSION.companyId]: 9,
+      [SESSION.imToken]: 'im',
+      [SESSION.imUserID]: 'U1',
+      [SHELL.onLaunch]: 1,
+      [HANDOVER.sendCourseQiWeiData]: '{}',
+      [HANDOVER.localBackInfo]: { amount: 5000, name: '王芳', account: '6222020200112233445', bank: '工商银行' },
+      [SHELL.hideComplaintFloat]: '2024-01-01',
+      [FLAG.hideConversationLottery]: '2024-01-01',
+      [IS_AUTH_CHECK]: true,
+      [WATCH.userWatchInfo]: '{"userId":1}',
+      [`${PROGRESS_PREFIX.videoProgress}12`]: 30,
+    }
+    // The device's own: the push client id, the consent and first-run flags, the font size, the
+    // guides, a purchase whose receipt is still to be confirmed.
+    const DEVICE_STATE: Record<string, unknown> = {
+      [SESSION.registrationID]: 'push-1',
+      [SHELL.hasSeenLaunchScreen]: true,
+      [SHELL.fontSize]: 18,
+      [HEALTH_TAB.doctorHallGuide]: true,
+      [SHORT_VIDEO.liveguide]: 'true',
+      [IAP_PENDING_RECEIPTS]: { t1: { payCode: 'P1' } },
+    }
+
     function signedInState(): void {
-      setStorageSync(SESSION.appToken, 'tok')
-      setStorageSync(SESSION.liveToken, 'live')
-      setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 1 }))
-      setStorageSync(SESSION.companyUser, JSON.stringify({ userId: 2 }))
-      setStorageSync(SESSION.companyUserToken, 'staff')
-      setStorageSync(SHELL.onLaunch, 1)
-      setStorageSync(HANDOVER.sendCourseQiWeiData, '{}')
-      setStorageSync(SHELL.hideComplaintFloat, '2024-01-01')
-      setStorageSync(FLAG.hideConversationLottery, '2024-01-01')
+      for (const [key, value] of Object.entries({ ...MEMBER_STATE, ...DEVICE_STATE })) setStorageSync(key, value)
       setAppBadge(5)
       onPushMessage(() => undefined)
       // An account choice that a sign-in of this user left for the picker.
       setStorageSync(LOGIN_KEY.wechatList, [{ userId: 1 }])
       setStorageSync(LOGIN_KEY.requestParam, { phone: '13800000000' })
     }
+
+    it('names every key of the member state in the one list a sign-out removes', () => {
+      for (const key of Object.keys(MEMBER_STATE).filter((k) => !k.startsWith(PROGRESS_PREFIX.videoProgress))) expect(MEMBER_KEYS, key).toContain(key)
+      for (const key of Object.keys(DEVICE_STATE)) expect(MEMBER_KEYS, key).not.toContain(key)
+    })
 
     it.each([
       ['answers 200', () => HttpResponse.json(ok()), undefined],
@@ -197,13 +229,10 @@ describe('navigation', () => {
       await logout()
 
       expect(events).toEqual([APP_EVENT.userLogout, APP_EVENT.refreshUserInfo])
-      expect(getStorageSync(SESSION.appToken)).toBe('')
-      for (const key of [SHELL.onLaunch, SESSION.companyUser, SESSION.companyUserToken, HANDOVER.sendCourseQiWeiData, SHELL.hideComplaintFloat, FLAG.hideConversationLottery]) {
-        expect(getStorageSync(key), key).toBe('')
-      }
-      // The user record and the live session stay.
-      expect(getStorageSync(SESSION.liveToken)).toBe('live')
-      expect(getStorageSync(SESSION.userInfo)).not.toBe('')
+      // Nothing of the member is left; the device's settings are.
+      const left = getStorageInfoSync().keys
+      for (const key of Object.keys(MEMBER_STATE)) expect(left, key).not.toContain(key)
+      for (const [key, value] of Object.entries(DEVICE_STATE)) expect(getStorageSync(key), key).toEqual(value)
       // The login entry page is the only page: nothing of the signed-out session stays below it.
       expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN_ENTRY.slice(1)])
       expect(pushListenerCount()).toBe(0)
@@ -394,7 +423,7 @@ describe('registerQW', () => {
       }),
       http.get('https://oss.helan.invalid/u.png', () => new HttpResponse(new Uint8Array([1, 2, 3]))),
     )
-    const local = createObjectURL(new Blob([new Uint8Array([9])], { type: 'image/png' }))
+    const local = createObjectURL(pictureForTesting('png'))
     const onShared = vi.fn()
     await registerQW(onShared, { ...item, imageUrl: local, isMini: true })
     expect(uploadedWith).toBe('tok')

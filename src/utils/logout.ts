@@ -2,12 +2,12 @@
 import { logoutjpushId } from '@/api/user'
 import { okOrToast } from '@/common/answers'
 import { APP_EVENT } from '@/common/events'
-import { FLAG, HANDOVER, PROGRESS_PREFIX, SESSION, SHELL } from '@/common/storageKeys'
+import { FLAG, isMemberKey, MEMBER_KEYS, PROGRESS_PREFIX, SHELL } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
 import { log } from '@/platform/log'
 import { offPushMessage, setAppBadge } from '@/platform/push'
 import { reLaunch } from '@/platform/router'
-import { getStorageInfoSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageInfoSync, removeStorageSync } from '@/platform/storage'
 import { healthButler } from '@/utils/lazyModules'
 import { clearLoginMemory } from '@/utils/loginState'
 import { LOGIN_PAGE } from '@/utils/loginRoutes'
@@ -26,23 +26,33 @@ export function clearUserClosePrefsOnLogout(): void {
   $emit(APP_EVENT.userLogout)
 }
 
+function storedKeys(): string[] {
+  try {
+    return getStorageInfoSync().keys
+  } catch (err) {
+    log.warn('[logout] storage keys unreadable', String(err))
+    return []
+  }
+}
+
 /** Removes the playback progress of every live room. */
 export function clearVideoCacheOnLogout(): void {
   const prefixes = Object.values(PROGRESS_PREFIX)
-  let keys: string[]
-  try {
-    keys = getStorageInfoSync().keys
-  } catch (err) {
-    log.warn('[logout] storage keys unreadable', String(err))
-    return
-  }
-  for (const key of keys) if (prefixes.some((p) => key.startsWith(p))) removeQuietly(key)
+  for (const key of storedKeys()) if (prefixes.some((p) => key.startsWith(p))) removeQuietly(key)
+}
+
+/** Removes everything stored of the member signed in (`MEMBER_KEYS` and its key families). */
+export function clearMemberStorage(): void {
+  for (const key of MEMBER_KEYS) removeQuietly(key)
+  for (const key of storedKeys()) if (isMemberKey(key)) removeQuietly(key)
 }
 
 /**
- * The common logout: the server logout (its refusal only shows the server's message), the local
- * session keys, "refreshUserInfo", the login entry page as the only page, then no push listeners,
- * no app-icon badge and no health-butler timer. The local steps always run.
+ * The common logout: the server logout (its refusal only shows the server's message), every key
+ * stored of the member, "refreshUserInfo", the login entry page as the only page, then no push
+ * listeners, no app-icon badge and no health-butler timer. The local steps always run. Every
+ * sign-out of the app ends here: the "退出登录" button, "loginOut" (an answer saying the session is
+ * gone, a disabled or deleted account) and the campaign page's missing sign-in.
  */
 export async function logout(): Promise<void> {
   // A timer module that never loaded runs no timer: a failed download leaves that step nothing to do.
@@ -54,12 +64,11 @@ export async function logout(): Promise<void> {
   }
   const butler = await butlerModule
   clearUserClosePrefsOnLogout()
-  setStorageSync(SESSION.appToken, '')
+  // Sessions and the user record go with the rest: the next person on the phone finds none of
+  // them, and no later call carries them.
+  clearMemberStorage()
   // The sign-in memory (one-click authorisation, Apple key, union id) belongs to this user.
   clearLoginMemory()
-  for (const key of [SHELL.onLaunch, SESSION.companyUser, SESSION.companyUserToken, HANDOVER.sendCourseQiWeiData]) {
-    removeQuietly(key)
-  }
   $emit(APP_EVENT.refreshUserInfo)
   // A relaunch, so that no page of the signed-out session stays below the login entry page.
   await reLaunch({ url: LOGIN_PAGE.entry })

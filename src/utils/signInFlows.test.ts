@@ -19,7 +19,7 @@ import {
   reLaunch,
   whenRouterIdle,
 } from '@/platform/router'
-import { getStorageSync, readRecord, setStorageSync } from '@/platform/storage'
+import { getStorageInfoSync, getStorageSync, readRecord, setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { LOGIN_KEY, LOGIN_PAGE, clearLoginMemory, getLoginDevice, issuedBinding, resetLoginForTesting, takeAccountChoice } from './login'
 import { getRegistrationID, quickAppleLogin, quickWechatLogin, showLoginPage } from './signInFlows'
@@ -158,11 +158,12 @@ describe('one-click login', () => {
     expect(oneClickPageState().open).toBe(false)
   })
 
-  it('keeps an earlier live token when the reply carries none', async () => {
+  it('removes an earlier live token when the reply carries none: no call sends another member\'s live session', async () => {
     setStorageSync(SESSION.liveToken, 'old-live')
     answer('/app/app/loginByUniverify', ok(undefined, { token: 't-1', user: USER }))
     await confirmOneClick()
-    expect(getStorageSync(SESSION.liveToken)).toBe('old-live')
+    expect(getStorageSync(SESSION.appToken)).toBe('t-1')
+    expect(getStorageInfoSync().keys).not.toContain(SESSION.liveToken)
   })
 
   it('a first sign-in opens the points centre and leaves a pending page for later', async () => {

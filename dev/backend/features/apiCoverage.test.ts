@@ -7,6 +7,7 @@ import { SESSION, SHELL } from '@/common/storageKeys'
 import { config } from '@/config'
 import { setLogSink } from '@/platform/log'
 import { setStorageSync } from '@/platform/storage'
+import { pictureForTesting } from '@/platform/media'
 import { server } from '../node'
 import { handlers } from '../handlers'
 
@@ -40,7 +41,7 @@ const NOT_YET_CALLED: Record<string, readonly string[]> = {
 
 /** Arguments for endpoints that take something other than a record of fields. */
 const ARGS: Record<string, unknown[]> = {
-  uploadOSS: [{ file: new Blob(['demo'], { type: 'image/png' }), formData: { user: 'test' } }],
+  uploadOSS: [{ file: pictureForTesting('png'), formData: { user: 'test' } }],
   uploadOSSTalent: [{ file: new Blob(['demo'], { type: 'video/mp4' }), formData: { user: 'test' } }],
   deleteCollection: [12],
   videoCollectionDel: [12],

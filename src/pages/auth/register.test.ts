@@ -10,7 +10,7 @@ import { APP_EVENT } from '@/common/events'
 import { SESSION } from '@/common/storageKeys'
 import { setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
 import { getOverlayView, resetOverlaysForTesting, tapOverlayForTesting } from '@/platform/overlay'
-import { getStorageSync, readRecord } from '@/platform/storage'
+import { getStorageSync, readRecord, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { LOGIN_KEY, resetLoginForTesting } from '@/utils/login'
 import { recordCalls, settle as settleApp, navs, toasts, stubPages, useFlowTimers } from './authTestKit'
@@ -100,7 +100,10 @@ describe('registration', () => {
     expect(sent['/app/app/registerByPhone']).toHaveLength(1)
   })
 
-  it('registers, signs in with the password, stores only the token and the user, and shows the VIP notice', async () => {
+  it('registers, signs in with the password, stores the new member\'s session and user only, and shows the VIP notice', async () => {
+    // Left by a member who used the phone before: the new member's sign-in replaces or removes it.
+    setStorageSync(SESSION.liveToken, 'old-live')
+    setStorageSync(SESSION.userData, '{"userId":10086,"phone":"13800138000"}')
     record('/app/app/registerByPhone')
     record('/app/app/login')
     await open(REGISTER)
@@ -116,7 +119,7 @@ describe('registration', () => {
     expect(getStorageSync(SESSION.appToken)).toMatch(/^demo-token-/)
     expect(readRecord(SESSION.userInfo)).toMatchObject({ phone: NEW_PHONE })
     expect(getStorageSync(SESSION.userData)).toBe('')
-    expect(getStorageSync(SESSION.liveToken)).toBe('')
+    expect(getStorageSync(SESSION.liveToken)).toMatch(/^demo-live-/)
     expect(events).toEqual([APP_EVENT.refreshIM, APP_EVENT.showHealthButler])
 
     // The notice stays on the registration page; only its button leads on to the "健康" tab.

@@ -78,7 +78,7 @@ describe('the account picker', () => {
     expect(app!.wrapper.find('.van-empty').exists()).toBe(true)
   })
 
-  it('signs in with the password the flow kept in memory and stores the live token even when empty', async () => {
+  it('signs in with the password the flow kept in memory and removes an earlier live token when the reply carries none', async () => {
     server.use(endpoint('post', config.apiBaseProd, '/app/app/loginByUserId', () => ok(undefined, { token: 't-9', user: { userId: 20002 } })))
     record('/app/app/loginByUserId')
     setStorageSync(SESSION.liveToken, 'old-live')

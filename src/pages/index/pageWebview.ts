@@ -28,6 +28,9 @@ export function usePageWebview(id: string, address: () => string, options: { tit
     const url = address()
     if (!url || view || !isViewableAddress(url)) return
     const opened = openFullscreenWebview(id, url, {
+      // Any web page may be shown here: its forms, pop-ups and dialogs work as in a browser tab,
+      // and, as in every view, it cannot navigate the app away.
+      abilities: ['forms', 'popups', 'modals'],
       top: (options.titleBar === false ? 0 : TITLE_BAR_PX) + getSystemInfoSync().statusBarHeight,
       onClose(reason) {
         if (view !== opened) return

@@ -6,7 +6,7 @@ import { APP_EVENT } from '@/common/events'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $emit, $on, listenerCount } from '@/platform/events'
-import { answerChooseImageForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
@@ -287,7 +287,7 @@ describe('choices of the form', () => {
 })
 
 describe('the first-visit report', () => {
-  const picture = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+  const picture = () => pictureForTesting('png')
 
   it.each([
     [0, 'CAMERA'],

@@ -8,7 +8,7 @@ import { SESSION } from '@/common/storageKeys'
 import { setPrivacyAgreed } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, uiHistory, uiState } from '@/platform/ui'
-import { answerChooseImageForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
 import { recordPosts, settle } from './shared/pageTesting'
 import { clearFaults, setFault } from '@dev/backend/faults'
 
@@ -118,7 +118,7 @@ describe('saving the profile', () => {
 })
 
 describe('changing the avatar', () => {
-  const picture = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+  const picture = () => pictureForTesting('png')
 
   it('takes a photo, uploads it and shows the stored picture, which the save then sends', async () => {
     await openEditor()

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { HANDOVER, SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import {
@@ -116,6 +116,32 @@ describe('the amount page', () => {
     await tap('auth-popup-confirm')
     await until(() => top() === 'pages/user/wallet/authInfo')
     expect(getStorageSync(HANDOVER.localBackInfo)).toEqual({ amount: 10, name: '陈思远', account: '6217 0015 4001 2345 678', bank: '中国建设银行杭州西湖支行' })
+  })
+
+  it('keeps the bank details handed over only while the next step is open: back on the amount page, or out of the flow, they are gone', async () => {
+    app = await mountApp({ url: '/pages/user/wallet/index' })
+    await navigateTo({ url: '/pages/user/wallet/largeAmount' })
+    await until(() => findAll('large-tier').length === 4)
+    await settle(200)
+    const handOverToIdentity = async () => {
+      await tap('large-submit')
+      await tap('auth-popup-confirm')
+      await until(() => top() === 'pages/user/wallet/authInfo')
+      expect(getStorageSync(HANDOVER.localBackInfo)).toMatchObject({ name: '陈思远', account: '6217 0015 4001 2345 678' })
+    }
+    await fillBank()
+    await tap('large-tier', 1)
+    await until(() => uiState().loading === null)
+    await handOverToIdentity()
+
+    await navigateBack()
+    await until(() => top() === 'pages/user/wallet/largeAmount')
+    expect(getStorageSync(HANDOVER.localBackInfo)).toBe('')
+
+    await handOverToIdentity()
+    await navigateBack({ delta: 2 })
+    await until(() => top() === 'pages/user/wallet/index')
+    expect(getStorageSync(HANDOVER.localBackInfo)).toBe('')
   })
 })
 

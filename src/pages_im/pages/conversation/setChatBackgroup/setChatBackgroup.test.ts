@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ROUTE } from '@/common/routes'
 import { revokeObjectURL } from '@/platform/http'
 import { reloadLocalFilesForTesting, resetLocalFilesForTesting } from '@/platform/localFiles'
-import { answerChooseImageForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, pictureForTesting } from '@/platform/media'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
 import { store } from '@/store'
@@ -19,7 +19,7 @@ let app: MountedApp
 const page = () => app.wrapper.find(`[data-route="${PAGE}"]`)
 const settle = () => settleAnswers(app)
 const routes = () => getCurrentPages().map((p) => p.route)
-const picture = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+const picture = () => pictureForTesting('png')
 
 async function open() {
   store.commit('conversation/SET_CURRENT_CONVERSATION', { conversationID: CONV, userID: 'U10002' })
