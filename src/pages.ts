@@ -109,13 +109,15 @@ export interface RouteRow {
   /**
    * For signed-in users only: each time the page comes on top without a session, the host opens
    * the sign-in instead of the page's show step. "prompt" opens the sign-in flow (the one-click
-   * page where it can), "entry" the sign-in entry page.
+   * page where it can), "entry" the sign-in entry page. "staff": for a signed-in sales-staff member
+   * only; without a staff session the staff sign-in takes the page's place, so that the page does
+   * not even load.
    */
   signIn?: SignInTarget
   style: WindowStyle
 }
 
-export type SignInTarget = 'prompt' | 'entry'
+export type SignInTarget = 'prompt' | 'entry' | 'staff'
 
 /** Every page of the app, entry page first, in table order. */
 export const routes: readonly RouteRow[] = [
@@ -416,22 +418,22 @@ export const routes: readonly RouteRow[] = [
   { path: '/pages/article/testResult', package: 'main', style: { navigationBarTitleText: '测试结果', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/article/testResultImg', package: 'main', style: { navigationBarTitleText: '测试结果', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/company/login', package: 'main', style: { navigationBarTitleText: '客服登录', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/index', package: 'main', style: { navigationBarTitleText: '客服首页', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/couponList', package: 'main', style: { navigationBarTitleText: '优惠券', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/company/index', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '客服首页', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/company/couponList', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '优惠券', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/company/couponDetails', package: 'main', style: { navigationBarTitleText: '优惠券详情', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/packageList', package: 'main', style: { navigationBarTitleText: '疗法', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/packageDetails', package: 'main', style: { navigationBarTitleText: '疗法详情', navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
-  { path: '/pages/company/packageOrderList', package: 'main', style: { navigationBarTitleText: '疗法订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/packageOrderDetails', package: 'main', style: { navigationBarTitleText: '订单详情', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#FF5C03', enablePullDownRefresh: false } },
-  { path: '/pages/company/storeOrderList', package: 'main', style: { navigationBarTitleText: '处方订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/storeOrderDetail', package: 'main', style: { navigationBarTitleText: '订单详情', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#FF5C03', enablePullDownRefresh: false } },
-  { path: '/pages/company/inquiryOrderList', package: 'main', style: { navigationBarTitleText: '问诊订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/inquiryOrderIMList', package: 'main', style: { navigationBarTitleText: '问诊订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/inquiryOrderDetails', package: 'main', style: { navigationBarTitleText: '订单详情', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
-  { path: '/pages/company/voice', package: 'main', style: { navigationBarTitleText: '声音采集', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
-  { path: '/pages/company/voiceItem', package: 'main', style: { navigationBarTitleText: '声音录制', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
-  { path: '/pages/company/voiceList', package: 'main', style: { navigationBarTitleText: '声音录制', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
-  { path: '/pages/company/bindInfo', package: 'main', style: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#f7f7f7', enablePullDownRefresh: false, bounce: 'none' } },
+  { path: '/pages/company/packageList', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '疗法', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/company/packageDetails', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '疗法详情', navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none', scrollIndicator: 'none' } },
+  { path: '/pages/company/packageOrderList', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '疗法订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/company/packageOrderDetails', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '订单详情', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#FF5C03', enablePullDownRefresh: false } },
+  { path: '/pages/company/storeOrderList', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '处方订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/company/storeOrderDetail', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '订单详情', navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#FF5C03', enablePullDownRefresh: false } },
+  { path: '/pages/company/inquiryOrderList', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '问诊订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/company/inquiryOrderIMList', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '问诊订单', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/company/inquiryOrderDetails', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '订单详情', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
+  { path: '/pages/company/voice', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '声音采集', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
+  { path: '/pages/company/voiceItem', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '声音录制', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
+  { path: '/pages/company/voiceList', package: 'main', signIn: 'staff', style: { navigationBarTitleText: '声音录制', navigationBarTextStyle: 'black', enablePullDownRefresh: false, bounce: 'none' } },
+  { path: '/pages/company/bindInfo', package: 'main', signIn: 'staff', style: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#f7f7f7', enablePullDownRefresh: false, bounce: 'none' } },
   { path: '/pages/user/wallet/index', package: 'main', style: { navigationBarTitleText: '我的钱包', navigationStyle: 'custom', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/wallet/reciveCode', package: 'main', style: { navigationBarTextStyle: 'black', enablePullDownRefresh: false } },
   { path: '/pages/user/wallet/authInfo', package: 'main', style: { navigationBarTitleText: '资金安全认证', navigationBarTextStyle: 'black', enablePullDownRefresh: false } },

@@ -488,8 +488,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // Coupon 7101 is a private-domain therapy coupon of the demo staff member's company.
   '/pages/company/couponList': { query: 'isShare=1&couponType=5', ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
   '/pages/company/couponDetails': { query: 'isShare=1&couponId=7101', onFailure: LOAD_FAILED },
-  '/pages/company/packageList': LIST,
-  '/pages/company/packageDetails': { query: 'packageId=3201', onFailure: LOAD_FAILED },
+  '/pages/company/packageList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/packageDetails': { query: 'packageId=3201', onFailure: LOAD_FAILED, storage: { CompanyUserToken: 'demo-staff-session' } },
   // The staff's order pages read their customers' orders in the staff session: pharmacy order
   // 62003, package order 8104 and consultation order 880301 are the demo user's.
   '/pages/company/storeOrderList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },

@@ -22,6 +22,11 @@ export function companyUserIsLogin(): boolean {
   }
 }
 
+/** A sales-staff session exists: storage "CompanyUserToken" is non-empty (emptied when the server refused it). */
+export function hasStaffSession(): boolean {
+  return hasValue(SESSION.companyUserToken)
+}
+
 export function checkLiveToken(): boolean {
   return hasValue(SESSION.liveToken)
 }

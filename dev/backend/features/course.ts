@@ -10,6 +10,7 @@ import type { DecodedCall } from '../call'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { demoOrderPaid, payLaunch } from './pay'
+import { asStaff } from './staffWorkspace'
 import { isCreatorTalent } from './creators/state'
 import {
   demoApplePayCode,
@@ -458,21 +459,20 @@ export const feature: DemoFeature = {
     endpoint('post', base, '/app/applepay/setIapCertificate', (call) => demoIapReceipt(call.data)),
 
     // ---- staff course sending ----
-    endpoint('get', base, '/app/course/getCourseListByCompany', (call) => {
-      if (!call.headers.companyusertoken) return ok(undefined, { list: [] })
-      return ok(undefined, { list: DEMO_COURSES.map((c) => ({ dictLabel: c.courseName, dictValue: c.courseId })) })
-    }),
-    endpoint('get', base, '/app/course/getQwUserListByCompanyUserId', (call) => {
-      if (!call.headers.companyusertoken) return ok([])
-      return ok([{ id: 'qw-demo-zhou', qwUserName: '周顾问', corpId: 'ww-demo-helan', companyName: '禾岚健康' }])
-    }),
-    endpoint('post', base, '/app/course/sendCourse', (call) => {
-      if (!call.headers.companyusertoken) return fail(500, '请先登录销售账号')
-      const d = recordOf(call.data)
-      if (!courseOf(d.courseId)) return fail(500, '课程不存在')
-      s.sentCourses.push(d)
-      return { code: 200, msg: '发送成功' }
-    }),
+    endpoint('get', base, '/app/course/getCourseListByCompany', (call) =>
+      asStaff(call, () => ok(undefined, { list: DEMO_COURSES.map((c) => ({ dictLabel: c.courseName, dictValue: c.courseId })) })),
+    ),
+    endpoint('get', base, '/app/course/getQwUserListByCompanyUserId', (call) =>
+      asStaff(call, () => ok([{ id: 'qw-demo-zhou', qwUserName: '周顾问', corpId: 'ww-demo-helan', companyName: '禾岚健康' }])),
+    ),
+    endpoint('post', base, '/app/course/sendCourse', (call) =>
+      asStaff(call, () => {
+        const d = recordOf(call.data)
+        if (!courseOf(d.courseId)) return fail(500, '课程不存在')
+        s.sentCourses.push(d)
+        return { code: 200, msg: '发送成功' }
+      }),
+    ),
   ],
 }
 

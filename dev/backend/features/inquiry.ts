@@ -13,6 +13,7 @@ import { accounts, sessionAccount } from '../fixtures/accounts'
 import { DEMO_DEPARTMENTS } from '../fixtures/hospitals'
 import { demoOrderPaid, payLaunch } from './pay'
 import { DEMO_PACKAGE_COUPONS } from './packages/fixtures'
+import { asStaff, type StaffCaller } from './staffWorkspace'
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { log } from '@/platform/log'
 import { recordOf, text, type Open } from '@/lib/coerce'
@@ -238,6 +239,18 @@ function signedInOnly(call: DecodedCall): number | Open {
   return me === undefined ? fail(401, '请先登录') : me
 }
 
+/**
+ * A page of one kind of consultation of the staff member's customers, of the one the call names
+ * (`userId`); `anyCustomer`: all of them when it names none.
+ */
+function staffInquiryPage(call: DecodedCall, staff: StaffCaller, anyCustomer: boolean): unknown {
+  const d = recordOf(call.data)
+  const customer = text(d.userId)
+  const named = (userId: number) => (customer === '' ? anyCustomer : String(userId) === customer)
+  const rows = state.orders.filter((o) => staff.serves(o.userId) && named(o.userId) && o.inquiryType === Number(d.inquiryType))
+  return ok(pageOf(rows.map(orderRecord), pageQuery(call.data)))
+}
+
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('get', base, '/app/department/getDepartmentList', () => ok(structuredClone(DEMO_DEPARTMENTS))),
@@ -374,20 +387,15 @@ export const feature: DemoFeature = {
     }),
 
     // ---- the staff's views of their customers' orders ----
-    endpoint('get', base, '/app/inquiryOrder/getCompanyUserInquiryOrderList', (call) => {
-      const kind = Number(recordOf(call.data).inquiryType)
-      return ok(pageOf(state.orders.filter((o) => o.inquiryType === kind).map(orderRecord), pageQuery(call.data)))
-    }),
-    endpoint('get', base, '/app/inquiryOrder/getAllInquiryOrderListByUser', (call) => {
-      const d = recordOf(call.data)
-      const rows = state.orders.filter((o) => o.inquiryType === Number(d.inquiryType) && String(o.userId) === text(d.userId))
-      return ok(pageOf(rows.map(orderRecord), pageQuery(call.data)))
-    }),
-    endpoint('get', base, '/app/inquiryOrder/getCompanyUserInquiryOrderById', (call) => {
-      const id = text(recordOf(call.data).orderId)
-      const order = state.orders.find((o) => String(o.orderId) === id)
-      return order ? ok(detailOf(order)) : fail(500, '订单不存在')
-    }),
+    endpoint('get', base, '/app/inquiryOrder/getCompanyUserInquiryOrderList', (call) => asStaff(call, (staff) => staffInquiryPage(call, staff, true))),
+    endpoint('get', base, '/app/inquiryOrder/getAllInquiryOrderListByUser', (call) => asStaff(call, (staff) => staffInquiryPage(call, staff, false))),
+    endpoint('get', base, '/app/inquiryOrder/getCompanyUserInquiryOrderById', (call) =>
+      asStaff(call, (staff) => {
+        const id = text(recordOf(call.data).orderId)
+        const order = state.orders.find((o) => String(o.orderId) === id && staff.serves(o.userId))
+        return order ? ok(detailOf(order)) : fail(500, '订单不存在')
+      }),
+    ),
     endpoint('get', base, '/app/inquiryOrder/getCurrentImInquiryOrderId', () => ok(null)),
 
     // ---- medication reports ----

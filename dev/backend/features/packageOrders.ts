@@ -26,7 +26,7 @@ import {
 import { idCardBirthDate } from '@/utils/idCard'
 import { demoIdentityAuthenticated, faceCheckById, submitDemoIdentity, takeFaceCheck, type FaceCheck } from './packages/faceChecks'
 import { recordOf, text, type Open } from '@/lib/coerce'
-import { staffIdOfToken } from './staffWorkspace'
+import { asStaff } from './staffWorkspace'
 import { demoTimeText } from '../clockText'
 
 // The audit mark the server puts on an order that its doctor and pharmacist review first. Kept here,
@@ -462,18 +462,20 @@ export const feature: DemoFeature = {
       submitDemoIdentity(me, name, idCardNo)
       return ok()
     }),
-    // The staff's views: the demo's staff member follows the demo user's orders, read only.
-    endpoint('get', base, '/app/packageOrder/getCompanyUserPackageOrderList', (call) => {
-      if (!staffIdOfToken(call.headers['companyusertoken'])) return fail(500, '客服登录已失效，请重新登录')
-      const status = text(recordOf(call.data).status)
-      const rows = state.orders.map(advance).filter((o) => status === '' || status === '0' || String(o.status) === status)
-      return okPage(rows.map(record), call.data)
-    }),
-    endpoint('get', base, '/app/packageOrder/getCompanyUserPackageOrderById', (call) => {
-      if (!staffIdOfToken(call.headers['companyusertoken'])) return fail(500, '客服登录已失效，请重新登录')
-      const order = orderOf(call.data)
-      return order ? ok(undefined, { order: record(advance(order)) }) : fail(500, '订单不存在')
-    }),
+    // The staff's views: the orders of the signed-in staff member's customers, read only.
+    endpoint('get', base, '/app/packageOrder/getCompanyUserPackageOrderList', (call) =>
+      asStaff(call, (staff) => {
+        const status = text(recordOf(call.data).status)
+        const rows = state.orders.filter((o) => staff.serves(o.userId)).map(advance).filter((o) => status === '' || status === '0' || String(o.status) === status)
+        return okPage(rows.map(record), call.data)
+      }),
+    ),
+    endpoint('get', base, '/app/packageOrder/getCompanyUserPackageOrderById', (call) =>
+      asStaff(call, (staff) => {
+        const order = orderOf(call.data)
+        return order && staff.serves(order.userId) ? ok(undefined, { order: record(advance(order)) }) : fail(500, '订单不存在')
+      }),
+    ),
     endpoint('get', base, '/app/packageOrder/getSharePackageOrderById', (call) => {
       const order = orderOf(call.data)
       return order ? ok(undefined, { order: record(order) }) : fail(500, '订单不存在')

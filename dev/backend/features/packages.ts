@@ -15,6 +15,7 @@ import {
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { STAFF_PACKAGE_CATEGORIES, STAFF_PACKAGES } from './staffData/packages'
 import { demoTimeText } from '../clockText'
+import { asStaff } from './staffWorkspace'
 
 // The users' catalogue and the staff's private one (isShow 0) answer through the same calls.
 const ALL_PACKAGES: readonly DemoPackage[] = [...DEMO_PACKAGES, ...STAFF_PACKAGES]
@@ -31,26 +32,31 @@ export function packageRecord(p: DemoPackage): Open {
 
 const timeText = demoTimeText
 
+/** The packages of one catalogue (shown 1, private 0), by category and keyword. */
+function catalogue(q: Open, isShow: number): Open[] {
+  const keyword = text(q.keyword).trim()
+  const category = Number(isShow === 0 ? q.privateType : q.diseaseType) || 0
+  return ALL_PACKAGES.filter(
+    (p) =>
+      !p.gift &&
+      p.isShow === isShow &&
+      (category === 0 || (isShow === 0 ? p.privateType : p.diseaseType) === category) &&
+      (keyword === '' || p.packageName.includes(keyword)),
+  ).map(packageRecord)
+}
+
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('get', base, '/app/package/getPackagCateList', (call) => {
       const type = Number(recordOf(call.data).type)
-      if (type === 2) return ok(structuredClone(STAFF_PACKAGE_CATEGORIES))
+      if (type === 2) return asStaff(call, () => ok(structuredClone(STAFF_PACKAGE_CATEGORIES)))
       return ok(type === 1 ? structuredClone(DEMO_PACKAGE_CATEGORIES) : [])
     }),
     endpoint('get', base, '/app/package/getPackageList', (call) => {
       const q = recordOf(call.data)
-      const keyword = text(q.keyword).trim()
       const isShow = Number(q.isShow ?? 1)
-      const category = Number(isShow === 0 ? q.privateType : q.diseaseType) || 0
-      const list = ALL_PACKAGES.filter(
-        (p) =>
-          !p.gift &&
-          p.isShow === isShow &&
-          (category === 0 || (isShow === 0 ? p.privateType : p.diseaseType) === category) &&
-          (keyword === '' || p.packageName.includes(keyword)),
-      ).map(packageRecord)
-      return okPage(list, call.data)
+      // The private catalogue is listed to staff only; a customer opens one of its packages by a staff member's link.
+      return isShow === 0 ? asStaff(call, () => okPage(catalogue(q, isShow), call.data)) : okPage(catalogue(q, isShow), call.data)
     }),
     endpoint('get', base, '/app/package/getPackageById', (call) => {
       const p = demoPackage(recordOf(call.data).packageId)

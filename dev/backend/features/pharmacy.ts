@@ -12,6 +12,7 @@ import { onDemoReset } from '../state'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { demoOrderPaid, payLaunch } from './pay'
 import { DEMO_INQUIRY_COUPONS } from './inquiry'
+import { asStaff } from './staffWorkspace'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import {
   DEMO_DOCTOR_NAME,
@@ -331,16 +332,23 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/storeOrder/getOrderCount', (call) =>
       withUser(call, (me) => ok({ waitPayCount: state.orders.filter((o) => o.userId === me && settle(o).status === 1).length })),
     ),
-    // The staff's views: the demo's staff member sees the demo user's orders.
-    endpoint('get', base, '/app/storeOrder/getCompanyUserStoreOrderList', (call) => {
-      const mine = byStatus(state.orders.map(settle), text(recordOf(call.data).status))
-      const page = pageOf(mine, pageQuery(call.data))
-      return ok({ ...page, list: page.list.map(orderRecord) })
-    }),
-    endpoint('get', base, '/app/storeOrder/getCompanyUserStoreOrderById', (call) => {
-      const o = state.orders.find((r) => String(r.orderId) === text(recordOf(call.data).orderId))
-      return o ? orderAnswer(settle(o), true) : fail(500, '订单不存在')
-    }),
+    // The staff's views: the orders of the signed-in staff member's customers (of one of them, when
+    // the call names the customer), read only.
+    endpoint('get', base, '/app/storeOrder/getCompanyUserStoreOrderList', (call) =>
+      asStaff(call, (staff) => {
+        const d = recordOf(call.data)
+        const customer = text(d.userId)
+        const theirs = state.orders.filter((o) => staff.serves(o.userId) && (customer === '' || String(o.userId) === customer))
+        const page = pageOf(byStatus(theirs.map(settle), text(d.status)), pageQuery(call.data))
+        return ok({ ...page, list: page.list.map(orderRecord) })
+      }),
+    ),
+    endpoint('get', base, '/app/storeOrder/getCompanyUserStoreOrderById', (call) =>
+      asStaff(call, (staff) => {
+        const o = state.orders.find((r) => String(r.orderId) === text(recordOf(call.data).orderId) && staff.serves(r.userId))
+        return o ? orderAnswer(settle(o), true) : fail(500, '订单不存在')
+      }),
+    ),
 
     // ---- invoices ----
     endpoint('post', base, '/app/storeOrder/bill', (call) =>

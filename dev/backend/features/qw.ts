@@ -6,6 +6,7 @@ import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { recordOf, text, type Open } from '@/lib/coerce'
+import { asStaff, type StaffCaller } from './staffWorkspace'
 
 const STAFF_ID = '3001'
 const CUSTOMER_ID = '10086'
@@ -46,38 +47,46 @@ function studyDays(type: number): Open[] {
   })
 }
 
-const servesDemoCustomer = (staff: unknown, customer: unknown) => text(staff) === STAFF_ID && text(customer) === CUSTOMER_ID
+// The staff member is the session's, never the id a call names; the accounts are 陈顾问's, for his customer.
+const servesDemoCustomer = (staff: StaffCaller, customer: unknown) => String(staff.id) === STAFF_ID && text(customer) === CUSTOMER_ID && staff.serves(customer)
 
 export const feature: DemoFeature = {
   main: (base) => [
-    endpoint('post', base, '/apis/app/qw/user/list', (call) => {
-      if (!call.headers.companyusertoken) return fail(500, '请先登录销售账号')
-      return ok(servesDemoCustomer(call.query.companyUserId, call.query.qnUserId) ? DEMO_QW_ACCOUNTS.map((a) => ({ ...a })) : [])
-    }),
-    endpoint('get', base, '/apis/app/qw/user/getQwUserInfo', (call) => {
-      const q = recordOf(call.data)
-      const profile = profiles.get(profileKey(q.corpId, q.userId, q.qnUserId))
-      return ok(profile ? { ...profile } : null)
-    }),
-    endpoint('get', base, '/apis/app/qw/user/getStats', (call) => {
-      const q = recordOf(call.data)
-      return ok({ personOrAi: text(q.userId) === CUSTOMER_ID ? 2 : 1 })
-    }),
-    endpoint('post', base, '/apis/app/qw/statistics/course/watch', (call) => {
-      const known = DEMO_QW_ACCOUNTS.some((a) => a.qwUserId === call.query.userId && a.corpId === call.query.corpId)
-      return ok({ data: known && call.query.qnUserId === CUSTOMER_ID ? studyDays(Number(call.query.type)) : [] })
-    }),
-    endpoint('post', base, '/apis/app/qw/user/UpdateQwUserInfo', (call) => {
-      if (!call.headers.companyusertoken) return fail(500, '请先登录销售账号')
-      const d = recordOf(call.data)
-      if (!text(d.corpId) || !text(d.userId) || !text(d.qnUserId)) return fail(500, '缺少企微账号信息')
-      const key = profileKey(d.corpId, d.userId, d.qnUserId)
-      const id = profiles.get(key)?.id ?? nextProfileId++
-      const saved: Open = { id }
-      for (const f of PROFILE_FIELDS) saved[f] = text(d[f])
-      profiles.set(key, saved)
-      return ok(undefined, { msg: '保存成功' })
-    }),
+    endpoint('post', base, '/apis/app/qw/user/list', (call) =>
+      asStaff(call, (staff) => ok(servesDemoCustomer(staff, call.query.qnUserId) ? DEMO_QW_ACCOUNTS.map((a) => ({ ...a })) : [])),
+    ),
+    endpoint('get', base, '/apis/app/qw/user/getQwUserInfo', (call) =>
+      asStaff(call, (staff) => {
+        const q = recordOf(call.data)
+        const profile = servesDemoCustomer(staff, q.qnUserId) ? profiles.get(profileKey(q.corpId, q.userId, q.qnUserId)) : undefined
+        return ok(profile ? { ...profile } : null)
+      }),
+    ),
+    endpoint('get', base, '/apis/app/qw/user/getStats', (call) =>
+      asStaff(call, (staff) => {
+        const q = recordOf(call.data)
+        return ok({ personOrAi: servesDemoCustomer(staff, q.userId) ? 2 : 1 })
+      }),
+    ),
+    endpoint('post', base, '/apis/app/qw/statistics/course/watch', (call) =>
+      asStaff(call, (staff) => {
+        const known = DEMO_QW_ACCOUNTS.some((a) => a.qwUserId === call.query.userId && a.corpId === call.query.corpId)
+        return ok({ data: known && servesDemoCustomer(staff, call.query.qnUserId) ? studyDays(Number(call.query.type)) : [] })
+      }),
+    ),
+    endpoint('post', base, '/apis/app/qw/user/UpdateQwUserInfo', (call) =>
+      asStaff(call, (staff) => {
+        const d = recordOf(call.data)
+        if (!text(d.corpId) || !text(d.userId) || !text(d.qnUserId)) return fail(500, '缺少企微账号信息')
+        if (!servesDemoCustomer(staff, d.qnUserId)) return fail(500, '该用户不是您的客户')
+        const key = profileKey(d.corpId, d.userId, d.qnUserId)
+        const id = profiles.get(key)?.id ?? nextProfileId++
+        const saved: Open = { id }
+        for (const f of PROFILE_FIELDS) saved[f] = text(d[f])
+        profiles.set(key, saved)
+        return ok(undefined, { msg: '保存成功' })
+      }),
+    ),
   ],
 }
 

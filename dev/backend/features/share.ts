@@ -8,6 +8,7 @@ import { onDemoReset } from '../state'
 import { resetWechatSharesForTesting } from '@/platform/wechat'
 import { resetWeworkForTesting } from '@/platform/plugins/wework'
 import { recordOf } from '@/lib/coerce'
+import { asStaff } from './staffWorkspace'
 
 export type ShareReport =
   | { kind: 'course'; courseId: number }
@@ -51,11 +52,8 @@ export const feature: DemoFeature = {
       reports.push({ kind: 'health', logType: Number(recordOf(call.data).logType) })
       return ok()
     }),
-    endpoint('post', base, '/app/qwCompany/getQwCompanyList', (call) => {
-      // Without a staff session there is nobody to share for (a 401 here would end the user's session).
-      const companies = call.headers.companyusertoken ? DEMO_QW_COMPANIES : []
-      return ok(undefined, { qwCompanyList: companies })
-    }),
+    // Without a staff session there is nobody to share for: the staff refusal, which leaves the user's session alone.
+    endpoint('post', base, '/app/qwCompany/getQwCompanyList', (call) => asStaff(call, () => ok(undefined, { qwCompanyList: DEMO_QW_COMPANIES }))),
     endpoint('get', base, '/app/wx/mp/getWxConfig', (call) => {
       const url = recordOf(call.data).url
       if (typeof url !== 'string' || url === '') return fail(500, '签名地址不能为空')

@@ -6,6 +6,7 @@ import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { recordOf, text } from '@/lib/coerce'
+import { asStaff } from './staffWorkspace'
 
 type DemoCoupon = { couponId: number; couponType: number; cateId?: number; title: string; price: number; minPrice: number; limitTime: string; remainNumber: number }
 
@@ -34,17 +35,21 @@ const byId = (id: unknown) => coupons.find((c) => String(c.couponId) === text(id
 
 export const feature: DemoFeature = {
   main: (base) => [
-    endpoint('get', base, '/app/coupon/getCouponList', (call) => {
-      const q = recordOf(call.data)
-      const pageNum = Math.max(1, Number(q.pageNum) || 1)
-      const pageSize = Math.max(1, Number(q.pageSize) || 10)
-      const keyword = text(q.keyword)
-      const rows = coupons.filter(
-        (c) => String(c.couponType) === text(q.couponType) && (!text(q.cateId) || String(c.cateId) === text(q.cateId)) && (!keyword || c.title.includes(keyword)),
-      )
-      const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ remainNumber: _left, ...row }) => row)
-      return ok({ list, total: rows.length })
-    }),
+    // The staff's list of coupons to hand out; the details, the receive code and the receiving also
+    // serve the customer who opens a coupon card.
+    endpoint('get', base, '/app/coupon/getCouponList', (call) =>
+      asStaff(call, () => {
+        const q = recordOf(call.data)
+        const pageNum = Math.max(1, Number(q.pageNum) || 1)
+        const pageSize = Math.max(1, Number(q.pageSize) || 10)
+        const keyword = text(q.keyword)
+        const rows = coupons.filter(
+          (c) => String(c.couponType) === text(q.couponType) && (!text(q.cateId) || String(c.cateId) === text(q.cateId)) && (!keyword || c.title.includes(keyword)),
+        )
+        const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ remainNumber: _left, ...row }) => row)
+        return ok({ list, total: rows.length })
+      }),
+    ),
     endpoint('get', base, '/app/coupon/getCouponById', (call) => {
       const coupon = byId(recordOf(call.data).couponId)
       return coupon ? ok({ ...coupon }) : fail(500, '优惠券不存在')

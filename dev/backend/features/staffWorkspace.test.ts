@@ -65,7 +65,10 @@ describe('the IM proxies hold a staff session to its own identity', () => {
 })
 
 describe('the demo coupons', () => {
-  beforeEach(() => setStorageSync(SESSION.appToken, 'demo-session'))
+  beforeEach(() => {
+    setStorageSync(SESSION.appToken, 'demo-session')
+    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+  })
 
   it('lists one kind, by category, and takes a receive code once', async () => {
     const list = (await getCouponList({ keyword: '', couponType: 5, pageNum: 1, pageSize: 10, cateId: 1 })) as { data: { list: Array<{ couponId: number }>; total: number } }

@@ -1,15 +1,18 @@
 // Demo backend: the sales-staff workspace's own session. A staff member signs in with the demo SMS
 // code and gets a staff token, which the app then sends as "CompanyUserToken" beside the app user's
-// session; the token names its staff member, so the IM proxies can hold it to its own identity.
-// Also the staff profile, the binding code and the scripted voice clips.
+// session; the token names its staff member, so the IM proxies can hold it to its own identity and
+// every staff endpoint answers as that staff member, about that staff member's customers only
+// (`asStaff`). Also the staff profile, the binding code and the scripted voice clips.
 import QRCode from 'qrcode'
 import { HttpResponse, http } from 'msw'
 import { encodeMp3, wavOf } from '@/platform/mp3'
 import type { DemoFeature } from '../handlers'
+import type { DecodedCall } from '../call'
 import { endpoint } from '../endpoint'
-import { fail, ok } from '../envelope'
+import { fail, ok, type Envelope } from '../envelope'
 import { onDemoReset } from '../state'
 import { DEMO_SMS_CODE } from '../fixtures/accounts'
+import { demoStaffOf } from './staff'
 import { config } from '@/config'
 import { recordOf, text } from '@/lib/coerce'
 
@@ -30,17 +33,54 @@ export const DEMO_STAFF_ACCOUNT = {
   },
 } as const
 
-/** The staff tokens this demo hands out, with the staff member each stands for. */
-const STAFF_TOKENS: ReadonlyMap<string, number> = new Map([['demo-staff-session', DEMO_STAFF_ACCOUNT.user.userId]])
+/** The token a staff sign-in hands out, by staff member. */
+const STAFF_TOKENS: ReadonlyMap<number, string> = new Map([[DEMO_STAFF_ACCOUNT.user.userId, 'demo-staff-session']])
 
-/** The staff id a staff token stands for; undefined for no token or one this demo did not hand out. */
+/**
+ * The staff sessions the server holds now, by token, with the staff member each stands for: a
+ * sign-in opens one and the staff sign-out ends it. The seed holds the demo staff member's, for the
+ * tests and journeys that start signed in.
+ */
+const initialSessions = () => new Map([...STAFF_TOKENS].map(([id, token]) => [token, id]))
+let sessions = initialSessions()
+
+onDemoReset(() => {
+  sessions = initialSessions()
+})
+
+function openSession(staffId: number): string {
+  const token = STAFF_TOKENS.get(staffId) ?? ''
+  if (token) sessions.set(token, staffId)
+  return token
+}
+
+/** The staff id a staff token stands for; undefined for no token or one that is not a session of this server. */
 export function staffIdOfToken(token: unknown): string | undefined {
-  const id = STAFF_TOKENS.get(text(token))
+  const id = sessions.get(text(token))
   return id === undefined ? undefined : String(id)
 }
 
-const staffOf = (headers: Record<string, string>) => staffIdOfToken(headers['companyusertoken'])
-const tokenOf = (userId: number) => [...STAFF_TOKENS].find(([, id]) => id === userId)?.[0] ?? ''
+/** The staff endpoints' answer to a call without a valid staff session. Not a 401: that ends the app user's session. */
+export const STAFF_SESSION_REFUSED_TEXT = '客服登录已失效，请重新登录'
+const refused = (): Envelope => fail(500, STAFF_SESSION_REFUSED_TEXT)
+
+/** The signed-in staff member a staff endpoint answers as. */
+export interface StaffCaller {
+  id: number
+  /** The app user is one of this staff member's customers (bound to them). */
+  serves(userId: unknown): boolean
+}
+
+/**
+ * The one check of every staff endpoint: answers as the staff member the call's "CompanyUserToken"
+ * stands for, or refuses a call without a token this server issued.
+ */
+export function asStaff<T>(call: DecodedCall, answer: (staff: StaffCaller) => T): T | Envelope {
+  const id = Number(staffIdOfToken(call.headers['companyusertoken']))
+  if (!Number.isInteger(id) || id <= 0) return refused()
+  return answer({ id, serves: (userId) => demoStaffOf(Number(userId)) === id })
+}
+
 
 /** The scripted clips of the staff member by tab: 2 still to record, 0 unfinished, 1 finished. */
 function initialClips() {
@@ -74,8 +114,6 @@ onDemoReset(() => {
   voicePrintUrl = ''
 })
 
-const refused = () => fail(500, '客服登录已失效，请重新登录')
-
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('post', base, '/app/companyUser/sendLoginCode', (call) => {
@@ -86,74 +124,90 @@ export const feature: DemoFeature = {
       const d = recordOf(call.data)
       if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName) return fail(500, '员工帐号不存在')
       if (text(d.code) !== DEMO_SMS_CODE) return fail(500, '验证码错误')
-      return ok(undefined, { companyUserToken: tokenOf(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
+      return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
     }),
     endpoint('post', base, '/app/companyUser/login', (call) => {
       const d = recordOf(call.data)
       if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName || text(d.password) !== DEMO_STAFF_ACCOUNT.password) return fail(500, '帐号或密码错误')
-      return ok(undefined, { companyUserToken: tokenOf(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
+      return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
     }),
-    endpoint('get', base, '/app/companyUser/logout', () => ok()),
-    endpoint('get', base, '/app/companyUser/getUserInfo', (call) => {
-      if (!staffOf(call.headers)) return refused()
-      const { nickName, phonenumber, deptName } = DEMO_STAFF_ACCOUNT.user
-      return ok({ nickName, phonenumber, deptName })
-    }),
-    endpoint('get', base, '/app/companyUser/getBindInfo', async (call) => {
-      const id = staffOf(call.headers)
-      if (!id) return refused()
-      const url = `${config.h5Host}/bindcompanyuser?companyUserId=${encodeURIComponent(id)}`
-      return ok(undefined, { url, imageUrl: await QRCode.toDataURL(url, { margin: 1, width: 480 }) })
-    }),
-    endpoint('get', base, '/app/companyUser/getCompanyUserCard', (call) => (staffOf(call.headers) ? ok({ ...DEMO_STAFF_ACCOUNT.user }) : refused())),
-    endpoint('get', base, '/app/companyUser/getQrImg', (call) => (staffOf(call.headers) ? ok(undefined, { url: `${config.h5Host}/bindcompanyuser?companyUserId=${DEMO_STAFF_ACCOUNT.user.userId}` }) : refused())),
-    endpoint('post', base, '/app/companyUser/addVoicePrintUrl', (call) => {
-      if (!staffOf(call.headers)) return refused()
-      voicePrintUrl = text(recordOf(call.data).voicePrintUrl)
-      return voicePrintUrl ? ok() : fail(500, '请先录制声音')
-    }),
-    endpoint('get', base, '/app/companyUser/querySopVoiceList', (call) => {
-      if (!staffOf(call.headers)) return refused()
-      const q = recordOf(call.data)
-      const pageNum = Math.max(1, Number(q.pageNum) || 1)
-      const pageSize = Math.max(1, Number(q.pageSize) || 10)
-      const rows = clips.filter((c) => String(c.recordType) === text(q.recordType))
-      return ok(undefined, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
-    }),
-    endpoint('get', base, '/app/companyUser/query/*', (call) => {
-      const clip = clips.find((c) => `/app/companyUser/query/${c.id}` === call.path)
-      return clip ? ok({ voiceTxt: clip.voiceTxt, recordType: clip.recordType, wavUrl: clipAddress(base, clip) }) : fail(500, '录音不存在')
-    }),
-    endpoint('get', base, '/app/companyUser/companyUserVoice', (call) => {
-      if (!staffOf(call.headers)) return refused()
-      const clip = clips.find((c) => String(c.id) === text(recordOf(call.data).id))
-      if (!clip) return fail(500, '录音不存在')
-      clip.wavUrl = 'generated'
-      clip.recordType = 1
-      clip.duration = 2
-      return ok({ wavUrl: clipAddress(base, clip) })
-    }),
-    endpoint('get', base, '/app/companyUser/companyUserVoiceNew', (call) => {
-      if (!staffOf(call.headers)) return refused()
-      const d = recordOf(call.data)
-      const clip = clips.find((c) => String(c.id) === text(d.id))
-      if (!clip) return fail(500, '录音不存在')
-      if (!text(d.userVoiceUrl)) return fail(500, '请先录制声音')
-      clip.wavUrl = text(d.userVoiceUrl)
-      clip.recordType = 1
+    // The sign-out ends the session on the server too: the token is refused from now on.
+    endpoint('get', base, '/app/companyUser/logout', (call) => {
+      sessions.delete(text(call.headers['companyusertoken']))
       return ok()
     }),
-    endpoint('get', base, '/app/companyUser/createUserAllVoice', (call) => (staffOf(call.headers) ? ok(undefined, { msg: '已开始生成全部语音' }) : refused())),
+    // Everything below is the signed-in staff member's own, behind the one staff check.
+    endpoint('get', base, '/app/companyUser/getUserInfo', (call) =>
+      asStaff(call, () => {
+        const { nickName, phonenumber, deptName } = DEMO_STAFF_ACCOUNT.user
+        return ok({ nickName, phonenumber, deptName })
+      }),
+    ),
+    endpoint('get', base, '/app/companyUser/getBindInfo', (call) =>
+      asStaff(call, async (staff) => {
+        const url = `${config.h5Host}/bindcompanyuser?companyUserId=${encodeURIComponent(staff.id)}`
+        return ok(undefined, { url, imageUrl: await QRCode.toDataURL(url, { margin: 1, width: 480 }) })
+      }),
+    ),
+    endpoint('get', base, '/app/companyUser/getCompanyUserCard', (call) => asStaff(call, () => ok({ ...DEMO_STAFF_ACCOUNT.user }))),
+    endpoint('get', base, '/app/companyUser/getQrImg', (call) =>
+      asStaff(call, (staff) => ok(undefined, { url: `${config.h5Host}/bindcompanyuser?companyUserId=${staff.id}` })),
+    ),
+    endpoint('post', base, '/app/companyUser/addVoicePrintUrl', (call) =>
+      asStaff(call, () => {
+        voicePrintUrl = text(recordOf(call.data).voicePrintUrl)
+        return voicePrintUrl ? ok() : fail(500, '请先录制声音')
+      }),
+    ),
+    endpoint('get', base, '/app/companyUser/querySopVoiceList', (call) =>
+      asStaff(call, () => {
+        const q = recordOf(call.data)
+        const pageNum = Math.max(1, Number(q.pageNum) || 1)
+        const pageSize = Math.max(1, Number(q.pageSize) || 10)
+        const rows = clips.filter((c) => String(c.recordType) === text(q.recordType))
+        return ok(undefined, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
+      }),
+    ),
+    endpoint('get', base, '/app/companyUser/query/*', (call) =>
+      asStaff(call, () => {
+        const clip = clips.find((c) => `/app/companyUser/query/${c.id}` === call.path)
+        return clip ? ok({ voiceTxt: clip.voiceTxt, recordType: clip.recordType, wavUrl: clipAddress(base, clip) }) : fail(500, '录音不存在')
+      }),
+    ),
+    endpoint('get', base, '/app/companyUser/companyUserVoice', (call) =>
+      asStaff(call, () => {
+        const clip = clips.find((c) => String(c.id) === text(recordOf(call.data).id))
+        if (!clip) return fail(500, '录音不存在')
+        clip.wavUrl = 'generated'
+        clip.recordType = 1
+        clip.duration = 2
+        return ok({ wavUrl: clipAddress(base, clip) })
+      }),
+    ),
+    endpoint('get', base, '/app/companyUser/companyUserVoiceNew', (call) =>
+      asStaff(call, () => {
+        const d = recordOf(call.data)
+        const clip = clips.find((c) => String(c.id) === text(d.id))
+        if (!clip) return fail(500, '录音不存在')
+        if (!text(d.userVoiceUrl)) return fail(500, '请先录制声音')
+        clip.wavUrl = text(d.userVoiceUrl)
+        clip.recordType = 1
+        return ok()
+      }),
+    ),
+    endpoint('get', base, '/app/companyUser/createUserAllVoice', (call) => asStaff(call, () => ok(undefined, { msg: '已开始生成全部语音' }))),
     http.get(`${base}/app/companyUser/demoVoice/:name`, async ({ params }) => {
       const mp3 = String(params.name).endsWith('.mp3')
       const clip = await demoClip(mp3)
       return new HttpResponse(await clip.arrayBuffer(), { headers: { 'Content-Type': mp3 ? 'audio/mpeg' : 'audio/wav' } })
     }),
-    endpoint('post', base, '/app/companyUser/deleteVoice', (call) => {
-      const id = text(recordOf(call.data).voiceId)
-      const before = clips.length
-      clips = clips.filter((c) => String(c.id) !== id)
-      return clips.length < before ? ok() : fail(500, '录音不存在')
-    }),
+    endpoint('post', base, '/app/companyUser/deleteVoice', (call) =>
+      asStaff(call, () => {
+        const id = text(recordOf(call.data).voiceId)
+        const before = clips.length
+        clips = clips.filter((c) => String(c.id) !== id)
+        return clips.length < before ? ok() : fail(500, '录音不存在')
+      }),
+    ),
   ],
 }

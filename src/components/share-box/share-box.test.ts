@@ -264,7 +264,7 @@ describe('reports after a share', () => {
 })
 
 describe('WeCom share (发给同事)', () => {
-  const staff = () => setStorageSync(SESSION.companyUserToken, 'staff-token')
+  const staff = () => setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
   const onlyCompanies = (list: unknown[]) =>
     server.use(endpoint('post', BACKEND_BASES.mainProd, '/app/qwCompany/getQwCompanyList', () => ok(undefined, { qwCompanyList: list })))
 

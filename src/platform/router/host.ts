@@ -9,7 +9,7 @@ import { exitApp, isAppInForeground } from '@/platform/app'
 import { PageContext, type BackPressEvent } from './context'
 import { loadPageComponent } from './pageFiles'
 import { findRow } from './routeTable'
-import { passesSignInGate } from './signInGate'
+import { pageToOpen, passesSignInGate } from './signInGate'
 import { fullPathOf, parseQuery, resolveAddress, type PageAddress } from './url'
 
 export interface NavResult {
@@ -295,8 +295,7 @@ function safely(fn: () => void): void {
 
 export function navigateTo(o: NavOptions): Promise<NavResult> {
   return navigate('navigateTo', o, async () => {
-    const addr = resolveAddress(o.url, topPage()?.route)
-    const row = requireRow(addr)
+    const { addr, row } = pageToOpen(o.url, topPage()?.route, requireRow)
     if (row.tab) throw new NavError('can not navigateTo a tabbar page')
     const record = await createRecord(row, addr)
     stack.push(record)
@@ -307,8 +306,7 @@ export function navigateTo(o: NavOptions): Promise<NavResult> {
 export function redirectTo(o: NavOptions): Promise<NavResult> {
   return navigate('redirectTo', o, async () => {
     const from = topPage()
-    const addr = resolveAddress(o.url, from?.route)
-    const row = requireRow(addr)
+    const { addr, row } = pageToOpen(o.url, from?.route, requireRow)
     if (row.tab) throw new NavError('can not redirectTo a tabbar page')
     const record = await createRecord(row, addr)
     if (from) {
@@ -322,8 +320,7 @@ export function redirectTo(o: NavOptions): Promise<NavResult> {
 
 export function reLaunch(o: NavOptions): Promise<NavResult> {
   return navigate('reLaunch', o, async () => {
-    const addr = resolveAddress(o.url, topPage()?.route)
-    const row = requireRow(addr)
+    const { addr, row } = pageToOpen(o.url, topPage()?.route, requireRow)
     const record = await createRecord(row, addr)
     while (stack.length) closeRecord(stack.pop() as PageRecord)
     while (tabs.length) closeRecord(tabs[tabs.length - 1])

@@ -24,6 +24,7 @@ beforeEach(() => {
   useFlowTimers()
   setLogSink(() => undefined)
   setStorageSync(SESSION.appToken, 'demo-session')
+  setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
   server.use(
     endpoint('get', MAIN, '/app/package/getPackageById', () =>
       ok({

@@ -62,6 +62,7 @@ describe('the package list', () => {
     setLogSink(() => undefined)
     setStorageSync(SESSION.appToken, 'demo-session')
     setStorageSync(SESSION.companyId, 1)
+    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
     setStorageSync(SESSION.companyUserId, 3001)
     server.use(endpoint('get', MAIN, '/app/package/getPackageList', () => ok({ list: [{ packageId: 3401, packageName: '安神调理方案', productJson: null }], total: 1 })))
   })

@@ -35,6 +35,12 @@ function signIn(on: boolean): void {
   }
 }
 
+/** The page that opens for a route: no outside input brings a staff session, so a staff page's sign-in takes its place. */
+function pageOpenedFor(route: string | undefined): string | undefined {
+  const staffOnly = routes.find((row) => row.path === `/${route}`)?.signIn === 'staff'
+  return staffOnly ? routeOf(ROUTE.companyLogin) : route
+}
+
 function topRoute(): string {
   return getCurrentPages().at(-1)?.route ?? ''
 }
@@ -110,7 +116,7 @@ export const launchArgumentParser = fuzzed({
         // What follows the path is the page's query and never changes which page opens.
         expect(route).toBe(exactRoute(linkTarget(argument)))
         if (signedIn) {
-          expect(topRoute()).toBe(route)
+          expect(topRoute()).toBe(pageOpenedFor(route))
           expect(effects.after.storage[SHELL.openUrl]).toBeUndefined()
         } else {
           expect(effects.loaded).toEqual([])
@@ -273,7 +279,7 @@ export const pushMessageParser = fuzzed({
     const url = payloadOf(message).url
     // A tap opens the page its address names exactly, or the chat of an IM push.
     for (const route of effects.loaded) {
-      if (!CHAT_ROUTES.includes(route)) expect(route).toBe(exactRoute(url))
+      if (!CHAT_ROUTES.includes(route)) expect(route).toBe(pageOpenedFor(exactRoute(url)))
     }
     // "openUrl" is only ever taken away here, after an opening.
     const link = effects.after.storage[SHELL.openUrl]
