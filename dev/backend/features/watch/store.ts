@@ -178,7 +178,10 @@ export const watchStore = {
   memberProfiles: seedMemberProfiles(),
   alarms: seedAlarms(),
   nextAlarmId: 7100,
-  readings: new Map<string, DeviceReadings>(),
+  /** The seeded readings of each device, drawn for the minute they were last asked for. */
+  readings: new Map<string, { minute: string; readings: DeviceReadings }>(),
+  /** What the meter and the sport watch uploaded, by device. */
+  uploads: new Map<string, DeviceReadings>(),
 }
 
 onDemoReset(() => {
@@ -188,6 +191,7 @@ onDemoReset(() => {
   watchStore.alarms = seedAlarms()
   watchStore.nextAlarmId = 7100
   watchStore.readings.clear()
+  watchStore.uploads.clear()
 })
 
 /** The watch user of the call's session; none without one. The main demo user starts with devices and family. */
@@ -202,14 +206,47 @@ export function watchUserOf(headers: Record<string, string>): WatchUserRecord | 
   return user
 }
 
-/** The device's readings: generated once from its seed, uploads appended. */
-export function readingsOf(deviceId: string): DeviceReadings {
-  let found = watchStore.readings.get(deviceId)
+function noReadings(): DeviceReadings {
+  return { bp: [], bg: [], ua: [], heart: [], sp: [], temperature: [], fatigue: [], sleep: [], sport: [] }
+}
+
+/** The device's uploads, where a new upload joins them. */
+export function uploadsOf(deviceId: string): DeviceReadings {
+  let found = watchStore.uploads.get(deviceId)
   if (!found) {
-    found = withClassFixtures(generateReadings(deviceId))
-    watchStore.readings.set(deviceId, found)
+    found = noReadings()
+    watchStore.uploads.set(deviceId, found)
   }
   return found
+}
+
+const byTime = (a: { createTime: string }, b: { createTime: string }) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)
+
+/**
+ * The device's readings at `now`: the seeded ones up to then (every seeded reading falls on a whole
+ * minute, so one drawing serves the minute) with the uploads among them in time order.
+ */
+export function readingsOf(deviceId: string, now: dayjs.Dayjs = dayjs()): DeviceReadings {
+  const minute = now.format('YYYY-MM-DD HH:mm')
+  let seeded = watchStore.readings.get(deviceId)
+  if (seeded?.minute !== minute) {
+    seeded = { minute, readings: withClassFixtures(generateReadings(deviceId, now), now) }
+    watchStore.readings.set(deviceId, seeded)
+  }
+  const uploads = watchStore.uploads.get(deviceId)
+  if (!uploads) return seeded.readings
+  const base = seeded.readings
+  return {
+    bp: [...base.bp, ...uploads.bp].sort(byTime),
+    bg: [...base.bg, ...uploads.bg].sort(byTime),
+    ua: [...base.ua, ...uploads.ua].sort(byTime),
+    heart: [...base.heart, ...uploads.heart].sort(byTime),
+    sp: [...base.sp, ...uploads.sp].sort(byTime),
+    temperature: [...base.temperature, ...uploads.temperature].sort(byTime),
+    fatigue: [...base.fatigue, ...uploads.fatigue].sort(byTime),
+    sleep: [...base.sleep, ...uploads.sleep],
+    sport: [...base.sport, ...uploads.sport].sort(byTime),
+  }
 }
 
 /** Every device id the watch user and the family hold, of every kind. */
