@@ -115,12 +115,12 @@ const HISTORY: Record<string, string> = { [DEMO_IMEI.own]: '无', [DEMO_IMEI.fat
 
 function personOf(user: WatchUserRecord, deviceId: string) {
   const profile = deviceId === DEMO_IMEI.father || deviceId === DEMO_IMEI.mother ? (watchStore.memberProfiles.get(deviceId) ?? {}) : user
-  const birthYear = Number(text(profile.birthday).slice(0, 4))
+  const birthday = text(profile.birthday)
   return {
     nickname: text(profile.nickName),
     avatar: '',
     sex: profile.sex ?? 0,
-    age: birthYear ? dayjs().year() - birthYear : '',
+    age: /^\d{4}-\d{2}-\d{2}/.test(birthday) ? ageOf(birthday) : '',
     height: profile.height ?? '',
     weight: profile.weight ?? '',
     previousMedicalHistory: HISTORY[deviceId] ?? '',
