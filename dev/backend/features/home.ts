@@ -3,6 +3,7 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
+import { localTime } from '../clock'
 import { asList, numeric, parseJson, recordOf, text, type Open } from '@/lib/coerce'
 import {
   DEMO_ARTICLES,
@@ -59,12 +60,6 @@ interface Report {
   testResult: string
   conditioningPlanJson: string
   createTime: string
-}
-
-/** The phone's local time, "YYYY-MM-DD HH:mm:ss". */
-function localTime(at: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`
 }
 
 /** The person a result was taken for, as the report keeps them: the patient's sex and age on the day. */

@@ -6,6 +6,7 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
+import { localTime } from '../clock'
 import { accounts } from '../fixtures/accounts'
 import { demoUserOf } from './healthRecords'
 import { uploadedFile } from './common'
@@ -27,12 +28,6 @@ function reset(): void {
 }
 reset()
 onDemoReset(reset)
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function pictures(base: string): HttpHandler {
   return http.get(`${base}/images/:name`, ({ params }) => {
@@ -78,7 +73,7 @@ export const feature: DemoFeature = {
       const photo = uploadedFile(text(body.tongueUrl))
       if (photo && !(await photoUsable(photo))) return fail(500, UNUSABLE_PHOTO_MSG)
       freeUses.set(user, left - 1)
-      const record: TongueRecord = { ...demoFindings(), id: nextId++, name: text(body.name), sex: Number(body.sex) || 0, age: Number(body.age) || 0, createTime: now() }
+      const record: TongueRecord = { ...demoFindings(), id: nextId++, name: text(body.name), sex: Number(body.sex) || 0, age: Number(body.age) || 0, createTime: localTime() }
       records.set(user, [record, ...(records.get(user) ?? [])])
       return ok(structuredClone(record))
     }),
