@@ -36,6 +36,8 @@ function timesOf(r: DeviceReadings): string[] {
 }
 
 const after = (now: dayjs.Dayjs) => (time: string) => dayjs(time).isAfter(now)
+/** The `createTime` of each row of an answer's list. */
+const timesIn = (rows: unknown) => (Array.isArray(rows) ? rows : []).map((row) => String((row as { createTime?: unknown }).createTime))
 const week = (now: dayjs.Dayjs) => ({ startTime: now.subtract((now.day() + 6) % 7, 'day').startOf('day').format('YYYY/MM/DD HH:mm:ss'), endTime: now.endOf('day').format('YYYY/MM/DD HH:mm:ss') })
 const day = (now: dayjs.Dayjs) => ({ startTime: now.startOf('day').format('YYYY/MM/DD HH:mm:ss'), endTime: now.endOf('day').format('YYYY/MM/DD HH:mm:ss') })
 
@@ -66,33 +68,33 @@ describe.each(MOMENTS)('%s', (_case, instant) => {
     it('answers no sync, card, list or track point after now', async () => {
       const late = after(now)
       const synced = await getLastData({ deviceId: DEMO_METER.own, deviceType: 1 })
-      expect(synced.data.map((r) => String(r.createTime)).filter(late)).toEqual([])
+      expect(timesIn(synced.data).filter(late)).toEqual([])
       const cards = await device.queryIndexWatchData({ deviceId: DEMO_IMEI.own, type: '1,2,3,4,5,6,7,8', deviceType: 0 })
-      expect(cards.data.map((c) => String(c.date)).filter(late)).toEqual([])
+      expect((Array.isArray(cards.data) ? cards.data : []).map((c) => String((c as { date?: unknown }).date)).filter(late)).toEqual([])
       const today = { ...day(now), deviceId: DEMO_IMEI.own }
       const lists = await Promise.all([health.bpInfo(today), health.bgInfo(today), health.temperature(today), health.fatigueInfo(today)])
       for (const list of lists) {
         const rows = Array.isArray(list.data) ? list.data : (list.data as { list: unknown[] }).list
-        expect(rows.map((row) => String((row as { createTime: string }).createTime)).filter(late)).toEqual([])
+        expect(timesIn(rows).filter(late)).toEqual([])
       }
       const track = await device.queryGnssByDateAndDeviceId({ date: now.format('YYYY-MM-DD'), deviceId: DEMO_IMEI.own })
-      expect(track.data.map((p) => p.createTime).filter(late)).toEqual([])
+      expect(timesIn(track.data).filter(late)).toEqual([])
     })
 
     it('reports the week so far: no examination after now, and counts of what was taken', async () => {
-      const query = { ...week(now), deviceId: DEMO_IMEI.own, userId: 10086, isFamily: false, isRefresh: 0, deviceType: 0 }
-      const info = (await report.getUserHealthInfoByDeviceId(query)).data
+      const query = { ...week(now), deviceId: DEMO_IMEI.own, userId: 10086, isFamily: false, isRefresh: 0 as const, deviceType: 0 }
+      const info = (await report.getUserHealthInfoByDeviceId(query)).data as Record<'tongueDateList' | 'pulseDateList' | 'surfaceDateList', string[]>
       const examinations = [...info.tongueDateList, ...info.pulseDateList, ...info.surfaceDateList]
       expect(examinations.filter((d) => d > now.format('YYYY-MM-DD'))).toEqual([])
       for (const createDay of info.pulseDateList) {
         const pulse = await report.getHealthPulseList({ createDay, deviceId: DEMO_IMEI.own, userId: 10086, isFamily: false, deviceType: 0, pageNum: 1, pageSize: 1 })
-        expect(pulse.data.list.map((p) => p.createTime).filter(after(now))).toEqual([])
+        expect(timesIn((pulse.data as { list: unknown[] }).list).filter(after(now))).toEqual([])
       }
       const todays = await report.getHealthSurfaceList({ createDay: now.format('YYYY-MM-DD'), deviceId: DEMO_IMEI.own, userId: 10086, isFamily: false, deviceType: 0, pageNum: 1, pageSize: 1 })
-      expect(todays.data.list.map((p) => p.createTime).filter(after(now))).toEqual([])
+      expect(timesIn((todays.data as { list: unknown[] }).list).filter(after(now))).toEqual([])
       const bp = await health.bpInfo({ ...week(now), deviceId: DEMO_IMEI.own })
       const answer = await report.queryHealthReport(query)
-      expect(answer.data.desc).toContain(`本周共记录血压 ${(bp.data as unknown[]).length} 次`)
+      expect((answer.data as { desc: string }).desc).toContain(`本周共记录血压 ${(bp.data as unknown[]).length} 次`)
     })
   })
 })

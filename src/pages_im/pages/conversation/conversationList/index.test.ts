@@ -397,7 +397,7 @@ describe('the header', () => {
       await openTab()
       expect(textOf(page(), 'identity-name')).toBe('禾岚体验官')
       const picture = '/uploads/demo-7.png'
-      expect((await setUserInfo({ nickName: '张晓明', avatar: picture, sex: 1, phone: '13800138000', email: '' })).code).toBe(200)
+      expect((await setUserInfo({ nickName: '张晓明', avatar: picture, sex: '1', phone: '13800138000', email: '' })).code).toBe(200)
       expect(ims.im.world.user(ME)).toMatchObject({ nickname: '张晓明', faceURL: picture })
       await settle()
       expect(textOf(page(), 'identity-name')).toBe('张晓明')
