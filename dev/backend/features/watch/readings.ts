@@ -110,7 +110,8 @@ export function generateReadings(deviceId: string, now: Dayjs = dayjs()): Device
   const taken = (time: string) => time <= nowText
   for (const day of readingDays(now)) {
     const { rnd, between } = dayGenerator(deviceId, day)
-    const at = (h: number, m = 0) => day.hour(h).minute(m).second(0).format(TIME)
+    const date = day.format(DAY)
+    const at = (h: number, m = 0) => `${date} ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00`
     for (const [h, m] of [[7, 30], [19, 10]] as const) {
       // Now and then a high reading, so that every class turns up.
       const high = rnd() < 0.18
@@ -144,11 +145,11 @@ export function generateReadings(deviceId: string, now: Dayjs = dayjs()): Device
     const start = day.subtract(1, 'day').hour(22).minute(Math.round(between(0, 59))).second(0)
     // The stages, their awake minutes and the ten minutes the watch did not record.
     const end = start.add(deepSleep + lightSleep + eyemoveSleep + weakSleep + 10, 'minute')
-    if (!end.isAfter(now)) out.sleep.push({ date: day.format(DAY), startTime: start.format('YYYY-MM-DD HH:mm'), endTime: end.format('YYYY-MM-DD HH:mm'), deepSleep, lightSleep, eyemoveSleep, weakSleep })
+    if (!end.isAfter(now)) out.sleep.push({ date, startTime: start.format('YYYY-MM-DD HH:mm'), endTime: end.format('YYYY-MM-DD HH:mm'), deepSleep, lightSleep, eyemoveSleep, weakSleep })
     for (const h of [7, 8, 12, 18, 19]) {
       const time = Math.round(between(300, 2400))
       const distance = round1((time / 3600) * between(4, 9))
-      if (!day.hour(h).minute(0).second(0).add(time, 'second').isAfter(now)) {
+      if (dayjs(at(h, 0)).add(time, 'second').format(TIME) <= nowText) {
         out.sport.push({ createTime: at(h, 0), distance, calorie: Math.round(distance * 62), speed: round1(distance / (time / 3600)), time, step: Math.round(distance * 1350) })
       }
     }
