@@ -41,6 +41,7 @@ const FRONT_ENDS = {
   live: './src/pages_live/roomEntry.ts',
   web: './src/webFrontEnd.ts',
   campaign: './src/pages/courseAnswer/standIn/campaignEntry.ts',
+  aiConsole: './src/pages/ai/console/standIn/consoleEntry.ts',
   sip: './src/pages/company/sipFrame/main.ts',
 }
 
@@ -138,6 +139,8 @@ export default defineConfig({
         sharedCourse: here('./appweb/pages/course/info.html'),
         // The demo's stand-in for the campaign course page, on an origin of its own.
         campaign: here('./appweb/pages_courseAnswer/campaign.html'),
+        // The demo's stand-in for the staff's AI customer-service console, on an origin of its own.
+        aiConsole: here('./appweb/aiConsole/index.html'),
         // The web-phone frame that an embedding page drives; nothing in the app opens it.
         sipFrame: here('./static/sipFrame/index.html'),
       },

@@ -10,7 +10,7 @@ const CAMPAIGN_ORIGIN = `http://campaign.app.localhost:${PORT}`
 // Another origin of the demo's server: a page that is not the campaign front end.
 const OTHER_ORIGIN = `http://other.app.localhost:${PORT}`
 const LINK = 'Kp7Qd2'
-const GOODS_DETAIL = `${ROUTE.integralGoodsDetails}?goodsId=1001`
+const GOODS_DETAIL = `${ROUTE.integralGoodsDetails}?goodsId=5101`
 
 const campaignFrame = (page: Page) => page.frameLocator('[data-test="campaign-view"] iframe')
 const stack = (page: Page) => page.evaluate(() => window.__demo?.stack() ?? [])
@@ -41,7 +41,7 @@ test('the same requests posted from another origin change nothing', async ({ pag
   }, `${OTHER_ORIGIN}/static/images/course_expiration_img.png`)
   await expect.poll(() => page.frames().some((f) => f.url().startsWith(OTHER_ORIGIN))).toBe(true)
   await page.frames().find((f) => f.url().startsWith(OTHER_ORIGIN))!.evaluate(() => {
-    parent.postMessage([{ login: 1, productId: '1001', pagesUrl: '', isFullscreen: false }], '*')
+    parent.postMessage([{ login: 1, productId: '5101', pagesUrl: '', isFullscreen: false }], '*')
     parent.postMessage([{ login: 0 }], '*')
   })
   // The campaign page's own request comes after them and is taken.
@@ -74,6 +74,51 @@ test('"科普通知" in "我的" lists the study notices, and a notice opens its
   await rows.first().click()
   await expect(campaignFrame(page).getByText('秋冬养肺先养气')).toBeVisible()
   expect((await stack(page)).at(-1)).toBe(ROUTE.courseAnswer.slice(1))
+})
+
+test('the notice\'s course plays its clip, asks each question at its second, and offers goods that exist', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, ROUTE.userTab)
+  await page.getByText('科普通知').click()
+  await page.locator('[data-test="notice-row"]').first().click()
+  const frame = campaignFrame(page)
+  const clip = frame.locator('[data-test="stand-in-video"]')
+  const playing = () => clip.evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }))
+  // The clip plays: its time goes on.
+  await expect.poll(async () => (await playing()).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  const question = frame.locator('[data-test="stand-in-question"]')
+  const option = (name: string) => question.locator('[data-test="stand-in-option"]', { hasText: name })
+
+  // Each question comes once the clip reaches its second, and the clip waits for the answer.
+  for (const [second, title] of [[4, '秋冬季节最易伤及哪个脏腑？'], [10, '以下哪些食物有润肺的作用？（多选）'], [16, '按揉哪个穴位有助于宣肺止咳？']] as const) {
+    // The clip is moved on to just before the question's second, and plays into it.
+    await clip.evaluate((v: HTMLVideoElement, at) => (v.currentTime = Math.max(v.currentTime, at - 0.6)), second)
+    await expect(question).toContainText(title)
+    const at = await playing()
+    expect(at.time).toBeGreaterThanOrEqual(second)
+    expect(at.paused).toBe(true)
+    if (second === 10) {
+      await option('辣椒').click()
+      await question.locator('[data-test="stand-in-confirm"]').click()
+      await expect(question.locator('[data-test="stand-in-wrong"]')).toHaveText('回答错误，再想想')
+      await option('辣椒').click()
+      for (const name of ['梨', '百合', '银耳']) await option(name).click()
+      await question.locator('[data-test="stand-in-confirm"]').click()
+    } else {
+      await option(second === 4 ? '肺' : '列缺').click()
+    }
+    await expect(question).toHaveCount(0)
+    await expect.poll(async () => (await playing()).paused).toBe(false)
+  }
+  // The prize is the one the winning records hold.
+  await expect(frame.locator('[data-test="stand-in-done"]')).toContainText('随身艾灸盒')
+
+  // The goods it offers open with their price, and their checkout loads.
+  await frame.locator('[data-test="stand-in-product"]').click()
+  await expect(page.locator('.details__total:visible')).toHaveText('兑换禾岚币260')
+  await page.locator('[data-test="goods-exchange"]:visible').click()
+  await expect(page.locator('[data-test="checkout-price"]:visible')).toHaveText('260')
+  await expect(page.getByText('请求失败')).toHaveCount(0)
 })
 
 test('a lucky bag from a chat card is claimed and shows the amount and the balance', async ({ page }) => {

@@ -75,7 +75,8 @@ test.describe('the health record', () => {
   test('a height edit shows the BMI with its class at once', async ({ page }) => {
     await openApp(page, RECORD_USER)
     await open(page, ROUTE.healthRecords)
-    await expect(byTest(page, 'hr-bmi')).toContainText('BMI 22')
+    // 70.5 kg at 1.75 m: 23.0.
+    await expect(byTest(page, 'hr-bmi')).toContainText('BMI 23')
     await expect(byTest(page, 'hr-bmi-label')).toHaveText('正常')
 
     await byTest(page, 'hr-edit-height').click()
@@ -87,9 +88,19 @@ test.describe('the health record', () => {
     await byTest(page, 'hr-editor').getByRole('button', { name: '确认' }).click()
     await expect(byTest(page, 'hr-editor')).toBeHidden()
     await expect(byTest(page, 'hr-height')).toContainText('150cm')
-    // 65 kg at 1.50 m: 28.9, shown 29 and "肥胖".
-    await expect(byTest(page, 'hr-bmi')).toContainText('BMI 29')
+    // 70.5 kg at 1.50 m: 31.3, shown 31 and "肥胖".
+    await expect(byTest(page, 'hr-bmi')).toContainText('BMI 31')
     await expect(byTest(page, 'hr-bmi-label')).toHaveText('肥胖')
+  })
+
+  test('the record and the patient list tell the same age of the same person', async ({ page }) => {
+    await openApp(page, RECORD_USER)
+    await open(page, ROUTE.healthRecords)
+    const age = ((await byTest(page, 'hr-age').textContent()) ?? '').trim()
+    expect(age).toMatch(/^\d+岁$/)
+    await open(page, ROUTE.patient)
+    await expect(page.getByRole('heading', { name: '就诊人管理' })).toBeVisible()
+    await expect(byTest(page, 'patient-row').filter({ hasText: '张晓明' })).toContainText(age)
   })
 
   test('the sleep habits are saved and summarised', async ({ page }) => {

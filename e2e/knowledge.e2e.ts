@@ -102,6 +102,24 @@ test('a member takes a self-test for a chosen patient and reads the result with 
   expect(await page.evaluate(() => window.__demo!.stack())).not.toContain('pages/article/test')
 })
 
+test('a self-test taken for 李秀英 is her result: her sex and the age her patient card shows', async ({ page }) => {
+  await openApp(page, member())
+  await openRoute(page, ROUTE.testList)
+  await on(page, 'pages/article/testList').locator('[data-test="test-row"]').first().click()
+  await on(page, 'pages/article/testDetails').locator('[data-test="test-start"]').click()
+  const test = on(page, 'pages/article/test')
+  await test.locator('[data-test="test-person"]').click()
+  const row = on(page, 'pages/user/patient').locator('[data-test="patient-row"]', { hasText: '李秀英' })
+  const age = ((await row.textContent()) ?? '').match(/(\d+)岁/)?.[1]
+  expect(age).toBeTruthy()
+  await row.click()
+  await expect(test.locator('[data-test="test-person"]')).toContainText('李秀英')
+  for (let i = 0; i < 3; i++) await test.locator('[data-test="test-option"]').first().click()
+  const result = on(page, 'pages/article/testResult').locator('[data-test="test-result"]')
+  await expect(result.locator('.who')).toContainText('性别 女')
+  await expect(result.locator('.who')).toContainText(`年龄 ${age}岁`)
+})
+
 test('a scanned staff link binds only after the member confirms the dialog', async ({ page }) => {
   await openApp(page, member())
   await homeWithoutPopUps(page)

@@ -42,7 +42,7 @@ async function signInAsStaff(page: Page): Promise<void> {
 test('a staff member signs in, IM becomes the staff identity, and the sign-out hands IM back to the member', async ({ page }) => {
   await page.addInitScript((key) => localStorage.setItem(key, '1'), `${PLATFORM_KEY_PREFIX}privacy_agreed`)
   await openApp(page, SIGNED_IN)
-  await expect(byTest(page, 'identity-name')).toHaveText('我的资料')
+  await expect(byTest(page, 'identity-name')).toHaveText('禾岚体验官')
   await expect(rowNames(page)).toContainText(['陈顾问'])
 
   await signInAsStaff(page)
@@ -67,10 +67,23 @@ test('a staff member signs in, IM becomes the staff identity, and the sign-out h
   await expect.poll(() => readStorage(page, SESSION.imUserID)).toBe('U10086')
 
   await page.goBack()
-  await expect(byTest(page, 'identity-name')).toHaveText('我的资料')
+  await expect(byTest(page, 'identity-name')).toHaveText('禾岚体验官')
   await expect(byTest(page, 'identity-line')).toHaveText('10086')
   await expect(rowNames(page)).toContainText(['陈顾问'])
   await expect(rowNames(page).filter({ hasText: '禾岚体验官' })).toHaveCount(0)
+})
+
+test('"智能客服" on the staff home shows the console page for the staff member and the member, not a browser error', async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key, '1'), `${PLATFORM_KEY_PREFIX}privacy_agreed`)
+  await openApp(page, SIGNED_IN)
+  await signInAsStaff(page)
+  await page.locator('[data-test="staff-tool"]', { hasText: '智能客服' }).click()
+  const console = page.frameLocator('[data-test="console-view"] iframe')
+  await expect(console.locator('[data-test="console-parties"]')).toHaveText('客服 3001 · 客户 10086')
+  await console.locator('[data-test="console-input"]').fill('艾灸盒怎么用')
+  await console.locator('[data-test="console-send"]').click()
+  await expect(console.locator('[data-test="console-line"]')).toHaveCount(3)
+  await expect(console.locator('[data-test="console-line"]').nth(1)).toHaveText('艾灸盒怎么用')
 })
 
 test('in a chat with an app user the staff member sends a coupon card from "私域疗法券"', async ({ page }) => {

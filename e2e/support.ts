@@ -114,6 +114,16 @@ export async function expectNavigation(page: Page, kind: NavigationKind, url: st
     .toBe(true)
 }
 
+/**
+ * Runs the page's clock from today's `time` in the app's zone on, flowing as usual: what the demo
+ * has of the day in progress (its readings come up to now) is then the same whenever the journey
+ * runs. Call before the app opens.
+ */
+export async function fromTimeOfDay(page: Page, time = '15:40'): Promise<void> {
+  await page.clock.install({ time: new Date(`${today()}T${time}:00+08:00`) })
+  await page.clock.resume()
+}
+
 /** Today as "YYYY-MM-DD", the form of the app's once-a-day keys. */
 export function today(): string {
   // The app's date, in the browser's time zone (the config's), which may already be tomorrow here.

@@ -4,7 +4,7 @@
 // and back when the watch refuses, the device's QR picture saved, and the card order edited.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { openApp, openRoute, readStorage, signedInToday } from './support'
+import { fromTimeOfDay, openApp, openRoute, readStorage, signedInToday } from './support'
 
 const OWN_WATCH = '861234050000011'
 const METER = 'D8:3A:DD:10:21:01'
@@ -54,6 +54,9 @@ async function bindByAlbum(page: Page, chooser: Locator, imei: string): Promise<
   await scanner.locator('[data-test="scan-album"]').click()
   await (await picking).setFiles({ name: 'watch-qr.png', mimeType: 'image/png', buffer: await qrPicture(imei) })
 }
+
+// The day's readings come up to now: every run sees the same afternoon's.
+test.beforeEach(({ page }) => fromTimeOfDay(page))
 
 test('the watch home shows the people and the devices; the selected device follows each swipe', async ({ page }) => {
   const home = await watchHome(page)

@@ -4,7 +4,7 @@
 // "血糖" reaches its detail the same way; "睡眠" draws last night, names a tapped stretch, and the
 // week as stacked columns with the ring and the seven measures.
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, signedInToday, today } from './support'
+import { fromTimeOfDay, openApp, openRoute, signedInToday, today } from './support'
 
 const HOME = { ...signedInToday(), indexguide: true }
 
@@ -32,6 +32,9 @@ async function pickOption(page: Page, column: number, option: string): Promise<v
   await expect(picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected')).toHaveText(option)
   await picker.locator('.van-picker__confirm').click()
 }
+
+// The day's readings come up to now: every run sees the same afternoon's.
+test.beforeEach(({ page }) => fromTimeOfDay(page))
 
 test.describe('the measure pages', () => {
   test('血压: today, the month, a severe reading and its detail; a minute without a reading reads 0', async ({ page }) => {

@@ -4,7 +4,7 @@
 // tapped hour shows its range and the week its first and last date; the centred "跑步" opens its
 // records by month.
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, signedInToday, today } from './support'
+import { fromTimeOfDay, openApp, openRoute, signedInToday, today } from './support'
 
 const HOME = { ...signedInToday(), indexguide: true }
 
@@ -45,6 +45,9 @@ async function openWatchHome(page: Page): Promise<void> {
   await expect(byTest(page, 'watch-cards')).toBeVisible()
 }
 
+// The day's readings come up to now: every run sees the same afternoon's.
+test.beforeEach(({ page }) => fromTimeOfDay(page))
+
 test.describe('the monitoring pages', () => {
   test('体温 opens on today, follows the week and month tabs, and shows a tapped column’s reading', async ({ page }) => {
     const day = today()
@@ -66,6 +69,26 @@ test.describe('the monitoring pages', () => {
     await expect.poll(() => axisLabels(page)).toContain(monday.slice(5))
     await byTest(page, 'period-tab-month').click()
     await expect(byTest(page, 'period-text')).toHaveText(day.slice(0, 7))
+  })
+
+  test('at 15:40 today holds nothing later: 体温 ends at 14:50 and 血压 at 07:30', async ({ page }) => {
+    const day = today()
+    const late = (labels: string[]) => labels.filter((t) => /^\d\d:\d\d$/.test(t) && t > '15:40')
+    await openWatchHome(page)
+    await byTest(page, 'watch-card-体温').click()
+    await expect(byTest(page, 'period-text')).toHaveText(day)
+    await expect.poll(() => axisLabels(page)).toContain('00:50')
+    expect(late(await axisLabels(page))).toEqual([])
+    // The last column is the reading of 14:50, the latest before now.
+    const columns = ((await byTest(page, 'monitor-chart').getAttribute('data-centres')) ?? '').split(',').filter(Boolean).length
+    await tapColumn(page, columns - 1)
+    await expect(byTest(page, 'temp-chosen-time')).toHaveText(`${day} 14:50:00`)
+
+    await page.evaluate(() => window.__demo?.navigateBack())
+    await byTest(page, 'watch-card-血压').click()
+    await expect(byTest(page, 'monitor-title-bar')).toHaveText('血压监测')
+    await expect.poll(() => axisLabels(page)).toContain('07:30')
+    expect(late(await axisLabels(page))).toEqual([])
   })
 
   test('血氧 opens on today and labels week and month columns by date', async ({ page }) => {

@@ -4,7 +4,7 @@
 // simple report of a text-message link read without sign-in; a month of the report history shown
 // on the older report page.
 import { expect, test, type Page } from '@playwright/test'
-import { navigations, openApp, openRoute, readStorage, routePath, signedInToday, today } from './support'
+import { fromTimeOfDay, navigations, openApp, openRoute, readStorage, routePath, signedInToday, today } from './support'
 
 const HOME = { ...signedInToday(), indexguide: true }
 const OWN_WATCH = '861234050000011'
@@ -38,6 +38,9 @@ async function openWeekReportFromWatchHome(page: Page): Promise<void> {
   await byTest(page, 'watch-week-report').click()
   await expect(byTest(page, 'report-week')).toBeVisible()
 }
+
+// The day's readings come up to now: every run sees the same afternoon's.
+test.beforeEach(({ page }) => fromTimeOfDay(page))
 
 test.describe('the weekly health report', () => {
   test('shows the week from the watch home: score, cards with comments, examinations, constitution, risks and advice', async ({ page }) => {

@@ -3,7 +3,7 @@
 // watch, the watch's messages with an SOS call on the map handed to a map app that is missing, and
 // the daily track map, day by day.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, openRoute, signedInToday, today } from './support'
+import { fromTimeOfDay, openApp, openRoute, signedInToday, today } from './support'
 
 const OWN_WATCH = '861234050000011'
 
@@ -27,6 +27,9 @@ async function pick(picker: Locator, column: number, value: string): Promise<voi
   // An option far from the middle lies under the picker's fading mask: a tap reaches it all the same.
   await col.locator('.van-picker-column__item').getByText(value, { exact: true }).dispatchEvent('click')
 }
+
+// The day's readings come up to now: every run sees the same afternoon's.
+test.beforeEach(({ page }) => fromTimeOfDay(page))
 
 test('an alarm "吃药" at 8:30 on working days is added, listed with its days, and switched off with the whole list', async ({ page }) => {
   const manage = await deviceManagement(page)

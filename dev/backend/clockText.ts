@@ -4,7 +4,7 @@
 // hours early) nor a zone fixed in code (which reads wrong on a phone anywhere else).
 const two = (n: number) => String(n).padStart(2, '0')
 
-export function demoTimeText(at: number = Date.now()): string {
+export function demoTimeText(at: number | Date = Date.now()): string {
   const d = new Date(at)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

@@ -25,6 +25,12 @@ export const PICTURE_REFUSAL = {
   tooManyPixels: '图片尺寸过大，请换一张图片',
 } as const
 
+/** The reason a failed pick or upload gives the user when the phone refused the picture itself. */
+export function pictureRefusalIn(err: unknown): string | undefined {
+  const errMsg = typeof err === 'object' && err !== null ? (err as { errMsg?: unknown }).errMsg : undefined
+  return typeof errMsg === 'string' ? Object.values(PICTURE_REFUSAL).find((reason) => errMsg.endsWith(reason)) : undefined
+}
+
 export type PictureType = 'image/png' | 'image/jpeg'
 
 /** A decoded picture: its size in pixels, and its re-encoding. */

@@ -92,6 +92,12 @@ onDemoReset(() => {
   uploadSeq = 0
 })
 
+/** The stored upload an address of this demo's storage names; undefined when it names none. */
+export function uploadedFile(address: string): Readonly<StoredFile> | undefined {
+  const at = address.lastIndexOf('/uploads/')
+  return at < 0 ? undefined : files.get(address.slice(at + '/uploads/'.length).split(/[?#]/)[0])
+}
+
 function extensionOf(name: string, type: string): string {
   const m = /\.([A-Za-z0-9]{1,8})$/.exec(name)
   if (m) return m[1].toLowerCase()

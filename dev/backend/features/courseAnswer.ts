@@ -7,6 +7,7 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
+import { demoTimeText } from '../clockText'
 import { sessionAccount } from '../fixtures/accounts'
 import { demoOrderPaid, payLaunch } from './pay'
 import { campaignLinkResolved } from './courseAnswerLearning'
@@ -109,7 +110,7 @@ function orderNow(id: unknown): Order | undefined {
   const order = state.orders.find((o) => String(o.orderId) === text(id))
   if (order && order.status === 1 && demoOrderPaid(order.orderId) === true) {
     order.status = 2
-    order.payTime = '2026-12-28 12:00:00'
+    order.payTime = demoTimeText()
   }
   return order
 }
@@ -134,7 +135,11 @@ function prizeHandlers(base: string): HttpHandler[] {
     if (record.orderId) return fail(500, '该奖品已领取')
     if (!text(body.addressId)) return fail(500, '请选择收货地址')
     const orderId = state.nextOrderId++
-    state.orders.unshift({ orderId, orderSn: `PZ20261228${String(orderId).padStart(10, '0')}`, goodsId: Number(body.goodsId), status: 1, payType: 1, orderMoney: goods.opPrice, payMoney: goods.price, createTime: '2026-12-28 12:00:00', expiredTime: '2026-12-29 12:00:00' })
+    const created = new Date()
+    const createTime = demoTimeText(created)
+    // An unpaid prize order lapses a day after it is made.
+    const expiredTime = demoTimeText(new Date(created.getTime() + 24 * 3600 * 1000))
+    state.orders.unshift({ orderId, orderSn: `PZ${createTime.replace(/\D/g, '').slice(0, 8)}${String(orderId).padStart(10, '0')}`, goodsId: Number(body.goodsId), status: 1, payType: 1, orderMoney: goods.opPrice, payMoney: goods.price, createTime, expiredTime })
     record.orderId = orderId
     return ok({ orderId })
   }
@@ -157,7 +162,7 @@ function prizeHandlers(base: string): HttpHandler[] {
       // Nothing to pay: the server settles the order at once.
       if (order.payMoney <= 0) {
         order.status = 2
-        order.payTime = '2026-12-28 12:00:00'
+        order.payTime = demoTimeText()
         return ok(undefined, { isPay: 1 })
       }
       return { ...payLaunch(String(order.orderId)), isPay: 0 }

@@ -5,6 +5,8 @@ import { setStorageSync } from '@/platform/storage'
 import { resetDemoData } from '../state'
 import { DEMO_CAMPAIGN_LINK } from './courseAnswer'
 import { DEMO_PUBLIC_IP, DEMO_WATCHED } from './courseAnswerLearning'
+import { getIntegralGoodsById } from '@/api/integral'
+import { STAND_IN_GOODS_ID } from '@/pages/courseAnswer/standIn/standInRequests'
 
 const COURSE = { videoId: 3101, courseId: 9101 }
 
@@ -38,6 +40,16 @@ describe('the demo campaign course', () => {
   it('takes the viewer from the token: without one nothing is kept', async () => {
     setStorageSync(SESSION.appToken, '')
     expect((await ca.getFinishCourseVideo({ ...COURSE, duration: 6, userId: 10086 }, 1)).code).not.toBe(200)
+  })
+
+  it('offers goods the points mall has, by their names and points there, the stand-in page\'s too', async () => {
+    const offered = (((await ca.getCourseIntegralGoods()) as { data?: { products?: Array<{ productId: number; productName: string; requiredPoints: number }> } }).data?.products ?? [])
+    expect(offered.map((g) => g.productId)).toContain(Number(STAND_IN_GOODS_ID))
+    for (const goods of offered) {
+      const inMall = await getIntegralGoodsById({ goodsId: goods.productId })
+      expect(inMall.code).toBe(200)
+      expect(inMall.data).toMatchObject({ goodsName: goods.productName, integral: goods.requiredPoints })
+    }
   })
 
   it('answers the IP-information service', async () => {

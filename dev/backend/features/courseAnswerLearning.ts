@@ -13,13 +13,13 @@ import { sessionAccount } from '../fixtures/accounts'
 import { demoCommentMode } from './courseAnswerComments'
 import { config } from '@/config'
 import { asList, numeric, recordOf } from '@/lib/coerce'
+import { CAMPAIGN_CLIPS, CAMPAIGN_COURSE_TITLE, CAMPAIGN_DURATION, CAMPAIGN_GOODS, CAMPAIGN_PRIZE, CAMPAIGN_QUESTIONS } from '../fixtures/campaignCourse'
 
 export const DEMO_PUBLIC_IP = '203.0.113.27'
 /** Seconds of the demo course already watched before. */
 export const DEMO_WATCHED = 5
-const DURATION = 20
-const CLIP_A = 'demo/course/clip-a.mp4'
-const CLIP_B = 'demo/course/clip-b.mp4'
+const DURATION = CAMPAIGN_DURATION
+const [CLIP_A, CLIP_B] = CAMPAIGN_CLIPS
 
 const state = {
   watched: new Map<string, number>(),
@@ -54,12 +54,7 @@ function chestClaim(call: { data: unknown; headers: Record<string, string> }) {
 }
 
 const TRIES = 3
-const options = (...names: string[]) => JSON.stringify(names.map((name) => ({ name })))
-const QUESTIONS = [
-  { questionId: 7101, type: 1, title: '秋冬季节最易伤及哪个脏腑？', question: options('肝', '肺', '肾', '脾'), right: '肺' },
-  { questionId: 7102, type: 2, title: '以下哪些食物有润肺的作用？（多选）', question: options('梨', '百合', '辣椒', '银耳'), right: '梨,百合,银耳' },
-  { questionId: 7103, type: 1, title: '按揉哪个穴位有助于宣肺止咳？', question: options('足三里', '太冲', '列缺', '涌泉'), right: '列缺' },
-]
+const QUESTIONS = CAMPAIGN_QUESTIONS.map(({ questionId, type, title, options, right }) => ({ questionId, type, title, question: JSON.stringify(options.map((name) => ({ name }))), right }))
 export const DEMO_RIGHT_ANSWERS = QUESTIONS.map((q) => q.right)
 
 const REWARD_TYPES = [
@@ -102,7 +97,7 @@ const GRID_CELLS = ['8禾岚币', '18禾岚币', '28禾岚币', '艾草足浴包
 export const DEMO_GRID_PRIZE = 1
 
 /** The round wheel always lands on the moxa box, a prize to claim (winning record 8101). */
-export const DEMO_WHEEL_PRIZE = { cell: 2, goodsId: 701, roundId: 8101 }
+export const DEMO_WHEEL_PRIZE = { cell: 2, goodsId: CAMPAIGN_PRIZE.goodsId, roundId: CAMPAIGN_PRIZE.roundId }
 
 function reward(call: { data: unknown; headers: Record<string, string> }) {
   if (!viewerOf(call.headers)) return fail(401, '请先登录')
@@ -133,8 +128,8 @@ function clipUrl(path: string): string {
 }
 
 const COURSE_INFO = {
-  title: '秋冬养肺先养气',
-  courseName: '秋冬养肺先养气',
+  title: CAMPAIGN_COURSE_TITLE,
+  courseName: CAMPAIGN_COURSE_TITLE,
   imgUrl: 'https://img.helan.invalid/course/cover-1.jpg',
   description: '秋冬时节气候干燥，肺为娇脏，最易受燥邪侵袭。本课由中医师讲解润肺的饮食、作息与穴位按揉，看完视频回答问题即可领取禾岚币。',
 }
@@ -170,13 +165,9 @@ function watchReport(call: { data: unknown; headers: Record<string, string> }) {
 
 const C = '/app/course'
 
-/** The points goods the reward pop-up offers (goods 5101 and 5103 of the points mall). */
+/** The points goods the reward pop-up offers: goods of the points mall, as the mall has them. */
 const EXCHANGE_GOODS = {
-  products: [
-    { productId: 5101, productName: '艾草足浴包 30袋', imageUrl: '', requiredPoints: 3600, otPrice: 39.9 },
-    { productId: 5103, productName: '养生茶礼盒', imageUrl: '', requiredPoints: 8800, otPrice: 128 },
-    { productId: 5102, productName: '中药香囊', imageUrl: '', requiredPoints: 1200, otPrice: 19.9 },
-  ],
+  products: CAMPAIGN_GOODS.map((g) => ({ ...g, imageUrl: '' })),
   exchangeProgress: 35,
   currentPoints: 1288,
   availableCoins: 88,

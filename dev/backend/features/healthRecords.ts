@@ -8,16 +8,21 @@ import { onDemoReset } from '../state'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { DEMO_TEMPLATE_QUESTIONS, mainUserHabits, mainUserRecord, type DemoHealthRecord } from './healthRecords/fixtures'
 import { recordOf, text } from '@/lib/coerce'
+import { ageOf, DEMO_PERSONS } from '../fixtures/persons'
 
 const SECTIONS = ['healthHistory', 'symptomHistory', 'familyHistory', 'drugHistory', 'allergyHistory'] as const
 
 let records = new Map<number, DemoHealthRecord>()
 let habits = new Map<number, { eat: string; sleep: string; sport: string }>()
 let nextId = 5000
+/** The birth dates of records kept for a known person, by record id: their age is told on the day it is read. */
+let bornOn = new Map<number, string>()
 
 function reset(): void {
   const main = accounts.list[0].userId
-  records = new Map([[main, mainUserRecord(main)]])
+  const record = mainUserRecord(main)
+  records = new Map([[main, record]])
+  bornOn = new Map([[record.id, DEMO_PERSONS.self.birthday]])
   habits = new Map([[main, mainUserHabits()]])
   nextId = 5000
 }
@@ -43,7 +48,9 @@ export const feature: DemoFeature = {
       const user = demoUserOf(call.headers)
       if (user === undefined) return fail(401, '请先登录')
       const found = records.get(user)
-      return ok(found ? structuredClone(found) : null)
+      if (!found) return ok(null)
+      const born = bornOn.get(found.id)
+      return ok({ ...structuredClone(found), ...(born ? { age: ageOf(born) } : {}) })
     }),
     endpoint('get', base, '/app/healthRecord/HealthLife', (call) => {
       const user = demoUserOf(call.headers)

@@ -3,6 +3,7 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
+import { demoTimeText } from '../clockText'
 import { asList, numeric, parseJson, recordOf, text, type Open } from '@/lib/coerce'
 import {
   DEMO_ARTICLES,
@@ -15,7 +16,8 @@ import {
   ARTICLE_CATES,
 } from './home/knowledge'
 import { DEMO_TEST_ITEMS, DEMO_TESTS, reportOf } from './home/selfTests'
-import { demoTimeText } from '../clockText'
+import { demoPatient } from './patients'
+import { ageOn, DEMO_PERSONS } from '../fixtures/persons'
 
 const IMG = `${import.meta.env.BASE_URL}demo/home/`
 
@@ -60,17 +62,23 @@ interface Report {
   createTime: string
 }
 
-/** The demo user's earlier report, so that a result page opened from a link has one to show. */
+/** The person a result was taken for, as the report keeps them: the patient's sex and age on the day. */
+function personJson(patient: { sex: number; birthday: string }, createTime: string): string {
+  return JSON.stringify({ avatar: null, sex: patient.sex, age: ageOn(patient.birthday, createTime) })
+}
+
+/** The demo user's earlier report (for the user's own patient, nine days ago), so that a result page opened from a link has one to show. */
 function earlierReport(): Report {
-  const answers = ['经常', '偶尔', '从不']
+  const answers = ['经常', '偶尔', '没有']
+  const createTime = demoTimeText(new Date(Date.now() - 9 * 24 * 3600 * 1000))
   return {
     reportId: 1000,
     tempId: 31,
     patientId: '1',
-    formJson: JSON.stringify(answers.map((option, i) => ({ title: `第${i + 1}题`, option }))),
-    patientJson: JSON.stringify({ avatar: null, sex: 1, age: 36 }),
+    formJson: JSON.stringify(DEMO_TEST_ITEMS[31].map((item, i) => ({ title: item.title, option: answers[i] }))),
+    patientJson: personJson(DEMO_PERSONS.self, createTime),
     ...reportOf(answers),
-    createTime: '2024-12-20 09:30:00',
+    createTime,
   }
 }
 
@@ -125,16 +133,19 @@ export const feature: DemoFeature = {
       const patientId = text(body.patientId)
       if (!items) return fail(500, '测试不存在')
       if (patientId === '') return fail(500, '请选择测试人')
+      const patient = demoPatient(patientId)
+      if (!patient) return fail(500, '测试人不存在')
       const answers = asList<Open>(parseJson(text(body.formJson))).map((row) => text(row.option))
       if (answers.length !== items.length || answers.some((a) => a === '')) return fail(500, '请完成全部题目')
+      const createTime = demoTimeText(new Date())
       const report: Report = {
         reportId: nextReportId++,
         tempId,
         patientId,
         formJson: text(body.formJson),
-        patientJson: JSON.stringify({ avatar: null, sex: 1, age: 36 }),
+        patientJson: personJson(patient, createTime),
         ...reportOf(answers),
-        createTime: demoTimeText(),
+        createTime,
       }
       reports.push(report)
       return ok(undefined, { reportId: report.reportId })

@@ -1,7 +1,8 @@
 // Demo backend: the main backend's IM-account proxies. They answer in the IM server's own envelope
 // {errCode, errMsg, data} and act on the IM stand-in's service: a token issued here is one the SDK
 // stand-in accepts at login. A caller gets tokens, registrations and profile changes only for its own
-// IM identity ("U" and its user id, or a "C" staff identity while it holds a staff session).
+// IM identity ("U" and its user id, or a "C" staff identity while it holds a staff session). A
+// member's IM profile follows the user centre's.
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { sessionAccount } from '../fixtures/accounts'
@@ -41,6 +42,16 @@ function mayActFor(headers: Record<string, string>, userID: string): boolean {
   // A staff session acts only as the staff member its token was issued to.
   const staff = staffIdOfToken(headers['companyusertoken'])
   return staff !== undefined && userID === `C${staff}`
+}
+
+/**
+ * The main backend keeps a member's IM profile as its user centre has it: a changed name or picture
+ * reaches the member's IM identity ("U" and the user id) at once, as the service's own server tells
+ * the IM server. A member without an IM account yet gets the profile when it is registered.
+ */
+export function followUserCentre(userId: number | string, profile: { nickName: string; avatar: string }): void {
+  const userID = `U${userId}`
+  if (imAccountExists(userID)) updateImAccount({ userID, nickname: profile.nickName, faceURL: profile.avatar })
 }
 
 function refused(userID: string) {

@@ -4,6 +4,7 @@ import { endpoint } from '../endpoint'
 import { fail, ok, pageQuery, table } from '../envelope'
 import { onDemoReset } from '../state'
 import { DEMO_INSTITUTIONS } from '../fixtures/hospitals'
+import { DEMO_PERSONS } from '../fixtures/persons'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { idCardBirthDate, idCardCheckCharFits } from '@/utils/idCard'
 
@@ -33,10 +34,10 @@ function initialPatients(): DemoPatient[] {
   return [
     {
       patientId: 1,
-      patientName: '张晓明',
-      mobile: '13800138000',
-      sex: 1,
-      birthday: '1985-06-15',
+      patientName: DEMO_PERSONS.self.name,
+      mobile: DEMO_PERSONS.self.phone,
+      sex: DEMO_PERSONS.self.sex,
+      birthday: DEMO_PERSONS.self.birthday,
       idCard: '110101198506150019',
       relation: '本人',
       liverUnusual: '正常',
@@ -51,10 +52,10 @@ function initialPatients(): DemoPatient[] {
     },
     {
       patientId: 2,
-      patientName: '李秀英',
-      mobile: '13900139000',
-      sex: 2,
-      birthday: '1958-11-03',
+      patientName: DEMO_PERSONS.mother.name,
+      mobile: DEMO_PERSONS.mother.phone,
+      sex: DEMO_PERSONS.mother.sex,
+      birthday: DEMO_PERSONS.mother.birthday,
       idCard: '',
       relation: '父母',
       liverUnusual: '正常',
@@ -71,6 +72,11 @@ function initialPatients(): DemoPatient[] {
 }
 
 let patients = initialPatients()
+
+/** The demo user's patient of that id, as the server keeps it; undefined for none. */
+export function demoPatient(patientId: unknown): Readonly<DemoPatient> | undefined {
+  return patients.find((p) => String(p.patientId) === text(patientId))
+}
 let nextId = 100
 let rewarded = false
 

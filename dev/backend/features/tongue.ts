@@ -1,13 +1,16 @@
 // Demo backend: the tongue diagnoses of each user (the main demo user has two), the free uses left,
-// the creation of a diagnosis from an uploaded photo, the report's pictures on the main backend,
+// the creation of a diagnosis from an uploaded photo (refused for a photo without a tongue to read), the report's pictures on the main backend,
 // and the health butler's contact QR code.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
+import { demoTimeText } from '../clockText'
 import { accounts } from '../fixtures/accounts'
 import { demoUserOf } from './healthRecords'
+import { uploadedFile } from './common'
+import { photoUsable, UNUSABLE_PHOTO_MSG } from './tongue/photoCheck'
 import { DEMO_REPORT_PICTURES, DEMO_TONGUE_FREE_USES, DEMO_TONGUE_VIDEO, demoContactQr, demoEarlierRecords, demoFindings } from './tongue/fixtures'
 import type { TongueRecord } from '@/api/healthTongue'
 import { recordOf, text } from '@/lib/coerce'
@@ -25,12 +28,6 @@ function reset(): void {
 }
 reset()
 onDemoReset(reset)
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function pictures(base: string): HttpHandler {
   return http.get(`${base}/images/:name`, ({ params }) => {
@@ -62,7 +59,7 @@ export const feature: DemoFeature = {
       if (!found) return fail(500, '检测记录不存在')
       return ok(structuredClone(found), { isAddQw: 0, ...DEMO_TONGUE_VIDEO })
     }),
-    endpoint('post', base, '/app/healthTongue/add', (call) => {
+    endpoint('post', base, '/app/healthTongue/add', async (call) => {
       const user = demoUserOf(call.headers)
       if (user === undefined) return fail(401, '请先登录')
       const body = recordOf(call.data)
@@ -70,8 +67,13 @@ export const feature: DemoFeature = {
       if (!text(body.name)) return fail(500, '请选择就诊人')
       const left = freeUses.get(user) ?? DEMO_TONGUE_FREE_USES
       if (left <= 0) return fail(500, '免费次数已用完')
+      // A photo without a tongue to read is refused, and the try is not spent. The demo keeps no
+      // uploads across a reload: a diagnosis made again from the kept calls is judged only when its
+      // photo is still stored.
+      const photo = uploadedFile(text(body.tongueUrl))
+      if (photo && !(await photoUsable(photo))) return fail(500, UNUSABLE_PHOTO_MSG)
       freeUses.set(user, left - 1)
-      const record: TongueRecord = { ...demoFindings(), id: nextId++, name: text(body.name), sex: Number(body.sex) || 0, age: Number(body.age) || 0, createTime: now() }
+      const record: TongueRecord = { ...demoFindings(), id: nextId++, name: text(body.name), sex: Number(body.sex) || 0, age: Number(body.age) || 0, createTime: demoTimeText() }
       records.set(user, [record, ...(records.get(user) ?? [])])
       return ok(structuredClone(record))
     }),

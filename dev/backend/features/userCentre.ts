@@ -10,6 +10,7 @@ import { accounts, sessionAccount } from '../fixtures/accounts'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { DEMO_INQUIRY_PRICES } from './inquiry/fixtures'
 import { demoAppConfig } from './health'
+import { followUserCentre } from './openim'
 import { DEMO_POINTS_SETTINGS } from './points'
 
 // A session handed out by a demo login names its account; any other session (a journey's stored
@@ -47,6 +48,7 @@ export const feature: DemoFeature = {
         avatar: text(d.avatar),
         sex,
       })
+      followUserCentre(userCentre.user.userId, userCentre.user)
       return ok()
     }),
     endpoint('post', base, '/app/app/setPwd', (call) => {

@@ -6,6 +6,8 @@ import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { until } from '../user/shared/pageTesting'
+import { consoleBase } from './console/consoleAddress'
+import { consolePartiesOf } from './console/standIn/consoleQuery'
 
 let app: MountedApp | undefined
 
@@ -45,5 +47,21 @@ describe('the AI customer-service console', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(frame().exists()).toBe(false)
     expect(app.wrapper.find('[data-test="console-refused"]').exists()).toBe(true)
+  })
+})
+
+describe('where the console is', () => {
+  it.each([
+    ['a build on the real front end', 'https://ai-kf.example', 'http://127.0.0.1:4306/#/pages/ai/index', false, 'https://ai-kf.example'],
+    ['the demo opened at a numeric address', 'https://ai-kf.example', 'http://127.0.0.1:4306/#/pages/ai/index', true, 'http://kf.app.localhost:4306/appweb/aiConsole'],
+    ['the demo opened at its host name', 'https://ai-kf.example', 'http://app.localhost:5173/', true, 'http://kf.app.localhost:5173/appweb/aiConsole'],
+    ['the demo at an address that does not parse', 'https://ai-kf.example', 'not an address', true, 'https://ai-kf.example'],
+  ])('%s', (_case, setting, page, beside, base) => {
+    expect(consoleBase(setting, page, beside)).toBe(base)
+  })
+
+  it('the stand-in reads the customer and the staff member from its fragment route', () => {
+    expect(consolePartiesOf('#/pages/ai/conversation?userType=2&userId=10086&companyUserId=C%2077')).toEqual({ userId: '10086', companyUserId: 'C 77' })
+    expect(consolePartiesOf('')).toEqual({ userId: '', companyUserId: '' })
   })
 })

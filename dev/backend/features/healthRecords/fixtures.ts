@@ -1,7 +1,8 @@
 // The demo's health records: the template questions of the disease history, the main demo user's
-// record (sections answered on the built-in questions) and saved life habits. Other users have
+// record (the user's own person, sections answered on the built-in questions) and saved life habits. Other users have
 // neither until they fill the questionnaire.
 import type { QuestionItem } from '@/api/healthRecord'
+import { ageOf, DEMO_PERSONS } from '../../fixtures/persons'
 import { dietQuestions, historyQuestions, sleepQuestions, sportQuestions } from '@/pages/user/healthRecords/questions'
 
 /** The template questions as the server sends them: the options are a JSON text. */
@@ -82,11 +83,11 @@ export function mainUserRecord(userId: number): DemoHealthRecord {
   return {
     id: 3101,
     userId,
-    name: '张晓明',
-    sex: 1,
-    age: 39,
-    height: 170,
-    weight: 65,
+    name: DEMO_PERSONS.self.name,
+    sex: DEMO_PERSONS.self.sex,
+    age: ageOf(DEMO_PERSONS.self.birthday),
+    height: DEMO_PERSONS.self.height,
+    weight: DEMO_PERSONS.self.weight,
     healthHistory: JSON.stringify(templateItems()),
     symptomHistory: section(history, 'symptomHistory'),
     familyHistory: section(history, 'familyHistory'),

@@ -1,6 +1,7 @@
 // The demo's tongue diagnoses: the findings a new diagnosis gets, two earlier records of the main
 // demo user, the report video, and the pictures the report and the butler page load (drawn here).
 import type { TongueRecord } from '@/api/healthTongue'
+import { ageOn, DEMO_PERSONS, type DemoPerson } from '../../fixtures/persons'
 
 export const DEMO_TONGUE_FREE_USES = 3
 export const DEMO_TONGUE_VIDEO = { url: `${import.meta.env.BASE_URL}demo/course/clip-a.mp4`, imageUrl: '' }
@@ -34,16 +35,16 @@ export function demoFindings(): Omit<TongueRecord, 'id' | 'name' | 'sex' | 'age'
   }
 }
 
+/** The person a diagnosis was made for, with the age on its day. */
+const patientOf = (person: DemoPerson, createTime: string) => ({ name: person.name, sex: person.sex, age: ageOn(person.birthday, createTime), createTime })
+
 export function demoEarlierRecords(): TongueRecord[] {
   return [
-    { ...demoFindings(), id: 8802, name: '张晓明', sex: 1, age: 39, createTime: '2024-06-18 09:12:40' },
+    { ...demoFindings(), id: 8802, ...patientOf(DEMO_PERSONS.self, '2024-06-18 09:12:40') },
     {
       ...demoFindings(),
       id: 8801,
-      name: '李秀英',
-      sex: 2,
-      age: 65,
-      createTime: '2024-05-30 20:05:11',
+      ...patientOf(DEMO_PERSONS.mother, '2024-05-30 20:05:11'),
       typeName: '气虚质',
       taiseName: '薄白苔',
       taiseDesc: '舌苔薄白，分布均匀。',

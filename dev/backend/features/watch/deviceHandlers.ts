@@ -9,6 +9,7 @@ import { asList, isRecord, recordOf, text } from '@/lib/coerce'
 import { CARD_TYPES, deviceOf, GUIDES, readingsOf, watchStore, watchUserOf } from './store'
 import { isTrue, NOT_SIGNED_IN } from './userHandlers'
 import { TIME } from './readings'
+import { sportSessions, SPORT_TYPES } from './monitoringHandlers'
 
 const q = (call: DecodedCall) => recordOf(call.data)
 const idOf = (call: DecodedCall) => text(q(call).deviceId ?? q(call).deviceid)
@@ -48,8 +49,6 @@ function todaySummary(deviceId: string) {
     activity: hours.length,
   }
 }
-
-const SPORT_KINDS = ['跑步', '健步走', '骑行', '游泳', '登山', '球类', '其他运动']
 
 function setUpOf(call: DecodedCall) {
   return deviceOf(idOf(call)).setUp
@@ -127,11 +126,13 @@ export function deviceHandlers(base: string): HttpHandler[] {
     endpoint('get', base, '/app/watch/sport/queryRecord', (call) => {
       const deviceId = idOf(call)
       if (!deviceId) return ok([])
-      const hours = readingsOf(deviceId).sport
-      // Kilometres, as the backend answers them.
-      return ok(SPORT_KINDS.slice(0, 5).map((type, at) => {
-        const mine = hours.filter((_, i) => i % 5 === at)
-        return { type, distance: Math.round(mine.reduce((s, h) => s + h.distance, 0) * 10) / 10, count: mine.length }
+      // Today's sessions of each kind so far, in kilometres as the backend answers them: the
+      // card sits beside the day's activity.
+      const today = dayjs().format('YYYY-MM-DD')
+      const sessions = sportSessions(deviceId).filter((s) => s.createTime.startsWith(today))
+      return ok(SPORT_TYPES.map((type) => {
+        const mine = sessions.filter((s) => s.type === type)
+        return { type, distance: Math.round(mine.reduce((sum, s) => sum + s.distance, 0) * 10) / 10, count: mine.length }
       }))
     }),
     endpoint('get', base, '/app/watch/getSetUpInfoByDeviceId', (call) => ok(structuredClone(setUpOf(call)))),

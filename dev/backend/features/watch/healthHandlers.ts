@@ -6,7 +6,7 @@ import { endpoint } from '../../endpoint'
 import { fail, ok, pageQuery } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { asList, isRecord, recordOf, text } from '@/lib/coerce'
-import { readingsOf, watchUserOf, familyDeviceIds } from './store'
+import { readingsOf, uploadsOf, watchUserOf, familyDeviceIds } from './store'
 import { bgStatus, bpStatus, spStatus, TIME, uaStatus } from './readings'
 import { NOT_SIGNED_IN } from './userHandlers'
 import { monitoringHandlers } from './monitoringHandlers'
@@ -67,7 +67,7 @@ function statsOf(values: number[]) {
 function store(reading: Record<string, unknown>): boolean {
   const deviceId = text(reading.deviceId)
   if (!deviceId) return false
-  const r = readingsOf(deviceId)
+  const r = uploadsOf(deviceId)
   const createTime = text(reading.createTime) || dayjs().format(TIME)
   const value = reading.recordValue
   switch (Number(reading.recordType)) {

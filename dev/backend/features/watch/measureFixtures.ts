@@ -1,5 +1,6 @@
 // Readings of every class on fixed days of this month and the month before, beside the seeded ones:
-// the abnormal lists of the demo then always have a row under each tab, across two months.
+// the abnormal lists of the demo then always have a row under each tab, across two months. Like the
+// seeded ones, none is later than now.
 import dayjs, { type Dayjs } from 'dayjs'
 import { TIME, type DeviceReadings } from './readings'
 
@@ -30,12 +31,14 @@ export function fixtureDays(today: Dayjs = dayjs()): Dayjs[] {
   return months.flatMap((m) => [m.date(3), m.date(20)]).filter((d) => !d.isAfter(today, 'day'))
 }
 
-export function withClassFixtures(readings: DeviceReadings, today: Dayjs = dayjs()): DeviceReadings {
-  for (const day of fixtureDays(today)) {
+export function withClassFixtures(readings: DeviceReadings, now: Dayjs = dayjs()): DeviceReadings {
+  const nowText = now.format(TIME)
+  for (const day of fixtureDays(now)) {
     const at = (minute: number) => day.hour(12).minute(minute).second(0).format(TIME)
-    for (const [status, sbp, dbp] of BP) readings.bp.push({ createTime: at(status), sbp, dbp, status })
-    for (const [status, bloodGlucose] of BG) readings.bg.push({ createTime: at(10 + status), bloodGlucose, status })
-    for (const [status, val] of UA) readings.ua.push({ createTime: at(20 + status), val, status })
+    const taken = (minute: number) => at(minute) <= nowText
+    for (const [status, sbp, dbp] of BP) if (taken(status)) readings.bp.push({ createTime: at(status), sbp, dbp, status })
+    for (const [status, bloodGlucose] of BG) if (taken(10 + status)) readings.bg.push({ createTime: at(10 + status), bloodGlucose, status })
+    for (const [status, val] of UA) if (taken(20 + status)) readings.ua.push({ createTime: at(20 + status), val, status })
   }
   const byTime = (a: { createTime: string }, b: { createTime: string }) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)
   readings.bp.sort(byTime)

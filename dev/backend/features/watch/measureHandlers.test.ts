@@ -17,10 +17,11 @@ describe('the demo sleep', () => {
     }
   })
 
-  it('leaves nights out every few days but always has last night', () => {
-    const today = dayjs('2026-12-18')
-    expect(recorded({ ...nights[0], date: '2026-12-12' }, today)).toBe(false)
-    expect(recorded({ ...nights[0], date: '2026-12-18' }, today)).toBe(true)
-    expect(recorded({ ...nights[0], date: '2026-12-13' }, today)).toBe(true)
+  it('leaves nights out every few days but always has the latest night', () => {
+    const latest = '2026-12-18'
+    expect(recorded({ ...nights[0], date: '2026-12-12' }, latest)).toBe(false)
+    expect(recorded({ ...nights[0], date: '2026-12-18' }, latest)).toBe(true)
+    expect(recorded({ ...nights[0], date: '2026-12-13' }, latest)).toBe(true)
+    expect(recorded({ ...nights[0], date: '2026-12-24' }, '2026-12-24')).toBe(true)
   })
 })

@@ -13,9 +13,9 @@ import { forReportReader } from './reportAccess'
 
 const MINUTE = 'YYYY-MM-DD HH:mm'
 
-/** Nights before a day of the month divisible by 6 were not recorded; last night always was. */
-export function recorded(night: SleepNight, today = dayjs()): boolean {
-  return night.date === today.format('YYYY-MM-DD') || Number(night.date.slice(8, 10)) % 6 !== 0
+/** Nights before a day of the month divisible by 6 were not recorded; the latest night always was. */
+export function recorded(night: SleepNight, latest: string): boolean {
+  return night.date === latest || Number(night.date.slice(8, 10)) % 6 !== 0
 }
 
 export interface Segment {
@@ -63,7 +63,9 @@ export function measureHandlers(base: string): HttpHandler[] {
     endpoint('get', base, '/app/watch/sleep/list', forReportReader((call) => {
       const deviceId = text(recordOf(call.data).deviceId)
       const within = inPeriod(call)
-      const nights = deviceId ? readingsOf(deviceId).sleep.filter((n) => recorded(n) && within(n.date)) : []
+      const all = deviceId ? readingsOf(deviceId).sleep : []
+      const latest = all.at(-1)?.date ?? ''
+      const nights = all.filter((n) => recorded(n, latest) && within(n.date))
       const sum = (k: 'deepSleep' | 'lightSleep' | 'eyemoveSleep' | 'weakSleep') => nights.reduce((s, n) => s + n[k], 0)
       const deepSleep = sum('deepSleep')
       const lightSleep = sum('lightSleep')

@@ -1,6 +1,7 @@
 // The watch backend's answers for the temperature page, the activity page and the sport record
 // list: temperature points with now and then a raised or a fever reading, the activity of a day hour
-// by hour or of a week day by day, and the sport sessions of several kinds over two months.
+// by hour or of a week day by day, and the sport sessions of several kinds over two months, all of
+// them up to now.
 import dayjs from 'dayjs'
 import type { HttpHandler } from 'msw'
 import { endpoint } from '../../endpoint'
@@ -8,7 +9,7 @@ import { ok, pageQuery } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { recordOf, text } from '@/lib/coerce'
 import { readingsOf } from './store'
-import { READING_DAYS, TIME, type SportHour, type TempPoint } from './readings'
+import { dayGenerator, readingDays, TIME, type SportHour, type TempPoint } from './readings'
 
 const q = (call: DecodedCall) => recordOf(call.data)
 const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 ** places
@@ -24,16 +25,9 @@ function within(time: string, period: { from: dayjs.Dayjs; to: dayjs.Dayjs }): b
   return time >= period.from.format(TIME) && time <= period.to.format(TIME)
 }
 
-/**
- * The device's temperature points, with a raised reading (37.3 to 37.8) and a fever (38.0 to 38.4)
- * now and then, so that every class shows up in a day or a week.
- */
-export function temperaturePoints(deviceId: string): TempPoint[] {
-  return readingsOf(deviceId).temperature.map((p, i) => {
-    if (i % 11 === 5) return { ...p, estTemp: round(38 + (i % 5) / 10, 1) }
-    if (i % 7 === 3) return { ...p, estTemp: round(37.3 + (i % 6) / 10, 1) }
-    return p
-  })
+/** The device's temperature points up to now (the seed gives them their raised and fever readings). */
+export function temperaturePoints(deviceId: string, now: dayjs.Dayjs = dayjs()): TempPoint[] {
+  return readingsOf(deviceId, now).temperature
 }
 
 interface Bucket {
@@ -50,8 +44,8 @@ function bucketOf(hours: SportHour[]): Bucket {
 }
 
 /** One bucket per hour of a one-day period, else one per day of the period. */
-export function activityBuckets(deviceId: string, period: { from: dayjs.Dayjs; to: dayjs.Dayjs }): Bucket[] {
-  const hours = readingsOf(deviceId).sport.filter((h) => within(h.createTime, period))
+export function activityBuckets(deviceId: string, period: { from: dayjs.Dayjs; to: dayjs.Dayjs }, now: dayjs.Dayjs = dayjs()): Bucket[] {
+  const hours = readingsOf(deviceId, now).sport.filter((h) => within(h.createTime, period))
   const first = period.from.startOf('day')
   const days = Math.max(1, period.to.startOf('day').diff(first, 'day') + 1)
   if (days === 1) return Array.from({ length: 24 }, (_, hour) => bucketOf(hours.filter((h) => dayjs(h.createTime).hour() === hour)))
@@ -77,23 +71,23 @@ export interface SportSession {
 // Kilometres an hour by kind, for believable paces.
 const PACE_KMH: Record<string, number> = { 游泳: 2.4, 登山: 3.2, 骑行: 18, 跑步: 9.5, 健步走: 5.6, 球类: 6, 其他运动: 5 }
 
-/** Two months of sessions, newest first: most days a run or a walk, now and then another kind. */
-export function sportSessions(deviceId: string, today = dayjs()): SportSession[] {
-  let seed = [...deviceId].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7)
-  const next = () => {
-    seed = (seed * 1103515245 + 12345) >>> 0
-    return seed / 4294967296
-  }
+/**
+ * Two months of sessions up to now, newest first: most days a run or a walk, now and then another
+ * kind. A session is there once it has ended.
+ */
+export function sportSessions(deviceId: string, now: dayjs.Dayjs = dayjs()): SportSession[] {
   const out: SportSession[] = []
-  const first = today.startOf('day').subtract(READING_DAYS - 1, 'day')
-  for (let d = 0; d < READING_DAYS; d++) {
-    const day = first.add(d, 'day')
-    const kinds = [d % 2 === 0 ? '跑步' : '健步走', ...(d % 3 === 0 ? [SPORT_TYPES[Math.floor(next() * SPORT_TYPES.length)]] : [])]
+  for (const day of readingDays(now)) {
+    const { rnd } = dayGenerator(`${deviceId}/sessions`, day)
+    // Runs on even days of the year and walks on odd ones, whichever day the sixty start from.
+    const dayOfYear = day.diff(day.startOf('year'), 'day')
+    const kinds = [dayOfYear % 2 === 0 ? '跑步' : '健步走', ...(dayOfYear % 3 === 0 ? [SPORT_TYPES[Math.floor(rnd() * SPORT_TYPES.length)]] : [])]
     kinds.forEach((type, j) => {
-      const time = Math.round(1200 + next() * 2400)
+      const time = Math.round(1200 + rnd() * 2400)
       // Each session at its own pace, within a fifth of the kind's usual speed.
-      const distance = round((PACE_KMH[type] * (0.85 + next() * 0.3) * time) / 3600, 2)
-      const at = day.hour(j === 0 ? 7 : 18).minute(Math.floor(next() * 50)).second(0)
+      const distance = round((PACE_KMH[type] * (0.85 + rnd() * 0.3) * time) / 3600, 2)
+      const at = day.hour(j === 0 ? 7 : 18).minute(Math.floor(rnd() * 50)).second(0)
+      if (at.add(time, 'second').isAfter(now)) return
       out.push({ createTime: at.format(TIME), distance, time, speed: distance ? Math.round(time / distance) : 0, calorie: Math.round(distance * (type === '骑行' ? 28 : 62)), type })
     })
   }

@@ -1,6 +1,7 @@
-// 60 days of readings of every measure for each device, drawn from a fixed seed per device, with the
-// status classes the backend gives them. Readings that the meter and the sport watch upload join them.
-import dayjs from 'dayjs'
+// 60 days of readings of every measure for each device, drawn from a fixed seed per device and day,
+// with the status classes the backend gives them, up to now and never beyond. Readings that the
+// meter and the sport watch upload join them.
+import dayjs, { type Dayjs } from 'dayjs'
 
 export const READING_DAYS = 60
 
@@ -84,48 +85,73 @@ export interface DeviceReadings {
 
 const round1 = (n: number) => Math.round(n * 10) / 10
 
-/** Every reading of one device over the last 60 days up to today, in time order. */
-export function generateReadings(deviceId: string, today = dayjs()): DeviceReadings {
-  const rnd = seeded(seedOf(deviceId))
-  const between = (lo: number, hi: number) => lo + (hi - lo) * rnd()
+const DAY = 'YYYY-MM-DD'
+
+/** A day's own generator: a day's readings are the same whenever they are asked for. */
+export function dayGenerator(key: string, day: Dayjs): { rnd: () => number; between: (lo: number, hi: number) => number } {
+  const rnd = seeded(seedOf(`${key}@${day.format(DAY)}`))
+  return { rnd, between: (lo, hi) => lo + (hi - lo) * rnd() }
+}
+
+/** The days of the readings: the last 60 up to today, oldest first. */
+export function readingDays(now: Dayjs): Dayjs[] {
+  const first = now.startOf('day').subtract(READING_DAYS - 1, 'day')
+  return Array.from({ length: READING_DAYS }, (_, d) => first.add(d, 'day'))
+}
+
+/**
+ * Every reading of one device over the last 60 days, in time order, up to `now`: a reading is
+ * there once it was taken (a night once it has ended, an hour of sport once it is over), so the
+ * day in progress holds only what has happened so far.
+ */
+export function generateReadings(deviceId: string, now: Dayjs = dayjs()): DeviceReadings {
   const out: DeviceReadings = { bp: [], bg: [], ua: [], heart: [], sp: [], temperature: [], fatigue: [], sleep: [], sport: [] }
-  const first = today.startOf('day').subtract(READING_DAYS - 1, 'day')
-  for (let d = 0; d < READING_DAYS; d++) {
-    const day = first.add(d, 'day')
-    const at = (h: number, m = 0) => day.hour(h).minute(m).second(0).format(TIME)
+  const nowText = now.format(TIME)
+  const taken = (time: string) => time <= nowText
+  for (const day of readingDays(now)) {
+    const { rnd, between } = dayGenerator(deviceId, day)
+    const date = day.format(DAY)
+    const at = (h: number, m = 0) => `${date} ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00`
     for (const [h, m] of [[7, 30], [19, 10]] as const) {
       // Now and then a high reading, so that every class turns up.
       const high = rnd() < 0.18
       const sbp = Math.round(high ? between(135, 185) : between(100, 132))
       const dbp = Math.round(high ? between(86, 112) : between(62, 84))
-      out.bp.push({ createTime: at(h, m), sbp, dbp, status: bpStatus(sbp, dbp) })
       const bloodGlucose = round1(rnd() < 0.15 ? between(6.2, 12) : between(4.4, 6))
-      out.bg.push({ createTime: at(h, m + 5), bloodGlucose, status: bgStatus(bloodGlucose) })
+      if (taken(at(h, m))) out.bp.push({ createTime: at(h, m), sbp, dbp, status: bpStatus(sbp, dbp) })
+      if (taken(at(h, m + 5))) out.bg.push({ createTime: at(h, m + 5), bloodGlucose, status: bgStatus(bloodGlucose) })
     }
     const val = Math.round(rnd() < 0.2 ? between(420, 520) : between(220, 410))
-    out.ua.push({ createTime: at(8, 15), val, status: uaStatus(val) })
+    if (taken(at(8, 15))) out.ua.push({ createTime: at(8, 15), val, status: uaStatus(val) })
     for (let h = 0; h < 24; h += 2) {
       const avgBpm = Math.round(h < 6 ? between(52, 66) : between(62, rnd() < 0.08 ? 118 : 96))
-      out.heart.push({ createTime: at(h, 20), avgBpm, status: avgBpm < 60 ? 1 : avgBpm > 100 ? 2 : 0 })
       const minBoxy = Math.round(rnd() < 0.05 ? between(84, 89) : between(94, 99))
-      out.sp.push({ createTime: at(h, 40), minBoxy, status: spStatus(minBoxy) })
-      out.temperature.push({ createTime: at(h, 50), estTemp: round1(between(36.1, 37.2)) })
+      // Now and then a raised reading (37.3 to 37.8) or a fever (38.0 to 38.4), so that every class
+      // shows up in a week.
+      const t = rnd()
+      const estTemp = round1(t < 0.06 ? between(38, 38.4) : t < 0.16 ? between(37.3, 37.8) : between(36.1, 37.2))
+      if (taken(at(h, 20))) out.heart.push({ createTime: at(h, 20), avgBpm, status: avgBpm < 60 ? 1 : avgBpm > 100 ? 2 : 0 })
+      if (taken(at(h, 40))) out.sp.push({ createTime: at(h, 40), minBoxy, status: spStatus(minBoxy) })
+      if (taken(at(h, 50))) out.temperature.push({ createTime: at(h, 50), estTemp })
     }
     for (const h of [9, 14, 20]) {
       const pressure = Math.round(between(12, 88))
-      out.fatigue.push({ createTime: at(h, 0), pressure, status: fatigueStatus(pressure) })
+      if (taken(at(h, 0))) out.fatigue.push({ createTime: at(h, 0), pressure, status: fatigueStatus(pressure) })
     }
     const deepSleep = Math.round(between(70, 140))
     const lightSleep = Math.round(between(180, 260))
     const eyemoveSleep = Math.round(between(50, 100))
     const weakSleep = Math.round(between(5, 30))
-    const start = day.subtract(1, 'day').hour(22).minute(Math.round(between(0, 59)))
-    const end = start.add(deepSleep + lightSleep + eyemoveSleep + weakSleep, 'minute')
-    out.sleep.push({ date: day.format('YYYY-MM-DD'), startTime: start.format('YYYY-MM-DD HH:mm'), endTime: end.format('YYYY-MM-DD HH:mm'), deepSleep, lightSleep, eyemoveSleep, weakSleep })
+    const start = day.subtract(1, 'day').hour(22).minute(Math.round(between(0, 59))).second(0)
+    // The stages, their awake minutes and the ten minutes the watch did not record.
+    const end = start.add(deepSleep + lightSleep + eyemoveSleep + weakSleep + 10, 'minute')
+    if (!end.isAfter(now)) out.sleep.push({ date, startTime: start.format('YYYY-MM-DD HH:mm'), endTime: end.format('YYYY-MM-DD HH:mm'), deepSleep, lightSleep, eyemoveSleep, weakSleep })
     for (const h of [7, 8, 12, 18, 19]) {
       const time = Math.round(between(300, 2400))
       const distance = round1((time / 3600) * between(4, 9))
-      out.sport.push({ createTime: at(h, 0), distance, calorie: Math.round(distance * 62), speed: round1(distance / (time / 3600)), time, step: Math.round(distance * 1350) })
+      if (dayjs(at(h, 0)).add(time, 'second').format(TIME) <= nowText) {
+        out.sport.push({ createTime: at(h, 0), distance, calorie: Math.round(distance * 62), speed: round1(distance / (time / 3600)), time, step: Math.round(distance * 1350) })
+      }
     }
   }
   return out

@@ -11,6 +11,8 @@ import { recordOf, text } from '@/lib/coerce'
 import { DEMO_IMEI, readingsOf, watchStore, watchUserOf, type WatchUserRecord } from './store'
 import { NOT_SIGNED_IN } from './userHandlers'
 import { forReportReader, issueReportTicket, memberDeviceOf, NO_ACCESS } from './reportAccess'
+import { TIME } from './readings'
+import { ageOf } from '../../fixtures/persons'
 
 const q = (call: DecodedCall) => recordOf(call.data)
 
@@ -33,6 +35,24 @@ function pastDaysOf(call: DecodedCall): string[] {
   const monday = mondayOf(start)
   const today = dayjs().format('YYYY-MM-DD')
   return Array.from({ length: 7 }, (_, i) => monday.add(i, 'day').format('YYYY-MM-DD')).filter((d) => d <= today)
+}
+
+/** When the day's examinations were made. */
+const PULSE_TIME = '09:12:00'
+const SURFACE_TIME = '09:20:00'
+const TONGUE_TIME = '09:05:00'
+
+/** Whether a day's examination at that time was made by now. */
+function examinedBy(day: string, time: string): boolean {
+  return `${day} ${time}` <= dayjs().format(TIME)
+}
+
+/** The blood-pressure readings and the recorded nights of the query's week so far. */
+function weekCounts(call: DecodedCall, deviceId: string): { bp: number; nights: number } {
+  const days = pastDaysOf(call)
+  const r = readingsOf(deviceId)
+  const inWeek = (time: string) => days.includes(time.slice(0, 10))
+  return { bp: r.bp.filter((b) => inWeek(b.createTime)).length, nights: r.sleep.filter((n) => inWeek(n.date)).length }
 }
 
 const SCORES_QIYU = [
@@ -88,12 +108,12 @@ const HISTORY: Record<string, string> = { [DEMO_IMEI.own]: '无', [DEMO_IMEI.fat
 
 function personOf(user: WatchUserRecord, deviceId: string) {
   const profile = deviceId === DEMO_IMEI.father || deviceId === DEMO_IMEI.mother ? (watchStore.memberProfiles.get(deviceId) ?? {}) : user
-  const birthYear = Number(text(profile.birthday).slice(0, 4))
+  const birthday = text(profile.birthday)
   return {
     nickname: text(profile.nickName),
     avatar: '',
     sex: profile.sex ?? 0,
-    age: birthYear ? dayjs().year() - birthYear : '',
+    age: /^\d{4}-\d{2}-\d{2}/.test(birthday) ? ageOf(birthday) : '',
     height: profile.height ?? '',
     weight: profile.weight ?? '',
     previousMedicalHistory: HISTORY[deviceId] ?? '',
@@ -110,27 +130,29 @@ export function reportHandlers(base: string): HttpHandler[] {
   return [
     endpoint('get', base, '/app/watch/queryHealthReport', forReportReader((call, reader) => {
       const back = weeksBack(call)
-      const bp = reader.deviceId ? readingsOf(reader.deviceId).bp.length : 0
+      const { bp, nights } = weekCounts(call, reader.deviceId)
       const score = back === 0 ? 82 : back === 1 ? 76 : back === 2 ? 70 : 64 + (back % 5) * 4
       return ok({
         score,
         title: score >= 80 ? '本周身体状态良好' : '本周健康状况需关注',
-        desc: `本周共记录血压 ${Math.min(bp, 14)} 次、睡眠 7 晚，整体状态${score >= 80 ? '平稳' : '有波动'}。`,
+        desc: `本周共记录血压 ${bp} 次、睡眠 ${nights} 晚，整体状态${score >= 80 ? '平稳' : '有波动'}。`,
         aiSuggestion: aiTextOf(back),
         roleId: 12,
         sessionId: `wr-${dayjs().format('YYYYMMDD')}-${Math.max(back, 0)}`,
       })
     })),
-    endpoint('get', base, '/app/watch/getUserHealthInfoByDeviceId', forReportReader((call) => {
+    endpoint('get', base, '/app/watch/getUserHealthInfoByDeviceId', forReportReader((call, reader) => {
       const days = pastDaysOf(call)
-      const pick = (...at: number[]) => at.map((i) => days[i]).filter(Boolean)
+      // A day counts once its examination was made.
+      const pick = (time: string, ...at: number[]) => at.map((i) => days[i]).filter((day) => day && examinedBy(day, time))
+      const hours = readingsOf(reader.deviceId).sport.filter((h) => days.includes(h.createTime.slice(0, 10)))
       return ok({
-        calorie: 1860,
-        step: 41250,
+        calorie: hours.reduce((sum, h) => sum + h.calorie, 0),
+        step: hours.reduce((sum, h) => sum + h.step, 0),
         sleepStatus: '良好',
-        tongueDateList: pick(0, 2, 4),
-        surfaceDateList: pick(1),
-        pulseDateList: pick(0, 3),
+        tongueDateList: pick(TONGUE_TIME, 0, 2, 4),
+        surfaceDateList: pick(SURFACE_TIME, 1),
+        pulseDateList: pick(PULSE_TIME, 0, 3),
       })
     })),
     endpoint('get', base, '/app/watchUser/getUserByDeviceId', forReportReader((_call, reader) => ok(personOf(reader.user, reader.deviceId)))),
@@ -157,12 +179,12 @@ export function reportMainHandlers(base: string): HttpHandler[] {
   return [
     endpoint('get', base, '/app/healthPulse/getHealthPulseList', forReportReader((call) => {
       const day = text(q(call).createDay)
-      if (!day) return ok({ list: [], total: 0 })
+      if (!day || !examinedBy(day, PULSE_TIME)) return ok({ list: [], total: 0 })
       const withUrl = dayjs(day).day() !== 4
       return ok({
         list: [
           {
-            createTime: `${day} 09:12:00`,
+            createTime: `${day} ${PULSE_TIME}`,
             measureId: `P${day.replace(/-/g, '')}`,
             pulseUrl: withUrl ? `https://h5.helan.invalid/web/pulse/${day}` : '',
             leftHandResult: JSON.stringify({ leftHandResult: '弦脉' }),
@@ -174,8 +196,8 @@ export function reportMainHandlers(base: string): HttpHandler[] {
     })),
     endpoint('get', base, '/app/healthSurface/getHealthSurfaceList', forReportReader((call) => {
       const day = text(q(call).createDay)
-      if (!day) return ok({ list: [], total: 0 })
-      return ok({ list: [{ createTime: `${day} 09:20:00`, complexionResult: '面色略暗', glowResult: '少光泽', spotProblems: '两颊少量色斑', swellingProblems: '轻度眼睑浮肿' }], total: 1 })
+      if (!day || !examinedBy(day, SURFACE_TIME)) return ok({ list: [], total: 0 })
+      return ok({ list: [{ createTime: `${day} ${SURFACE_TIME}`, complexionResult: '面色略暗', glowResult: '少光泽', spotProblems: '两颊少量色斑', swellingProblems: '轻度眼睑浮肿' }], total: 1 })
     })),
   ]
 }

@@ -17,18 +17,19 @@ const idOf = (call: DecodedCall) => text(q(call).deviceid ?? q(call).deviceId)
 /** Days before today on which the watch reported no position (it stayed in its charger). */
 export const DAYS_WITHOUT_TRACK = [2] as const
 
-/** The day's positions: a walk round the neighbourhood, a little different each day; none on a quiet day or in the future. */
-export function trackOfDay(date: string, pointCount = 24): Array<{ lat: number; lng: number; createTime: string }> {
+/** The day's positions up to now: a walk round the neighbourhood, a little different each day; none on a quiet day or in the future. */
+export function trackOfDay(date: string, pointCount = 24, now: dayjs.Dayjs = dayjs()): Array<{ lat: number; lng: number; createTime: string }> {
   const day = dayjs(date)
-  const today = dayjs().startOf('day')
+  const today = now.startOf('day')
   if (!day.isValid() || day.isAfter(today, 'day')) return []
   if ((DAYS_WITHOUT_TRACK as readonly number[]).includes(today.diff(day.startOf('day'), 'day'))) return []
   const seed = day.date()
+  const nowText = now.format(TIME)
   return Array.from({ length: pointCount }, (_, i) => ({
     lat: 23.0999 + Math.sin((i + seed) / 4) * 0.004 + i * 0.0002,
     lng: 113.3245 + Math.cos((i + seed) / 4) * 0.004 + i * 0.0001,
     createTime: day.hour(7).minute(0).add(i * 5, 'minute').format(TIME),
-  }))
+  })).filter((p) => p.createTime <= nowText)
 }
 
 export function settingsHandlers(base: string): HttpHandler[] {

@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import { onDemoReset } from '../../state'
 import { accounts, sessionAccount } from '../../fixtures/accounts'
+import { DEMO_PERSONS, type DemoPerson } from '../../fixtures/persons'
 import { generateReadings, TIME, type DeviceReadings } from './readings'
 import { withClassFixtures } from './measureFixtures'
 import { applySettingsFixtures, olderMessages } from './settingsFixtures'
@@ -124,6 +125,11 @@ function seedDevices(): Map<string, DemoDevice> {
   return new Map(list.map((d) => [d.deviceId, d]))
 }
 
+/** A person's watch profile: the fields the watch backend keeps of a wearer. */
+function profileOf(person: DemoPerson) {
+  return { nickName: person.name, sex: person.sex, phone: person.phone, birthday: `${person.birthday} 00:00:00`, height: person.height, weight: person.weight }
+}
+
 function demoUserRecord(userId: number): WatchUserRecord {
   return {
     userId,
@@ -135,12 +141,7 @@ function demoUserRecord(userId: number): WatchUserRecord {
       { name: '妈妈', relationship: '母亲', deviceId: DEMO_IMEI.mother, ynbDeviceId: DEMO_METER.mother },
     ]),
     monitorDataTypeOrder: '2,1,3,4,5,7,6,8',
-    nickName: '张晓明',
-    sex: 1,
-    phone: '13800138000',
-    birthday: '1985-06-15 00:00:00',
-    height: 175,
-    weight: 70.5,
+    ...profileOf(DEMO_PERSONS.self),
     targetStep: 8000,
     targetCalorie: 300,
     targetSport: 60,
@@ -155,8 +156,8 @@ function emptyUserRecord(userId: number, nickName: string): WatchUserRecord {
 /** Profiles of family members, by the member's device: what `getUserInfo` answers in family mode. */
 function seedMemberProfiles(): Map<string, Partial<WatchUserRecord>> {
   return new Map([
-    [DEMO_IMEI.father, { nickName: '张建国', sex: 1, phone: '13700137022', birthday: '1956-03-08 00:00:00', height: 170, weight: 68, targetStep: 6000, targetCalorie: 200, targetSport: 30, targetActivity: 6 }],
-    [DEMO_IMEI.mother, { nickName: '李秀英', sex: 2, phone: '13900139000', birthday: '1958-11-03 00:00:00', height: 158, weight: 55.5, targetStep: 5000, targetCalorie: 200, targetSport: 90, targetActivity: 5 }],
+    [DEMO_IMEI.father, { ...profileOf(DEMO_PERSONS.father), targetStep: 6000, targetCalorie: 200, targetSport: 30, targetActivity: 6 }],
+    [DEMO_IMEI.mother, { ...profileOf(DEMO_PERSONS.mother), targetStep: 5000, targetCalorie: 200, targetSport: 90, targetActivity: 5 }],
   ])
 }
 
@@ -178,7 +179,10 @@ export const watchStore = {
   memberProfiles: seedMemberProfiles(),
   alarms: seedAlarms(),
   nextAlarmId: 7100,
-  readings: new Map<string, DeviceReadings>(),
+  /** The seeded readings of each device, drawn for the minute they were last asked for. */
+  readings: new Map<string, { minute: string; readings: DeviceReadings }>(),
+  /** What the meter and the sport watch uploaded, by device. */
+  uploads: new Map<string, DeviceReadings>(),
 }
 
 onDemoReset(() => {
@@ -188,6 +192,7 @@ onDemoReset(() => {
   watchStore.alarms = seedAlarms()
   watchStore.nextAlarmId = 7100
   watchStore.readings.clear()
+  watchStore.uploads.clear()
 })
 
 /** The watch user of the call's session; none without one. The main demo user starts with devices and family. */
@@ -202,14 +207,47 @@ export function watchUserOf(headers: Record<string, string>): WatchUserRecord | 
   return user
 }
 
-/** The device's readings: generated once from its seed, uploads appended. */
-export function readingsOf(deviceId: string): DeviceReadings {
-  let found = watchStore.readings.get(deviceId)
+function noReadings(): DeviceReadings {
+  return { bp: [], bg: [], ua: [], heart: [], sp: [], temperature: [], fatigue: [], sleep: [], sport: [] }
+}
+
+/** The device's uploads, where a new upload joins them. */
+export function uploadsOf(deviceId: string): DeviceReadings {
+  let found = watchStore.uploads.get(deviceId)
   if (!found) {
-    found = withClassFixtures(generateReadings(deviceId))
-    watchStore.readings.set(deviceId, found)
+    found = noReadings()
+    watchStore.uploads.set(deviceId, found)
   }
   return found
+}
+
+const byTime = (a: { createTime: string }, b: { createTime: string }) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)
+
+/**
+ * The device's readings at `now`: the seeded ones up to then (every seeded reading falls on a whole
+ * minute, so one drawing serves the minute) with the uploads among them in time order.
+ */
+export function readingsOf(deviceId: string, now: dayjs.Dayjs = dayjs()): DeviceReadings {
+  const minute = now.format('YYYY-MM-DD HH:mm')
+  let seeded = watchStore.readings.get(deviceId)
+  if (seeded?.minute !== minute) {
+    seeded = { minute, readings: withClassFixtures(generateReadings(deviceId, now), now) }
+    watchStore.readings.set(deviceId, seeded)
+  }
+  const uploads = watchStore.uploads.get(deviceId)
+  if (!uploads) return seeded.readings
+  const base = seeded.readings
+  return {
+    bp: [...base.bp, ...uploads.bp].sort(byTime),
+    bg: [...base.bg, ...uploads.bg].sort(byTime),
+    ua: [...base.ua, ...uploads.ua].sort(byTime),
+    heart: [...base.heart, ...uploads.heart].sort(byTime),
+    sp: [...base.sp, ...uploads.sp].sort(byTime),
+    temperature: [...base.temperature, ...uploads.temperature].sort(byTime),
+    fatigue: [...base.fatigue, ...uploads.fatigue].sort(byTime),
+    sleep: [...base.sleep, ...uploads.sleep],
+    sport: [...base.sport, ...uploads.sport].sort(byTime),
+  }
 }
 
 /** Every device id the watch user and the family hold, of every kind. */

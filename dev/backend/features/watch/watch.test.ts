@@ -1,5 +1,5 @@
 // The demo watch backend through the app's own watch modules.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
@@ -13,9 +13,16 @@ import { DEMO_IMEI, DEMO_METER } from './store'
 import { generateReadings } from './readings'
 
 const fmt = (d: dayjs.Dayjs) => d.format('YYYY/MM/DD HH:mm:ss')
-const WEEK = { startTime: fmt(dayjs().subtract(6, 'day').startOf('day')), endTime: fmt(dayjs().endOf('day')) }
+// An evening: the day's readings have all been taken.
+const NOW = new Date('2026-12-28T21:00:00')
+const WEEK = { startTime: fmt(dayjs(NOW).subtract(6, 'day').startOf('day')), endTime: fmt(dayjs(NOW).endOf('day')) }
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+  setStorageSync(SESSION.appToken, 'demo-token')
+})
+afterEach(() => vi.useRealTimers())
 
 describe('success codes', () => {
   it.each([
@@ -112,13 +119,17 @@ describe('the demo user', () => {
 })
 
 describe('readings', () => {
-  it('come from a fixed seed per device: the same device gets the same 60 days', () => {
-    const today = dayjs('2026-12-28T12:00:00')
-    const a = generateReadings(DEMO_IMEI.own, today)
-    expect(generateReadings(DEMO_IMEI.own, today)).toEqual(a)
-    expect(generateReadings(DEMO_IMEI.father, today)).not.toEqual(a)
-    expect(a.bp).toHaveLength(120)
+  it('come from a fixed seed per device and day: the same device gets the same 60 days, and a day keeps its readings as time goes on', () => {
+    const noon = dayjs('2026-12-28T12:00:00')
+    const a = generateReadings(DEMO_IMEI.own, noon)
+    expect(generateReadings(DEMO_IMEI.own, noon)).toEqual(a)
+    expect(generateReadings(DEMO_IMEI.father, noon)).not.toEqual(a)
+    // Two a day; the evening one of the 28th is not taken yet at noon.
+    expect(a.bp).toHaveLength(119)
     expect(a.bp[0].createTime.startsWith('2026-10-30')).toBe(true)
     expect(new Set(a.bp.map((r) => r.status)).size).toBeGreaterThan(2)
+    const later = generateReadings(DEMO_IMEI.own, noon.add(2, 'day'))
+    const shared = (list: typeof a.bp) => list.filter((r) => r.createTime >= '2026-11-01' && r.createTime <= '2026-12-28 12:00:00')
+    expect(shared(later.bp)).toEqual(shared(a.bp))
   })
 })

@@ -3,19 +3,12 @@
 // the host name "campaign." and the app's host (an origin of its own, as the live room's), on the
 // port the app's page came from; other builds use the setting.
 import { config } from '@/config'
+import { besideOrigin } from '@/common/besideOrigin'
 
 export function campaignFrontEndBase(setting: string, pageAddress: string, servedBeside: boolean): string {
-  if (servedBeside) {
-    try {
-      const page = new URL(pageAddress)
-      // A numeric address has no sub-hosts: the stand-in is then at "campaign.app.localhost".
-      const host = /^[\d.]+$/.test(page.hostname) ? 'app.localhost' : page.hostname
-      if (host) return `${page.protocol}//campaign.${host}${page.port ? `:${page.port}` : ''}`
-    } catch {
-      // An address that does not parse falls back to the setting.
-    }
-  }
-  return setting.replace(/\/$/, '')
+  // An address that does not parse falls back to the setting.
+  const beside = servedBeside ? besideOrigin('campaign', pageAddress) : undefined
+  return beside ?? setting.replace(/\/$/, '')
 }
 
 /** The campaign front end of this build, for the app page at this address. */

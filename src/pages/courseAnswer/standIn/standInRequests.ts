@@ -2,6 +2,7 @@
 // "not signed in" record when its address names no viewer.
 import { parseRecord, text } from '@/lib/coerce'
 import { ROUTE } from '@/common/routes'
+import { CAMPAIGN_GOODS } from '@dev/backend/fixtures/campaignCourse'
 
 export interface NavigationRequest {
   login: number
@@ -11,8 +12,8 @@ export interface NavigationRequest {
   msgType?: number
 }
 
-/** The points good the stand-in offers. */
-export const STAND_IN_GOODS_ID = '1001'
+/** The points good the stand-in offers: the course's first goods of the points mall. */
+export const STAND_IN_GOODS_ID = String(CAMPAIGN_GOODS[0].productId)
 
 export const REQUESTS = {
   product: { login: 1, isFullscreen: false, productId: STAND_IN_GOODS_ID, pagesUrl: '', msgType: 2 },

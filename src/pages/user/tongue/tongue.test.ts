@@ -10,13 +10,15 @@ import { config } from '@/config'
 import { $emit } from '@/platform/events'
 import { cameraFacing, failNextCameraShotsForTesting, resetCameraForTesting } from '@/platform/cameraView'
 import { createObjectURL } from '@/platform/http'
-import { pictureForTesting } from '@/platform/media'
+import { PICTURE_REFUSAL, pictureForTesting } from '@/platform/media'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import type { Patient } from '@/api/patient'
 import { navigateTo } from '@/platform/router'
 import { server } from '@dev/backend/node'
 import { clearFaults, setFault } from '@dev/backend/faults'
+import { DEMO_TONGUE_FREE_USES } from '@dev/backend/features/tongue/fixtures'
+import { getCount, getHealthTongueList } from '@/api/healthTongue'
 
 let app: MountedApp | undefined
 
@@ -102,6 +104,19 @@ describe('the preview', () => {
     server.resetHandlers()
     await find('tongue-start').trigger('click')
     await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/report'))
+  })
+
+  it('a photo with no picture in it gets no diagnosis: the phone says why and the free try is not spent', async () => {
+    const url = createObjectURL(new Blob(['这不是照片'], { type: 'image/jpeg' }))
+    app = await mountApp({ url: `/pages/user/tongue/photoPreview?url=${encodeURIComponent(url)}` })
+    $emit(APP_EVENT.refreshOrderPatient, PATIENT)
+    await app.flush()
+    await find('tongue-start').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain(PICTURE_REFUSAL.notPicture))
+    expect(app.currentRoute()).toBe('pages/user/tongue/photoPreview')
+    expect(uiState().loading).toBeNull()
+    expect((await getCount()).data).toBe(DEMO_TONGUE_FREE_USES)
+    expect((await getHealthTongueList({ pageNum: 1, pageSize: 10 })).data.list).toHaveLength(2)
   })
 
   it('without a patient nothing is uploaded', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { SESSION, WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
@@ -7,6 +7,8 @@ import { uiHistory } from '@/platform/ui'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mergeSportRecords, SPORT_KINDS } from './sportKinds'
 import Sports from './sports.vue'
+
+afterEach(() => vi.useRealTimers())
 
 describe('sport records', () => {
   it('fill the kinds of their name; the others keep their values and a record of no kind is ignored', () => {
@@ -32,6 +34,9 @@ describe('the activity card', () => {
   const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
 
   it('shows the day against the goals, and the distance in kilometres as it comes', async () => {
+    // The evening of a day the demo user went running.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-27T20:00:00'))
     setStorageSync(SESSION.appToken, 'demo-token')
     setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
     const w = mount(Sports)
@@ -41,7 +46,9 @@ describe('the activity card', () => {
     await flushPromises()
     expect(w.find('[data-test="sports-active-name"]').text()).toBe('跑步')
     expect(Number(w.find('[data-test="sports-active-distance"]').text())).toBeGreaterThan(0)
-    expect(Number(w.find('[data-test="sports-active-distance"]').text())).toBeLessThan(1000)
+    // The day's run: kilometres a person runs in a day, not metres or a season's total.
+    expect(Number(w.find('[data-test="sports-active-distance"]').text())).toBeLessThan(30)
+    expect(w.find('[data-test="sports-active-count"]').text()).toBe('1 次')
   })
 
   it('a tap without a selected device says "请先绑定设备"; on the centred kind it opens its list', async () => {

@@ -5,10 +5,13 @@ import { FRIENDS_TAB_IMAGES } from './assets'
 
 const NAME_MAX = 12
 
-/** The header's name: the staff member's IM nickname (12 characters at most), else "我的资料". */
+/**
+ * The header's name: the IM nickname of whoever is signed in (12 characters at most), the member's
+ * as the user centre names them; before the IM profile has a name, "用户" for staff and "我的资料"
+ * for a member.
+ */
 export function truncatedName(isCompanyUser: boolean, nickname: unknown): string {
-  if (!isCompanyUser) return '我的资料'
-  const chars = [...(text(nickname) || '用户')]
+  const chars = [...(text(nickname) || (isCompanyUser ? '用户' : '我的资料'))]
   return chars.length > NAME_MAX ? `${chars.slice(0, NAME_MAX).join('')}...` : chars.join('')
 }
 

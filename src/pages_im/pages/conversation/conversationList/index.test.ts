@@ -20,6 +20,9 @@ import type { ImConversation } from '@/store/imTypes'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { getTodayDateKey } from '@/utils/common'
 import { autoDeleteInvalidConversations, prepareNativeConversationState } from './tabOperations'
+import { truncatedName } from './header'
+import { setUserInfo } from '@/api/user'
+import { resetEventsForTesting, setGlobalIMlistener } from '@/app/imSession/events'
 
 const ME = DEMO_IM.userID
 const { doctorID, friendID, staffID, groupID, notifierID } = DEMO_IM
@@ -375,14 +378,41 @@ describe('the panel switcher', () => {
 })
 
 describe('the header', () => {
-  it('shows an ordinary user "我的资料" with the user id, and no "+" button', async () => {
+  it('shows a member their IM name and picture with the user id, and no "+" button', async () => {
+    store.commit('user/SET_SELF_INFO', { userID: ME, nickname: '禾岚体验官', faceURL: '/demo/im/avatars/U10086.png' })
     await openTab()
-    expect(textOf(page(), 'identity-name')).toBe('我的资料')
+    expect(textOf(page(), 'identity-name')).toBe('禾岚体验官')
+    expect(page().find('.friends-tab__avatar').attributes('src')).toBe('/demo/im/avatars/U10086.png')
     expect(textOf(page(), 'identity-line')).toBe('10086')
     expect(page().find('[data-test="more-button"]').exists()).toBe(false)
     await page().find('[data-test="identity"]').trigger('click')
     await settle()
     expect(asked('switchTab', ROUTE.userTab)).toBe(true)
+  })
+
+  it("follows the member's profile as the user centre changes it: the IM identity takes the new name and picture", async () => {
+    // The shell's listeners of the IM session, as a signed-in start has them.
+    setGlobalIMlistener()
+    try {
+      await openTab()
+      expect(textOf(page(), 'identity-name')).toBe('禾岚体验官')
+      const picture = '/uploads/demo-7.png'
+      expect((await setUserInfo({ nickName: '张晓明', avatar: picture, sex: '1', phone: '13800138000', email: '' })).code).toBe(200)
+      expect(ims.im.world.user(ME)).toMatchObject({ nickname: '张晓明', faceURL: picture })
+      await settle()
+      expect(textOf(page(), 'identity-name')).toBe('张晓明')
+      expect(page().find('.friends-tab__avatar').attributes('src')).toBe(picture)
+    } finally {
+      resetEventsForTesting()
+    }
+  })
+
+  it.each([
+    ['a member', false, '我的资料'],
+    ['a staff member', true, '用户'],
+  ])('names %s whose IM profile has no name yet by the fixed text', (_case, staff, shown) => {
+    expect(truncatedName(staff, '')).toBe(shown)
+    expect(truncatedName(staff, '一二三四五六七八九十壹贰叁')).toBe('一二三四五六七八九十壹贰...')
   })
 
   it("shows staff their IM name cut to 12, the unread line without the hidden account's unread, and the \"+\" menu", async () => {
