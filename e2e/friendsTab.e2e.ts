@@ -24,7 +24,7 @@ const friendsBadge = (page: Page) => page.getByRole('tab', { name: /朋友/ }).l
 async function landOnFriendsTab(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, '1'), `${PLATFORM_KEY_PREFIX}privacy_agreed`)
   await openApp(page, SIGNED_IN)
-  await expect(page.locator('[data-test="identity-name"]')).toHaveText('禾岚体验官')
+  await expect(page.locator('[data-test="identity-name"]')).toHaveText('我的资料')
   await expect(rows(page)).toHaveCount(5)
 }
 

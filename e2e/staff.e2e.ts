@@ -42,7 +42,7 @@ async function signInAsStaff(page: Page): Promise<void> {
 test('a staff member signs in, IM becomes the staff identity, and the sign-out hands IM back to the member', async ({ page }) => {
   await page.addInitScript((key) => localStorage.setItem(key, '1'), `${PLATFORM_KEY_PREFIX}privacy_agreed`)
   await openApp(page, SIGNED_IN)
-  await expect(byTest(page, 'identity-name')).toHaveText('禾岚体验官')
+  await expect(byTest(page, 'identity-name')).toHaveText('我的资料')
   await expect(rowNames(page)).toContainText(['陈顾问'])
 
   await signInAsStaff(page)
@@ -67,7 +67,7 @@ test('a staff member signs in, IM becomes the staff identity, and the sign-out h
   await expect.poll(() => readStorage(page, SESSION.imUserID)).toBe('U10086')
 
   await page.goBack()
-  await expect(byTest(page, 'identity-name')).toHaveText('禾岚体验官')
+  await expect(byTest(page, 'identity-name')).toHaveText('我的资料')
   await expect(byTest(page, 'identity-line')).toHaveText('10086')
   await expect(rowNames(page)).toContainText(['陈顾问'])
   await expect(rowNames(page).filter({ hasText: '禾岚体验官' })).toHaveCount(0)

@@ -6,12 +6,12 @@ import { FRIENDS_TAB_IMAGES } from './assets'
 const NAME_MAX = 12
 
 /**
- * The header's name: the IM nickname of whoever is signed in (12 characters at most), the member's
- * as the user centre names them; before the IM profile has a name, "用户" for staff and "我的资料"
- * for a member.
+ * The header's name: the staff member's IM nickname (12 characters at most, "用户" before it has
+ * one); a member's header is the entry to their own profile, "我的资料", under their IM picture.
  */
 export function truncatedName(isCompanyUser: boolean, nickname: unknown): string {
-  const chars = [...(text(nickname) || (isCompanyUser ? '用户' : '我的资料'))]
+  if (!isCompanyUser) return '我的资料'
+  const chars = [...(text(nickname) || '用户')]
   return chars.length > NAME_MAX ? `${chars.slice(0, NAME_MAX).join('')}...` : chars.join('')
 }
 

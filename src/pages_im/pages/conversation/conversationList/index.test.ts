@@ -378,10 +378,10 @@ describe('the panel switcher', () => {
 })
 
 describe('the header', () => {
-  it('shows a member their IM name and picture with the user id, and no "+" button', async () => {
+  it('shows a member "我的资料" under their IM picture with the user id, and no "+" button', async () => {
     store.commit('user/SET_SELF_INFO', { userID: ME, nickname: '禾岚体验官', faceURL: '/demo/im/avatars/U10086.png' })
     await openTab()
-    expect(textOf(page(), 'identity-name')).toBe('禾岚体验官')
+    expect(textOf(page(), 'identity-name')).toBe('我的资料')
     expect(page().find('.friends-tab__avatar').attributes('src')).toBe('/demo/im/avatars/U10086.png')
     expect(textOf(page(), 'identity-line')).toBe('10086')
     expect(page().find('[data-test="more-button"]').exists()).toBe(false)
@@ -395,12 +395,11 @@ describe('the header', () => {
     setGlobalIMlistener()
     try {
       await openTab()
-      expect(textOf(page(), 'identity-name')).toBe('禾岚体验官')
       const picture = '/uploads/demo-7.png'
       expect((await setUserInfo({ nickName: '张晓明', avatar: picture, sex: '1', phone: '13800138000', email: '' })).code).toBe(200)
       expect(ims.im.world.user(ME)).toMatchObject({ nickname: '张晓明', faceURL: picture })
       await settle()
-      expect(textOf(page(), 'identity-name')).toBe('张晓明')
+      expect(textOf(page(), 'identity-name')).toBe('我的资料')
       expect(page().find('.friends-tab__avatar').attributes('src')).toBe(picture)
     } finally {
       resetEventsForTesting()
@@ -408,11 +407,12 @@ describe('the header', () => {
   })
 
   it.each([
-    ['a member', false, '我的资料'],
-    ['a staff member', true, '用户'],
-  ])('names %s whose IM profile has no name yet by the fixed text', (_case, staff, shown) => {
-    expect(truncatedName(staff, '')).toBe(shown)
-    expect(truncatedName(staff, '一二三四五六七八九十壹贰叁')).toBe('一二三四五六七八九十壹贰...')
+    ['a member without an IM name', false, '', '我的资料'],
+    ['a member with an IM name', false, '张晓明', '我的资料'],
+    ['a staff member without an IM name', true, '', '用户'],
+    ['a staff member with a long IM name', true, '一二三四五六七八九十壹贰叁', '一二三四五六七八九十壹贰...'],
+  ])('names %s', (_case, staff, nickname, shown) => {
+    expect(truncatedName(staff, nickname)).toBe(shown)
   })
 
   it("shows staff their IM name cut to 12, the unread line without the hidden account's unread, and the \"+\" menu", async () => {
