@@ -15,6 +15,7 @@ import {
   ARTICLE_CATES,
 } from './home/knowledge'
 import { DEMO_TEST_ITEMS, DEMO_TESTS, reportOf } from './home/selfTests'
+import { demoNow } from '../clock'
 
 const IMG = `${import.meta.env.BASE_URL}demo/home/`
 
@@ -133,7 +134,7 @@ export const feature: DemoFeature = {
         formJson: text(body.formJson),
         patientJson: JSON.stringify({ avatar: null, sex: 1, age: 36 }),
         ...reportOf(answers),
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: new Date(demoNow()).toISOString().slice(0, 19).replace('T', ' '),
       }
       reports.push(report)
       return ok(undefined, { reportId: report.reportId })

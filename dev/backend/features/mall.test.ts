@@ -4,6 +4,7 @@ import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { resetDemoData } from '../state'
 import { userCentre } from './userCentre/fixtures'
+import { demoSetCoinBalance } from './ledger/ledger'
 import { demoMall } from './mall'
 
 beforeEach(() => {
@@ -21,7 +22,7 @@ describe('the demo mall prices and deducts every exchange itself', () => {
   })
 
   it.each([
-    ['a balance below the price', () => (userCentre.user.integral = 100), { goodsId: 5106, addressId: 1 }, '禾岚币不足'],
+    ['a balance below the price', () => demoSetCoinBalance(userCentre.user.userId, 100), { goodsId: 5106, addressId: 1 }, '禾岚币不足'],
     ['a sold-out goods', () => undefined, { goodsId: 5104, addressId: 1 }, '艾草足浴包 30包 泡脚驱寒库存不足'],
     ['an address that is not the member’s', () => undefined, { goodsId: 5101, addressId: 999 }, '请选择收货地址'],
   ])('refuses %s and deducts nothing', async (_case, arrange, body, msg) => {

@@ -2,6 +2,7 @@
 // reported once by the service's face page, used by at most one order's deduction) and the user's
 // first identity authentication (ID card, then a passed face check).
 import { onDemoReset } from '../../state'
+import { demoNow, demoRandom } from '../../clock'
 
 export interface FaceCheck {
   id: string
@@ -33,8 +34,8 @@ onDemoReset(() => {
 
 export function issueDemoFaceCheck(userId: number): string {
   state.seq += 1
-  const id = `FC${Date.now().toString(36)}${state.seq}${Math.random().toString(36).slice(2, 6)}`
-  state.checks.push({ id, userId, issuedAt: Date.now() })
+  const id = `FC${demoNow().toString(36)}${state.seq}${demoRandom().toString(36).slice(2, 6)}`
+  state.checks.push({ id, userId, issuedAt: demoNow() })
   return id
 }
 
