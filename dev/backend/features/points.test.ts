@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { addIntegral, doSign, getReward, getUserSign, sendTurntableReward } from '@/api/integral'
 import { getWallet, integralExchange } from '@/api/user'
 import { createLogs } from '@/api/shortvideo'
-import { goodsDetail, rewardList } from '@/api/courseAnswer'
+import { createOrder as createPrizeOrder, goodsDetail, orderDetail, rewardList } from '@/api/courseAnswer'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { userCentre } from './userCentre/fixtures'
@@ -91,6 +91,11 @@ describe('the demo points centre', () => {
     const records = async () => ((await rewardList({ pageNum: 1, pageSize: 10 })).data as { list: Array<Record<string, unknown>> }).list
     expect((await records())[0]).toMatchObject({ roundId, goodsId: 7301, content: '实物奖品：艾草足浴包' })
     expect((await records())[0]).not.toHaveProperty('orderId')
+    // Claimed, it is an order whose number begins with the time it was made.
+    const claimed = await createPrizeOrder({ goodsId: 7301, roundId: roundId as number, addressId: 1 })
+    const prizeOrder = (await orderDetail({ orderId: (claimed.data as { orderId: number }).orderId })).data as { orderSn: string; createTime: string }
+    expect(prizeOrder.orderSn.startsWith(`PZ${prizeOrder.createTime.replace(/\D/g, '')}`)).toBe(true)
+    expect((await records()).find((r) => r.roundId === roundId)).toMatchObject({ orderId: (claimed.data as { orderId: number }).orderId })
 
     // The next draw is 禾岚币: in the balance and among the winning records too.
     const before = userCentre.user.integral
