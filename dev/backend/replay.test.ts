@@ -9,6 +9,7 @@ import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { keepCalls, replayCalls, resetDemoData, type KeptCall } from './state'
 import { demoAdvertCallback } from './features/points'
+import { confirmDemoPayout } from './features/wallet'
 
 const ME = 10086
 const MINUTE = 60_000
@@ -24,19 +25,19 @@ async function seen(orderId: unknown) {
   const order = (await getIntegralOrderById({ orderId: orderId as number })).data as { orderCode: string; createTime: string }
   const logs = ((await getUserIntegralLogsList({ pageNum: 1, pageSize: 20 })).data as { list: Array<{ logType: number; integral: number; balance: number; createTime: string }> }).list
   const comment = ((await getMyCommentList()).data as { list: Array<{ content: string; createTime: string }> }).list.find((c) => c.content === '讲得很透彻，收藏了')
-  const payout = ((await getRedPacketLogList({ pageNum: 1, pageSize: 10 })).rows as Array<{ outBatchNo: string; createTime: string }>)[0]
+  const payout = ((await getRedPacketLogList({ pageNum: 1, pageSize: 10 })).rows as Array<{ outBatchNo: string; createTime: string; status: number }>)[0]
   const wallet = (await getWallet({ userId: ME })).data as { mayWithdraw: number; withdrawIntegral: number }
   return {
     order: { code: order.orderCode, time: order.createTime },
     logs: logs.slice(0, 6),
     comment: comment?.createTime,
-    payout: { code: payout.outBatchNo, time: payout.createTime },
+    payout: { code: payout.outBatchNo, time: payout.createTime, status: payout.status },
     wallet,
   }
 }
 
 describe('a reload replays what a person did', () => {
-  it('brings back the same order number, order time, comment time, sign-in day and payout, and the exchange made by a GET', async () => {
+  it('brings back the same order number, order time, comment time, sign-in day and payout, the exchange made by a GET and what other servers reported', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(AT)
     setStorageSync(SESSION.appToken, 'demo-session')
@@ -55,11 +56,15 @@ describe('a reload replays what a person did', () => {
     expect(await addIntegral(5, extra, ME)).toMatchObject({ code: 200 })
     vi.setSystemTime(AT + 7 * MINUTE)
     expect(await integralExchange({ userId: ME })).toMatchObject({ code: 200 })
-    expect(await withDrawal({ applicationAmount: '3.5', appId: 'wx-demo-app', source: '3' })).toMatchObject({ code: 200 })
+    const payout = await withDrawal({ applicationAmount: '3.5', appId: 'wx-demo-app', source: '3' })
+    expect(payout).toMatchObject({ code: 200 })
+    // WeChat's notice that the member received the transfer is kept as well.
+    expect(confirmDemoPayout(String(payout.package))).toBe(true)
     const orderId = (order.order as { orderId: number }).orderId
     const before = await seen(orderId)
     expect(before.order.time).toBe('2026-12-30 15:26:30')
     expect(before.order.code).toMatch(/^JF20261230152630/)
+    expect(before.payout.status).toBe(1)
 
     // The next load: the seed again, then the kept calls, some time later.
     keepCalls(undefined)

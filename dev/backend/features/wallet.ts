@@ -6,7 +6,7 @@
 // ledger's (./ledger/ledger.ts): a payout is taken only when the withdrawable money covers it.
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
-import { endpoint } from '../endpoint'
+import { endpoint, serverCall } from '../endpoint'
 import { fail, ok, OK_MSG } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
@@ -186,12 +186,18 @@ export function demoWithdrawable(userId: number = SEED_OWNER): number {
   return cashBalance(userId)
 }
 
-/** WeChat's transfer reported the receipt of the payout it was handed: the payout is received. */
-export function confirmDemoPayout(packageInfo: string): boolean {
+// WeChat's notice of a received transfer is a call to this backend, kept for the next load.
+const transferNotice = serverCall('/transfer/notify', (data) => {
+  const packageInfo = text(recordOf(data).packageInfo)
   const found = state.payouts.find((p) => p.packageInfo === packageInfo && (p.status === 4 || p.status === 5))
   if (!found) return false
   found.status = 1
   return true
+})
+
+/** WeChat's transfer reported the receipt of the payout it was handed: the payout is received. */
+export function confirmDemoPayout(packageInfo: string): boolean {
+  return transferNotice({ packageInfo })
 }
 
 /** For tests: the payouts the demo holds now, newest first. */

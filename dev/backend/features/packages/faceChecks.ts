@@ -3,6 +3,8 @@
 // first identity authentication (ID card, then a passed face check).
 import { onDemoReset } from '../../state'
 import { demoNow, demoRandom } from '../../clock'
+import { serverCall } from '../../endpoint'
+import { recordOf, text } from '@/lib/coerce'
 
 export interface FaceCheck {
   id: string
@@ -39,14 +41,20 @@ export function issueDemoFaceCheck(userId: number): string {
   return id
 }
 
+// The identity service's verdict is a call to this backend, kept for the next load.
+const verdict = serverCall('/identity/face-result', (data) => {
+  const report = recordOf(data)
+  const check = state.checks.find((c) => c.id === text(report.checkId))
+  if (!check || check.passed !== undefined) return false
+  check.passed = report.passed === true
+  const identity = state.identities.get(check.userId)
+  if (check.passed && identity) identity.authenticated = true
+  return true
+})
+
 /** The service reports a verdict; only a check this server issued, and only once, counts. */
 export function reportDemoFaceResult(checkId: string, passed: boolean): boolean {
-  const check = state.checks.find((c) => c.id === checkId)
-  if (!check || check.passed !== undefined) return false
-  check.passed = passed
-  const identity = state.identities.get(check.userId)
-  if (passed && identity) identity.authenticated = true
-  return true
+  return verdict({ checkId, passed })
 }
 
 export function faceCheckById(id: string | undefined): FaceCheck | undefined {
