@@ -127,7 +127,7 @@ test('a lucky bag from a chat card is claimed and shows the amount and the balan
   await openRoute(page, `${ROUTE.luckyBag}?link=${card}`)
   await page.locator('[data-test="bag-claim"]').click()
   await expect(page.locator('[data-test="bag-amount"]')).toHaveText('+88禾岚币')
-  await expect(page.locator('[data-test="bag-balance"]')).toHaveText('您的禾岚币总额：1288')
+  await expect(page.locator('[data-test="bag-balance"]')).toHaveText('您的禾岚币总额：1368')
   // Under the pop-up the bag has turned to its claimed state.
   await expect(page.locator('[data-test="bag-state"]')).toHaveText('您已经领取过本次福袋啦~')
   // Opened as the only page, its way back is the "朋友" tab.

@@ -45,7 +45,7 @@ test('a prescription leads to its pharmacy order, which is paid through Alipay',
   await expect(byTest(page, 'pay-address')).toContainText('张晓明')
   await expect(byTest(page, 'pay-button')).toHaveText('支付248.40元')
   await byTest(page, 'pay-coupon').click()
-  await byTest(page, 'coupon').filter({ hasText: '问诊立减券' }).click()
+  await byTest(page, 'coupon').filter({ hasText: '药品满减券' }).click()
   await expect(byTest(page, 'pay-button')).toHaveText('支付238.40元')
   await byTest(page, 'pay-button').click()
   await page.locator('.van-action-sheet__item', { hasText: '支付宝支付' }).click()

@@ -46,7 +46,7 @@ test("a member binds a friend's invitation code", async ({ page }) => {
   await expect(byTest(page, 'invite-code')).toHaveCount(0)
 })
 
-test('a member draws on the points centre, lands on the physical prize and reaches its prize page', async ({ page }) => {
+test('a member draws the physical prize on the points centre: its "详情" shows it, and "中奖记录" lists it for the claim', async ({ page }) => {
   await openCentre(page)
   await expect(byTest(page, 'lottery-count')).toHaveText('2')
   await byTest(page, 'lottery-go').click()
@@ -59,7 +59,21 @@ test('a member draws on the points centre, lands on the physical prize and reach
   await expect(dialog).toContainText('艾草足浴包')
   await expect(grid).toBeHidden()
   await dialog.locator('.van-dialog__confirm').click()
-  await expect(page).toHaveURL(/#\/pages\/courseAnswer\/winningRecordDetail\?goodsId=7301&roundId=2026$/)
+  await expect(page).toHaveURL(/#\/pages\/courseAnswer\/winningRecordDetail\?goodsId=7301&roundId=\d+$/)
+  const round = new URL(page.url().replace('#/', '')).searchParams.get('roundId')
+  // "详情" reads the prize the draw recorded: the goods and the button to claim it.
+  const prize = page.locator('.page-frame').last()
+  await expect(prize.getByText('艾草足浴包')).toBeVisible()
+  await expect(prize.locator('[data-test="prize-claim"]')).toHaveText('立即领取')
+  await expect(prize.getByText('请求失败')).toHaveCount(0)
+
+  // "中奖记录" lists it first, not yet claimed; its "详情" opens the same prize.
+  await openRoute(page, ROUTE.courseAnswerWinningRecord)
+  const first = page.locator('.page-frame').last().locator('[data-test="reward-row"]').first()
+  await expect(first).toContainText('实物奖品：艾草足浴包')
+  await first.locator('[data-test="reward-detail"]').click()
+  await expect(page).toHaveURL(new RegExp(`winningRecordDetail\\?goodsId=7301&roundId=${round}&orderType=`))
+  await expect(page.locator('.page-frame').last().locator('[data-test="prize-claim"]')).toBeVisible()
 })
 
 test('the page deep link with targetId "inputCodePos" opens the centre scrolled to the invitation-code row', async ({ page }) => {
@@ -141,11 +155,13 @@ test('the balance page opened by its deep link lists the log by direction and si
   await page.evaluate((t) => window.__demo?.deepLink(`zephra://pagesApp?pagesUrl=${encodeURIComponent(t)}`), '/pages/user/integral/integral')
   const amounts = byTest(page, 'balance-log-amount')
   await expect(amounts.first()).toBeVisible()
-  await expect(amounts).toContainText(['+30', '+20', '-300'])
+  // The newest entries first: yesterday's exchange order and sign-in, the sign-in of the day before.
+  await expect(amounts).toContainText(['-520', '+30', '+20'])
   // The page draws its own fading bar: the system bar's title is not shown above it.
   await expect(page.getByText('我的禾岚币', { exact: true }).filter({ visible: true })).toHaveCount(1)
   await byTest(page, 'balance-tab').filter({ hasText: '消耗' }).click()
-  await expect(amounts).toHaveText(['-300'])
+  await expect(amounts.first()).toHaveText('-520')
+  await expect.poll(async () => (await amounts.allTextContents()).every((a) => a.startsWith('-'))).toBe(true)
   const before = Number(await byTest(page, 'balance-integral').textContent())
   await byTest(page, 'balance-sign').click()
   await expect.poll(async () => Number(await byTest(page, 'balance-integral').textContent())).toBeGreaterThan(before)

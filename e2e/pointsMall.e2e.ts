@@ -145,10 +145,10 @@ test('"我的卡券" from "我的" lists the usable coupons, then the used ones'
   await openRoute(page, ROUTE.userTab)
   await byTest(page, 'entry-我的卡券').click()
   const list = top(page)
-  await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(3)
+  await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(6)
   await expect(list.locator('[data-test="coupon-label"]').first()).toHaveText('可使用')
   await list.getByRole('tab', { name: '已使用' }).click()
-  await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(2)
+  await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(4)
   await expect(list.locator('[data-test="coupon-time"]').first()).toContainText('使用时间 2026-12-12')
 })
 

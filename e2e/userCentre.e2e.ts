@@ -35,8 +35,8 @@ test('a signed-in user sees their figures, edits the profile and logs out', asyn
   await expect(byTest(page, 'user-id')).toHaveText('用户号10086')
   await expect(figure(page, '禾岚币')).toHaveText('1280')
   await expect(figure(page, '钱包')).toHaveText('12.8')
-  await expect(figure(page, '待用券')).toHaveText('3')
-  await expect(figure(page, '已用券')).toHaveText('2')
+  await expect(figure(page, '待用券')).toHaveText('6')
+  await expect(figure(page, '已用券')).toHaveText('4')
   await page.screenshot({ path: testInfo.outputPath('user-centre.png'), fullPage: true })
 
   // Profile: view, then the editor.

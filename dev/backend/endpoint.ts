@@ -6,6 +6,7 @@ import { ok } from './envelope'
 import { answerBody, readCall, type DecodedCall } from './call'
 import { faultedAnswer } from './faults'
 import { callTaken, endpointName, registerResolver } from './state'
+import { atMoment, newMoment } from './clock'
 
 export type EndpointMethod = 'get' | 'post' | 'put' | 'delete' | 'all'
 
@@ -23,21 +24,45 @@ export const BACKEND_BASES = {
 
 const MAIN_BASES: ReadonlySet<string> = new Set([config.apiBaseProd, config.apiBaseTest])
 
+export interface EndpointOptions {
+  /** A GET of the server's API that changes data all the same: it is kept like a write. */
+  changes?: boolean
+}
+
 /** One endpoint: decodes the call (verifying it on the main backend) and sends the resolver's answer. */
-export function endpoint(method: EndpointMethod, base: string, path: string, resolver: EndpointResolver): HttpHandler {
+export function endpoint(method: EndpointMethod, base: string, path: string, resolver: EndpointResolver, options: EndpointOptions = {}): HttpHandler {
   // Kept calls are replayed through the resolver on the next load of the demo (./state.ts).
   const name = endpointName(method, base, path)
   registerResolver(name, resolver)
   return http[method](`${base}${path}`, async ({ request }) => {
     const read = await readCall(request, MAIN_BASES.has(base))
     if (!read.ok) return HttpResponse.json(read.answer, { status: read.status })
-    const result = await resolver(read.call)
-    callTaken(name, read.call)
+    // The call's moment: its time and the seed of its ids, kept with it for the replay.
+    const moment = newMoment()
+    const result = await atMoment(moment, () => resolver(read.call))
+    callTaken(name, read.call, moment, options.changes)
     if (result instanceof Response) return result
     // A fault switched on for this path bends the envelope before it is encrypted.
     const answer = faultedAnswer(read.call.method, request.url, read.call.path, result)
     return HttpResponse.json((await answerBody(read.call, answer)) as Parameters<typeof HttpResponse.json>[0])
   })
+}
+
+/**
+ * A call another server makes to this backend by other means than the app's HTTP (the advert
+ * service's report of a view): answered at its moment and kept like a call, so that the next load
+ * replays it before the calls that rely on it.
+ */
+export function serverCall<T>(name: string, run: (data: unknown) => T): (data: unknown) => T {
+  const kept = endpointName('post', 'server:', name)
+  registerResolver(kept, (call) => run(call.data))
+  return (data) => {
+    const moment = newMoment()
+    const result = atMoment(moment, () => run(data))
+    const call: DecodedCall = { method: 'POST', base: 'server:', path: name, query: {}, headers: {}, contentType: 'application/json', body: '', signed: false, data }
+    callTaken(kept, call, moment)
+    return result
+  }
 }
 
 /** What arrived, as the echo endpoints report it in `data`. */

@@ -4,8 +4,11 @@
 // In the browser the demo also keeps what a person did across reloads: every call that reached an
 // endpoint's resolver with a method that may change something is handed to a keeper, and the next
 // load replays the kept calls through the same resolvers over the seed, before the backend answers
-// anything. Replaying keeps every feature's data without each feature saving its own.
+// anything. Replaying keeps every feature's data without each feature saving its own. Each call is
+// kept with its moment (./clock.ts) and replayed at it, so what comes back carries the times and
+// ids it had, not the reload's.
 import type { DecodedCall } from './call'
+import { atMoment, newMoment, type CallMoment } from './clock'
 
 const resets = new Set<() => void>()
 
@@ -21,6 +24,8 @@ export function resetDemoData(): void {
 export interface KeptCall {
   endpoint: string
   call: Omit<DecodedCall, 'security'>
+  /** When it was answered and the seed of its ids (absent in what older builds kept). */
+  moment?: CallMoment
 }
 
 type Resolver = (call: DecodedCall) => unknown
@@ -43,12 +48,16 @@ export function registerResolver(endpoint: string, resolver: Resolver): void {
   if (!resolvers.has(endpoint)) resolvers.set(endpoint, resolver)
 }
 
-/** A resolver took the call: it is kept when it may have changed something. */
-export function callTaken(endpoint: string, call: DecodedCall): void {
+/**
+ * A resolver took the call at `moment`: it is kept when it may have changed something, that is a
+ * write, or a read its endpoint declares as changing data.
+ */
+export function callTaken(endpoint: string, call: DecodedCall, moment: CallMoment, changes = false): void {
   if (!keeper || replaying) return
-  if (call.method === 'GET' || call.method === 'HEAD' || call.path.startsWith('/__test/') || call.body.length > KEPT_BODY_MAX) return
+  const read = call.method === 'GET' || call.method === 'HEAD'
+  if ((read && !changes) || call.path.startsWith('/__test/') || call.body.length > KEPT_BODY_MAX) return
   const { security: _keys, ...seen } = call
-  keeper({ endpoint, call: { ...seen, signed: false } })
+  keeper({ endpoint, call: { ...seen, signed: false }, moment })
 }
 
 /** From now on the calls that may change something go to `keep` (undefined: none are kept). */
@@ -56,7 +65,7 @@ export function keepCalls(keep: ((call: KeptCall) => void) | undefined): void {
   keeper = keep
 }
 
-/** Runs kept calls through their resolvers, in their order; answers how many found their endpoint. */
+/** Runs kept calls through their resolvers, in their order and at their moments; answers how many found their endpoint. */
 export async function replayCalls(calls: readonly KeptCall[]): Promise<number> {
   replaying = true
   let replayed = 0
@@ -65,7 +74,8 @@ export async function replayCalls(calls: readonly KeptCall[]): Promise<number> {
       const resolver = resolvers.get(kept.endpoint)
       if (!resolver) continue
       try {
-        await resolver(structuredClone(kept.call) as DecodedCall)
+        const call = structuredClone(kept.call) as DecodedCall
+        await atMoment(kept.moment ?? newMoment(), () => resolver(call))
         replayed++
       } catch {
         // A call its endpoint no longer takes changes nothing now either.

@@ -20,6 +20,7 @@ import { resetOneClickForTesting } from '@/platform/oneClickLogin'
 import { resetWechatLoginForTesting } from '@/platform/wechat'
 import { resetAppleSignInForTesting } from '@/platform/apple'
 import { type Open, recordOf, text } from '@/lib/coerce'
+import { demoNow, demoUuid } from '../clock'
 
 // The sign-in stand-ins answer as scripted; a demo reset scripts them back to their defaults.
 onDemoReset(() => {
@@ -32,14 +33,14 @@ const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_RANGE = /^.{6,15}$/u
 
 function now(): string {
-  const d = new Date()
+  const d = new Date(demoNow())
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** A completed login: a session token, a live token and the user; `isFirst` on the first one. */
 function session(account: DemoAccount, extra: Open = {}): Open {
-  const token = `demo-token-${account.userId}-${globalThis.crypto.randomUUID().slice(0, 8)}`
+  const token = `demo-token-${account.userId}-${demoUuid().slice(0, 8)}`
   accounts.sessions.set(token, account.userId)
   const isFirst = !account.signedIn
   account.signedIn = true

@@ -5,6 +5,8 @@ import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { REGION_TREE, findRegionIn } from '../fixtures/regions'
+import { sessionAccount } from '../fixtures/accounts'
+import { COIN_LOG_TYPE, creditCoins } from './ledger/ledger'
 import { recordOf, text, type Open } from '@/lib/coerce'
 
 interface DemoAddress {
@@ -151,8 +153,10 @@ export const feature: DemoFeature = {
       if (refused) return fail(500, refused)
       const id = nextId++
       addresses.push(store(a, id))
-      if (!rewarded) {
+      const member = sessionAccount(call.headers)
+      if (!rewarded && member) {
         rewarded = true
+        creditCoins(member.userId, COIN_LOG_TYPE.task, 10)
         return ok(undefined, { alert: '添加收货地址成功，获得10禾岚币' })
       }
       return ok()

@@ -15,10 +15,11 @@ import { endpoint } from '../endpoint'
 import { fail, ok, pageOf, pageQuery } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
-import { userCentre } from './userCentre/fixtures'
+import { COIN_LOG_TYPE, spendCoins } from './ledger/ledger'
 import { DEMO_AGENTS, DEMO_QUESTIONS, DEMO_ROLES, answerFrames, type DemoAgent } from './aiDoctor/fixtures'
 import { DEMO_DIRECTORY_DOCTORS } from './doctors/fixtures'
 import { demoRoleSocket, roleEndpoints, roleSocketHandler, type DemoRoleSocket } from './aiDoctor/roles'
+import { demoNow } from '../clock'
 
 /** Close code of a connection whose address names a user its session does not prove. */
 export const AGENT_SOCKET_REFUSED = 4401
@@ -73,7 +74,7 @@ function listMatches(a: DemoAgent, q: Record<string, unknown>): boolean {
 
 /** A local calendar day this many days from today, "YYYY-MM-DD". */
 function dayFromToday(days: number): string {
-  const d = new Date()
+  const d = new Date(demoNow())
   d.setDate(d.getDate() + days)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
@@ -126,11 +127,7 @@ export const feature: DemoFeature = {
       const amount = Number(body.integral)
       if (!agentOf(body.doctorId)) return fail(500, '医生不存在')
       if (!Number.isInteger(amount) || amount < 1 || amount > 500) return fail(500, '打赏币请填写1-500')
-      // The demo user's record lives in the user centre; another account's is its own.
-      const user = account.userId === userCentre.user.userId ? userCentre.user : account.user()
-      const balance = Number(user.integral) || 0
-      if (balance < amount) return fail(500, '禾岚币余额不足')
-      user.integral = balance - amount
+      if (!spendCoins(account.userId, COIN_LOG_TYPE.tip, amount)) return fail(500, '禾岚币余额不足')
       return ok(undefined, { msg: '打赏成功，感谢您的支持' })
     }),
     endpoint('post', base, '/app/aidoctor/getRandomProblem', (call) => {
@@ -188,7 +185,7 @@ const socketHandler: WebSocketHandler = link.addEventListener('connection', ({ c
     }
     const key = `${account.userId}:${agent.doctorId}:${text(frame.patientId)}`
     const chat = s.chats.get(key) ?? []
-    const sessionId = text(frame.sessionId) || chat[0]?.sessionId || `ai-s-${Date.now()}`
+    const sessionId = text(frame.sessionId) || chat[0]?.sessionId || `ai-s-${demoNow()}`
     const frames = answerFrames(agent.doctorName, question)
     chat.push({ msgType: 1, content: question, sessionId }, { msgType: 2, content: frames[frames.length - 1], sessionId })
     s.chats.set(key, chat)

@@ -19,6 +19,7 @@ import { DEMO_DOCTOR_DICTIONARIES } from './doctors/fixtures'
 import { DEMO_KNOWLEDGE_DICTIONARIES } from './home/knowledge'
 import { recordOf, text } from '@/lib/coerce'
 import { webFrontEndBase } from '../webFrontEnd'
+import { demoUuid } from '../clock'
 
 interface DictRow {
   dictLabel: string
@@ -161,7 +162,7 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/common/getRealLinkDomainName', () => ok(webFrontEndBase())),
     endpoint('post', base, '/app/app/refreshLiveToken', (call) => {
       if (!signedIn(call.headers)) return fail(401, '请先登录')
-      return ok(undefined, { liveToken: `demo-live-${globalThis.crypto.randomUUID().slice(0, 8)}` })
+      return ok(undefined, { liveToken: `demo-live-${demoUuid().slice(0, 8)}` })
     }),
     ...uploadHandlers(base, '/app/common/uploadOSS'),
     ...uploadHandlers(base, '/app/talent/uploadOSSTalent'),

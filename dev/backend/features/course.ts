@@ -9,6 +9,8 @@ import { fail, ok, okPage, pageQuery, pageOf } from '../envelope'
 import type { DecodedCall } from '../call'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
+import { COIN_LOG_TYPE, creditCoins, spendCoins } from './ledger/ledger'
+import { demoTimeText } from '../clock'
 import { demoOrderPaid, payLaunch } from './pay'
 import { asStaff } from './staffWorkspace'
 import { isCreatorTalent } from './creators/state'
@@ -99,11 +101,7 @@ function courseRecord(c: DemoCourse, call: DecodedCall, withDetail = false): Ope
   }
 }
 
-const NOW = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const NOW = () => demoTimeText()
 
 function toggle<T>(set: Set<T>, value: T): boolean {
   if (set.has(value)) {
@@ -171,7 +169,8 @@ export const feature: DemoFeature = {
       return ok(undefined, { alert })
     }),
     endpoint('post', base, '/app/course/getIntegral', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const episode = episodeOf(d.videoId)
       const duration = Number(d.duration)
@@ -180,7 +179,7 @@ export const feature: DemoFeature = {
       if (!(duration * 2 >= episode.seconds)) return fail(500, '观看时长不足')
       if (s.granted.has(episode.videoId)) return fail(500, '本节积分已领取')
       s.granted.add(episode.videoId)
-      userCentre.user.integral += 5
+      creditCoins(userId, COIN_LOG_TYPE.study, 5)
       return { code: 200, msg: '观看奖励5禾岚币已到账' }
     }),
     endpoint('get', base, '/app/course/getCourseStudyList', (call) => {
@@ -398,14 +397,14 @@ export const feature: DemoFeature = {
       return ok(undefined, { order })
     }),
     endpoint('post', base, '/app/courseOrder/createIntegralOrder', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const course = courseOf(d.courseId)
       const episode = episodeOf(d.videoId)
       if (!course || !episode || episode.courseId !== course.courseId || course.isIntegral !== 1) return fail(500, '该课程不支持兑换')
       if (s.bought.has(episode.videoId)) return { code: 200, msg: '已兑换' }
-      if (userCentre.user.integral < course.integral) return fail(500, '禾岚币不足')
-      userCentre.user.integral -= course.integral
+      if (!spendCoins(userId, COIN_LOG_TYPE.courseUnlock, course.integral)) return fail(500, '禾岚币不足')
       s.bought.add(episode.videoId)
       return { code: 200, msg: '兑换成功' }
     }),

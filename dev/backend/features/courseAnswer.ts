@@ -7,8 +7,9 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
-import { demoTimeText } from '../clockText'
+import { demoNow, demoTimeDigits, demoTimeText } from '../clock'
 import { sessionAccount } from '../fixtures/accounts'
+import { COIN_LOG_TYPE, creditCoins } from './ledger/ledger'
 import { demoOrderPaid, payLaunch } from './pay'
 import { campaignLinkResolved } from './courseAnswerLearning'
 import { num, recordOf, text } from '@/lib/coerce'
@@ -58,6 +59,8 @@ const GOODS: Record<string, { goodsImg: string; goodsName: string; opPrice: numb
   '701': { goodsImg: 'https://img.helan.invalid/prize/moxa-box.jpg', goodsName: '随身艾灸盒（含艾条10支）', opPrice: 39.9, price: 9.9 },
   '702': { goodsImg: '', goodsName: '枸杞菊花茶 120g', opPrice: 29.9, price: 0 },
   '703': { goodsImg: 'https://img.helan.invalid/prize/massager.jpg', goodsName: '颈部按摩仪', opPrice: 199, price: 19.9 },
+  // The physical prize of the points centre's turntable.
+  '7301': { goodsImg: `${import.meta.env.BASE_URL}static/images/points/prize-footbath.svg`, goodsName: '艾草足浴包', opPrice: 29.9, price: 0 },
 }
 
 function seedOrders(): Order[] {
@@ -80,7 +83,18 @@ function seedRecords() {
     { roundId: 8105, content: '实物奖品：枸杞菊花茶 120g', createTime: '2026-12-18 09:30:58', goodsId: 702, orderId: 9002 },
     { roundId: 8106, content: '实物奖品：随身艾灸盒（含艾条10支）', createTime: '2026-12-15 14:20:19', goodsId: 701, orderId: 9003 },
     { roundId: 8107, content: '现金红包 ￥1.88', createTime: '2026-12-10 08:45:00' },
-  ] as Array<{ roundId: number; content: string; createTime: string; goodsId?: number; orderId?: number; orderType?: number }>
+  ] as WinningRecord[]
+}
+
+interface WinningRecord {
+  roundId: number
+  content: string
+  createTime: string
+  goodsId?: number
+  orderId?: number
+  orderType?: number
+  /** The member who won it; the seed's records are the demo member's. */
+  userId?: number
 }
 
 const TRACES = [
@@ -95,6 +109,7 @@ const state = {
   claimedBags: new Set<string>([DEMO_LUCKY_BAGS.claimed]),
   registered: new Set<string>(),
   nextOrderId: 9101,
+  nextRoundId: 8201,
 }
 
 onDemoReset(() => {
@@ -103,7 +118,17 @@ onDemoReset(() => {
   state.claimedBags = new Set([DEMO_LUCKY_BAGS.claimed])
   state.registered = new Set()
   state.nextOrderId = 9101
+  state.nextRoundId = 8201
 })
+
+/** A prize won elsewhere (the points centre's turntable) becomes a winning record; answers its round id. */
+export function demoRecordWin(win: { userId: number; content: string; goodsId?: number }): number {
+  const roundId = state.nextRoundId++
+  state.records.unshift({ roundId, content: win.content, createTime: demoTimeText(), userId: win.userId, ...(win.goodsId !== undefined ? { goodsId: win.goodsId } : {}) })
+  return roundId
+}
+
+const recordsOf = (userId: number | undefined) => state.records.filter((r) => r.userId === undefined || r.userId === userId).map(({ userId: _owner, ...r }) => r)
 
 /** The order as the payer left it: an unpaid order answered paid by the demo payer is paid now. */
 function orderNow(id: unknown): Order | undefined {
@@ -135,11 +160,19 @@ function prizeHandlers(base: string): HttpHandler[] {
     if (record.orderId) return fail(500, '该奖品已领取')
     if (!text(body.addressId)) return fail(500, '请选择收货地址')
     const orderId = state.nextOrderId++
-    const created = new Date()
-    const createTime = demoTimeText(created)
-    // An unpaid prize order lapses a day after it is made.
-    const expiredTime = demoTimeText(new Date(created.getTime() + 24 * 3600 * 1000))
-    state.orders.unshift({ orderId, orderSn: `PZ${createTime.replace(/\D/g, '').slice(0, 8)}${String(orderId).padStart(10, '0')}`, goodsId: Number(body.goodsId), status: 1, payType: 1, orderMoney: goods.opPrice, payMoney: goods.price, createTime, expiredTime })
+    // The order's number begins with the time it is made, as its "下单时间" says.
+    const at = demoNow()
+    state.orders.unshift({
+      orderId,
+      orderSn: `PZ${demoTimeDigits(at)}${String(orderId).padStart(6, '0')}`,
+      goodsId: Number(body.goodsId),
+      status: 1,
+      payType: 1,
+      orderMoney: goods.opPrice,
+      payMoney: goods.price,
+      createTime: demoTimeText(at),
+      expiredTime: demoTimeText(at + 86_400_000),
+    })
     record.orderId = orderId
     return ok({ orderId })
   }
@@ -148,7 +181,7 @@ function prizeHandlers(base: string): HttpHandler[] {
     endpoint('get', base, '/app/reward/goodsDetailApp', goodsDetail),
     endpoint('post', base, '/app/reward/createOrder', createOrder),
     endpoint('post', base, '/app/reward/createOrderApp', createOrder),
-    endpoint('get', base, '/app/reward/rewardList', (call) => okPage(state.records, call.data)),
+    endpoint('get', base, '/app/reward/rewardList', (call) => okPage(recordsOf(sessionAccount(call.headers)?.userId), call.data)),
     endpoint('get', base, '/app/reward/orderDetail', (call) => {
       const order = orderNow(recordOf(call.data).orderId)
       return order ? ok(orderReply(order)) : fail(500, '订单不存在')
@@ -229,7 +262,8 @@ function campaignHandlers(base: string): HttpHandler[] {
       if (id === DEMO_LUCKY_BAGS.lapsed) return fail(500, '福袋已过期')
       if (state.claimedBags.has(id)) return fail(500, '您已经领取过本次福袋')
       state.claimedBags.add(id)
-      return ok({ coinAmount: 88, balance: num(recordOf(account).integral, 1200) + 88 })
+      const entry = creditCoins(account.userId, COIN_LOG_TYPE.campaign, 88)
+      return ok({ coinAmount: 88, balance: entry.balance })
     }),
     ...plain,
     ...reads,

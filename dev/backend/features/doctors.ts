@@ -19,6 +19,7 @@ import {
   type DemoDirectoryDoctor,
   type DemoRating,
 } from './doctors/fixtures'
+import { demoNow } from '../clock'
 
 interface DoctorsState {
   /** Followed doctor ids per member. */
@@ -77,7 +78,7 @@ function matches(d: DemoDirectoryDoctor, q: Open): boolean {
 }
 
 function now(): string {
-  const d = new Date()
+  const d = new Date(demoNow())
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

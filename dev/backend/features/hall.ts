@@ -7,6 +7,7 @@ import { ok, pageOf, pageQuery } from '../envelope'
 import { onDemoReset } from '../state'
 import { recordOf } from '@/lib/coerce'
 import { HOME_ADVERTS } from './home/adverts'
+import { demoNow } from '../clock'
 
 const IMG = `${import.meta.env.BASE_URL}static/images/course/`
 
@@ -59,7 +60,7 @@ export const feature: DemoFeature = {
   ],
   live: (base) => [
     endpoint('get', base, '/app/live/liveList', (call) => {
-      const all = rooms(Date.now())
+      const all = rooms(demoNow())
       return ok({ ...pageOf(all, pageQuery(call.data)), total: all.length })
     }),
   ],

@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
+import { coinBalance } from './ledger/ledger'
 import { demoOrderPaid } from './pay'
 import { recordOf, text, type Open } from '@/lib/coerce'
 
@@ -146,7 +147,7 @@ export const feature: DemoFeature = {
       return ok(undefined, {
         signNum: state.sign.signNum,
         isDaySign: state.sign.isDaySign,
-        integral: userCentre.user.integral,
+        integral: coinBalance(sessionAccount(call.headers)?.userId ?? userCentre.user.userId),
         sign: JSON.stringify(DEMO_SIGN_REWARDS),
         member: { level: 1 },
       })

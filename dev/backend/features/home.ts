@@ -3,7 +3,7 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
-import { demoTimeText } from '../clockText'
+import { demoNow, demoTimeText } from '../clock'
 import { asList, numeric, parseJson, recordOf, text, type Open } from '@/lib/coerce'
 import {
   DEMO_ARTICLES,
@@ -70,7 +70,7 @@ function personJson(patient: { sex: number; birthday: string }, createTime: stri
 /** The demo user's earlier report (for the user's own patient, nine days ago), so that a result page opened from a link has one to show. */
 function earlierReport(): Report {
   const answers = ['经常', '偶尔', '没有']
-  const createTime = demoTimeText(new Date(Date.now() - 9 * 24 * 3600 * 1000))
+  const createTime = demoTimeText(demoNow() - 9 * 24 * 3600 * 1000)
   return {
     reportId: 1000,
     tempId: 31,
@@ -137,7 +137,7 @@ export const feature: DemoFeature = {
       if (!patient) return fail(500, '测试人不存在')
       const answers = asList<Open>(parseJson(text(body.formJson))).map((row) => text(row.option))
       if (answers.length !== items.length || answers.some((a) => a === '')) return fail(500, '请完成全部题目')
-      const createTime = demoTimeText(new Date())
+      const createTime = demoTimeText()
       const report: Report = {
         reportId: nextReportId++,
         tempId,

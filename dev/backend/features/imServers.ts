@@ -12,6 +12,7 @@ import { checkToken } from '@/platform/plugins/openim/tokens'
 import type { DecodedCall } from '../call'
 import { asList, type Open, recordOf, text } from '@/lib/coerce'
 import { http, HttpResponse } from 'msw'
+import { demoNow, demoUuid } from '../clock'
 
 function texts(value: unknown): string[] {
   return asList(value).map(text).filter(Boolean)
@@ -84,7 +85,7 @@ const MEETING_NOT_FOUND = { errCode: 1004, errMsg: '会议已结束或会议不�
 
 /** The media server of the demo and a fresh access token for one participant. */
 function liveKit(userID: string) {
-  return { url: 'wss://livekit.helan.invalid', token: `livekit-demo.${encodeURIComponent(userID)}.${globalThis.crypto.randomUUID()}` }
+  return { url: 'wss://livekit.helan.invalid', token: `livekit-demo.${encodeURIComponent(userID)}.${demoUuid()}` }
 }
 
 function detailOf(m: Meeting) {
@@ -135,12 +136,12 @@ function apiServer() {
         const info = recordOf(b.creatorDefinedMeetingInfo)
         const m: Meeting = {
           meetingID: String(100000 + nextMeeting++),
-          roomID: globalThis.crypto.randomUUID(),
+          roomID: demoUuid(),
           creatorUserID: text(b.creatorUserID),
           creatorNickname: text(imStandIns().im.world.user(text(b.creatorUserID))?.nickname),
           hostUserID: text(info.hostUserID) || text(b.creatorUserID),
           title: text(info.title),
-          scheduledTime: Number(info.scheduledTime) || Math.floor(Date.now() / 1000),
+          scheduledTime: Number(info.scheduledTime) || Math.floor(demoNow() / 1000),
           meetingDuration: Number(info.meetingDuration) || 3600,
           password: text(info.password),
           status: 'In-Progress',

@@ -2,15 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import {
+  cancel,
+  compute,
   confirm,
   create,
   getApplyInfo,
   getInquiryOrderReport,
   getMyInquiryOrderById,
+  pay,
   userConfirm,
   zfbPayment,
 } from '@/api/store/inquiry'
 import { getDrugReportList, pingReport } from '@/api/user/drugReport'
+import { getMyCouponList, getMyEnableCouponList } from '@/api/user'
 import { answerDemoPayment } from './pay'
 import { ACCEPT_AFTER_MS, FINISH_AFTER_MS } from './inquiry'
 import { recordLaunch } from '@/platform/launches'
@@ -67,5 +71,47 @@ describe('the demo consultation backend', () => {
     expect((await pingReport({ reportId: 6103, pingStar: 5, pingContent: '' })).code).toBe(200)
     expect((await pingReport({ reportId: 6103, pingStar: 5, pingContent: '' })).code).toBe(500)
     expect((await getDrugReportList({ pageNum: 1, pageSize: 10, status: 2 })).data?.list).toHaveLength(2)
+  })
+})
+
+describe('what a consultation costs, and the coupons it is offered', () => {
+  const expert = (orderKey: string | null, doctorId: number, orderType: number) => ({ orderKey, patientId: 1, inquiryType: '1', orderType, doctorId, title: '颈肩酸痛', isVisit: '未就诊', source: 2 as const })
+  const coupons = async (status: number) => ((await getMyCouponList({ status, pageNum: 1, pageSize: 20 })).data as { list: Array<{ id: number }> }).list.map((c) => c.id)
+
+  it.each([
+    ['a picture-and-text consultation with 周怀安', 2003, 1, 35],
+    ['a booked consultation with 周怀安', 2003, 3, 60],
+    ['a consultation with 孙立, whose card lists no readable price', 2009, 1, 39.9],
+  ])('charges %s the price the list shows', async (_case, doctorId, orderType, price) => {
+    const { orderKey } = await confirm({})
+    const created = await create(expert(orderKey!, doctorId, orderType) as never)
+    expect(created.order).toMatchObject({ money: price, payMoney: price })
+    expect((await compute({ orderId: created.order!.orderId, userCouponId: 0 })).data).toMatchObject({ money: price, payMoney: price })
+  })
+
+  it("offers the member's own coupons of the order's kind, the ones \"我的卡券\" lists", async () => {
+    const held = [...(await coupons(0)), ...(await coupons(1)), ...(await coupons(2))]
+    const offered = async (couponType: unknown) => ((await getMyEnableCouponList({ couponType, orderId: 1 } as never)).data as Array<{ id: number }>).map((c) => c.id)
+    expect(await offered(3)).toEqual([501, 502, 503, 504])
+    expect(await offered(2)).toEqual([511, 513, 514])
+    expect(await offered('2,4')).toEqual([511, 512, 513, 514])
+    for (const kind of [2, 3, '2,4', 5, 6]) expect(held).toEqual(expect.arrayContaining(await offered(kind)))
+  })
+
+  it('uses up the coupon an order takes; a cancelled unpaid order gives it back', async () => {
+    const { orderKey } = await confirm({})
+    const first = (await create(expert(orderKey!, 2003, 3) as never)).order!.orderId
+    expect(await pay({ orderId: first, userCouponId: 501 })).toMatchObject({ code: 200 })
+    expect((await getMyInquiryOrderById({ orderId: first })).data?.order).toMatchObject({ userCouponId: 501, discountMoney: 10, payMoney: 50 })
+    expect(await coupons(1)).toContain(501)
+    expect(await coupons(0)).not.toContain(501)
+
+    const next = await confirm({})
+    const second = (await create(expert(next.orderKey!, 2003, 3) as never)).order!.orderId
+    expect(await compute({ orderId: second, userCouponId: 501 })).toMatchObject({ code: 500, msg: '优惠券已使用' })
+
+    expect(await cancel({ orderId: first })).toMatchObject({ code: 200 })
+    expect(await coupons(0)).toContain(501)
+    expect(await compute({ orderId: second, userCouponId: 501 })).toMatchObject({ code: 200, data: { discountMoney: 10 } })
   })
 })

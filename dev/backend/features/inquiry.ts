@@ -12,15 +12,15 @@ import { onDemoReset } from '../state'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { DEMO_DEPARTMENTS } from '../fixtures/hospitals'
 import { demoOrderPaid, payLaunch } from './pay'
-import { DEMO_PACKAGE_COUPONS } from './packages/fixtures'
 import { asStaff, type StaffCaller } from './staffWorkspace'
+import { COUPON_KIND, couponDiscount, giveCouponBack, takeCoupon } from './ledger/coupons'
+import { DEMO_DIRECTORY_DOCTORS } from './doctors/fixtures'
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { log } from '@/platform/log'
-import { recordOf, text, type Open } from '@/lib/coerce'
+import { asList, parseJson, recordOf, text, type Open } from '@/lib/coerce'
 import {
   DEMO_CHANNEL_PRICE,
   DEMO_DOCTORS,
-  DEMO_INQUIRY_COUPONS,
   DEMO_INQUIRY_PRICES,
   DEMO_INQUIRY_TEMPS,
   DEMO_ON_DUTY_DOCTOR_ID,
@@ -36,9 +36,9 @@ import {
   type DemoPing,
   type DemoReport,
 } from './inquiry/fixtures'
-import { demoTimeText } from '../clockText'
+import { demoNow, demoTimeText } from '../clock'
 
-export { DEMO_DOCTORS, DEMO_INQUIRY_COUPONS, DEMO_INQUIRY_PRICES, DEMO_INQUIRY_TEMPS, DEMO_CHANNEL_PRICE }
+export { DEMO_DOCTORS, DEMO_INQUIRY_PRICES, DEMO_INQUIRY_TEMPS, DEMO_CHANNEL_PRICE }
 
 /** The doctor accepts a paid order this long after the payment… */
 export const ACCEPT_AFTER_MS = 60_000
@@ -51,7 +51,7 @@ const mainUserId = () => accounts.list[0]?.userId ?? 10086
 
 function initialState() {
   const userId = mainUserId()
-  const orders = initialInquiryOrders(userId, Date.now())
+  const orders = initialInquiryOrders(userId, demoNow())
   return {
     orders,
     reports: initialReports(orders),
@@ -83,7 +83,8 @@ function userIdOf(call: DecodedCall): number | undefined {
   return sessionAccount(call.headers)?.userId
 }
 
-const doctorOf = (id: unknown) => DEMO_DOCTORS.find((d) => String(d.doctorId) === text(id))
+// The consultation's own doctors first, then every doctor of the directory the lists show.
+const doctorOf = (id: unknown) => DEMO_DOCTORS.find((d) => String(d.doctorId) === text(id)) ?? DEMO_DIRECTORY_DOCTORS.find((d) => String(d.doctorId) === text(id))
 
 function money(n: number): number {
   return Math.round(n * 100) / 100
@@ -107,7 +108,7 @@ function greet(order: DemoInquiryOrder): void {
 
 /** Moves a paid order on by the demo clock: accepted, then finished with a report. */
 function advance(order: DemoInquiryOrder): DemoInquiryOrder {
-  const now = Date.now()
+  const now = demoNow()
   if (order.status === 1 && demoOrderPaid(order.orderId) === true) {
     order.status = 2
     order.isPay = 1
@@ -154,14 +155,24 @@ function detailOf(order: DemoInquiryOrder): Open {
   }
 }
 
-function priceOf(inquiryType: string, orderType: number): number {
+/** The price a doctor's card lists for a kind of consultation (`priceJson`), when it lists one. */
+function listedPrice(doctorId: unknown, orderType: number): number | undefined {
+  const doctor = DEMO_DIRECTORY_DOCTORS.find((d) => String(d.doctorId) === text(doctorId))
+  const listed = parseJson(doctor?.priceJson ?? '')
+  const row = asList(listed).map((r) => recordOf(r)).find((r) => Number(r.type) === orderType)
+  const price = Number(row?.price)
+  return row && Number.isFinite(price) && price > 0 ? price : undefined
+}
+
+/** What the order costs: the price the chosen doctor lists, else the configured one of the kind. */
+function priceOf(inquiryType: string, orderType: number, doctorId: unknown): number {
   if (inquiryType === '2') return DEMO_CHANNEL_PRICE
-  return DEMO_INQUIRY_PRICES.find((p) => p.type === orderType)?.price ?? DEMO_INQUIRY_PRICES[0].price
+  return listedPrice(doctorId, orderType) ?? DEMO_INQUIRY_PRICES.find((p) => p.type === orderType)?.price ?? DEMO_INQUIRY_PRICES[0].price
 }
 
 function ageOf(birthday: unknown): number {
   const year = Number(text(birthday).slice(0, 4))
-  return Number.isFinite(year) && year > 1900 ? new Date().getFullYear() - year : 0
+  return Number.isFinite(year) && year > 1900 ? new Date(demoNow()).getFullYear() - year : 0
 }
 
 /** The demo's patients, looked up through the patients feature's own list endpoint data. */
@@ -185,8 +196,8 @@ function createOrder(call: DecodedCall, me: number): Open {
   if (!['1', '2', '3'].includes(inquiryType)) return fail(500, '问诊类型错误')
   const orderType = Number(text(d.orderType)) || 1
   const who = DEMO_PATIENTS[text(d.patientId)] ?? { patientName: '就诊人', sex: 1, birthday: '' }
-  const price = priceOf(inquiryType, orderType)
-  const at = Date.now()
+  const price = priceOf(inquiryType, orderType, d.doctorId)
+  const at = demoNow()
   const order: DemoInquiryOrder = {
     orderId: state.nextOrderId++,
     orderSn: `IQ${nowText(at).replace(/\D/g, '')}${String(state.nextOrderId).slice(-3)}`,
@@ -223,15 +234,10 @@ function createOrder(call: DecodedCall, me: number): Open {
   return ok(undefined, { order: orderRecord(order) })
 }
 
+/** What the member's coupon takes off the order; a text is the refusal. */
 function couponFor(order: DemoInquiryOrder, couponId: unknown): { discount: number } | string {
-  const id = Number(couponId)
-  if (!id) return { discount: 0 }
-  const coupon = DEMO_INQUIRY_COUPONS.find((c) => c.id === id)
-  if (!coupon) return '优惠券不存在'
-  if (coupon.status === 1) return '优惠券已使用'
-  if (coupon.status === 2) return '优惠券已过期'
-  if (order.money < coupon.minPrice) return `订单满${coupon.minPrice}元可用`
-  return { discount: Math.min(coupon.price, order.money) }
+  const discount = couponDiscount(order.userId, couponId, [COUPON_KIND.consultation], order.money)
+  return typeof discount === 'string' ? discount : { discount }
 }
 
 function signedInOnly(call: DecodedCall): number | Open {
@@ -271,7 +277,7 @@ export const feature: DemoFeature = {
     endpoint('post', base, '/app/inquiryOrder/confirm', (call) => {
       const me = signedInOnly(call)
       if (typeof me !== 'number') return me
-      const key = `OK${Date.now().toString(36)}${state.nextKey++}`
+      const key = `OK${demoNow().toString(36)}${state.nextKey++}`
       state.issuedKeys.add(key)
       return ok(undefined, { orderKey: key })
     }),
@@ -283,12 +289,6 @@ export const feature: DemoFeature = {
     }),
 
     // ---- payment ----
-    endpoint('get', base, '/app/user/getMyEnableCouponList', (call) => {
-      if (userIdOf(call) === undefined) return fail(401, '请先登录')
-      // Package orders ask for their own kinds of coupon (5 staff packages, 6 users' packages).
-      if ([5, 6].includes(Number(recordOf(call.data).couponType))) return ok(structuredClone(DEMO_PACKAGE_COUPONS))
-      return ok(structuredClone(DEMO_INQUIRY_COUPONS))
-    }),
     endpoint('get', base, '/app/inquiryOrder/getInquiryOrderById', (call) => {
       const order = ownOrder(call)
       return order ? ok(orderRecord(order)) : fail(500, '订单不存在')
@@ -297,6 +297,8 @@ export const feature: DemoFeature = {
       const order = ownOrder(call)
       if (!order) return fail(500, '订单不存在')
       if (Number(recordOf(call.data).type) !== 2) return fail(500, '订单类型错误')
+      // An order that took a coupon is priced with it.
+      if (order.userCouponId) return ok({ money: order.money, discountMoney: order.discountMoney, payMoney: order.payMoney })
       const coupon = couponFor(order, recordOf(call.data).userCouponId)
       if (typeof coupon === 'string') return fail(500, coupon)
       return ok({ money: order.money, discountMoney: coupon.discount, payMoney: money(order.money - coupon.discount) })
@@ -305,10 +307,16 @@ export const feature: DemoFeature = {
       const order = ownOrder(call)
       if (!order) return fail(500, '订单不存在')
       if (order.status !== 1) return fail(500, '订单已支付')
-      const coupon = couponFor(order, recordOf(call.data).userCouponId)
+      // An order that took a coupon already keeps it; the page then sends none.
+      const couponId = order.userCouponId || recordOf(call.data).userCouponId
+      const coupon = couponFor(order, order.userCouponId ? 0 : couponId)
       if (typeof coupon === 'string') return fail(500, coupon)
-      order.discountMoney = coupon.discount
-      order.payMoney = money(order.money - coupon.discount)
+      if (!order.userCouponId && coupon.discount > 0) {
+        takeCoupon(order.userId, couponId, `inquiry:${order.orderId}`)
+        order.userCouponId = Number(couponId)
+        order.discountMoney = coupon.discount
+        order.payMoney = money(order.money - coupon.discount)
+      }
       return ok()
     }),
     endpoint('post', base, '/app/inquiryOrder/zfbPayment', (call) => {
@@ -338,6 +346,7 @@ export const feature: DemoFeature = {
       if (!order) return fail(500, '订单不存在')
       if (order.status !== 2 && order.status !== 1) return fail(500, '当前状态不可取消')
       order.status = order.isPay === 1 ? -2 : -1
+      if (order.isPay !== 1) giveCouponBack(order.userId, `inquiry:${order.orderId}`)
       return ok()
     }),
     endpoint('post', base, '/app/inquiryOrder/pingOrder', (call) => {
@@ -351,7 +360,7 @@ export const feature: DemoFeature = {
         doctorId: order.doctorId ?? DEMO_ON_DUTY_DOCTOR_ID,
         pingStar: Number(d.pingStar) || 0,
         pingContent: text(d.pingContent),
-        pingTime: nowText(Date.now()),
+        pingTime: nowText(demoNow()),
       })
       return ok()
     }),

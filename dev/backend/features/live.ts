@@ -15,8 +15,10 @@ import { endpoint } from '../endpoint'
 import { fail, ok, pageOf, pageQuery } from '../envelope'
 import { accountById, accounts, type DemoAccount } from '../fixtures/accounts'
 import { onDemoReset } from '../state'
+import { demoNow } from '../clock'
+import { COIN_LOG_TYPE, coinBalance, coinEntries, coinLogLabel, creditCoins, spendCoins } from './ledger/ledger'
 import { CHAT_HISTORY, GIFTS, LOTTERY_PRIZES, SECOND_VIEWER, SHOP_ITEMS, demoRooms, type DemoRoom } from './live/fixtures'
-import { demoTimeText } from '../clockText'
+import { demoTimeText } from '../clock'
 
 /** Close code of a socket whose address or session does not hold. */
 export const LIVE_SOCKET_REFUSED_CODE = 4401
@@ -45,7 +47,6 @@ interface LiveState {
   lotteryEntries: Set<string>
   wins: Array<Open & { userId: number | string }>
   favourites: Set<number>
-  integral: Map<string, number>
   gifts: Array<{ liveId: number; userId: number | string; giftId: number }>
   traffic: Open[]
   nextMsgId: number
@@ -77,7 +78,6 @@ function freshState(): LiveState {
     lotteryEntries: new Set(),
     wins: [],
     favourites: new Set(SHOP_ITEMS.filter((s) => s.isFavorite).map((s) => Number(s.goodsId))),
-    integral: new Map(),
     gifts: [],
     traffic: [],
     nextMsgId: msgId,
@@ -113,12 +113,15 @@ const params = (call: { query: Record<string, string>; data: unknown }) => ({ ..
 const roomOf = (id: unknown) => state.rooms.find((r) => String(r.liveId) === text(id))
 const lastSegment = (path: string) => decodeURIComponent(path.split('/').filter(Boolean).pop() ?? '')
 const nowText = () => demoTimeText()
-const minutesLeft = (at: unknown, minutes: unknown) => num(at) + num(minutes) * 60_000 - Date.now()
+const minutesLeft = (at: unknown, minutes: unknown) => num(at) + num(minutes) * 60_000 - demoNow()
 
 function userRecord(account: DemoAccount): Open {
   const user = account.user()
   return { userId: account.userId, nickName: text(user.nickName) || `用户${account.userId}`, avatar: text(user.avatar), phone: text(user.phone) }
 }
+
+/** How many of the newest entries of the member's 禾岚币 the room's log shows. */
+const LIVE_LOG_ROWS = 20
 
 // ---------------------------------------------------------------- socket
 
@@ -318,10 +321,8 @@ function live(base: string) {
       const d = params(call)
       const gift = GIFTS.find((g) => String(g.giftId) === text(d.giftId))
       if (!gift) return fail(500, '礼物不存在')
-      const key = String(account.userId)
-      const balance = state.integral.get(key) ?? 520
-      if (balance < num(gift.price)) return fail(500, '禾岚币不足')
-      state.integral.set(key, balance - num(gift.price))
+      // The room's 禾岚币 are the member's own, the ones every other page shows.
+      if (!spendCoins(account.userId, COIN_LOG_TYPE.present, num(gift.price))) return fail(500, '禾岚币不足')
       state.gifts.push({ liveId: num(d.liveId), userId: account.userId, giftId: num(gift.giftId) })
       return ok(undefined, { msg: '赠送成功' })
     }),
@@ -329,11 +330,8 @@ function live(base: string) {
       const account = needUser(call.headers)
       if (!account) return fail(401, '请先登录')
       return ok({
-        integral: state.integral.get(String(account.userId)) ?? 520,
-        logs: [
-          { logTypeName: '观看直播奖励', createTime: '2026-12-27 20:41:10', integral: 20 },
-          { logTypeName: '赠送礼物', createTime: '2026-12-26 19:55:02', integral: -9 },
-        ],
+        integral: coinBalance(account.userId),
+        logs: coinEntries(account.userId).slice(0, LIVE_LOG_ROWS).map((e) => ({ logTypeName: coinLogLabel(e.logType), createTime: e.createTime, integral: e.integral })),
       })
     }),
     endpoint('get', base, '/app/user/getUserInfo', (call) => {
@@ -350,8 +348,7 @@ function live(base: string) {
       const key = `${account.userId}:${redId}`
       if (state.redClaims.has(key)) return fail(500, '您已领取过该红包')
       state.redClaims.add(key)
-      const k = String(account.userId)
-      state.integral.set(k, (state.integral.get(k) ?? 520) + num(state.red.integral))
+      creditCoins(account.userId, COIN_LOG_TYPE.live, num(state.red.integral))
       return ok(undefined, { msg: `恭喜获得${num(state.red.integral)}禾岚币` })
     }),
     endpoint('post', base, '/app/live/coupon/claim', (call) => {
@@ -457,8 +454,7 @@ function live(base: string) {
       if ((state.watched.get(key) ?? 0) < (room.duration * room.completionRate) / 100) return fail(500, '观看时长未达标')
       if (!state.received.has(key)) {
         state.received.add(key)
-        const k = String(account.userId)
-        state.integral.set(k, (state.integral.get(k) ?? 520) + 30)
+        creditCoins(account.userId, COIN_LOG_TYPE.live, 30)
       }
       return ok()
     }),

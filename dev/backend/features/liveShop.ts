@@ -25,6 +25,7 @@ import {
   type DemoLiveAfterSale,
   type DemoLiveOrder,
 } from './liveShop/fixtures'
+import { demoNow } from '../clock'
 
 const mainUserId = () => accounts.list[0]?.userId ?? 10086
 
@@ -47,7 +48,7 @@ onDemoReset(() => {
 
 const round = (n: number) => Math.round(n * 100) / 100
 const nowText = () => {
-  const d = new Date()
+  const d = new Date(demoNow())
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
@@ -152,7 +153,7 @@ export const feature: DemoFeature = {
     }),
     endpoint('post', base, '/app/live/liveOrder/confirm', (call) => {
       if (userOf(call) === undefined) return fail(401, '请先登录')
-      const key = `LK${Date.now().toString(36)}${state.nextKey++}`
+      const key = `LK${demoNow().toString(36)}${state.nextKey++}`
       state.keys.add(key)
       return ok(undefined, { orderKey: key })
     }),

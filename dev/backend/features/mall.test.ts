@@ -4,6 +4,8 @@ import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { resetDemoData } from '../state'
 import { userCentre } from './userCentre/fixtures'
+import { COIN_LOG_TYPE, coinEntries, demoSetCoinBalance } from './ledger/ledger'
+import { demoTimeText } from '../clock'
 import { demoMall } from './mall'
 
 beforeEach(() => {
@@ -21,7 +23,7 @@ describe('the demo mall prices and deducts every exchange itself', () => {
   })
 
   it.each([
-    ['a balance below the price', () => (userCentre.user.integral = 100), { goodsId: 5106, addressId: 1 }, '禾岚币不足'],
+    ['a balance below the price', () => demoSetCoinBalance(userCentre.user.userId, 100), { goodsId: 5106, addressId: 1 }, '禾岚币不足'],
     ['a sold-out goods', () => undefined, { goodsId: 5104, addressId: 1 }, '艾草足浴包 30包 泡脚驱寒库存不足'],
     ['an address that is not the member’s', () => undefined, { goodsId: 5101, addressId: 999 }, '请选择收货地址'],
   ])('refuses %s and deducts nothing', async (_case, arrange, body, msg) => {
@@ -62,4 +64,20 @@ it('tracks a shipped order step by step, and one not shipped with the reason onl
   expect(shipped).toMatchObject({ code: 200, deliveryName: '顺丰速运', data: { LogisticCode: 'SF1409287365210' } })
   expect((shipped.data as { Traces: unknown[] }).Traces).toHaveLength(2)
   expect(await getExpress(7208)).toMatchObject({ data: { Traces: [], Reason: '订单尚未发货' } })
+})
+
+it('numbers every exchange order by the time it was placed, prices it by its goods, and dates none after now', async () => {
+  await createOrder({ goodsId: 5109, addressId: 1 })
+  const digits = (time: string) => time.replace(/\D/g, '')
+  const now = digits(demoTimeText(Date.now()))
+  for (const o of demoMall.orders()) {
+    expect(o.orderCode, String(o.orderId)).toBe(`JF${digits(o.createTime)}${o.orderId}`)
+    expect(digits(o.createTime) <= now, o.createTime).toBe(true)
+    const items = [JSON.parse(o.itemJson)].flat() as Array<{ integral: number }>
+    const quantities = String(o.quantityCart).split(',').map(Number)
+    expect(items.reduce((sum, item, i) => sum + item.integral * quantities[i], 0), String(o.orderId)).toBe(o.integral)
+  }
+  // What each seeded order cost is in the member's 禾岚币 log at the time it was placed.
+  const spent = coinEntries(userCentre.user.userId).filter((e) => e.logType === COIN_LOG_TYPE.mallExchange)
+  for (const o of demoMall.orders()) expect(spent).toContainEqual(expect.objectContaining({ integral: -o.integral, createTime: o.createTime }))
 })

@@ -2,14 +2,16 @@
 // carousel pictures, one with a long illustrated description), the member's cart, and exchange
 // orders in every state with their tracking; cash-back shopping and coupons are in ./mall/. The
 // server prices every exchange, checks the stock and the balance, and deducts the 禾岚币 as it
-// creates the order; the app only shows its answers.
+// creates the order (one entry of the ledger, ./ledger/ledger.ts); the app only shows its answers.
+// An order's number begins with the time it was placed.
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint } from '../endpoint'
 import { fail, ok, pageOf, pageQuery } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
-import { userCentre } from './userCentre/fixtures'
+import { demoDaysAgo, demoNow, demoTimeDigits, demoTimeText } from '../clock'
+import { COIN_LOG_TYPE, SEED_MALL_SPENDINGS, spendCoins } from './ledger/ledger'
 import { demoAddress } from './addresses'
 import { asList, recordOf, text } from '@/lib/coerce'
 import { cpsHandlers } from './mall/cps'
@@ -111,33 +113,31 @@ export interface DemoMallOrder {
   deliverySn: string | null
 }
 
-function timeText(at: number): string {
-  const d = new Date(at)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const timeText = demoTimeText
+
+/** "JF", the time the order was placed, and its id. */
+const orderCodeOf = (at: number, orderId: number) => `JF${demoTimeDigits(at)}${orderId}`
 
 const itemOf = (g: DemoGoods): OrderItem => ({ goodsId: g.goodsId, goodsName: g.goodsName, imgUrl: g.imgUrl, integral: g.integral })
 
 function seedOrders(goods: DemoGoods[], now: number): DemoMallOrder[] {
   const by = (id: number) => goods.find((g) => g.goodsId === id) as DemoGoods
   const base = { userName: '张晓明', userPhone: '13800138000', userAddress: '广东省广州市天河区天河路385号太古汇一座1801' }
+  // When each was placed, as the ledger's seed spent the 禾岚币 of it.
+  const placed = (orderId: number) => {
+    const spent = SEED_MALL_SPENDINGS.find((o) => o.orderId === orderId)
+    const at = spent ? demoDaysAgo(spent.daysAgo, spent.clock, now) : now
+    return { orderId, orderCode: orderCodeOf(at, orderId), createTime: timeText(at) }
+  }
+  const priced = (lines: Array<[number, number]>) => ({
+    integral: lines.reduce((sum, [id, quantity]) => sum + by(id).integral * quantity, 0),
+    itemJson: JSON.stringify(lines.length === 1 ? itemOf(by(lines[0][0])) : lines.map(([id]) => itemOf(by(id)))),
+  })
   return [
-    { orderId: 7208, orderCode: 'JF20261227093015208', status: 1, integral: 520, itemJson: JSON.stringify(itemOf(by(5101))), quantityCart: '2', createTime: timeText(now - 1 * DAY), ...base, deliveryName: null, deliverySn: null },
-    {
-      orderId: 7205,
-      orderCode: 'JF20261224150842205',
-      status: 2,
-      integral: 1060,
-      itemJson: JSON.stringify([itemOf(by(5103)), itemOf(by(5109))]),
-      quantityCart: '2, 2',
-      createTime: timeText(now - 4 * DAY),
-      ...base,
-      deliveryName: '顺丰速运',
-      deliverySn: 'SF1409287365210',
-    },
-    { orderId: 7196, orderCode: 'JF20261215101206196', status: 3, integral: 900, itemJson: JSON.stringify(itemOf(by(5106))), quantityCart: 1, createTime: timeText(now - 13 * DAY), ...base, deliveryName: '中通快递', deliverySn: '78341265098731' },
-    { orderId: 7188, orderCode: 'JF20261208194455188', status: -1, integral: 240, itemJson: JSON.stringify(itemOf(by(5108))), quantityCart: '1', createTime: timeText(now - 20 * DAY), ...base, userPhone: null, deliveryName: null, deliverySn: null },
+    { ...placed(7208), status: 1, ...priced([[5101, 2]]), quantityCart: '2', ...base, deliveryName: null, deliverySn: null },
+    { ...placed(7205), status: 2, ...priced([[5103, 2], [5109, 2]]), quantityCart: '2, 2', ...base, deliveryName: '顺丰速运', deliverySn: 'SF1409287365210' },
+    { ...placed(7196), status: 3, ...priced([[5106, 1]]), quantityCart: 1, ...base, deliveryName: '中通快递', deliverySn: '78341265098731' },
+    { ...placed(7188), status: -1, ...priced([[5108, 1]]), quantityCart: '1', ...base, userPhone: null, deliveryName: null, deliverySn: null },
   ]
 }
 
@@ -159,7 +159,7 @@ function tracesOf(order: DemoMallOrder, now: number) {
   return []
 }
 
-function initialState(now: number = Date.now()) {
+function initialState(now: number = demoNow()) {
   const goods = goodsOf()
   return {
     goods,
@@ -194,21 +194,20 @@ function lineView(line: CartLine) {
 }
 
 /** The order the server makes of the pieces given, once the address, the stock and the balance allow it. */
-function makeOrder(pieces: Array<{ goods: DemoGoods; quantity: number }>, addressId: unknown) {
+function makeOrder(userId: number, pieces: Array<{ goods: DemoGoods; quantity: number }>, addressId: unknown) {
   const address = demoAddress(addressId)
   if (!address) return fail(500, '请选择收货地址')
   if (pieces.length === 0) return fail(500, '请选择商品')
   const short = pieces.find((p) => p.goods.stock < p.quantity)
   if (short) return fail(500, `${short.goods.goodsName}库存不足`)
   const integral = pieces.reduce((sum, p) => sum + p.goods.integral * p.quantity, 0)
-  if (userCentre.user.integral < integral) return fail(500, '禾岚币不足')
-  userCentre.user.integral -= integral
+  if (!spendCoins(userId, COIN_LOG_TYPE.mallExchange, integral)) return fail(500, '禾岚币不足')
   for (const p of pieces) p.goods.stock -= p.quantity
-  const now = Date.now()
+  const now = demoNow()
   const orderId = s.nextOrderId++
   const order: DemoMallOrder = {
     orderId,
-    orderCode: `JF${timeText(now).replace(/\D/g, '')}${orderId}`,
+    orderCode: orderCodeOf(now, orderId),
     status: 1,
     integral,
     itemJson: JSON.stringify(pieces.length === 1 ? itemOf(pieces[0].goods) : pieces.map((p) => itemOf(p.goods))),
@@ -307,14 +306,16 @@ export const feature: DemoFeature = {
 
     // ---- exchange orders ----
     endpoint('post', base, '/app/integral/createOrder', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const g = goodsById(d.goodsId)
       if (!g) return fail(500, '商品不存在或已下架')
-      return makeOrder([{ goods: g, quantity: 1 }], d.addressId)
+      return makeOrder(userId, [{ goods: g, quantity: 1 }], d.addressId)
     }),
     endpoint('post', base, '/app/integralCart/createOrderFromCart', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const ids = asList(d.goodsId).map(String)
       const lines = s.cart.filter((l) => ids.includes(String(l.goodsId)))
@@ -322,7 +323,7 @@ export const feature: DemoFeature = {
         const goods = goodsById(l.goodsId)
         return goods ? [{ goods, quantity: l.quantity }] : []
       })
-      const answer = makeOrder(pieces, d.addressId)
+      const answer = makeOrder(userId, pieces, d.addressId)
       if (answer.code === 200) s.cart = s.cart.filter((l) => !lines.includes(l))
       return answer
     }),
@@ -343,7 +344,7 @@ export const feature: DemoFeature = {
       const id = decodeURIComponent(call.path.split('/').pop() ?? '')
       const o = s.orders.find((x) => String(x.orderId) === id)
       if (!o) return fail(500, '订单不存在')
-      const Traces = tracesOf(o, Date.now())
+      const Traces = tracesOf(o, demoNow())
       return ok(
         { LogisticCode: o.deliverySn ?? '', Traces, Reason: Traces.length ? '' : o.deliverySn ? '快递公司暂未提供物流信息，请稍后再查' : '订单尚未发货' },
         { deliveryName: o.deliveryName ?? '' },

@@ -14,7 +14,6 @@ import { demoOrderPaid, payLaunch } from './pay'
 import { demoPackage, packageRecord } from './packages'
 import {
   DEMO_MEMBER_GIFTS,
-  DEMO_PACKAGE_COUPONS,
   DEMO_PHARMACIST_NAME,
   DEMO_WALLET_BALANCE,
   GIFT_PACKAGE_ID,
@@ -27,7 +26,8 @@ import { idCardBirthDate } from '@/utils/idCard'
 import { demoIdentityAuthenticated, faceCheckById, submitDemoIdentity, takeFaceCheck, type FaceCheck } from './packages/faceChecks'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { asStaff } from './staffWorkspace'
-import { demoTimeText } from '../clockText'
+import { demoNow, demoTimeText } from '../clock'
+import { COUPON_KIND, couponDiscount, takeCoupon } from './ledger/coupons'
 
 // The audit mark the server puts on an order that its doctor and pharmacist review first. Kept here,
 // not imported from the app's order module: that module brings the app's request layer with it.
@@ -213,7 +213,7 @@ function userIdOf(call: DecodedCall): number | undefined {
 /** Moves an order under review on by the demo clock. */
 function advance(order: DemoPackageOrder): DemoPackageOrder {
   if (order.auditStartedAt !== undefined && order.status === 1) {
-    const now = Date.now()
+    const now = demoNow()
     const doctorAt = order.auditStartedAt + DOCTOR_REVIEW_MS
     if (order.doctorAuditStatus === 0 && now >= doctorAt) {
       order.doctorAuditStatus = order.rejectByDoctor ? 2 : 1
@@ -287,14 +287,9 @@ function price(order: DemoPackageOrder, data: Open): Priced | string {
   const pkg = demoPackage(order.packageId)
   const allowed = String(pkg?.payType ?? '').split(',')
   if (!allowed.includes(String(payType))) return '该疗法不支持此支付方式'
-  const couponId = Number(data.userCouponId) || order.userCouponId || 0
-  let discount = 0
-  if (couponId !== 0) {
-    const coupon = DEMO_PACKAGE_COUPONS.find((c) => c.id === couponId)
-    if (!coupon || coupon.status !== 0) return '优惠券不可用'
-    if (order.payPrice < coupon.minPrice) return `订单满${coupon.minPrice}元可用`
-    discount = coupon.price
-  }
+  // An order that took a coupon keeps its discount; otherwise the member's coupon of a package kind.
+  const discount = order.userCouponId ? order.discountMoney : couponDiscount(order.userId, data.userCouponId, [COUPON_KIND.staffPackage, COUPON_KIND.package], order.payPrice)
+  if (typeof discount === 'string') return discount
   // Cash on delivery: the carrier collects the price and the postage; nothing is paid online.
   const payDelivery = payType === 3 ? 8 : 0
   const base = money(order.payPrice - discount)
@@ -344,7 +339,7 @@ export const feature: DemoFeature = {
       if (!order) return fail(500, '订单不存在')
       if (!order.needsAudit) return fail(500, '该订单无需审核')
       order.isAuditSplit = PACKAGE_ORDER_SPLIT
-      order.auditStartedAt ??= Date.now()
+      order.auditStartedAt ??= demoNow()
       return ok()
     }),
     endpoint('post', base, '/app/packageOrder/create', (call) => createOrder(call, 0)),
@@ -408,7 +403,10 @@ export const feature: DemoFeature = {
       const priced = price(order, data)
       if (typeof priced === 'string') return fail(500, priced)
       order.payType = Number(data.payType)
-      order.userCouponId = Number(data.userCouponId) || order.userCouponId || 0
+      if (!order.userCouponId && priced.discountMoney > 0) {
+        takeCoupon(order.userId, data.userCouponId, `package:${order.orderId}`)
+        order.userCouponId = Number(data.userCouponId)
+      }
       order.discountMoney = priced.discountMoney
       order.payRemain = priced.payRemain
       order.payDelivery = priced.payDelivery
@@ -416,7 +414,7 @@ export const feature: DemoFeature = {
       order.paySubMoney = priced.paySubMoney > 0 ? priced.paySubMoney : null
       order.remark = text(data.remark).slice(0, 200)
       order.addressId = text(data.addressId)
-      order.fixedAt = Date.now()
+      order.fixedAt = demoNow()
       // Settings changed: an earlier check does not cover a new deduction.
       order.faceCheckId = undefined
       return ok()

@@ -14,7 +14,7 @@ import {
 } from './packages/fixtures'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { STAFF_PACKAGE_CATEGORIES, STAFF_PACKAGES } from './staffData/packages'
-import { demoTimeText } from '../clockText'
+import { demoNow, demoTimeText } from '../clock'
 import { asStaff } from './staffWorkspace'
 
 // The users' catalogue and the staff's private one (isShow 0) answer through the same calls.
@@ -74,7 +74,7 @@ export const feature: DemoFeature = {
     }),
     endpoint('get', base, '/app/packageOrder/getNewOrderByPackageId', (call) => {
       if (!demoPackage(recordOf(call.data).packageId)) return ok([])
-      const now = Date.now()
+      const now = demoNow()
       return ok(DEMO_PACKAGE_BUYERS.map((b) => ({ qnUserName: b.qnUserName, payTime: timeText(now - b.minutesAgo * 60_000) })))
     }),
     endpoint('get', base, '/app/package/checkContinue/:packageId', (call) => {

@@ -5,6 +5,8 @@ import { fail, ok, pageQuery, table } from '../envelope'
 import { onDemoReset } from '../state'
 import { DEMO_INSTITUTIONS } from '../fixtures/hospitals'
 import { DEMO_PERSONS } from '../fixtures/persons'
+import { sessionAccount } from '../fixtures/accounts'
+import { COIN_LOG_TYPE, creditCoins } from './ledger/ledger'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { idCardBirthDate, idCardCheckCharFits } from '@/utils/idCard'
 
@@ -137,8 +139,10 @@ export const feature: DemoFeature = {
       if (refused) return fail(500, refused)
       patients.push(toPatient(p, nextId++))
       // The first patient of a demo run earns points, as the real server's task does.
-      if (!rewarded) {
+      const member = sessionAccount(call.headers)
+      if (!rewarded && member) {
         rewarded = true
+        creditCoins(member.userId, COIN_LOG_TYPE.task, 20)
         return ok(undefined, { alert: '添加就诊人成功，获得20禾岚币' })
       }
       return ok()

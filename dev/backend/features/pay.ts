@@ -3,7 +3,7 @@
 // is demo data. The demo's payer answers (`answerDemoPayment`) decide whether the order that was
 // handed over last counts as paid, which the order endpoints of the pay pages read.
 import type { DemoFeature } from '../handlers'
-import { endpoint } from '../endpoint'
+import { endpoint, serverCall } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { launchRecords, type LaunchRecord } from '@/platform/launches'
@@ -79,6 +79,13 @@ function orderOf(record: LaunchRecord): string | undefined {
   return code.startsWith(QR_PREFIX) ? code.slice(QR_PREFIX.length) : undefined
 }
 
+// The payer's notice of a payment reaches this backend as a call of its own, kept for the next load
+// like the app's: a paid order stays paid after a reload.
+const paymentNotice = serverCall('/payment/notify', (data) => {
+  const notice = recordOf(data)
+  state.paid.set(text(notice.orderNo), notice.paid === true)
+})
+
 /**
  * The demo payer answers the latest hand-off: an open cashier closes with its answer, and the order
  * counts as paid or not. Answers the order number, or undefined when nothing was handed over.
@@ -89,7 +96,7 @@ export function answerDemoPayment(paid: boolean): string | undefined {
     .at(-1)
   if (!latest) return undefined
   const orderNo = orderOf(latest)
-  if (orderNo !== undefined) state.paid.set(orderNo, paid)
+  if (orderNo !== undefined) paymentNotice({ orderNo, paid })
   if (latest.kind === 'cashier' && !latest.answered) answerCashier(paid)
   return orderNo
 }
@@ -110,6 +117,7 @@ export const feature: DemoFeature = {
       if (!orderNo) return fail(500, '订单不存在')
       return payLaunch(orderNo)
     }),
-    endpoint('get', base, '/app/BigWithdraw/getFaceToken', (call) => ok(faceAddress(issueDemoFaceCheck(sessionAccount(call.headers)?.userId ?? 0)))),
+    // Each address is a new face check of this server: the GET is kept like a write.
+    endpoint('get', base, '/app/BigWithdraw/getFaceToken', (call) => ok(faceAddress(issueDemoFaceCheck(sessionAccount(call.headers)?.userId ?? 0))), { changes: true }),
   ],
 }

@@ -11,8 +11,8 @@ import type { DecodedCall } from '../call'
 import { onDemoReset } from '../state'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { demoOrderPaid, payLaunch } from './pay'
-import { DEMO_INQUIRY_COUPONS } from './inquiry'
 import { asStaff } from './staffWorkspace'
+import { COUPON_KIND, couponDiscount as memberCouponDiscount, takeCoupon } from './ledger/coupons'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import {
   DEMO_DOCTOR_NAME,
@@ -30,6 +30,7 @@ import {
   type DemoProduct,
   type DemoStoreOrder,
 } from './pharmacy/fixtures'
+import { demoNow } from '../clock'
 
 export { DEMO_PHARMACY_DICTIONARIES } from './pharmacy/fixtures'
 
@@ -40,7 +41,7 @@ const otherUserId = () => accounts.list.find((a) => a.userId !== mainUserId())?.
 
 const round = (n: number) => Math.round(n * 100) / 100
 const now = () => {
-  const d = new Date()
+  const d = new Date(demoNow())
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
@@ -151,15 +152,11 @@ function byStatus(orders: DemoStoreOrder[], status: string): DemoStoreOrder[] {
   return orders.filter((o) => String(o.status) === status)
 }
 
+/** The kinds of coupon a pharmacy order takes: drug coupons, and for an order of type 2 the discount ones too. */
+const couponKinds = (o: DemoStoreOrder) => (o.orderType === 2 ? [COUPON_KIND.drugs, COUPON_KIND.drugDiscount] : [COUPON_KIND.drugs])
+
 function couponDiscount(o: DemoStoreOrder, couponId: unknown): number | string {
-  const id = Number(couponId)
-  if (!id) return 0
-  const coupon = DEMO_INQUIRY_COUPONS.find((c) => c.id === id)
-  if (!coupon) return '优惠券不存在'
-  if (coupon.status === 1) return '优惠券已使用'
-  if (coupon.status === 2) return '优惠券已过期'
-  if (o.payPrice < coupon.minPrice) return `订单满${coupon.minPrice}元可用`
-  return Math.min(coupon.price, o.payPrice)
+  return memberCouponDiscount(o.userId, couponId, couponKinds(o), o.payPrice)
 }
 
 // ---- prescriptions ----
@@ -275,7 +272,8 @@ export const feature: DemoFeature = {
       withUser(call, (me) => {
         const o = ownOrder(call, me)
         if (!o) return fail(500, '订单不存在')
-        const discount = couponDiscount(o, o.userCouponId || recordOf(call.data).userCouponId)
+        // An order that took a coupon is priced with it.
+        const discount = o.userCouponId ? (o.discountMoney ?? 0) : couponDiscount(o, recordOf(call.data).userCouponId)
         if (typeof discount === 'string') return fail(500, discount)
         return ok({ payMoney: round(o.payPrice - discount), discountMoney: discount })
       }),
@@ -287,9 +285,16 @@ export const feature: DemoFeature = {
         if (o.status !== 1) return fail(500, '订单已支付')
         const d = recordOf(call.data)
         if (!o.userName && !d.addressId) return fail(500, '请选择收货地址')
-        const discount = couponDiscount(o, o.userCouponId || d.userCouponId)
-        if (typeof discount === 'string') return fail(500, discount)
-        o.discountMoney = discount
+        if (!o.userCouponId) {
+          const discount = couponDiscount(o, d.userCouponId)
+          if (typeof discount === 'string') return fail(500, discount)
+          // The coupon is the order's from now on.
+          if (discount > 0) {
+            takeCoupon(o.userId, d.userCouponId, `store:${o.orderId}`)
+            o.userCouponId = Number(d.userCouponId)
+          }
+          o.discountMoney = discount
+        }
         o.remark = text(d.remark)
         return ok()
       }),

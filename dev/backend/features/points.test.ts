@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { addIntegral, doSign, getReward, getUserSign, sendTurntableReward } from '@/api/integral'
 import { getWallet, integralExchange } from '@/api/user'
 import { createLogs } from '@/api/shortvideo'
+import { createOrder as createPrizeOrder, goodsDetail, orderDetail, rewardList } from '@/api/courseAnswer'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { userCentre } from './userCentre/fixtures'
@@ -78,12 +79,30 @@ describe('the demo points centre', () => {
     expect(await doSign({})).toMatchObject({ code: 500, msg: '今日已签到' })
   })
 
-  it("draws the physical prize first, with its goods and round, and refuses a draw without chances", async () => {
+  it('draws the physical prize first as a winning record the prize pages read, then 禾岚币, and refuses a draw without chances', async () => {
     const grid = (await getReward()) as { data: { rewardArray: Array<{ code: number; goodsId?: unknown }> } }
     // The grid the phone sees does not tell which cell the server will pick.
     expect(grid.data.rewardArray.every((c) => c.goodsId === undefined)).toBe(true)
     const first = await sendTurntableReward({ source: 3, appId: 'wx', inviterUserId: '' })
-    expect(first).toMatchObject({ code: 200, data: 102, goodsId: 7301, roundId: 2026 })
+    expect(first).toMatchObject({ code: 200, data: 102, goodsId: 7301 })
+    // The round is the winning record's: "详情" shows the prize and "中奖记录" lists it, not yet ordered.
+    const roundId = first.roundId
+    expect(await goodsDetail({ goodsId: 7301, roundId: roundId as number })).toMatchObject({ code: 200, data: { goodsName: '艾草足浴包' } })
+    const records = async () => ((await rewardList({ pageNum: 1, pageSize: 10 })).data as { list: Array<Record<string, unknown>> }).list
+    expect((await records())[0]).toMatchObject({ roundId, goodsId: 7301, content: '实物奖品：艾草足浴包' })
+    expect((await records())[0]).not.toHaveProperty('orderId')
+    // Claimed, it is an order whose number begins with the time it was made.
+    const claimed = await createPrizeOrder({ goodsId: 7301, roundId: roundId as number, addressId: 1 })
+    const prizeOrder = (await orderDetail({ orderId: (claimed.data as { orderId: number }).orderId })).data as { orderSn: string; createTime: string }
+    expect(prizeOrder.orderSn.startsWith(`PZ${prizeOrder.createTime.replace(/\D/g, '')}`)).toBe(true)
+    expect((await records()).find((r) => r.roundId === roundId)).toMatchObject({ orderId: (claimed.data as { orderId: number }).orderId })
+
+    // The next draw is 禾岚币: in the balance and among the winning records too.
+    const before = userCentre.user.integral
+    expect(await sendTurntableReward({ source: 3, appId: 'wx', inviterUserId: '' })).toMatchObject({ code: 200, data: 103 })
+    expect(userCentre.user.integral).toBe(before + 100)
+    expect((await records())[0]).toMatchObject({ content: '禾岚币 x 100' })
+
     demoPoints.set({ lotteryCount: 0 })
     expect(await sendTurntableReward({ source: 3, appId: 'wx', inviterUserId: '' })).toMatchObject({ code: 500, msg: '暂无抽奖机会' })
   })

@@ -1,18 +1,20 @@
 // Demo backend: the points centre's server side. The daily sign-in (the strip itself is read from
-// ./health.ts), the points log, the newcomer plan begun three days ago, invitations, the lottery
-// chances with a prize grid holding one physical prize, the draw, the wallet's exchangeable 禾岚币,
-// the sign-in activity, and the rewarded adverts' logs, callbacks and rewards. Every award and draw
-// is decided here; the app only shows the answers.
+// ./health.ts), the points log (the ledger's, ./ledger/ledger.ts), the newcomer plan begun three
+// days ago, invitations, the lottery chances with a prize grid holding one physical prize, the draw
+// (each win a winning record), the wallet's exchangeable 禾岚币, the sign-in activity, and the
+// rewarded adverts' logs, callbacks and rewards. Every award and draw is decided here; the app only
+// shows the answers.
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
-import { endpoint } from '../endpoint'
+import { endpoint, serverCall } from '../endpoint'
 import { fail, ok, pageOf, pageQuery, table } from '../envelope'
 import { onDemoReset } from '../state'
 import { accountById, sessionAccount } from '../fixtures/accounts'
-import { userCentre } from './userCentre/fixtures'
+import { demoDayText, demoDaysAgo, demoIdText, demoNow, demoTimeText } from '../clock'
 import { DEMO_SIGN_REWARDS, demoSignState, setDemoHealth } from './health'
 import { demoLookVideoNum } from './hall'
-import { creditDemoExchange, demoWalletFigures } from './wallet'
+import { demoRecordWin } from './courseAnswer'
+import { COINS_PER_YUAN, COIN_LOG_TYPE, cashFigures, coinEntries, coinLogTypeRows, creditCoins, exchangeCoins, type CoinEntry } from './ledger/ledger'
 import { recordOf, text } from '@/lib/coerce'
 import { setRewardedAdServerCallback } from '@/platform/rewardedAd'
 
@@ -20,35 +22,19 @@ const IMG = `${import.meta.env.BASE_URL}static/images/points/`
 const DAY = 86_400_000
 
 /** The server's local date "YYYY-MM-DD", the day the advert cap counts in. */
-export function demoLocalDay(at: number = Date.now()): string {
-  const d = new Date(at)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-/** "YYYY-MM-DD hh:mm:ss" in local time, as the backend writes its times. */
-function timeText(at: number): string {
-  const d = new Date(at)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${demoLocalDay(at)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+export function demoLocalDay(at: number = demoNow()): string {
+  return demoDayText(at)
 }
 
 /** The points settings "his.integral": 禾岚币 per episode, per yuan spent, per follow-up, per share, for the first order. */
 export const DEMO_POINTS_SETTINGS = { integralCourse: 20, integralRatio: 10, integralFollow: 50, integralShare: 30, integralNewTask: 3000 }
 
-/** Log types of the dictionary "sys_integral_log_type". */
-export const POINTS_LOG_TYPE = { sign: 1, advert: 5, exchange: 9, draw: 12, gift: 3 } as const
-
 /** The dictionary "sys_integral_log_type" that the log pages label their entries with. */
 export const DEMO_POINTS_DICTIONARIES = {
-  sys_integral_log_type: [
-    { dictLabel: '每日签到', dictValue: String(POINTS_LOG_TYPE.sign) },
-    { dictLabel: '新人礼包', dictValue: String(POINTS_LOG_TYPE.gift) },
-    { dictLabel: '看广告奖励', dictValue: String(POINTS_LOG_TYPE.advert) },
-    { dictLabel: '兑换现金', dictValue: String(POINTS_LOG_TYPE.exchange) },
-    { dictLabel: '抽奖奖励', dictValue: String(POINTS_LOG_TYPE.draw) },
-  ],
+  sys_integral_log_type: coinLogTypeRows(),
 }
 
+/** A log entry as the log pages read it. */
 export interface DemoPointsLog {
   logId: number
   logType: number
@@ -56,6 +42,8 @@ export interface DemoPointsLog {
   balance: number
   createTime: string
 }
+
+const logRow = ({ logId, logType, integral, balance, createTime }: CoinEntry): DemoPointsLog => ({ logId, logType, integral, balance, createTime })
 
 /** One cell of the prize grid; `goodsId` and `roundId` only on the physical prize. */
 export interface DemoPrizeCell {
@@ -88,35 +76,26 @@ interface AdvertView {
   claimed: boolean
 }
 
-function initialState(now: number = Date.now()) {
-  let logId = 88_400
-  const entry = (logType: number, integral: number, balance: number, ago: number): DemoPointsLog => ({
-    logId: logId++,
-    logType,
-    integral,
-    balance,
-    createTime: timeText(now - ago),
-  })
+/** The demo member, whose exchangeable 禾岚币 the seed holds. */
+const SEED_MEMBER = 10086
+
+function initialState(now: number = demoNow()) {
   return {
-    logs: [
-      entry(POINTS_LOG_TYPE.sign, 30, 1280, 1 * DAY + 3_600_000),
-      entry(POINTS_LOG_TYPE.sign, 20, 1250, 2 * DAY + 5_400_000),
-      entry(POINTS_LOG_TYPE.exchange, -300, 1230, 2 * DAY + 9_000_000),
-      entry(POINTS_LOG_TYPE.sign, 10, 1530, 3 * DAY + 2_700_000),
-      entry(POINTS_LOG_TYPE.gift, 1520, 1520, 3 * DAY + 3_600_000),
-    ] as DemoPointsLog[],
-    nextLogId: logId,
-    newcomer: { createTime: timeText(now - 3 * DAY), isNewUser: 1, taskTwo: 1, taskThree: 0, taskFour: 1, taskFive: 0, taskSix: 0 },
+    newcomer: { createTime: demoTimeText(now - 3 * DAY), isNewUser: 1, taskTwo: 1, taskThree: 0, taskFour: 1, taskFive: 0, taskSix: 0 },
     invitedBy: null as number | null,
     lotteryCount: 2,
     lotteryRecords: [
-      { lotteryType: 4, createTime: timeText(now - 1 * DAY + 3_600_000) },
-      { lotteryType: 1, createTime: timeText(now - 2 * DAY) },
+      // The chance of yesterday's sign-in, and one of a video published the day before.
+      { lotteryType: 4, createTime: demoTimeText(demoDaysAgo(1, '08:10:00', now)) },
+      { lotteryType: 1, createTime: demoTimeText(demoDaysAgo(2, '14:32:18', now)) },
     ],
     grid: prizeGrid(),
     draws: 0,
-    /** The part of the balance that may be turned into wallet cash, 1000 禾岚币 per yuan. */
-    withdrawIntegral: 500,
+    /**
+     * The 禾岚币 the server lets each member exchange into wallet cash, 1000 per yuan. They are part of
+     * the balance: an exchange takes them out of it, so it needs a balance that covers them.
+     */
+    exchangeable: new Map<number, number>([[SEED_MEMBER, 500]]),
     adverts: new Map<string, AdvertView>(),
     /** Advert rewards granted per user and local day, "userId_YYYY-MM-DD". */
     advertRewards: new Map<string, number>(),
@@ -137,36 +116,32 @@ onDemoReset(() => {
 const userIdOf = (call: DecodedCall) => sessionAccount(call.headers)?.userId
 const needLogin = () => fail(401, '请先登录')
 
-/** Adds an entry to the log and moves the balance by it. */
-function credit(logType: number, integral: number): void {
-  userCentre.user.integral += integral
-  s.logs.unshift({ logId: s.nextLogId++, logType, integral, balance: userCentre.user.integral, createTime: timeText(Date.now()) })
-}
-
 function gainChance(lotteryType: number): void {
   s.lotteryCount++
-  s.lotteryRecords.unshift({ lotteryType, createTime: timeText(Date.now()) })
+  s.lotteryRecords.unshift({ lotteryType, createTime: demoTimeText() })
 }
 
 // ---- rewarded adverts ----
 
 /** A new ad-view log for this user; its id is the `extra` the advert service echoes in its callback. */
 export function demoIssueAdvertLog(userId: number): string {
-  const extra = `adlog-${userId}-${Date.now().toString(36)}-${s.nextAdvert++}`
+  const extra = `adlog-${userId}-${demoNow().toString(36)}-${s.nextAdvert++}${demoIdText(4)}`
   s.adverts.set(extra, { userId, confirmed: false, claimed: false })
   return extra
 }
 
 /**
  * The advert service's server callback for an advert watched to the end: it confirms the view only
- * when the log was issued to that same user. Answers whether the view was confirmed.
+ * when the log was issued to that same user. Answers whether the view was confirmed. It is a call
+ * to this backend like the app's, kept for the next load (the reward's claim relies on it).
  */
-export function demoAdvertCallback(payload: { userId?: unknown; extra?: unknown }): boolean {
+export const demoAdvertCallback: (payload: { userId?: unknown; extra?: unknown }) => boolean = serverCall('/advert/callback', (data) => {
+  const payload = recordOf(data)
   const view = s.adverts.get(text(payload.extra))
   if (!view || String(view.userId) !== text(payload.userId)) return false
   view.confirmed = true
   return true
-}
+})
 
 // The advertisement service reports each view watched to the end to this backend.
 setRewardedAdServerCallback(demoAdvertCallback)
@@ -183,7 +158,7 @@ export function demoAdvertReward(userId: number, body: unknown): { code: number;
   if (granted >= demoLookVideoNum()) return fail(500, '今日观看次数已达上限')
   view.claimed = true
   s.advertRewards.set(dayKey, granted + 1)
-  credit(POINTS_LOG_TYPE.advert, ADVERT_POINTS)
+  creditCoins(userId, COIN_LOG_TYPE.advert, ADVERT_POINTS)
   return { code: 200, msg: `观看完成，获得${ADVERT_POINTS}禾岚币` }
 }
 
@@ -200,13 +175,13 @@ export interface DemoPoints {
 }
 
 export const demoPoints: DemoPoints = {
-  logs: () => s.logs.map((l) => ({ ...l })),
+  logs: () => coinEntries(SEED_MEMBER).map(logRow),
   lotteryCount: () => s.lotteryCount,
-  withdrawIntegral: () => s.withdrawIntegral,
+  withdrawIntegral: () => s.exchangeable.get(SEED_MEMBER) ?? 0,
   invitedBy: () => s.invitedBy,
   set(next) {
     if (next.lotteryCount !== undefined) s.lotteryCount = next.lotteryCount
-    if (next.withdrawIntegral !== undefined) s.withdrawIntegral = next.withdrawIntegral
+    if (next.withdrawIntegral !== undefined) s.exchangeable.set(SEED_MEMBER, next.withdrawIntegral)
     if (next.isNewUser !== undefined) s.newcomer.isNewUser = next.isNewUser
     if (next.newcomerCreateTime !== undefined) s.newcomer.createTime = next.newcomerCreateTime
     if (next.taskSix !== undefined) s.newcomer.taskSix = next.taskSix
@@ -233,21 +208,25 @@ export const feature: DemoFeature = {
   main: (base) => [
     // ---- sign-in and the points log ----
     endpoint('post', base, '/app/integral/sign', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const sign = demoSignState()
       if (sign.isDaySign) return fail(500, '今日已签到')
       const day = DEMO_SIGN_REWARDS[Math.min(sign.signNum, DEMO_SIGN_REWARDS.length - 1)]
       setDemoHealth({ sign: { signNum: sign.signNum + 1, isDaySign: 1 } })
-      credit(POINTS_LOG_TYPE.sign, day.signNum)
+      creditCoins(userId, COIN_LOG_TYPE.sign, day.signNum)
       gainChance(4)
       return { code: 200, msg: `签到成功，获得${day.signNum}禾岚币` }
     }),
     endpoint('get', base, '/app/integral/getUserIntegralLogsList', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const q = recordOf(call.data)
       // The balance page sends {type, page}: 1 the gains, 2 the spendings, 0 everything.
       const type = text(q.type)
-      const all = s.logs.filter((l) => (type === '1' ? l.integral >= 0 : type === '2' ? l.integral < 0 : true))
+      const all = coinEntries(userId)
+        .filter((l) => (type === '1' ? l.integral >= 0 : type === '2' ? l.integral < 0 : true))
+        .map(logRow)
       const query = q.page !== undefined ? pageQuery({ pageNum: q.page, pageSize: q.pageSize }) : pageQuery(q)
       return ok(pageOf(all, query))
     }),
@@ -285,17 +264,21 @@ export const feature: DemoFeature = {
       return table(s.lotteryRecords.map((r) => ({ ...r })))
     }),
     endpoint('post', base, '/app/newUser/sendTurntableReward', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       if (s.lotteryCount <= 0) return fail(500, '暂无抽奖机会')
       const cell = drawCell()
       if (!cell) return fail(500, '奖品已抽完')
       s.lotteryCount--
       s.draws++
+      // A win is a winning record: the prize pages and "中奖记录" read it.
       if (cell.goodsId !== undefined) {
         cell.isReceive = 1
-        return ok(cell.code, { goodsId: cell.goodsId, roundId: cell.roundId })
+        const roundId = demoRecordWin({ userId, content: `实物奖品：${cell.name}`, goodsId: cell.goodsId })
+        return ok(cell.code, { goodsId: cell.goodsId, roundId })
       }
-      credit(POINTS_LOG_TYPE.draw, cell.integral ?? 0)
+      creditCoins(userId, COIN_LOG_TYPE.draw, cell.integral ?? 0)
+      demoRecordWin({ userId, content: `禾岚币 x ${cell.integral ?? 0}` })
       return ok(cell.code)
     }),
 
@@ -303,19 +286,29 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/common/getWallet/:userId', (call) => {
       const refused = walletAnswer(call)
       if (refused) return refused
-      return ok({ ...demoWalletFigures(), withdrawIntegral: s.withdrawIntegral, withdrawCash: s.withdrawIntegral / 1000 })
+      const userId = userIdOf(call) ?? 0
+      const exchangeable = s.exchangeable.get(userId) ?? 0
+      return ok({ ...cashFigures(userId), withdrawIntegral: exchangeable, withdrawCash: exchangeable / COINS_PER_YUAN })
     }),
-    endpoint('get', base, '/app/common/integralExchange/:userId', (call) => {
-      const refused = walletAnswer(call)
-      if (refused) return refused
-      if (s.withdrawIntegral <= 0) return fail(500, '暂无可兑换的禾岚币')
-      const amount = s.withdrawIntegral
-      s.withdrawIntegral = 0
-      userCentre.user.balance = Math.round((userCentre.user.balance + amount / 1000) * 100) / 100
-      creditDemoExchange(userIdOf(call) ?? 0, amount, amount / 1000)
-      credit(POINTS_LOG_TYPE.exchange, -amount)
-      return { code: 200, msg: '兑换成功' }
-    }),
+    // The exchange changes data although the app asks for it with a GET: it is kept like a write.
+    endpoint(
+      'get',
+      base,
+      '/app/common/integralExchange/:userId',
+      (call) => {
+        const refused = walletAnswer(call)
+        if (refused) return refused
+        const userId = userIdOf(call) ?? 0
+        const amount = s.exchangeable.get(userId) ?? 0
+        if (amount <= 0) return fail(500, '暂无可兑换的禾岚币')
+        // All of the exchangeable 禾岚币 or none: an exchange cannot be undone, so it never turns
+        // fewer coins into cash than the member was offered, nor more than the balance holds.
+        if (!exchangeCoins(userId, amount)) return fail(500, `禾岚币余额不足${amount}，暂不能兑换`)
+        s.exchangeable.set(userId, 0)
+        return { code: 200, msg: '兑换成功' }
+      },
+      { changes: true },
+    ),
 
     // ---- the sign-in activity ----
     endpoint('get', base, '/app/integral/getUserActiveLog', (call) => {
@@ -323,12 +316,13 @@ export const feature: DemoFeature = {
       return ok(undefined, { activeName: s.activity.activeName, days: s.activity.days.map((d) => ({ ...d })) })
     }),
     endpoint('post', base, '/app/integral/userActiveLogSign', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const day = s.activity.days.find((d) => !d.isSign)
       if (s.activity.signedToday || !day) return fail(500, '今日已领取')
       day.isSign = 1
       s.activity.signedToday = true
-      credit(POINTS_LOG_TYPE.sign, day.number)
+      creditCoins(userId, COIN_LOG_TYPE.sign, day.number)
       return { code: 200, msg: `领取成功，获得${day.number}禾岚币` }
     }),
   ],

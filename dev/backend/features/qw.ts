@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { asStaff, type StaffCaller } from './staffWorkspace'
+import { demoNow } from '../clock'
 
 const STAFF_ID = '3001'
 const CUSTOMER_ID = '10086'
@@ -39,7 +40,7 @@ const profileKey = (corpId: unknown, qwUserId: unknown, qnUserId: unknown) => `$
 function studyDays(type: number): Open[] {
   const days = type === 1 ? 30 : 7
   const round = ['2', '1', '2', '4', '3', '0', '2']
-  const today = new Date()
+  const today = new Date(demoNow())
   return Array.from({ length: days }, (_, i) => {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days - i))
     const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 00:00:00`

@@ -10,6 +10,8 @@ import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { courseState } from './course/fixtures'
 import { userCentre } from './userCentre/fixtures'
+import { COIN_LOG_TYPE, coinBalance, creditCoins, spendCoins } from './ledger/ledger'
+import { demoTimeText } from '../clock'
 import { DEMO_CLIP_COVERS, DEMO_CLIP_FILES, DEMO_CLIPS, initialComments, type DemoVideoComment } from './shortvideo/fixtures'
 import { ownVideos, type OwnVideo } from './creators/state'
 import { demoAdvertReward, demoIssueAdvertLog } from './points'
@@ -156,8 +158,6 @@ function shortVideoEndpoints(base: string) {
       const parentId = d.parentId === undefined || d.parentId === null || d.parentId === '' ? undefined : num(d.parentId)
       if (parentId !== undefined && !topComments(clip.id).some((c) => c.commentId === parentId)) return fail(500, '评论不存在')
       const me = sessionAccount(call.headers)
-      const now = new Date()
-      const pad = (n: number) => String(n).padStart(2, '0')
       s.comments.push({
         commentId: s.nextCommentId++,
         videoId: clip.id,
@@ -166,7 +166,7 @@ function shortVideoEndpoints(base: string) {
         nickName: text(me?.user().nickName) || userCentre.user.nickName,
         avatar: '',
         content,
-        createTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+        createTime: demoTimeText(),
         likes: 0,
         likedBy: new Set(),
       })
@@ -219,13 +219,13 @@ function shortVideoEndpoints(base: string) {
     endpoint('get', base, '/app/video/getTag', () => ok(structuredClone(TAGS))),
     endpoint('get', base, '/app/gift/list', () => ok({ list: structuredClone(GIFTS), total: GIFTS.length })),
     endpoint('post', base, '/app/gift/sendGifts', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const gift = GIFTS.find((g) => String(g.id) === text(d.id))
       if (!gift) return fail(500, '礼物不存在')
       const cost = gift.price * Math.max(1, num(d.number))
-      if (userCentre.user.integral < cost) return fail(500, '禾岚币余额不足')
-      userCentre.user.integral -= cost
+      if (!spendCoins(userId, COIN_LOG_TYPE.present, cost)) return fail(500, '禾岚币余额不足')
       return ok()
     }),
     // The ad-view logs and their rewards are the points feature's: it knows which log went to whom.
@@ -240,23 +240,25 @@ function shortVideoEndpoints(base: string) {
 function pointsEndpoints(base: string) {
   return [
     endpoint('post', base, '/app/integral/addIntegral', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const type = num(d.type)
       if (type === 2) {
         const clip = clipOf(d.videoId)
         if (!clip) return fail(500, '视频不存在')
         s.awards.push(clip.id)
-        userCentre.user.integral += AWARD_POINTS
+        creditCoins(userId, COIN_LOG_TYPE.videoWatch, AWARD_POINTS)
         return { ...ok(), msg: `看视频奖励${AWARD_POINTS}禾岚币` }
       }
-      if (type === 5) return demoAdvertReward(userIdOf(call) ?? 0, d)
+      if (type === 5) return demoAdvertReward(userId, d)
       return fail(500, '任务类型错误')
     }),
     endpoint('get', base, '/app/integral/getUserSign', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const sign = [10, 20, 30, 40, 50, 50, 50].map((signNum, i) => ({ signNum, sort: i + 1, day: `第${i + 1}天` }))
-      return ok(undefined, { signNum: 2, isDaySign: 0, integral: userCentre.user.integral, sign: JSON.stringify(sign), member: 0 })
+      return ok(undefined, { signNum: 2, isDaySign: 0, integral: coinBalance(userId), sign: JSON.stringify(sign), member: 0 })
     }),
   ]
 }

@@ -12,6 +12,7 @@ import { DEMO_INQUIRY_PRICES } from './inquiry/fixtures'
 import { demoAppConfig } from './health'
 import { followUserCentre } from './openim'
 import { DEMO_POINTS_SETTINGS } from './points'
+import { couponCounts } from './ledger/coupons'
 
 // A session handed out by a demo login names its account; any other session (a journey's stored
 // one) is the main demo user's.
@@ -64,7 +65,7 @@ export const feature: DemoFeature = {
     }),
 
     // ---- figures and display switches ----
-    endpoint('get', base, '/app/user/getMyCouponCount', () => ok({ ...userCentre.coupons })),
+    endpoint('get', base, '/app/user/getMyCouponCount', (call) => ok(couponCounts(Number(signedInUser(call.headers).userId)))),
     endpoint('get', base, '/app/common/getIOSPayStatus', () =>
       ok(undefined, { iosPayStatus: '1', showManageCts: '1', showRemove: '1' }),
     ),

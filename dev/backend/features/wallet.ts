@@ -1,16 +1,19 @@
 // Demo backend: the wallet's recharges and large withdrawals. Recharge tiers come with coupons; an
 // order counts as paid once the demo payer answered its hand-off. A large withdrawal is taken only
 // with the identity on file, a face check passed and an SMS code checked for the same user within
-// the last minutes: the app's own flag of a finished check only resumes its screens.
+// the last minutes: the app's own flag of a finished check only resumes its screens. The money
+// itself (withdrawable cash, commission earned, money paid out, the exchanges of 禾岚币) is the
+// ledger's (./ledger/ledger.ts): a payout is taken only when the withdrawable money covers it.
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
-import { endpoint } from '../endpoint'
+import { endpoint, serverCall } from '../endpoint'
 import { fail, ok, OK_MSG } from '../envelope'
 import { onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
+import { demoNow, demoTimeDigits, demoTimeText } from '../clock'
 import { demoOrderPaid } from './pay'
 import { demoIdentityAuthenticated, takeFaceCheck } from './packages/faceChecks'
-import { userCentre } from './userCentre/fixtures'
+import { cashBalance, exchangeEntries, withdrawCash } from './ledger/ledger'
 import { num, recordOf, text } from '@/lib/coerce'
 
 /** The SMS code the demo "sends" for a withdrawal. */
@@ -98,28 +101,6 @@ function seedWithdrawals(): BigWithdrawal[] {
   ]
 }
 
-interface ExchangeRow {
-  userId: number
-  integral: number
-  commission: number
-  createTime: string
-}
-
-/** 24 earlier exchanges of the demo member, newest first: with one more the log runs to a second page. */
-function seedExchanges(): ExchangeRow[] {
-  const amounts = [1200, 800, 500, 1500, 600, 900, 300, 1000, 700, 400, 2000, 550, 650, 850, 1100, 450, 750, 950, 350, 1250, 500, 600, 800, 1000]
-  const start = Date.UTC(2026, 11, 20, 1, 12, 35)
-  return amounts.map((integral, i) => ({
-    userId: SEED_OWNER,
-    integral,
-    commission: integral / 1000,
-    createTime: timeText(start - i * 5 * 86_400_000 - i * 3_721_000),
-  }))
-}
-
-/** The member's commission totals beside the withdrawable money of the user record. */
-const SEED_TOTALS = { totalCommission: 99.2, withdrawFinish: 86.4 }
-
 /** One payout of the member, as the records list it. */
 export interface DemoPayout {
   userId: number
@@ -173,8 +154,6 @@ function seedPayouts(): DemoPayout[] {
 
 const state = {
   payouts: seedPayouts(),
-  exchanges: seedExchanges(),
-  totals: { ...SEED_TOTALS },
   recharges: seedRecharges(),
   withdrawals: seedWithdrawals(),
   sms: new Map<number, SmsState>(),
@@ -183,8 +162,6 @@ const state = {
 
 onDemoReset(() => {
   state.payouts = seedPayouts()
-  state.exchanges = seedExchanges()
-  state.totals = { ...SEED_TOTALS }
   state.recharges = seedRecharges()
   state.withdrawals = seedWithdrawals()
   state.sms.clear()
@@ -195,49 +172,32 @@ function userIdOf(call: DecodedCall): number | undefined {
   return sessionAccount(call.headers)?.userId
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function timeText(at: number): string {
-  const d = new Date(at)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 function orderNumber(prefix: string, at: number): string {
   state.seq += 1
-  return `${prefix}${timeText(at).replace(/\D/g, '')}${pad(state.seq % 100)}`
+  return `${prefix}${demoTimeDigits(at)}${String(state.seq % 100).padStart(2, '0')}`
 }
-
-const money = (n: number) => Math.round(n * 100) / 100
 
 function paidWith(order: RechargeOrder): string | undefined {
   return order.payTypeCode ?? (demoOrderPaid(order.orderNo) === true ? 'weixin' : undefined)
 }
 
 /** The member's withdrawable wallet money, which the wallet summary reports too. */
-export function demoWithdrawable(): number {
-  return userCentre.user.mayWithdraw
+export function demoWithdrawable(userId: number = SEED_OWNER): number {
+  return cashBalance(userId)
 }
 
-/** The wallet summary's money figures of the member (the 禾岚币 part is the points economy's). */
-export function demoWalletFigures(): { mayWithdraw: number; totalCommission: number; withdrawFinish: number } {
-  return { mayWithdraw: demoWithdrawable(), ...state.totals }
-}
-
-/** An exchange of 禾岚币 went through: the cash is commission, withdrawable at once, and is logged. */
-export function creditDemoExchange(userId: number, integral: number, cash: number): void {
-  userCentre.user.mayWithdraw = money(userCentre.user.mayWithdraw + cash)
-  state.totals.totalCommission = money(state.totals.totalCommission + cash)
-  state.exchanges.unshift({ userId, integral, commission: cash, createTime: timeText(Date.now()) })
-}
-
-/** WeChat's transfer reported the receipt of the payout it was handed: the payout is received. */
-export function confirmDemoPayout(packageInfo: string): boolean {
+// WeChat's notice of a received transfer is a call to this backend, kept for the next load.
+const transferNotice = serverCall('/transfer/notify', (data) => {
+  const packageInfo = text(recordOf(data).packageInfo)
   const found = state.payouts.find((p) => p.packageInfo === packageInfo && (p.status === 4 || p.status === 5))
   if (!found) return false
   found.status = 1
   return true
+})
+
+/** WeChat's transfer reported the receipt of the payout it was handed: the payout is received. */
+export function confirmDemoPayout(packageInfo: string): boolean {
+  return transferNotice({ packageInfo })
 }
 
 /** For tests: the payouts the demo holds now, newest first. */
@@ -263,13 +223,11 @@ export const feature: DemoFeature = {
       const asked = text(body.applicationAmount)
       const amount = Number(asked)
       if (!/^\d+(\.\d{1,2})?$/.test(asked) || amount < 0.1) return fail(500, '最低提现金额为0.1元')
-      if (amount > demoWithdrawable()) return fail(500, '可提现金额不足')
-      const now = Date.now()
+      const now = demoNow()
       const code = orderNumber('WX', now)
-      const row = { ...payout(0, 4, amount, timeText(now), code), userId: me, appId: text(body.appId) || 'wx-demo-app' }
+      if (!withdrawCash(me, amount, code)) return fail(500, '可提现金额不足')
+      const row = { ...payout(0, 4, amount, demoTimeText(now), code), userId: me, appId: text(body.appId) || 'wx-demo-app' }
       state.payouts.unshift(row)
-      userCentre.user.mayWithdraw = money(userCentre.user.mayWithdraw - amount)
-      state.totals.withdrawFinish = money(state.totals.withdrawFinish + amount)
       return ok(undefined, { orderCode: code, appId: row.appId, mchId: row.mchId, package: row.packageInfo })
     }),
     endpoint('get', base, '/app/integral/getRedPacketLogList', (call) => {
@@ -295,10 +253,10 @@ export const feature: DemoFeature = {
       if (me === undefined) return fail(401, '请先登录')
       const query = recordOf(call.data)
       if (text(query.userId) !== String(me)) return fail(500, '无权查看该钱包')
-      const mine = state.exchanges.filter((e) => e.userId === me)
+      const mine = exchangeEntries(me)
       const page = Math.max(1, num(query.page, 1))
       const limit = Math.max(1, num(query.limit, 10))
-      const rows = mine.slice((page - 1) * limit, page * limit).map(({ userId: _owner, ...row }) => row)
+      const rows = mine.slice((page - 1) * limit, page * limit).map((e) => ({ integral: -e.integral, commission: e.cash ?? 0, createTime: e.createTime }))
       return ok({ rows, total: mine.length })
     }),
     endpoint('get', base, '/app/userRecharge/getRechargeCouponRules', () => ok(TIERS.map((t) => ({ ...t, coupons: t.coupons.map((c) => ({ ...c })) })))),
@@ -307,8 +265,8 @@ export const feature: DemoFeature = {
       if (me === undefined) return fail(401, '请先登录')
       const amount = num(recordOf(call.data).money, NaN)
       if (!TIERS.some((t) => t.rechargeAmount === amount)) return fail(500, '请选择充值金额')
-      const now = Date.now()
-      const order: RechargeOrder = { orderNo: orderNumber('CZ', now), userId: me, money: amount, createTime: timeText(now) }
+      const now = demoNow()
+      const order: RechargeOrder = { orderNo: orderNumber('CZ', now), userId: me, money: amount, createTime: demoTimeText(now) }
       state.recharges.unshift(order)
       return ok(undefined, { order: { orderNo: order.orderNo, money: order.money } })
     }),
@@ -335,14 +293,14 @@ export const feature: DemoFeature = {
     endpoint('post', base, '/app/BigWithdraw/sendWithdrawSms', (call) => {
       const account = sessionAccount(call.headers)
       if (!account) return fail(401, '请先登录')
-      state.sms.set(account.userId, { sentAt: Date.now() })
+      state.sms.set(account.userId, { sentAt: demoNow() })
       return ok(undefined, { phone: `${account.phone.slice(0, 3)}****${account.phone.slice(-4)}` })
     }),
     endpoint('post', base, '/app/BigWithdraw/checkWithdrawSms', (call) => {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')
       const sms = state.sms.get(me)
-      const now = Date.now()
+      const now = demoNow()
       if (!sms || !withinWindow(sms.sentAt, now)) return fail(500, '验证码已失效，请重新获取')
       if (text(recordOf(call.data).code) !== DEMO_WITHDRAW_SMS_CODE) return fail(500, '验证码错误')
       sms.checkedAt = now
@@ -358,19 +316,18 @@ export const feature: DemoFeature = {
       const bankCardName = text(body.bankCardName).trim()
       if (!bankCardName || !bankCardNo || !bankName) return fail(500, '请填写完整的收款信息')
       if (!DEMO_LARGE_WITHDRAW_TIERS.includes(amount)) return fail(500, '请选择提现金额')
-      if (amount > demoWithdrawable()) return fail(500, '不足可提现金额')
+      if (amount > demoWithdrawable(me)) return fail(500, '不足可提现金额')
       if (!demoIdentityAuthenticated(me)) return fail(500, '请先完成身份认证')
-      const now = Date.now()
+      const now = demoNow()
       const sms = state.sms.get(me)
       if (!withinWindow(sms?.checkedAt, now)) return fail(500, '请先完成短信验证')
       const orderNo = orderNumber('BW', now)
       // One passed face check pays out one withdrawal.
       if (!takeFaceCheck(me, now - WITHDRAW_AUTH_WINDOW_MS, -(state.seq + 1000000))) return fail(500, '请先完成人脸识别')
+      if (!withdrawCash(me, amount, orderNo)) return fail(500, '不足可提现金额')
       state.sms.delete(me)
-      userCentre.user.mayWithdraw = money(userCentre.user.mayWithdraw - amount)
-      state.totals.withdrawFinish = money(state.totals.withdrawFinish + amount)
-      state.payouts.unshift({ ...payout(3, 3, amount, timeText(now), orderNo), userId: me })
-      state.withdrawals.unshift({ orderNo, userId: me, withdrawAmount: amount, bankName, bankCardNo, bankCardName, status: 0, rejectReason: '', createTime: timeText(now) })
+      state.payouts.unshift({ ...payout(3, 3, amount, demoTimeText(now), orderNo), userId: me })
+      state.withdrawals.unshift({ orderNo, userId: me, withdrawAmount: amount, bankName, bankCardNo, bankCardName, status: 0, rejectReason: '', createTime: demoTimeText(now) })
       return ok(undefined, { orderNo })
     }),
     endpoint('get', base, '/app/BigWithdraw/orderDetail', (call) => {

@@ -4,7 +4,8 @@ import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { recordOf } from '@/lib/coerce'
 import { setStorageSync } from '@/platform/storage'
-import { navigationHistory } from '@/platform/router'
+import { navigateBack, navigateTo, navigationHistory } from '@/platform/router'
+import { createOrder } from '@/api/integral'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
@@ -70,6 +71,17 @@ describe('the "商城" tab', () => {
     await findAll('save-product')[0].trigger('click')
     await app.flush()
     expect(navigationHistory().at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/points/shopDetail?id=6101' })
+  })
+
+  it('shows the balance left after an exchange made from it, once the exchange result page is shown', async () => {
+    app = await mountApp({ url: '/pages/points/points' })
+    await vi.waitFor(() => expect(find('mall-balance').text()).toBe('1280'))
+    const made = await createOrder({ goodsId: 5101, addressId: 1 })
+    const orderId = String(recordOf(made.order).orderId)
+    await navigateTo({ url: `/pages/user/integral/integralOrderPaySuccess?orderId=${orderId}` })
+    await app.flush()
+    await navigateBack()
+    await vi.waitFor(() => expect(find('mall-balance').text()).toBe('1020'))
   })
 
   it('drops the late page of a tab left for another', async () => {

@@ -39,7 +39,7 @@ describe('the pharmacy pay page', () => {
       endpoint('post', BASE, '/app/storeOrder/compute', (call) => {
         const coupon = Number((call.data as { userCouponId?: unknown }).userCouponId)
         computed.push(coupon)
-        return coupon === 503 ? fail(500, '优惠券已使用') : ok({ payMoney: 248.4, discountMoney: 0 })
+        return coupon === 513 ? fail(500, '优惠券已使用') : ok({ payMoney: 248.4, discountMoney: 0 })
       }),
     )
     app = await mountApp({ url: '/pages/store/storeOrderPay?orderId=62001' })
@@ -48,7 +48,7 @@ describe('the pharmacy pay page', () => {
     await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="coupon"]').length).toBeGreaterThan(2))
     const used = app.wrapper.findAll('[data-test="coupon"]').find((c) => c.text().includes('已使用'))!
     await used.trigger('click')
-    await vi.waitFor(() => expect(computed).toEqual([0, 503, 0]))
+    await vi.waitFor(() => expect(computed).toEqual([0, 513, 0]))
     expect(uiHistory()).toContainEqual(expect.objectContaining({ kind: 'toast', title: '优惠券已使用' }))
     expect(find('pay-coupon').text()).toContain('请选择优惠券')
     expect(button().text()).toBe('支付248.40元')

@@ -101,7 +101,7 @@ describe('menu groups and figures by account', () => {
 
     expect(page().find('[data-test="user-name"]').text()).toBe('禾岚体验官')
     expect(page().find('[data-test="user-id"]').text()).toBe('用户号10086')
-    expect([figure('禾岚币'), figure('钱包'), figure('待用券'), figure('已用券')]).toEqual(['1280', '12.8', '3', '2'])
+    expect([figure('禾岚币'), figure('钱包'), figure('待用券'), figure('已用券')]).toEqual(['1280', '12.8', '6', '4'])
     expect(shownGroups()).toEqual(ALL_GROUPS)
     expect(shownEntries()).toContain('检测报告')
     expect(page().find('[data-test="logout-button"]').exists()).toBe(true)
@@ -206,7 +206,7 @@ describe('menu groups and figures by account', () => {
     const { clearFaults } = await import('@dev/backend/faults')
     clearFaults()
     await page().find('[data-test="figures-failed"] [data-test="page-retry"]').trigger('click')
-    await vi.waitFor(() => expect([figure('禾岚币'), figure('钱包'), figure('待用券'), figure('已用券')]).toEqual(['1280', '12.8', '3', '2']))
+    await vi.waitFor(() => expect([figure('禾岚币'), figure('钱包'), figure('待用券'), figure('已用券')]).toEqual(['1280', '12.8', '6', '4']))
     expect(page().find('[data-test="figures-failed"]').exists()).toBe(false)
   })
 
@@ -220,7 +220,7 @@ describe('menu groups and figures by account', () => {
     simulateAppShow()
     await vi.waitFor(() => expect(faultHits().map((h) => h.url)).toContainEqual(expect.stringContaining('/app/user/getMyCouponCount')))
     await app!.flush()
-    expect(figure('待用券')).toBe('3')
+    expect(figure('待用券')).toBe('6')
     expect(page().find('[data-test="figures-failed"]').exists()).toBe(false)
   })
 

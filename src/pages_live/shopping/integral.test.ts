@@ -7,13 +7,15 @@ import { until, useLiveShopper } from './liveShopTesting'
 
 const { open, find, findAll } = useLiveShopper({ withUserData: false })
 const URL = '/pages_live/shopping/integral'
+/** The newest entries of the member's 禾岚币 the room's log answers. */
+const LIVE_LOG_ROWS = 20
 const MODES: FaultMode[] = ['status500', 'code500', 'notJson', 'dataMissing', 'dataNull', 'dataWrongType']
 
 describe('the live points page', () => {
   it('shows the balance and the log the server keeps', async () => {
     await open(URL)
-    await until(() => findAll('points-log').length === 2)
-    expect(find('points-balance').text()).toBe('520')
+    await until(() => findAll('points-log').length === LIVE_LOG_ROWS)
+    expect(find('points-balance').text()).toBe('1280')
   })
 
   it.each(MODES)('under %s keeps the balance at 0 and shows the failure with a retry', async (mode) => {
@@ -25,7 +27,7 @@ describe('the live points page', () => {
     expect(uiHistory().some((r) => r.kind === 'toast' && (r as { title?: string }).title === '请求失败')).toBe(false)
     clearFaults()
     await find('page-retry').trigger('click')
-    await until(() => findAll('points-log').length === 2)
-    expect(find('points-balance').text()).toBe('520')
+    await until(() => findAll('points-log').length === LIVE_LOG_ROWS)
+    expect(find('points-balance').text()).toBe('1280')
   })
 })

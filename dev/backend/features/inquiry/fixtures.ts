@@ -1,5 +1,5 @@
 // Demo data of online consultation: the doctors, the configured prices and dictionaries, the
-// self-check questionnaire, the demo user's orders, coupons, ratings, applications and the
+// self-check questionnaire, the demo user's orders, ratings, applications and the
 // follow-up pharmacist's medication reports. Times are fixed texts as the server formats them.
 
 export interface DemoDoctor {
@@ -91,23 +91,6 @@ export const DEMO_INQUIRY_TEMPS = [
   { title: '您的四肢肩颈是否有以下情况？', tempType: 2, itemJson: options('手脚冰凉', '肩颈酸痛', '关节疼痛') },
   { title: '您的胸腹部是否有以下情况？', tempType: 3, itemJson: options('胸闷气短', '胃胀反酸', '大便稀溏', '便秘') },
   { title: '其他身体状况', tempType: 4, itemJson: options('容易疲劳', '怕冷', '怕热', '出汗多') },
-]
-
-export interface DemoCoupon {
-  id: number
-  title: string
-  price: number
-  minPrice: number
-  status: 0 | 1 | 2
-  limitTime: string
-  useTime: string
-}
-
-export const DEMO_INQUIRY_COUPONS: readonly DemoCoupon[] = [
-  { id: 501, title: '问诊立减券', price: 10, minPrice: 50, status: 0, limitTime: '2027-03-31 23:59:59', useTime: '' },
-  { id: 502, title: '新人问诊券', price: 20, minPrice: 100, status: 0, limitTime: '2027-01-31 23:59:59', useTime: '' },
-  { id: 503, title: '会员专享券', price: 5, minPrice: 0, status: 1, limitTime: '2026-12-31 23:59:59', useTime: '2026-11-20 10:12:03' },
-  { id: 504, title: '秋季养生券', price: 8, minPrice: 30, status: 2, limitTime: '2026-10-31 23:59:59', useTime: '' },
 ]
 
 export interface DemoInquiryOrder {

@@ -2,6 +2,9 @@
 // reported once by the service's face page, used by at most one order's deduction) and the user's
 // first identity authentication (ID card, then a passed face check).
 import { onDemoReset } from '../../state'
+import { demoNow, demoRandom } from '../../clock'
+import { serverCall } from '../../endpoint'
+import { recordOf, text } from '@/lib/coerce'
 
 export interface FaceCheck {
   id: string
@@ -33,19 +36,25 @@ onDemoReset(() => {
 
 export function issueDemoFaceCheck(userId: number): string {
   state.seq += 1
-  const id = `FC${Date.now().toString(36)}${state.seq}${Math.random().toString(36).slice(2, 6)}`
-  state.checks.push({ id, userId, issuedAt: Date.now() })
+  const id = `FC${demoNow().toString(36)}${state.seq}${demoRandom().toString(36).slice(2, 6)}`
+  state.checks.push({ id, userId, issuedAt: demoNow() })
   return id
 }
 
+// The identity service's verdict is a call to this backend, kept for the next load.
+const verdict = serverCall('/identity/face-result', (data) => {
+  const report = recordOf(data)
+  const check = state.checks.find((c) => c.id === text(report.checkId))
+  if (!check || check.passed !== undefined) return false
+  check.passed = report.passed === true
+  const identity = state.identities.get(check.userId)
+  if (check.passed && identity) identity.authenticated = true
+  return true
+})
+
 /** The service reports a verdict; only a check this server issued, and only once, counts. */
 export function reportDemoFaceResult(checkId: string, passed: boolean): boolean {
-  const check = state.checks.find((c) => c.id === checkId)
-  if (!check || check.passed !== undefined) return false
-  check.passed = passed
-  const identity = state.identities.get(check.userId)
-  if (passed && identity) identity.authenticated = true
-  return true
+  return verdict({ checkId, passed })
 }
 
 export function faceCheckById(id: string | undefined): FaceCheck | undefined {

@@ -1,6 +1,6 @@
 // Demo data of the health-package catalogue: categories, packages (one gift package, one that
-// needs the doctor's and the pharmacist's audit), their doctors, diagnosis names, recent buyers and
-// the package coupons.
+// needs the doctor's and the pharmacist's audit), their doctors, diagnosis names and recent buyers.
+// The package coupons are the member's coupons (../ledger/coupons.ts).
 
 const pic = (name: string) => `${import.meta.env.BASE_URL}static/images/package/${name}`
 
@@ -189,12 +189,6 @@ export const DEMO_PACKAGE_BUYERS = [
 export const DEMO_AGREEMENT_DOCTOR = { doctorId: 2001, doctorName: '张医生', avatar: `${import.meta.env.BASE_URL}demo/im/avatars/D2001.png` }
 
 export const DEMO_PHARMACIST_NAME = '刘药师'
-
-export const DEMO_PACKAGE_COUPONS = [
-  { id: 601, title: '疗法立减券', price: 30, minPrice: 300, status: 0, limitTime: '2027-03-31 23:59:59', useTime: '' },
-  { id: 602, title: '养生疗法券', price: 10, minPrice: 100, status: 0, limitTime: '2027-02-28 23:59:59', useTime: '' },
-  { id: 603, title: '会员疗法券', price: 50, minPrice: 500, status: 2, limitTime: '2026-10-31 23:59:59', useTime: '' },
-] as const
 
 export const DEMO_MEMBER_GIFTS = [
   { image: pic('cover-herb.svg'), productName: '艾草足浴包', sku: '20g*10包', usageMethod: '每晚泡脚一包', price: 39, count: 1 },

@@ -3,6 +3,7 @@
 // configuration values of the agreement and certificate pages. Everything that changes is reset
 // with the demo.
 import { onDemoReset } from '../../state'
+import { cashBalance, coinBalance } from '../ledger/ledger'
 
 export interface DemoUser {
   userId: number
@@ -11,9 +12,11 @@ export interface DemoUser {
   phone: string
   email: string
   sex: number
-  integral: number
+  /** The 禾岚币 balance, read from the ledger. */
+  readonly integral: number
   balance: number
-  mayWithdraw: number
+  /** The withdrawable wallet money, read from the ledger. */
+  readonly mayWithdraw: number
   isVip: number
   vipEndDate: string
   status: number
@@ -36,17 +39,23 @@ export interface DemoNotice {
 /** Kept in the demo only; no app code knows it. */
 export const DEMO_PASSWORD = 'helan_2024'
 
+const DEMO_USER_ID = 10086
+
 function initialUser(): DemoUser {
   return {
-    userId: 10086,
+    userId: DEMO_USER_ID,
     nickName: '禾岚体验官',
     avatar: '',
     phone: '13800138000',
     email: 'demo@helan.invalid',
     sex: 1,
-    integral: 1280,
+    get integral() {
+      return coinBalance(DEMO_USER_ID)
+    },
     balance: 36.5,
-    mayWithdraw: 12.8,
+    get mayWithdraw() {
+      return cashBalance(DEMO_USER_ID)
+    },
     isVip: 0,
     vipEndDate: '',
     status: 1,
@@ -88,7 +97,6 @@ function initialNotices(): DemoNotice[] {
 export interface UserCentreState {
   user: DemoUser
   password: string
-  coupons: { expiredCount: number; notUsedCount: number; usedCount: number }
   pushSetting: { isPush: number; isIndividuationPush: number }
   notices: DemoNotice[]
   /** The user's follow-up pharmacist; null when none follows the user. */
@@ -100,7 +108,6 @@ function initialState(): UserCentreState {
   return {
     user: initialUser(),
     password: DEMO_PASSWORD,
-    coupons: { expiredCount: 1, notUsedCount: 3, usedCount: 2 },
     pushSetting: { isPush: 1, isIndividuationPush: 0 },
     notices: initialNotices(),
     followDoctor: { followId: 501, followDoctorId: 9001, orderId: 7001 },

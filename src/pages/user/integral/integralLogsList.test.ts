@@ -19,7 +19,7 @@ describe('the 禾岚币 log', () => {
     const list = [
       { logType: 1, integral: 300, balance: 1580, createTime: '2026-12-28 08:00:00' },
       { logType: 9, integral: -300, balance: 1280, createTime: '2026-12-27 08:00:00' },
-      { logType: 7, integral: 0, balance: 1580, createTime: '2026-12-26 08:00:00' },
+      { logType: 99, integral: 0, balance: 1580, createTime: '2026-12-26 08:00:00' },
     ]
     server.use(endpoint('get', config.apiBaseProd, '/app/integral/getUserIntegralLogsList', () => ok({ list, total: 3 })))
     app = await mountApp({ url: '/pages/user/integral/integralLogsList' })

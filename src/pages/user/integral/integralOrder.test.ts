@@ -10,6 +10,7 @@ import type { Address } from '@/api/address'
 import { resetDemoData } from '@dev/backend/state'
 import { demoMall } from '@dev/backend/features/mall'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
+import { demoSetCoinBalance } from '@dev/backend/features/ledger/ledger'
 
 let app: MountedApp | undefined
 beforeEach(() => {
@@ -54,7 +55,7 @@ describe('the one-goods checkout', () => {
   })
 
   it("shows the server's refusal and stays", async () => {
-    userCentre.user.integral = 100
+    demoSetCoinBalance(userCentre.user.userId, 100)
     app = await mountApp({ url: '/pages/user/integral/integralOrderPay?goodsId=5106' })
     await vi.waitFor(() => expect(find('checkout-balance').text()).toBe('100'))
     $emit(APP_EVENT.updateAddress, HOME)
@@ -97,7 +98,9 @@ describe('the exchange orders', () => {
     expect(findAll('order-row')[1].findAll('[data-test="exchange-goods"]').map((g) => g.text().slice(-2))).toEqual(['x2', 'x2'])
     await find('order-tabs').findAll('[role="tab"]')[4].trigger('click')
     await vi.waitFor(() => expect(findAll('order-row')).toHaveLength(1))
-    expect(find('order-code').text()).toBe('订单号：JF20261208194455188')
+    // The number begins with the time the order was placed.
+    const placed = demoMall.orders().find((o) => o.orderId === 7188)!.createTime
+    expect(find('order-code').text()).toBe(`订单号：JF${placed.replace(/\D/g, '')}7188`)
   })
 
   it.each([

@@ -15,6 +15,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { demoPoints } from '@dev/backend/features/points'
+import { rewardList } from '@/api/courseAnswer'
 import { setDemoAppSwitches } from '@dev/backend/features/hall'
 import { rewardedAdViewsForTesting } from '@/platform/rewardedAd'
 import { navigateBack } from '@/platform/router'
@@ -216,7 +217,10 @@ describe('the lucky draw of the points centre', () => {
     expect(audio.some((a) => a.played.some((src) => src.endsWith('win.wav')))).toBe(true)
     answerModalForTesting(true)
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(PRIZE_PAGE.slice(1)))
-    expect(getCurrentPages().at(-1)?.options).toEqual({ goodsId: '7301', roundId: '2026' })
+    // The round is the winning record the draw made.
+    const round = getCurrentPages().at(-1)?.options.roundId
+    expect(getCurrentPages().at(-1)?.options).toEqual({ goodsId: '7301', roundId: expect.stringMatching(/^\d+$/) })
+    expect(((await rewardList({ pageNum: 1, pageSize: 10 })).data as { list: Array<{ roundId: unknown }> }).list[0].roundId).toBe(Number(round))
     // Back on the centre, the chances read what the server has left.
     await navigateBack({ delta: 1 })
     await vi.waitFor(() => expect(find('lottery-count').text()).toBe('1'))
