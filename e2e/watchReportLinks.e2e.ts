@@ -55,7 +55,7 @@ async function signOutFromMe(page: Page): Promise<void> {
   await openRoute(page, ROUTE.userTab)
   await byTest(page, 'logout-button').click()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => readStorage(page, SESSION.appToken)).toBe('')
+  await expect.poll(() => readStorage(page, SESSION.appToken)).toBeNull()
 }
 
 /** "我的" in its signed-in state: the member's number and the logout button. */
