@@ -139,14 +139,23 @@ describe('a reload of the cart within 300 ms of a change', () => {
   })
 
   it('sends the change of a line before "删除" deletes it, so the server refuses nothing', async () => {
-    app = await mountApp({ url: '/pages/user/integral/cart' })
-    await until(() => lines().length === 1)
-    await lines()[0].find('.van-stepper__plus').trigger('click')
-    await find('cart-all').trigger('click')
-    await find('cart-delete').trigger('click')
-    await until(() => find('cart-empty').exists())
-    await vi.advanceTimersByTimeAsync(300)
-    expect(toasted('操作成功')).toBe(true)
-    expect(uiHistory().filter((r) => r.kind === 'toast').map((r) => r.title)).not.toContain('购物车商品不存在')
+    const asked: string[] = []
+    const record = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
+    server.events.on('request:start', record)
+    try {
+      app = await mountApp({ url: '/pages/user/integral/cart' })
+      await until(() => lines().length === 1)
+      await lines()[0].find('.van-stepper__plus').trigger('click')
+      await find('cart-all').trigger('click')
+      await find('cart-delete').trigger('click')
+      await until(() => find('cart-empty').exists())
+      await vi.advanceTimersByTimeAsync(300)
+      const at = (name: string) => asked.findIndex((path) => path.includes(name))
+      await until(() => at('putGoodsQuantityFromCart') >= 0)
+      expect(at('putGoodsQuantityFromCart')).toBeLessThan(at('deleteGoodsFromCart'))
+      expect(toasted('操作成功')).toBe(true)
+    } finally {
+      server.events.removeListener('request:start', record)
+    }
   })
 })
