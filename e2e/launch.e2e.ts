@@ -1,16 +1,19 @@
 // The launch journey: the first-run screen on a first start, its agreement links, the start button
-// for a guest and for a signed-in user, later starts that go straight on, and a cold start through
-// a deep link, which lands on its page with the launch page beneath it.
+// for a guest and for a signed-in user, later starts that go straight on, a cold start through a
+// deep link, which lands on its page over the "朋友" tab, and a reload on a page, whose back arrow
+// then leads to the tab page it was opened from.
 import { expect, test, type Page } from '@playwright/test'
 import { HANDOVER, SESSION, SHELL } from '../src/common/storageKeys'
 import {
   expectNavigation,
   navigations,
   openApp,
+  openRoute,
   routePath,
   readStorage,
   recordSightings,
   seedStorage,
+  signedInToday,
   waitForApp,
   wasEverShown,
 } from './support'
@@ -20,6 +23,7 @@ const FRIENDS_TAB = '/pages_im/pages/conversation/conversationList/index'
 const WEB_PAGE = '/pages/index/h5'
 const SIGNED_IN = { [SESSION.appToken]: 'demo-token' }
 const LAUNCH = '/pages/common/launch'
+const USER_TAB = '/pages/user/index'
 const AGREEMENT_LINE = '点击即表示同意'
 
 const startButton = (page: Page) => page.getByRole('button', { name: '立即体验' })
@@ -109,7 +113,7 @@ test.describe('later runs', () => {
 test.describe('a cold start through a deep link', () => {
   const TARGET = '/pages/user/about'
 
-  test('a signed-in user lands on the target, and going back finds the launch page beneath it', async ({ page }) => {
+  test('a signed-in user lands on the target, and going back finds the "朋友" tab beneath it', async ({ page }) => {
     await recordSightings(page, [AGREEMENT_LINE])
     await seedStorage(page, { ...SIGNED_IN, [SHELL.hasSeenLaunchScreen]: true })
     // The address names the page, as a link that opens the app does.
@@ -118,13 +122,35 @@ test.describe('a cold start through a deep link', () => {
 
     await expectNavigation(page, 'navigateTo', `${TARGET}?from=link`)
     await expect(page).toHaveURL(new RegExp(`#${TARGET}\\?from=link$`))
-    // Pushed over the launch page: the "朋友" tab never took its place.
-    expect(await relaunchesAway(page)).toEqual([])
+    // The launch page left the opening to the link, which put the "朋友" tab in its place.
+    expect(await relaunchesAway(page)).toEqual([FRIENDS_TAB])
+    expect(await page.evaluate(() => window.__demo!.stack())).toEqual([FRIENDS_TAB.slice(1), TARGET.slice(1)])
     await expect.poll(() => readStorage(page, SHELL.openUrl)).toBeNull()
     expect(await wasEverShown(page, AGREEMENT_LINE)).toBe(false)
 
     await page.goBack()
-    await expect(page).toHaveURL(new RegExp(`#${LAUNCH}$`))
-    expect((await navigations(page)).map((n) => n.kind)).toContain('navigateBack')
+    await expect(page).toHaveURL(new RegExp(`#${FRIENDS_TAB}$`))
+    await expect(page.locator(`[data-route="${FRIENDS_TAB.slice(1)}"]`)).toBeVisible()
+  })
+})
+
+test.describe('a reload on a page', () => {
+  test("leaves the page's back arrow leading to the tab page it was opened from, with its content", async ({ page }) => {
+    await openApp(page, signedInToday())
+    await openRoute(page, USER_TAB)
+    const centre = page.locator(`[data-route="${USER_TAB.slice(1)}"]`)
+    await expect(centre.locator('[data-test="user-name"]')).toHaveText('禾岚体验官')
+    await centre.locator('[data-test="figure-禾岚币"]').click()
+    const balance = page.locator('[data-route="pages/user/integral/points"]')
+    await expect(balance.locator('[data-test="points-back"]')).toBeVisible()
+
+    await page.reload()
+    await waitForApp(page)
+    await expect(balance.locator('[data-test="points-back"]')).toBeVisible()
+    await balance.locator('[data-test="points-back"]').click()
+
+    await expect(page).toHaveURL(new RegExp(`#${USER_TAB}$`))
+    await expect(centre.locator('[data-test="user-name"]')).toHaveText('禾岚体验官')
+    await expect(centre.locator('[data-test="figure-禾岚币"] .figure__value')).toHaveText('1280')
   })
 })

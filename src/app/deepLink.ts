@@ -3,9 +3,9 @@
 // app), else the web address the app was started at (the page deep link of the web edition).
 //
 // The show step reads it at once, before the entry page loads: a page target is stored under
-// "openUrl" then, so that the launch page finds it waiting and stays beneath it instead of
-// relaunching to the "朋友" tab. What follows (opening the page, switching the tab, opening the
-// chat of an IM launch) is the push handling's, which may load later.
+// "openUrl" then, so that the launch page finds it waiting and leaves the opening to it instead
+// of relaunching to the "朋友" tab by itself. What follows (opening the page, switching the tab,
+// opening the chat of an IM launch) is the push handling's, which may load later.
 //
 // A target is taken only when it names a page of the route table; its query is handed to the page
 // as data and can never change which page opens.
@@ -16,7 +16,7 @@ import { appConfig, tabBar } from '@/pages'
 import { clearLaunchOptions, getLaunchOptions } from '@/platform/app'
 import { log } from '@/platform/log'
 import { clearLaunchArgument, getLaunchArgument } from '@/platform/push'
-import { isRoute } from '@/platform/router'
+import { isRoute, takeReloadHome } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 
 /** The app's URL scheme and the pages its links name. */
@@ -45,8 +45,11 @@ export interface PageTarget {
 export type LaunchRequest =
   /** A tab page to switch to. */
   | { kind: 'tab'; url: string }
-  /** A page to open over the entry page (waiting in "openUrl" for a guest). */
-  | { kind: 'page'; target: PageTarget }
+  /**
+   * A page to open (waiting in "openUrl" for a guest); at a start, over a tab page in the entry
+   * page's place: after a reload `home`, the tab page the stack stood on before it.
+   */
+  | { kind: 'page'; target: PageTarget; home?: string }
   /** The data of an IM notification that started the app: its chat opens. */
   | { kind: 'imLaunch'; argument: string }
   /** A push notification started the app: the first IM sync names the chat to open. */
@@ -141,6 +144,8 @@ function addressTarget(): string | undefined {
  */
 export function takeLaunchRequest(): LaunchRequest | undefined {
   let request: LaunchRequest | undefined
+  // Taken with the first request, as the address is: it belongs to the address of this start.
+  const home = takeReloadHome()
   const argument = getLaunchArgument()
   if (argument) {
     clearLaunchArgument()
@@ -150,6 +155,7 @@ export function takeLaunchRequest(): LaunchRequest | undefined {
     if (!address) return undefined
     clearLaunchOptions()
     request = pageRequest(address)
+    if (request?.kind === 'page' && home) request.home = home
   }
   if (request?.kind === 'page') setStorageSync(SHELL.openUrl, request.target.url)
   return request

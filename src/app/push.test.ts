@@ -19,7 +19,7 @@ import {
   setPushProviderForTesting,
   type PushMessage,
 } from '@/platform/push'
-import { failPageLoadForTesting, getCurrentPages, navigationHistory, registerPageForTesting } from '@/platform/router'
+import { failPageLoadForTesting, getCurrentPages, navigateBack, navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -217,13 +217,33 @@ describe('the launch argument', () => {
 })
 
 describe('the web address as a page deep link', () => {
-  it('opens the page the address names, with its query, over the entry page', async () => {
+  it('opens the page the address names, with its query, over the "朋友" tab in the entry page\'s place', async () => {
     signIn()
     globalThis.location.hash = '#/pages/store/pingOrder?orderId=7'
     resetAppForTesting()
     await coldStart()
     expect(top()).toEqual({ route: '/pages/store/pingOrder', options: { orderId: '7' } })
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/common/launch', 'pages/store/pingOrder'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([FRIENDS_TAB.slice(1), 'pages/store/pingOrder'])
+  })
+
+  it('after a reload opens the page again over the tab page the stack stood on, not over the blank entry page', async () => {
+    signIn()
+    app = await mountApp({ url: '/pages/user/index' })
+    await navigateTo({ url: '/pages/store/pingOrder?orderId=7' })
+    await app.flush()
+    // The reload: the browser keeps the address and its history entry, the app starts anew.
+    app.unmount()
+    app = undefined
+    registerPages()
+    resetAppForTesting()
+    await coldStart()
+    expect(getCurrentPages().map((p) => [p.route, { ...p.options }])).toEqual([
+      ['pages/user/index', {}],
+      ['pages/store/pingOrder', { orderId: '7' }],
+    ])
+    await navigateBack()
+    await app!.flush()
+    expect(top().route).toBe('/pages/user/index')
   })
 
   it('waits for sign-in like any deep link, and refuses an address that names no page', async () => {

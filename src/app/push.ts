@@ -25,6 +25,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { hideLoading, showLoading } from '@/platform/ui'
 import { pageTarget, refuse, takeLaunchRequest, type LaunchRequest, type PageTarget } from './deepLink'
 import { CHAT_ROUTES, IM_DELAY, notifyGoToChat, type ChatTarget } from './imSession'
+import { landingPage } from './landing'
 import { markPendingLaunch } from './launchMarker'
 import { throttle } from './timing'
 
@@ -172,19 +173,32 @@ export function handlerLaunchMsg(): void {
 
 // ---- what a launch asks to open ----
 
+const onEntryPage = (): boolean => `/${getCurrentPage()}` === ROUTE.launch
+
 /** After a failed opening over the entry page, the signed-in user still reaches the tab bar. */
 async function leaveEntryPage(): Promise<void> {
-  if (`/${getCurrentPage()}` === ROUTE.launch) await reLaunch({ url: ROUTE.friendsTab })
+  if (onEntryPage()) await reLaunch({ url: ROUTE.friendsTab })
+}
+
+/**
+ * Opens the page of a start's link or address. The entry page has handed on and shows nothing, so
+ * the page never lies over it: a tab page takes the entry page's place beneath it, the one the
+ * stack stood on before a reload, else the "朋友" tab the entry page leads a member to, and every
+ * back arrow and the browser's back button lead there, to a page with content.
+ */
+async function openOverStart(target: PageTarget, home: string | undefined): Promise<NavResult> {
+  if (onEntryPage()) await reLaunch({ url: home ?? landingPage() })
+  return navigateTo({ url: target.url })
 }
 
 /** Opens a deep-link page once the pages opening now have opened; a guest's waits in "openUrl". */
-async function openTargetPage(target: PageTarget): Promise<void> {
+async function openTargetPage(target: PageTarget, home?: string): Promise<void> {
   setStorageSync(SHELL.openUrl, target.url)
   if (!isLogin()) return
   // The entry page opens first; it leaves the opening of the pending page to this step.
   await whenRouterIdle()
   if (!isLogin() || getStorageSync(SHELL.openUrl) !== target.url) return
-  if (opened(await navigateTo({ url: target.url }))) removeStorageSync(SHELL.openUrl)
+  if (opened(await openOverStart(target, home))) removeStorageSync(SHELL.openUrl)
   else await leaveEntryPage()
 }
 
@@ -228,7 +242,7 @@ export function actOnLaunchRequest(request: LaunchRequest | undefined): void {
       void switchTabAfterStart(request.url)
       return
     case 'page':
-      void openTargetPage(request.target)
+      void openTargetPage(request.target, request.home)
       return
     case 'imLaunch':
       imLaunch(request.argument)

@@ -242,17 +242,21 @@ describe('a cold start through a deep link', () => {
         resetAppForTesting()
       },
     ],
-  ])('lands a signed-in user on the target through %s, with the launch page beneath it', async (_via, arrange) => {
+  ])('lands a signed-in user on the target through %s, over the "朋友" tab in the launch page\'s place', async (_via, arrange) => {
     setStorageSync(SHELL.hasSeenLaunchScreen, true)
     signIn()
     arrange()
     try {
       await startWithShell()
       expect(getCurrentPages().map((p) => [p.route, { ...p.options }])).toEqual([
-        ['pages/common/launch', {}],
+        [route(CONVERSATION_TAB), {}],
         [TARGET.slice(1), { from: 'link' }],
       ])
-      expect(journal.filter(([kind]) => kind === 'reLaunch')).toEqual([['reLaunch', { url: '/pages/common/launch' }]])
+      // The launch page leaves the opening to the link: the one relaunch away from it is the link's.
+      expect(journal.filter(([kind]) => kind === 'reLaunch')).toEqual([
+        ['reLaunch', { url: '/pages/common/launch' }],
+        ['reLaunch', { url: CONVERSATION_TAB }],
+      ])
       expect(getStorageSync(SHELL.openUrl)).toBe('')
     } finally {
       globalThis.location.hash = ''

@@ -1,7 +1,10 @@
 // The famous-teacher hall when its categories do not come: the placeholder tabs stay, and below them
-// the failure with a retry, which brings the categories and the first tab's cards.
-import { afterEach, describe, expect, it } from 'vitest'
+// the failure with a retry, which brings the categories and the first tab's cards; and the hall
+// a search of the "健康" tab opens.
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clearFaults, setFault, type FaultMode } from '@dev/backend/faults'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 
 let app: MountedApp | undefined
@@ -34,5 +37,20 @@ describe('the famous-teacher hall without its categories', () => {
     for (let i = 0; i < 20 && !hall().find('[data-test="hall-card"]').exists(); i++) await settle()
     expect(hall().find('[data-test="page-failed"]').exists()).toBe(false)
     expect(hall().find('[data-test="hall-card"]').exists()).toBe(true)
+  })
+})
+
+describe('a search from the "健康" tab', () => {
+  it('arrives in the hall as typed, in its box and in its results', async () => {
+    setStorageSync(SESSION.appToken, 'demo-token')
+    app = await mountApp({ url: '/pages/course/index' })
+    const doctorHall = () => app!.wrapper.find('[data-test="doctor-hall"]')
+    await vi.waitFor(() => expect(doctorHall().exists()).toBe(true))
+    await doctorHall().find('.van-search input').setValue('推拿')
+    await doctorHall().find('[data-test="hall-search"]').trigger('click')
+
+    await vi.waitFor(() => expect(hall().exists()).toBe(true))
+    expect((hall().find('[data-test="famous-keyword"]').element as HTMLInputElement).value).toBe('推拿')
+    await vi.waitFor(() => expect(hall().findAll('[data-test="hall-card-name"]').map((c) => c.text())).toEqual(['小儿推拿家庭课']))
   })
 })

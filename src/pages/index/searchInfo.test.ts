@@ -1,4 +1,4 @@
-// The search results on the demo backend: the list asks pages of 10 videos with the box's text,
+// The search results on the demo backend: the list asks pages of 10 videos with the text of the last search,
 // a tapped row opens the feed of the search at its place, and "猜你喜欢" waits for the last page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SESSION } from '@/common/storageKeys'
@@ -45,7 +45,7 @@ const rows = () => app!.wrapper.findAll('[data-test="video-row"]')
 const guess = () => app!.wrapper.find('[data-test="search-guess"]')
 
 describe('the search results', () => {
-  it('searches with the box\'s text, waits for the last page to recommend, and opens the 13th result at its place', async () => {
+  it('searches with the box\'s text, waits for the last page to recommend, and opens the 13th result at its place in the feed of that search', async () => {
     app = await mountApp({ url: '/pages/index/searchInfo?type=2' })
     await until(() => rows().length > 0)
     expect(asked).toContainEqual({ keyword: '', pageNum: '1', pageSize: '10' })
@@ -55,9 +55,12 @@ describe('the search results', () => {
     await until(() => rows().length === 10 && rows()[0].text().includes('腰视频1'))
     expect(rows()[0].text()).toContain('1.5万')
     expect(guess().exists()).toBe(false)
+    // Typed without a search: the next page and the feed are still those of "腰".
+    await box.setValue('失眠')
     const bottom = app.wrapper.findComponent({ name: 'van-list' })
     bottom.vm.$emit('load')
     await until(() => rows().length === 13)
+    expect(asked.at(-1)).toEqual({ keyword: '腰', pageNum: '2', pageSize: '10' })
     await until(() => guess().exists())
     ;(rows()[12].element as HTMLElement).click()
     await until(() => navigationHistory().some((n) => n.url.includes('k=12')))

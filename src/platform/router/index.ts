@@ -59,6 +59,7 @@ export {
 } from './lifecycle'
 export type { BackPressEvent, BarButtonTap, PageScrollEvent, TabItemTap } from './context'
 export { tapTabItem } from './tabItemTap'
+export { takeReloadHome } from './addressBar'
 export { setSignInGate, type SignInGate } from './signInGate'
 export { failPageLoadForTesting, preloadPage, registerPageForTesting } from './pageFiles'
 export { default as PageHost } from './PageHost.vue'

@@ -43,3 +43,26 @@ describe('the search feed', () => {
     expect(listenerTotal()).toBe(before.bus)
   })
 })
+
+describe('the feed of a search', () => {
+  it('is the search whose result was tapped, on the clip tapped, whatever the box holds since', async () => {
+    app = await mountApp({ url: '/pages/index/searchInfo?type=2' })
+    const results = () => app!.wrapper.find('[data-route="pages/index/searchInfo"]')
+    const rows = () => results().findAll('[data-test="video-row"]')
+    const box = results().find('[data-test="search-box"] input')
+    await box.setValue('养肝')
+    await results().find('[data-test="search-go"]').trigger('click')
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(50)
+      expect(rows().map((r) => r.find('.video-title').text())).toEqual(['春季养肝，三个穴位每天按一按，眼睛不干涩'])
+    })
+    // Typed, not searched: the results are still those of "养肝".
+    await box.setValue('失眠')
+    await rows()[0].trigger('click')
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(50)
+      const first = app!.wrapper.find('[data-test="feed-cell-0"]')
+      expect(first.exists() ? first.attributes('data-video-id') : 'no clip').toBe('3101')
+    })
+  })
+})

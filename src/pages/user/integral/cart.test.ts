@@ -10,6 +10,8 @@ import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { resetDemoData } from '@dev/backend/state'
 import { demoMall } from '@dev/backend/features/mall'
+import { addGoodsIntoCart } from '@/api/integral'
+import { until } from '@/pages/user/shared/pageTesting'
 
 let app: MountedApp | undefined
 beforeEach(() => {
@@ -85,5 +87,75 @@ describe('the points cart', () => {
     await find('cart-delete').trigger('click')
     await vi.waitFor(() => expect(find('cart-empty').exists()).toBe(true))
     expect(demoMall.cart()).toEqual([])
+  })
+})
+
+describe('a reload of the cart within 300 ms of a change', () => {
+  const lines = () => app!.wrapper.findAll('[data-test="cart-line"]')
+  const shownAt = (i: number) => (lines()[i].find('[data-test="cart-quantity"] input').element as HTMLInputElement).value
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [
+      '"删除" of another line',
+      async () => {
+        await lines()[1].find('[data-test="cart-check"]').trigger('click')
+        await find('cart-delete').trigger('click')
+        await until(() => lines().length === 1)
+      },
+    ],
+    [
+      'a pull-down refresh',
+      async () => {
+        // Put in elsewhere meanwhile, a third line tells that the pull has brought the server's cart.
+        await addGoodsIntoCart({ goodsId: 5109, quantity: 1, isSelected: 0 })
+        app!.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+        await until(() => lines().length === 3)
+      },
+    ],
+  ])('after "+" and %s, the screen, the server\'s cart and the checkout hold the raised quantity', async (_case, reload) => {
+    // A second line: the cart holds 黑芝麻核桃粉 and 菊花枸杞茶, one piece each.
+    await addGoodsIntoCart({ goodsId: 5101, quantity: 1, isSelected: 0 })
+    app = await mountApp({ url: '/pages/user/integral/cart' })
+    await until(() => lines().length === 2)
+    await lines()[0].find('.van-stepper__plus').trigger('click')
+    expect(shownAt(0)).toBe('2')
+
+    await reload()
+    // Whatever was still waiting to be sent has had its time.
+    await vi.advanceTimersByTimeAsync(300)
+    await until(() => demoMall.cart()[0].quantity === 2)
+    expect(shownAt(0)).toBe('2')
+
+    await lines()[0].find('[data-test="cart-check"]').trigger('click')
+    await find('cart-settle').trigger('click')
+    await until(() => app!.currentRoute() === 'pages/user/integral/integralOrderCartPay')
+    const checkout = () => app!.wrapper.find('[data-route="pages/user/integral/integralOrderCartPay"]')
+    await until(() => checkout().find('[data-test="exchange-goods"]').exists())
+    expect(checkout().find('[data-test="exchange-goods"]').text()).toContain('x2')
+    expect(checkout().find('[data-test="checkout-price"]').text()).toBe('480')
+  })
+
+  it('sends the change of a line before "删除" deletes it, so the server refuses nothing', async () => {
+    const asked: string[] = []
+    const record = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
+    server.events.on('request:start', record)
+    try {
+      app = await mountApp({ url: '/pages/user/integral/cart' })
+      await until(() => lines().length === 1)
+      await lines()[0].find('.van-stepper__plus').trigger('click')
+      await find('cart-all').trigger('click')
+      await find('cart-delete').trigger('click')
+      await until(() => find('cart-empty').exists())
+      await vi.advanceTimersByTimeAsync(300)
+      const at = (name: string) => asked.findIndex((path) => path.includes(name))
+      await until(() => at('putGoodsQuantityFromCart') >= 0)
+      expect(at('putGoodsQuantityFromCart')).toBeLessThan(at('deleteGoodsFromCart'))
+      expect(toasted('操作成功')).toBe(true)
+    } finally {
+      server.events.removeListener('request:start', record)
+    }
   })
 })

@@ -5,13 +5,21 @@ import { config } from '@/config'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
+import { TEST_LIMITS } from '@/test/limits'
 
 // Node's own macrotask queue, which fake timers leave alone (the app's type set has no Node types).
 const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(cb: () => void): void }
+// The real clock, taken before any test fakes one.
+const realNow = performance.now.bind(performance)
 
-/** Waits for answers without moving a fake clock past what is due now. */
+/**
+ * Waits for answers without moving a fake clock past what is due now, turn after turn of the event
+ * loop, under the one limit of every wait: a page file or a style sheet that loads from disk
+ * meanwhile takes as many turns as a loaded machine needs.
+ */
 export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
+  const started = realNow()
+  while (!condition() && realNow() - started < TEST_LIMITS.unitWait) {
     await vi.advanceTimersByTimeAsync(0)
     await new Promise<void>((r) => nextMacrotask(r))
   }

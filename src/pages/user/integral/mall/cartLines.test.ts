@@ -129,6 +129,12 @@ describe('saving quantities', () => {
     expect(line.quantity).toBe(6)
     await vi.advanceTimersByTimeAsync(300)
     expect(sent.at(-1)?.quantity).toBe(6)
+
+    // Refused, the line goes back to the quantity the server last confirmed (3), never to the value
+    // of the answer that came late (2).
+    sent[3].answer({ code: 500, msg: '库存不足' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(line.quantity).toBe(3)
   })
 
   it('sends a change made just before leaving at once', async () => {
