@@ -2,6 +2,7 @@
 // and lands on the record home; a user with a record edits the height, saves a habit group and
 // edits a history section. Then the tongue diagnosis on Chromium's fake camera, and the health
 // butler's card on the channel "baidu" with a fake clock, and its QR page.
+import { crc32, deflateSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { FLAG, SESSION, SHELL } from '../src/common/storageKeys'
@@ -179,9 +180,30 @@ test.describe('the tongue diagnosis', () => {
   })
 })
 
+/** A PNG of w × h pixels in a colour gradient: a picture with something in it, as a photo has. */
+function gradientPng(w: number, h: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), 8 + data.length)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(w, 0)
+  header.writeUInt32BE(h, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const rows = Buffer.alloc(h * (1 + w * 3))
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) rows.set([(x * 255) / w, (y * 255) / h, 128], y * (1 + w * 3) + 1 + x * 3)
+  }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
 test.describe('the tongue photo from the album', () => {
-  // A 1 × 1 PNG, and a page that starts like one.
-  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3e1b30000000049454e44ae426082', 'hex')
+  // A photo, and a page that starts like a PNG.
+  const PNG = gradientPng(64, 64)
   const PAGE = Buffer.concat([PNG.subarray(0, 8), Buffer.from('<!doctype html><form action="https://phish.invalid"><input name="pw"></form>')])
 
   async function pickFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
