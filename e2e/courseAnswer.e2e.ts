@@ -29,6 +29,20 @@ test('a campaign link opens the host with the campaign page, whose product reque
   await expect.poll(() => opened(page, GOODS_DETAIL)).toBe(1)
 })
 
+test('"横屏观看" turns the campaign page to landscape and "竖屏观看" turns it back', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openCampaign(page)
+  const frame = () => page.frames().find((f) => f.url().startsWith(CAMPAIGN_ORIGIN))!
+  const wide = () => frame().evaluate(() => innerWidth > innerHeight)
+  expect(await wide()).toBe(false)
+  await campaignFrame(page).locator('[data-test="stand-in-turn"]').click()
+  await expect.poll(wide).toBe(true)
+  await expect(campaignFrame(page).locator('[data-test="stand-in-turn"]')).toHaveText('竖屏观看')
+  // The pointer does not follow into a turned frame of another origin: the tap is given to the button.
+  await campaignFrame(page).locator('[data-test="stand-in-turn"]').dispatchEvent('click')
+  await expect.poll(wide).toBe(false)
+})
+
 test('the same requests posted from another origin change nothing', async ({ page }) => {
   await openApp(page, signedInToday())
   await openCampaign(page)

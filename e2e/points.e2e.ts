@@ -37,6 +37,26 @@ test('a member exchanges the exchangeable 禾岚币 to the wallet', async ({ pag
   await expect(page.getByText('其中0禾岚币可兑换现金提现')).toBeVisible()
 })
 
+test('a refused sign-in state fails only the strip: the member still exchanges, and "重新加载" brings the strip', async ({ page }) => {
+  await openApp(page, MEMBER)
+  await page.evaluate(() => window.__demo!.faults.set('code500', '/app/integral/getUserSign'))
+  await openRoute(page, ROUTE.userTab)
+  await page.locator('[data-test="entry-玩转禾岚"]').click()
+  await expect(byTest(page, 'sign-failed')).toContainText('请求失败')
+  await expect(byTest(page, 'points-balance')).toHaveText('--')
+  await expect(page.getByText('每日任务')).toBeVisible()
+  await expect(page.getByText('邀请好礼')).toBeVisible()
+
+  await byTest(page, 'points-exchange').click()
+  await byTest(page, 'exchange-confirm').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+
+  await page.evaluate(() => window.__demo!.faults.clear())
+  await byTest(page, 'page-retry').click()
+  await expect(page.getByText('连续签到领禾岚币')).toBeVisible()
+  await expect(byTest(page, 'points-balance')).not.toHaveText('--')
+})
+
 test("a member binds a friend's invitation code", async ({ page }) => {
   await openCentre(page)
   await byTest(page, 'invite-code').fill('20002')

@@ -59,9 +59,11 @@ test('a member withdraws a small amount to WeChat and confirms the receipt on th
   await expect(amount).toHaveValue('3.5')
   await byTest(page, 'withdraw-submit').click()
 
-  // WeChat's transfer shows the payout; the user receives it there.
+  // WeChat's transfer shows the payout; the user receives it there, as the button says meanwhile.
   await expect.poll(() => page.evaluate(() => window.__demo!.merchantTransfer().length)).toBe(1)
+  await expect(byTest(page, 'withdraw-submit')).toHaveText('前往微信确认收款')
   await page.evaluate(() => window.__demo!.merchantTransfer(0))
+  await expect(byTest(page, 'withdraw-submit')).toHaveText('立即提现')
   await page.clock.runFor(1500)
   await expect(byTest(page, 'payout-title')).toHaveText('提现申请成功')
 

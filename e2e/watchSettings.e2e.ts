@@ -31,6 +31,22 @@ async function pick(picker: Locator, column: number, value: string): Promise<voi
 // The day's readings come up to now: every run sees the same afternoon's.
 test.beforeEach(({ page }) => fromTimeOfDay(page))
 
+test('"智慧医生" and "固件升级" say "功能开发中..." and leave the member on device management', async ({ page }) => {
+  const manage = await deviceManagement(page)
+  // The toast leaves on a timer: the clock, running from the afternoon the readings were drawn for,
+  // holds still while the journey looks.
+  await page.clock.pauseAt(new Date(`${today()}T15:45:00+08:00`))
+  const toast = page.locator('.van-toast', { hasText: '功能开发中...' })
+  for (const row of ['智慧医生', '固件升级']) {
+    await manage.locator(`[data-test="equipment-row-${row}"]`).click()
+    await expect(toast).toBeVisible()
+    await page.clock.runFor(2000)
+    await expect(toast).toBeHidden()
+  }
+  await expect(manage).toBeVisible()
+  expect(await page.evaluate(() => window.__demo!.stack().at(-1))).toBe('pages_watch/index/equipment/index')
+})
+
 test('an alarm "吃药" at 8:30 on working days is added, listed with its days, and switched off with the whole list', async ({ page }) => {
   const manage = await deviceManagement(page)
   await manage.locator('[data-test="equipment-row-闹钟&日程"]').click()

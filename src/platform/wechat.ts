@@ -3,6 +3,7 @@
 // The web build has no WeChat app to hand a share to, so shares are recorded and answered the way
 // tests or the demo script them (success unless told otherwise).
 import { recordLaunch } from './launches'
+import { resetWechatStandInForTesting, showWechatStandIn } from './wechatStandIn'
 
 // ---------------------------------------------------------------------------------------------
 // Installed-app check: the phone's share services list a "weixin" service only where WeChat is
@@ -219,8 +220,8 @@ export function webEditionActions(): readonly WebEditionAction[] {
 
 // ---------------------------------------------------------------------------------------------
 // Mini-program launch: the phone switches to WeChat at a page of a mini program (a payment order
-// page, the health butler). The web build records the launch; it succeeds unless a test makes the
-// next one fail.
+// page, the health butler). The web build records the launch and, where WeChat opened, shows its
+// stand-in's notice (./wechatStandIn); it succeeds unless a test makes the next one fail.
 
 export interface MiniProgramLaunch {
   /** Account id of the mini program. */
@@ -242,12 +243,14 @@ export async function launchMiniProgram(target: MiniProgramLaunch): Promise<void
   recordLaunch({ kind: 'miniProgram', appId: target.appId, path: target.path, envVersion: target.envVersion, ok })
   if (!wechatInstalled) throw { errMsg: `launchMiniProgram:fail ${NOT_INSTALLED}` }
   if (!ok) throw { errMsg: 'launchMiniProgram:fail' }
+  showWechatStandIn('已在微信中打开小程序')
 }
 
 /** Opens the operator's WeCom customer-service chat inside WeChat (recorded on the web); fails without WeChat. */
 export async function openCustomerServiceChat(options: { corpid: string; url: string }): Promise<void> {
   if (!wechatInstalled) throw { errMsg: `openCustomerServiceChat:fail ${NOT_INSTALLED}` }
   recordLaunch({ kind: 'customerService', corpid: options.corpid, url: options.url })
+  showWechatStandIn('已在微信中打开客服会话')
 }
 
 /** Tests: the next mini-program launch fails. */
@@ -297,4 +300,5 @@ export function resetWechatLoginForTesting(): void {
 export function resetWechatForTesting(): void {
   wechatInstalled = true
   failNextLaunch = false
+  resetWechatStandInForTesting()
 }

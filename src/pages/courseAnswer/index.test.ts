@@ -117,6 +117,21 @@ describe('the campaign host', () => {
     expect(getStorageSync(SESSION.appToken)).toBe('token-1')
   })
 
+  it('a landscape request ("横屏观看") turns the campaign page a quarter, and a portrait one turns it back', async () => {
+    await openHost(`?link=${DEMO_CAMPAIGN_LINK}`)
+    const url = await shownAddress()
+    const view = () => app!.wrapper.find('[data-test="campaign-view"]')
+    expect(view().attributes('data-orientation')).toBe('portrait')
+    simulateEmbeddedMessageForTesting(url, [{ login: 1, isFullscreen: true, productId: '', pagesUrl: '' }])
+    await app!.flush()
+    expect(view().attributes('data-orientation')).toBe('landscape')
+    expect(view().classes()).toContain('campaign-host__view--turned')
+    simulateEmbeddedMessageForTesting(url, [{ login: 1, isFullscreen: false, productId: '', pagesUrl: '' }])
+    await app!.flush()
+    expect(view().attributes('data-orientation')).toBe('portrait')
+    expect(view().classes()).not.toContain('campaign-host__view--turned')
+  })
+
   it('leaving after a landscape request returns to portrait with full screen off', async () => {
     await openHost(`?link=${DEMO_CAMPAIGN_LINK}`)
     const url = await shownAddress()

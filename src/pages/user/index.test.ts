@@ -16,10 +16,12 @@ import { getStorageSync, readRecord, setStorageSync, writeRecord } from '@/platf
 import { setPlatformForTesting } from '@/platform/device'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
+import { failNextMiniProgramLaunchForTesting, resetMiniProgramLaunchesForTesting, resetWechatForTesting, setWechatInstalledForTesting } from '@/platform/wechat'
 import { showLoginPage, getRegistrationID } from '@/utils/login'
 import { navigateToDesignatedConversation } from '@/pages_im/util/imCommon'
 import { settle, textToast } from './shared/pageTesting'
 import { PROFILE_FAILED_TEXT } from './centre/useCentreData'
+import { WECHAT_FAILED_TEXT, WECHAT_MISSING_TEXT } from './centre/centreTaps'
 
 vi.mock('@/utils/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/login')>()),
@@ -58,6 +60,8 @@ afterEach(() => {
   app?.unmount()
   app = undefined
   setPlatformForTesting(undefined)
+  resetWechatForTesting()
+  resetMiniProgramLaunchesForTesting()
   vi.useRealTimers()
 })
 
@@ -296,6 +300,34 @@ describe('taps', () => {
     // A guest's tab never loaded the server's settings: the built-in ones serve.
     expect(launchRecords()[0]).toMatchObject({ kind: 'miniProgram', appId: config.drugStoreOriginalId, path: 'pages_user/user/storeOrder', envVersion: 'release' })
     expect(showLoginPage).not.toHaveBeenCalled()
+  })
+
+  const wechatNotice = () => document.querySelector('[data-test="wechat-stand-in"]')?.textContent ?? null
+
+  it.each([
+    ['药品订单', 'miniProgram', '已在微信中打开小程序'],
+    ['客服中心', 'customerService', '已在微信中打开客服会话'],
+  ])('%s hands off to WeChat, whose stand-in shows it opened; without WeChat it says "请安装微信"', async (entry, kind, detail) => {
+    await openTab()
+    await page().find(`[data-test="entry-${entry}"]`).trigger('click')
+    await vi.waitFor(() => expect(wechatNotice()).toContain(detail))
+    expect(launchRecords()).toEqual([expect.objectContaining({ kind })])
+    expect(toasts()).toEqual([])
+
+    resetWechatForTesting()
+    setWechatInstalledForTesting(false)
+    await page().find(`[data-test="entry-${entry}"]`).trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual([WECHAT_MISSING_TEXT]))
+    expect(wechatNotice()).toBeNull()
+    expect(launchRecords()).toHaveLength(1)
+  })
+
+  it('药品订单 says so when WeChat does not open the mini program', async () => {
+    failNextMiniProgramLaunchForTesting()
+    await openTab()
+    await page().find('[data-test="entry-药品订单"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual([WECHAT_FAILED_TEXT]))
+    expect(wechatNotice()).toBeNull()
   })
 })
 

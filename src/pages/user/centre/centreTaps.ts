@@ -1,6 +1,7 @@
 // The entries of the "我的" tab that do more than open a page: the staff workspace, the medication
 // consultation with the follow-up pharmacist, the WeCom customer-service chat and the drug-store
-// mini program.
+// mini program. The two WeChat hand-offs say why when nothing opens; where WeChat opens, its
+// stand-in shows that it did.
 import type { UserInfo } from '@/api/user'
 import { getUserFollowDoctor, startDrugReport } from '@/api/user/drugReport'
 import { loadOrToast } from '@/common/answers'
@@ -20,6 +21,25 @@ import { store } from '@/store'
 import { defaultDrugMiniPackage, type DrugMiniPackage } from '@/store/modules/publicStore'
 
 const reason = (err: unknown) => String((err as { errMsg?: unknown })?.errMsg ?? err)
+
+/** Nothing opens on a phone without WeChat. */
+export const WECHAT_MISSING_TEXT = '请安装微信'
+/** WeChat is there but did not open what it was handed. */
+export const WECHAT_FAILED_TEXT = '微信打开失败，请稍后重试'
+
+/** Whether the "weixin" share service is there; a failed lookup is told like a failed opening. */
+function wechatAtHand(): boolean {
+  let installed: boolean
+  try {
+    installed = wechat.isWechatInstalled()
+  } catch (err) {
+    log.warn('[user] share services unavailable', reason(err))
+    toastText(WECHAT_FAILED_TEXT)
+    return false
+  }
+  if (!installed) toastText(WECHAT_MISSING_TEXT)
+  return installed
+}
 
 export function openStaffWorkspace(): void {
   if (!requireLogin()) return
@@ -56,25 +76,17 @@ export async function startMedicationConsultation(): Promise<void> {
 }
 
 export async function openCustomerService(): Promise<void> {
+  if (!wechatAtHand()) return
   try {
     await wechat.openCustomerServiceChat({ corpid: globalData.corpId, url: globalData.kfurl })
   } catch (err) {
     log.warn('[user] customer-service chat did not open', reason(err))
+    toastText(WECHAT_FAILED_TEXT)
   }
 }
 
 export async function openDrugStore(): Promise<void> {
-  let installed: boolean
-  try {
-    installed = wechat.isWechatInstalled()
-  } catch (err) {
-    log.warn('[user] share services unavailable', reason(err))
-    return
-  }
-  if (!installed) {
-    toastText('请安装微信')
-    return
-  }
+  if (!wechatAtHand()) return
   // Until the server's settings have been loaded once, the built-in ones serve.
   const loaded: DrugMiniPackage = store.getters.getDrugMiniPackage ?? {}
   const mini = { ...defaultDrugMiniPackage(), ...loaded }
@@ -86,5 +98,6 @@ export async function openDrugStore(): Promise<void> {
     })
   } catch (err) {
     log.warn('[user] drug-store mini program did not open', reason(err))
+    toastText(WECHAT_FAILED_TEXT)
   }
 }

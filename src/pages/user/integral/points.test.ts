@@ -14,8 +14,11 @@ import { HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { addFault } from '@dev/backend/faults'
 import { demoPoints } from '@dev/backend/features/points'
 import { rewardList } from '@/api/courseAnswer'
+import { userCentre } from '@dev/backend/features/userCentre/fixtures'
+import { demoSetCoinBalance } from '@dev/backend/features/ledger/ledger'
 import { setDemoAppSwitches } from '@dev/backend/features/hall'
 import { rewardedAdViewsForTesting } from '@/platform/rewardedAd'
 import { navigateBack } from '@/platform/router'
@@ -181,6 +184,57 @@ describe('the points centre', () => {
     expect(find('newcomer-plan').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await until(() => !find('newcomer-plan').exists())
+  })
+})
+
+describe('the sign-in strip and the exchange of the points centre', () => {
+  it('a refused sign-in state fails the strip alone: the exchange, the tasks and the invitations stay usable, and "重新加载" brings the strip', async () => {
+    const refusing = addFault({ mode: 'code500', path: '/app/integral/getUserSign' })
+    await openCentre()
+    await vi.waitFor(() => expect(find('sign-failed').exists()).toBe(true))
+    expect(find('sign-failed').text()).toContain('请求失败')
+    expect(toasts()).toContain('请求失败')
+    expect(find('sign-box').exists()).toBe(false)
+    // Nobody knows the balance yet: no figure stands for it.
+    expect(find('points-balance').text()).toBe('--')
+
+    // The exchange opens with the server's figures and goes through.
+    await vi.waitFor(() => expect(find('points-exchange').exists()).toBe(true))
+    await find('points-exchange').trigger('click')
+    await vi.waitFor(() => expect(find('exchange-dialog').text()).toContain('您有500禾岚币可兑换现金0.5元'))
+    await find('exchange-confirm').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('兑换成功'))
+    expect(demoPoints.withdrawIntegral()).toBe(0)
+
+    // The daily tasks and the invitations are there to use.
+    expect(findAll('day-task').length).toBeGreaterThan(0)
+    await find('invite-code').setValue('20002')
+    await find('invite-bind').trigger('click')
+    await vi.waitFor(() => expect(find('invite-code-done').exists()).toBe(true))
+
+    refusing()
+    await find('page-retry').trigger('click')
+    await vi.waitFor(() => expect(findAll('sign-day')).toHaveLength(7))
+    expect(find('sign-failed').exists()).toBe(false)
+    expect(find('points-balance').text()).not.toBe('--')
+  })
+
+  it('offers no more 禾岚币 for cash than the member holds: 400 held of 500 exchangeable offers 400 for 0.4 yuan', async () => {
+    demoSetCoinBalance(userCentre.user.userId, 400)
+    await openCentre()
+    await vi.waitFor(() => expect(find('points-balance').text()).toBe('400'))
+    await vi.waitFor(() => expect(app!.wrapper.find('.balance-card__withdraw').text()).toContain('其中400禾岚币可兑换现金提现'))
+    await find('points-exchange').trigger('click')
+    await vi.waitFor(() => expect(find('exchange-dialog').text()).toContain('您有400禾岚币可兑换现金0.4元，是否兑换？'))
+  })
+
+  it('a member who holds nothing is offered nothing to exchange', async () => {
+    demoSetCoinBalance(userCentre.user.userId, 0)
+    await openCentre()
+    await vi.waitFor(() => expect(find('points-balance').text()).toBe('0'))
+    await settle()
+    expect(app!.wrapper.find('.balance-card__withdraw').text()).toContain('其中0禾岚币可兑换现金提现')
+    expect(find('points-exchange').exists()).toBe(false)
   })
 })
 

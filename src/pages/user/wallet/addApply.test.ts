@@ -61,7 +61,12 @@ describe('the small withdrawal', () => {
     await settle()
     expect(demoPayouts()).toHaveLength(held + 1)
     expect(demoPayouts()[0]).toMatchObject({ amount: 5.5, status: 4 })
+    // While WeChat holds the payout the button says so and takes no tap.
+    expect(find('withdraw-submit').text()).toBe('前往微信确认收款')
+    expect(find('withdraw-submit').find('.van-loading').exists()).toBe(true)
     answerMerchantTransfer(0)
+    await settle()
+    expect(find('withdraw-submit').text()).toBe('立即提现')
     await vi.advanceTimersByTimeAsync(1499)
     expect(app!.currentRoute()).toBe('pages/user/wallet/addApply')
     await vi.advanceTimersByTimeAsync(1)
@@ -78,11 +83,14 @@ describe('the small withdrawal', () => {
     await type('2')
     await find('withdraw-submit').trigger('click')
     await until(() => merchantTransfers().length === 1)
+    expect(find('withdraw-submit').text()).toBe('前往微信确认收款')
     answerMerchantTransfer(code, message)
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
     expect(app!.currentRoute()).toBe('pages/user/wallet/addApply')
     expect(modals().map((m) => [m.title, m.content])).toEqual([modal])
+    // Back from WeChat the button is the form's again.
+    expect(find('withdraw-submit').text()).toBe('立即提现')
   })
 
   it('without the transfer plugin says what the status page says of a missing WeChat', async () => {

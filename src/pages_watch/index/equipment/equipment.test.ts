@@ -64,6 +64,16 @@ describe('the device management page', () => {
     expect(fall().classes('my-switch--on')).toBe(true)
   })
 
+  it.each(['智慧医生', '固件升级'])('"%s" says "功能开发中..." and opens nothing', async (row) => {
+    await open()
+    await vi.waitFor(() => expect(app!.wrapper.find(`[data-test="equipment-row-${row}"]`).exists()).toBe(true))
+    const pages = navigationHistory().length
+    await app!.wrapper.find(`[data-test="equipment-row-${row}"]`).trigger('click')
+    expect(uiHistory().filter((r) => r.kind === 'toast')).toEqual([{ kind: 'toast', title: '功能开发中...', icon: 'none' }])
+    await flushPromises()
+    expect(navigationHistory()).toHaveLength(pages)
+  })
+
   it('unbinds a member\'s watch from the family as it is now, keeping the other lists', async () => {
     const saves: string[] = []
     server.events.on('request:start', async ({ request }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { invitationCodeOf, newcomerPeriodEnd, newcomerProgress, newcomerTasks, parseSignDays, pickOne, stripDays, type SignDay } from './pointsRules'
+import { exchangeOffer, invitationCodeOf, newcomerPeriodEnd, newcomerProgress, newcomerTasks, parseSignDays, pickOne, stripDays, type SignDay } from './pointsRules'
 
 const days = (n: number): SignDay[] => Array.from({ length: n }, (_, i) => ({ signNum: (i + 1) * 10, sort: i + 1, day: `第${i + 1}天` }))
 
@@ -70,5 +70,20 @@ describe('the invitation code and the random picks', () => {
 
   it('picks each element by the random draw, the last one too', () => {
     expect([0, 0.34, 0.5, 0.99].map((r) => pickOne(['a', 'b', 'c'], () => r))).toEqual(['a', 'b', 'b', 'c'])
+  })
+})
+
+describe('the exchange the balance card offers', () => {
+  // [exchangeable, its cash, balance (null: not known), offered, cash offered]
+  it.each([
+    [500, 0.5, 1280, 500, 0.5],
+    [500, 0.5, 500, 500, 0.5],
+    [500, 0.5, 400, 400, 0.4],
+    [500, 0.5, 0, 0, 0],
+    [700, 0.7, 333, 333, 0.33],
+    [500, 0.5, null, 500, 0.5],
+    [0, 0, 400, 0, 0],
+  ])('%s exchangeable (%s yuan) with a balance of %s offers %s for %s yuan', (exchangeable, cash, balance, integral, offeredCash) => {
+    expect(exchangeOffer(exchangeable, cash, balance)).toEqual({ integral, cash: offeredCash })
   })
 })

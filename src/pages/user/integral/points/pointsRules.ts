@@ -93,6 +93,29 @@ export function newcomerPeriodEnd(createTime: unknown): number | null {
   return t.isValid() ? t.add(7, 'day').valueOf() : null
 }
 
+// ---- the exchange to wallet cash ----
+
+export interface ExchangeOffer {
+  /** The 禾岚币 the card and the dialog offer. */
+  integral: number
+  /** Their cash in yuan. */
+  cash: number
+}
+
+/**
+ * What the balance card offers to exchange: the server's exchangeable 禾岚币, but never more than
+ * the member holds once the balance is known (null while it is not). Where the balance cuts the
+ * offer, the cash follows at the server's own rate for its figures, cut to whole fen so that the
+ * dialog never promises more than the exchange can pay.
+ */
+export function exchangeOffer(withdrawIntegral: number, withdrawCash: number, balance: number | null): ExchangeOffer {
+  const exchangeable = Math.max(0, withdrawIntegral)
+  if (balance === null || exchangeable <= balance) return { integral: exchangeable, cash: withdrawCash }
+  const integral = Math.max(0, balance)
+  const cash = Math.floor(((withdrawCash * integral) / exchangeable) * 100 + 1e-6) / 100
+  return { integral, cash }
+}
+
 // ---- invitations ----
 
 /** The code field trimmed; a code is one or more decimal digits (a member's user id). */
