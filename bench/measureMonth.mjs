@@ -70,6 +70,32 @@ async function main() {
       }
       results.push({ ...p, ...quartiles(samples) })
     }
+    // The demo backend's readings for a request: sixty days of every measure of a device, drawn for
+    // a device seen for the first time, and again a minute later (its days drawn already).
+    const { generateReadings } = await server.ssrLoadModule('/dev/backend/features/watch/readings.ts')
+    const dayjs = (await import('dayjs')).default
+    const first = []
+    const later = []
+    for (let run = 0; run < RUNS + 2; run++) {
+      const now = dayjs('2026-12-30T15:40:00')
+      const t0 = performance.now()
+      generateReadings(`bench-device-${run}`, now)
+      const t1 = performance.now()
+      generateReadings(`bench-device-${run}`, now.add(1, 'minute'))
+      const t2 = performance.now()
+      if (run >= 2) {
+        first.push(t1 - t0)
+        later.push(t2 - t1)
+      }
+    }
+    const q = (samples) => {
+      const r = quartiles(samples)
+      return `${r.median.toFixed(2).padStart(7)} [${r.q1.toFixed(2)}–${r.q3.toFixed(2)}]`
+    }
+    console.log(`\ndemo readings of a device for a request (${RUNS} runs; median [q1–q3] ms):`)
+    console.log(`  first request    ${q(first)}`)
+    console.log(`  a minute later   ${q(later)}   ×${(quartiles(later).median / (quartiles(first).median || 1)).toFixed(2)} of the first`)
+
     const base = results[0].median || 1
     console.log(`\nblood-pressure page, readings to drawn chart (${RUNS} runs each; median [q1–q3] ms, ratio to the day):`)
     for (const r of results) {

@@ -5,6 +5,11 @@ import { addPatient, getPatientList, type PatientFields } from '@/api/patient'
 import { SESSION } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { KEPT_IM_KEY } from '@/platform/plugins/openim/keeper'
+import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
+import { DEMO_IM, installImStandIns } from '@/platform/plugins/openim/index'
+import { imScenario } from '@/platform/plugins/openim/scenario'
+import { loggedInStandIns } from '@/platform/plugins/openim/testing'
+import type { WorldSnapshot } from '@/platform/plugins/openim/world'
 import { keepCalls, resetDemoData, type KeptCall } from './state'
 import { restoreKeptDemo } from './persistence'
 import './node'
@@ -12,6 +17,7 @@ import './node'
 const patient = (patientName: string, idCard: string) =>
   ({ patientName, mobile: '13700137000', sex: 1, idCard, birthday: '2012-03-07', relation: '子女' }) as unknown as PatientFields
 const names = async () => ((await getPatientList()).data ?? []).map((p) => p.patientName)
+const keptWorld = async () => (await getMany<WorldSnapshot | undefined>(['imWorld'], createStore('helan-demo', 'kept')))[0]
 const kept = async () => {
   const [calls] = await getMany<KeptCall[] | undefined>(['backendCalls'], createStore('helan-demo', 'kept'))
   return (calls ?? []).map((c) => (c.call.data as { patientName?: string }).patientName)
@@ -56,5 +62,33 @@ describe('the demo data kept in the browser', () => {
 
     resetDemoData()
     await vi.waitFor(async () => expect(await kept()).toEqual([]))
+  })
+
+  it('a series of changes to the IM service comes back whole on the next load', async () => {
+    const me = DEMO_IM.userID
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // The service's answers come after a short delay: the fake clock carries each call through.
+    const settled = async <T>(call: Promise<T>): Promise<T> => {
+      await vi.advanceTimersByTimeAsync(5_000)
+      return call
+    }
+    await settled(loggedInStandIns())
+    resetDemoData()
+    await vi.waitFor(async () => expect(await keptWorld()).toBeUndefined())
+    const chat = imScenario.conversationID(me, DEMO_IM.friendID)
+    imScenario.peerSendsText(DEMO_IM.friendID, '周末一起去爬山', { to: me })
+    await settled(asyncApi(IMMethods.SetSelfInfo, uuid(), { nickname: '爱爬山的体验官' }))
+    imScenario.peerSendsText(DEMO_IM.friendID, '早上七点出发', { to: me })
+    await vi.advanceTimersByTimeAsync(300)
+    await vi.waitFor(async () => expect(await keptWorld()).toBeDefined())
+    const saved = (await keptWorld())!
+
+    // The next load: a fresh service on the seed takes the saved copy.
+    const next = installImStandIns({ seed: 'demo', autoSync: false })
+    const texts = () => imScenario.messagesOf(me, chat).map((m) => m.textElem?.content)
+    expect(texts()).not.toContain('周末一起去爬山')
+    next.im.world.restore(saved)
+    expect(texts().slice(-2)).toEqual(['周末一起去爬山', '早上七点出发'])
+    expect(next.im.world.user(me)?.nickname).toBe('爱爬山的体验官')
   })
 })

@@ -15,6 +15,9 @@ const CALLS = 'backendCalls'
 const IM = 'imWorld'
 /** Changes that come together are saved together. */
 const SAVE_AFTER_MS = 250
+// The write copies the service on the main thread: it waits for a moment the page has nothing to
+// draw (a scroll or an animation going on), but not longer than this.
+const SAVE_IDLE_WAIT_MS = 2000
 
 let db: UseStore | undefined
 // Opened on first use: a module import touches no storage.
@@ -28,7 +31,12 @@ let writing: Promise<void> = Promise.resolve()
 function changed(): void {
   dirty = true
   if (timer !== undefined) clearTimeout(timer)
-  timer = setTimeout(() => void save(), SAVE_AFTER_MS)
+  timer = setTimeout(() => whenIdle(() => void save()), SAVE_AFTER_MS)
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: SAVE_IDLE_WAIT_MS })
+  else run()
 }
 
 function save(): Promise<void> {

@@ -99,59 +99,93 @@ export function readingDays(now: Dayjs): Dayjs[] {
   return Array.from({ length: READING_DAYS }, (_, d) => first.add(d, 'day'))
 }
 
+/** A reading with the moment it is there (taken, ended, over), as TIME text. */
+interface Timed<T> { at: string; item: T }
+type DayOf = { [K in keyof DeviceReadings]: Array<Timed<DeviceReadings[K][number]>> }
+interface DayReadings { readings: DayOf; /** The moment the day's last reading is there. */ last: string }
+
+// A day's readings depend on the device and the date alone: each day is drawn once and cut at the
+// moment asked for. Enough days for every device of a family over the whole span.
+const DAYS_KEPT = READING_DAYS * 12
+const drawnDays = new Map<string, DayReadings>()
+
+function dayReadings(deviceId: string, day: Dayjs): DayReadings {
+  const date = day.format(DAY)
+  const key = `${deviceId}@${date}`
+  const known = drawnDays.get(key)
+  if (known) return known
+  const drawn = drawDay(deviceId, day, date)
+  if (drawnDays.size >= DAYS_KEPT) drawnDays.delete(drawnDays.keys().next().value as string)
+  drawnDays.set(key, drawn)
+  return drawn
+}
+
+function drawDay(deviceId: string, day: Dayjs, date: string): DayReadings {
+  const out: DayOf = { bp: [], bg: [], ua: [], heart: [], sp: [], temperature: [], fatigue: [], sleep: [], sport: [] }
+  const { rnd, between } = dayGenerator(deviceId, day)
+  const at = (h: number, m = 0) => `${date} ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00`
+  const taken = <T>(time: string, item: T): Timed<T> => ({ at: time, item })
+  for (const [h, m] of [[7, 30], [19, 10]] as const) {
+    // Now and then a high reading, so that every class turns up.
+    const high = rnd() < 0.18
+    const sbp = Math.round(high ? between(135, 185) : between(100, 132))
+    const dbp = Math.round(high ? between(86, 112) : between(62, 84))
+    const bloodGlucose = round1(rnd() < 0.15 ? between(6.2, 12) : between(4.4, 6))
+    out.bp.push(taken(at(h, m), { createTime: at(h, m), sbp, dbp, status: bpStatus(sbp, dbp) }))
+    out.bg.push(taken(at(h, m + 5), { createTime: at(h, m + 5), bloodGlucose, status: bgStatus(bloodGlucose) }))
+  }
+  const val = Math.round(rnd() < 0.2 ? between(420, 520) : between(220, 410))
+  out.ua.push(taken(at(8, 15), { createTime: at(8, 15), val, status: uaStatus(val) }))
+  for (let h = 0; h < 24; h += 2) {
+    const avgBpm = Math.round(h < 6 ? between(52, 66) : between(62, rnd() < 0.08 ? 118 : 96))
+    const minBoxy = Math.round(rnd() < 0.05 ? between(84, 89) : between(94, 99))
+    // Now and then a raised reading (37.3 to 37.8) or a fever (38.0 to 38.4), so that every class
+    // shows up in a week.
+    const t = rnd()
+    const estTemp = round1(t < 0.06 ? between(38, 38.4) : t < 0.16 ? between(37.3, 37.8) : between(36.1, 37.2))
+    out.heart.push(taken(at(h, 20), { createTime: at(h, 20), avgBpm, status: avgBpm < 60 ? 1 : avgBpm > 100 ? 2 : 0 }))
+    out.sp.push(taken(at(h, 40), { createTime: at(h, 40), minBoxy, status: spStatus(minBoxy) }))
+    out.temperature.push(taken(at(h, 50), { createTime: at(h, 50), estTemp }))
+  }
+  for (const h of [9, 14, 20]) {
+    const pressure = Math.round(between(12, 88))
+    out.fatigue.push(taken(at(h, 0), { createTime: at(h, 0), pressure, status: fatigueStatus(pressure) }))
+  }
+  const deepSleep = Math.round(between(70, 140))
+  const lightSleep = Math.round(between(180, 260))
+  const eyemoveSleep = Math.round(between(50, 100))
+  const weakSleep = Math.round(between(5, 30))
+  const start = day.subtract(1, 'day').hour(22).minute(Math.round(between(0, 59))).second(0)
+  // The stages, their awake minutes and the ten minutes the watch did not record.
+  const end = start.add(deepSleep + lightSleep + eyemoveSleep + weakSleep + 10, 'minute')
+  out.sleep.push(taken(end.format(TIME), { date, startTime: start.format('YYYY-MM-DD HH:mm'), endTime: end.format('YYYY-MM-DD HH:mm'), deepSleep, lightSleep, eyemoveSleep, weakSleep }))
+  for (const h of [7, 8, 12, 18, 19]) {
+    const time = Math.round(between(300, 2400))
+    const distance = round1((time / 3600) * between(4, 9))
+    // An hour of sport is there once it is over.
+    const over = dayjs(at(h, 0)).add(time, 'second').format(TIME)
+    out.sport.push(taken(over, { createTime: at(h, 0), distance, calorie: Math.round(distance * 62), speed: round1(distance / (time / 3600)), time, step: Math.round(distance * 1350) }))
+  }
+  let last = ''
+  for (const list of Object.values(out) as Array<Array<Timed<unknown>>>) for (const r of list) if (r.at > last) last = r.at
+  return { readings: out, last }
+}
+
 /**
  * Every reading of one device over the last 60 days, in time order, up to `now`: a reading is
  * there once it was taken (a night once it has ended, an hour of sport once it is over), so the
- * day in progress holds only what has happened so far.
+ * day in progress holds only what has happened so far. Each call hands out its own copies.
  */
 export function generateReadings(deviceId: string, now: Dayjs = dayjs()): DeviceReadings {
   const out: DeviceReadings = { bp: [], bg: [], ua: [], heart: [], sp: [], temperature: [], fatigue: [], sleep: [], sport: [] }
   const nowText = now.format(TIME)
-  const taken = (time: string) => time <= nowText
+  const keys = Object.keys(out) as Array<keyof DeviceReadings>
   for (const day of readingDays(now)) {
-    const { rnd, between } = dayGenerator(deviceId, day)
-    const date = day.format(DAY)
-    const at = (h: number, m = 0) => `${date} ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00`
-    for (const [h, m] of [[7, 30], [19, 10]] as const) {
-      // Now and then a high reading, so that every class turns up.
-      const high = rnd() < 0.18
-      const sbp = Math.round(high ? between(135, 185) : between(100, 132))
-      const dbp = Math.round(high ? between(86, 112) : between(62, 84))
-      const bloodGlucose = round1(rnd() < 0.15 ? between(6.2, 12) : between(4.4, 6))
-      if (taken(at(h, m))) out.bp.push({ createTime: at(h, m), sbp, dbp, status: bpStatus(sbp, dbp) })
-      if (taken(at(h, m + 5))) out.bg.push({ createTime: at(h, m + 5), bloodGlucose, status: bgStatus(bloodGlucose) })
-    }
-    const val = Math.round(rnd() < 0.2 ? between(420, 520) : between(220, 410))
-    if (taken(at(8, 15))) out.ua.push({ createTime: at(8, 15), val, status: uaStatus(val) })
-    for (let h = 0; h < 24; h += 2) {
-      const avgBpm = Math.round(h < 6 ? between(52, 66) : between(62, rnd() < 0.08 ? 118 : 96))
-      const minBoxy = Math.round(rnd() < 0.05 ? between(84, 89) : between(94, 99))
-      // Now and then a raised reading (37.3 to 37.8) or a fever (38.0 to 38.4), so that every class
-      // shows up in a week.
-      const t = rnd()
-      const estTemp = round1(t < 0.06 ? between(38, 38.4) : t < 0.16 ? between(37.3, 37.8) : between(36.1, 37.2))
-      if (taken(at(h, 20))) out.heart.push({ createTime: at(h, 20), avgBpm, status: avgBpm < 60 ? 1 : avgBpm > 100 ? 2 : 0 })
-      if (taken(at(h, 40))) out.sp.push({ createTime: at(h, 40), minBoxy, status: spStatus(minBoxy) })
-      if (taken(at(h, 50))) out.temperature.push({ createTime: at(h, 50), estTemp })
-    }
-    for (const h of [9, 14, 20]) {
-      const pressure = Math.round(between(12, 88))
-      if (taken(at(h, 0))) out.fatigue.push({ createTime: at(h, 0), pressure, status: fatigueStatus(pressure) })
-    }
-    const deepSleep = Math.round(between(70, 140))
-    const lightSleep = Math.round(between(180, 260))
-    const eyemoveSleep = Math.round(between(50, 100))
-    const weakSleep = Math.round(between(5, 30))
-    const start = day.subtract(1, 'day').hour(22).minute(Math.round(between(0, 59))).second(0)
-    // The stages, their awake minutes and the ten minutes the watch did not record.
-    const end = start.add(deepSleep + lightSleep + eyemoveSleep + weakSleep + 10, 'minute')
-    if (!end.isAfter(now)) out.sleep.push({ date, startTime: start.format('YYYY-MM-DD HH:mm'), endTime: end.format('YYYY-MM-DD HH:mm'), deepSleep, lightSleep, eyemoveSleep, weakSleep })
-    for (const h of [7, 8, 12, 18, 19]) {
-      const time = Math.round(between(300, 2400))
-      const distance = round1((time / 3600) * between(4, 9))
-      if (dayjs(at(h, 0)).add(time, 'second').format(TIME) <= nowText) {
-        out.sport.push({ createTime: at(h, 0), distance, calorie: Math.round(distance * 62), speed: round1(distance / (time / 3600)), time, step: Math.round(distance * 1350) })
-      }
+    const { readings, last } = dayReadings(deviceId, day)
+    const whole = last <= nowText
+    for (const key of keys) {
+      const into = out[key] as unknown[]
+      for (const r of readings[key] as Array<Timed<object>>) if (whole || r.at <= nowText) into.push({ ...r.item })
     }
   }
   return out

@@ -92,10 +92,39 @@ describe('the chart component', () => {
 
   async function mountChart(data: ChartData) {
     wrapper = mount(MonitorChart, { props: { type: 'column', chartData: data, tooltipFormat: 'sportTooltip', opts: { xAxis: { labelCount: 9 } } }, attachTo: document.body })
-    await nextTick()
-    const chart = (wrapper.vm as unknown as { chart: () => ECharts }).chart()
-    return chart
+    // The chart is made after the page's first paint.
+    return vi.waitFor(() => {
+      const chart = (wrapper!.vm as unknown as { chart: () => ECharts | undefined }).chart()
+      if (!chart) throw new Error('no chart yet')
+      return chart
+    })
   }
+
+  it('is made after the first paint of its page, and not at all when the page goes before that', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => undefined))
+    try {
+      wrapper = mount(MonitorChart, { props: { type: 'column', chartData: hours }, attachTo: document.body })
+      await nextTick()
+      const vm = wrapper.vm as unknown as { chart: () => ECharts | undefined }
+      expect([vm.chart(), wrapper.find('[data-test="monitor-chart"] svg').exists()]).toEqual([undefined, false])
+      // The paint happens; the chart follows it.
+      for (const frame of frames.splice(0)) frame(0)
+      await vi.waitFor(() => expect(wrapper!.find('[data-test="monitor-chart"] svg path').exists()).toBe(true))
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const gone = mount(MonitorChart, { props: { type: 'column', chartData: hours }, attachTo: document.body })
+      await nextTick()
+      for (const frame of frames.splice(0)) frame(0)
+      gone.unmount()
+      vi.runAllTimers()
+      expect((gone.vm as unknown as { chart: () => ECharts | undefined }).chart()).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
 
   it('maps a tap to the category under it, and -1 beside the columns', async () => {
     const chart = await mountChart(hours)
@@ -150,7 +179,6 @@ describe('the chart component', () => {
     ['radar', { categories: ['平和质', '气虚质', '阳虚质'], series: [{ name: '体质', data: [80, 40, 55] }] }],
   ] as const)('draws a %s chart with the parts it registers', async (type, chartData) => {
     wrapper = mount(MonitorChart, { props: { type, chartData: chartData as unknown as ChartData }, attachTo: document.body })
-    await nextTick()
-    expect(wrapper.find('[data-test="monitor-chart"] svg path').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper!.find('[data-test="monitor-chart"] svg path').exists()).toBe(true))
   })
 })

@@ -198,6 +198,33 @@ const AT_ONCE: ReadonlySet<string> = new Set<string>([
   IMMethods.SetConversationGroupListener,
 ])
 
+// Operations that only look: they change nothing the service holds, so nothing is to be kept after
+// them. A chat scrolled back through its history asks for page after page; saving the service after
+// each would cost the frames the scroll needs. (Reads that create what they look for, as
+// getOneConversation does, are not among them.)
+const LOOKS_ONLY: ReadonlySet<string> = new Set<string>([
+  IMMethods.GetLoginStatus,
+  IMMethods.GetLoginUserID,
+  IMMethods.GetSdkVersion,
+  IMMethods.GetAtAllTag,
+  IMMethods.GetConversationIDBySessionType,
+  IMMethods.GetSelfUserInfo,
+  IMMethods.GetUsersInfo,
+  IMMethods.GetConversationListSplit,
+  IMMethods.GetAllConversationList,
+  IMMethods.GetMultipleConversation,
+  IMMethods.GetTotalUnreadMsgCount,
+  IMMethods.GetAdvancedHistoryMessageList,
+  IMMethods.GetAdvancedHistoryMessageListReverse,
+  IMMethods.FetchSurroundingMessages,
+  IMMethods.SearchLocalMessages,
+])
+
+/** Whether the operation only reads what the service holds (nothing to keep after it). */
+export function looksOnly(operation: string): boolean {
+  return LOOKS_ONLY.has(operation)
+}
+
 /** Whether the operation returns its result at once instead of answering {errCode, errMsg, data} later. */
 export function answersAtOnce(operation: string): boolean {
   return AT_ONCE.has(operation) || /^create\w*Message\w*$/.test(operation)

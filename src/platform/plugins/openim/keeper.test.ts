@@ -53,4 +53,30 @@ describe('the IM service kept between loads', () => {
     await asyncApi(IMMethods.InitSDK, uuid(), TEST_INIT_ARGS)
     expect(changes).toBeGreaterThan(0)
   })
+
+  it('reading the history, the conversations or a search reports no change; a change after them does', async () => {
+    await loggedInStandIns()
+    imScenario.peerSendsText(DEMO_IM.friendID, '今天的药吃了吗', { to: me })
+    await Promise.resolve()
+    let changes = 0
+    keepImWorld(undefined, () => changes++)
+    const conversationID = friendChat()
+    const last = imScenario.messagesOf(me, conversationID).at(-1)
+    const reads: Array<[string, unknown]> = [
+      [IMMethods.GetAdvancedHistoryMessageList, { conversationID, count: 20, startClientMsgID: '' }],
+      [IMMethods.GetAdvancedHistoryMessageListReverse, { conversationID, count: 20, startClientMsgID: '' }],
+      [IMMethods.FetchSurroundingMessages, { startMessage: last, before: 5, after: 5 }],
+      [IMMethods.SearchLocalMessages, { keywordList: ['药'] }],
+      [IMMethods.GetConversationListSplit, { offset: 0, count: 20 }],
+      [IMMethods.GetAllConversationList, undefined],
+      [IMMethods.GetTotalUnreadMsgCount, undefined],
+      [IMMethods.GetSelfUserInfo, undefined],
+    ]
+    for (const [name, args] of reads) await asyncApi(name as never, uuid(), args as never).catch((err: unknown) => expect.fail(`${name}: ${JSON.stringify(err)}`))
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(changes).toBe(0)
+
+    await asyncApi(IMMethods.SetSelfInfo, uuid(), { nickname: '禾岚老用户' })
+    await vi.waitFor(() => expect(changes).toBeGreaterThan(0))
+  })
 })

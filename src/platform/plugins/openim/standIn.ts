@@ -5,7 +5,7 @@
 // answer at once return their value; the others return a promise of {errCode, errMsg, data} and also
 // hand it to `callback`. Values and `data` are JSON text, as the
 // native SDK gives them; the wrapper parses them. Events go out on the native event channel as {data}.
-import { answersAtOnce, IM_METHOD_NAMES, IMEvents, LoginStatus, Platform, type IMAnswer, type IMMethod, type IMPlugin } from './contract'
+import { answersAtOnce, IM_METHOD_NAMES, looksOnly, IMEvents, LoginStatus, Platform, type IMAnswer, type IMMethod, type IMPlugin } from './contract'
 import { asList, asRecord, parseJson } from '@/lib/coerce'
 import { emitNativeEvent } from '@/platform/nativeEvents'
 import { log } from '@/platform/log'
@@ -255,6 +255,7 @@ export class OpenIMStandIn {
     for (const name of IM_METHOD_NAMES) {
       const op = this.operations[name]
       const atOnce = answersAtOnce(name)
+      const changes = !looksOnly(name)
       plugin[name] = (operationID, args, callback) => {
         if (atOnce) {
           let value: unknown
@@ -264,7 +265,7 @@ export class OpenIMStandIn {
             log.warn('[im stand-in]', name, operationID, String(err instanceof ImError ? err.errCode : err))
             value = undefined
           }
-          imWorldChanged()
+          if (changes) imWorldChanged()
           const text = value === undefined ? undefined : JSON.stringify(value)
           // Some callers treat this operation as a deferred one: the callback serves them.
           callback?.({ errCode: 0, errMsg: '', data: text })
@@ -272,7 +273,7 @@ export class OpenIMStandIn {
         }
         const answer = this.answer(name, op, args)
         void answer.then((a) => {
-          imWorldChanged()
+          if (changes) imWorldChanged()
           callback?.(a)
         })
         return answer
