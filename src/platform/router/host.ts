@@ -78,6 +78,15 @@ export interface PageRecord extends PageInstance {
 
 class NavError extends Error {}
 
+// A test's reset ends the stack it had; a navigation it left waiting (behind another, or on a page
+// file still loading) belongs to that stack and must not open its page on the next test's.
+class ResetError extends Error {}
+let generation = 0
+
+function stillCurrent(born: number): void {
+  if (born !== generation) throw new ResetError('the page host was reset')
+}
+
 /** Pages of the stack, bottom to top. */
 const stack = shallowReactive<PageRecord[]>([])
 /** Tab pages opened so far and not closed by a relaunch. */
@@ -154,7 +163,9 @@ function createSubWindows(row: RouteRow, page: PageContext): SubWindowState[] {
 }
 
 async function createRecord(row: RouteRow, addr: PageAddress): Promise<PageRecord> {
+  const born = generation
   const component = await track(loadPageComponent(addr.route))
+  stillCurrent(born)
   if (!component) throw new NavError(`page "/${addr.route}" is not found`)
   const ctx = markRaw(new PageContext(addr.route))
   const record: PageRecord = markRaw({
@@ -261,7 +272,11 @@ export function navigationHistory(): readonly NavigationRecord[] {
 
 function navigate(kind: string, opts: NavCallbacks, action: () => Promise<Outcome | void>): Promise<NavResult> {
   const url = 'url' in opts ? String((opts as NavOptions).url) : ''
-  const run = chain.then(action)
+  const born = generation
+  const run = chain.then(() => {
+    stillCurrent(born)
+    return action()
+  })
   chain = run.catch(() => undefined)
   return run.then(
     (outcome) => {
@@ -272,6 +287,8 @@ function navigate(kind: string, opts: NavCallbacks, action: () => Promise<Outcom
       return r
     },
     (err: unknown) => {
+      // Dropped by a reset: the callbacks and the history belong to a stack that is gone.
+      if (err instanceof ResetError) return { errMsg: `${kind}:fail ${err.message}` }
       remember({ kind, url, ok: false })
       const reason = err instanceof Error ? err.message : String(err)
       const r = { errMsg: `${kind}:fail ${reason}` }
@@ -384,6 +401,7 @@ export async function whenIdle(): Promise<void> {
 }
 
 export function resetHostState(): void {
+  generation++
   for (const r of [...stack].reverse()) closeRecord(r)
   for (const r of [...tabs]) closeRecord(r)
   stack.splice(0)
