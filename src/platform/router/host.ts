@@ -7,7 +7,7 @@ import { appConfig, type RouteRow, type SubWindowStyle } from '@/pages'
 import { log } from '@/platform/log'
 import { exitApp, isAppInForeground } from '@/platform/app'
 import { PageContext, type BackPressEvent } from './context'
-import { loadPageComponent } from './pageFiles'
+import { loadPageComponent, ResetError, unlessResetBefore, unlessResetDuring } from './pageFiles'
 import { findRow } from './routeTable'
 import { pageToOpen, passesSignInGate } from './signInGate'
 import { fullPathOf, parseQuery, resolveAddress, type PageAddress } from './url'
@@ -77,15 +77,6 @@ export interface PageRecord extends PageInstance {
 }
 
 class NavError extends Error {}
-
-// A test's reset ends the stack it had; a navigation it left waiting (behind another, or on a page
-// file still loading) belongs to that stack and must not open its page on the next test's.
-class ResetError extends Error {}
-let generation = 0
-
-function stillCurrent(born: number): void {
-  if (born !== generation) throw new ResetError('the page host was reset')
-}
 
 /** Pages of the stack, bottom to top. */
 const stack = shallowReactive<PageRecord[]>([])
@@ -163,9 +154,7 @@ function createSubWindows(row: RouteRow, page: PageContext): SubWindowState[] {
 }
 
 async function createRecord(row: RouteRow, addr: PageAddress): Promise<PageRecord> {
-  const born = generation
-  const component = await track(loadPageComponent(addr.route))
-  stillCurrent(born)
+  const component = await track(unlessResetDuring(loadPageComponent(addr.route)))
   if (!component) throw new NavError(`page "/${addr.route}" is not found`)
   const ctx = markRaw(new PageContext(addr.route))
   const record: PageRecord = markRaw({
@@ -272,11 +261,7 @@ export function navigationHistory(): readonly NavigationRecord[] {
 
 function navigate(kind: string, opts: NavCallbacks, action: () => Promise<Outcome | void>): Promise<NavResult> {
   const url = 'url' in opts ? String((opts as NavOptions).url) : ''
-  const born = generation
-  const run = chain.then(() => {
-    stillCurrent(born)
-    return action()
-  })
+  const run = chain.then(unlessResetBefore(action))
   chain = run.catch(() => undefined)
   return run.then(
     (outcome) => {
@@ -287,7 +272,7 @@ function navigate(kind: string, opts: NavCallbacks, action: () => Promise<Outcom
       return r
     },
     (err: unknown) => {
-      // Dropped by a reset: the callbacks and the history belong to a stack that is gone.
+      // Dropped by a test's reset: its callbacks and history belong to a stack that is gone.
       if (err instanceof ResetError) return { errMsg: `${kind}:fail ${err.message}` }
       remember({ kind, url, ok: false })
       const reason = err instanceof Error ? err.message : String(err)
@@ -401,7 +386,6 @@ export async function whenIdle(): Promise<void> {
 }
 
 export function resetHostState(): void {
-  generation++
   for (const r of [...stack].reverse()) closeRecord(r)
   for (const r of [...tabs]) closeRecord(r)
   stack.splice(0)
