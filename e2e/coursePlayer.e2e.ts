@@ -50,6 +50,10 @@ test('an episode plays in a real video from the app\'s own files, and full scree
 test('in full screen "点我发弹幕" sends a danmaku that a second viewer on another phone sees drawn, and that viewer\'s reaches this screen', async ({ page, browser }, testInfo) => {
   // The second phone: a browser context of its own, with its own app and demo backend.
   const other = await browser.newContext(testInfo.project.use as BrowserContextOptions)
+  // A journey that runs out of time has its browser closed under it: the second phone is then gone
+  // already, and closing it again would hide the time-out behind a second error.
+  let otherClosed = false
+  other.on('close', () => (otherClosed = true))
   const second = await other.newPage()
   // The second phone's clock can be moved on, so that its heartbeat need not be waited for.
   await second.clock.install()
@@ -87,6 +91,6 @@ test('in full screen "点我发弹幕" sends a danmaku that a second viewer on a
     await page.evaluate(() => window.__demo?.danmaku.secondViewerSends('我也在看这一节'))
     await expect(player(page).locator('.danmaku-overlay__item', { hasText: '我也在看这一节' })).toBeVisible()
   } finally {
-    await other.close()
+    if (!otherClosed) await other.close()
   }
 })

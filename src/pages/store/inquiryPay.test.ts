@@ -19,19 +19,11 @@ import { fail, ok } from '@dev/backend/envelope'
 import { addFault } from '@dev/backend/faults'
 import { answerDemoPayment, setDemoPayLaunchType } from '@dev/backend/features/pay'
 import { demoInquiry } from '@dev/backend/features/inquiry'
-import { settle } from '../user/shared/pageTesting'
+import { settle, until } from '../user/shared/pageTesting'
+import { RECHECK_LOADING_TEXT } from '@/composables/usePayment'
 
-// Node's own macrotask queue, which fake timers leave alone.
-const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(cb: () => void): void }
-
-/** Waits for signed calls to come back (their crypto takes many turns) without moving the clock. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 10000 && !condition(); i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => nextMacrotask(r))
-  }
-  expect(condition()).toBe(true)
-}
+/** The result dialog's answer has started the 2 s wait before the order is read again. */
+const recheckWaiting = () => uiState().loading?.title === RECHECK_LOADING_TEXT
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
@@ -197,7 +189,7 @@ describe('paying', () => {
     expect(uiState().modal).toMatchObject({ title: '提示', content: '是否已支付成功?' })
     expect(launchRecords()).toEqual([])
     answerModalForTesting(false)
-    await settle()
+    await until(recheckWaiting)
     await vi.advanceTimersByTimeAsync(2000)
     await until(() => toasted('未支付成功'))
     expect(app!.currentRoute()).toBe('pages/store/inquiryPay')
@@ -224,7 +216,7 @@ describe('paying', () => {
     answerCashier(false)
     await until(() => uiState().modal !== null)
     answerModalForTesting(true)
-    await settle()
+    await until(recheckWaiting)
     await vi.advanceTimersByTimeAsync(2000)
     await until(() => toasted('未支付成功'))
     expect(app!.currentRoute()).toBe('pages/store/inquiryPay')
@@ -245,7 +237,7 @@ describe('paying', () => {
     answerCashier(true)
     await until(() => uiState().modal !== null)
     answerModalForTesting(true)
-    await settle()
+    await until(recheckWaiting)
     await vi.advanceTimersByTimeAsync(2000)
     await until(() => answerRead !== undefined)
     const { reLaunch } = await import('@/platform/router')

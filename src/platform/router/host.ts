@@ -7,7 +7,7 @@ import { appConfig, type RouteRow, type SubWindowStyle } from '@/pages'
 import { log } from '@/platform/log'
 import { exitApp, isAppInForeground } from '@/platform/app'
 import { PageContext, type BackPressEvent } from './context'
-import { loadPageComponent } from './pageFiles'
+import { loadPageComponent, ResetError, unlessResetBefore, unlessResetDuring } from './pageFiles'
 import { findRow } from './routeTable'
 import { pageToOpen, passesSignInGate } from './signInGate'
 import { fullPathOf, parseQuery, resolveAddress, type PageAddress } from './url'
@@ -154,7 +154,7 @@ function createSubWindows(row: RouteRow, page: PageContext): SubWindowState[] {
 }
 
 async function createRecord(row: RouteRow, addr: PageAddress): Promise<PageRecord> {
-  const component = await track(loadPageComponent(addr.route))
+  const component = await track(unlessResetDuring(loadPageComponent(addr.route)))
   if (!component) throw new NavError(`page "/${addr.route}" is not found`)
   const ctx = markRaw(new PageContext(addr.route))
   const record: PageRecord = markRaw({
@@ -261,7 +261,7 @@ export function navigationHistory(): readonly NavigationRecord[] {
 
 function navigate(kind: string, opts: NavCallbacks, action: () => Promise<Outcome | void>): Promise<NavResult> {
   const url = 'url' in opts ? String((opts as NavOptions).url) : ''
-  const run = chain.then(action)
+  const run = chain.then(unlessResetBefore(action))
   chain = run.catch(() => undefined)
   return run.then(
     (outcome) => {
@@ -272,6 +272,8 @@ function navigate(kind: string, opts: NavCallbacks, action: () => Promise<Outcom
       return r
     },
     (err: unknown) => {
+      // Dropped by a test's reset: its callbacks and history belong to a stack that is gone.
+      if (err instanceof ResetError) return { errMsg: `${kind}:fail ${err.message}` }
       remember({ kind, url, ok: false })
       const reason = err instanceof Error ? err.message : String(err)
       const r = { errMsg: `${kind}:fail ${reason}` }

@@ -5,7 +5,7 @@ import { appConfig } from '@/pages'
 import { subscribeAppState } from '@/platform/app'
 import { startAddressMirror, stopAddressMirror } from './addressBar'
 import { appStateChanged, reLaunch, resetHostState, topPage, whenIdle, type NavResult } from './host'
-import { clearTestPages } from './pageFiles'
+import { clearTestPages, dropPendingNavigations } from './pageFiles'
 import { findRow } from './routeTable'
 import { resolveAddress } from './url'
 
@@ -96,6 +96,7 @@ export function whenRouterIdle(): Promise<void> {
 
 /** Test support: close every page (their unload steps run), forget test pages, badges and the address. */
 export function resetRouterForTesting(): void {
+  dropPendingNavigations()
   resetHostState()
   clearTestPages()
   stopAddressMirror()

@@ -21,6 +21,9 @@ import { backPressPage, journal, registerTracePages, tracePage } from './testPag
 // A route of the table whose file counts as not built, and one whose file fails to import.
 const UNBUILT = 'pages/auth/findpass'
 const BROKEN = 'pages/auth/loginTest'
+// A route whose file loads only when the test lets it.
+const HELD = 'pages/index/h5'
+const held: { armed?: boolean; release?: () => void } = {}
 vi.mock('./pageFiles', async (importOriginal) => {
   const real = await importOriginal<typeof import('./pageFiles')>()
   return {
@@ -28,6 +31,10 @@ vi.mock('./pageFiles', async (importOriginal) => {
     loadPageComponent: (route: string) => {
       if (route === UNBUILT) return Promise.resolve(undefined)
       if (route === BROKEN) return Promise.reject(new Error('network down'))
+      if (route === HELD && held.armed) {
+        held.armed = false
+        return new Promise((resolve) => (held.release = () => resolve(real.loadPageComponent(route))))
+      }
       return real.loadPageComponent(route)
     },
   }
@@ -284,5 +291,22 @@ describe('serialised navigation', () => {
     await navigateTo({ url: LOGIN })
     await app.flush()
     expect(routes()).toEqual(['pages/common/launch', 'pages/auth/register'])
+  })
+
+  it('drops the navigations a reset leaves behind: neither the loading one nor the one queued after it opens on the next stack', async () => {
+    const success = vi.fn()
+    held.armed = true
+    const loading = navigateTo({ url: H5, success })
+    const queued = navigateTo({ url: LOGIN, success })
+    await vi.waitFor(() => expect(held.release).toBeDefined())
+    app.unmount()
+    app = await mountApp()
+    held.release!()
+    expect((await loading).errMsg).toMatch(/^navigateTo:fail/)
+    expect((await queued).errMsg).toMatch(/^navigateTo:fail/)
+    await app.flush()
+    expect(routes()).toEqual(['pages/common/launch'])
+    expect(success).not.toHaveBeenCalled()
+    held.release = undefined
   })
 })

@@ -114,3 +114,27 @@ export function clearTestPages(): void {
   testPages.clear()
   failingPages.clear()
 }
+
+// A test's reset ends the stack it had; a navigation it left waiting (behind another, or on a page
+// file still loading) belongs to that stack and must not open its page on the next test's.
+export class ResetError extends Error {}
+let resets = 0
+
+/** Test support: every navigation asked for before now is dropped. */
+export function dropPendingNavigations(): void {
+  resets++
+}
+
+/** The navigation's step, dropped when a reset comes between the call and its turn. */
+export function unlessResetBefore<T>(step: () => Promise<T>): () => Promise<T> {
+  const born = resets
+  return () => (born === resets ? step() : Promise.reject(new ResetError('the page host was reset')))
+}
+
+/** The page file's load, failing when a reset comes while it loads. */
+export async function unlessResetDuring<T>(load: Promise<T>): Promise<T> {
+  const born = resets
+  const loaded = await load
+  if (born !== resets) throw new ResetError('the page host was reset')
+  return loaded
+}

@@ -13,6 +13,7 @@ import { setLogSink } from '@/platform/log'
 import { PLATFORM_KEY_PREFIX } from '@/platform/storage'
 import { getCurrentPages, onLoad, reLaunch, registerPageForTesting, whenRouterIdle } from '@/platform/router'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { server } from '@dev/backend/node'
 
 /** The seed of every fuzzed parser: the same inputs on every machine and every run. */
 export const FUZZ_SEED = 20260315
@@ -139,11 +140,34 @@ export const BASE_PAGE: string = ROUTE.friendsTab
 
 let app: MountedApp | undefined
 
+// The calls the handling makes answer through the demo backend on the real event loop, not on the
+// fake clock: one answer may start the next call (a notice marked read, then the unread dot asked
+// again). The world is read only once every call has answered and its answer started no other,
+// else a late call of one input would be counted as an effect of the next.
+let callsInFlight = 0
+const whenCallsQuiet: Array<() => void> = []
+server.events.on('request:start', () => {
+  callsInFlight += 1
+})
+server.events.on('request:end', () => {
+  callsInFlight -= 1
+  if (callsInFlight === 0) for (const done of whenCallsQuiet.splice(0)) done()
+})
+const callsQuiet = () => (callsInFlight === 0 ? Promise.resolve() : new Promise<void>((done) => whenCallsQuiet.push(done)))
+
 async function settle(ms: number): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
     await whenRouterIdle()
     await app?.flush()
+  }
+  while (callsInFlight > 0) {
+    await callsQuiet()
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await whenRouterIdle()
+      await app?.flush()
+    }
   }
 }
 

@@ -89,8 +89,7 @@ describe('the sedentary form', () => {
     app = await mountApp({ url: `/pages_watch/index/equipment/set?title=${encodeURIComponent('久坐提醒')}` })
     await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-period"]').exists()).toBe(true))
     await app.wrapper.find('[data-test="set-switch"]').trigger('click')
-    await flushPromises()
-    expect(app.wrapper.find('[data-test="set-period"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="set-period"]').exists()).toBe(false))
     await app.wrapper.find('[data-test="set-save"]').trigger('click')
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(sent[0]).toMatchObject({ deviceid: DEMO_IMEI.own, open: 0 })
@@ -135,8 +134,10 @@ describe('the phone book at eight contacts', () => {
       await vi.waitFor(() => expect(uiState().actionSheet).not.toBeNull())
       answerActionSheetForTesting(choice)
       await vi.waitFor(() => expect(uiState().modal?.content).toBe('最多可以添加8个联系人，请在“常用联系人”中，左滑删除联系人'))
-      document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
-      await flushPromises()
+      // The limit is told by the dialog on screen, and the next try starts once it has closed.
+      await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+      document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+      await vi.waitFor(() => expect(uiState().modal).toBeNull())
     }
     expect(app.currentRoute()).toBe('pages_watch/index/equipment/emergencyContact')
     expect(app.wrapper.findAll('[data-test="contact-row"]')).toHaveLength(8)

@@ -18,6 +18,8 @@ async function openPanel() {
   await vi.waitFor(async () => {
     await flushPromises()
     expect(document.querySelectorAll('[data-test="gift"]').length).toBe(4)
+    // The balance the panel weighs a gift against, loaded beside the gifts.
+    expect(document.querySelector('[data-test="gift-balance"]')?.textContent?.trim()).toBe(String(balance.integral))
   })
   return wrapper
 }
