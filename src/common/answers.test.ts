@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actOrToast, isOk, loadOrToast, okOrToast } from './answers'
+import { actOrToast, isOk, loadOrToast, loadQuietly, okOrToast, settle } from './answers'
 import { uiHistory } from '@/platform/ui'
 
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title?: string }).title)
@@ -26,6 +26,21 @@ describe('server answers', () => {
     await expect(loadOrToast(Promise.resolve({ code: 500, msg: '服务异常', data: null }))).resolves.toBeUndefined()
     await expect(loadOrToast(Promise.reject({ errMsg: 'request:fail timeout' }))).resolves.toBeUndefined()
     expect(toasts()).toEqual(['请求失败', '请求失败'])
+  })
+
+  it('loadQuietly gives the answer of a success and nothing, without a word, for anything else', async () => {
+    await expect(loadQuietly(Promise.resolve({ code: 200, msg: '', data: [1] }))).resolves.toMatchObject({ data: [1] })
+    await expect(loadQuietly(Promise.resolve({ code: 500, msg: '服务异常', data: [2] }))).resolves.toBeUndefined()
+    await expect(loadQuietly(Promise.resolve('') as never)).resolves.toBeUndefined()
+    await expect(loadQuietly(Promise.reject({ errMsg: 'request:fail timeout' }))).resolves.toBeUndefined()
+    expect(toasts()).toEqual([])
+  })
+
+  it('settle tells a success, a refusal and a lost call apart, without a word', async () => {
+    await expect(settle(Promise.resolve({ code: 200, msg: '', data: [1] }))).resolves.toMatchObject({ ok: { data: [1] }, answered: true })
+    await expect(settle(Promise.resolve({ code: 500, msg: '服务异常' }))).resolves.toEqual({ ok: undefined, answered: true, answer: { code: 500, msg: '服务异常' } })
+    await expect(settle(Promise.reject({ errMsg: 'request:fail timeout' }))).resolves.toEqual({ ok: undefined, answered: false, answer: undefined })
+    expect(toasts()).toEqual([])
   })
 
   it('actOrToast toasts the server message', async () => {

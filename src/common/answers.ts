@@ -1,5 +1,7 @@
-// The two ways pages take a server answer: actions succeed on code 200 and otherwise show the
-// server's message; list and detail loads show "请求失败" whenever they get nothing usable.
+// The ways pages take a server answer: actions succeed on code 200 and otherwise show the server's
+// message; list and detail loads show "请求失败" whenever they get nothing usable; a side load whose
+// failure the page shows as nothing (a counter, a badge, a dictionary) takes the answer quietly.
+// Pages use these (and `useRecord`, `usePagedList`), never a code check of their own.
 import type { ApiResult } from '@/common/request'
 import { isRecord } from '@/lib/coerce'
 import { toastText } from '@/platform/ui'
@@ -56,6 +58,40 @@ export async function loadOrToast<T extends ApiResult>(call: Promise<T>): Promis
   }
   toastText(LOAD_FAILED_TEXT)
   return undefined
+}
+
+/**
+ * Awaits a side load whose failure shows nothing: the answer on code 200, otherwise (another code,
+ * or no answer at all) undefined, without a word. Never rejects.
+ */
+export async function loadQuietly<T extends ApiResult>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    const res = await call
+    return isOk(res) ? res : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** How a call ended, for the load that treats a refusal otherwise than a lost call. */
+export interface Settled<T> {
+  /** The answer when it is a success (code 200), else undefined. */
+  ok: T | undefined
+  /** Whether an answer came back at all: a refusal is one, a call that failed on its way is none. */
+  answered: boolean
+  /** What came back, whatever it was (a refusal's own code and message); undefined without an answer. */
+  answer: unknown
+}
+
+/** Awaits a call quietly and says how it ended. Never rejects. */
+export async function settle<T extends ApiResult>(call: Promise<T | undefined>): Promise<Settled<T>> {
+  let res: T | undefined
+  try {
+    res = await call
+  } catch {
+    return { ok: undefined, answered: false, answer: undefined }
+  }
+  return { ok: isOk(res) ? res : undefined, answered: res !== undefined, answer: res }
 }
 
 /**
