@@ -138,9 +138,11 @@ describe('record load', () => {
   it.each<[string, string, ApiResult | undefined]>([
     ['a refusal without readings', 'empty', { code: 500, msg: '系统繁忙', data: null }],
     ['a refusal with readings', 'failed', { code: 500, msg: '系统繁忙', data: [{ v: 1 }] }],
+    ['an HTTP 500 without a body', 'failed', '' as unknown as ApiResult],
+    ['an HTTP 500 without a body that the fetch dressed up as a record', 'failed', { mode: 1 } as unknown as ApiResult],
     ['no answer', 'failed', undefined],
   ])('%s is %s where a refusal without readings draws the empty view', async (_what, state, res) => {
-    const rec = useRecord(() => (res ? Promise.resolve(res) : Promise.reject(new Error('x'))), {
+    const rec = useRecord(() => (res !== undefined ? Promise.resolve(res) : Promise.reject(new Error('x'))), {
       emptyRefusal: (r) => !Array.isArray(r.data) || r.data.length === 0,
       toast: false,
     })

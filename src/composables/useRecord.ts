@@ -28,8 +28,8 @@ export interface RecordOptions<T, R extends ApiResult = ApiResult, A extends unk
   /** True when the record has nothing to show; the default: none, an empty list or an empty record. */
   isEmpty?: (value: T) => boolean
   /**
-   * A refusal that holds nothing to show is drawn as empty, not as a failure, where the page's rule
-   * says so (a trend without readings, whatever its code); the record is then none.
+   * A refusing envelope that holds nothing to show is drawn as empty, not as a failure, where the
+   * page's rule says so (a trend without readings, whatever its code); the record is then none.
    */
   emptyRefusal?: (res: R) => boolean
   /** The page's own failure text ("请求失败" where it has none). */
@@ -137,7 +137,9 @@ export function useRecord<T, A extends unknown[] = [], R extends ApiResult = Api
     if (!taken.current) return undefined
     const res = taken.answer
     if (!isOk(res) || !holds(res as R)) {
-      if (res !== undefined && !isOk(res) && options.emptyRefusal?.(res)) {
+      // Only a refusing envelope (one with its code) can say it holds nothing; an empty HTTP 500
+      // is a failure, also where the page's fetch dressed it up as a record.
+      if (isRecord(res) && res.code !== undefined && !isOk(res) && options.emptyRefusal?.(res as R)) {
         show(undefined, undefined, subject, 'empty')
         state.value = 'empty'
         return undefined

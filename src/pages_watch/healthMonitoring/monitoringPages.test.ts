@@ -116,6 +116,7 @@ describe('the temperature and blood-oxygen pages under a new period', () => {
   const isDay = (request: Request) => new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59'
   const week: Array<[string, () => Response, string]> = [
     ['without an answer', () => HttpResponse.error(), 'page-failed'],
+    ['answered by an HTTP 500 without a body', () => new HttpResponse(null, { status: 500 }), 'page-failed'],
     ['refused without readings', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), 'page-empty'],
   ]
 
