@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actOrToast, isOk, loadOrToast, loadQuietly, okOrToast, settle } from './answers'
+import { actOrToast, answerOf, isOk, loadOrToast, loadQuietly, okOrToast, settle } from './answers'
 import { uiHistory } from '@/platform/ui'
 
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title?: string }).title)
@@ -41,6 +41,20 @@ describe('server answers', () => {
     await expect(settle(Promise.resolve({ code: 500, msg: '服务异常' }))).resolves.toEqual({ ok: undefined, answered: true, answer: { code: 500, msg: '服务异常' } })
     await expect(settle(Promise.reject({ errMsg: 'request:fail timeout' }))).resolves.toEqual({ ok: undefined, answered: false, answer: undefined })
     expect(toasts()).toEqual([])
+  })
+
+  it('answerOf says whether an answer is a success and rejects as the call does without one', async () => {
+    await expect(answerOf(Promise.resolve({ code: 200, msg: '已绑定' }))).resolves.toEqual({ ok: { code: 200, msg: '已绑定' }, answer: { code: 200, msg: '已绑定' } })
+    await expect(answerOf(Promise.resolve({ code: 500, msg: '设备已被绑定' }))).resolves.toEqual({ ok: undefined, answer: { code: 500, msg: '设备已被绑定' } })
+    await expect(answerOf(Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    expect(toasts()).toEqual([])
+  })
+
+  it('shows a refusal the page’s own way where it names one', async () => {
+    const shown: string[] = []
+    expect(okOrToast({ code: 500, msg: '设备离线' }, undefined, (t) => shown.push(t))).toBe(false)
+    await expect(actOrToast(Promise.reject(new Error('offline')), undefined, (t) => shown.push(t))).resolves.toBeUndefined()
+    expect([shown, toasts()]).toEqual([['设备离线', '请求失败'], []])
   })
 
   it('actOrToast toasts the server message', async () => {

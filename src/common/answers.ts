@@ -33,15 +33,19 @@ function unreadable(res: unknown): boolean {
 /** The failure text of an action whose page names none of its own. */
 export const ACTION_FAILED_TEXT = '操作失败'
 
+/** How a refusal is shown: the text-only toast, or the page's own (a toast at the top). */
+export type ShowRefusal = (text: string) => void
+
 /**
  * True on code 200; otherwise toasts the server's `msg` (text only), or `failedText` ("请求失败"
  * unless the page gives its own) when the answer has none (an HTTP 500 with an empty body, an
- * envelope without a message), so that a refused action never passes in silence.
+ * envelope without a message), so that a refused action never passes in silence. `show` is the
+ * page's own way to show it, where it has one.
  */
-export function okOrToast(res: unknown, failedText = LOAD_FAILED_TEXT): res is ApiResult {
+export function okOrToast(res: unknown, failedText = LOAD_FAILED_TEXT, show: ShowRefusal = toastText): res is ApiResult {
   if (isOk(res)) return true
   if (unreadable(res)) return false
-  toastText(refusalText(res) ?? failedText)
+  show(refusalText(res) ?? failedText)
   return false
 }
 
@@ -64,7 +68,7 @@ export async function loadOrToast<T extends ApiResult>(call: Promise<T>): Promis
  * Awaits a side load whose failure shows nothing: the answer on code 200, otherwise (another code,
  * or no answer at all) undefined, without a word. Never rejects.
  */
-export async function loadQuietly<T extends ApiResult>(call: Promise<T>): Promise<T | undefined> {
+export async function loadQuietly<T>(call: Promise<T>): Promise<T | undefined> {
   try {
     const res = await call
     return isOk(res) ? res : undefined
@@ -84,7 +88,7 @@ export interface Settled<T> {
 }
 
 /** Awaits a call quietly and says how it ended. Never rejects. */
-export async function settle<T extends ApiResult>(call: Promise<T | undefined>): Promise<Settled<T>> {
+export async function settle<T>(call: Promise<T | undefined>): Promise<Settled<T>> {
   let res: T | undefined
   try {
     res = await call
@@ -95,17 +99,26 @@ export async function settle<T extends ApiResult>(call: Promise<T | undefined>):
 }
 
 /**
+ * Awaits a call and says whether its answer is a success, for the caller that passes the answer on
+ * (its message, its own fields); rejects, as the call does, when no answer comes.
+ */
+export async function answerOf<T>(call: Promise<T>): Promise<{ ok: T | undefined; answer: T }> {
+  const answer = await call
+  return { ok: isOk(answer) ? answer : undefined, answer }
+}
+
+/**
  * Awaits an action: the answer on code 200; any other answer toasts as `okOrToast` does (with
  * `failedText` for an answer without a message); no answer at all (network failure, time-out)
  * toasts "请求失败".
  */
-export async function actOrToast<T extends ApiResult>(call: Promise<T>, failedText = LOAD_FAILED_TEXT): Promise<T | undefined> {
+export async function actOrToast<T extends ApiResult>(call: Promise<T>, failedText = LOAD_FAILED_TEXT, show: ShowRefusal = toastText): Promise<T | undefined> {
   let res: T
   try {
     res = await call
   } catch {
-    toastText(LOAD_FAILED_TEXT)
+    show(LOAD_FAILED_TEXT)
     return undefined
   }
-  return okOrToast(res, failedText) ? res : undefined
+  return okOrToast(res, failedText, show) ? res : undefined
 }
