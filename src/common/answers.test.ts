@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actOrToast, answerOf, isOk, loadOrToast, loadQuietly, okOrToast, settle } from './answers'
+import { actOrToast, answerOf, isOk, loadOrToast, loadQuietly, okOrToast, readAnswer, settle } from './answers'
 import { uiHistory } from '@/platform/ui'
 
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title?: string }).title)
@@ -41,6 +41,15 @@ describe('server answers', () => {
     await expect(settle(Promise.resolve({ code: 500, msg: '服务异常' }))).resolves.toEqual({ ok: undefined, answered: true, answer: { code: 500, msg: '服务异常' } })
     await expect(settle(Promise.reject({ errMsg: 'request:fail timeout' }))).resolves.toEqual({ ok: undefined, answered: false, answer: undefined })
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    [{ code: 200, data: 1 }, true],
+    [{ code: 500, msg: '活动未开始' }, false],
+    [{ code: '200' }, false],
+    ['', false],
+  ])('readAnswer(%j) reads a success: %s', (res, ok) => {
+    expect(readAnswer(res)).toEqual({ ok: ok ? res : undefined, answer: res })
   })
 
   it('answerOf says whether an answer is a success and rejects as the call does without one', async () => {

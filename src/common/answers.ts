@@ -98,13 +98,26 @@ export async function settle<T>(call: Promise<T | undefined>): Promise<Settled<T
   return { ok: isOk(res) ? res : undefined, answered: res !== undefined, answer: res }
 }
 
+/** The kit's reading of an answer: the answer itself as `ok` when it is a success (code 200). */
+export interface ReadAnswer<T> {
+  ok: T | undefined
+  answer: T
+}
+
 /**
- * Awaits a call and says whether its answer is a success, for the caller that passes the answer on
- * (its message, its own fields); rejects, as the call does, when no answer comes.
+ * Reads an answer in hand, for the rule that maps an answer to a step (a quiz's outcome, a payment's
+ * next move) rather than showing its refusal.
  */
-export async function answerOf<T>(call: Promise<T>): Promise<{ ok: T | undefined; answer: T }> {
-  const answer = await call
+export function readAnswer<T>(answer: T): ReadAnswer<T> {
   return { ok: isOk(answer) ? answer : undefined, answer }
+}
+
+/**
+ * Awaits a call and reads its answer, for the caller that passes the answer on (its message, its
+ * own fields); rejects, as the call does, when no answer comes.
+ */
+export async function answerOf<T>(call: Promise<T>): Promise<ReadAnswer<T>> {
+  return readAnswer(await call)
 }
 
 /**
