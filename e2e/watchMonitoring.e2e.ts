@@ -2,7 +2,8 @@
 // their pages on today's readings, the period tabs change the range and the axis labels, a tapped
 // temperature column becomes the reading above the chart; the activity card opens "活动", where a
 // tapped hour shows its range and the week its first and last date; the centred "跑步" opens its
-// records by month.
+// records by month. A new period whose call fails shows nothing of the day under its dates: the
+// temperature its failure with "--" figures, blood pressure the empty view of a refused month.
 import { expect, test, type Page } from '@playwright/test'
 import { fromTimeOfDay, openApp, openRoute, signedInToday, today } from './support'
 
@@ -125,5 +126,38 @@ test.describe('the monitoring pages', () => {
     await expect(byTest(page, 'sport-overview-title')).toHaveText('跑步总览')
     await expect(byTest(page, 'sport-month').first()).toContainText(`${day.slice(0, 4)}年${day.slice(5, 7)}月`)
     await expect(byTest(page, 'sport-row').first()).toContainText('公里')
+  })
+
+  test('a failing new period leaves nothing of the day under its dates: 体温 its failure, 血压 its empty view', async ({ page }) => {
+    const day = today()
+    await openWatchHome(page)
+    await byTest(page, 'watch-card-体温').click()
+    await expect(byTest(page, 'temp-max')).toHaveText(/^\d\d\.\d℃$/)
+    await expect(byTest(page, 'temp-legend')).toBeVisible()
+    await page.evaluate(() => window.__demo!.faults.set('status500', '/app/watch/temperature/list'))
+    const [monday, sunday] = weekOf(day)
+    await byTest(page, 'period-tab-week').click()
+    await expect(byTest(page, 'period-text')).toHaveText(`${monday}至${sunday}`)
+    await expect(byTest(page, 'page-failed')).toContainText('请求失败')
+    for (const figure of ['temp-last', 'temp-min', 'temp-max']) await expect(byTest(page, figure)).toHaveText('--℃')
+    await expect(byTest(page, 'monitor-chart')).toHaveCount(0)
+    await expect(byTest(page, 'temp-legend')).toHaveCount(0)
+    await expect(byTest(page, 'temp-chosen-time')).toHaveCount(0)
+    // The week's retry, with the server back, draws the week.
+    await page.evaluate(() => window.__demo!.faults.clear())
+    await byTest(page, 'page-retry').click()
+    await expect.poll(() => axisLabels(page)).toContain(monday.slice(5))
+    await byTest(page, 'monitor-back').click()
+
+    await byTest(page, 'watch-card-血压').click()
+    await expect.poll(() => axisLabels(page)).toContain('07:30')
+    await expect(byTest(page, 'measure-legend')).toBeVisible()
+    await page.evaluate(() => window.__demo!.faults.set('code500', '/app/watch/bp/list'))
+    await byTest(page, 'period-tab-month').click()
+    await expect(byTest(page, 'period-text')).toHaveText(day.slice(0, 7))
+    await expect(byTest(page, 'page-empty')).toContainText('暂无数据')
+    await expect(byTest(page, 'monitor-chart')).toHaveCount(0)
+    await expect(byTest(page, 'measure-legend')).toHaveCount(0)
+    await page.evaluate(() => window.__demo!.faults.clear())
   })
 })

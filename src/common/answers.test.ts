@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actOrToast, isOk, loadOrToast, okOrToast } from './answers'
+import { actOrToast, answerOf, isOk, loadOrToast, loadQuietly, okOrToast, readAnswer, settle } from './answers'
 import { uiHistory } from '@/platform/ui'
 
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title?: string }).title)
@@ -26,6 +26,44 @@ describe('server answers', () => {
     await expect(loadOrToast(Promise.resolve({ code: 500, msg: '服务异常', data: null }))).resolves.toBeUndefined()
     await expect(loadOrToast(Promise.reject({ errMsg: 'request:fail timeout' }))).resolves.toBeUndefined()
     expect(toasts()).toEqual(['请求失败', '请求失败'])
+  })
+
+  it('loadQuietly gives the answer of a success and nothing, without a word, for anything else', async () => {
+    await expect(loadQuietly(Promise.resolve({ code: 200, msg: '', data: [1] }))).resolves.toMatchObject({ data: [1] })
+    await expect(loadQuietly(Promise.resolve({ code: 500, msg: '服务异常', data: [2] }))).resolves.toBeUndefined()
+    await expect(loadQuietly(Promise.resolve('') as never)).resolves.toBeUndefined()
+    await expect(loadQuietly(Promise.reject({ errMsg: 'request:fail timeout' }))).resolves.toBeUndefined()
+    expect(toasts()).toEqual([])
+  })
+
+  it('settle tells a success, a refusal and a lost call apart, without a word', async () => {
+    await expect(settle(Promise.resolve({ code: 200, msg: '', data: [1] }))).resolves.toMatchObject({ ok: { data: [1] }, answered: true })
+    await expect(settle(Promise.resolve({ code: 500, msg: '服务异常' }))).resolves.toEqual({ ok: undefined, answered: true, answer: { code: 500, msg: '服务异常' } })
+    await expect(settle(Promise.reject({ errMsg: 'request:fail timeout' }))).resolves.toEqual({ ok: undefined, answered: false, answer: undefined })
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    [{ code: 200, data: 1 }, true],
+    [{ code: 500, msg: '活动未开始' }, false],
+    [{ code: '200' }, false],
+    ['', false],
+  ])('readAnswer(%j) reads a success: %s', (res, ok) => {
+    expect(readAnswer(res)).toEqual({ ok: ok ? res : undefined, answer: res })
+  })
+
+  it('answerOf says whether an answer is a success and rejects as the call does without one', async () => {
+    await expect(answerOf(Promise.resolve({ code: 200, msg: '已绑定' }))).resolves.toEqual({ ok: { code: 200, msg: '已绑定' }, answer: { code: 200, msg: '已绑定' } })
+    await expect(answerOf(Promise.resolve({ code: 500, msg: '设备已被绑定' }))).resolves.toEqual({ ok: undefined, answer: { code: 500, msg: '设备已被绑定' } })
+    await expect(answerOf(Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    expect(toasts()).toEqual([])
+  })
+
+  it('shows a refusal the page’s own way where it names one', async () => {
+    const shown: string[] = []
+    expect(okOrToast({ code: 500, msg: '设备离线' }, undefined, (t) => shown.push(t))).toBe(false)
+    await expect(actOrToast(Promise.reject(new Error('offline')), undefined, (t) => shown.push(t))).resolves.toBeUndefined()
+    expect([shown, toasts()]).toEqual([['设备离线', '请求失败'], []])
   })
 
   it('actOrToast toasts the server message', async () => {

@@ -140,6 +140,17 @@ describe('paged list', () => {
     })
   })
 
+  it.each<[string, () => Promise<ApiResult>, string[]]>([
+    ['a refusal with its message', () => Promise.resolve({ code: 500, msg: '直播已结束', data: null }), ['直播已结束']],
+    ['a refusal without one', () => Promise.resolve({ code: 500, msg: '', data: null }), []],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), []],
+  ])('with toastRefusal, %s shows what the server said and nothing more', async (_what, failure, shown) => {
+    const list = usePagedList(failure, { toastRefusal: true })
+    await list.reload()
+    expect(list.state.value).toBe('error')
+    expect(toasts()).toEqual(shown)
+  })
+
   it('with emptyOnFailure a failure of the search before a restart shows nothing', async () => {
     let fail!: () => void
     const slow = new Promise<ApiResult>((_, reject) => (fail = () => reject({ errMsg: 'request:fail' })))

@@ -4,7 +4,7 @@
 // page 2 of an earlier search never lands in the new list.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult } from '@/common/request'
-import { isOk, LOAD_FAILED_TEXT } from '@/common/answers'
+import { isOk, LOAD_FAILED_TEXT, okOrToast } from '@/common/answers'
 import { asList, isRecord, recordOf } from '@/lib/coerce'
 import { toastText } from '@/platform/ui'
 
@@ -40,6 +40,8 @@ export interface PagedListOptions<T> {
    * they are and shows nothing, as a call without an answer changes nothing on screen.
    */
   emptyOnFailure?: boolean | 'refused'
+  /** A refused page also shows the server's message, when it has one (off by default). */
+  toastRefusal?: boolean
   /** The page a restart begins at (1; a feed opened at a page of its own passes it to `restart`). */
   firstPage?: number
   /** After the last page: stop there, or go on with page 1 again, appended (a feed that loops). */
@@ -162,6 +164,7 @@ export function usePagedList<T>(
     if (mine !== generation) return
     refreshing.value = false
     if (!isGoodPage(res)) {
+      if (options.toastRefusal && answered) okOrToast(res, '', (said) => said && toastText(said))
       if (keptAfterRestart(replace)) return
       if (options.emptyOnFailure === true || (options.emptyOnFailure === 'refused' && answered)) {
         toastText(LOAD_FAILED_TEXT)

@@ -97,4 +97,58 @@ describe('record load', () => {
     await rec.load()
     expect(rec.data.value).toBeUndefined()
   })
+
+  it('a refresh keeps what is shown while it runs and after it fails; a load of something else drops it at once', async () => {
+    const answers: Record<string, ReturnType<typeof deferred>> = { a1: deferred(), a2: deferred(), b: deferred() }
+    const rec = useRecord((id: string, round: number) => answers[`${id}${round === 0 ? '' : round}`]!.promise, { subject: (id) => id, toast: false })
+    const first = rec.load('a', 1)
+    answers.a1.resolve(ok({ name: 'a' }))
+    await first
+    const refresh = rec.load('a', 2)
+    expect([rec.data.value, rec.shown.value, rec.state.value]).toEqual([{ name: 'a' }, 'loaded', 'loading'])
+    answers.a2.reject(new Error('request:fail'))
+    await refresh
+    expect([rec.data.value, rec.shown.value, rec.stale.value]).toEqual([{ name: 'a' }, 'loaded', true])
+    const other = rec.load('b', 0)
+    expect([rec.data.value, rec.shown.value, rec.answer.value]).toEqual([undefined, undefined, undefined])
+    answers.b.reject(new Error('request:fail'))
+    await other
+    expect([rec.state.value, rec.data.value, rec.stale.value]).toEqual(['failed', undefined, false])
+  })
+
+  it('tells a load of the same arguments from one of others by their values', async () => {
+    const fetch = vi.fn((q: { start: string }) => (q.start === 'bad' ? Promise.reject(new Error('x')) : Promise.resolve(ok({ q: q.start }))))
+    const rec = useRecord(fetch, { toast: false })
+    await rec.load({ start: '2026/12/14' })
+    await rec.load({ start: '2026/12/14' })
+    expect(rec.data.value).toEqual({ q: '2026/12/14' })
+    await rec.load({ start: 'bad' })
+    expect(rec.data.value).toBeUndefined()
+  })
+
+  it('keeps the last record over a load of something else where the page asks so', async () => {
+    const rec = useRecord((period: string) => (period === 'week' ? Promise.reject(new Error('x')) : Promise.resolve(ok({ period }))), { keepShown: true, toast: false })
+    await rec.load('day')
+    const week = rec.load('week')
+    expect(rec.data.value).toEqual({ period: 'day' })
+    await week
+    expect([rec.data.value, rec.state.value, rec.stale.value]).toEqual([{ period: 'day' }, 'failed', true])
+  })
+
+  it.each<[string, string, ApiResult | undefined]>([
+    ['a refusal without readings', 'empty', { code: 500, msg: '系统繁忙', data: null }],
+    ['a refusal with readings', 'failed', { code: 500, msg: '系统繁忙', data: [{ v: 1 }] }],
+    ['an HTTP 500 without a body', 'failed', '' as unknown as ApiResult],
+    ['an HTTP 500 without a body that the fetch dressed up as a record', 'failed', { mode: 1 } as unknown as ApiResult],
+    ['no answer', 'failed', undefined],
+  ])('%s is %s where a refusal without readings draws the empty view', async (_what, state, res) => {
+    const rec = useRecord(() => (res !== undefined ? Promise.resolve(res) : Promise.reject(new Error('x'))), {
+      emptyRefusal: (r) => !Array.isArray(r.data) || r.data.length === 0,
+      toast: false,
+    })
+    await rec.load()
+    expect(rec.state.value).toBe(state)
+    expect(rec.data.value).toBeUndefined()
+    expect(rec.shown.value).toBe(state === 'empty' ? 'empty' : undefined)
+  })
 })

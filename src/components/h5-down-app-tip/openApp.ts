@@ -2,6 +2,7 @@
 // the kind of browser, browsers that block app links, the app link of the page, and the steps that
 // try the app and fall back to the download page.
 import { getWxConfig } from '@/api/common'
+import { okOrToast } from '@/common/answers'
 import { ROUTE } from '@/common/routes'
 import { SHELL } from '@/common/storageKeys'
 import { textOnly } from '@/lib/coerce'
@@ -118,7 +119,8 @@ export async function prepareWechatOpenTag(): Promise<void> {
     return
   }
   hideLoading()
-  if (res?.code === 200 && res.data) {
+  if (!okOrToast(res)) return
+  if (res.data) {
     configureWechatWeb({
       debug: false,
       appId: res.data.appId,

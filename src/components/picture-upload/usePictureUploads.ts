@@ -5,6 +5,7 @@
 // handed to a form: no device path leaves the phone.
 import { computed, reactive } from 'vue'
 import { uploadOSS } from '@/api/common'
+import { loadQuietly } from '@/common/answers'
 import { config } from '@/config'
 import { chooseImage } from '@/platform/media'
 import { useScopedTimeout } from '@/platform/router'
@@ -63,13 +64,9 @@ export function usePictureUploads(options: PictureUploadOptions) {
   }
 
   async function uploadOne(key: number, filePath: string): Promise<void> {
-    let url = ''
-    try {
-      const answer = await uploadOSS({ filePath, formData: { user: config.uploadUser } })
-      if (answer.code === 200) url = text(answer.url)
-    } catch {
-      url = ''
-    }
+    // A refused or lost upload leaves the picture without an address.
+    const answer = await loadQuietly(uploadOSS({ filePath, formData: { user: config.uploadUser } }))
+    const url = text(answer?.url)
     if (!(await settle())) return
     const entry = entryOf(key)
     // Removed while its upload ran: the answer belongs to no picture any more.

@@ -2,6 +2,7 @@
 // mini-program card to a chat), the WeCom share for the chosen company of a signed-in staff member,
 // and the reports that follow a share. Both builds of the sheet run these; `build` tells them apart.
 import { getQwCompanyList, type QwCompany } from '@/api/common'
+import { settle } from '@/common/answers'
 import { globalData } from '@/common/globalData'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
@@ -137,15 +138,11 @@ export async function qwShare(item: ShareItem, build: ShareBuild, done: () => vo
     return undefined
   }
   showLoading({ title: '' })
-  let res
-  try {
-    res = await getQwCompanyList({})
-  } catch {
-    hideLoading()
-    return undefined
-  }
+  const listed = await settle(getQwCompanyList({}))
   hideLoading()
-  const companies = res?.code === 200 && Array.isArray(res.qwCompanyList) ? res.qwCompanyList : []
+  if (!listed.answered) return undefined
+  // A refusal lists no company: the sheet says there is none.
+  const companies = listed.ok && Array.isArray(listed.ok.qwCompanyList) ? listed.ok.qwCompanyList : []
   if (companies.length === 0) {
     toastText(SHARE_TEXT.noCompany)
     return undefined

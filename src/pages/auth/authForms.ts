@@ -1,7 +1,7 @@
 // Small rules shared by the sign-in pages: the mainland mobile-number test, the password length,
 // the query reading of the web sign-in, and the SMS-code request behind each code button.
 import type { ApiResult } from '@/common/request'
-import { isOk, okOrToast } from '@/common/answers'
+import { okOrToast } from '@/common/answers'
 import { openWebPage } from '@/common/webPage'
 import { config } from '@/config'
 import { toastText } from '@/platform/ui'
@@ -69,12 +69,11 @@ export async function requestSmsCode(
     countdown.free()
     return
   }
-  if (isOk(reply)) {
+  if (okOrToast(reply)) {
     toastText('验证码已发送')
     return
   }
   countdown.free()
-  okOrToast(reply)
 }
 
 /** Opens an agreement page in the generic web page. */

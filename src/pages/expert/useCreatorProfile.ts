@@ -3,7 +3,6 @@
 // asks again (after a block, a report, a pull) is not undone by an earlier, slower answer.
 import { ref, type Ref } from 'vue'
 import { checkFollow, doFollow, getTalentByToken, getTalentByUserId } from '@/api/talent'
-import { isOk } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
 import { CREATOR } from '@/common/storageKeys'
 import { useRecord } from '@/composables/useRecord'
@@ -12,6 +11,7 @@ import { setStorageSync } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import type { ExpertItem } from './components/expertBox.vue'
 import type { CreatorCounters } from './components/creatorCard.vue'
+import { readAnswer } from '@/common/answers'
 
 const whole = (res: ApiResult) => res
 
@@ -57,7 +57,7 @@ export function useCreatorProfile(talentUserId: Ref<string>) {
     following = true
     const res = await doFollow({ talentId: scalarText(info.value.talentId) }).catch(() => undefined)
     following = false
-    if (isOk(res)) {
+    if (readAnswer(res).ok) {
       const was = isFollow.value === 1
       counters.value = { ...counters.value, fansCount: Math.max(0, counters.value.fansCount + (was ? -1 : 1)) }
       isFollow.value = was ? 0 : 1

@@ -7,7 +7,6 @@ import { editYNBDevice, getLastData, removeYNBDevice, ynbDataAddList } from '@/a
 import { getWatchUserInfo } from '@/api/watch/watchUserApi'
 import { DEVICE_TYPE, type DeviceReading, type UserWatchInfo } from '@/api/watch/types'
 import { WATCH } from '@/common/storageKeys'
-import { isOk } from '@/common/answers'
 import { $emit } from '@/platform/events'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast, toastText } from '@/platform/ui'
@@ -18,6 +17,7 @@ import { readIdList } from '@/pages_watch/model/idLists'
 import { toShownUnit } from './frames'
 import { createMeterLink, type BloodPressureReading, type ReadingKind, type Scheduler, type StripReading } from './meterLink'
 import { keepUpload, retryUploads } from './pendingUploads'
+import { loadQuietly, okOrToast } from '@/common/answers'
 
 export const METER_NAME = 'Bluetooth BP'
 export const UPLOAD_FAILED_TEXT = '数据同步失败'
@@ -43,11 +43,7 @@ export function readingsOf(kind: ReadingKind, reading: BloodPressureReading | St
 }
 
 async function sendReadings(batch: DeviceReading[]): Promise<boolean> {
-  try {
-    return isOk(await ynbDataAddList(batch))
-  } catch {
-    return false
-  }
+  return (await loadQuietly(ynbDataAddList(batch))) !== undefined
 }
 
 export function useHealthMeter(scheduler: Scheduler) {
@@ -71,15 +67,10 @@ export function useHealthMeter(scheduler: Scheduler) {
   const s = link.state
 
   async function getUser(): Promise<void> {
-    let res
     userState.value = 'loading'
-    try {
-      res = await getWatchUserInfo({ isFamily: false })
-    } catch {
-      userState.value = 'failed'
-      return
-    }
-    if (!isOk(res) || !isRecord(res.user)) {
+    // Refused, lost, or without the watch user: the list cannot be read.
+    const res = await loadQuietly(getWatchUserInfo({ isFamily: false }))
+    if (!res || !isRecord(res.user)) {
       userState.value = 'failed'
       return
     }
@@ -142,7 +133,8 @@ export function useHealthMeter(scheduler: Scheduler) {
       removeStorageSync(WATCH.boundHealthDevice)
       return
     }
-    if (isOk(res)) {
+    // A refusal says the server's word, or nothing without one.
+    if (okOrToast(res, '')) {
       ynbDeviceList.value = [...ynbDeviceList.value, { deviceId, name: METER_NAME }]
       s.selectedDeviceId = deviceId
       s.selectedDeviceName = METER_NAME
@@ -152,7 +144,6 @@ export function useHealthMeter(scheduler: Scheduler) {
       void loadHistory()
       return
     }
-    toastText(isRecord(res) ? text(res.msg) : '')
     if (s.connected) await link.disconnect()
     removeStorageSync(WATCH.boundHealthDevice)
   }
@@ -174,10 +165,7 @@ export function useHealthMeter(scheduler: Scheduler) {
       toastText(family ? '设备解绑失败2' : '设备解绑失败')
       return
     }
-    if (!isOk(res)) {
-      toastText(text((res as { msg?: unknown }).msg))
-      return
-    }
+    if (!okOrToast(res)) return
     ynbDeviceList.value = ynbDeviceList.value.filter((d) => d.deviceId !== row.deviceId)
     showToast({ title: '解绑成功', icon: 'success' })
     $emit(WATCH_EVENT.scanFitWatch)
@@ -201,13 +189,8 @@ export function useHealthMeter(scheduler: Scheduler) {
   }
 
   async function loadHistory(): Promise<void> {
-    let res
-    try {
-      res = await getLastData({ deviceId: s.selectedDeviceId, deviceType: 1 })
-    } catch {
-      return
-    }
-    if (!isOk(res)) return
+    const res = await loadQuietly(getLastData({ deviceId: s.selectedDeviceId, deviceType: 1 }))
+    if (!res) return
     const items = Array.isArray(res.data) ? res.data.filter(isRecord) : []
     const first = (type: number) => items.find((i) => Number(i.recordType) === type)
     const bp = first(0)

@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import { removeYNBDevice, ynbDataAddList } from '@/api/watch/deviceReadingApi'
 import type { DeviceReading, UserWatchInfo } from '@/api/watch/types'
 import { WATCH } from '@/common/storageKeys'
-import { isOk } from '@/common/answers'
 import { $emit } from '@/platform/events'
 import { onNativeEvent, offNativeEvent } from '@/platform/nativeEvents'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
@@ -21,6 +20,7 @@ import { freshWatchUser, readFamily, removeDevice, writeFamilyChange } from '@/p
 import { storedWatchUser } from '@/pages_watch/model/people'
 import { boundWatches, connectOptions } from './watchPerson'
 import { kindReadings, realTimeReadings, type HealthData, type WatchRecord } from './watchRecords'
+import { answerOf, okOrToast } from '@/common/answers'
 
 export const AUTO_CONNECT_WINDOW_MS = 1500
 export const UPLOAD_FAILED_TEXT = '数据同步失败'
@@ -257,15 +257,15 @@ export function useFitWatch(deps: FitWatchDeps) {
     }
     s.dataSync = 'loading'
     try {
-      const res = await ynbDataAddList(s.dataSyncFunInfo)
-      if (isOk(res)) {
+      const { ok, answer } = await answerOf(ynbDataAddList(s.dataSyncFunInfo))
+      if (ok) {
         s.dataSync = 'success'
         s.dataSyncFunInfo = []
         $emit(WATCH_EVENT.scanFitWatch)
         return
       }
       s.dataSync = 'error'
-      toastText(`${UPLOAD_FAILED_TEXT}${JSON.stringify(text((res as { msg?: unknown }).msg))}`)
+      toastText(`${UPLOAD_FAILED_TEXT}${JSON.stringify(text((answer as { msg?: unknown }).msg))}`)
     } catch {
       s.dataSync = 'error'
       toastText(UPLOAD_FAILED_TEXT)
@@ -311,10 +311,7 @@ export function useFitWatch(deps: FitWatchDeps) {
       return
     }
     hideLoading()
-    if (!isOk(res)) {
-      toastText(text((res as { msg?: unknown }).msg))
-      return
-    }
+    if (!okOrToast(res)) return
     s.ynbDeviceList = s.ynbDeviceList.filter((d) => d.newYnbDeviceId !== mac)
     s.connectionState = ''
     s.connectedDeviceMac = ''

@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import type { RecordState } from '@/composables/useRecord'
 import type { UserWatchInfo } from '@/api/watch/types'
 import { getWatchUserInfo } from '@/api/watch/watchUserApi'
-import { isOk } from '@/common/answers'
 import { $emit } from '@/platform/events'
 import { getPlatform, getSystemInfoSync } from '@/platform/device'
 import { onNativeEvent, offNativeEvent } from '@/platform/nativeEvents'
@@ -18,6 +17,7 @@ import { log } from '@/platform/log'
 import { isRecord, text } from '@/lib/coerce'
 import { WATCH_EVENT } from '@/pages_watch/model/events'
 import { bindWatch, boundWatches, connectOptions } from './watchPerson'
+import { answerOf, loadQuietly } from '@/common/answers'
 
 export const MAX_RETRIES = 3
 export const REFUSED_RETRY_MS = 2000
@@ -63,8 +63,8 @@ export function useScanFitWatch(deps: ScanDeps) {
     userLoad = (async () => {
       s.userState = 'loading'
       try {
-        const res = await getWatchUserInfo({ isFamily: false })
-        if (!isOk(res) || !isRecord(res.user)) {
+        const res = await loadQuietly(getWatchUserInfo({ isFamily: false }))
+        if (!res || !isRecord(res.user)) {
           s.userState = 'failed'
           return
         }
@@ -235,9 +235,9 @@ export function useScanFitWatch(deps: ScanDeps) {
     s.statusSubtitle = '正在同步云端数据'
     const withSheet = s.isConnecting
     if (!withSheet) showLoading({ title: '绑定中' })
-    const answer = await bindWatch(s.selectUser, mac)
+    const { ok, answer } = await answerOf(bindWatch(s.selectUser, mac))
     if (!withSheet) hideLoading()
-    if (answer.code === 200) {
+    if (ok) {
       s.ynbDeviceList = [...new Set([...s.ynbDeviceList, mac])]
       if (answer.already) {
         s.statusTitle = '设备已绑定'

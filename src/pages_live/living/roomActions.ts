@@ -8,6 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast, toastText } from '@/platform/ui'
 import { requestSubscribeMessage } from '@/platform/subscribeMessage'
 import type { RoomContext } from './roomState'
+import { okOrToast } from '@/common/answers'
 
 const reminderToast = (title: string, icon: 'none' | 'success' = 'none') => showToast({ title, icon, duration: 2500 })
 
@@ -54,8 +55,9 @@ export function roomActions(ctx: RoomContext, getUserIntegralInfo: () => Promise
     if (!s.liveId) return
     try {
       const res = await liveApi.sendliveGift({ liveId: s.liveId, giftId: gift.giftId ?? '', cn: 1 })
+      if (!okOrToast(res)) return
       toastText(res.msg)
-      if (res.code === 200) void getUserIntegralInfo()
+      void getUserIntegralInfo()
     } catch {
       // No answer: nothing changes.
     }
@@ -114,10 +116,10 @@ export function roomActions(ctx: RoomContext, getUserIntegralInfo: () => Promise
         appid: '',
         data: { thing6: text(s.liveItem?.liveName), date7: text(s.liveItem?.startTime) },
       })
-      if (res.code === 200) {
+      if (okOrToast(res)) {
         s.isAgreement = true
         setStorageSync(LIVE_ROOM.isAgreement, true)
-      } else toastText(res.msg)
+      }
     } catch {
       // No answer: the booking is not confirmed.
     }

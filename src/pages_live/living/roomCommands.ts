@@ -9,6 +9,7 @@ import type { Cancel } from '@/platform/router'
 import { CHAT_LIMIT, type ChatItem, type LotteryWinner, type RoomContext } from './roomState'
 import type { RoomWidgets } from './roomWidgets'
 import { parseRoomFrame } from './roomFrames'
+import { okOrToast } from '@/common/answers'
 
 export interface CommandSteps {
   widgets: RoomWidgets
@@ -74,10 +75,8 @@ export function roomCommands(ctx: RoomContext, steps: CommandSteps) {
   function handleSocketMessage(frameText: string): void {
     const frame = parseRoomFrame(frameText)
     if (!frame) return
-    if (frame.code !== 200) {
-      toastText(frame.msg)
-      return
-    }
+    // A refusing frame says why, as a refused answer does.
+    if (!okOrToast(frame)) return
     const data = recordOf(typeof frame.data === 'string' ? parseJson(frame.data) : frame.data)
     const cmd = text(data.cmd)
     switch (cmd) {

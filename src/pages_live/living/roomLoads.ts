@@ -6,6 +6,7 @@ import { asList, isRecord, numeric } from '@/lib/coerce'
 import type { Cancel } from '@/platform/router'
 import { latestLoad } from './roomLoad'
 import type { ChatItem, RoomContext } from './roomState'
+import { answerOf, loadQuietly } from '@/common/answers'
 
 export function roomLoads(ctx: RoomContext) {
   const { s } = ctx
@@ -26,9 +27,9 @@ export function roomLoads(ctx: RoomContext) {
   async function getliveViewData(): Promise<void> {
     if (!s.liveId) return
     try {
-      const res = await liveApi.getLiveViewData(s.liveId)
+      const { ok } = await answerOf(liveApi.getLiveViewData(s.liveId))
       if (s.unloaded) return
-      if (res.code === 200) s.liveViewData = res
+      if (ok) s.liveViewData = ok
     } catch {
       if (!s.unloaded) s.liveViewData = { like: 0, watchCount: 0 }
     }
@@ -45,14 +46,11 @@ export function roomLoads(ctx: RoomContext) {
 
   async function getliveOrder(): Promise<void> {
     if (!s.liveId) return
-    try {
-      const res = await liveApi.liveOrderUser(s.liveId)
-      if (res.code !== 200 || s.unloaded) return
-      s.orderUser = res
-      announceBuyers()
-    } catch {
-      // The buyers' prompt simply stays off.
-    }
+    // Refused or lost: the buyers' prompt simply stays off.
+    const res = await loadQuietly(liveApi.liveOrderUser(s.liveId))
+    if (!res || s.unloaded) return
+    s.orderUser = res
+    announceBuyers()
   }
 
   async function getUserIntegralInfo(): Promise<void> {
@@ -62,12 +60,9 @@ export function roomLoads(ctx: RoomContext) {
   }
 
   async function getActiveList(): Promise<void> {
-    try {
-      const res = await liveApi.activeList()
-      if (res.code === 200) s.giftList = asList(res.data).filter(isRecord)
-    } catch {
-      // The built-in gift list stays.
-    }
+    // Refused or lost: the built-in gift list stays.
+    const res = await loadQuietly(liveApi.activeList())
+    if (res) s.giftList = asList(res.data).filter(isRecord)
   }
 
   return { getLiveMsg, getliveViewData, getliveOrder, getUserIntegralInfo, getActiveList }

@@ -9,6 +9,7 @@ import { getStorageText, setStorageSync } from '@/platform/storage'
 import { toastText } from '@/platform/ui'
 import { latestLoad } from './roomLoad'
 import type { LotteryWinner, RoomContext } from './roomState'
+import { okOrToast } from '@/common/answers'
 
 export function prizeOrderPath(productId: unknown, liveId: unknown, recordId: unknown): string {
   return `${ROUTE.liveConfirmOrder}?type=win&productId=${text(productId)}&liveId=${text(liveId)}&recordId=${text(recordId)}`
@@ -28,8 +29,7 @@ export function roomLottery(ctx: RoomContext, navgetTo: (path: string) => void) 
       s.lotteryProducts = []
       return
     }
-    if (res.code !== 200) {
-      toastText(res.msg)
+    if (!okOrToast(res)) {
       s.lotteryProducts = []
       return
     }
@@ -46,8 +46,8 @@ export function roomLottery(ctx: RoomContext, navgetTo: (path: string) => void) 
       // Nothing changes without an answer.
       return
     }
+    if (!okOrToast(res)) return
     toastText(res.msg)
-    if (res.code !== 200) return
     s.isShowLotteryPop = false
     s.havePrize = true
     setStorageSync(ctx.roomKey(LIVE_ROOM.havePrizePrefix), true)

@@ -6,6 +6,7 @@ import * as liveApi from '@/api/live'
 import { isGiven, numeric, recordOf } from '@/lib/coerce'
 import { calculateLiveTimeDiff, getServerTimeNow } from './roomClock'
 import type { RoomContext } from './roomState'
+import { answerOf } from '@/common/answers'
 
 /** Claims are retried this many times when no answer comes, 2 s, 4 s and 6 s apart. */
 const CLAIM_RETRIES = 3
@@ -18,8 +19,8 @@ export function roomPoints(ctx: RoomContext) {
 
   async function getRemainingTime(): Promise<void> {
     try {
-      const res = await liveApi.remainingTime({ liveId: s.liveId ?? '' })
-      if (res.code !== 200) return
+      const { ok: res } = await answerOf(liveApi.remainingTime({ liveId: s.liveId ?? '' }))
+      if (!res) return
       const d = recordOf<NonNullable<typeof res.data>>(res.data)
       s.hasReceived = d.hasReceived === true
       s.watchDuration = numeric(d.watchDuration)
@@ -102,8 +103,8 @@ export function roomPoints(ctx: RoomContext) {
     reportedWatch += seconds
     const liveId = s.liveId
     try {
-      const res = await liveApi.updateWatchDuration(liveId, seconds)
-      if (res.code === 200) await receivePoints(liveId, 0, completing)
+      const { ok } = await answerOf(liveApi.updateWatchDuration(liveId, seconds))
+      if (ok) await receivePoints(liveId, 0, completing)
       else reportedWatch -= seconds
     } catch {
       reportedWatch -= seconds
@@ -111,9 +112,9 @@ export function roomPoints(ctx: RoomContext) {
   }
 
   async function receivePoints(liveId: string, attempt: number, completing: boolean): Promise<void> {
-    let res: Awaited<ReturnType<typeof liveApi.receivePoints>>
+    let claimed: Awaited<ReturnType<typeof liveApi.receivePoints>> | undefined
     try {
-      res = await liveApi.receivePoints(liveId)
+      claimed = (await answerOf(liveApi.receivePoints(liveId))).ok
     } catch {
       if (attempt < CLAIM_RETRIES) {
         if (pointsRetry) clearTimeout(pointsRetry)
@@ -122,7 +123,7 @@ export function roomPoints(ctx: RoomContext) {
       }
       return
     }
-    if (res.code !== 200) return
+    if (!claimed) return
     if (pointsRetry) clearTimeout(pointsRetry)
     pointsRetry = null
     s.hasReceived = true

@@ -11,6 +11,7 @@ import { toastText } from '@/platform/ui'
 import { calculateLiveTimeDiff, getServerTimeNow, handleTime } from './roomClock'
 import { latestLoad } from './roomLoad'
 import type { RoomContext, RoomRecord } from './roomState'
+import { answerOf } from '@/common/answers'
 
 const RECORD_FAILED_TEXT = '获取直播信息失败'
 
@@ -28,14 +29,14 @@ export function roomRecord(ctx: RoomContext, steps: RecordSteps) {
   const loadRecord = latestLoad((res) => res as liveApi.LiveEnvelope, () => s.unloaded)
 
   async function getUserInfo(): Promise<void> {
-    let res: Awaited<ReturnType<typeof getMainUserInfo>>
+    let res: Awaited<ReturnType<typeof getMainUserInfo>> | undefined
     try {
-      res = await getMainUserInfo()
+      res = (await answerOf(getMainUserInfo())).ok
     } catch {
       return
     }
     if (s.unloaded) return
-    if (res.code === 200 && isRecord(res.user)) {
+    if (res && isRecord(res.user)) {
       s.userData = res.user
       setStorageSync(SESSION.userInfo, JSON.stringify(res.user))
       setStorageSync(SESSION.userData, JSON.stringify(res.user))
@@ -44,13 +45,13 @@ export function roomRecord(ctx: RoomContext, steps: RecordSteps) {
   }
 
   async function getUserLiveInfo(): Promise<void> {
-    let res: Awaited<ReturnType<typeof liveApi.getUserLiveInfo>>
+    let res: Awaited<ReturnType<typeof liveApi.getUserLiveInfo>> | undefined
     try {
-      res = await liveApi.getUserLiveInfo()
+      res = (await answerOf(liveApi.getUserLiveInfo())).ok
     } catch {
       return
     }
-    if (res.code === 200) {
+    if (res) {
       const id = text(res.user?.userId)
       setStorageSync(LIVE_ROOM.liveUserId, id)
       s.liveUserId = id

@@ -7,6 +7,7 @@ import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import type { Cancel } from '@/platform/router'
 import { latestLoad } from './roomLoad'
 import type { RoomContext } from './roomState'
+import { okOrToast } from '@/common/answers'
 
 export function roomShop(ctx: RoomContext, navgetTo: (path: string) => void) {
   const { s } = ctx
@@ -44,8 +45,9 @@ export function roomShop(ctx: RoomContext, navgetTo: (path: string) => void) {
     if (!isGiven(item.goodsId)) return
     try {
       const res = await liveApi.collectGoods(item.goodsId as string | number)
+      if (!okOrToast(res)) return
       toastText(res.msg)
-      if (res.code === 200) item.isFavorite = !item.isFavorite
+      item.isFavorite = !item.isFavorite
     } catch {
       // No answer: the flag stays.
     }

@@ -3,9 +3,9 @@
 // come with the room's activities, later ones with the socket's commands.
 import * as liveApi from '@/api/live'
 import { asList, isRecord, recordOf, text } from '@/lib/coerce'
-import { toastText } from '@/platform/ui'
 import { handleTime } from './roomClock'
 import type { RoomContext } from './roomState'
+import { okOrToast } from '@/common/answers'
 
 export function roomWidgets(ctx: RoomContext) {
   const { s, tickers } = ctx
@@ -66,10 +66,7 @@ export function roomWidgets(ctx: RoomContext) {
       return
     }
     if (s.unloaded) return
-    if (res.code !== 200) {
-      toastText(res.msg)
-      return
-    }
+    if (!okOrToast(res)) return
     s.redInfo = recordOf(asList(res.red)[0])
     s.lotteryInfo = recordOf(asList(res.lottery)[0])
     s.goodsCard = isRecord(res.goods) ? res.goods : {}

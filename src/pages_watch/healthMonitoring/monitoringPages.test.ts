@@ -89,7 +89,7 @@ describe('the temperature page', () => {
     expect(app.wrapper.findComponent(MonitorChart).props('opts')?.xAxis?.format).toBe('formatterDate')
   })
 
-  it('shows the empty view and no legend for a period without readings, and the failure otherwise', async () => {
+  it('shows the empty view and no legend for a period without readings, whatever its code, and the failure without an answer', async () => {
     server.use(http.get(`${W}/app/watch/temperature/list`, () => answer([])))
     app = await mountApp({ url: '/pages_watch/healthMonitoring/bodyTemperature' })
     await vi.waitFor(() => expect(app!.wrapper.find('.my-empty').exists()).toBe(true))
@@ -99,8 +99,59 @@ describe('the temperature page', () => {
 
     server.use(http.get(`${W}/app/watch/temperature/list`, () => HttpResponse.json({ code: 500, msg: '系统繁忙' })))
     app = await mountApp({ url: '/pages_watch/healthMonitoring/bodyTemperature' })
+    await vi.waitFor(() => expect(find('page-empty').text()).toContain('暂无数据'))
+    expect(find('temp-last').text()).toBe('--℃')
+    app.unmount()
+
+    server.use(http.get(`${W}/app/watch/temperature/list`, () => HttpResponse.error()))
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bodyTemperature' })
     await vi.waitFor(() => expect(find('page-failed').text()).toContain('请求失败'))
     expect(find('temp-last').text()).toBe('--℃')
+  })
+})
+
+// The day's chart and figures, then a week whose answer fails or holds nothing: the bar reads the
+// week, so nothing of the day may stay under it.
+describe('the temperature and blood-oxygen pages under a new period', () => {
+  const isDay = (request: Request) => new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59'
+  const week: Array<[string, () => Response, string]> = [
+    ['without an answer', () => HttpResponse.error(), 'page-failed'],
+    ['answered by an HTTP 500 without a body', () => new HttpResponse(null, { status: 500 }), 'page-failed'],
+    ['refused without readings', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), 'page-empty'],
+  ]
+
+  it.each(week)('temperature: a week %s shows no figure, chart or reading of the day', async (_what, weekAnswer, shown) => {
+    server.use(
+      http.get(`${W}/app/watch/temperature/list`, ({ request }) =>
+        isDay(request)
+          ? HttpResponse.json({ code: 200, msg: '', data: { last: 36.3, min: 36.1, max: 38.4, list: [{ createTime: '2026-12-14 06:50:00', estTemp: 36.1 }, { createTime: '2026-12-14 09:50:00', estTemp: 36.3 }] } })
+          : weekAnswer(),
+      ),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bodyTemperature' })
+    await vi.waitFor(() => expect(find('temp-max').text()).toBe('38.4℃'))
+    await find('period-tab-week').trigger('click')
+    await vi.waitFor(() => expect(find(shown).exists()).toBe(true))
+    expect(find('period-text').text()).toContain('2026-12-14')
+    expect([find('temp-last').text(), find('temp-min').text(), find('temp-max').text()]).toEqual(['--℃', '--℃', '--℃'])
+    expect(app.wrapper.findComponent(MonitorChart).exists()).toBe(false)
+    expect((find('temp-chosen').element as HTMLElement).style.visibility).toBe('hidden')
+    expect(find('temp-legend').exists()).toBe(false)
+  })
+
+  it.each(week)('blood oxygen: a week %s shows no figure or chart of the day', async (_what, weekAnswer, shown) => {
+    server.use(
+      http.get(`${W}/app/watch/sp/list`, ({ request }) =>
+        isDay(request) ? HttpResponse.json({ code: 200, msg: '', data: { avg: 96, min: 91, max: 99, list: [{ createTime: '2026-12-14 06:50:00', minBoxy: 91, status: 0 }] } }) : weekAnswer(),
+      ),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodOxygen' })
+    await vi.waitFor(() => expect(find('oxygen-avg').text()).toBe('96%'))
+    await find('period-tab-week').trigger('click')
+    await vi.waitFor(() => expect(find(shown).exists()).toBe(true))
+    expect([find('oxygen-avg').text(), find('oxygen-min').text(), find('oxygen-max').text()]).toEqual(['%', '%', '%'])
+    expect(app.wrapper.findComponent(MonitorChart).exists()).toBe(false)
+    expect(find('oxygen-legend').exists()).toBe(false)
   })
 })
 
@@ -154,6 +205,30 @@ describe('the activity page', () => {
     await find('period-tab-day').trigger('click')
     await vi.waitFor(() => expect(app!.wrapper.findComponent(MonitorChart).props('chartData').categories).toHaveLength(24))
     expect(app.wrapper.findComponent(MonitorChart).props('tooltipFormat')).toBe('sportTooltip')
+  })
+})
+
+describe('the activity page under a new period', () => {
+  it.each<[string, () => Response, string]>([
+    ['without an answer shows its failure', () => HttpResponse.error(), 'page-failed'],
+    ['refused without entries shows the empty view', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), 'page-empty'],
+  ])('a week %s, and neither the day’s columns nor its totals', async (_what, weekAnswer, shown) => {
+    const hours = Array.from({ length: 24 }, (_, h) => ({ distance: h === 8 ? 2.4 : 0, calorie: h === 8 ? 120 : 0, speed: h === 8 ? 4.8 : 0, time: h === 8 ? 1800 : 0 }))
+    server.use(
+      http.get(`${W}/app/watch/sport/dataByDate`, ({ request }) =>
+        new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59'
+          ? HttpResponse.json({ code: 200, msg: '', data: hours, distanceTotal: 2.4, calorieTotal: 120, speedTotal: 4.8, timeTotal: 1800 })
+          : weekAnswer(),
+      ),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/sports' })
+    await vi.waitFor(() => expect(find('activity-distance').text()).toBe('2.4'))
+    await find('period-tab-week').trigger('click')
+    await vi.waitFor(() => expect(find(shown).exists()).toBe(true))
+    expect(find('period-text').text()).toContain('2026-12-14')
+    expect(app.wrapper.findComponent(MonitorChart).exists()).toBe(false)
+    expect(find('activity-day').text()).not.toContain('2026-12-14')
+    expect([find('activity-distance').text(), find('activity-calorie').text(), find('activity-time').text()]).toEqual(['0', '0千卡', '00:00:00'])
   })
 })
 

@@ -7,6 +7,7 @@ import type { ApiResult } from '@/common/request'
 import { isRecord, text } from '@/lib/coerce'
 import { addDevice, writeFamilyChange } from './family'
 import type { ScannedWatch } from './events'
+import { answerOf } from '@/common/answers'
 
 export const BOUND_TEXT = '绑定成功'
 
@@ -25,13 +26,12 @@ export async function bindScannedWatch(scanned: ScannedWatch, person: number): P
   const devInfo = isRecord(scanned) ? scanned : {}
   const imei = text(devInfo.imei)
   if (person === 0) {
-    const answer = await editDevice(devInfo)
-    return { answered: true, ok: answer.code === 200, shown: shownOf(answer, '') }
+    const { ok, answer } = await answerOf(editDevice(devInfo))
+    return { answered: true, ok: ok !== undefined, shown: shownOf(answer, '') }
   }
   const write = await writeFamilyChange(addDevice(person - 1, 'deviceId', imei))
   if (!write.read) return { answered: false }
-  const ok = write.answer.code === 200
-  return { answered: true, ok, shown: ok ? BOUND_TEXT : shownOf(write.answer, '') }
+  return { answered: true, ok: write.ok, shown: write.ok ? BOUND_TEXT : shownOf(write.answer, '') }
 }
 
 // The watch homes that exist, the one shown last at the end.

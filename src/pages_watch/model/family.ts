@@ -7,9 +7,9 @@ import type { UserWatchInfo, WatchFamilyMember } from '@/api/watch/types'
 import type { ApiResult } from '@/common/request'
 import { WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
-import { isOk } from '@/common/answers'
 import { isRecord, parseJson, textOnly } from '@/lib/coerce'
 import { joinIdList, readIdList } from './idLists'
+import { answerOf } from '@/common/answers'
 
 export const ID_LISTS = ['deviceId', 'ynbDeviceId', 'newYnbDeviceId'] as const
 export type IdListName = (typeof ID_LISTS)[number]
@@ -74,13 +74,13 @@ export function deleteMember(index: number): FamilyChange {
 
 /** The watch user as the backend answers it now; stored under "userWatchInfo" when it came. */
 export async function freshWatchUser(): Promise<UserWatchInfo | undefined> {
-  const res = await getWatchUserInfo({ isFamily: false })
-  if (!isOk(res) || !isRecord(res.user)) return undefined
+  const { ok: res } = await answerOf(getWatchUserInfo({ isFamily: false }))
+  if (!res || !isRecord(res.user)) return undefined
   setStorageSync(WATCH.userWatchInfo, JSON.stringify(res.user))
   return res.user
 }
 
-export type FamilyWrite = { read: false } | { read: true; answer: ApiResult }
+export type FamilyWrite = { read: false } | { read: true; ok: boolean; answer: ApiResult }
 
 /**
  * Reads the family afresh, applies the change and saves the whole array. Nothing is written when the
@@ -91,6 +91,6 @@ export async function writeFamilyChange(change: FamilyChange): Promise<FamilyWri
   const user = await freshWatchUser()
   if (!user) return { read: false }
   const members = change(readFamily(user.otherDevice))
-  const answer = await editMyfamily({ otherDevice: writeFamily(members) })
-  return { read: true, answer }
+  const { ok, answer } = await answerOf(editMyfamily({ otherDevice: writeFamily(members) }))
+  return { read: true, ok: ok !== undefined, answer }
 }

@@ -6,10 +6,10 @@
 import { reactive } from 'vue'
 import type { SocketTask } from '@/platform/socket'
 import type { ApiResult } from '@/common/request'
-import { isOk } from '@/common/answers'
 import { asList, asRecord, scalarText, text } from '@/lib/coerce'
 import type { RoleInfo } from '@/api/ai/aiRole'
 import { IDLE_CLOSE_MS, NETWORK_RESEND_TEXT, READING_FAILED_TEXT, READING_TEXT, RECONNECT_MS, REPORT_FIELDS, REPORT_SOURCE, THINKING_TEXT, TOAST, quickQuestions, roleFrame, shownFrame, type ChatUser, type ReportFields } from './roleFrames'
+import { settle } from '@/common/answers'
 
 export * from './roleFrames'
 
@@ -262,14 +262,11 @@ export function createRoleChat(o: RoleChatOptions) {
   }
 
   async function loadDetail(sessionId: string): Promise<void> {
-    let res: SessionDetailAnswer | undefined
-    try {
-      res = await o.sessionDetail(sessionId, state.roleId)
-    } catch {
-      res = undefined
-    }
+    // Lost: the chat opens without the role's record; refused: the server says why.
+    const got = await settle(o.sessionDetail(sessionId, state.roleId))
     if (left) return
-    if (res && isOk(res)) {
+    const res = got.ok
+    if (res) {
       state.roleInfo = asRecord<RoleInfo>(res.roleInfo) ?? {}
       state.roleName = scalarText(state.roleInfo.roleName)
       state.questions = quickQuestions(state.roleInfo.wordList)
@@ -281,7 +278,7 @@ export function createRoleChat(o: RoleChatOptions) {
         past.push({ type: Number(entry.sendType), content: scalarText(entry.content), retry: 0, id: newId() })
       }
       state.historyList.push(...past)
-    } else if (res) o.refused(res)
+    } else if (got.answered) o.refused(got.answer as SessionDetailAnswer)
     o.scroll?.()
   }
 
@@ -292,20 +289,17 @@ export function createRoleChat(o: RoleChatOptions) {
       placeholder.content = READING_TEXT
       placeholder.retry = 0
     }
-    let res: ReadingCountAnswer | undefined
-    try {
-      res = await o.readingCount({
+    const checked = await settle(
+      o.readingCount({
         startTime: report?.startTime ?? '',
         endTime: report?.endTime ?? '',
         message: o.suggestion(),
         userId: text(o.user().userId),
         roleId: state.roleId,
-      })
-    } catch {
-      res = undefined
-    }
+      }),
+    )
     if (left) return
-    if (!res) {
+    if (!checked.answered) {
       // No dead end: the placeholder offers to check again.
       state.checkFailed = true
       if (placeholder) {
@@ -314,7 +308,7 @@ export function createRoleChat(o: RoleChatOptions) {
       } else state.msgs.push({ type: 2, content: READING_FAILED_TEXT, retry: 1, id: state.reportPlaceholderId })
       return
     }
-    if (isOk(res) && Number(res.count) < 1) {
+    if (checked.ok && Number(checked.ok.count) < 1) {
       state.isInitReportAi = 1
       if (!placeholder) add(2, READING_TEXT, 1, 0, state.reportPlaceholderId)
     } else {

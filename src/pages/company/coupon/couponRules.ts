@@ -1,7 +1,7 @@
 // The staff coupons: amounts as shown, the share item of a coupon with its receive code, the
 // payload a chat turns into a coupon card, and the categories each kind has.
 import { genCode } from '@/api/coupon'
-import { isOk, okOrToast } from '@/common/answers'
+import { okOrToast } from '@/common/answers'
 import { SESSION, SHELL } from '@/common/storageKeys'
 import type { ShareItem } from '@/components/share-box/shareItem'
 import { text, type Open } from '@/lib/coerce'
@@ -57,7 +57,7 @@ export async function freshReceiveCode(couponId: CouponRow['couponId']): Promise
   }
   if (!okOrToast(res)) return undefined
   const code = text(res.data)
-  return isOk(res) && code ? code : undefined
+  return code || undefined
 }
 
 /** What "sendIMCts" carries for a coupon: the row, with the staff ids read now. */

@@ -9,6 +9,7 @@ import { getRecorderManager, type RecorderStartOptions } from '@/platform/record
 import { onHide, onUnload } from '@/platform/router'
 import { text } from '@/lib/coerce'
 import type { VoiceStatus } from './voiceRules'
+import { answerOf } from '@/common/answers'
 
 export interface VoiceRecordingOptions {
   /** The recorder's settings of this page. */
@@ -84,9 +85,9 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
 
   /** The stored address of the clip: only from an upload that answered 200 with an address. */
   async function upload(): Promise<{ url: string } | { refused: string }> {
-    const answer = await uploadOSS({ filePath: voicePath.value, target: 'main' })
-    const url = text(answer.url)
-    if (answer.code === 200 && url) return { url }
+    const { ok, answer } = await answerOf(uploadOSS({ filePath: voicePath.value, target: 'main' }))
+    const url = text(ok?.url)
+    if (url) return { url }
     return { refused: text(answer.msg) || '上传失败' }
   }
 

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { config } from '@/config'
 import { getComments, saveMsg } from '@/api/course'
-import { actOrToast, isOk } from '@/common/answers'
+import { actOrToast, loadQuietly } from '@/common/answers'
 import { createDanmakuSocket, type DanmakuSocket } from '@/common/danmaku/socket'
 import {
   DEFAULT_COLOR,
@@ -25,6 +25,7 @@ import { text } from '@/lib/coerce'
 import { usePageResource } from '@/platform/router'
 import { toastText } from '@/platform/ui'
 import { hideKeyboard, offKeyboardHeightChange, onKeyboardHeightChange } from '@/platform/keyboard'
+import { useLatestCall } from '@/composables/useLatestCall'
 
 export const DANMAKU_HISTORY_SIZE = 300
 export const DANMAKU_MAX_LENGTH = 140
@@ -60,7 +61,8 @@ export function useCourseDanmaku(source: CourseDanmakuSource) {
   const keyboardHeight = ref(0)
   let saving = false
   // Each history load gets a number; an answer for an episode left meanwhile is dropped.
-  let historyLoad = 0
+  // Only the latest episode's history lands.
+  const historyLoad = useLatestCall()
 
   /** A new overlay command; the switch and the area carry forward. */
   function command(event: DanmuEvent, extra: Partial<DanmuCommand> = {}): void {
@@ -85,22 +87,21 @@ export function useCourseDanmaku(source: CourseDanmakuSource) {
   }
 
   async function getDanmuList(): Promise<void> {
-    const mine = ++historyLoad
     command('clearDanmuList')
-    let items: DanmakuItem[] = []
-    try {
-      const res = await getComments({
-        pageNum: 1,
-        pageSize: DANMAKU_HISTORY_SIZE,
-        courseId: source.courseId(),
-        videoId: source.videoId(),
-        openCommentStatus: 2,
-      })
-      if (isOk(res)) items = storedItems(res.data?.list, source.userId(), DANMAKU_HISTORY_SIZE)
-    } catch {
-      // No answer: an empty overlay.
-    }
-    if (mine !== historyLoad) return
+    const taken = await historyLoad.take(
+      loadQuietly(
+        getComments({
+          pageNum: 1,
+          pageSize: DANMAKU_HISTORY_SIZE,
+          courseId: source.courseId(),
+          videoId: source.videoId(),
+          openCommentStatus: 2,
+        }),
+      ),
+    )
+    if (!taken.current) return
+    // Refused or lost: an empty overlay.
+    const items: DanmakuItem[] = taken.answer ? storedItems(taken.answer.data?.list, source.userId(), DANMAKU_HISTORY_SIZE) : []
     command('getDanmuList', { danmuList: items })
   }
 

@@ -6,7 +6,7 @@ import { HANDOVER } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { isOk } from '@/common/answers'
+import { answerOf } from '@/common/answers'
 
 export const TICK_MS = 5000
 export const TICK_SECONDS = 5
@@ -73,8 +73,8 @@ export class StudyTracker {
     if (ep.isBuy === 0 || ep.isBuy === false) return
     setStorageSync(HANDOVER.videoId, ep.videoId)
     try {
-      const res = await addDuration({ courseId: parseInt(String(this.ctx.courseId()), 10), duration: this.position, videoId: ep.videoId })
-      if (isOk(res) && res.alert === true) this.ctx.showVoucher()
+      const { ok } = await answerOf(addDuration({ courseId: parseInt(String(this.ctx.courseId()), 10), duration: this.position, videoId: ep.videoId }))
+      if (ok?.alert === true) this.ctx.showVoucher()
     } catch (err) {
       log.warn('[course] study report not sent', err)
     }
@@ -87,8 +87,8 @@ export class StudyTracker {
     const seconds = Number(ep.seconds) || 0
     if (this.lookDuration < seconds / 2) return
     try {
-      const res = await getIntegral({ videoId: ep.videoId, duration: this.lookDuration })
-      if (!isOk(res)) return
+      const { ok: res } = await answerOf(getIntegral({ videoId: ep.videoId, duration: this.lookDuration }))
+      if (!res) return
       showToast({ title: res.msg, icon: 'none', duration: CLAIM_TOAST_MS, position: 'bottom' })
       this.countdowning = false
     } catch (err) {

@@ -15,7 +15,7 @@ import {
   type CourseRecord,
 } from '@/api/course'
 import type { UserInfo } from '@/api/user'
-import { ACTION_FAILED_TEXT, actOrToast, isOk } from '@/common/answers'
+import { ACTION_FAILED_TEXT, actOrToast, readAnswer } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import type { ApiResult } from '@/common/request'
 import { pickList, useRecord } from '@/composables/useRecord'
@@ -89,7 +89,8 @@ export function useCourseRecord(
       playerStarted()
         .then(() => checkFollow(talentId))
         .then((r) => {
-          if (isOk(r)) isFollow.value = Boolean(r.isFollow)
+          const ok = readAnswer(r).ok
+          if (ok) isFollow.value = Boolean(ok.isFollow)
         })
         .catch(() => undefined)
     }
@@ -125,12 +126,14 @@ export function useCourseRecord(
   function loadStatesNow(): void {
     checkLike(courseId())
       .then((r) => {
-        if (isOk(r)) isLike.value = Boolean(r.isLike)
+        const ok = readAnswer(r).ok
+        if (ok) isLike.value = Boolean(ok.isLike)
       })
       .catch(() => undefined)
     checkFavorite(courseId())
       .then((r) => {
-        if (isOk(r)) isFavorite.value = Boolean(r.isFavorite)
+        const ok = readAnswer(r).ok
+        if (ok) isFavorite.value = Boolean(ok.isFavorite)
       })
       .catch(() => undefined)
   }

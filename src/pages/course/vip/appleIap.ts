@@ -4,7 +4,7 @@
 // the transaction id, so that the next visit of the VIP page sends the receipt again: a purchase
 // whose upload failed is neither lost nor finished unpaid.
 import { applePayment, setIapCertificate, type IapCertificateBody } from '@/api/course'
-import { isOk, okOrToast } from '@/common/answers'
+import { answerOf, okOrToast } from '@/common/answers'
 import { IAP_PENDING_RECEIPTS } from '@/common/storageKeys'
 import {
   APPLE_IAP_PROVIDER,
@@ -81,8 +81,8 @@ export type ReceiptVerdict = 'confirmed' | 'refused' | 'unanswered'
  */
 async function sendReceipt(body: IapCertificateBody): Promise<ReceiptVerdict> {
   try {
-    const res = await setIapCertificate(body)
-    if (!isOk(res)) return 'unanswered'
+    const { ok: res } = await answerOf(setIapCertificate(body))
+    if (!res) return 'unanswered'
     const status = scalarText(res.status)
     const payTime = scalarText(res.payTime)
     if (status === '1' || payTime !== '') return 'confirmed'

@@ -4,7 +4,7 @@
 // is told to close once a WeChat or Alipay hand-off started.
 import { ref, type Ref } from 'vue'
 import { createVipOrder, vipZfbPayment, type VipOrder } from '@/api/course'
-import { actOrToast, isOk } from '@/common/answers'
+import { actOrToast, readAnswer } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import { MINI_PROGRAM_ORDER_PAGE } from '@/common/payWallet'
 import { usePayment } from '@/composables/usePayment'
@@ -18,7 +18,7 @@ import { isRecord, recordOf, scalarText } from '@/lib/coerce'
 /** Whether the payment helpers already told the user why an answered start led nowhere. */
 function startRefusalTold(res: unknown): boolean {
   if (!isRecord(res)) return false
-  if (!isOk(res)) return typeof res.msg === 'string' && res.msg.trim() !== ''
+  if (!readAnswer(res).ok) return typeof res.msg === 'string' && res.msg.trim() !== ''
   return res.type === 'hf' && !recordOf(res.data).qr_code && !!recordOf(res.data).bank_message
 }
 

@@ -2,6 +2,7 @@
 // near the end of the video, recording a pick (multiple choice in pick order), what the answer of a
 // submission opens, and where a chosen reward kind goes.
 import { asList, isRecord, numeric, parseJson, text } from '@/lib/coerce'
+import { readAnswer } from '@/common/answers'
 
 export interface QuizOption {
   name: string
@@ -93,7 +94,7 @@ export type AnswerOutcome =
 
 /** What the answer of `courseAnswer` opens. */
 export function answerOutcome(res: { code?: unknown; msg?: unknown; incorrectQuestions?: unknown; remain?: unknown }): AnswerOutcome {
-  if (numeric(res.code) === 200) {
+  if (readAnswer(res).ok) {
     if (Array.isArray(res.incorrectQuestions)) return { kind: 'wrong', remain: numeric(res.remain), errQues: res.incorrectQuestions.filter(isRecord) }
     return { kind: 'right' }
   }

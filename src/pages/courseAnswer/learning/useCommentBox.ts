@@ -7,8 +7,9 @@ import { usePagedList, type PagedList, type PageSlice } from '@/composables/useP
 import { getComments as fetchComments, saveMsg as postComment, type UrlOption } from '@/api/courseAnswer'
 import type { DanmakuFrame } from '@/common/danmaku/items'
 import type { DanmakuMessage } from '@/common/danmaku/socket'
-import { isOk } from '@/common/answers'
-import { asList, recordOf, scalarText, text, textOnly } from '@/lib/coerce'
+import { okOrToast, settle } from '@/common/answers'
+import { useLatestCall } from '@/composables/useLatestCall'
+import { asList, recordOf, scalarText, textOnly } from '@/lib/coerce'
 import { getEl } from '@/platform/elementRect'
 import type { PageScheduler } from '@/platform/router'
 import { toastText } from '@/platform/ui'
@@ -83,7 +84,8 @@ export function useCommentBox(o: CommentBoxOptions) {
   let tracks = newTracks()
   let flagTime = 0
   let saving = false
-  let generation = 0
+  // Mode 2: only the latest load of the danmaku of a box still open lands.
+  const danmaku = useLatestCall()
   /** A comment saved while the socket was down: it goes out once the socket has reopened. */
   let heldFrame: DanmakuMessage | undefined
 
@@ -128,17 +130,13 @@ export function useCommentBox(o: CommentBoxOptions) {
       o.onMore?.(history.state.value === 'done' ? 1 : 0)
       return
     }
-    const mine = ++generation
-    let res
-    try {
-      res = await fetchComments({ pageNum: 1, pageSize: o.viewCommentNum(), ...course(), openCommentStatus: m })
-    } catch {
-      return
-    }
-    if (mine !== generation) return
+    const taken = await danmaku.take(settle(fetchComments({ pageNum: 1, pageSize: o.viewCommentNum(), ...course(), openCommentStatus: m })))
+    // No answer: the danmaku shown stay.
+    if (!taken.current || !taken.answer?.answered) return
     danmuList = []
-    if (isOk(res) && m === COMMENT_MODE.danmaku) {
-      for (const r of asList(recordOf(res.data).list)) {
+    const found = taken.answer.ok
+    if (found && m === COMMENT_MODE.danmaku) {
+      for (const r of asList(recordOf(found.data).list)) {
         const item = storedDanmu(r, viewerId, o.time())
         if (item) pushCapped(danmuList, item)
       }
@@ -184,10 +182,7 @@ export function useCommentBox(o: CommentBoxOptions) {
     } finally {
       saving = false
     }
-    if (!isOk(res)) {
-      toastText(text(recordOf(res).msg))
-      return
-    }
+    if (!okOrToast(res)) return
     if (Number(res.status)) {
       const frame = frameOf(content, second)
       if (o.socket.isOpen() && o.socket.send(frame)) return
@@ -271,7 +266,7 @@ export function useCommentBox(o: CommentBoxOptions) {
 
   /** A box for another mode: nothing of the last one is kept. */
   function reset(): void {
-    generation += 1
+    danmaku.drop()
     danmuList = []
     live.value = []
     history.items.value = []

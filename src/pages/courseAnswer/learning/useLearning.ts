@@ -16,7 +16,8 @@ import {
   type UrlOption,
 } from '@/api/courseAnswer'
 import type { ApiResult } from '@/common/request'
-import { isOk } from '@/common/answers'
+import { loadQuietly, settle } from '@/common/answers'
+import { useLatestCall } from '@/composables/useLatestCall'
 import { config as settings } from '@/config'
 import { isRecord, numeric, recordOf, scalarText, text } from '@/lib/coerce'
 import { getSystemInfoSync, isPrivacyAgreedByRuntime } from '@/platform/device'
@@ -108,8 +109,11 @@ export function useLearning(hooks: LearningHooks = {}) {
   const reports = usePageInterval()
   const later = usePageTimeout()
   let stopReports: (() => void) | undefined
-  // Each resolution counts; answers of an earlier one are dropped.
-  let generation = 0
+  // Each resolution counts: a new one drops every load of the one before.
+  const resolving = useLatestCall()
+  const courseInfoLoad = useLatestCall()
+  const rewardTypesLoad = useLatestCall()
+  const detailsLoad = useLatestCall()
 
   const admitted = () => view.isLogin && view.isAddKf === 1
 
@@ -136,18 +140,14 @@ export function useLearning(hooks: LearningHooks = {}) {
   }
 
   async function resolve(): Promise<void> {
-    const mine = ++generation
-    let res: (ApiResult & { realLink?: string }) | undefined
-    try {
-      res = await getRealLink({ sortLink: link })
-    } catch {
-      res = undefined
-    }
-    if (mine !== generation) return
-    if (!res) return broken()
-    if (!isOk(res)) {
+    for (const load of [courseInfoLoad, rewardTypesLoad, detailsLoad]) load.drop()
+    const resolved = await resolving.take(settle(getRealLink({ sortLink: link })))
+    if (!resolved.current || !resolved.answer) return
+    const { ok: res, answered, answer } = resolved.answer
+    if (!answered) return broken()
+    if (!res) {
       view.isExpire = true
-      expire(LEARNING_TEXT.expired, recordOf(res).code)
+      expire(LEARNING_TEXT.expired, recordOf(answer).code)
       return
     }
     view.isExpire = false
@@ -163,17 +163,13 @@ export function useLearning(hooks: LearningHooks = {}) {
     view.videoId = scalarText(option.videoId)
     watch.linkUrlType = numeric(option.linkType)
     view.mode = option.mode ?? ''
-    void loadCourseInfo(mine)
-    let types: ApiResult
-    try {
-      types = await getVideoRewardTypes({ ...urlOption, source: 3 }, view.mode)
-    } catch {
-      if (mine === generation) broken()
-      return
-    }
-    if (mine !== generation) return
+    void loadCourseInfo()
+    const typesTaken = await rewardTypesLoad.take(getVideoRewardTypes({ ...urlOption, source: 3 }, view.mode))
+    if (!typesTaken.current) return
+    const types = typesTaken.answer
+    if (types === undefined) return broken()
     hooks.rewardTypes?.(types)
-    void loadDetails(false, mine)
+    void loadDetails(false)
     void reportDevice()
   }
 
@@ -183,28 +179,21 @@ export function useLearning(hooks: LearningHooks = {}) {
     expire(LEARNING_TEXT.broken, '')
   }
 
-  async function loadCourseInfo(mine: number): Promise<void> {
-    try {
-      const res = await getH5CourseByVideoId({ videoId: view.videoId })
-      if (mine !== generation || !isOk(res) || !isRecord(res.data)) return
-      view.courseInfo = res.data as CourseInfo
-      setNavigationBarTitle({ title: text(view.courseInfo.title) })
-    } catch {
-      // The title and the description stay as they were.
-    }
+  async function loadCourseInfo(): Promise<void> {
+    const info = await courseInfoLoad.take(loadQuietly(getH5CourseByVideoId({ videoId: view.videoId })))
+    // Refused or lost: the title and the description stay as they were.
+    if (!info.current || !info.answer || !isRecord(info.answer.data)) return
+    view.courseInfo = info.answer.data as CourseInfo
+    setNavigationBarTitle({ title: text(view.courseInfo.title) })
   }
 
-  async function loadDetails(afterError: boolean, mine = generation): Promise<void> {
+  async function loadDetails(afterError: boolean): Promise<void> {
     watch.showGiftbtn = false
-    let res: ApiResult | undefined
-    try {
-      res = await getH5CourseVideoDetails({ ...urlOption }, view.mode)
-    } catch {
-      return
-    }
-    if (mine !== generation) return
-    if (!isOk(res)) {
-      const refusal = recordOf(res)
+    const details = await detailsLoad.take(settle(getH5CourseVideoDetails({ ...urlOption }, view.mode)))
+    if (!details.current || !details.answer?.answered) return
+    const res = details.answer.ok
+    if (!res) {
+      const refusal = recordOf(details.answer.answer)
       expire(text(refusal.msg), refusal.code)
       return
     }

@@ -7,7 +7,6 @@ import { ROUTE } from '@/common/routes'
 import { navigateTo } from '@/platform/router'
 import type { ApiResult } from '@/common/request'
 import { config as settings } from '@/config'
-import { isOk } from '@/common/answers'
 import { numeric, recordOf, scalarText, text } from '@/lib/coerce'
 import { showToast, toastText } from '@/platform/ui'
 import { isLogin } from '@/utils/session'
@@ -27,6 +26,7 @@ import {
 } from './quizRules'
 import { chestRoundsOf, type ChestClaim, type ChestRound } from './chestRules'
 import { showTreatmentOf, treatmentPackagesOf, type TreatmentPackage } from './panelRules'
+import { answerOf, readAnswer, type ReadAnswer } from '@/common/answers'
 
 type Learning = ReturnType<typeof useLearning>
 
@@ -85,7 +85,7 @@ export function useQuiz() {
 
   const hooks = {
     rewardTypes(res: ApiResult): void {
-      if (!isOk(res)) return
+      if (!readAnswer(res).ok) return
       rewardTypes.value = rewardTypesOf(res.data)
       currentReward.value = rewardTypes.value[0]?.value ?? -1
     },
@@ -124,13 +124,14 @@ export function useQuiz() {
   async function claimChest(c: ChestClaim): Promise<void> {
     if (!learning) return
     const { urlOption, mode } = learning.course()
-    let res: ApiResult
+    let got: ReadAnswer<ApiResult>
     try {
-      res = await claim({ ...urlOption, second: c.time, rewardId: c.rewardId, status: c.status }, mode)
+      got = await answerOf(claim({ ...urlOption, second: c.time, rewardId: c.rewardId, status: c.status }, mode))
     } catch {
       return
     }
-    if (isOk(res)) chest()?.claimSuccess(c.status, c)
+    const res = got.answer
+    if (got.ok) chest()?.claimSuccess(c.status, c)
     else chest()?.close()
     if (text(res.msg) !== 'success') toastText(text(res.msg), 3000)
   }
@@ -221,9 +222,9 @@ export function useQuiz() {
     const wheel = route === 'wheelOne' ? wheelOne() : route === 'wheelTwo' ? wheelTwo() : undefined
     const onWheel = route === 'wheelOne' || route === 'wheelTwo'
     rewarding = true
-    let res: ApiResult
+    let got: ReadAnswer<ApiResult>
     try {
-      res = await sendReward(withAppId({ ...urlOption, rewardType: kind, source: 3 }), mode)
+      got = await answerOf(sendReward(withAppId({ ...urlOption, rewardType: kind, source: 3 }), mode))
     } catch {
       // A draw without an answer ends the spin as a refusal does, so that the wheel can be closed.
       if (onWheel) wheel?.close('close')
@@ -231,12 +232,13 @@ export function useQuiz() {
     } finally {
       rewarding = false
     }
-    if (isOk(res) && onWheel) wheel?.endSuccess(res as ApiResult & Record<string, unknown>)
+    const res = got.answer
+    if (got.ok && onWheel) wheel?.endSuccess(res as ApiResult & Record<string, unknown>)
     else {
-      if (!isOk(res) && onWheel) wheel?.close('close')
+      if (!got.ok && onWheel) wheel?.close('close')
       toastText(text(res.msg))
       // A direct reward goes on to the goods it can be exchanged for.
-      if (isOk(res)) openGoods()
+      if (got.ok) openGoods()
     }
   }
 

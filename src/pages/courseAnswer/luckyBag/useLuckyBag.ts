@@ -3,11 +3,12 @@
 // claims. Each call is ignored while the same call runs, so repeated taps make no second claim.
 import { computed, ref } from 'vue'
 import { getLuckyBagInfo, isAddCompanyUser, receiveLuckyBag, registerQwQnUserFinish, type LuckyBagLink } from '@/api/courseAnswer'
-import { isOk, okOrToast } from '@/common/answers'
+import { answerOf, okOrToast } from '@/common/answers'
 import { useRecord } from '@/composables/useRecord'
 import { requireLogin } from '@/common/guards'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { isRecord, num, text } from '@/lib/coerce'
+import { useInFlight } from '@/composables/useInFlight'
 
 export type LuckyBagState = 'claimable' | 'lapsed' | 'claimed'
 
@@ -32,9 +33,10 @@ export function useLuckyBag() {
   const coinAmount = ref(0)
   const balance = ref(0)
   const resultShown = ref(false)
-  let checking = false
-  let registering = false
-  let claiming = false
+  // Each call is ignored while the same call runs.
+  const checking = useInFlight()
+  const registering = useInFlight()
+  const claiming = useInFlight()
 
   const state = computed<LuckyBagState>(() => {
     const bag = info.data.value ?? {}
@@ -50,57 +52,54 @@ export function useLuckyBag() {
   }
 
   async function receive(): Promise<void> {
-    if (claiming) return
-    claiming = true
-    showLoading({ title: CLAIMING_TEXT })
-    try {
-      const res = await receiveLuckyBag({ ...link, recordId })
-      hideLoading()
-      if (isOk(res)) {
-        coinAmount.value = num(res.data?.coinAmount)
-        balance.value = num(res.data?.balance)
-        claimedNow.value = true
-        resultShown.value = true
-      } else {
-        void showModal({ title: '领取失败', content: text((res as { msg?: unknown }).msg), showCancel: false })
+    await claiming.run(async () => {
+      showLoading({ title: CLAIMING_TEXT })
+      try {
+        const { ok: res, answer } = await answerOf(receiveLuckyBag({ ...link, recordId }))
+        hideLoading()
+        if (res) {
+          coinAmount.value = num(res.data?.coinAmount)
+          balance.value = num(res.data?.balance)
+          claimedNow.value = true
+          resultShown.value = true
+        } else {
+          void showModal({ title: '领取失败', content: text((answer as { msg?: unknown }).msg), showCancel: false })
+        }
+      } catch {
+        hideLoading()
       }
-    } catch {
-      hideLoading()
-    } finally {
-      claiming = false
-    }
+    })
   }
 
   async function register(): Promise<void> {
-    if (registering) return
-    registering = true
-    showLoading({ title: '注册中' })
-    let res
-    try {
-      res = await isAddCompanyUser(link)
-    } catch {
-      return
-    } finally {
-      registering = false
-      hideLoading()
-    }
-    if (okOrToast(res)) await receive()
+    const res = await registering.run(async () => {
+      showLoading({ title: '注册中' })
+      try {
+        return await isAddCompanyUser(link)
+      } catch {
+        return undefined
+      } finally {
+        hideLoading()
+      }
+    })
+    // No answer (or a registration already running): nothing more.
+    if (res !== undefined && okOrToast(res)) await receive()
   }
 
   async function claim(): Promise<void> {
-    if (!requireLogin() || checking) return
-    checking = true
-    showLoading({ title: CLAIMING_TEXT })
-    let res
-    try {
-      res = await registerQwQnUserFinish(link)
-    } catch {
-      return
-    } finally {
-      checking = false
-      hideLoading()
-    }
-    if (isOk(res)) await receive()
+    if (!requireLogin()) return
+    const finished = await checking.run(async () => {
+      showLoading({ title: CLAIMING_TEXT })
+      try {
+        return await answerOf(registerQwQnUserFinish(link))
+      } catch {
+        return undefined
+      } finally {
+        hideLoading()
+      }
+    })
+    if (!finished) return
+    if (finished.ok) await receive()
     else await register()
   }
 

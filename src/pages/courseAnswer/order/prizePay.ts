@@ -2,8 +2,8 @@
 // straight to the payment mini program (it takes the payment from the order id), everything else
 // asks the server first, whose answer either settles the order or names the payer.
 import { numeric, text } from '@/lib/coerce'
-import { isOk } from '@/common/answers'
 import type { PrizePayLaunch } from '@/api/courseAnswer'
+import { readAnswer } from '@/common/answers'
 
 /** The choices on screen; "3" (the bank cashier alone) can only come with the page's query. */
 export const PAY_CHOICES = [
@@ -25,7 +25,7 @@ export function firstStep(payType: string, payMoney: unknown): 'wechat' | 'serve
 export type ReplyStep = 'refused' | 'result' | 'wechat' | 'alipay' | 'cashier' | 'none'
 
 export function replyStep(reply: PrizePayLaunch, payType: string): ReplyStep {
-  if (!isOk(reply)) return 'refused'
+  if (!readAnswer(reply).ok) return 'refused'
   if (text(reply.isPay) === '1') return 'result'
   if (payType === '1') return 'wechat'
   if (payType === '4') return 'alipay'

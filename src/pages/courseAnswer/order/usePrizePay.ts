@@ -1,37 +1,34 @@
 // The prize payment's flow behind "立即支付": the hand-off by the rules of `prizePay.ts` through the
 // shared payment steps, the result dialog, and the re-read of the order 2 s after either answer,
 // where the status alone decides (any paid status goes on to the result page).
-import { ref } from 'vue'
-import { orderDetail, payment as payPrize, type PrizeOrderRecord, type PrizePayLaunch } from '@/api/courseAnswer'
-import { loadOrToast, okOrToast } from '@/common/answers'
+import { payment as payPrize, type PrizeOrderRecord, type PrizePayLaunch } from '@/api/courseAnswer'
+import { okOrToast } from '@/common/answers'
 import { handPayLaunch, MINI_PROGRAM_ORDER_PAGE } from '@/common/payWallet'
 import { ROUTE } from '@/common/routes'
 import { usePayment } from '@/composables/usePayment'
-import { isRecord } from '@/lib/coerce'
 import { log } from '@/platform/log'
 import { nativePlugin, PLUGIN } from '@/platform/plugins'
 import { redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isPaid } from './prizeOrderRules'
 import { firstStep, replyStep } from './prizePay'
+import { useInFlight } from '@/composables/useInFlight'
 
 export interface PrizePayOptions {
   orderId: () => string
   payType: () => string
   payMoney: () => unknown
-  /** The order read again, to be shown on the page. */
-  took: (order: PrizeOrderRecord) => void
+  /** The page's own read of the order, again: the order it shows, or undefined when the read failed. */
+  reloadOrder: () => Promise<PrizeOrderRecord | undefined>
 }
 
 export function usePrizePay(options: PrizePayOptions) {
-  const sending = ref(false)
+  const sending = useInFlight()
   const resultPage = () => `${ROUTE.courseAnswerOrderPaySuccess}?orderId=${encodeURIComponent(options.orderId())}`
 
   async function reread(): Promise<void> {
-    const res = await loadOrToast(orderDetail({ orderId: options.orderId() }))
-    if (!res || !isRecord(res.data)) return
-    const order = res.data as PrizeOrderRecord
-    options.took(order)
+    const order = await options.reloadOrder()
+    if (!order) return
     if (isPaid(order.status)) {
       showToast({ title: '支付成功', icon: 'success' })
       void redirectTo({ url: resultPage() })
@@ -69,40 +66,39 @@ export function usePrizePay(options: PrizePayOptions) {
 
   /** "立即支付"; a tap while a payment of this page is under way does nothing. */
   async function payNow(): Promise<void> {
-    if (sending.value || flow.paying.value) return
-    sending.value = true
-    try {
-      const orderId = options.orderId()
-      const payType = options.payType()
-      if (firstStep(payType, options.payMoney()) === 'wechat') {
+    if (flow.paying.value) return
+    await sending.run(() => payOnce())
+  }
+
+  async function payOnce(): Promise<void> {
+    const orderId = options.orderId()
+    const payType = options.payType()
+    if (firstStep(payType, options.payMoney()) === 'wechat') {
+      await flow.pay(orderId, 'wxPay')
+      return
+    }
+    const reply = await askServer(orderId, payType)
+    if (!reply) return
+    switch (replyStep(reply, payType)) {
+      case 'refused':
+        okOrToast(reply)
+        return
+      case 'result':
+        void redirectTo({ url: resultPage() })
+        return
+      case 'wechat':
         await flow.pay(orderId, 'wxPay')
         return
-      }
-      const reply = await askServer(orderId, payType)
-      if (!reply) return
-      switch (replyStep(reply, payType)) {
-        case 'refused':
-          okOrToast(reply)
-          return
-        case 'result':
-          void redirectTo({ url: resultPage() })
-          return
-        case 'wechat':
-          await flow.pay(orderId, 'wxPay')
-          return
-        case 'alipay':
-          await cashierOrAlipay(reply, orderId, true)
-          return
-        case 'cashier':
-          await cashierOrAlipay(reply, orderId, false)
-          return
-        default:
-          return
-      }
-    } finally {
-      sending.value = false
+      case 'alipay':
+        await cashierOrAlipay(reply, orderId, true)
+        return
+      case 'cashier':
+        await cashierOrAlipay(reply, orderId, false)
+        return
+      default:
+        return
     }
   }
 
-  return { payNow, sending, paying: flow.paying }
+  return { payNow, sending: sending.busy, paying: flow.paying }
 }

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { checkFollow, doFollow, getDoctorDetails, getDoctorPingList, type DoctorDetails, type DoctorRating } from '@/api/doctor/doctor'
 import { isSetButtonGray } from '@/api/ai/aiDoctor'
-import { isOk, okOrToast } from '@/common/answers'
+import { answerOf, loadQuietly, okOrToast } from '@/common/answers'
 import { SERVER_SWITCH } from '@/common/storageKeys'
 import { useRecord } from '@/composables/useRecord'
 import { useLoginOnShow } from '@/composables/useLoginOnShow'
@@ -43,21 +43,18 @@ export function useDoctorPage() {
   const member = computed(() => num(details.data.value?.member, 0))
 
   async function loadPings(): Promise<void> {
-    try {
-      const res = await getDoctorPingList({ doctorId: doctorId.value, pageNum: 1, pageSize: 10 })
-      if (!isOk(res)) return
-      const data = asRecord<{ list?: unknown; total?: unknown }>(res.data)
-      pings.value = asList(data?.list).filter(isRecord).slice(0, 10) as DoctorRating[]
-      pingsTotal.value = num(Number(data?.total), 0)
-    } catch {
-      // No answer: the reviews shown stay.
-    }
+    // Refused or lost: the reviews shown stay.
+    const res = await loadQuietly(getDoctorPingList({ doctorId: doctorId.value, pageNum: 1, pageSize: 10 }))
+    if (!res) return
+    const data = asRecord<{ list?: unknown; total?: unknown }>(res.data)
+    pings.value = asList(data?.list).filter(isRecord).slice(0, 10) as DoctorRating[]
+    pingsTotal.value = num(Number(data?.total), 0)
   }
 
   async function loadFollow(): Promise<void> {
     try {
-      const res = await checkFollow({ doctorId: doctorId.value })
-      isFollow.value = isOk(res) && Number(res.isFollow) === 1
+      const { ok } = await answerOf(checkFollow({ doctorId: doctorId.value }))
+      isFollow.value = ok !== undefined && Number(ok.isFollow) === 1
     } catch {
       // No answer: the shown state stays.
     }
@@ -93,8 +90,8 @@ export function useDoctorPage() {
   async function toggleFollow(): Promise<void> {
     if (!requireLogin()) return
     try {
-      const res = await doFollow({ doctorId: doctorId.value })
-      if (!isOk(res)) return
+      const { ok: res } = await answerOf(doFollow({ doctorId: doctorId.value }))
+      if (!res) return
       isFollow.value = !isFollow.value
       showToast({ title: text(res.msg), icon: 'success' })
       void details.load()

@@ -12,13 +12,13 @@ import {
   type FamilyMember,
 } from '@/api/doctor/doctor'
 import type { ApiResult } from '@/common/request'
-import { isOk } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import { useRecord } from '@/composables/useRecord'
 import { asList, asRecord, isRecord, num, text } from '@/lib/coerce'
 import { queryText } from '@/lib/queryRecord'
 import { onLoad, onShow } from '@/platform/router'
 import { toastText } from '@/platform/ui'
+import { answerOf, loadQuietly } from '@/common/answers'
 
 function memberOf(res: ApiResult, pharmacist: boolean): FamilyMember | undefined {
   const data = asRecord<FamilyMember & { doctor?: unknown }>(res.data)
@@ -43,15 +43,12 @@ export function useMemberPage() {
 
   async function loadPings(): Promise<void> {
     const query = { doctorId: doctorId.value, pageNum: 1, pageSize: 10 }
-    try {
-      const res = pharmacist.value ? await getDoctorPingList(query) : await getDoctorEvaluateList(query)
-      if (!isOk(res)) return
-      const data = asRecord<{ list?: unknown; total?: unknown }>(res.data)
-      pings.value = asList(Array.isArray(res.rows) ? res.rows : data?.list).filter(isRecord).slice(0, 10) as DoctorRating[]
-      pingsTotal.value = num(Number(res.total ?? data?.total), 0)
-    } catch {
-      // No answer: the reviews shown stay.
-    }
+    // Refused or lost: the reviews shown stay.
+    const res = await loadQuietly<ApiResult>(pharmacist.value ? getDoctorPingList(query) : getDoctorEvaluateList(query))
+    if (!res) return
+    const data = asRecord<{ list?: unknown; total?: unknown }>(res.data)
+    pings.value = asList(Array.isArray(res.rows) ? res.rows : data?.list).filter(isRecord).slice(0, 10) as DoctorRating[]
+    pingsTotal.value = num(Number(res.total ?? data?.total), 0)
   }
 
   onLoad((q) => {
@@ -69,8 +66,8 @@ export function useMemberPage() {
   async function toggleFollow(): Promise<void> {
     if (!requireLogin()) return
     try {
-      const res = await doFollow({ doctorId: doctorId.value })
-      if (!isOk(res)) return
+      const { ok: res } = await answerOf(doFollow({ doctorId: doctorId.value }))
+      if (!res) return
       isFollow.value = isFollow.value === 1 ? 0 : 1
       toastText(text(res.msg))
     } catch {

@@ -2,9 +2,9 @@
 // goes by the system's name; the direct download is refused inside WeChat's browser (which cannot
 // install a package) and otherwise asks the server for the package of the platform.
 import { getAppVersion } from '@/api/common'
-import { isOk } from '@/common/answers'
 import { config } from '@/config'
 import { recordOf, text } from '@/lib/coerce'
+import { readAnswer } from '@/common/answers'
 
 export const OPEN_IN_BROWSER_TEXT = '点击右上角按钮，选择在浏览器中打开'
 export const NO_DOWNLOAD_TEXT = '暂无下载地址'
@@ -33,7 +33,8 @@ export async function directDownload(userAgent: string, platform: string): Promi
   } catch {
     res = undefined
   }
-  if (!isOk(res)) return { toast: DOWNLOAD_FAILED_TEXT, icon: 'none' }
-  const url = text(recordOf(res.data).url)
+  const ok = readAnswer(res).ok
+  if (!ok) return { toast: DOWNLOAD_FAILED_TEXT, icon: 'none' }
+  const url = text(recordOf(recordOf(ok).data).url)
   return url ? { go: url } : { toast: NO_DOWNLOAD_TEXT, icon: 'none' }
 }

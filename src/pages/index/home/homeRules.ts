@@ -3,6 +3,7 @@
 import { ROUTE } from '@/common/routes'
 import { asList, isRecord, parseJson } from '@/lib/coerce'
 import { staticUrl } from '@/platform/router/designUnits'
+import { readAnswer } from '@/common/answers'
 
 export interface GridEntry {
   img: string
@@ -74,7 +75,7 @@ interface TeamAnswer {
  */
 export function mergeFamilyTeam<T extends { doctorId?: unknown; priceJson?: unknown }>(family: TeamAnswer, doctors: TeamAnswer): WithPrices<T>[] {
   const doctorList = isRecord(doctors.data) ? doctors.data.list : undefined
-  const rows = [...(family.code === 200 ? asList<T>(family.rows) : []), ...(doctors.code === 200 ? asList<T>(doctorList) : [])]
+  const rows = [...(readAnswer(family).ok ? asList<T>(family.rows) : []), ...(readAnswer(doctors).ok ? asList<T>(doctorList) : [])]
   const seen = new Set<string>()
   const team: WithPrices<T>[] = []
   for (const row of rows) {

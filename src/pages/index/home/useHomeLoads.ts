@@ -3,7 +3,7 @@
 // a slow first show cannot overwrite what a later one already drew.
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import { getAdvList, getAppAdvList, type Advert } from '@/api/adv'
-import { isOk, loadOrToast } from '@/common/answers'
+import { loadOrToast, loadQuietly } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
 import { asList } from '@/lib/coerce'
 import { identityEpoch } from '@/store/identityEpoch'
@@ -63,9 +63,12 @@ export function useHomeLoads() {
   }
 
   function loadRoles(): void {
-    send(getRecommendRoleList, (res) => {
-      if (isOk(res)) ailist.value = groupsOfFour(asList<RoleRow>(res.list))
-    })
+    send(
+      () => loadQuietly(getRecommendRoleList()),
+      (res) => {
+        if (res) ailist.value = groupsOfFour(asList<RoleRow>(res.list))
+      },
+    )
   }
 
   /**

@@ -2,10 +2,10 @@
 // a failed fetch leaves that dictionary empty (the labels read "").
 import { reactive } from 'vue'
 import { getDictByKey } from '@/api/common'
-import { isOk } from '@/common/answers'
 import { asList, isRecord } from '@/lib/coerce'
 import type { DictRow } from '@/utils/texts'
 import type { InquiryDicts } from './orderStatus'
+import { loadQuietly } from '@/common/answers'
 
 export type InquiryDictKey = keyof InquiryDicts
 
@@ -14,12 +14,9 @@ export function useInquiryDicts(keys: InquiryDictKey[]) {
   async function load(): Promise<void> {
     await Promise.all(
       keys.map(async (key) => {
-        try {
-          const res = await getDictByKey({ key })
-          if (isOk(res)) dicts[key] = asList(res.data).filter(isRecord) as unknown as DictRow[]
-        } catch {
-          // Labels stay empty.
-        }
+        // Refused or lost: the labels stay empty.
+        const res = await loadQuietly(getDictByKey({ key }))
+        if (res) dicts[key] = asList(res.data).filter(isRecord) as unknown as DictRow[]
       }),
     )
   }

@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import type { Patient } from '@/api/patient'
 import { bindCompanyUser } from '@/api/company'
-import { isOk, okOrToast } from '@/common/answers'
+import { loadQuietly, okOrToast } from '@/common/answers'
 import { APP_EVENT } from '@/common/events'
 import { ROUTE } from '@/common/routes'
 import { navigateTo, onLoad, onShow, redirectTo, usePageEvent, usePageTimeout } from '@/platform/router'
@@ -46,13 +46,10 @@ export function useInquiryForm(kind: InquiryFormKind) {
   const later = usePageTimeout()
 
   async function requestKey(): Promise<void> {
-    try {
-      const res = await confirm({})
-      // The answer that arrives last sets the key.
-      if (isOk(res) && text(res.orderKey) !== '') orderKey.value = text(res.orderKey)
-    } catch {
-      // The previous key stays; a submission asks again where the form's rule says so.
-    }
+    // Refused or lost: the previous key stays; a submission asks again where the form's rule says so.
+    const res = await loadQuietly(confirm({}))
+    // The answer that arrives last sets the key.
+    if (res && text(res.orderKey) !== '') orderKey.value = text(res.orderKey)
   }
 
   onLoad((q) => {

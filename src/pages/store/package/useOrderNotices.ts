@@ -1,12 +1,12 @@
 // The recent-order notice of the package detail: the latest buyers, each "{name}{time ago} 已下单",
 // scrolling up one line every 1200 ms (the slide takes 1000 ms, then the first line moves to the end).
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { isOk } from '@/common/answers'
 import { asList, isRecord, text } from '@/lib/coerce'
 import { upx2px } from '@/platform/device'
 import { useScopedInterval, useScopedTimeout } from '@/platform/router'
 import { caculateTimeago } from '@/utils/common'
 import { getNewOrderByPackageId, type PackageOrderNotice } from '@/api/store/package'
+import { settle } from '@/common/answers'
 
 const NOTICE_TICK_MS = 1200
 const NOTICE_SLIDE_MS = 1000
@@ -25,13 +25,10 @@ export function useOrderNotices(packageId: Ref<string>) {
 
   async function loadNotices(): Promise<void> {
     if (!packageId.value) return
-    let res
-    try {
-      res = await getNewOrderByPackageId({ packageId: packageId.value })
-    } catch {
-      return
-    }
-    const list = isOk(res) ? (asList(res.data).filter(isRecord) as PackageOrderNotice[]) : []
+    const res = await settle(getNewOrderByPackageId({ packageId: packageId.value }))
+    if (!res.answered) return
+    // A refusal lists nobody.
+    const list = res.ok ? (asList(res.ok.data).filter(isRecord) as PackageOrderNotice[]) : []
     notices.value = list.map((n) => {
       const at = new Date(text(n.payTime).replace(' ', 'T')).getTime()
       return { ...n, timeTxt: Number.isFinite(at) ? (caculateTimeago(at, 1) ?? '') : '' }

@@ -4,7 +4,7 @@
 // The order's read state (`orderState`) is what the page draws until the order is there.
 import { computed, ref, type Ref } from 'vue'
 import { compute, getPackageOrderById, type PackageGift, type PackageMoneys, type PackageOrderAnswer, type PackageOrderRecord } from '@/api/packageOrder'
-import { isOk, okOrToast } from '@/common/answers'
+import { loadQuietly, okOrToast } from '@/common/answers'
 import { useCouponChoice, type Coupon } from '@/components/coupon-sheet/couponChoice'
 import { useRecord } from '@/composables/useRecord'
 import { asList, isRecord, num, recordOf } from '@/lib/coerce'
@@ -53,12 +53,9 @@ export function usePackagePricing(orderId: Ref<string>) {
   }
 
   async function loadSwitches(): Promise<void> {
-    try {
-      const res = await checkWalletDeduction()
-      if (isOk(res)) deductionShown.value = Number(recordOf(res.appConfig).isShowPaySubMoney) === 1 ? 1 : 0
-    } catch {
-      // The deduction stays offered; the server still decides at payment.
-    }
+    // Refused or lost: the deduction stays offered; the server still decides at payment.
+    const res = await loadQuietly(checkWalletDeduction())
+    if (res) deductionShown.value = Number(recordOf(res.appConfig).isShowPaySubMoney) === 1 ? 1 : 0
   }
 
   async function loadOrder(): Promise<void> {
@@ -75,13 +72,8 @@ export function usePackagePricing(orderId: Ref<string>) {
   async function loadPackage(): Promise<void> {
     const packageId = order.value?.packageId
     if (packageId === undefined) return
-    let res
-    try {
-      res = await getPackageById(choose.value ? { packageId, choose: choose.value } : { packageId })
-    } catch {
-      return
-    }
-    if (!isOk(res) || !isRecord(res.data)) return
+    const res = await loadQuietly(getPackageById(choose.value ? { packageId, choose: choose.value } : { packageId }))
+    if (!res || !isRecord(res.data)) return
     pkg.value = res.data
     allowed.value = allowedPayTypes(res.data)
     payType.value = startingPayType(allowed.value, choose.value)

@@ -4,6 +4,7 @@
 import { asList, isFilled, isRecord, num, parseJson, recordOf, text } from '@/lib/coerce'
 import { staticUrl } from '@/platform/router/designUnits'
 import type { StoreOrderAnswer, StoreOrderLine, StoreOrderProduct, StoreOrderRecord, StoreSubOrderRow } from '@/api/store/storeOrder'
+import { readAnswer } from '@/common/answers'
 
 export const DRUG_PICTURE = '/static/images/drug.svg'
 export const BATCH = 'BATCH'
@@ -145,8 +146,9 @@ export function subOrderBlocks(order: StoreOrderRecord, childrenItems: unknown):
 
 /** The pending-payment count of `getOrderCount`: a number, or the first count a record holds. */
 export function pendingPaymentCount(answer: unknown): number {
-  if (!isRecord(answer) || answer.code !== 200 || answer.data === undefined || answer.data === null) return 0
-  const data = answer.data
+  const ok = readAnswer(answer).ok
+  if (!isRecord(ok) || ok.data === undefined || ok.data === null) return 0
+  const data = ok.data
   if (typeof data === 'number') return Number.isFinite(data) ? data : 0
   if (typeof data === 'string' && data.trim() !== '' && Number.isFinite(Number(data))) return Number(data)
   if (!isRecord(data)) return 0

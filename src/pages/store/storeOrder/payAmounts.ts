@@ -3,9 +3,10 @@
 // what `pay` will send; answers that arrive after a newer pricing started are dropped.
 import { ref } from 'vue'
 import { compute } from '@/api/store/storeOrder'
-import { isOk, okOrToast } from '@/common/answers'
+import { okOrToast } from '@/common/answers'
 import { num } from '@/lib/coerce'
 import { useCouponChoice, type Coupon } from '@/components/coupon-sheet/couponChoice'
+import { useLatestCall } from '@/composables/useLatestCall'
 
 export function usePayAmounts(orderId: () => string) {
   // The pharmacy's coupon row names a chosen coupon by its title.
@@ -13,24 +14,20 @@ export function usePayAmounts(orderId: () => string) {
   const { userCouponId } = choice
   const payMoney = ref(0)
   const discountMoney = ref(0)
-  let generation = 0
+  // Only the latest pricing's answer lands.
+  const pricing = useLatestCall()
 
   async function price(): Promise<void> {
-    const mine = ++generation
     const coupon = userCouponId.value
-    let res
-    try {
-      res = await compute({ orderId: orderId(), userCouponId: coupon })
-    } catch {
-      return
-    }
-    if (mine !== generation) return
-    if (isOk(res)) {
+    const taken = await pricing.take(compute({ orderId: orderId(), userCouponId: coupon }))
+    // Superseded, or no answer: nothing changes.
+    if (!taken.current || taken.answer === undefined) return
+    const res = taken.answer
+    if (okOrToast(res)) {
       payMoney.value = num(res.data?.payMoney)
       discountMoney.value = num(res.data?.discountMoney)
       return
     }
-    okOrToast(res)
     if (Number(coupon) === 0) return
     choice.drop()
     await price()

@@ -2,20 +2,17 @@
 // empty.
 import { shallowRef } from 'vue'
 import { getDictByKey, type DictItem } from '@/api/common'
-import { isOk } from '@/common/answers'
 import { asList } from '@/lib/coerce'
 import { getDictLabelName } from '@/utils/common'
+import { loadQuietly } from '@/common/answers'
 
 export function useDict(key: string) {
   const rows = shallowRef<DictItem[]>([])
 
   async function load(): Promise<void> {
-    try {
-      const res = await getDictByKey({ key })
-      if (isOk(res)) rows.value = asList<DictItem>(res.data)
-    } catch {
-      // Labels stay empty.
-    }
+    // Refused or lost: the labels stay empty.
+    const res = await loadQuietly(getDictByKey({ key }))
+    if (res) rows.value = asList<DictItem>(res.data)
   }
 
   return { rows, load, label: (value: unknown) => getDictLabelName(rows.value, value) }

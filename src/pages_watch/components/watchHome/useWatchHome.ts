@@ -6,21 +6,14 @@ import { computed, ref, shallowRef } from 'vue'
 import { getWatchUserInfo } from '@/api/watch/watchUserApi'
 import { alarmInfo, getBatchData, getInfoByDeviceIds, queryIndexWatchData } from '@/api/watch/watchDeviceApi'
 import type { HealthCard, SelectedPerson, UserWatchInfo, WatchAlarm, WatchDeviceInfo } from '@/api/watch/types'
-import { isOk } from '@/common/answers'
+import { loadQuietly } from '@/common/answers'
+import { useLatestCall } from '@/composables/useLatestCall'
 import { SESSION, WATCH } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { asList, parseRecord, text } from '@/lib/coerce'
 import { devicesOf, peopleOf, storeSelectedDevice, type DeviceEntry } from '../../model/people'
 import { placeholderCards } from './homeTables'
-
-/** Answers of an older load than the latest of its kind are dropped. */
-function latestOnly() {
-  let last = 0
-  return {
-    start: () => ++last,
-    current: (token: number) => token === last,
-  }
-}
+import { type ApiResult } from '@/common/request'
 
 export function useWatchHome() {
   const userInfo = ref<UserWatchInfo>({})
@@ -39,20 +32,22 @@ export function useWatchHome() {
   const deviceId = computed(() => currentDevice.value?.id ?? '')
   const isFamily = computed(() => selectUser.value !== 0)
 
-  const rowsLoad = latestOnly()
-  const cardsLoad = latestOnly()
-  const alarmsLoad = latestOnly()
-  const userLoad = latestOnly()
+  // Answers of an older load than the latest of its kind are dropped.
+  const rowsLoad = useLatestCall()
+  const cardsLoad = useLatestCall()
+  const alarmsLoad = useLatestCall()
+  const userLoad = useLatestCall()
   let onDeviceChange: (() => void) | undefined
 
   async function getAlarmInfo(): Promise<void> {
-    const token = alarmsLoad.start()
+    alarmsLoad.drop()
     alarmInfoList.value = []
     alarmTotal.value = 0
     const device = currentDevice.value
     if (!device || device.type !== 0) return
-    const res = await alarmInfo({ deviceId: device.id, pageNum: 1, pageSize: 3 }).catch(() => undefined)
-    if (!alarmsLoad.current(token) || !isOk(res)) return
+    const taken = await alarmsLoad.take(loadQuietly(alarmInfo({ deviceId: device.id, pageNum: 1, pageSize: 3 })))
+    const res = taken.current ? taken.answer : undefined
+    if (!res) return
     alarmInfoList.value = asList<WatchAlarm>(res.rows)
     alarmTotal.value = Number(res.unreadNum) || 0
   }
@@ -66,25 +61,25 @@ export function useWatchHome() {
   }
 
   async function getDeviceRows(): Promise<void> {
-    const token = rowsLoad.start()
+    rowsLoad.drop()
     const params = allDevices.value.map((d) => ({ deviceId: d.id, deviceType: d.type }))
     if (params.length === 0) {
       userDeviceList.value = []
       return
     }
-    const res = await getInfoByDeviceIds({ params, isFamily: isFamily.value }).catch(() => undefined)
-    if (!rowsLoad.current(token) || !isOk(res)) return
+    const taken = await rowsLoad.take(loadQuietly(getInfoByDeviceIds({ params, isFamily: isFamily.value })))
+    const res = taken.current ? taken.answer : undefined
+    if (!res) return
     userDeviceList.value = asList<WatchDeviceInfo>(res.data)
   }
 
   async function getIndexInfo(order: string): Promise<void> {
-    const token = cardsLoad.start()
     indexInfo.value = placeholderCards()
     const device = currentDevice.value
-    const res = device
-      ? await queryIndexWatchData({ deviceId: device.id, type: order, deviceType: device.type }).catch(() => undefined)
-      : await getBatchData({ ids: order }).catch(() => undefined)
-    if (!cardsLoad.current(token) || !isOk(res)) return
+    const call: Promise<ApiResult> = device ? queryIndexWatchData({ deviceId: device.id, type: order, deviceType: device.type }) : getBatchData({ ids: order })
+    const taken = await cardsLoad.take(loadQuietly(call))
+    const res = taken.current ? taken.answer : undefined
+    if (!res) return
     const list = asList<Record<string, unknown>>(res.data)
     indexInfo.value = device ? (list as unknown as HealthCard[]) : list.map((type) => ({ data: '', date: '', type: type as unknown as HealthCard['type'] }))
   }
@@ -97,9 +92,9 @@ export function useWatchHome() {
 
   /** Reloads the watch user; keeps the selected person unless that person is gone. */
   async function getUser(): Promise<void> {
-    const token = userLoad.start()
-    const res = await getWatchUserInfo({ isFamily: false }).catch(() => undefined)
-    if (!userLoad.current(token) || !isOk(res)) return
+    const taken = await userLoad.take(loadQuietly(getWatchUserInfo({ isFamily: false })))
+    const res = taken.current ? taken.answer : undefined
+    if (!res) return
     const user = parseRecord<UserWatchInfo>(res.user) ?? {}
     userInfo.value = user
     setStorageSync(WATCH.userWatchInfo, JSON.stringify(user))

@@ -165,6 +165,28 @@ describe('the weekly report queries', () => {
     stop()
   })
 
+  it('keeps a card over its failed refresh, and shows no readings of the week before over another week', async () => {
+    const { report, stop } = mount('weekly')
+    report.reportUser.value = { height: 170 }
+    report.loadWeek(new Date(2026, 6, 22))
+    of('report')[0].answer(reportAnswer('七月', []))
+    of('bp')[0].answer({ code: 200, data: [{ createTime: '2026-07-21 08:00:00', sbp: 128, dbp: 82 }] })
+    await flush()
+    expect(report.cards.bp.empty).toBe(false)
+    report.refresh()
+    expect(of('bp')[1].query.isRefresh).toBe(1)
+    expect(report.cards.bp.data).toEqual([{ createTime: '2026-07-21 08:00:00', sbp: 128, dbp: 82 }])
+    of('bp')[1].lose()
+    await flush()
+    expect([report.cards.bp.loading, report.cards.bp.empty, report.cards.bp.query?.startTime]).toEqual([false, false, '2026/07/20 00:00:00'])
+    report.loadWeek(new Date(2026, 6, 1))
+    expect(report.cards.bp.data).toBeUndefined()
+    of('bp')[2].lose()
+    await flush()
+    expect([report.cards.bp.loading, report.cards.bp.empty, report.cards.bp.data]).toEqual([false, true, []])
+    stop()
+  })
+
   it('counts every card empty at once and loads none without a device', () => {
     const { report, stop } = mount('weekly')
     report.who.deviceId = ''
@@ -214,7 +236,7 @@ describe('the simple report queries', () => {
 })
 
 describe('the month report cards', () => {
-  it('keep to the month shown when the month before answers last, and keep what they showed on a refusal', async () => {
+  it('keep to the month shown when the month before answers last, and show no readings of another month on its refusal', async () => {
     const { useMonthCards } = await import('./useMonthCards')
     const scope = effectScope()
     const month = scope.run(() => useMonthCards())!
@@ -229,7 +251,8 @@ describe('the month report cards', () => {
     month.load({ startTime: '2026/10/01 00:00:00', endTime: '2026/10/31 23:59:59', deviceId: '861' })
     of('bp')[2].answer({ code: 500, msg: '系统繁忙' })
     await flush()
-    expect([month.cards.bp.loading, month.cards.bp.empty, month.cards.bp.query?.startTime]).toEqual([false, false, '2026/12/01 00:00:00'])
+    expect([month.cards.bp.loading, month.cards.bp.empty, month.cards.bp.data]).toEqual([false, true, []])
+    expect(month.cards.bp.query?.startTime).not.toBe('2026/12/01 00:00:00')
     scope.stop()
   })
 })

@@ -1,25 +1,24 @@
 // The state of a weekly report page: the person, the week summary with its tongue, face and pulse
 // blocks, the report query with its AI sections, and (weekly report only) the five measure loads.
 // Every load takes only the latest answer of its kind, so a slow answer of an earlier week, chip or
-// query never lands over the week on screen.
+// query never lands over the week on screen; the cards are record loads of their week.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { queryHealthReport, getUserByDeviceId, getUserHealthInfoByDeviceId, getHealthPulseList, getHealthSurfaceList, type ReportQuery, type DayRecordQuery } from '@/api/watch/healthReportApi'
 import { getHealthTongueList } from '@/api/healthTongue'
 import { bgInfo, bpInfo, heartRateInfo, sleepInfo, spInfo } from '@/api/watch/healthDataApi'
 import { storedDeviceType } from '@/api/watch/http'
-import { isOk, loadOrToast } from '@/common/answers'
+import { loadOrToast, loadQuietly, okOrToast, settle } from '@/common/answers'
+import type { ApiResult } from '@/common/request'
+import { useLatestCall } from '@/composables/useLatestCall'
 import { HANDOVER } from '@/common/storageKeys'
 import { asList, isRecord, numeric, recordOf, scalarText, type Open } from '@/lib/coerce'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import { toastText } from '@/platform/ui'
-import { useLatestRequest } from '../../components/monitoring/useLatestRequest'
+import { CARD_KINDS, useCardLoads } from './useCardLoads'
 import { handResult, mainConstitution, matchSections, parseSections, weekOf, type MatchedReport, type ReportWeek } from './reportRules'
 import { refusalOf } from './reportAccess'
 
 export type ReportMode = 'weekly' | 'simple'
 export type ExamKind = 'tongue' | 'surface' | 'pulse'
-export type CardKind = 'bp' | 'bs' | 'heart' | 'bo' | 'sleep'
-export const CARD_KINDS: CardKind[] = ['bp', 'bs', 'heart', 'bo', 'sleep']
 export const EXAM_KINDS: ExamKind[] = ['tongue', 'surface', 'pulse']
 
 export interface ReportIdentity {
@@ -37,15 +36,6 @@ export interface ExamBlock {
   loading: { status: boolean; text: string }
 }
 
-export interface CardState {
-  loading: boolean
-  /** The answer's `data` handed to the card; undefined before the first answer. */
-  data: unknown
-  empty: boolean
-  /** The period that answer is of: the sleep card lays its days out over it. */
-  query?: { startTime: string; endTime: string }
-}
-
 const EMPTY_MATCH: MatchedReport = {
   advice: [],
   disease: [],
@@ -61,13 +51,6 @@ const EXAM_CALLS = {
 } as const
 
 const CARD_CALLS = { bp: bpInfo, bs: bgInfo, heart: heartRateInfo, bo: spInfo, sleep: sleepInfo } as const
-
-/** A card has readings: a non-empty list (blood pressure, sugar), a record whose `list` is one (heart, oxygen), sleep segments. */
-export function cardHasData(kind: CardKind, data: unknown): boolean {
-  if (kind === 'bp' || kind === 'bs') return asList(data).length > 0
-  if (kind === 'sleep') return asList(recordOf(data).sleepSection).length > 0
-  return asList(recordOf(data).list).length > 0
-}
 
 function pulseShown(record: Open): Open {
   return { ...record, leftHandResult: handResult(record.leftHandResult, 'leftHandResult'), rightHandResult: handResult(record.rightHandResult, 'rightHandResult') }
@@ -96,19 +79,17 @@ export function useWeekReport(mode: ReportMode) {
     surface: { dates: [], current: 0, record: undefined, loading: { status: weekly, text: '' } },
     pulse: { dates: [], current: 0, record: undefined, loading: { status: weekly, text: '' } },
   })
-  const cards = reactive<Record<CardKind, CardState>>({
-    bp: { loading: false, data: undefined, empty: false },
-    bs: { loading: false, data: undefined, empty: false },
-    heart: { loading: false, data: undefined, empty: false },
-    bo: { loading: false, data: undefined, empty: false },
-    sleep: { loading: false, data: undefined, empty: false },
-  })
+  // A refresh of the week shown keeps each card while it runs and when it fails; another week does not.
+  const cardLoads = useCardLoads(
+    (kind, request: ReportQuery) => CARD_CALLS[kind](request),
+    (request) => [request.startTime, request.endTime, request.deviceId, request.userId, request.isFamily],
+  )
+  const cards = cardLoads.cards
 
-  const reportReq = useLatestRequest()
-  const summaryReq = useLatestRequest()
-  const personReq = useLatestRequest()
-  const examReq = { tongue: useLatestRequest(), surface: useLatestRequest(), pulse: useLatestRequest() }
-  const cardReq = { bp: useLatestRequest(), bs: useLatestRequest(), heart: useLatestRequest(), bo: useLatestRequest(), sleep: useLatestRequest() }
+  const reportReq = useLatestCall()
+  const summaryReq = useLatestCall()
+  const personReq = useLatestCall()
+  const examReq = { tongue: useLatestCall(), surface: useLatestCall(), pulse: useLatestCall() }
   /** A query started by the chat's return still runs: a second return event of the same leaving adds none. */
   let sessionQueryRunning = false
 
@@ -143,17 +124,19 @@ export function useWeekReport(mode: ReportMode) {
     const day = block.dates[block.current] ?? ''
     block.loading = { status: true, text: '加载中' }
     const query: DayRecordQuery = withTicket({ pageNum: 1, pageSize: 1, createDay: day, deviceId: who.deviceId, userId: who.userId, isFamily: who.isFamily, deviceType: storedDeviceType() })
-    const call = kind === 'surface' ? loadOrToast(getHealthSurfaceList(query)) : EXAM_CALLS[kind](query)
-    const taken = await examReq[kind].take(call as Promise<unknown>)
-    if (!taken.current) return
+    // Each kind answers a list of its own records; the block reads only the first of the list.
+    const call: Promise<ApiResult<unknown> | undefined> = kind === 'surface' ? loadOrToast(getHealthSurfaceList(query)) : EXAM_CALLS[kind](query)
+    const taken = await examReq[kind].take(settle(call))
+    if (!taken.current || !taken.answer) return
     block.loading = { status: false, text: '' }
     // No answer: the block keeps what it showed.
-    if (taken.answer === undefined && kind !== 'surface') return
-    if (!isOk(taken.answer)) {
+    if (!taken.answer.answered && kind !== 'surface') return
+    const found = taken.answer.ok
+    if (!found) {
       block.record = undefined
       return
     }
-    const first = asList(recordOf(taken.answer.data).list).find(isRecord)
+    const first = asList(recordOf(found.data).list).find(isRecord)
     block.record = first && kind === 'pulse' ? pulseShown(first) : first
   }
 
@@ -167,9 +150,9 @@ export function useWeekReport(mode: ReportMode) {
       examReq[kind].drop()
       if (weekly) blocks[kind].loading = { status: true, text: '加载中' }
     }
-    const taken = await summaryReq.take(getUserHealthInfoByDeviceId(request))
+    const taken = await summaryReq.take(loadQuietly(getUserHealthInfoByDeviceId(request)))
     if (!taken.current) return
-    if (!isOk(taken.answer)) {
+    if (!taken.answer) {
       // A refused or lost summary ends the three blocks' loading: they show the prompt, never a spinner forever.
       for (const kind of EXAM_KINDS) blocks[kind].loading = { status: false, text: '' }
       return
@@ -189,28 +172,10 @@ export function useWeekReport(mode: ReportMode) {
     }
   }
 
-  async function loadCard(kind: CardKind, request: ReportQuery): Promise<void> {
-    cards[kind].loading = true
-    const taken = await cardReq[kind].take(CARD_CALLS[kind](request))
-    if (!taken.current) return
-    cards[kind].loading = false
-    // A refused card load, or one without an answer, keeps what the card showed.
-    if (!isOk(taken.answer)) return
-    const data = taken.answer.data
-    cards[kind].query = { startTime: request.startTime, endTime: request.endTime }
-    cards[kind].data = data
-    cards[kind].empty = !cardHasData(kind, data)
-  }
-
   function loadCards(request: ReportQuery): void {
     if (!weekly) return
-    for (const kind of CARD_KINDS) {
-      if (who.deviceId) void loadCard(kind, request)
-      else {
-        cardReq[kind].drop()
-        cards[kind] = { loading: false, data: kind === 'bp' || kind === 'bs' ? [] : {}, empty: true, query: { startTime: request.startTime, endTime: request.endTime } }
-      }
-    }
+    if (who.deviceId) cardLoads.load(request)
+    else cardLoads.showBlank(request)
   }
 
   function clearReport(): void {
@@ -230,11 +195,7 @@ export function useWeekReport(mode: ReportMode) {
     refreshLoading.value = false
     sessionQueryRunning = false
     const res = taken.answer
-    if (res === undefined) return
-    if (!isOk(res)) {
-      toastText(scalarText(recordOf(res).msg) || '报告生成失败')
-      return
-    }
+    if (res === undefined || !okOrToast(res, '报告生成失败')) return
     const data = recordOf(res.data)
     healthReport.value = data
     const sections = parseSections(data.aiSuggestion)

@@ -110,6 +110,30 @@ describe('the blood-pressure page', () => {
   })
 })
 
+describe('a measure page under a new period', () => {
+  const today = [{ createTime: '2026-12-14 07:30:00', sbp: 135, dbp: 88 }, { createTime: '2026-12-14 09:10:00', sbp: 182, dbp: 111 }]
+  const listFor = (monthAnswer: () => Response) =>
+    http.get(`${W}/app/watch/bp/list`, ({ request }) =>
+      new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59' ? HttpResponse.json({ code: 200, msg: '', data: today }) : monthAnswer(),
+    )
+
+  it.each<[string, () => Response, string]>([
+    ['a month without an answer shows its failure with a retry', () => HttpResponse.error(), 'page-failed'],
+    ['a refused month without readings shows the empty view', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), 'page-empty'],
+  ])('%s, never today’s readings under the month', async (_what, monthAnswer, shown) => {
+    server.use(listFor(monthAnswer))
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressure' })
+    await vi.waitFor(() => expect(app!.wrapper.findComponent(MonitorChart).exists()).toBe(true))
+    await find('period-tab-month').trigger('click')
+    await vi.waitFor(() => expect(find(shown).exists()).toBe(true))
+    expect(find('period-text').text()).toBe('2026-12')
+    expect(app.wrapper.findComponent(MonitorChart).exists()).toBe(false)
+    expect(find('measure-legend').exists()).toBe(false)
+    expect(app.wrapper.text()).not.toContain('单位：mmhg')
+    if (shown === 'page-empty') expect(find('page-empty').text()).toContain('暂无数据')
+  })
+})
+
 describe('the heart-rate page', () => {
   it('shows "--" and a bare range without figures, and both alert counters', async () => {
     server.use(

@@ -1,11 +1,13 @@
 // What the five measure pages share: at each period the bar reports, the trend and the count
-// requests go out together; only the latest period's answers land. The counters are reset before
-// each count, so a refused or late count shows 0 rather than the previous period's numbers.
+// requests go out together; only the latest period's answers land. A new period takes the last
+// one's chart away at once: a trend without readings shows the empty view whatever its code, and a
+// failed one its failure, never the period before under the new dates. The counters are reset
+// before each count, so a refused or late count shows 0 rather than the previous period's numbers.
 import { computed, ref, shallowRef } from 'vue'
 import type { ApiResult } from '@/common/request'
-import { isOk } from '@/common/answers'
+import { loadQuietly } from '@/common/answers'
 import { useRecord } from '@/composables/useRecord'
-import { useLatestRequest } from '@/pages_watch/components/monitoring/useLatestRequest'
+import { useLatestCall } from '@/composables/useLatestCall'
 import { periodQuery, type PeriodChange, type PeriodMode, type PeriodQueryFields } from '@/pages_watch/components/monitoring/period'
 import { storedDeviceId } from '@/pages_watch/model/people'
 import { countClasses, zeroCounters, type ClassCell, type Counters, type Reading } from './measureRules'
@@ -29,17 +31,18 @@ export function useMeasurePage(options: MeasurePageOptions) {
   const trend = useRecord((query: PeriodQueryFields, mode: PeriodMode) => options.trend(query).then((res) => ({ ...res, mode })), {
     pick: (res): MeasureAnswer => ({ list: options.list(res.data), mode: res.mode, data: res.data }),
     isEmpty: (d) => d.list.length === 0,
+    emptyRefusal: (res) => options.list(res.data).length === 0,
     // A failed period says so in the chart box; the period bar stays usable above it.
     toast: false,
   })
-  const counts = useLatestRequest()
+  const counts = useLatestCall()
   const counters = ref<Counters>(zeroCounters(options.cells))
   const queryParam = shallowRef<PeriodQueryFields>({ startTime: '', endTime: '', deviceId: storedDeviceId() })
 
   async function getAbnormalInfo(query: PeriodQueryFields): Promise<void> {
     counters.value = zeroCounters(options.cells)
-    const taken = await counts.take(options.count(query))
-    if (!taken.current || !isOk(taken.answer)) return
+    const taken = await counts.take(loadQuietly(options.count(query)))
+    if (!taken.current || !taken.answer) return
     counters.value = countClasses(taken.answer.data, options.cells)
   }
 

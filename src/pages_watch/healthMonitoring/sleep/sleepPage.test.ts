@@ -116,4 +116,26 @@ describe('the sleep page', () => {
     expect(find('sleep-ring-box').exists()).toBe(false)
     expect(findAll('sleep-measure')).toHaveLength(7)
   })
+
+  it('keeps the night it showed, with its ring, when a later period fails or is refused', async () => {
+    let weekAnswer: () => Response = () => HttpResponse.error()
+    server.use(
+      http.get(`${W}/app/watch/sleep/list`, ({ request }) =>
+        new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59' ? HttpResponse.json({ code: 200, msg: '', data: day }) : weekAnswer(),
+      ),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/sleep' })
+    await vi.waitFor(() => expect(find('sleep-header').text()).toContain('12-13 22:00 至 12-14 06:00'))
+    for (const answer of [() => HttpResponse.error(), () => HttpResponse.json({ code: 500, msg: '系统繁忙' })]) {
+      weekAnswer = answer
+      await find('period-tab-week').trigger('click')
+      await vi.waitFor(() => expect(find('page-stale').exists()).toBe(true))
+      expect(find('sleep-header').text()).toContain('总睡眠 7小时50分钟')
+      expect(find('sleep-canvas').exists()).toBe(true)
+      expect(find('sleep-ring-box').exists()).toBe(true)
+      expect(find('sleep-stage-深睡').text()).toBe('深睡1 小时')
+      await find('period-tab-day').trigger('click')
+      await vi.waitFor(() => expect(find('page-stale').exists()).toBe(false))
+    }
+  })
 })

@@ -8,6 +8,7 @@ import { downloadFile } from '@/platform/http'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { upx2px } from '@/platform/device'
+import { settle } from '@/common/answers'
 
 export function useQrPicture() {
   const picture = ref('')
@@ -31,16 +32,12 @@ export function useQrPicture() {
 
   async function save(): Promise<void> {
     if (!file) return
-    let url: string
-    try {
-      const answer = await uploadOSS({ file, target: 'watch' })
-      if (answer.code !== 200 || !answer.url) {
-        showToast({ title: '保存失败', icon: 'error' })
-        return
-      }
-      url = answer.url
-    } catch {
-      // A failed upload shows nothing.
+    const upload = await settle(uploadOSS({ file, target: 'watch' }))
+    // A failed upload shows nothing.
+    if (!upload.answered) return
+    const url = upload.ok?.url
+    if (!url) {
+      showToast({ title: '保存失败', icon: 'error' })
       return
     }
     try {

@@ -15,6 +15,7 @@ import { getEl } from '@/platform/elementRect'
 import { usePageTimeout } from '@/platform/router'
 import { showToast, toastText } from '@/platform/ui'
 import { videoContext } from '@/platform/video'
+import { answerOf, readAnswer } from '@/common/answers'
 
 const LIST_SETTLE_MS = 200
 const GOODS_AFTER_MS = 3000
@@ -270,7 +271,7 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
   async function toggle(call: () => Promise<{ code?: number }>, apply: () => void): Promise<void> {
     if (!requireLogin()) return
     try {
-      if ((await call())?.code === 200) apply()
+      if ((await answerOf(call())).ok) apply()
     } catch {
       // A call without an answer changes nothing.
     }
@@ -310,8 +311,8 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
       clip.isFollow = before
       return
     }
-    if (res?.code === 200) {
-      showToast({ title: text(res.msg), icon: 'success' })
+    if (readAnswer(res).ok) {
+      showToast({ title: text(res?.msg), icon: 'success' })
       return
     }
     // A refusal is no success: the old state comes back and the server's reason shows as text.

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { asList, isRecord, recordOf } from '@/lib/coerce'
 import { addComment, deleteComment, doLikeComment, getComments, getReplies, type VideoComment } from '@/api/shortvideo'
-import { actOrToast, isOk, okOrToast } from '@/common/answers'
+import { actOrToast, okOrToast, readAnswer } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
 import { useScopedTimeout } from '@/platform/router'
 import { showLoading, showModal, toastText, showToast } from '@/platform/ui'
@@ -170,7 +170,7 @@ export function useVideoComments(onCount: (count: number) => void) {
       busy()
       const res = await getReplies({ videoId: st.videoId, parentId: parent.commentId }, pageNum, pageSize)
       // A reply page shows 200 ms after its answer.
-      if (isOk(res)) await pause(200)
+      if (readAnswer(res).ok) await pause(200)
       return res
     },
   })

@@ -3,7 +3,6 @@
 import { nextTick } from 'vue'
 import { doFavorite, doLike } from '@/api/shortvideo'
 import { doFollow } from '@/api/talent'
-import { isOk } from '@/common/answers'
 import type { VideoCommentCount } from '@/common/events'
 import { requireLogin } from '@/common/guards'
 import type { ApiResult } from '@/common/request'
@@ -17,6 +16,7 @@ import { showToast, toastText } from '@/platform/ui'
 import type { FeedCore } from './feedCore'
 import { TITLE_FOLD_PX } from './feedRules'
 import type { FeedItem } from './feedTypes'
+import { okOrToast, readAnswer } from '@/common/answers'
 
 const msgOf = (res: unknown): string => scalarText(recordOf(res).msg)
 
@@ -31,10 +31,7 @@ export function useFeedActions(core: FeedCore, view: { measureTitle: (index: num
     } catch {
       return
     }
-    if (!isOk(res)) {
-      toastText(msgOf(res), 3000)
-      return
-    }
+    if (!okOrToast(res, '', (said) => toastText(said, 3000))) return
     const flag = kind === 'like' ? 'like' : 'favorite'
     const count = kind === 'like' ? 'likeNum' : 'favoriteNum'
     const on = item[flag] === 0 || item[flag] === undefined
@@ -52,7 +49,7 @@ export function useFeedActions(core: FeedCore, view: { measureTitle: (index: num
     } catch {
       res = undefined
     }
-    if (isOk(res)) {
+    if (readAnswer(res).ok) {
       showToast({ title: msgOf(res) })
       return
     }

@@ -1,7 +1,6 @@
 // The watch ring: 100 steps fill it while a clip is watched, and a full ring claims the points
 // award once per position of the list (a guest earns nothing and uses up no position).
 import { addIntegral } from '@/api/integral'
-import { isOk } from '@/common/answers'
 import { recordOf, scalarText } from '@/lib/coerce'
 import { log } from '@/platform/log'
 import { getCurrentPages, type Cancel } from '@/platform/router'
@@ -9,6 +8,7 @@ import { showToast } from '@/platform/ui'
 import { isLogin } from '@/utils/session'
 import type { FeedCore } from './feedCore'
 import type { FeedItem } from './feedTypes'
+import { answerOf } from '@/common/answers'
 
 /** Steps of the ring; a full ring claims the award. */
 export const RING_FULL = 100
@@ -74,8 +74,8 @@ export function useFeedRing(core: FeedCore) {
 
   async function claim(item: FeedItem, record: RingRecord, at: number): Promise<void> {
     try {
-      const res = await addIntegral(2, undefined, undefined, item.videoId)
-      if (isOk(res)) {
+      const { ok: res } = await answerOf(addIntegral(2, undefined, undefined, item.videoId))
+      if (res) {
         record.isLoad = true
         if (options.ring.award === 'always' || topRouteIsFeed()) {
           showToast({ title: scalarText(recordOf(res).msg), icon: 'none', duration: 3000, position: 'bottom' })

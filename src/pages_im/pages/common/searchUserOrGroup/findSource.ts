@@ -7,6 +7,7 @@ import { asList, isRecord, recordOf, text } from '@/lib/coerce'
 import { findFriendUser } from '@/pages_im/api/businessApi'
 import { store } from '@/store'
 import type { ImGroup, ImUser } from '@/store/imTypes'
+import { answerOf } from '@/common/answers'
 
 /** What a search came to: a record to open, nobody (or nothing) found, the server's refusal, or a failed call. */
 export type Found<T> = { kind: 'found'; record: T } | { kind: 'none' } | { kind: 'refused'; msg: string } | { kind: 'failed' }
@@ -27,8 +28,9 @@ export async function findUser(keyword: string): Promise<Found<ImUser>> {
   const friend = store.getters.storeFriendList.find((f) => f.userID === keyword)
   if (friend) return { kind: 'found', record: { ...friend } }
   try {
-    const envelope = recordOf(await findFriendUser(keyword))
-    if (Number(envelope.code) !== 200) return { kind: 'refused', msg: text(envelope.msg) }
+    const found = await answerOf(findFriendUser(keyword))
+    const envelope = recordOf(found.answer)
+    if (!found.ok) return { kind: 'refused', msg: text(envelope.msg) }
     const answer = isRecord(envelope.data) ? envelope.data : envelope
     const appUserId = text(answer.userId).trim()
     if (!appUserId) return NONE

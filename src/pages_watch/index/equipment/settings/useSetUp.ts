@@ -2,18 +2,22 @@
 // the server's message, and an answer without a record (or none at all) the load's failure text.
 import { getSetUpInfoByDeviceId } from '@/api/watch/watchDeviceApi'
 import type { WatchSetUpInfo } from '@/api/watch/types'
-import { isOk, okOrToast } from '@/common/answers'
+import { answerOf, okOrToast } from '@/common/answers'
 import { computed } from 'vue'
 import { useRecord, type RecordState } from '@/composables/useRecord'
 import { isRecord, recordOf } from '@/lib/coerce'
 import { toastText } from '@/platform/ui'
 
 export function useSetUp() {
-  let last: unknown
+  /** How the last load came back: its answer, and whether that was a success. */
+  let last: { ok: unknown; answer: unknown } | undefined
   const record = useRecord<WatchSetUpInfo, [string]>(
     (deviceId) =>
-      getSetUpInfoByDeviceId({ deviceId }).then(
-        (res) => (last = res),
+      answerOf(getSetUpInfoByDeviceId({ deviceId })).then(
+        (got) => {
+          last = got
+          return got.answer
+        },
         (err: unknown) => {
           last = undefined
           throw err
@@ -24,8 +28,9 @@ export function useSetUp() {
 
   /** Says why the last load gave no record. */
   function showFailure(): void {
-    if (isOk(last)) toastText(record.failedText)
-    else okOrToast(last, record.failedText)
+    // A success without a record says the failure text; a refusal its own message.
+    if (last?.ok) toastText(record.failedText)
+    else okOrToast(last?.answer, record.failedText)
   }
 
   /** The record, or undefined (the failure shown) when the load gave none; a superseded load shows nothing. */
