@@ -103,7 +103,7 @@ function startChunks(graph: ModuleGraph): Map<string, string> {
 export default defineConfig({
   base: './',
   plugins: [
-    utilitySheet({ sources: here('./src'), utility: here('./src/styles/utility.css') }),
+    utilitySheet({ sources: here('./src'), utility: here('./src/styles/utility.css'), layout: here('./src/styles/layout.css') }),
     vue(),
     Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     settingsCheck(),

@@ -4,7 +4,7 @@
 // chip chosen again shows its cards from its cache, even while its reload hangs); a guest meets the
 // login page once on a doctor page; a member reads a doctor's profile and a health article with its
 // clip and advert, and a pharmacist applies with pictures, one of them uploaded again.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { SERVER_SWITCH, SHELL } from '../src/common/storageKeys'
 import { expectNavigation, navigations, openApp, openRoute, signedInToday, today } from './support'
@@ -215,4 +215,29 @@ test('applies as a pharmacist from "我的" with the pickers, two identity photo
   await byTest(page, 'apply-agree').click()
   await byTest(page, 'apply-submit').click()
   await expect(page.getByText('药师入驻申请已提交，请等待审核')).toBeVisible()
+})
+
+test('a doctor\'s "在线" badge keeps to one line over the picture, in the list, on the family doctor page and among the experts', async ({ page }) => {
+  await openApp(page, signedInToday())
+  /** The badge's text stands on one line box: wrapped letter by letter it would give one a letter. */
+  const onOneLine = async (badge: Locator) => {
+    await expect(badge).toBeVisible()
+    await expect(badge).toHaveCSS('white-space', 'nowrap')
+    const lines = await badge.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+    expect(lines).toBe(1)
+  }
+  await openRoute(page, ROUTE.doctorList)
+  const online = byTest(page, 'doctor-row').getByText('在线', { exact: true })
+  await expect(online.first()).toBeVisible()
+  for (const badge of await online.all()) await onOneLine(badge)
+
+  await openRoute(page, `${ROUTE.familyDoctorDetails}?doctorId=2001`)
+  await onOneLine(page.locator('[data-route="pages/doctor/familyDoctorDetails"]').getByText('在线', { exact: true }))
+
+  await openRoute(page, '/pages/index/specialist-appointment')
+  await onOneLine(page.locator('[data-route="pages/index/specialist-appointment"]').getByText('在线', { exact: true }).first())
 })

@@ -232,6 +232,13 @@ test('the watch-time countdown runs out and the reward follows the claim', async
   const room = await enterRoom(page, '夏季养生直播间')
   await page.clock.runFor(1000)
   await expect(byTest(room, 'points-strip')).toBeVisible()
+  // The strip stands under the header: clear of the back arrow and of the room's pill.
+  const strip = (await byTest(room, 'points-strip').boundingBox())!
+  for (const id of ['room-back', 'room-name']) {
+    const box = (await byTest(room, id).boundingBox())!
+    const apart = strip.x + strip.width <= box.x || box.x + box.width <= strip.x || strip.y + strip.height <= box.y || box.y + box.height <= strip.y
+    expect(apart, `the points strip ${JSON.stringify(strip)} lies over ${id} ${JSON.stringify(box)}`).toBe(true)
+  }
   await page.clock.runFor(14_000)
   await expect(byTest(room, 'reward-notice')).toBeVisible()
 })

@@ -167,6 +167,25 @@ test('"省钱订单" from "我的" pages 20 orders at a time and ends with "没�
   await expect(list.locator('[data-test="cps-status"]').first()).toHaveText('已失效')
 })
 
+test('the order search finds an order by its number under a search header of the layout sheet, drawn in the page\'s own look', async ({ page }) => {
+  await openApp(page, MEMBER)
+  await openRoute(page, ROUTE.userTab)
+  await byTest(page, 'entry-省钱订单').click()
+  await top(page).locator('[data-test="cps-search"]').click()
+  const search = top(page)
+  const header = search.locator('.vqo-headr-search')
+  const field = header.locator('.search-input')
+  // The sheet lays the header out; the page's own rules, which follow the sheet, win where they differ.
+  await expect(header).toHaveCSS('display', 'flex')
+  await expect(field).toHaveCSS('display', 'flex')
+  await expect(field).toHaveCSS('border-top-width', '0px')
+  await expect(field).toHaveCSS('background-color', 'rgb(247, 247, 247)')
+  await search.locator('[data-test="search-input"]').fill('JD20261221000')
+  await search.locator('[data-test="search-input"]').press('Enter')
+  await expect(search.locator('[data-test="cps-order"]')).toHaveCount(1)
+  await expect(search.locator('[data-test="cps-order"]')).toContainText('JD20261221000')
+})
+
 test('on "省钱" a Taobao product opens its authorisation first, then its link; a JD product without its app ends in the browser question', async ({ page }) => {
   await openApp(page, MEMBER)
   await openRoute(page, ROUTE.userTab)

@@ -47,6 +47,10 @@ test.describe('the weekly health report', () => {
     await openWeekReportFromWatchHome(page)
     await expect(byTest(page, 'report-week')).toContainText(weekLabelOf(today()))
     await expect(byTest(page, 'report-title')).toHaveText('本周身体状态良好')
+    // The person has no picture of their own: the reports' portrait shows, a picture that loads.
+    const portrait = page.locator('.report__avatar').first()
+    await expect(portrait).toHaveAttribute('src', /static\/images\/pages_watch\/images\/my_heads_icon\.png$/)
+    await expect.poll(() => portrait.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0)
     await expect(byTest(page, 'report-arc')).toHaveAttribute('data-score', '0.82')
     await expect(byTest(page, 'report-arc').locator('path').first()).toBeAttached()
     // The later of the two like-named heart sections is the one shown.

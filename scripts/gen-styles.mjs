@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Writes the utility style sheet, src/styles/utility.css.
+// Writes the two utility style sheets, src/styles/utility.css and src/styles/layout.css.
 // The number families run to thousands of rules; this script is their single source, so a range is
-// changed here and the sheet is regenerated (`node scripts/gen-styles.mjs`), never edited by hand.
+// changed here and the sheets are regenerated (`node scripts/gen-styles.mjs`), never edited by hand.
 //
 // Lengths are design units written as `Nrpx`; the PostCSS step of the build turns them into lengths
 // relative to the app's window width (750 units span it).
@@ -57,6 +57,8 @@ class Sheet {
 
 /** N design units; zero is written bare. */
 const du = (n) => (n === 0 ? '0' : `${n}rpx`)
+/** Minus N design units. */
+const neg = (n) => `-${n}rpx`
 /** Declarations that set every listed property to one value. */
 const all = (props, value) => props.map((p) => [p, value])
 
@@ -275,9 +277,328 @@ export function buildUtility() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The layout sheet: hyphenated names, two design units per step.
+
+/** The shared palette of the text-, bg- and border- colour classes; the case of each key is kept. */
+export const PALETTE = `000000 333333 666666 999999 CCCCCC FFFFFF FF0000 00FF00 0000FF FFFF00 FF00FF 00FFFF FFA500
+800080 FFC0CB A52A2A 808080 D3D3D3 F5F5F5 FAFAFA F8F9FA E9ECEF DEE2E6 CED4DA ADB5BD 6C757D 495057 343A40 212529
+007BFF 0069D9 0056B3 004085 002752 28A745 218838 1E7E34 155724 0F3D1F DC3545 C82333 BD2130 A71E2A 6E001D FFC107
+E0A800 D39E00 B8860B 6C5600 17A2B8 138496 117A8B 0C5460 062B36 F5F7FA EEEEEE 02B176 FA341E D46C0D FFA599 FF4B33
+38D97D C39760 ED4B17 F9B71B FFE600 FFF4E8 FF5C03 FB5449 757575 ECECEC F08F4B FFF0EF FEF5EA 7F5532 FFE3DE FEEBC9
+F6443C 2583EB F44736 E0FFF4 153868 F2F2F2 409076 FF5030 FFC442 4FA59C E69A22 3A76D0 FFB205 34DE7D 16A77A EF2700
+FEF3B7 FFD591 9E6218 fbecda FF3B30 EBEDF0 F7F8FA F9D7AA FFE0AE 5E3400 161A1D D72121 CA822B E3CCA0 444444 E0E0E0
+4697ec 007aff F5EBEB FDF9F9 FCEAE9 F34848 07C160 F7F9FC F4F4F4 FF2442 00A77D 222222 F0F0F0`.split(/\s+/)
+
+if (PALETTE.length !== 122 || new Set(PALETTE).size !== 122) {
+  throw new Error(`the palette must hold 122 distinct keys, it holds ${PALETTE.length}`)
+}
+
+/**
+ * The families of the layout sheet that run over a range of N, each N giving `value(N)` for every
+ * listed property; the sheet writes them in this order. A table of its own, so the sheet's test can
+ * hold the generated file against it member by member.
+ */
+export function layoutFamilies() {
+  const step = (n) => du(2 * n)
+  const minus = (n) => neg(2 * n)
+  const sides = (box, first) => [
+    [`${first}-`, [box]],
+    [`${first}t-`, [`${box}-top`]],
+    [`${first}r-`, [`${box}-right`]],
+    [`${first}b-`, [`${box}-bottom`]],
+    [`${first}l-`, [`${box}-left`]],
+    [`${first}x-`, [`${box}-left`, `${box}-right`]],
+    [`${first}y-`, [`${box}-top`, `${box}-bottom`]],
+  ]
+  const offsets = ['top', 'left', 'right', 'bottom']
+  const widthSides = [
+    ['border-w-', 'border-width'],
+    ['border-t-w-', 'border-top-width'],
+    ['border-r-w-', 'border-right-width'],
+    ['border-b-w-', 'border-bottom-width'],
+    ['border-l-w-', 'border-left-width'],
+  ]
+  /** @type {Array<{ prefix: string, props: string[], from: number, to: number, value: (n: number) => string }>} */
+  const families = []
+  const add = (prefix, props, from, to, value) => families.push({ prefix, props, from, to, value })
+  for (const o of offsets) add(`${o}-`, [o], 0, 100, step)
+  for (const o of offsets) add(`${o}--`, [o], 1, 50, minus)
+  for (const [prefix, props] of sides('margin', 'm')) add(prefix, props, 0, 100, step)
+  for (const [prefix, props] of sides('margin', 'm')) add(prefix.replace(/-$/, '--'), props, 1, 50, minus)
+  for (const [prefix, props] of sides('padding', 'p')) add(prefix, props, 1, 100, step)
+  add('gap-', ['gap'], 1, 50, step)
+  add('w-', ['width'], 0, 350, step)
+  add('h-', ['height'], 1, 350, step)
+  add('fs-', ['font-size'], 1, 50, step)
+  add('lh-', ['line-height'], 1, 50, step)
+  add('rounded-', ['border-radius'], 1, 50, step)
+  add('rounded-t-', ['border-top-left-radius', 'border-top-right-radius'], 1, 50, step)
+  add('rounded-b-', ['border-bottom-left-radius', 'border-bottom-right-radius'], 1, 50, step)
+  for (const [prefix, prop] of widthSides) add(prefix, [prop], 1, 20, step)
+  add('zi-', ['z-index'], 0, 100, (n) => String(n))
+  add('zi--', ['z-index'], 1, 10, (n) => String(-n))
+  add('opacity-', ['opacity'], 0, 10, (n) => String(n / 10))
+  return families
+}
+
+/** The named colour classes beside the palette. */
+export const NAMED_COLOURS = [
+  ['bg-primary', 'background-color', '#00a77d'],
+  ['text-green', 'color', '#28a745'],
+  ['text-red', 'color', '#dc3545'],
+  ['text-yellow', 'color', '#ffc107'],
+  ['text-cyan', 'color', '#17a2b8'],
+  ['text-gray', 'color', '#f8f9fa'],
+  ['text-info', 'color', '#999999'],
+  ['text-black', 'color', '#000000'],
+  ['text-white', 'color', '#ffffff'],
+  ['text-blue', 'color', '#007bff'],
+  ['bg-blue', 'background-color', '#007bff'],
+  ['bg-green', 'background-color', '#00a77d'],
+  ['bg-red', 'background-color', '#ff2442'],
+  ['bg-yellow', 'background-color', '#ffc107'],
+  ['bg-cyan', 'background-color', '#17a2b8'],
+  ['bg-gray', 'background-color', '#f8f9fa'],
+  ['bg-black', 'background-color', '#000000'],
+  ['bg-white', 'background-color', '#ffffff'],
+]
+
+// Where "PingFang SC" is missing the element rule falls back to the app's own font, the kit's base
+// font that the body takes (vant/es/style/normalize.css), so that including the sheet changes no
+// text on a phone without it.
+const LAYOUT_FONT = '"PingFang SC", var(--van-base-font, sans-serif)'
+
+export function buildLayout() {
+  const s = new Sheet()
+  s.raw(
+    [
+      '/*',
+      ' * Layout utility classes: hyphenated names, two design units per step (w-375 = 750 units, the',
+      ' * window width). Generated by scripts/gen-styles.mjs: change the script and run it, do not edit',
+      ' * this file.',
+      ' *',
+      ' * Not global. A page or component that uses these classes includes the sheet in its own scoped',
+      ' * style, so the rules reach only its own elements, and writes its own rules after it (the later',
+      ' * rule of a class wins):',
+      ' *',
+      ' *   <style scoped src="@/styles/layout.css"></style>',
+      ' *   <style scoped>',
+      ' *   .w-all { width: 90%; }',
+      ' *   </style>',
+      ' *',
+      ' * or, inside one scoped block, `@import \'@/styles/layout.css\';` first and the own rules after it.',
+      ' * Either way the build (build/utilitySheet.ts) puts in only the rules whose classes the',
+      ' * component names, so an includer carries the few rules it uses, not thousands.',
+      ' *',
+      ' * The container draws view/text as div/span, so the two element rules are written for div, span,',
+      ' * textarea and input. The navigation-bar overrides name the platform bar of',
+      ' * src/platform/router/PageFrame.vue: .page-nav is its header row, .page-nav__side--left the',
+      ' * container of its back button; scoped, they reach a bar only where the includer draws one.',
+      ' */',
+    ].join('\n'),
+  )
+
+  s.section('elements')
+  s.rule(['div', 'span'], [
+    ['font-family', LAYOUT_FONT],
+    ['font-style', 'normal'],
+    ['text-transform', 'none'],
+  ])
+  s.rule(['div', 'textarea', 'input'], [['box-sizing', 'border-box']])
+
+  s.section('flex and grid')
+  s.cls('flex-vqo', [['display', 'flex']])
+  for (const d of ['row', 'row-reverse', 'column', 'column-reverse']) s.cls(`flex-${d}`, [['flex-direction', d]])
+  for (const w of ['wrap', 'nowrap', 'wrap-reverse']) s.cls(`flex-${w}`, [['flex-wrap', w]])
+  const justify = { start: 'flex-start', center: 'center', end: 'flex-end', between: 'space-between', around: 'space-around', evenly: 'space-evenly' }
+  for (const [k, v] of Object.entries(justify)) s.cls(`justify-${k}`, [['justify-content', v]])
+  const items = { start: 'flex-start', center: 'center', end: 'flex-end', stretch: 'stretch', baseline: 'baseline' }
+  for (const [k, v] of Object.entries(items)) s.cls(`items-${k}`, [['align-items', v]])
+  for (const f of ['1', 'auto', 'initial', 'none']) s.cls(`flex-${f}`, [['flex', f]])
+  s.cls('flex-grow-0', [['flex-grow', '0']])
+  s.cls('flex-grow-1', [['flex-grow', '1']])
+  s.cls('flex-shrink-0', [['flex-shrink', '0']])
+  s.cls('flex-shrink-1', [['flex-shrink', '1']])
+  for (let n = 2; n <= 5; n++) s.cls(`grid-${n}`, [['display', 'grid'], ['grid-template-columns', `repeat(${n}, minmax(0, 1fr))`]])
+
+  s.section('text, position, overflow, sizes, backgrounds, borders')
+  s.cls('fw-bold', [['font-weight', 'bold']])
+  for (const w of [400, 500, 600]) s.cls(`fw-${w}`, [['font-weight', String(w)]])
+  for (const a of ['left', 'center', 'right', 'justify', 'start', 'end']) s.cls(`text-${a}`, [['text-align', a]])
+  for (const p of ['relative', 'absolute', 'fixed']) s.cls(p, [['position', p]])
+  const overflows = ['visible', 'hidden', 'scroll', 'auto']
+  for (const o of overflows) s.cls(`overflow-${o}`, [['overflow', o]])
+  for (const axis of ['x', 'y']) for (const o of overflows) s.cls(`overflow-${axis}-${o}`, [[`overflow-${axis}`, o]])
+  s.cls('inline-block', [['display', 'inline-block']])
+  s.cls('m-auto', [['margin', '0 auto']])
+  s.cls('w-all', [['width', '100%']])
+  s.cls('h-all', [['height', '100%']])
+  // The app's viewport is its window column, which is narrower than the browser on a desktop.
+  s.cls('w-100vw', [['width', du(750)]])
+  s.cls('h-100vh', [['height', '100vh']])
+  s.cls('content-box', [['box-sizing', 'content-box']])
+  s.cls('bg-transparent', [['background', 'transparent', 'important']])
+  s.cls('transition', [['transition', 'all 0.3s ease']])
+  const clamp = (lines) => [
+    ['overflow', 'hidden'],
+    ['text-overflow', 'ellipsis'],
+    ['display', '-webkit-box'],
+    ['-webkit-box-orient', 'vertical'],
+    ['-webkit-line-clamp', String(lines)],
+    ['line-clamp', String(lines)],
+    ['word-break', 'break-all'],
+    ['white-space', 'normal'],
+  ]
+  s.cls('text-ellipsis', clamp(1))
+  s.cls('text-ellipsis-2', clamp(2))
+  s.cls('bg-img', [['background-color', 'rgba(0, 0, 0, 0.1)'], ['transition', 'opacity 0.3s ease-in-out']])
+  s.cls('bg-size-all', [['background-size', '100% 100%']])
+  s.cls('bg-cover', [['background-size', 'cover']])
+  for (const b of ['solid', 'dashed', 'dotted', 'double', 'none']) s.cls(`border-${b}`, [['border-style', b]])
+  s.cls('border', [['border-style', 'solid'], ['border-width', du(1)]])
+  const sideNames = { t: 'top', r: 'right', b: 'bottom', l: 'left' }
+  for (const [k, side] of Object.entries(sideNames)) {
+    s.cls(`border-${k}`, [[`border-${side}-style`, 'solid'], [`border-${side}-width`, du(1)]])
+  }
+  s.cls('border-0', [['border-width', '0']])
+  for (const [k, side] of Object.entries(sideNames)) s.cls(`border-${k}-0`, [[`border-${side}-width`, '0']])
+
+  s.section('numeric families: N is 2N units, except z-index (N), opacity (N tenths); border-w-05 is 1 unit')
+  for (const { prefix, props, from, to, value } of layoutFamilies()) {
+    // The half step of the border widths comes first in each of its families.
+    if (/^border-(\w-)?w-$/.test(prefix)) s.cls(`${prefix}05`, all(props, du(1)))
+    s.family(prefix, from, to, (n) => all(props, value(n)))
+    // w-N stops at 350 and goes on with the one full-width member.
+    if (prefix === 'w-') s.cls('w-375', [['width', du(750)]])
+  }
+
+  s.section('palette: text, then background, then border')
+  for (const key of PALETTE) s.cls(`text-${key}`, [['color', `#${key}`]])
+  for (const key of PALETTE) s.cls(`bg-${key}`, [['background-color', `#${key}`]])
+  for (const key of PALETTE) s.cls(`border-${key}`, [['border-color', `#${key}`]])
+
+  s.section('named colours')
+  for (const [name, prop, colour] of NAMED_COLOURS) s.cls(name, [[prop, colour]])
+
+  s.section('ready-made pieces')
+  s.cls('vqo-env-bottom', [['padding-bottom', 'env(safe-area-inset-bottom)']])
+  // The status-bar height the platform reports is the top safe-area inset (src/platform/device.ts);
+  // 50px stands in only where the browser knows no such inset.
+  s.cls('vqo-status-bar-top', [['padding-top', 'env(safe-area-inset-top, 50px)']])
+  s.cls('page-nav', [
+    ['display', 'flex'],
+    ['flex-direction', 'row'],
+    ['align-items', 'center'],
+    ['box-sizing', 'border-box'],
+    ['padding', `0 ${du(24)}`, 'important'],
+  ])
+  s.cls('page-nav__side--left', [
+    ['padding', '0', 'important'],
+    ['background', 'transparent', 'important'],
+  ])
+  s.cls('vqo-headr-default', [['width', '77%', 'important']])
+  s.cls('vqo-headr-search', [
+    ['height', du(72)],
+    ['width', '100%'],
+    ['display', 'flex'],
+    ['flex-direction', 'row'],
+    ['align-items', 'center'],
+    ['justify-content', 'center'],
+    ['font-size', du(32)],
+    ['background', 'transparent'],
+    ['gap', du(28)],
+    ['box-sizing', 'border-box'],
+  ])
+  s.rule('.vqo-headr-search .search_title', [['width', du(176)], ['height', du(44)]])
+  s.rule('.vqo-headr-search .search-input', [
+    ['flex', '1'],
+    ['height', du(72)],
+    ['background', '#ffffff'],
+    ['border-radius', du(36)],
+    ['display', 'flex'],
+    ['flex-direction', 'row'],
+    ['align-items', 'center'],
+    ['padding', `0 ${du(8)} 0 ${du(24)}`],
+    ['border', `${du(3)} solid #ffffff`],
+    ['color', '#666666'],
+    ['box-sizing', 'border-box'],
+  ])
+  s.rule('.vqo-headr-search .search-input .icon-search', [
+    ['width', du(28)],
+    ['height', du(28)],
+    ['margin-right', du(20)],
+    ['margin-top', du(4)],
+  ])
+  s.rule('.vqo-headr-search .search-input .input-value', [['flex', '1'], ['height', du(60)], ['line-height', du(60)]])
+  s.rule('.vqo-headr-search .search-input .search-btn', [
+    ['width', du(112)],
+    ['height', du(56)],
+    ['line-height', du(56)],
+    ['text-align', 'center'],
+    ['font-weight', 'bold'],
+    ['color', '#ffffff'],
+    ['font-size', du(24)],
+    ['border-radius', du(34)],
+    ['background', '#53bd99'],
+  ])
+  s.cls('vqo-no-data', [
+    ['width', '100%'],
+    ['display', 'flex'],
+    ['flex-direction', 'column'],
+    ['align-items', 'center'],
+  ])
+  s.rule('.vqo-no-data .no-image', [['width', du(280)], ['height', du(180)], ['margin-top', du(200)]])
+  s.rule('.vqo-no-data .no-desc', [['font-size', du(28)], ['color', '#999999']])
+  s.cls('scroll-loading', [
+    ['display', 'inline-block'],
+    ['width', du(30)],
+    ['height', du(30)],
+    ['border-radius', '50%'],
+    ['border', `${du(4)} solid #999999`],
+    ['border-bottom-color', 'transparent', 'important'],
+    ['vertical-align', 'middle'],
+    ['position', 'relative'],
+    ['top', du(2)],
+  ])
+  s.cls('scroll-rotate', [['animation', 'scroll-rotate 0.6s linear infinite']])
+  s.raw('@keyframes scroll-rotate { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }')
+  const outline = ['-2px -2px', '2px -2px', '-2px 2px', '2px 2px'].map((o) => `${o} 0 #16a77a`).join(', ')
+  s.cls('text-border', [['text-shadow', outline]])
+  s.cls('border-after', [['position', 'relative']])
+  s.rule('.border-after::before', [
+    ['content', "''"],
+    ['position', 'absolute'],
+    ['left', '12px'],
+    ['right', '12px'],
+    ['bottom', '0'],
+    ['height', '0.5px'],
+    ['background-color', '#f5f5f5'],
+  ])
+  s.rule('.border-after:last-of-type::before', [['display', 'none']])
+  s.cls('exclamation-mark', [
+    ['position', 'absolute'],
+    ['top', '50%'],
+    ['left', '50%'],
+    ['width', du(64)],
+    ['height', du(64)],
+    ['transform', 'translate(-50%, -50%)'],
+    ['border-radius', '50%'],
+    ['background-color', '#ff3b30'],
+    ['display', 'flex'],
+    ['align-items', 'center'],
+    ['justify-content', 'center'],
+    ['color', '#ffffff'],
+    ['font-weight', 'bold'],
+    ['font-size', du(36)],
+  ])
+  return s.toString()
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export const OUTPUTS = {
   'src/styles/utility.css': buildUtility,
+  'src/styles/layout.css': buildLayout,
 }
 
 function main() {

@@ -1,5 +1,6 @@
 // Draws the watch pages' pictures under public/static/images/pages_watch/: the health-card icons,
-// the sport kinds of the activity card, the four activity figures and the three device kinds.
+// the sport kinds of the activity card, the four activity figures, the three device kinds and the
+// portrait the reports show for a person without a picture of their own.
 // Shapes only, no type. Run: node scripts/gen-watch-images.mjs
 import { Canvas, circle, ellipse, hex, intersect, polygon, polyline, roundRect, subtract, union, writePng, arcPoints } from './lib/draw.mjs'
 
@@ -98,3 +99,16 @@ function torch(file, lit) {
 }
 torch('torch_off_icon.png', false)
 torch('torch_on_icon.png', true)
+
+// The reports' portrait for a person without a picture: a figure on a soft round ground, drawn as
+// the user centre draws its default head, at the reports' larger size.
+function portrait(file) {
+  const k = 160 / 128
+  const cv = new Canvas(128, 128, { scale: k })
+  const disk = circle(64, 64, 63.5)
+  cv.fill(disk, hex('#E3F6EF'))
+  cv.fill(circle(64, 52, 23), hex('#12C194'))
+  cv.fill(intersect(ellipse(64, 122, 44, 38), disk), hex('#12C194'))
+  writePng(`images/pages_watch/images/${file}`, cv)
+}
+portrait('my_heads_icon.png')

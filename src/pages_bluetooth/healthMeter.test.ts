@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SESSION } from '@/common/storageKeys'
 import { installBleRadio, resetBleForTesting } from '@/platform/ble'
@@ -48,5 +48,23 @@ describe('the meter page', () => {
     await until(() => !meter.connected)
     // The start sequence's timer goes with the page, well before its 16 s would end it.
     expect(pageHoldings().timers).toBe(0)
+  })
+
+  it('reads in Chinese: the title names what the tab measures, the bound meter and its cards read their product and units', async () => {
+    app = await mountApp({ url: '/pages/user/about' })
+    await navigateTo({ url: '/pages_bluetooth/healthMeter?selectUser=0' })
+    await app.flush()
+    const page = () => app!.wrapper.find('[data-route="pages_bluetooth/healthMeter"]')
+    await vi.waitFor(() => expect(page().find('[data-test="meter-card-uric"]').exists()).toBe(true))
+    const title = () => page().find('[data-test="meter-title"]').text()
+    expect(title()).toBe('沐泽堂血压仪')
+    expect(page().find('[data-test="meter-bound-row"]').text()).toContain('沐泽堂血糖仪')
+    expect(page().find('[data-test="meter-card-uric"]').text()).toContain('(μmol/L)')
+    expect(page().text()).not.toMatch(/Bluetooth|umol/)
+    const tab = (label: string) => page().findAll('[role="tab"]').find((t) => t.text() === label)!
+    for (const [label, shown] of [['血糖测量', '沐泽堂血糖仪'], ['尿酸测量', '沐泽堂血糖仪'], ['血压/心率', '沐泽堂血压仪']]) {
+      await tab(label).trigger('click')
+      expect(title()).toBe(shown)
+    }
   })
 })

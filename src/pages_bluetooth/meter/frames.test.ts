@@ -59,13 +59,13 @@ const FRAMES: Array<[string, string, Partial<MeterMessage> | undefined, string?]
   ['V2 glucose short: nothing', 'FD FD 04 B2 00 38 EA 0D 0A', undefined],
   ['V2 glucose error 1A', 'FD FD 03 B3 1A CD 0D 0A', { type: 'glucose_error', msg: '测量错误: 错误码 1A' }, 'FD FD 02 DB DB 0D 0A'],
   ['V2 uric start', 'FD FD 02 CC CC 0D 0A', { type: 'uric_start' }, 'FD FD 02 DC DC 0D 0A'],
-  ['V2 uric acid 01 A4 is the text 420', 'FD FD 05 C2 01 A4 00 67 0D 0A', { type: 'uric_result', value: '420', unit: 'umol/L' }, 'FD FD 02 DD DD 0D 0A'],
+  ['V2 uric acid 01 A4 is the text 420', 'FD FD 05 C2 01 A4 00 67 0D 0A', { type: 'uric_result', value: '420', unit: 'μmol/L' }, 'FD FD 02 DD DD 0D 0A'],
   ['V2 uric error', 'FD FD 03 C3 0B CE 0D 0A', { type: 'uric_error', msg: '测量错误: 错误码 B' }, 'FD FD 02 DE DE 0D 0A'],
   ['GU glucose 5.6', 'A5 A5 06 B2 01 00 38 00 EB 5A 5A', { type: 'glucose_result', value: '5.6', unit: 'mmol/L', user: 1, family: 'gu' }, 'A5 A5 02 C2 C2 5A 5A'],
   ['GU glucose with a bad checksum: nothing', 'A5 A5 06 B2 01 00 38 00 EC 5A 5A', undefined],
   ['GU glucose raw 0 is LO', 'A5 A5 06 B2 01 00 00 00 B3 5A 5A', { type: 'glucose_result', value: 'LO' }],
   ['GU glucose raw 65535 is HI', 'A5 A5 06 B2 01 FF FF 00 B1 5A 5A', { type: 'glucose_result', value: 'HI' }],
-  ['GU uric acid raw 420 is the number 420', 'A5 A5 06 B3 01 01 A4 00 59 5A 5A', { type: 'uric_result', value: 420, unit: 'umol/L' }, 'A5 A5 02 C4 C4 5A 5A'],
+  ['GU uric acid raw 420 is the number 420', 'A5 A5 06 B3 01 01 A4 00 59 5A 5A', { type: 'uric_result', value: 420, unit: 'μmol/L' }, 'A5 A5 02 C4 C4 5A 5A'],
   ['GU start of glucose', 'A5 A5 04 B1 01 01 B3 5A 5A', { type: 'glucose_start' }, 'A5 A5 02 C1 C1 5A 5A'],
   ['GU start of uric acid', 'A5 A5 04 B1 01 02 B4 5A 5A', { type: 'uric_start' }, 'A5 A5 02 C1 C1 5A 5A'],
   ['GU start of another kind: nothing', 'A5 A5 04 B1 01 03 B5 5A 5A', undefined],
@@ -155,12 +155,12 @@ describe('judging a reading', () => {
   })
 
   it.each([
-    [149, 'umol/L', '偏低'],
-    [150, 'umol/L', '正常'],
-    [416, 'umol/L', '正常'],
-    [417, 'umol/L', '偏高'],
+    [149, 'μmol/L', '偏低'],
+    [150, 'μmol/L', '正常'],
+    [416, 'μmol/L', '正常'],
+    [417, 'μmol/L', '偏高'],
     ['7', 'mg/dL', '偏高'],
-    ['HI', 'umol/L', '--'],
+    ['HI', 'μmol/L', '--'],
   ])('uric acid %s %s is %s', (v, unit, expected) => {
     expect(judgeUricAcid(v, unit)).toBe(expected)
   })
@@ -171,9 +171,9 @@ describe('the unit a reading is stored in', () => {
     ['glucose', '100.8', 'mg/dL', '5.6', 'mmol/L'],
     ['glucose', '5.6', 'mmol/L', '5.6', 'mmol/L'],
     ['glucose', 'HIGH', 'mg/dL', 'HIGH', 'mmol/L'],
-    ['uric', '7.0', 'mg/dL', '416', 'umol/L'],
-    ['uric', 7, 'mg/dL', 416, 'umol/L'],
-    ['uric', 420, 'umol/L', 420, 'umol/L'],
+    ['uric', '7.0', 'mg/dL', '416', 'μmol/L'],
+    ['uric', 7, 'mg/dL', 416, 'μmol/L'],
+    ['uric', 420, 'μmol/L', 420, 'μmol/L'],
   ] as const)('%s %s %s is stored as %s %s', (kind, value, unit, stored, storedUnit) => {
     expect(toShownUnit(kind, value, unit)).toEqual({ value: stored, unit: storedUnit })
   })

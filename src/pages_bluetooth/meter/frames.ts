@@ -69,7 +69,7 @@ export const COMMAND = {
 } as const
 
 export const GLUCOSE_UNIT = 'mmol/L'
-export const URIC_UNIT = 'umol/L'
+export const URIC_UNIT = 'μmol/L'
 const MGDL = 'mg/dL'
 
 const hex = (code: number) => code.toString(16).toUpperCase()
@@ -246,9 +246,10 @@ function numberOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
-const isMgdl = (unit: unknown) => typeof unit === 'string' && unit.toLowerCase().includes('mg/dl')
+/** A unit text of mg/dL, in any letter case. */
+const isMgdl = (unit: unknown) => typeof unit === 'string' && /mg\/dl/i.test(unit)
 
-/** mg/dL to the units the pages show: glucose ÷ 18 to mmol/L, uric acid × 59.48 to µmol/L. */
+/** mg/dL to the units the pages show: glucose ÷ 18 to mmol/L, uric acid × 59.48 to μmol/L. */
 export const GLUCOSE_MGDL_PER_MMOL = 18
 export const URIC_UMOL_PER_MGDL = 59.48
 
@@ -284,7 +285,7 @@ export function judgeUricAcid(value: unknown, unit: unknown): ReadingClass {
 /**
  * A reading in the unit the pages show: a glucose or uric-acid value the meter gave in mg/dL is
  * converted with the judge's own factors (glucose to one decimal, uric acid to a whole number), so
- * that every stored value reads in mmol/L and µmol/L. Words ("HIGH", "LO") stay as they are.
+ * that every stored value reads in mmol/L and μmol/L. Words ("HIGH", "LO") stay as they are.
  */
 export function toShownUnit(kind: 'glucose' | 'uric', value: string | number | undefined, unit: string | undefined): { value: string | number | undefined; unit: string } {
   const shown = kind === 'glucose' ? GLUCOSE_UNIT : URIC_UNIT

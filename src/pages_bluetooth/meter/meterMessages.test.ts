@@ -150,7 +150,7 @@ describe('the spans', () => {
     ['uric', '2.0', 'mg/dL', undefined],
     ['uric', '20.0', 'mg/dL', undefined],
     ['uric', '20.1', 'mg/dL', '尿酸测量错误: 读数超出合理范围'],
-    ['uric', undefined, 'umol/L', '尿酸测量错误: 读数超出合理范围'],
+    ['uric', undefined, 'μmol/L', '尿酸测量错误: 读数超出合理范围'],
   ] as const)('%s %s %s', (kind, value, unit, fault) => {
     expect(stripReadingFault(kind, value, unit)).toBe(fault)
   })

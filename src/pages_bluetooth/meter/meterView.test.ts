@@ -20,7 +20,7 @@ describe('the ring and the live figures', () => {
 
 describe('the screen state of a tab', () => {
   it('the uric-acid tab shows "result" only for a reading of this connection, not for the history card', () => {
-    const history = state({ lastUricAcid: { value: 420, unit: 'umol/L', time: '2026-12-28 08:00:00' } })
+    const history = state({ lastUricAcid: { value: 420, unit: 'μmol/L', time: '2026-12-28 08:00:00' } })
     expect(uiStateOf(history, 'uric')).toBe('ready')
     expect(uiStateOf({ ...history, uricFromLink: true }, 'uric')).toBe('result')
   })
@@ -51,7 +51,7 @@ describe('the last-sync line', () => {
       {
         cardBloodPressure: { systolic: 120, diastolic: 80, time: '2025-03-01 07:00:00' },
         cardGlucose: { value: '5.6', unit: 'mmol/L', time: '2025-03-07 09:05:00' },
-        lastUricAcid: { value: 420, unit: 'umol/L', time: '2025-03-05 10:00:00' },
+        lastUricAcid: { value: 420, unit: 'μmol/L', time: '2025-03-05 10:00:00' },
       },
       '最后同步时间:2025-03-07 09:05',
     ],
@@ -64,7 +64,7 @@ describe('the last-sync line', () => {
 describe('the history cards', () => {
   it('show dashes for missing values and the class of each reading', () => {
     const cards = historyCards(
-      state({ cardBloodPressure: { systolic: '', diastolic: '', pulse: 70 }, cardGlucose: { value: 'HIGH', unit: 'mmol/L' }, lastUricAcid: { value: 450, unit: 'umol/L' } }),
+      state({ cardBloodPressure: { systolic: '', diastolic: '', pulse: 70 }, cardGlucose: { value: 'HIGH', unit: 'mmol/L' }, lastUricAcid: { value: 450, unit: 'μmol/L' } }),
     )
     expect(cards.map((c) => [c.title, c.value, c.level])).toEqual([
       ['血压', '-/-', '--'],

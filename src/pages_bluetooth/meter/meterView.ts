@@ -13,6 +13,9 @@ export const TABS: ReadonlyArray<{ value: MeterTab; label: string }> = [
   { value: 'uric', label: '尿酸测量' },
 ]
 
+/** The title bar of each tab: the meter is named for what the tab measures. */
+export const TAB_TITLES: Readonly<Record<MeterTab, string>> = { bp: '沐泽堂血压仪', glucose: '沐泽堂血糖仪', uric: '沐泽堂血糖仪' }
+
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function uiStateOf(s: LinkState, tab: MeterTab): UiState {

@@ -3,7 +3,7 @@
 // measurement error and uploads nothing, so no 5/250 mmHg or 6553.4 mmol/L reaches the records.
 //
 // Blood pressure: systolic 60–260 mmHg, diastolic 30–200 mmHg and below the systolic, pulse 30–220
-// per minute. Glucose 1.1–33.3 mmol/L (20–600 mg/dL) and uric acid 119–1190 µmol/L (2–20 mg/dL):
+// per minute. Glucose 1.1–33.3 mmol/L (20–600 mg/dL) and uric acid 119–1190 μmol/L (2–20 mg/dL):
 // the spans strip meters read, beyond which a meter itself says HI or LO, and those words are an
 // out-of-range result, not a value.
 import { toShownUnit } from './frames'
@@ -39,7 +39,7 @@ const LOW_WORDS = new Set(['LOW', 'LO'])
 
 /**
  * Why a strip reading is no value to keep, as the text the tab shows; undefined for a reading in
- * its span. The span is checked on the value as it would be stored (in mmol/L or µmol/L, rounded
+ * its span. The span is checked on the value as it would be stored (in mmol/L or μmol/L, rounded
  * as stored), whatever unit the meter gave.
  */
 export function stripReadingFault(kind: StripKind, value: unknown, unit: unknown): string | undefined {

@@ -14,7 +14,7 @@ import { isRecord, parseJson, parseRecord, scalarText, text } from '@/lib/coerce
 import { WATCH_EVENT } from '@/pages_watch/model/events'
 import { addDevice, readFamily, removeDevice, writeFamilyChange } from '@/pages_watch/model/family'
 import { readIdList } from '@/pages_watch/model/idLists'
-import { toShownUnit } from './frames'
+import { GLUCOSE_UNIT, toShownUnit, URIC_UNIT } from './frames'
 import { createMeterLink, type BloodPressureReading, type ReadingKind, type Scheduler, type StripReading } from './meterLink'
 import { keepUpload, retryUploads } from './pendingUploads'
 import { loadQuietly, okOrToast } from '@/common/answers'
@@ -206,9 +206,9 @@ export function useHealthMeter(scheduler: Scheduler) {
       ihb: undefined,
       time: bp ? text(bp.createTime) : '',
     }
-    s.cardGlucose = { value: glucose ? text(glucose.recordValue) : '', unit: 'mmol/L', time: glucose ? text(glucose.createTime) : '' }
+    s.cardGlucose = { value: glucose ? text(glucose.recordValue) : '', unit: GLUCOSE_UNIT, time: glucose ? text(glucose.createTime) : '' }
     // A reading of this connection stays what the uric-acid tab shows.
-    if (!s.uricFromLink) s.lastUricAcid = { value: uric ? (uric.recordValue as string | number) : undefined, unit: 'umol/L', time: uric ? text(uric.createTime) : '' }
+    if (!s.uricFromLink) s.lastUricAcid = { value: uric ? (uric.recordValue as string | number) : undefined, unit: URIC_UNIT, time: uric ? text(uric.createTime) : '' }
   }
 
   async function load(query: Record<string, unknown>): Promise<void> {

@@ -155,6 +155,18 @@ describe('the temperature and blood-oxygen pages under a new period', () => {
   })
 })
 
+describe('the temperature page’s reference text', () => {
+  it('is written in Chinese punctuation, the decimal points of its figures aside', async () => {
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bodyTemperature' })
+    const paragraphs = app.wrapper.findAll('.temp-page__about p').map((p) => p.text())
+    expect(paragraphs).toEqual([
+      '正常体温一天中不断变化，早晨体温低，中午和晚上体温高，正常的平均体温为37℃（98.6°F）。一般清晨2点到5点体温最低，下午5点到7点体温最高，其变动范围约在0.5到1℃之间。您的正常体温可能比该值稍高或稍低。',
+      '影响体温的因素有很多，包括剧烈运动、室外炎热程度和湿度以及月经周期。当然，生病时的体温也可能升高。体温过高通常称为发烧。',
+    ])
+    for (const text of paragraphs) expect(text.replace(/(?<=\d)\.(?=\d)/g, '')).not.toMatch(/[,.;:!?()]/)
+  })
+})
+
 describe('the blood-oxygen page', () => {
   it('counts the two low classes under their own titles, leaving other rows out', async () => {
     server.use(

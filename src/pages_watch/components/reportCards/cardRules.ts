@@ -62,7 +62,7 @@ export interface CardLook {
 }
 
 export const CARD_LOOK: Readonly<Record<CardKind, CardLook>> = {
-  bp: { title: '血压趋势', unit: '单位：mmhg', chart: 'area', tooltip: 'bpTooltip', legend: [{ color: '#FF7700', text: '收缩压90-140mmHg' }, { color: '#0065F7', text: '舒张压60-90mmHg' }] },
+  bp: { title: '血压趋势', unit: '单位：mmHg', chart: 'area', tooltip: 'bpTooltip', legend: [{ color: '#FF7700', text: '收缩压90-140mmHg' }, { color: '#0065F7', text: '舒张压60-90mmHg' }] },
   bs: { title: '血糖趋势', unit: '单位：mmol/L', chart: 'area', tooltip: 'bsTooltip', legend: [] },
   heart: { title: '心率趋势', unit: '单位次/分钟', chart: 'area', tooltip: 'heartTooltip', legend: [] },
   bo: { title: '血氧趋势', unit: '百分比', chart: 'column', tooltip: 'spTooltip', legend: [{ color: '#FF5558', text: '<70%' }, { color: '#FDBD27', text: '70 - 89%' }, { color: '#52D087', text: '90 - 100%' }] },

@@ -44,7 +44,7 @@ export const ABNORMAL: Readonly<Record<AbnormalKind, KindRules>> = {
   ua: {
     tabs: tabs([['全部', ''], ['高风险', '2'], ['不良', '1'], ['正常', '0']]),
     labels: { 2: '高\n风险', 1: '不良', 0: '正常' },
-    unit: 'umol/L',
+    unit: 'μmol/L',
     num: (r) => text(r.val),
   },
 }

@@ -60,4 +60,18 @@ describe('the scroll view', () => {
     await nextTick()
     expect(asked.every((t) => t === 0)).toBe(true)
   })
+
+  it('shows the loading ring beside the refresher text, turning only while it reads "正在加载"', async () => {
+    mountView({ refresherEnabled: true })
+    const view = w!.vm as unknown as { isTrigger: boolean; refresherText: string }
+    view.isTrigger = true
+    view.refresherText = '正在加载'
+    await nextTick()
+    const ring = () => w!.find('[data-test="refresher-ring"]')
+    expect(ring().classes()).toEqual(['scroll-loading', 'scroll-rotate'])
+    expect(w!.find('[data-test="refresher-text"]').text()).toBe('正在加载')
+    view.refresherText = '刷新成功'
+    await nextTick()
+    expect(ring().classes()).toEqual(['scroll-loading'])
+  })
 })
