@@ -510,7 +510,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   },
   '/pages/user/healthRecords/add': { owesNoFeedback: 'a template list that fails leaves the five built-in questions, which the form is made of' },
   '/pages/user/healthRecords/edit': { query: 'id=3101&formType=symptomHistory', onFailure: LOAD_FAILED },
-  '/pages/user/tongue/index': { owesNoFeedback: 'the free-use count only fills the footer: a failed one says "请求失败" in a toast, reads 0, and the camera works on' },
+  // The free-use count fills only the footer, which says "请求失败" in its place when it fails.
+  '/pages/user/tongue/index': { onFailure: LOAD_FAILED },
   '/pages/user/tongue/photoPreview': { owesNoFeedback: 'the page loads nothing: it uploads only when "开始检测" is tapped' },
   '/pages/user/tongue/tongueList': LIST,
   '/pages/user/tongue/report': { query: 'type=back&id=8802', onFailure: LOAD_FAILED },
