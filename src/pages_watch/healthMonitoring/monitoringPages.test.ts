@@ -182,22 +182,23 @@ describe('the blood-oxygen page', () => {
 })
 
 describe('the blood-pressure page’s abnormal counts', () => {
+  const cellsFailed = () => find('class-cells').find('[data-test="page-failed"]')
   it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('under %s say they failed, never "0次", and count again on a retry', async (mode) => {
     setFault(mode, '/app/watch/bp/count')
     app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressure' })
-    await vi.waitFor(() => expect(find('cells-failed').text()).toContain('请求失败'))
+    await vi.waitFor(() => expect(cellsFailed().text()).toContain('请求失败'))
     expect(app.wrapper.text()).not.toContain('0次')
     clearFaults()
-    await find('cells-retry').trigger('click')
+    await find('class-cells').find('[data-test="page-retry"]').trigger('click')
     await vi.waitFor(() => expect(find('cell-1').exists()).toBe(true))
-    expect(find('cells-failed').exists()).toBe(false)
+    expect(cellsFailed().exists()).toBe(false)
   })
 
   it('read 0 for a period without abnormal readings', async () => {
     server.use(http.get(`${W}/app/watch/bp/count`, () => HttpResponse.json({ code: 200, msg: '', data: [] })))
     app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressure' })
     await vi.waitFor(() => expect(find('cell-1').text()).toContain('0次'))
-    expect(find('cells-failed').exists()).toBe(false)
+    expect(cellsFailed().exists()).toBe(false)
   })
 })
 
