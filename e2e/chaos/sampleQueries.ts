@@ -472,7 +472,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_watch/health/healthReport': {
     query: 'selectUser=0',
     storage: { deviceId: '861234050000011', currentDeviceType: 0 },
-    owesNoFeedback: 'a failed person load leaves its "--" values and a failed card only ends its spinner; the period bar stays usable to ask again',
+    onFailure: LOAD_FAILED,
+    owesNoEmptyState: 'the person comes back as a record or fails; a card of a month without readings only ends its spinner',
   },
   // The staff home opened in the demo staff member's session.
   '/pages/company/index': {
