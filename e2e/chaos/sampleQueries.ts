@@ -473,7 +473,6 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     query: 'selectUser=0',
     storage: { deviceId: '861234050000011', currentDeviceType: 0 },
     onFailure: LOAD_FAILED,
-    owesNoEmptyState: 'the person comes back as a record or fails; a card of a month without readings only ends its spinner',
   },
   // The staff home opened in the demo staff member's session.
   '/pages/company/index': {
