@@ -386,8 +386,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // The role list's first role with the demo user's session, as a row of the list opens it.
   '/pages/ai/chat': {
     query: `roleId=31&roleName=${encodeURIComponent('小禾健康管家')}&sessionId=role-s-3101`,
+    onFailure: LOAD_FAILED,
     onRefusal: true,
-    owesNoFeedback: 'the session detail fills in only the banner, the quick questions and the past bubbles; the chat works without them',
   },
   // The staff console, opened from the staff home while a staff member is signed in.
   '/pages/ai/index': {
