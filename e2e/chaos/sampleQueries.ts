@@ -132,8 +132,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/addEditPatient': { query: 'type=edit&patientId=1', onRefusal: true },
   // The points centre opened at a block, as the user centre's invitation-code entry opens it.
   '/pages/user/integral/points': { query: 'targetId=inputCodePos', onFailure: LOAD_FAILED },
-  // The advert page without an ad-view log offers its button, with the tip under it.
-  '/pages/user/integral/watchAd': { onFailure: '看完广告自动发放禾岚币' },
+  // The advert page without an ad-view log offers its button and says the log failed.
+  '/pages/user/integral/watchAd': { onFailure: LOAD_FAILED },
   '/pages/user/integral/integralLogsList': LIST,
   // Points goods 5103 has a long illustrated description; cart line 9301 and exchange order 7205
   // (shipped, with tracking) belong to the demo user.
