@@ -508,7 +508,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     onRefusal: true,
     owesNoEmptyState: 'a user without a record is sent to the first questionnaire in its place',
   },
-  '/pages/user/healthRecords/add': { owesNoFeedback: 'a template list that fails leaves the five built-in questions, which the form is made of' },
+  // A template list that fails says so above the five built-in questions, which stay answerable.
+  '/pages/user/healthRecords/add': { onFailure: LOAD_FAILED },
   '/pages/user/healthRecords/edit': { query: 'id=3101&formType=symptomHistory', onFailure: LOAD_FAILED },
   // The free-use count fills only the footer, which says "请求失败" in its place when it fails.
   '/pages/user/tongue/index': { onFailure: LOAD_FAILED },
