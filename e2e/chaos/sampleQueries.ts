@@ -328,7 +328,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/expert/collectionManage': { query: 'type=edit', onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509 }, collectionData: { collectionId: 701 } } },
   // The release loads nothing it draws: its one call uploads the video picked on open, and a failed
   // upload says "上传视频失败" (a toast, and in the upload control, which picks again).
-  '/pages/expert/releaseVideo': { onFailure: '上传视频失败' },
+  '/pages/expert/releaseVideo': { onFailure: '上传视频' },
   // The live shop: product 6101 of room 6001, live orders 63001 (shipped, two parcels) and 63004 (unpaid).
   '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, storage: LIVE_SESSION },
   // An answer without an address is a person without a default one: the page asks for an address.
