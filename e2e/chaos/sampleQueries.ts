@@ -132,8 +132,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/addEditPatient': { query: 'type=edit&patientId=1', onRefusal: true },
   // The points centre opened at a block, as the user centre's invitation-code entry opens it.
   '/pages/user/integral/points': { query: 'targetId=inputCodePos', onFailure: LOAD_FAILED },
-  // The advert page without an ad-view log offers its button, with the tip under it.
-  '/pages/user/integral/watchAd': { onFailure: '看完广告自动发放禾岚币' },
+  // The advert page without an ad-view log offers its button and says the log failed.
+  '/pages/user/integral/watchAd': { onFailure: LOAD_FAILED },
   '/pages/user/integral/integralLogsList': LIST,
   // Points goods 5103 has a long illustrated description; cart line 9301 and exchange order 7205
   // (shipped, with tracking) belong to the demo user.
@@ -327,7 +327,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/expert/collectionDetail': { onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509, nickName: '禾岚体验官' }, collectionData: { collectionId: 701, title: '四季养生小课堂' } } },
   '/pages/expert/collectionManage': { query: 'type=edit', onEmpty: NO_DATA, storage: { expertInfo: { talentId: 509 }, collectionData: { collectionId: 701 } } },
   // The release loads nothing it draws: its one call uploads the video picked on open, and a failed
-  // upload says "上传视频失败" (a toast) and leaves the upload control for another pick.
+  // upload says "上传视频失败" (a toast, and in the upload control, which picks again).
   '/pages/expert/releaseVideo': { onFailure: '上传视频' },
   // The live shop: product 6101 of room 6001, live orders 63001 (shipped, two parcels) and 63004 (unpaid).
   '/pages_live/shopping/goods': { query: 'productId=6101&liveId=6001&goodsId=7101&storeId=8801', onRefusal: true, storage: LIVE_SESSION },
@@ -386,8 +386,8 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // The role list's first role with the demo user's session, as a row of the list opens it.
   '/pages/ai/chat': {
     query: `roleId=31&roleName=${encodeURIComponent('小禾健康管家')}&sessionId=role-s-3101`,
+    onFailure: LOAD_FAILED,
     onRefusal: true,
-    owesNoFeedback: 'the session detail fills in only the banner, the quick questions and the past bubbles; the chat works without them',
   },
   // The staff console, opened from the staff home while a staff member is signed in.
   '/pages/ai/index': {
@@ -472,7 +472,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_watch/health/healthReport': {
     query: 'selectUser=0',
     storage: { deviceId: '861234050000011', currentDeviceType: 0 },
-    owesNoFeedback: 'a failed person load leaves its "--" values and a failed card only ends its spinner; the period bar stays usable to ask again',
+    onFailure: LOAD_FAILED,
   },
   // The staff home opened in the demo staff member's session.
   '/pages/company/index': {
@@ -508,9 +508,11 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     onRefusal: true,
     owesNoEmptyState: 'a user without a record is sent to the first questionnaire in its place',
   },
-  '/pages/user/healthRecords/add': { owesNoFeedback: 'a template list that fails leaves the five built-in questions, which the form is made of' },
+  // A template list that fails says so above the five built-in questions, which stay answerable.
+  '/pages/user/healthRecords/add': { onFailure: LOAD_FAILED },
   '/pages/user/healthRecords/edit': { query: 'id=3101&formType=symptomHistory', onFailure: LOAD_FAILED },
-  '/pages/user/tongue/index': { owesNoFeedback: 'the free-use count only fills the footer: a failed one says "请求失败" in a toast, reads 0, and the camera works on' },
+  // The free-use count fills only the footer, which says "请求失败" in its place when it fails.
+  '/pages/user/tongue/index': { onFailure: LOAD_FAILED },
   '/pages/user/tongue/photoPreview': { owesNoFeedback: 'the page loads nothing: it uploads only when "开始检测" is tapped' },
   '/pages/user/tongue/tongueList': LIST,
   '/pages/user/tongue/report': { query: 'type=back&id=8802', onFailure: LOAD_FAILED },

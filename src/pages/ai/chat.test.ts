@@ -12,6 +12,7 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { openSocketCount } from '@/platform/socket'
 import { demoRoleSocket } from '../../../dev/backend/features/aiDoctor/roles'
 import { settle, until } from '../user/shared/pageTesting'
+import { clearFaults, setFault } from '@dev/backend/faults'
 
 let app: MountedApp | undefined
 
@@ -23,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  clearFaults()
   vi.useRealTimers()
 })
 
@@ -102,6 +104,21 @@ describe('a role chat', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(openSocketCount()).toBe(0)
     expect(raised).toBe(1)
+  })
+})
+
+describe('a session that does not load', () => {
+  it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('under %s says so with a retry, and the retry shows the session', async (mode) => {
+    setFault(mode, /getSessionDetailInfoBySessionIdAndRoleId/)
+    app = await mountApp({ url: ROLE_CHAT })
+    await until(() => find('chat-detail-failed').exists())
+    expect(find('chat-detail-failed').text()).toContain('请求失败')
+    expect(bubbles()).toEqual([])
+    clearFaults()
+    await find('chat-detail-failed').find('[data-test="page-retry"]').trigger('click')
+    await until(() => bubbles().length === 3)
+    expect(find('chat-detail-failed').exists()).toBe(false)
+    expect(find('chat-role').text()).toBe('小禾健康管家')
   })
 })
 

@@ -216,9 +216,11 @@ describe('the expiration panel', () => {
     ['no link', '', undefined, '链接地址有误', ''],
     ['a lapsed link', 'link=Xe3Lm8', undefined, '科普已过期或链接无效', '状态码：500'],
     ['no answer for the link', 'link=Kp7Qd2', 'noAnswer', '发生错误，请稍后再试', ''],
+    ['a body for the link that is not JSON', 'link=Kp7Qd2', 'notJson', '发生错误，请稍后再试', ''],
+    ['a failed call for the link (HTTP 500)', 'link=Kp7Qd2', 'status500', '发生错误，请稍后再试', ''],
     ['a real link without course parameters', 'link=Kp7Qd2', ok(undefined, { realLink: 'https://campaign.example/p?id=3' }), '发生错误，请稍后再试', ''],
   ])('%s', async (_name, query, answer, text, code) => {
-    if (answer === 'noAnswer') addFault({ mode: 'noAnswer', path: '/app/course/getRealLink' })
+    if (answer === 'noAnswer' || answer === 'notJson' || answer === 'status500') addFault({ mode: answer, path: '/app/course/getRealLink' })
     else if (answer) server.use(endpoint('get', CAMPAIGN, '/app/course/getRealLink', () => answer))
     await open(query)
     // The request layer gives up on a call without an answer after its 60 s.

@@ -6,6 +6,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getCurrentPages, whenRouterIdle } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
+import { clearFaults, setFault } from '@dev/backend/faults'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { issueReportTicket, REPORT_TICKET_LIFETIME_MS } from '@dev/backend/features/watch/reportAccess'
 import { APP_EVENT } from '@/common/events'
@@ -24,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  clearFaults()
 })
 
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
@@ -85,6 +87,17 @@ describe('the older month report', () => {
     )
     app = await mountApp({ url: '/pages_watch/health/healthReport?selectUser=0' })
     await vi.waitFor(() => expect(find('month-history').text()).toBe(shown))
+  })
+
+  it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('says the person failed under %s, never "未知 --岁", and shows the person on a retry', async (mode) => {
+    setFault(mode, /getUserByDeviceId/)
+    app = await mountApp({ url: '/pages_watch/health/healthReport?selectUser=0' })
+    await vi.waitFor(() => expect(find('page-failed').text()).toContain('请求失败'))
+    expect(find('month-person').exists()).toBe(false)
+    expect(app.wrapper.text()).not.toContain('--岁')
+    clearFaults()
+    await find('page-retry').trigger('click')
+    await vi.waitFor(() => expect(find('month-person').text()).toMatch(/\d+岁/))
   })
 
   it('draws the month of the sleep card as daily columns, not one night', async () => {

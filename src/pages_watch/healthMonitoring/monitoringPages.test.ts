@@ -6,6 +6,7 @@ import { SESSION, WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
+import { clearFaults, setFault } from '@dev/backend/faults'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import MonitorChart from '../components/monitoring/monitorChart.vue'
@@ -21,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  clearFaults()
   vi.useRealTimers()
 })
 
@@ -188,6 +190,27 @@ describe('the blood-oxygen page', () => {
     await vi.waitFor(() => expect(app!.wrapper.findComponent(MonitorChart).props('opts')?.xAxis?.format).toBe('formatterDate'))
     expect(find('oxygen-alert-below70').text()).toBe('血氧低于70%提醒0次')
     expect(find('oxygen-avg').text()).toMatch(/^\d+%$/)
+  })
+})
+
+describe('the blood-pressure page’s abnormal counts', () => {
+  const cellsFailed = () => find('class-cells').find('[data-test="page-failed"]')
+  it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('under %s say they failed, never "0次", and count again on a retry', async (mode) => {
+    setFault(mode, '/app/watch/bp/count')
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressure' })
+    await vi.waitFor(() => expect(cellsFailed().text()).toContain('请求失败'))
+    expect(app.wrapper.text()).not.toContain('0次')
+    clearFaults()
+    await find('class-cells').find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(find('cell-1').exists()).toBe(true))
+    expect(cellsFailed().exists()).toBe(false)
+  })
+
+  it('read 0 for a period without abnormal readings', async () => {
+    server.use(http.get(`${W}/app/watch/bp/count`, () => HttpResponse.json({ code: 200, msg: '', data: [] })))
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressure' })
+    await vi.waitFor(() => expect(find('cell-1').text()).toContain('0次'))
+    expect(cellsFailed().exists()).toBe(false)
   })
 })
 

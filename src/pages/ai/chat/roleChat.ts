@@ -62,6 +62,8 @@ export function createRoleChat(o: RoleChatOptions) {
     reportPlaceholderId: '',
     /** The reading check failed: the placeholder's "重试" checks again. */
     checkFailed: false,
+    /** The session detail did not load (no answer, a refusal, an answer without the role): the chat says so and offers it again. */
+    detailFailed: false,
     replyId: '',
     isSocketOpen: false,
     isSend: true,
@@ -261,11 +263,16 @@ export function createRoleChat(o: RoleChatOptions) {
     handleInput()
   }
 
+  let detailSession = ''
   async function loadDetail(sessionId: string): Promise<void> {
-    // Lost: the chat opens without the role's record; refused: the server says why.
+    // Lost: the chat works on without the role's record and says it failed; refused: the server
+    // says why too. Either way the failure stays on the page with its retry.
+    detailSession = sessionId
+    state.detailFailed = false
     const got = await settle(o.sessionDetail(sessionId, state.roleId))
     if (left) return
-    const res = got.ok
+    const res = got.ok && asRecord(got.ok.roleInfo) ? got.ok : undefined
+    state.detailFailed = !res
     if (res) {
       state.roleInfo = asRecord<RoleInfo>(res.roleInfo) ?? {}
       state.roleName = scalarText(state.roleInfo.roleName)
@@ -278,8 +285,13 @@ export function createRoleChat(o: RoleChatOptions) {
         past.push({ type: Number(entry.sendType), content: scalarText(entry.content), retry: 0, id: newId() })
       }
       state.historyList.push(...past)
-    } else if (got.answered) o.refused(got.answer as SessionDetailAnswer)
+    } else if (got.answered && !got.ok) o.refused(got.answer as SessionDetailAnswer)
     o.scroll?.()
+  }
+
+  /** The failed session detail's "重新加载". */
+  function reloadDetail(): void {
+    void loadDetail(detailSession)
   }
 
   async function readingCheck(): Promise<void> {
@@ -350,7 +362,7 @@ export function createRoleChat(o: RoleChatOptions) {
     left = true
   }
 
-  return { state, load, send, ask, retry, leave, dispose }
+  return { state, load, reloadDetail, send, ask, retry, leave, dispose }
 }
 
 export type RoleChat = ReturnType<typeof createRoleChat>

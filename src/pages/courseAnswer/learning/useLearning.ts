@@ -144,7 +144,9 @@ export function useLearning(hooks: LearningHooks = {}) {
     const resolved = await resolving.take(settle(getRealLink({ sortLink: link })))
     if (!resolved.current || !resolved.answer) return
     const { ok: res, answered, answer } = resolved.answer
-    if (!answered) return broken()
+    // Only the server's refusal (an envelope with its code) says the link lapsed; a body that is no
+    // envelope (an HTML error page, text) is a failure of the call, as no answer is.
+    if (!answered || (!res && (!isRecord(answer) || answer.code === undefined || answer.code === null))) return broken()
     if (!res) {
       view.isExpire = true
       expire(LEARNING_TEXT.expired, recordOf(answer).code)

@@ -101,6 +101,19 @@ describe('the first questionnaire', () => {
   })
 })
 
+describe('the first questionnaire without its templates', () => {
+  it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('under %s says so above the built-in questions, and its retry brings the templates', async (mode) => {
+    setFault(mode, '/app/healthRecord/healthHistoryTempList')
+    app = await mountApp({ url: '/pages/user/healthRecords/add' })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="hr-templates-failed"]').text()).toContain('请求失败'))
+    expect(questions()).toHaveLength(5)
+    clearFaults()
+    await app.wrapper.find('[data-test="hr-templates-failed"] [data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(questions()).toHaveLength(7))
+    expect(app.wrapper.find('[data-test="hr-templates-failed"]').exists()).toBe(false)
+  })
+})
+
 describe('the record home', () => {
   it('a record without a weight shows "--", and a weight entered shows the BMI and its class at once', async () => {
     server.use(endpoint('get', config.apiBaseProd, '/app/healthRecord/myRecord', () => ok({ id: 7, name: '王小五', sex: 3, age: 0, height: 160, weight: '', healthHistory: '', symptomHistory: '[]' })))

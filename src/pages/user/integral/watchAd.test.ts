@@ -11,6 +11,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { demoAdvertCallback } from '@dev/backend/features/points'
+import { clearFaults, setFault } from '@dev/backend/faults'
 
 const WATCH = '/pages/user/integral/watchAd'
 const MINE_TAB = '/pages/user/index'
@@ -32,6 +33,7 @@ afterEach(() => {
   app = undefined
   resetRewardedAdForTesting()
   setRewardedAdServerCallback(demoAdvertCallback)
+  clearFaults()
 })
 
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => String((r as { title?: unknown }).title ?? ''))
@@ -65,5 +67,14 @@ describe('the advert page', () => {
     void navigateTo({ url: WATCH })
     await vi.waitFor(() => expect(app!.currentRoute()).toBe(MINE_TAB.slice(1)))
     expect(toasts().some((t) => t.includes('禾岚币'))).toBe(false)
+  })
+
+  it.each(['status500', 'notJson', 'dataMissing', 'code500'] as const)('says its ad-view log failed under %s and offers the button, showing no advert', async (mode) => {
+    setFault(mode, '/app/common/createLogs')
+    app = await mountApp({ url: WATCH })
+    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="watch-ad-failed"]').text()).toBe('请求失败'))
+    expect(toasts()).toContain('请求失败')
+    expect(app.wrapper.find('[data-test="watch-ad-button"]').exists()).toBe(true)
+    expect(app.currentRoute()).toBe(WATCH.slice(1))
   })
 })

@@ -67,6 +67,18 @@ describe('the capture page', () => {
   })
 })
 
+describe('the free uses left', () => {
+  it.each(['status500', 'notJson', 'dataWrongType', 'dataNull', 'code500'] as const)('a count that fails under %s says so, not "0次", and its retry shows the count', async (mode) => {
+    setFault(mode, '/app/healthTongue/getCount')
+    app = await mountApp({ url: '/pages/user/tongue/index' })
+    await vi.waitFor(() => expect(find('tongue-count').text()).toContain('请求失败'))
+    expect(find('tongue-count').text()).not.toContain('次')
+    clearFaults()
+    await find('tongue-count').trigger('click')
+    await vi.waitFor(() => expect(find('tongue-count').text()).toBe(`当前可免费试用${DEMO_TONGUE_FREE_USES}次`))
+  })
+})
+
 describe('between the capture page and the preview', () => {
   it('going back from the preview switches the camera to the other side', async () => {
     app = await mountApp({ url: '/pages/user/tongue/index' })

@@ -93,7 +93,7 @@ describe('the blood-pressure page', () => {
     expect(chart.props('opts')?.xAxis?.format).toBe('formatterDate')
   })
 
-  it('shows 0 in every counter when the count of a later period is refused, not the day’s numbers', async () => {
+  it('shows the failure in place of the counters when the count of a later period is refused, not the day’s numbers', async () => {
     server.use(
       http.get(`${W}/app/watch/bp/count`, ({ request }) =>
         new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59'
@@ -106,7 +106,8 @@ describe('the blood-pressure page', () => {
     await find('period-tab-week').trigger('click')
     await vi.waitFor(() => expect(find('period-text').text()).not.toBe('2026-12-14'))
     await flushPromises()
-    await vi.waitFor(() => expect(find('cell-1').text()).toBe('重度0次'))
+    await vi.waitFor(() => expect(find('class-cells').find('[data-test="page-failed"]').text()).toContain('请求失败'))
+    expect(find('class-cells').text()).not.toContain('次')
   })
 })
 

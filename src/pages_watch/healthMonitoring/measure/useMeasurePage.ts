@@ -2,7 +2,8 @@
 // requests go out together; only the latest period's answers land. A new period takes the last
 // one's chart away at once: a trend without readings shows the empty view whatever its code, and a
 // failed one its failure, never the period before under the new dates. The counters are reset
-// before each count, so a refused or late count shows 0 rather than the previous period's numbers.
+// before each count, so a late count shows 0 rather than the previous period's numbers; a count
+// that fails (no answer, a refusal, rows that are no list) says so in their place, never "0次".
 import { computed, ref, shallowRef } from 'vue'
 import type { ApiResult } from '@/common/request'
 import { loadQuietly } from '@/common/answers'
@@ -37,13 +38,25 @@ export function useMeasurePage(options: MeasurePageOptions) {
   })
   const counts = useLatestCall()
   const counters = ref<Counters>(zeroCounters(options.cells))
+  const countsFailed = ref(false)
   const queryParam = shallowRef<PeriodQueryFields>({ startTime: '', endTime: '', deviceId: storedDeviceId() })
 
   async function getAbnormalInfo(query: PeriodQueryFields): Promise<void> {
     counters.value = zeroCounters(options.cells)
+    countsFailed.value = false
     const taken = await counts.take(loadQuietly(options.count(query)))
-    if (!taken.current || !taken.answer) return
-    counters.value = countClasses(taken.answer.data, options.cells)
+    if (!taken.current) return
+    const rows: unknown = taken.answer?.data
+    // No rows (none, null) is a period without abnormal readings; rows of another shape are no count.
+    if (!taken.answer || (rows !== undefined && rows !== null && !Array.isArray(rows))) {
+      countsFailed.value = true
+      return
+    }
+    counters.value = countClasses(rows, options.cells)
+  }
+
+  function retryCounts(): void {
+    void getAbnormalInfo(queryParam.value)
   }
 
   function onChangeTime(change: PeriodChange): void {
@@ -57,5 +70,5 @@ export function useMeasurePage(options: MeasurePageOptions) {
   const mode = computed<PeriodMode>(() => trend.data.value?.mode ?? 0)
   /** The unit line and the legend: only over a drawn chart. */
   const shown = computed(() => trend.state.value === 'loaded')
-  return { trend, counters, queryParam, onChangeTime, list, mode, shown }
+  return { trend, counters, countsFailed, retryCounts, queryParam, onChangeTime, list, mode, shown }
 }
