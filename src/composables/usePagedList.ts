@@ -164,7 +164,7 @@ export function usePagedList<T>(
     if (mine !== generation) return
     refreshing.value = false
     if (!isGoodPage(res)) {
-      if (options.toastRefusal && answered) okOrToast(res, '', (said) => said && toastText(said))
+      if (options.toastRefusal && answered) okOrToast(res, '')
       if (keptAfterRestart(replace)) return
       if (options.emptyOnFailure === true || (options.emptyOnFailure === 'refused' && answered)) {
         toastText(LOAD_FAILED_TEXT)
