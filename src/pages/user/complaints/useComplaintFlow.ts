@@ -130,6 +130,7 @@ export function useComplaintFlow(kind: ComplaintKind) {
     clearForm()
     chosenName.value = node.name
     path.value = [...path.value, node]
+    // eslint-disable-next-line no-restricted-syntax -- a step down the reason tree, not a list page
     pageIndex.value += 1
     if (node.children.length > 0) {
       feedbackItems.value = node.children
