@@ -53,12 +53,31 @@ const KIT = {
   timer: 'timers go through the kit: usePageTimeout / usePageInterval in a page, useScopedTimeout / useScopedInterval in a component; one that must outlive its page says why in a disable comment',
   loadFailed: 'a load failure is drawn and toasted by the kit: useRecord with PageState, or usePagedList with PagedList',
   pager: 'a page counter kept by hand: page with usePagedList (restart, loadNext, loadNear)',
+  answer:
+    'an answer read by hand: useRecord / usePagedList for what the page shows, okOrToast / actOrToast for an action, loadQuietly / settle for a side load (src/common/answers.ts)',
 }
-const pageCounter = '/^(pageNum|pageNo|page|curPageNum)$/'
+const pageCounter = '/^(pageNum|pageNo|pageIndex|page|curPageNum)$/'
 // A page number written back as itself plus one.
 const pageField = '/^(pageNum|pageNo|pageIndex|page|curPageNum)$/'
+// The load failure text built in other spellings: a template, or two literals joined.
+const failedTextSpellings = [
+  "TemplateElement[value.cooked='请求失败']",
+  "BinaryExpression[operator='+']:matches([left.value=/请$/][right.value=/^求失败/], [left.value=/请求$/][right.value=/^失败/], [left.value=/请求失$/][right.value=/^败/])",
+].map((selector) => ({ selector, message: KIT.loadFailed }))
+// A code compared with 200 (either side, any equality), whether read as `res.code`, `res?.code`,
+// `Number(res.code)` or a destructured `code`.
+const codeOperand = "[name='code'], [property.name='code'], [expression.property.name='code'], [arguments.0.property.name='code'], [arguments.0.name='code']"
+const answerSyntax = [
+  { selector: "CallExpression[callee.name='isOk']", message: KIT.answer },
+  { selector: `BinaryExpression[operator=/^[!=]==?$/]:matches([right.value=200], [right.value='200']) > :matches(${codeOperand}).left`, message: KIT.answer },
+  { selector: `BinaryExpression[operator=/^[!=]==?$/]:matches([left.value=200], [left.value='200']) > :matches(${codeOperand}).right`, message: KIT.answer },
+]
 const kitSyntax = [
   { selector: "IfStatement > UnaryExpression.test[operator='!'] > CallExpression.argument[callee.name='isLogin']", message: KIT.guard },
+  // The same guard in other spellings: `!isLogin() || …`, `isLogin() === false`, `isLogin() !== true`.
+  { selector: "LogicalExpression[operator='||'] > UnaryExpression[operator='!'] > CallExpression.argument[callee.name='isLogin']", message: KIT.guard },
+  { selector: "BinaryExpression:matches([operator=/^==?=$/][right.value=false], [operator=/^!==?$/][right.value=true]) > CallExpression.left[callee.name='isLogin']", message: KIT.guard },
+  { selector: "BinaryExpression:matches([operator=/^==?=$/][left.value=false], [operator=/^!==?$/][left.value=true]) > CallExpression.right[callee.name='isLogin']", message: KIT.guard },
   { selector: "CallExpression[callee.name='showLoginPage']", message: KIT.loginPage },
   { selector: "Literal[value='请求失败']", message: KIT.loadFailed },
   { selector: `UpdateExpression[argument.name=${pageCounter}]`, message: KIT.pager },
@@ -69,19 +88,25 @@ const kitSyntax = [
   { selector: `AssignmentExpression[operator='+='][left.property.name='value'][left.object.name=${pageCounter}]`, message: KIT.pager },
   { selector: `AssignmentExpression[left.property.name=${pageField}] > BinaryExpression.right[operator='+']`, message: KIT.pager },
   { selector: `AssignmentExpression[left.name=${pageField}] > BinaryExpression.right[operator='+']`, message: KIT.pager },
+  { selector: `AssignmentExpression[left.property.name='value'][left.object.name=${pageField}] > BinaryExpression.right[operator='+']`, message: KIT.pager },
+  ...failedTextSpellings,
 ]
 const kitTemplateSyntax = [
   { selector: "VElement[name!=/^(script|style)$/] > VText[value=/请求失败/]", message: KIT.loadFailed },
   { selector: "VAttribute > VLiteral[value='请求失败']", message: KIT.loadFailed },
+  { selector: "VExpressionContainer Literal[value='请求失败']", message: KIT.loadFailed },
+  ...failedTextSpellings,
+  ...answerSyntax,
 ]
 const noEmoji = {
   selector: "VElement[name!=/^(script|style)$/] > VText[value=/[\\u{1F300}-\\u{1FAFF}]/u]",
   message: 'draw icons with the icon font or a picture, not an emoji',
 }
 const rawTimers = ['setTimeout', 'setInterval'].map((name) => ({ name, message: KIT.timer }))
-const rawTimerProperties = ['setTimeout', 'setInterval'].map((property) => ({ object: 'globalThis', property, message: KIT.timer }))
+const rawTimerProperties = ['globalThis', 'self'].flatMap((object) => ['setTimeout', 'setInterval'].map((property) => ({ object, property, message: KIT.timer })))
 const kitImportPaths = [
   { name: '@/common/answers', importNames: ['LOAD_FAILED_TEXT'], message: KIT.loadFailed },
+  { name: '@/common/answers', importNames: ['isOk'], message: KIT.answer },
 ]
 
 // Request bodies are typed: an open record in an API function's parameters says nothing of the
@@ -215,16 +240,23 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       'vue/no-restricted-syntax': ['error', noEmoji, ...kitTemplateSyntax],
-      'no-restricted-syntax': ['error', importsFirst, ...kitSyntax, ...apiHomeSyntax],
+      'no-restricted-syntax': ['error', importsFirst, ...kitSyntax, ...apiHomeSyntax, ...answerSyntax],
       'no-restricted-globals': ['error', ...restrictedGlobals, ...rawTimers],
       'no-restricted-properties': ['error', ...restrictedProperties, ...rawTimerProperties],
     },
   },
-  // The kit itself draws and toasts the load failure.
+  // The kit itself draws and toasts the load failure, and reads the answers for every page.
   {
     files: ['src/composables/useRecord.ts', 'src/composables/usePagedList.ts', 'src/components/page-state/**', 'src/components/paged-list/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [appShell, relativeApp, pageModule, relativePage] }],
+    },
+  },
+  {
+    files: ['src/composables/useRecord.ts', 'src/composables/usePagedList.ts', 'src/composables/usePayment.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [appShell, relativeApp, pageModule, relativePage] }],
+      'no-restricted-syntax': ['error', importsFirst, ...kitSyntax],
     },
   },
   {

@@ -59,6 +59,12 @@ describe('server answers', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('shows a refusal without a message nothing at all where the page names no text of its own', () => {
+    expect(okOrToast({ code: 500, msg: '' }, '')).toBe(false)
+    expect(okOrToast({ code: 500, msg: '余额不足' }, '')).toBe(false)
+    expect(toasts()).toEqual(['余额不足'])
+  })
+
   it('shows a refusal the page’s own way where it names one', async () => {
     const shown: string[] = []
     expect(okOrToast({ code: 500, msg: '设备离线' }, undefined, (t) => shown.push(t))).toBe(false)

@@ -45,7 +45,9 @@ export type ShowRefusal = (text: string) => void
 export function okOrToast(res: unknown, failedText = LOAD_FAILED_TEXT, show: ShowRefusal = toastText): res is ApiResult {
   if (isOk(res)) return true
   if (unreadable(res)) return false
-  show(refusalText(res) ?? failedText)
+  // A page that names no text of its own ('') shows a refusal only by the server's word.
+  const said = refusalText(res) ?? failedText
+  if (said) show(said)
   return false
 }
 

@@ -164,7 +164,7 @@ export function usePagedList<T>(
     if (mine !== generation) return
     refreshing.value = false
     if (!isGoodPage(res)) {
-      if (options.toastRefusal && answered) okOrToast(res, '', (said) => said && toastText(said))
+      if (options.toastRefusal && answered) okOrToast(res, '')
       if (keptAfterRestart(replace)) return
       if (options.emptyOnFailure === true || (options.emptyOnFailure === 'refused' && answered)) {
         toastText(LOAD_FAILED_TEXT)
@@ -190,6 +190,7 @@ export function usePagedList<T>(
       state.value = 'idle'
       return
     }
+    // eslint-disable-next-line no-restricted-syntax -- the kit's own page counter
     pageNum.value = page + 1
     state.value = ended ? 'done' : 'idle'
   }

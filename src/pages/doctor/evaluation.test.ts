@@ -8,6 +8,10 @@ import { navigateTo, navigationHistory } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { getDoctorEvaluateList } from '@/api/doctor/doctor'
 import { until } from '../user/shared/pageTesting'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { fail } from '@dev/backend/envelope'
 
 let app: MountedApp | undefined
 
@@ -42,6 +46,30 @@ describe('the rating form', () => {
     expect(app.currentRoute()).toBe('pages/user/feedback')
     const rows = (await getDoctorEvaluateList({ doctorId: 3101, pageNum: 1, pageSize: 10 })).rows ?? []
     expect(rows[0]).toMatchObject({ content: '食谱很实用', pingStar: 4 })
+  })
+
+  it.each([
+    ['the server’s word', fail(500, '今日已评价过该医生'), '今日已评价过该医生'],
+    ['"评价失败" without one', fail(500, ''), '评价失败'],
+  ])('a refused rating says %s, stays on the form and can be sent again', async (_what, refusal, said) => {
+    setStorageSync(SESSION.appToken, 'token-1')
+    let sent = 0
+    server.use(
+      endpoint('post', config.apiBaseProd, '/app/doctorEvaluate/add', () => {
+        sent += 1
+        return refusal
+      }),
+    )
+    app = await mountApp({ url: URL })
+    await find('rate-star-3').trigger('click')
+    await find('rate-text').find('textarea').setValue('回复很慢')
+    await find('rate-send').trigger('click')
+    await until(() => toasted(said))
+    await vi.advanceTimersByTimeAsync(1500)
+    await app.flush()
+    expect([toasted('评价成功'), app.currentRoute()]).toEqual([false, 'pages/doctor/evaluation'])
+    await find('rate-send').trigger('click')
+    await until(() => sent === 2)
   })
 
   it('sends a guest to the login and sends nothing', async () => {

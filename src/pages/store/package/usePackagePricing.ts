@@ -13,6 +13,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { getPackageById, type HealthPackage } from '@/api/store/package'
 import { payable, yuan } from './orderRules'
 import { allowedPayTypes, couponQuery, deductionAmount, forcedPayType, payTypeRows, startingPayType } from './payRules'
+import { useLatestCall } from '@/composables/useLatestCall'
 
 export function usePackagePricing(orderId: Ref<string>) {
   // Its own deep ref: the note field edits the order's `remark` in place.
@@ -38,7 +39,7 @@ export function usePackagePricing(orderId: Ref<string>) {
   const faceNeeded = ref(false)
   /** The face-need check of the latest price request; the pay steps wait for it. */
   let faceCheck: Promise<void> = Promise.resolve()
-  let pricing = 0
+  const pricing = useLatestCall()
 
   const deduction = computed(() => deductionAmount({ fixed: fixed.value, wallet: wallet.value, switchOn: switchOn.value }))
   const rows = computed(() => payTypeRows(allowed.value, choose.value))
@@ -95,17 +96,14 @@ export function usePackagePricing(orderId: Ref<string>) {
     const amount = deduction.value
     const req = { payType: payType.value, orderId: orderId.value, userCouponId: userCouponId.value, ...(amount !== undefined ? { mayWithdraw: amount } : {}) }
     faceCheck = checkFace()
-    const mine = ++pricing
     showLoading({ title: '', mask: true })
-    let res
-    try {
-      res = await compute(req)
-    } catch {
-      return
-    }
+    const taken = await pricing.take(compute(req))
+    // No answer: the request layer has closed its indicator.
+    if (taken.current && taken.answer === undefined) return
     hideLoading()
     // The amounts of the latest choice only: an earlier, slower answer is dropped.
-    if (mine !== pricing || !okOrToast(res)) return
+    if (!taken.current || !okOrToast(taken.answer)) return
+    const res = taken.answer
     const m = recordOf<PackageMoneys>(res.moneys)
     moneys.value = m
     amounts.value = {

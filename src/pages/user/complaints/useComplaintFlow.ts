@@ -5,7 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { getTypeTree, templateList, complaint, complaintRecord, type UserInfo } from '@/api/user'
 import { addReportTalent, addReportVideo } from '@/api/talent'
 import { uploadOSS } from '@/api/common'
-import { okOrToast } from '@/common/answers'
+import { loadQuietly, okOrToast } from '@/common/answers'
 import { useRecord } from '@/composables/useRecord'
 import { checkForm } from '@/common/formChecks'
 import { ROUTE } from '@/common/routes'
@@ -130,6 +130,7 @@ export function useComplaintFlow(kind: ComplaintKind) {
     clearForm()
     chosenName.value = node.name
     path.value = [...path.value, node]
+    // eslint-disable-next-line no-restricted-syntax -- a step down the reason tree, not a list page
     pageIndex.value += 1
     if (node.children.length > 0) {
       feedbackItems.value = node.children
@@ -188,13 +189,9 @@ export function useComplaintFlow(kind: ComplaintKind) {
     for (const filePath of paths) {
       pictures.push({ url: filePath, status: 'uploading', message: '上传中...' })
       const picture = pictures[pictures.length - 1]
-      let answer: { code?: number; url?: string } | undefined
-      try {
-        answer = await uploadOSS({ filePath, formData: { user: 'test' } })
-      } catch {
-        answer = undefined
-      }
-      if (answer?.code === 200 && answer.url) {
+      // A refused or lost upload is a failed picture.
+      const answer = await loadQuietly(uploadOSS({ filePath, formData: { user: 'test' } }))
+      if (answer?.url) {
         picture.url = answer.url
         picture.status = 'success'
         picture.message = ''

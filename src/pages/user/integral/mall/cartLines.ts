@@ -4,8 +4,8 @@
 // server holds; an answer for an older value never overwrites a newer change of the same line.
 import { computed, reactive, shallowRef } from 'vue'
 import type { ApiResult } from '@/common/request'
-import { isOk } from '@/common/answers'
 import { isGiven, num, recordOf, textOnly } from '@/lib/coerce'
+import { readAnswer } from '@/common/answers'
 
 /** One line of the server's cart. */
 export interface CartRow {
@@ -167,13 +167,14 @@ export function createCartLines(ports: CartPorts) {
     } catch (err) {
       failure = err
     }
-    if (version < s.answered) return isOk(res)
+    const ok = readAnswer(res).ok !== undefined
+    if (version < s.answered) return ok
     s.answered = version
     const data = recordOf(res?.data)
     const refusal = res === undefined ? undefined : textOnly(res.msg) || '操作失败'
     const newer = s.version !== version
     if (isGiven(data.stock)) line.stock = num(data.stock)
-    if (isOk(res)) {
+    if (ok) {
       s.confirmed = isGiven(data.quantity) ? num(data.quantity) : sent
       if (!newer) line.quantity = s.confirmed
       return true

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Address } from '@/api/address'
 import { getUserInfo } from '@/api/user'
-import { actOrToast, isOk } from '@/common/answers'
+import { actOrToast, answerOf } from '@/common/answers'
 import { APP_EVENT } from '@/common/events'
 import { ROUTE } from '@/common/routes'
 import type { ApiResult } from '@/common/request'
@@ -23,8 +23,8 @@ export function useExchange() {
 
   async function loadBalance(): Promise<void> {
     try {
-      const res = await getUserInfo()
-      balance.value = isOk(res) && isRecord(res.user) ? num(res.user.integral) : 0
+      const { ok } = await answerOf(getUserInfo())
+      balance.value = ok && isRecord(ok.user) ? num(ok.user.integral) : 0
     } catch {
       // The balance stays as it reads.
     }

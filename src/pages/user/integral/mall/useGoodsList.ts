@@ -4,10 +4,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getDictByKey, type DictItem } from '@/api/common'
 import { getIntegralGoodsList } from '@/api/integral'
-import { isOk } from '@/common/answers'
 import { usePagedList, type PageQueryArgs } from '@/composables/usePagedList'
 import { asList, text } from '@/lib/coerce'
 import { goodsQuery, type IntegralGoods } from './mallRules'
+import { loadQuietly } from '@/common/answers'
 
 export function useGoodsList() {
   const types = shallowRef<DictItem[]>([])
@@ -26,15 +26,12 @@ export function useGoodsList() {
   const tabNames = computed(() => (typesLoaded.value ? ['全部', ...types.value.map((t) => text(t.dictLabel))] : []))
 
   async function loadTypes(): Promise<void> {
-    try {
-      const res = await getDictByKey({ key: 'sys_integral_goods_type' })
-      if (!isOk(res)) return
-      types.value = asList<DictItem>(res.data)
-      typesLoaded.value = true
-      tab.value = 0
-    } catch {
-      // No tab bar: all goods are listed.
-    }
+    // Refused or lost: no tab bar, all goods are listed.
+    const res = await loadQuietly(getDictByKey({ key: 'sys_integral_goods_type' }))
+    if (!res) return
+    types.value = asList<DictItem>(res.data)
+    typesLoaded.value = true
+    tab.value = 0
   }
 
   function chooseTab(index: number): void {

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { getQnIntegralCartList } from '@/api/integral'
 import { getUserInfo } from '@/api/user'
-import { isOk, loadOrToast } from '@/common/answers'
+import { loadOrToast, loadQuietly } from '@/common/answers'
 import { isRecord, num, recordOf } from '@/lib/coerce'
 
 export function useMallFigures() {
@@ -19,12 +19,9 @@ export function useMallFigures() {
   }
 
   async function loadCartCount(): Promise<void> {
-    try {
-      const res = await getQnIntegralCartList({})
-      if (isOk(res)) cartCount.value = num(recordOf(res.data).total)
-    } catch {
-      // The badge stays as it was.
-    }
+    // Refused or lost: the badge stays as it was.
+    const res = await loadQuietly(getQnIntegralCartList({}))
+    if (res) cartCount.value = num(recordOf(res.data).total)
   }
 
   return { balance, cartCount, loadBalance, loadCartCount }

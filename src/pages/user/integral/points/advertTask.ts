@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { addIntegral } from '@/api/integral'
 import { createLogs } from '@/api/shortvideo'
-import { isOk, okOrToast } from '@/common/answers'
+import { okOrToast } from '@/common/answers'
 import { text } from '@/lib/coerce'
 import type { RewardedAdView } from '@/platform/rewardedAd'
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -116,9 +116,8 @@ export function createAdvertTask(deps: AdvertTaskDeps) {
     s.urlCallback.userId = userId as string | number
     try {
       const res = await createLogs({ userId: userId as string | number })
-      if (!isOk(res)) {
+      if (!okOrToast(res)) {
         s.adPreloading = false
-        okOrToast(res)
         return
       }
       const extra = text(res.extra)

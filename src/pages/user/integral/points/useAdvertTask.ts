@@ -2,13 +2,13 @@
 // the cap read on every show, the wait timer of a tap, and the hide step.
 import { nextTick } from 'vue'
 import { getAppLiveShow } from '@/api/integral'
-import { isOk } from '@/common/answers'
 import { requireLogin } from '@/common/guards'
 import { config } from '@/config'
 import { onHide, onShow, usePageResource, usePageTimeout } from '@/platform/router'
 import { createRewardedAd } from '@/platform/rewardedAd'
 import { isLogin } from '@/utils/session'
 import { createAdvertTask } from './advertTask'
+import { loadQuietly } from '@/common/answers'
 
 export function useAdvertTask(o: { userId: () => unknown; rewarded: () => void }) {
   const later = usePageTimeout()
@@ -28,12 +28,9 @@ export function useAdvertTask(o: { userId: () => unknown; rewarded: () => void }
   usePageResource(() => view.destroy())
 
   onShow(async () => {
-    try {
-      const res = await getAppLiveShow()
-      if (isOk(res)) task.shown(res.appConfig?.lookVideoNum)
-    } catch {
-      // No switches: the row stays as it was.
-    }
+    // Refused or lost: no switches, the row stays as it was.
+    const res = await loadQuietly(getAppLiveShow())
+    if (res) task.shown(res.appConfig?.lookVideoNum)
   })
   onHide(task.hidden)
   return task

@@ -1,13 +1,12 @@
 // The face step of a large withdrawal and of the identity pages: the server issues the address of
 // its face page, the app runs it, and the verdict that counts stays on the server. Every call runs
 // behind a loading indicator that blocks input.
-import { isOk } from '@/common/answers'
 import { textOnly } from '@/lib/coerce'
 import { hideLoading, showLoading, toastText } from '@/platform/ui'
 import { FACE_TEXT, openFaceVerify } from '@/utils/vqoUtils'
 import { getFaceVerifyUrl, submitIdCard } from '@/api/user/wallet'
+import { okOrToast } from '@/common/answers'
 
-const msgOf = (res: unknown) => textOnly((res as { msg?: unknown } | undefined)?.msg)
 
 export interface FaceStepOptions {
   /** The identity pages name a refusal without a message and a missing address themselves. */
@@ -26,11 +25,7 @@ export async function runFaceStep(options: FaceStepOptions = {}): Promise<boolea
     return false
   }
   hideLoading()
-  if (!isOk(res)) {
-    const msg = msgOf(res) || (options.identityTexts ? '获取人脸识别信息失败' : '')
-    if (msg) toastText(msg)
-    return false
-  }
+  if (!okOrToast(res, options.identityTexts ? '获取人脸识别信息失败' : '')) return false
   const address = textOnly(res.data)
   if (!address && options.identityTexts) {
     toastText(FACE_TEXT.noAddress)
@@ -51,8 +46,5 @@ export async function submitIdentity(name: string, idCardNo: string): Promise<bo
     return false
   }
   hideLoading()
-  if (isOk(res)) return true
-  const msg = msgOf(res)
-  if (msg) toastText(msg)
-  return false
+  return okOrToast(res, '')
 }
