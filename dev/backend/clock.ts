@@ -18,7 +18,7 @@ interface Running {
 let running: Running | undefined
 
 /** A small, well-spread generator (mulberry32): the same seed gives the same sequence. */
-function sequence(seed: number): () => number {
+export function seededSequence(seed: number): () => number {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0
@@ -40,7 +40,7 @@ export function newMoment(): CallMoment {
  */
 export function atMoment<T>(moment: CallMoment, run: () => T): T {
   const outer = running
-  running = { at: moment.at, next: sequence(moment.seed) }
+  running = { at: moment.at, next: seededSequence(moment.seed) }
   try {
     return run()
   } finally {

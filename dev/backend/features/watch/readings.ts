@@ -2,20 +2,9 @@
 // with the status classes the backend gives them, up to now and never beyond. Readings that the
 // meter and the sport watch upload join them.
 import dayjs, { type Dayjs } from 'dayjs'
+import { seededSequence as seeded } from '../../clock'
 
 export const READING_DAYS = 60
-
-/** A small seeded generator (mulberry32): the same device always gets the same readings. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 function seedOf(id: string): number {
   let h = 2166136261
