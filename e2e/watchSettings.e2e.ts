@@ -33,14 +33,11 @@ test.beforeEach(({ page }) => fromTimeOfDay(page))
 
 test('"智慧医生" and "固件升级" say "功能开发中..." and leave the member on device management', async ({ page }) => {
   const manage = await deviceManagement(page)
-  // The toast leaves on a timer: the clock, running from the afternoon the readings were drawn for,
-  // holds still while the journey looks.
-  await page.clock.pauseAt(new Date(`${today()}T15:45:00+08:00`))
   const toast = page.locator('.van-toast', { hasText: '功能开发中...' })
   for (const row of ['智慧医生', '固件升级']) {
     await manage.locator(`[data-test="equipment-row-${row}"]`).click()
     await expect(toast).toBeVisible()
-    await page.clock.runFor(2000)
+    // The toast leaves on its timer, and the page stays.
     await expect(toast).toBeHidden()
   }
   await expect(manage).toBeVisible()

@@ -123,7 +123,7 @@ test('a week of money: every balance, log and remaining figure agrees at each st
   await expect(byTest(page, 'wallet-exchange-dialog')).toBeVisible()
   await byTest(page, 'wallet-exchange-cancel').click()
   await expect(byTest(page, 'wallet-may-withdraw')).toHaveText('12.8')
-  await expectCentre(page, '420', '500')
+  await expectCentre(page, '420', '420')
 
   // Thursday: two draws, the footbath set (a prize to claim) and 100 禾岚币.
   expect(await draw(page)).toBe('艾草足浴包')

@@ -130,8 +130,9 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/user/doFollow': { query: 'followId=201' },
   '/pages/user/patient': LIST,
   '/pages/user/addEditPatient': { query: 'type=edit&patientId=1', onRefusal: true },
-  // The points centre opened at a block, as the user centre's invitation-code entry opens it.
-  '/pages/user/integral/points': { query: 'targetId=inputCodePos', onFailure: LOAD_FAILED },
+  // The points centre as its tab opens it: a failed sign-in state shows in the strip at its top,
+  // the rest of the centre stays (opened at a lower block, the strip's failure is out of sight).
+  '/pages/user/integral/points': { onFailure: LOAD_FAILED },
   // The advert page without an ad-view log offers its button and says the log failed.
   '/pages/user/integral/watchAd': { onFailure: LOAD_FAILED },
   '/pages/user/integral/integralLogsList': LIST,
