@@ -3,6 +3,10 @@
 // empty. A route missing here is opened with no query and owes no particular feedback; a page that
 // lands later needs a row only when it takes a query or promises such feedback.
 
+// A trend whose period the server refuses has no readings: its chart shows the empty view, whatever
+// the code, and the figures read "--".
+const PERIOD_REFUSED = 'a refused period draws the empty trend, as one without readings'
+
 export interface SampleVisit {
   /** The query text, without "?" ("followId=201"). */
   query?: string
@@ -10,6 +14,11 @@ export interface SampleVisit {
   onFailure?: string
   /** The server's `msg` shows when it refuses the page's load (code 500 with a message). */
   onRefusal?: boolean
+  /**
+   * Why a refusal of the page's load (code 500) shows the page's empty state rather than its
+   * failure, in plain words: a period the server refuses holds no readings to show.
+   */
+  refusalShowsEmpty?: string
   /** Shown when the page's list comes back empty (no items, no `data`, or `data` of the wrong type). */
   onEmpty?: string
   /** Storage the opener writes before it opens the page (JSON values, as the storage layer keeps them). */
@@ -440,9 +449,9 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     owesNoFeedback: 'the address only fills in the info box: without it the map still shows the position',
   },
   // The monitoring pages read the device the watch home selected; the activity card opens the record list with the kind's name encoded.
-  '/pages_watch/healthMonitoring/bodyTemperature': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
-  '/pages_watch/healthMonitoring/bloodOxygen': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
-  '/pages_watch/healthMonitoring/sports': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bodyTemperature': { ...LIST, refusalShowsEmpty: PERIOD_REFUSED, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodOxygen': { ...LIST, refusalShowsEmpty: PERIOD_REFUSED, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/sports': { ...LIST, refusalShowsEmpty: PERIOD_REFUSED, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   '/pages_watch/healthMonitoring/sportsList': { ...LIST, query: `title=${encodeURIComponent('跑步')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   // The measure pages and sleep read the selected device; the abnormal lists get the period encoded,
   // the reading details the reading as encoded JSON.
