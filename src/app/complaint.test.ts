@@ -352,10 +352,12 @@ describe('resting above a bar along the bottom', () => {
   const BAR_HEIGHT = 120
   const barShown = ref(true)
   const rows = ref(3)
-  // A page with a list that scrolls and draws its rows, and a bar along the bottom.
+  const clock = ref(0)
+  // A page with a clock, a list that scrolls and draws its rows, and a bar along the bottom.
   const BarPage = defineComponent({
     setup: () => () =>
       h('div', { class: 'bar-page' }, [
+        h('span', { 'data-test': 'clock' }, `00:${String(clock.value).padStart(2, '0')}`),
         h('div', { class: 'list', 'data-test': 'list', style: 'overflow-y: auto' }, Array.from({ length: rows.value }, (_, i) => h('p', { key: i }, `第${i}行`))),
         barShown.value ? h('div', { class: 'foot', 'data-test': 'foot', style: 'position: fixed' }, '立即购买') : null,
       ]),
@@ -373,28 +375,29 @@ describe('resting above a bar along the bottom', () => {
   beforeEach(() => {
     barShown.value = true
     rows.value = 3
+    clock.value = 0
     hitTests = 0
     registerPageForTesting(BAR_PAGE, BarPage)
     vi.stubGlobal('ResizeObserver', LaidOutResizeObserver)
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       return rectOf(boxOf(this))
     })
-    Object.defineProperty(document, 'elementsFromPoint', {
-      configurable: true,
-      value: (x: number, y: number) => {
-        hitTests += 1
-        // The page on top covers the pages under it.
-        const onTop = `.page-frame[data-route="${getCurrentPages().at(-1)?.route ?? ''}"]`
-        const hit = [...boxes].filter(([el, b]) => el.closest(onTop) && x >= b.left && x < b.left + b.width && y >= b.top && y < b.top + b.height)
-        return hit.reverse().map(([el]) => el)
-      },
-    })
+    const hitsAt = (x: number, y: number): Element[] => {
+      hitTests += 1
+      // The page on top covers the pages under it.
+      const onTop = `.page-frame[data-route="${getCurrentPages().at(-1)?.route ?? ''}"]`
+      const hit = [...boxes].filter(([el, b]) => el.closest(onTop) && x >= b.left && x < b.left + b.width && y >= b.top && y < b.top + b.height)
+      return hit.reverse().map(([el]) => el)
+    }
+    Object.defineProperty(document, 'elementsFromPoint', { configurable: true, value: hitsAt })
+    Object.defineProperty(document, 'elementFromPoint', { configurable: true, value: (x: number, y: number) => hitsAt(x, y)[0] ?? null })
   })
 
   afterEach(() => {
     boxes.clear()
     LaidOutResizeObserver.live.clear()
     Reflect.deleteProperty(document, 'elementsFromPoint')
+    Reflect.deleteProperty(document, 'elementFromPoint')
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
   })
@@ -459,13 +462,14 @@ describe('resting above a bar along the bottom', () => {
     expect(button()!.style().top).toBe(H() - 170)
   })
 
-  it('reads no layout while nothing moved the bar, nor while a list of the page scrolls and draws its rows', async () => {
+  it('reads no layout while nothing moved the bar, nor while a list of the page scrolls and draws its rows, nor for a clock that ticks', async () => {
     await onBarPage()
     const first = hitTests
     expect(first).toBeGreaterThan(0)
     for (let tick = 0; tick < 6; tick++) {
       list().dispatchEvent(new Event('scroll'))
       rows.value += 5
+      clock.value += 1
       await app.flush()
       await vi.advanceTimersByTimeAsync(500)
       await frame()

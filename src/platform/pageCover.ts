@@ -59,17 +59,25 @@ function isBar(el: HTMLElement, host: DOMRect): boolean {
   return r.bottom >= host.bottom - 2 && r.height > 0 && r.height <= host.height * MAX_BAR_SHARE && r.width >= host.width / 2
 }
 
-/** The outermost bar among the topmost page element at the point and its ancestors. */
-function barAt(px: number, py: number, box: DOMRect): HTMLElement | undefined {
-  for (const hit of document.elementsFromPoint(px, py)) {
-    if (!(hit instanceof HTMLElement) || hit.closest(OVERLAY_LAYER)) continue
-    let bar: HTMLElement | undefined
-    for (let el: HTMLElement | null = hit; el && !el.classList.contains(PAGE_FRAME); el = el.parentElement) {
-      if (isBar(el, box)) bar = el
-    }
-    return bar
+const isPageElement = (hit: Element | null): hit is HTMLElement => hit instanceof HTMLElement && !hit.closest(OVERLAY_LAYER)
+
+/** The topmost element of the page at the point: nearly always the topmost of all, else the first of the page under it. */
+function pageElementAt(px: number, py: number): HTMLElement | undefined {
+  const top = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(px, py) : null
+  if (isPageElement(top)) return top
+  return document.elementsFromPoint(px, py).find(isPageElement)
+}
+
+/** The outermost bar among the topmost page element at the point and its ancestors; `bars` holds the answers of one look. */
+function barAt(px: number, py: number, box: DOMRect, bars: Map<HTMLElement, boolean>): HTMLElement | undefined {
+  const hit = pageElementAt(px, py)
+  let bar: HTMLElement | undefined
+  for (let el: HTMLElement | null = hit ?? null; el && !el.classList.contains(PAGE_FRAME); el = el.parentElement) {
+    let known = bars.get(el)
+    if (known === undefined) bars.set(el, (known = isBar(el, box)))
+    if (known) bar = el
   }
-  return undefined
+  return bar
 }
 
 // Heights above the bottom edge where a bar is looked for: a bar may leave its own bottom padding
@@ -91,8 +99,10 @@ function bottomBarAt(x: number): { element: HTMLElement; top: number } | undefin
   const box = host.getBoundingClientRect()
   if (box.height <= 0) return undefined
   let found: { element: HTMLElement; top: number } | undefined
+  // The probes mostly meet the same elements: each is looked at once.
+  const bars = new Map<HTMLElement, boolean>()
   for (const up of PROBES_PX) {
-    const bar = barAt(box.left + x, box.bottom - up, box)
+    const bar = barAt(box.left + x, box.bottom - up, box, bars)
     if (!bar) continue
     const top = bar.getBoundingClientRect().top - box.top
     if (!found || top < found.top) found = { element: bar, top }
@@ -168,11 +178,14 @@ export function watchBottomBar(x: () => number): BottomBarWatch {
     }
     return false
   }
+  // A text that changes (a player's clock) brings no element; the bar it may be in tells its new size itself.
+  const onlyText = (r: MutationRecord): boolean =>
+    r.type === 'childList' && [...r.addedNodes, ...r.removedNodes].every((n) => n.nodeType === Node.TEXT_NODE)
   const changes =
     typeof MutationObserver === 'function'
       ? new MutationObserver((records) => {
           if (dirty) return
-          if (records.some((r) => !inScrolledList(r.target))) dirty = true
+          if (records.some((r) => !onlyText(r) && !inScrolledList(r.target))) dirty = true
         })
       : undefined
   // The page's own scroll (its body) is left out: a page may draw a bar once it is scrolled far enough.
