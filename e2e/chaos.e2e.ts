@@ -253,7 +253,7 @@ test.describe('every built page under every backend fault', () => {
         // A refused session ends in the login page, whose toast is the server's word on it; a page
         // that moved on (the entry page, the sign-in pages of a signed-in user) owes nothing of its own.
         if (mode !== WELL && mode !== 'code401' && seen.loads > 0 && seen.content.route === route.slice(1) && !owed.notMendedYet) {
-          const outcome = mode === 'code500' && owed.refusalShowsEmpty ? 'empty' : OUTCOME[mode]
+          const outcome = mode === 'code500' && owed.emptyOnRefusal ? 'empty' : OUTCOME[mode]
           const texts = owedFeedback(owed, outcome)
           if (texts.length > 0) {
             const where2 = `${where}: its ${outcome === 'failed' ? 'failure' : 'empty state'} shows on the page (one of ${JSON.stringify(texts)}; seen: ${JSON.stringify(seen.content.texts.slice(0, 12))})`

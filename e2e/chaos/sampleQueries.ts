@@ -3,10 +3,6 @@
 // empty. A route missing here is opened with no query and owes no particular feedback; a page that
 // lands later needs a row only when it takes a query or promises such feedback.
 
-// A trend whose period the server refuses has no readings: its chart shows the empty view, whatever
-// the code, and the figures read "--".
-const PERIOD_REFUSED = 'a refused period draws the empty trend, as one without readings'
-
 export interface SampleVisit {
   /** The query text, without "?" ("followId=201"). */
   query?: string
@@ -14,13 +10,13 @@ export interface SampleVisit {
   onFailure?: string
   /** The server's `msg` shows when it refuses the page's load (code 500 with a message). */
   onRefusal?: boolean
-  /**
-   * Why a refusal of the page's load (code 500) shows the page's empty state rather than its
-   * failure, in plain words: a period the server refuses holds no readings to show.
-   */
-  refusalShowsEmpty?: string
   /** Shown when the page's list comes back empty (no items, no `data`, or `data` of the wrong type). */
   onEmpty?: string
+  /**
+   * Why a refusal (code 500) without readings shows the page's empty state rather than its failure,
+   * in plain words: a trend page whose rule draws a period without readings empty whatever its code.
+   */
+  emptyOnRefusal?: string
   /** Storage the opener writes before it opens the page (JSON values, as the storage layer keeps them). */
   storage?: Record<string, unknown>
   /**
@@ -74,6 +70,8 @@ const REPORT_WEEK: SampleVisit = { onFailure: EXAMS_PROMPT, onEmpty: EXAMS_PROMP
 
 /** A list load: "请求失败" when it fails, "暂无数据" when it is empty. */
 const LIST: SampleVisit = { onFailure: LOAD_FAILED, onEmpty: NO_DATA }
+/** A monitoring trend: a list load whose period without readings is empty whatever the answer's code. */
+const TREND: SampleVisit = { ...LIST, emptyOnRefusal: 'a period without readings shows "暂无数据" whatever the code of its answer' }
 
 /** The live session the app holds once signed in to the live-commerce backend (demo user 10086). */
 const LIVE_SESSION: Record<string, unknown> = { liveToken: 'demo-live-10086' }
@@ -449,17 +447,17 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     owesNoFeedback: 'the address only fills in the info box: without it the map still shows the position',
   },
   // The monitoring pages read the device the watch home selected; the activity card opens the record list with the kind's name encoded.
-  '/pages_watch/healthMonitoring/bodyTemperature': { ...LIST, refusalShowsEmpty: PERIOD_REFUSED, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
-  '/pages_watch/healthMonitoring/bloodOxygen': { ...LIST, refusalShowsEmpty: PERIOD_REFUSED, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
-  '/pages_watch/healthMonitoring/sports': { ...LIST, refusalShowsEmpty: PERIOD_REFUSED, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bodyTemperature': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodOxygen': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/sports': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   '/pages_watch/healthMonitoring/sportsList': { ...LIST, query: `title=${encodeURIComponent('跑步')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   // The measure pages and sleep read the selected device; the abnormal lists get the period encoded,
   // the reading details the reading as encoded JSON.
-  '/pages_watch/healthMonitoring/bloodPressure': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
-  '/pages_watch/healthMonitoring/bloodSugar': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
-  '/pages_watch/healthMonitoring/uricAcid': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
-  '/pages_watch/healthMonitoring/heartRate': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
-  '/pages_watch/healthMonitoring/pressure': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodPressure': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/bloodSugar': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/uricAcid': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/heartRate': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
+  '/pages_watch/healthMonitoring/pressure': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   '/pages_watch/healthMonitoring/sleep': { ...LIST, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   '/pages_watch/healthMonitoring/bloodPressureAbnormal': { ...LIST, query: `startTime=${encodeURIComponent('2026/11/01 00:00:00')}&endTime=${encodeURIComponent('2026/12/31 23:59:59')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   '/pages_watch/healthMonitoring/bloodSugarAbnormal': { ...LIST, query: `startTime=${encodeURIComponent('2026/11/01 00:00:00')}&endTime=${encodeURIComponent('2026/12/31 23:59:59')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
