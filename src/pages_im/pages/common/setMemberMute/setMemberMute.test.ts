@@ -71,6 +71,16 @@ describe('the mute page', () => {
     expect(routesOf()).toEqual([ROUTE.chatNative.slice(1)])
   })
 
+  it('a second tap on "完成" while the first change is out sends nothing more', async () => {
+    await openMute([friendRecord()], true)
+    await page().find('[data-test="mute-3600"]').trigger('click')
+    await done()
+    const button = page().find('[data-test="mute-done"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await done()
+    expect(toasts().filter((t) => t === '设置成功')).toHaveLength(1)
+  })
+
   it('a tap on a row after typing empties the field again', async () => {
     await openMute([friendRecord()], true)
     await page().find('[data-test="mute-days"]').setValue('2')
