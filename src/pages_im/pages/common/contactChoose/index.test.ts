@@ -1,3 +1,4 @@
+import { setImmediate as realTurn } from 'node:timers/promises'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
@@ -99,9 +100,20 @@ async function tap(target: DOMWrapper<Element>) {
   await app.flush()
 }
 
-/** Lets the IM stand-in answer every send started so far (its answers take a timer turn). */
-async function answerSends() {
+/**
+ * Lets the IM stand-in answer every send started so far (its answers take timer turns); with
+ * `until`, goes on a turn at a time until that holds, yielding to the real event loop between
+ * turns, so that a loaded machine's slower work is waited for rather than raced. Each turn moves the
+ * clock 1 ms only: the 2 s close delay the cases read stays where the answer left it.
+ */
+async function answerSends(until?: () => boolean, waitingFor = 'the IM answers') {
   for (let i = 0; i < 6; i++) {
+    await vi.advanceTimersByTimeAsync(1)
+    await app.flush()
+  }
+  for (let turn = 0; until && !until(); turn++) {
+    if (turn > 500) throw new Error(`waited 500 turns for ${waitingFor}`)
+    await realTurn()
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
   }
@@ -255,8 +267,9 @@ describe('the fan-out', () => {
       await tap(button())
     }
     vi.useFakeTimers()
+    const before = toasts().length
     await tap(button())
-    await answerSends()
+    await answerSends(() => toasts().length > before, 'the forward\'s toast')
   }
 
   it('ForWard gives each target its own copy, says "转发成功" once all have it, ends multi-select and goes back 2 s later', async () => {
