@@ -300,7 +300,14 @@ const later = [
   ['home', () => node('homeFirstRender.mjs')],
   ['trackMap', () => node('trackMap.mjs')],
   ['monitorChart', () => node('monitorChart.mjs')],
-  ['measureMonth', () => node('measureMonth.mjs')],
+  // The blood-pressure chart's drawing cost, then the page to its content against the page without its chart.
+  [
+    'measureMonth',
+    () => {
+      node('measureMonth.mjs')
+      node('bloodPressurePage.mjs')
+    },
+  ],
   ['bluetooth', () => node('bluetoothDevices.mjs')],
 ]
 
