@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { formatInputHtml } from '@/pages_im/util/common'
+import { formatInputHtml } from '@/pages_im/util/editorText'
 import { EMPTY_EDITOR_HTML } from '@/platform/richEditor'
 import { parseDraftText } from './draft'
 import CustomEditor, { type RichEditorInput, type RichEditorReady } from './CustomEditor.vue'
