@@ -7,8 +7,8 @@ import CustomEditor, { type RichEditorInput, type RichEditorReady } from './Cust
 
 const draw = vi.hoisted(() => ({ failNext: false, count: 0, labels: [] as string[] }))
 
-vi.mock('@/platform/richEditor', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/richEditor')>()
+vi.mock('@/platform/editorPictures', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/editorPictures')>()
   return {
     ...real,
     // 10 px a character, as a canvas-less test DOM cannot measure.
