@@ -1,43 +1,18 @@
 // Fault modes of the demo backend: for one path pattern, or for every call, the backends answer the
 // way a failing server does, so that tests and people trying the demo see how the app takes it.
-// Off until switched on; the demo reset (and so every test's set-up) switches them all off.
+// Off until switched on; the demo reset (and so every test's set-up) switches them all off. This
+// module keeps the rules in force (shared by the windows of a site) and hooks them into the
+// backends; what each mode answers is in `faultAnswers`.
 //
 // Modes that replace the answer (a status, silence, a body that is not JSON, a refusing envelope)
 // are answered before any endpoint runs, on every backend host. Modes that bend a good answer
 // (`data` missing, null or of the wrong type, empty lists) act on the envelope an endpoint built,
 // before it is encrypted, so that the app still has to decrypt it as usual.
-import { delay, http, HttpResponse, type HttpHandler } from 'msw'
-import { isRecord } from '@/lib/coerce'
+import { http, type HttpHandler } from 'msw'
 import { onDemoReset } from './state'
+import { ANSWER_MODES, bendAnswer, FAULT_MODES, FAULT_MSG, failingAnswer, type FaultMode } from './faultAnswers'
 
-export const FAULT_MODES = [
-  /** HTTP 500 with an empty body. */
-  'status500',
-  /** No answer ever comes: the caller's time-out ends the call. */
-  'noAnswer',
-  /** HTTP 200 with an HTML page instead of JSON. */
-  'notJson',
-  /** Code 200 without `data` (nor any other field the call answers: a table's `rows`, a `user`). */
-  'dataMissing',
-  /** Code 200 with `data` (and every other field the call answers) null. */
-  'dataNull',
-  /** Code 200 with `data` of the wrong type: a list where a record was, a record where a list was. */
-  'dataWrongType',
-  /** Code 200 with every list of the answer empty and its totals 0. */
-  'emptyList',
-  /** Code 500 with the server's message. */
-  'code500',
-  /** Code 401: the session is no longer valid. */
-  'code401',
-] as const
-
-export type FaultMode = (typeof FAULT_MODES)[number]
-
-/** The message of the refusing envelopes, as the server words it. */
-export const FAULT_MSG = {
-  code500: '服务繁忙，请稍后再试',
-  code401: '登录状态已过期，请重新登录',
-} as const
+export { bendAnswer, FAULT_MODES, FAULT_MSG, type FaultMode } from './faultAnswers'
 
 export interface FaultRule {
   mode: FaultMode
@@ -55,7 +30,6 @@ export interface FaultHit {
   url: string
 }
 
-const ANSWER_MODES: ReadonlySet<FaultMode> = new Set(['status500', 'noAnswer', 'notJson', 'code500', 'code401'])
 const HITS_MAX = 200
 
 interface Rule extends FaultRule {
@@ -241,26 +215,7 @@ function recordHit(mode: FaultMode, method: string, url: string): void {
 
 onDemoReset(clearFaults)
 
-// ---- answers that replace the endpoint's ----
-
-function failingAnswer(mode: FaultMode): Promise<Response> | Response {
-  switch (mode) {
-    case 'noAnswer':
-      return delay('infinite').then(() => new HttpResponse(null, { status: 504 }))
-    case 'notJson':
-      return HttpResponse.text('<html><body><h1>502 Bad Gateway</h1></body></html>', {
-        status: 200,
-        headers: { 'Content-Type': 'text/html' },
-      })
-    case 'code500':
-      return HttpResponse.json({ code: 500, msg: FAULT_MSG.code500 })
-    case 'code401':
-      return HttpResponse.json({ code: 401, msg: FAULT_MSG.code401 }, { status: 401 })
-    default:
-      // status500, and any mode that reaches here by mistake: the plainest failure.
-      return new HttpResponse(null, { status: 500 })
-  }
-}
+// ---- the backends' hooks ----
 
 /**
  * The handler that goes before every endpoint: answers the calls to the given backend bases that a
@@ -277,65 +232,6 @@ export function faultHandler(bases: readonly string[]): HttpHandler {
     recordHit(mode, request.method, url)
     return failingAnswer(mode)
   })
-}
-
-// ---- answers bent out of shape ----
-
-// The envelope's own fields; every other field is what the call answers: `data` for most calls,
-// `rows` and `total` for tables, call-specific fields (`user`, `follow`, `token`) for the rest.
-// The IM servers answer in {errCode, errMsg, errDlt, data}.
-const ENVELOPE_FIELDS = new Set(['code', 'msg', 'errCode', 'errMsg', 'errDlt'])
-const LIST_FIELDS = ['list', 'rows', 'records', 'items']
-const COUNT_FIELDS = ['total', 'pages', 'count']
-
-function wrongType(value: unknown): unknown {
-  if (Array.isArray(value)) return Object.fromEntries(value.map((item, i) => [String(i), item]))
-  if (isRecord(value)) return Object.values(value)
-  // A text or number where a list or record is read: a list holding it.
-  return value === undefined || value === null ? [] : [value]
-}
-
-function emptied(value: unknown): unknown {
-  if (Array.isArray(value)) return []
-  if (!isRecord(value)) return value
-  const out: Record<string, unknown> = { ...value }
-  for (const [k, v] of Object.entries(out)) {
-    if (Array.isArray(v) || (LIST_FIELDS.includes(k) && v !== undefined)) out[k] = []
-    else if (COUNT_FIELDS.includes(k) && v !== undefined) out[k] = 0
-  }
-  if ('isLastPage' in out) out.isLastPage = true
-  return out
-}
-
-/** The envelope bent by the mode; anything that is not an envelope record stays as it is. */
-export function bendAnswer(mode: FaultMode, answer: unknown): unknown {
-  if (!isRecord(answer)) return answer
-  const envelope: Record<string, unknown> = {}
-  const payload: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(answer)) (ENVELOPE_FIELDS.has(k) ? envelope : payload)[k] = v
-  // An answer that carries nothing still has a `data` to be null or of the wrong type.
-  if (Object.keys(payload).length === 0) payload.data = undefined
-  const each = (bend: (value: unknown, field: string) => unknown) =>
-    Object.fromEntries(Object.entries(payload).map(([k, v]) => [k, bend(v, k)]))
-  switch (mode) {
-    case 'dataMissing':
-      return envelope
-    case 'dataNull':
-      return { ...envelope, ...each(() => null) }
-    case 'dataWrongType':
-      return { ...envelope, ...each(wrongType) }
-    case 'emptyList':
-      return {
-        ...envelope,
-        ...each((v, k) => {
-          if (Array.isArray(v) || LIST_FIELDS.includes(k)) return []
-          if (COUNT_FIELDS.includes(k) && v !== undefined) return 0
-          return emptied(v)
-        }),
-      }
-    default:
-      return answer
-  }
 }
 
 /** What an endpoint sends for its envelope on this path: bent when a bending fault covers it. */

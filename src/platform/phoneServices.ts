@@ -1,5 +1,5 @@
 // The container's small services that pages use everywhere: the clipboard, the phone dialer and a
-// short vibration. Part of the UI feedback (`./ui`), which exports them.
+// short and a long vibration. Part of the UI feedback (`./ui`), which exports them.
 import { log } from './log'
 import { openSystemAddress } from './apps'
 import { record } from './feedbackHistory'
@@ -61,6 +61,15 @@ export function vibrateShort(): void {
   record({ kind: 'vibrate' })
   try {
     globalThis.navigator?.vibrate?.(15)
+  } catch {
+    // Vibration is a nicety; a browser that refuses it changes nothing.
+  }
+}
+
+/** The long vibration beside `vibrateShort` (a campaign chest dropping in over a full-screen video). */
+export function vibrateLong(): void {
+  try {
+    globalThis.navigator?.vibrate?.(400)
   } catch {
     // Vibration is a nicety; a browser that refuses it changes nothing.
   }

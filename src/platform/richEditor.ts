@@ -1,12 +1,10 @@
 // The container's rich-text editor element on the web: a `contenteditable` block that holds
 // paragraphs, takes text and pictures at the caret, and answers its markup. Also the few page-side
-// steps the editor's view-layer logic needs (keyboard mark, focus, height, measuring a label, the
-// next frame), the chip canvas export and a video's first frame.
+// steps the editor's view-layer logic needs (keyboard mark, focus, height, the next frame). The
+// pictures it is given to insert are drawn in `editorPictures`.
 //
 // Markup: paragraphs `p`; an empty editor holds exactly EMPTY_EDITOR_HTML. Pasted or dropped
 // content arrives as plain text only: outside HTML never becomes part of what the editor holds.
-import { drawVideoFrame } from './plugins/filePicker'
-
 export const EMPTY_EDITOR_HTML = '<p><br></p>'
 
 export interface EditorContents {
@@ -305,82 +303,8 @@ export function editingSurface(el: HTMLElement): EditingSurface {
   }
 }
 
-/** The natural single-line width of texts in px, measured in a hidden element of the page body. */
-export function withLabelMeasure<T>(use: (width: (text: string) => number) => T): T {
-  const probe = document.createElement('span')
-  Object.assign(probe.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    left: '-10000px',
-    top: '0',
-  })
-  document.body.append(probe)
-  try {
-    return use((text) => {
-      probe.textContent = text
-      return probe.scrollWidth
-    })
-  } finally {
-    probe.remove()
-  }
-}
-
 /** Runs the step on the next display frame; answers its cancel. */
 export function nextFrame(fn: () => void): () => void {
   const id = window.requestAnimationFrame(() => fn())
   return () => window.cancelAnimationFrame(id)
-}
-
-export interface LabelDrawing {
-  text: string
-  fontSize: number
-  x: number
-  baseline: number
-}
-
-/**
- * Draws the label on the canvas in the canvas's CSS colour and exports it as a picture address
- * (undefined when the canvas cannot be drawn or exported), then clears the canvas.
- */
-export function drawLabelPicture(canvas: HTMLCanvasElement, label: LabelDrawing): Promise<string | undefined> {
-  const ctx = canvas.getContext('2d')
-  if (!ctx) return Promise.resolve(undefined)
-  ctx.clearRect(0, 0, canvas.width, canvas.height)
-  ctx.font = `${label.fontSize}px sans-serif`
-  ctx.fillStyle = window.getComputedStyle(canvas).color
-  ctx.fillText(label.text, label.x, label.baseline)
-  return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      ctx.clearRect(0, 0, canvas.width, canvas.height)
-      resolve(blob ? URL.createObjectURL(blob) : undefined)
-    }, 'image/png')
-  })
-}
-
-/** Frees a picture address `drawLabelPicture` answered. */
-export function releasePicture(address: string): void {
-  if (address.startsWith('blob:')) URL.revokeObjectURL(address)
-}
-
-/** The first frame of a local video as a PNG data URL; a video that never plays never answers. */
-export function videoFirstFrame(path: string): Promise<string> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video')
-    video.muted = true
-    video.autoplay = true
-    video.crossOrigin = 'anonymous'
-    video.addEventListener(
-      'canplay',
-      () => {
-        const url = drawVideoFrame(video).toDataURL('image/png')
-        video.pause()
-        resolve(url)
-      },
-      { once: true },
-    )
-    video.src = path
-  })
 }

@@ -20,16 +20,7 @@ import { clearUiHistory, record, type ToastIcon } from './feedbackHistory'
 
 export { loadFeedbackStyles } from './feedbackViews'
 export { clearUiHistory, uiHistory, type ToastIcon, type UiRecord } from './feedbackHistory'
-export { makePhoneCall, setClipboardData, setUrlOpenerForTesting, vibrateShort } from './phoneServices'
-
-/** The long vibration beside `vibrateShort` (a campaign chest dropping in over a full-screen video). */
-export function vibrateLong(): void {
-  try {
-    globalThis.navigator?.vibrate?.(400)
-  } catch {
-    // Vibration is a nicety; a browser that refuses it changes nothing.
-  }
-}
+export { makePhoneCall, setClipboardData, setUrlOpenerForTesting, vibrateLong, vibrateShort } from './phoneServices'
 
 export interface ToastOptions {
   title: string

@@ -22,7 +22,6 @@ import {
   initialInvoices,
   initialOrders,
   initialPrescriptions,
-  invoiceSvg,
   pendingOrderFor,
   type DemoAfterSales,
   type DemoInvoice,
@@ -30,6 +29,7 @@ import {
   type DemoProduct,
   type DemoStoreOrder,
 } from './pharmacy/fixtures'
+import { invoiceSvg } from './pharmacy/invoicePicture'
 import { demoNow } from '../clock'
 
 export { DEMO_PHARMACY_DICTIONARIES } from './pharmacy/fixtures'

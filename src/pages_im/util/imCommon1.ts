@@ -35,7 +35,7 @@ export {
   type OfflinePushInfo,
   type OpenableConversation,
 } from './imCommon'
-export { html2Text } from './common'
+export { html2Text } from './editorText'
 
 export function navigateToDesignatedConversation(sourceID: string, sessionType: SessionTypeValue, back2Tab = false): Promise<ImConversation> {
   return openDesignatedConversation(sourceID, sessionType, back2Tab, false)

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { formatChooseData, loadNameInitials } from './common'
+import { formatChooseData, loadNameInitials } from './contactIndex'
 
 // The pinyin dictionary arrives with the first name initial asked for, not with the start.
 describe('name initials from a dictionary loaded on first use', () => {

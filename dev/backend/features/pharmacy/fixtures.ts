@@ -1,7 +1,7 @@
 // Demo data of the pharmacy area for the demo user: prescriptions of each status, the orders the
 // back office made for the issued ones (a pending one, a split one half shipped, a shipped one,
 // completed ones before and after the first invoicing day, a closed and a refunded one), after-sales
-// requests at their steps, and invoices in each state.
+// requests at their steps, and invoices in each state (their pictures are drawn in `invoicePicture`).
 
 export interface DemoProduct {
   productId: number
@@ -352,19 +352,3 @@ export const WAYBILL_TRACES = (city: string) => [
   { AcceptStation: `快件已到达【${city}天河营业部】`, AcceptTime: '2026-12-12 07:42:10' },
   { AcceptStation: '快递员正在派件，联系电话 13512345678', AcceptTime: '2026-12-12 09:15:44' },
 ]
-
-/** A small invoice picture: the title, the buyer and the amount in a framed sheet. */
-export function invoiceSvg(inv: DemoInvoice, page: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="380" viewBox="0 0 600 380">
-<rect width="600" height="380" fill="#fffdf6"/><rect x="12" y="12" width="576" height="356" fill="none" stroke="#b8860b" stroke-width="2"/>
-<text x="300" y="60" font-size="28" text-anchor="middle" fill="#8b4513">电子发票（普通发票）</text>
-<line x1="190" y1="72" x2="410" y2="72" stroke="#8b4513"/>
-<text x="40" y="130" font-size="18" fill="#333">购买方：${inv.payerName}</text>
-<text x="40" y="170" font-size="18" fill="#333">税号：${inv.payerTaxNo || '—'}</text>
-<text x="40" y="210" font-size="18" fill="#333">项目：*中成药*药品</text>
-<text x="40" y="250" font-size="18" fill="#333">价税合计：￥${inv.orderAmount.toFixed(2)}</text>
-<text x="40" y="290" font-size="18" fill="#333">开票日期：${inv.invoiceTime}</text>
-<text x="560" y="350" font-size="14" text-anchor="end" fill="#999">第${page}页</text>
-<circle cx="480" cy="250" r="56" fill="none" stroke="#d0021b" stroke-width="3"/><text x="480" y="256" font-size="16" text-anchor="middle" fill="#d0021b">发票专用章</text>
-</svg>`
-}

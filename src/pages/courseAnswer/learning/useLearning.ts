@@ -1,49 +1,21 @@
 // The learning page's flow: the campaign link resolved at every display, the course and its video
-// details, the player under the watch rules, the line choice, the reports (watched duration and
-// traffic every 60 s, player errors and waiting) and the expiration panel. The page draws this
-// state and hands the player to `attach`.
+// details, the player under the watch rules, the line choice and the expiration panel; the reports
+// it sends along (watched duration and traffic every 60 s, player errors and waiting) are
+// `learningReports`. The page draws this state and hands the player to `attach`.
 import { reactive, shallowRef } from 'vue'
-import {
-  getErrMsg,
-  getFinishCourseVideo,
-  getH5CourseByVideoId,
-  getH5CourseVideoDetails,
-  getInternetTraffic,
-  getPublicIp,
-  getRealLink,
-  getUserPhoneDeviceType,
-  getVideoRewardTypes,
-  type UrlOption,
-} from '@/api/courseAnswer'
+import { getH5CourseByVideoId, getH5CourseVideoDetails, getRealLink, getVideoRewardTypes, type UrlOption } from '@/api/courseAnswer'
 import type { ApiResult } from '@/common/request'
 import { loadQuietly, settle } from '@/common/answers'
 import { useLatestCall } from '@/composables/useLatestCall'
-import { config as settings } from '@/config'
 import { isRecord, numeric, recordOf, scalarText, text } from '@/lib/coerce'
-import { getSystemInfoSync, isPrivacyAgreedByRuntime } from '@/platform/device'
-import { log } from '@/platform/log'
 import { setNavigationBarTitle, usePageInterval, usePageTimeout } from '@/platform/router'
 import { toastText } from '@/platform/ui'
 import type { VideoController } from '@/platform/video'
 import { requireLogin } from '@/common/guards'
 import { getUserInfo } from '@/utils/session'
 import { generateRandomString } from '@/utils/texts'
-import {
-  answerRateOf,
-  commentStatusOf,
-  errorReport,
-  linesOf,
-  MAX_ERRORS,
-  newWatchState,
-  parseUrlOption,
-  resumePosition,
-  roundRate,
-  timeUpdate,
-  trafficId,
-  trafficRate,
-  videoEnded,
-  viewCommentNumOf,
-} from './watchRules'
+import { answerRateOf, commentStatusOf, linesOf, MAX_ERRORS, newWatchState, parseUrlOption, resumePosition, timeUpdate, videoEnded, viewCommentNumOf } from './watchRules'
+import { createLearningReports } from './learningReports'
 
 export const LEARNING_TEXT = {
   noLink: '链接地址有误',
@@ -52,8 +24,7 @@ export const LEARNING_TEXT = {
   noSkipping: '不能快进哦',
 } as const
 
-/** ms of the report timer, the seek window and the wait before a seek. */
-export const REPORT_EVERY = 60000
+/** ms of the seek window and of the wait before a seek. */
 export const SEEK_WINDOW = 1000
 export const SEEK_DELAY = 500
 
@@ -100,20 +71,21 @@ export function useLearning(hooks: LearningHooks = {}) {
   let link = ''
   let urlOption: UrlOption = {}
   let uuId = ''
-  let ip: string | null = null
   let errorCount = 0
   let seekWindowOpen = false
   // The page has taken the player (its first seek ran): later loads continue where it is.
   let taken = false
   const player = shallowRef<VideoController>()
-  const reports = usePageInterval()
   const later = usePageTimeout()
-  let stopReports: (() => void) | undefined
   // Each resolution counts: a new one drops every load of the one before.
   const resolving = useLatestCall()
   const courseInfoLoad = useLatestCall()
   const rewardTypesLoad = useLatestCall()
   const detailsLoad = useLatestCall()
+
+  /** The course parameters and the App switch, as the campaign calls take them. */
+  const course = () => ({ urlOption: { ...urlOption }, mode: view.mode })
+  const reports = createLearningReports({ view, watch, course, displayId: () => uuId }, usePageInterval())
 
   const admitted = () => view.isLogin && view.isAddKf === 1
 
@@ -172,7 +144,7 @@ export function useLearning(hooks: LearningHooks = {}) {
     if (types === undefined) return broken()
     hooks.rewardTypes?.(types)
     void loadDetails(false)
-    void reportDevice()
+    void reports.device()
   }
 
   // The panel says it too: a page that stops here is not left blank under its title.
@@ -227,7 +199,7 @@ export function useLearning(hooks: LearningHooks = {}) {
       if (player.value) player.value.load({ url: view.videoUrl, poster: view.poster })
       later(() => seekAndPlay(watch.playTime), SEEK_DELAY)
     }
-    startReports()
+    reports.start()
   }
 
   function seekAndPlay(at: number): void {
@@ -236,56 +208,6 @@ export function useLearning(hooks: LearningHooks = {}) {
     taken = true
     current.seek(at)
     void current.play()
-  }
-
-  // ---- reports ----
-
-  function startReports(): void {
-    stopReports?.()
-    stopReports = reports(() => void report(), REPORT_EVERY)
-  }
-
-  function haltReports(): void {
-    stopReports?.()
-    stopReports = undefined
-  }
-
-  async function reportWatched(): Promise<void> {
-    if (!view.isLogin || watch.playTime <= 0 || !view.isCheckRealUrl) return
-    await quietly(getFinishCourseVideo({ duration: watch.playTime, ...urlOption }, view.mode))
-  }
-
-  async function report(): Promise<void> {
-    await reportWatched()
-    if (!view.isLogin || !view.isCheckRealUrl) return
-    view.bufferRate = trafficRate(watch.playTime, watch.duration, view.bufferRate)
-    const rate = roundRate(view.bufferRate)
-    if (rate === 0) return
-    await quietly(getInternetTraffic({ ...urlOption, uuId: trafficId(uuId), duration: watch.playTime, bufferRate: rate }, view.mode))
-  }
-
-  async function reportDevice(): Promise<void> {
-    // The device's identity goes out only after the privacy consent.
-    if (!isPrivacyAgreedByRuntime()) return
-    const info = getSystemInfoSync()
-    const param: Record<string, string> = { os: text(info.osName), deviceId: text(info.deviceId) }
-    if (settings.campaignAppId) param.appId = settings.campaignAppId
-    await quietly(getUserPhoneDeviceType({ param: JSON.stringify(param) }))
-  }
-
-  /** Once per page: the public address the error reports carry. */
-  async function lookUpIp(): Promise<void> {
-    if (!isPrivacyAgreedByRuntime()) return
-    try {
-      const found = text(recordOf(await getPublicIp()).ip)
-      if (found) ip = found
-    } catch {
-      // The reports carry null.
-    }
-  }
-
-  function sendError(errType: 'error' | 'waiting', errMsg: string): void {
-    void quietly(getErrMsg({ msg: errorReport(errType, view.videoUrl, view.lineIndex, ip, errMsg) }))
   }
 
   // ---- the player ----
@@ -301,7 +223,7 @@ export function useLearning(hooks: LearningHooks = {}) {
       controller.on('timeupdate', () => onTime(controller)),
       controller.on('ended', () => onEnded()),
       controller.on('play', () => (errorCount = 0)),
-      controller.on('waiting', () => sendError('waiting', '')),
+      controller.on('waiting', () => reports.playerTrouble('waiting', '')),
       controller.on('error', () => onError(errorMessage())),
     ]
     return () => offs.forEach((off) => off())
@@ -325,16 +247,16 @@ export function useLearning(hooks: LearningHooks = {}) {
 
   function onEnded(): void {
     videoEnded(watch)
-    if (view.videoId) void reportWatched()
+    if (view.videoId) void reports.watched()
   }
 
   /** A player error with the element's message. */
   function onError(message: string): void {
     errorCount += 1
     if (errorCount > MAX_ERRORS) return
-    haltReports()
+    reports.halt()
     if (view.isLogin && view.videoId && view.isAddKf === 1) {
-      sendError('error', message)
+      reports.playerTrouble('error', message)
       void loadDetails(true)
     }
   }
@@ -358,16 +280,5 @@ export function useLearning(hooks: LearningHooks = {}) {
     player.value?.pause()
   }
 
-  /** The course parameters and the App switch, as the campaign calls take them. */
-  const course = () => ({ urlOption: { ...urlOption }, mode: view.mode })
-
-  return { watch, view, admitted, course, setLink, display, lookUpIp, attach, onError, onProgress, chooseLine, hide, reportNow: report }
-}
-
-async function quietly(call: Promise<unknown>): Promise<void> {
-  try {
-    await call
-  } catch (err) {
-    log.warn('[learning] report not sent', String(err))
-  }
+  return { watch, view, admitted, course, setLink, display, lookUpIp: reports.lookUpIp, attach, onError, onProgress, chooseLine, hide, reportNow: reports.report }
 }

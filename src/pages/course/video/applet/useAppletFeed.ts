@@ -1,21 +1,19 @@
 // The shared-link clip page's feed: its list, its two modes, swiping, playback, the progress drag,
-// the folding title and the actions on a clip. In a browser (web mode) the visitor sees two clips
+// the folding title and the comment sheet; the actions on a clip are `clipActions`. In a browser (web mode) the visitor sees two clips
 // of the first answer and is invited into the app when swiping further; inside the app the page
 // pages through the feed, starts again after the last page and reloads on a pull at the first clip.
 import { computed, nextTick, reactive, ref } from 'vue'
 import type { RecordState } from '@/composables/useRecord'
 import { usePagedList } from '@/composables/usePagedList'
-import { doFavorite, doLike, getVideoList, type ShortVideo } from '@/api/shortvideo'
-import { doFollow } from '@/api/talent'
+import { getVideoList, type ShortVideo } from '@/api/shortvideo'
 import { requireLogin } from '@/common/guards'
 import { formatTime } from '@/pages/course/video/feed/feedRules'
-import { asList, isRecord, num, recordOf, text, type Open } from '@/lib/coerce'
+import { asList, isRecord, num, recordOf, type Open } from '@/lib/coerce'
 import { prepareClip, readAppletQuery, dragFraction, type AppletClip, type AppletQuery } from './appletClips'
 import { getEl } from '@/platform/elementRect'
 import { usePageTimeout } from '@/platform/router'
-import { showToast, toastText } from '@/platform/ui'
 import { videoContext } from '@/platform/video'
-import { answerOf, readAnswer } from '@/common/answers'
+import { doShare, favoriteTap, handleFollow, likeTap } from './clipActions'
 
 const LIST_SETTLE_MS = 200
 const GOODS_AFTER_MS = 3000
@@ -266,63 +264,7 @@ export function useAppletFeed(deps: { openPop: () => void; windowHeight: number;
     s.titIsExpand = !s.titIsExpand
   }
 
-  // ---- actions ----
-
-  async function toggle(call: () => Promise<{ code?: number }>, apply: () => void): Promise<void> {
-    if (!requireLogin()) return
-    try {
-      if ((await answerOf(call())).ok) apply()
-    } catch {
-      // A call without an answer changes nothing.
-    }
-  }
-
-  function likeTap(clip: AppletClip): Promise<void> {
-    return toggle(
-      () => doLike(clip.videoId),
-      () => {
-        const on = clip.like === 0 || clip.like === undefined
-        clip.like = on ? 1 : 0
-        clip.likeNum = num(clip.likeNum) + (on ? 1 : -1)
-      },
-    )
-  }
-
-  function favoriteTap(clip: AppletClip): Promise<void> {
-    return toggle(
-      () => doFavorite(clip.videoId),
-      () => {
-        const on = clip.favorite === 0 || clip.favorite === undefined
-        clip.favorite = on ? 1 : 0
-        clip.favoriteNum = num(clip.favoriteNum) + (on ? 1 : -1)
-      },
-    )
-  }
-
-  async function handleFollow(clip: AppletClip): Promise<void> {
-    if (!requireLogin()) return
-    const before = clip.isFollow
-    clip.isFollow = before === 1 ? 0 : 1
-    let res
-    try {
-      res = await doFollow({ talentId: clip.talentId ?? '' })
-    } catch {
-      // Unanswered: the follow did not happen.
-      clip.isFollow = before
-      return
-    }
-    if (readAnswer(res).ok) {
-      showToast({ title: text(res?.msg), icon: 'success' })
-      return
-    }
-    // A refusal is no success: the old state comes back and the server's reason shows as text.
-    clip.isFollow = before
-    toastText(res?.msg)
-  }
-
-  function doShare(): void {
-    toastText('请下载App分享')
-  }
+  // ---- the comment sheet ----
 
   function openComment(clip: AppletClip): void {
     s.videoId = clip.videoId

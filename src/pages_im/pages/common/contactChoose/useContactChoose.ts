@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, toRaw } from 'vue'
 import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
 import { GroupStatus, GroupVerificationType, PageEvents, SessionType } from '@/pages_im/constants'
-import { formatChooseData } from '@/pages_im/util/common'
+import { formatChooseData } from '@/pages_im/util/contactIndex'
 import { chosenKey, type ChosenEntry } from '@/pages_im/components/ChooseIndexFooter/chosen'
 import { asList, num, recordOf, textOnly, type Open } from '@/lib/coerce'
 import { $emit } from '@/platform/events'

@@ -11,7 +11,7 @@ import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { store } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { loadNameInitials } from '@/pages_im/util/common'
+import { loadNameInitials } from '@/pages_im/util/contactIndex'
 import { applicationBadge } from './badge'
 
 const ME = DEMO_IM.userID

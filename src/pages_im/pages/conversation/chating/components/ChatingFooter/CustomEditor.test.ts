@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { formatInputHtml } from '@/pages_im/util/common'
+import { formatInputHtml } from '@/pages_im/util/editorText'
 import CustomEditor, { type EditorContext } from './CustomEditor.vue'
 
 async function editor() {

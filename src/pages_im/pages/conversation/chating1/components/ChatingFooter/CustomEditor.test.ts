@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { formatInputHtml } from '@/pages_im/util/common'
+import { formatInputHtml } from '@/pages_im/util/editorText'
 import { EMPTY_EDITOR_HTML } from '@/platform/richEditor'
 import { parseDraftText } from './draft'
 import CustomEditor, { type RichEditorInput, type RichEditorReady } from './CustomEditor.vue'
 
 const draw = vi.hoisted(() => ({ failNext: false, count: 0, labels: [] as string[] }))
 
-vi.mock('@/platform/richEditor', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/richEditor')>()
+vi.mock('@/platform/editorPictures', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/editorPictures')>()
   return {
     ...real,
     // 10 px a character, as a canvas-less test DOM cannot measure.

@@ -2,7 +2,7 @@
 // and "&" written as entities, and a mention of the older rich editor as an element of class
 // "at_el" whose `data-custom` holds "sendID=…&amp;senderNickname=…". The conversation list reads
 // drafts the same way, so a typed "<b>" comes back as typed, never as markup.
-import { html2Text, tagEnd } from '@/pages_im/util/common'
+import { html2Text, tagEnd } from '@/pages_im/util/editorText'
 
 export type DraftPiece = { kind: 'text'; text: string } | { kind: 'mention'; userID: string; nickname: string }
 

@@ -2,7 +2,7 @@
 // inserts (keep the keyboard closed, measure a mention's label), and the clean-up of an element
 // left empty. The element itself is reached through the platform's editing surface, so these rules
 // are plain code.
-import { html2Text } from '@/pages_im/util/common'
+import { html2Text } from '@/pages_im/util/editorText'
 import { EMPTY_EDITOR_HTML, type EditingSurface } from '@/platform/richEditor'
 
 type Cancel = () => void

@@ -3,7 +3,7 @@ import { createSnapScript } from './snapScript'
 
 const frames = vi.hoisted(() => ({ paths: [] as string[] }))
 
-vi.mock('@/platform/richEditor', () => ({
+vi.mock('@/platform/editorPictures', () => ({
   videoFirstFrame: async (path: string) => {
     frames.paths.push(path)
     return `data:image/png;base64,${btoa(path)}`

@@ -1,7 +1,7 @@
 // The composer's view-layer step that takes a local video's first frame as a picture. Nothing binds
 // it today (video covers come from the file picker); a video that never becomes playable never
 // answers.
-import { videoFirstFrame } from '@/platform/richEditor'
+import { videoFirstFrame } from '@/platform/editorPictures'
 
 export interface SnapRequest {
   path: string
