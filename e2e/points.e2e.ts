@@ -3,7 +3,7 @@
 // with `targetId` opens the centre at the invitation-code row.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
-import { openApp, openRoute, signedInToday } from './support'
+import { openApp, openRoute, recordSightings, signedInToday, wasEverShown } from './support'
 
 const MEMBER = signedInToday({ phone: '13800138000' })
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
@@ -38,6 +38,9 @@ test('a member exchanges the exchangeable 禾岚币 to the wallet', async ({ pag
 })
 
 test('a refused sign-in state fails only the strip: the member still exchanges, and "重新加载" brings the strip', async ({ page }) => {
+  // The strip's reload after the exchange fails again and its "请求失败" takes the toast's place at
+  // once: the journey asks whether "兑换成功" was shown at all, not whether it is still there.
+  await recordSightings(page, ['兑换成功'])
   await openApp(page, MEMBER)
   await page.evaluate(() => window.__demo!.faults.set('code500', '/app/integral/getUserSign'))
   await openRoute(page, ROUTE.userTab)
@@ -49,7 +52,9 @@ test('a refused sign-in state fails only the strip: the member still exchanges, 
 
   await byTest(page, 'points-exchange').click()
   await byTest(page, 'exchange-confirm').click()
-  await expect(page.getByText('兑换成功')).toBeVisible()
+  await expect.poll(() => wasEverShown(page, '兑换成功')).toBe(true)
+  await expect(byTest(page, 'points-exchange')).toHaveCount(0)
+  await expect(page.getByText('其中0禾岚币可兑换现金提现')).toBeVisible()
 
   await page.evaluate(() => window.__demo!.faults.clear())
   await byTest(page, 'page-retry').click()

@@ -147,6 +147,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   // (shipped, with tracking) belong to the demo user.
   '/pages/user/integral/integralGoodsList': LIST,
   '/pages/user/integral/integralGoodsDetails': { query: 'goodsId=5103', onFailure: LOAD_FAILED },
+  // A page without its rows (none, or of the wrong type) is the cart's failure, not "购物车为空".
   '/pages/user/integral/cart': { onFailure: LOAD_FAILED, onEmpty: '购物车为空' },
   '/pages/user/integral/integralOrderPay': { query: 'goodsId=5101', onFailure: LOAD_FAILED },
   '/pages/user/integral/integralOrderCartPay': { query: 'cartIds=9301', onFailure: LOAD_FAILED },
@@ -438,13 +439,14 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
     query: 'selectUser=0',
     onFailure: LOAD_FAILED,
     onRefusal: true,
-    owesNoEmptyState: 'a day without positions is the map without a line or a marker, as a quiet day is',
+    owesNoEmptyState: 'an answer without positions is the map without a line or a marker, as a quiet day is (positions of the wrong type are its failure)',
     storage: { deviceId: '861234050000011', currentDeviceType: 0 },
   },
   '/pages_watch/message/detail': { ...LIST, query: `title=${encodeURIComponent('手表通知')}`, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },
   '/pages_watch/message/sosMap': {
     query: `location=${encodeURIComponent('113.324520,23.099994')}&dateTime=${encodeURIComponent('2026-12-28 09:15:00')}`,
-    owesNoFeedback: 'the address only fills in the info box: without it the map still shows the position',
+    onFailure: LOAD_FAILED,
+    owesNoEmptyState: 'the address comes back in the answer\'s `msg`, which an answer without data still carries: the info box shows it',
   },
   // The monitoring pages read the device the watch home selected; the activity card opens the record list with the kind's name encoded.
   '/pages_watch/healthMonitoring/bodyTemperature': { ...TREND, storage: { deviceId: '861234050000011', currentDeviceType: 0 } },

@@ -17,6 +17,7 @@ import type {
   DoctorApplicationBody,
   EnableCouponQuery,
   ExchangeLogBody,
+  ExchangeQuery,
   LoginReply,
   OneClickBindingBody,
   OneClickLoginBody,
@@ -248,7 +249,7 @@ export function getWallet(query: WalletQuery) {
 }
 
 /** A GET that declares the JSON content type; `userId` in the path, the record in the query. */
-export function integralExchange(query: WalletQuery) {
+export function integralExchange(query: ExchangeQuery) {
   return api.http<ApiResult>(`/app/common/integralExchange/${pathSegment(query.userId)}`, query, 'GET', JSON_TYPE)
 }
 

@@ -264,6 +264,11 @@ export interface WalletQuery {
   userId: Id
 }
 
+/** `integralExchange`: without `integral` all of the exchangeable 禾岚币; with it, that many of them. */
+export interface ExchangeQuery extends WalletQuery {
+  integral?: number
+}
+
 /** `exchangDetail`: one page of the exchange history. */
 export interface ExchangeLogBody {
   userId: Id

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePagedList, type PageQueryArgs } from './usePagedList'
+import { holdsRows, usePagedList, type PageQueryArgs } from './usePagedList'
 import type { ApiResult } from '@/common/request'
 import { uiHistory } from '@/platform/ui'
 
@@ -52,6 +52,36 @@ describe('paged list', () => {
     await list.reload()
     expect(list.items.value).toEqual([])
     expect(list.isEmpty.value).toBe(true)
+  })
+
+  // With `holds`, the same shapeless pages are the list's failure (a retry away), never "暂无数据".
+  it.each([
+    ['a list of the page record’s values', { code: 200, msg: '', data: [rows(0, 3), 12] }],
+    ['rows that are not records', { code: 200, msg: '', data: null, rows: ['a', 7, null], total: 3 }],
+    ['a list field that is a text', { code: 200, msg: '', data: { list: '[{"id":1}]', total: 1 } }],
+    ['no rows at all', { code: 200, msg: '' }],
+    ['a page record that is null', { code: 200, msg: '', data: null }],
+  ])('with holdsRows, fails on %s and lists the page its retry brings', async (_what, answer) => {
+    let shapeless = true
+    const fetch = vi.fn(async () => (shapeless ? (answer as ApiResult) : table(rows(0, 3), 3)))
+    const list = usePagedList(fetch, { holds: holdsRows, toastRefusal: true })
+    await list.reload()
+    expect(list.state.value).toBe('error')
+    expect(list.isEmpty.value).toBe(false)
+    expect(toasts()).toEqual([])
+    shapeless = false
+    await list.loadNext()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(list.items.value).toEqual(rows(0, 3))
+    expect(list.state.value).toBe('done')
+  })
+
+  it.each([
+    ['table rows', table(rows(0, 2), 2)],
+    ['an empty page', { code: 200, msg: '', data: { list: [], total: 0 } }],
+    ['a page that is a list', { code: 200, msg: '', data: rows(0, 2) }],
+  ])('holdsRows takes %s as a page', (_what, answer) => {
+    expect(holdsRows(answer as ApiResult)).toBe(true)
   })
 
   it('the end text follows the list threshold', async () => {

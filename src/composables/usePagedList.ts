@@ -34,6 +34,12 @@ export interface PagedListOptions<T> {
   /** Reads a page from the answer; the default takes table rows or `data.list`. */
   pick?: (res: ApiResult) => PageSlice<T>
   /**
+   * Whether a good page's answer holds a page of rows (`holdsRows` for the default reading); one
+   * that does not (rows that are no list, or no records) is as unusable as a refusal: the list's
+   * failure with its retry, never an empty list. Every good page by default.
+   */
+  holds?: (res: ApiResult) => boolean
+  /**
    * A failed page (another code, or no answer) also toasts "请求失败" and empties the list, so
    * that nothing stale stays under the failure and the user pulls again (off by default).
    * 'refused': only a refusal (another code) does; a page that got no answer leaves the rows as
@@ -90,6 +96,16 @@ export function defaultPick<T>(res: ApiResult): PageSlice<T> {
   }
 }
 
+/**
+ * `holds` for the lists `defaultPick` reads: the answer's rows (`rows`, `data` as a list, or
+ * `data.list`) are a list, and every row of it a record.
+ */
+export function holdsRows(res: ApiResult): boolean {
+  const data = res.data
+  const rows = Array.isArray(res.rows) ? res.rows : Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
+  return Array.isArray(rows) && rows.every(isRecord)
+}
+
 export interface PagedList<T> {
   items: Ref<T[]>
   state: Ref<PagedListState>
@@ -126,6 +142,7 @@ export function usePagedList<T>(
   const firstPage = options.firstPage ?? 1
   const keyOf = options.keyOf
   const successCode = options.successCode ?? 200
+  const holds = options.holds ?? (() => true)
   const isGoodPage = (res: ApiResult | undefined): res is ApiResult =>
     successCode === 200 ? isOk(res) : isRecord(res) && res.code === successCode
 
@@ -163,8 +180,9 @@ export function usePagedList<T>(
     }
     if (mine !== generation) return
     refreshing.value = false
-    if (!isGoodPage(res)) {
-      if (options.toastRefusal && answered) okOrToast(res, '')
+    if (!isGoodPage(res) || !holds(res)) {
+      // A good page that holds no rows is not the server's refusal: it has no message to show.
+      if (options.toastRefusal && answered && !isGoodPage(res)) okOrToast(res, '')
       if (keptAfterRestart(replace)) return
       if (options.emptyOnFailure === true || (options.emptyOnFailure === 'refused' && answered)) {
         toastText(LOAD_FAILED_TEXT)

@@ -299,12 +299,18 @@ export const feature: DemoFeature = {
         const refused = walletAnswer(call)
         if (refused) return refused
         const userId = userIdOf(call) ?? 0
-        const amount = s.exchangeable.get(userId) ?? 0
-        if (amount <= 0) return fail(500, '暂无可兑换的禾岚币')
-        // All of the exchangeable 禾岚币 or none: an exchange cannot be undone, so it never turns
-        // fewer coins into cash than the member was offered, nor more than the balance holds.
+        const granted = s.exchangeable.get(userId) ?? 0
+        if (granted <= 0) return fail(500, '暂无可兑换的禾岚币')
+        // Without an amount (the wallet's dialog), all of the exchangeable 禾岚币 or none. With one
+        // (the points centre's card, which offers no more than the member holds), that many of the
+        // grant, and the rest of the grant stays. An exchange cannot be undone, so it never turns
+        // other coins into cash than the member confirmed, nor more than the balance holds.
+        const asked = recordOf(call.data).integral
+        const amount = asked === undefined ? granted : Number(asked)
+        if (!Number.isSafeInteger(amount) || amount <= 0) return fail(500, '兑换数量不正确')
+        if (amount > granted) return fail(500, `可兑换的禾岚币不足${amount}，暂不能兑换`)
         if (!exchangeCoins(userId, amount)) return fail(500, `禾岚币余额不足${amount}，暂不能兑换`)
-        s.exchangeable.set(userId, 0)
+        s.exchangeable.set(userId, granted - amount)
         return { code: 200, msg: '兑换成功' }
       },
       { changes: true },

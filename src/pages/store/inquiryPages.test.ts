@@ -107,8 +107,10 @@ describe('report', () => {
   it.each([
     [39, '药师签名'],
     [1, '医生签名'],
-  ])('signs department %i as "%s" and shows the plan sections', async (deptId, sign) => {
-    demoInquiry().reports[0].deptId = deptId
+  ])('signs department %i as "%s" and shows the plan sections, an entry without its text as "数据加载中..."', async (deptId, sign) => {
+    const report = demoInquiry().reports[0]
+    report.deptId = deptId
+    report.conditioningPlanJson = JSON.stringify([...JSON.parse(report.conditioningPlanJson).slice(0, 2), { name: '复诊建议', value: '' }])
     app = await mountApp({ url: '/pages/store/inquiryOrderReport?orderId=880301' })
     await until(() => find('report-sign').exists())
     expect(find('report-sign').text()).toContain(sign)
@@ -117,6 +119,20 @@ describe('report', () => {
       expect.stringContaining('起居运动'),
       expect.stringContaining('数据加载中...'),
     ])
+  })
+
+  // The order detail's "查看报告" opens the report of the demo's finished order 880301: it reads
+  // whole, no section of it still loading.
+  it('shows the report of a finished order whole, with nothing still loading', async () => {
+    app = await mountApp({ url: '/pages/store/inquiryOrderReport?orderId=880301' })
+    await until(() => find('report-sign').exists())
+    expect(app.wrapper.findAll('[data-test="report-plan"]').map((s) => s.text())).toEqual([
+      expect.stringContaining('饮食调理'),
+      expect.stringContaining('起居运动'),
+      expect.stringContaining('复诊建议'),
+    ])
+    expect(app.wrapper.text()).not.toContain('加载中')
+    expect(find('page-loading').exists()).toBe(false)
   })
 
   it.each([

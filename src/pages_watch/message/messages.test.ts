@@ -7,6 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
+import { clearFaults, setFault } from '@dev/backend/faults'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 
 let app: MountedApp | undefined
@@ -17,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  clearFaults()
 })
 
 const MESSAGES = `/pages_watch/message/detail?title=${encodeURIComponent('手表通知')}`
@@ -113,5 +115,29 @@ describe('the watch messages', () => {
     await vi.waitFor(() => expect(uiState().modal?.content).toBe('确定标记所有未读消息为已读吗？'))
     answerModalForTesting(true)
     await vi.waitFor(() => expect(newMarks()).toBe(0))
+  })
+})
+
+describe('the SOS map', () => {
+  const SOS_MAP = `/pages_watch/message/sosMap?location=${encodeURIComponent('113.324520,23.099994')}&dateTime=${encodeURIComponent('2026-12-28 09:15:00')}`
+  const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
+
+  it.each(['status500', 'notJson', 'noAnswer', 'code500'] as const)('says its address failed under %s, keeps the position on the map, and its retry shows the address', async (mode) => {
+    if (mode === 'noAnswer') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setFault(mode, '*/getAddressByLocation')
+    app = await mountApp({ url: SOS_MAP })
+    if (mode === 'noAnswer') {
+      await vi.waitFor(() => expect(toasts()).toHaveLength(0))
+      await vi.advanceTimersByTimeAsync(61_000)
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(find('sos-address-failed').text()).toBe('请求失败，重新加载'))
+    expect(toasts()).toContain('请求失败')
+    expect(find('sos-line').text()).toBe('12-28 09:15 手表端发起紧急呼救')
+    expect(find('sos-map').find('.map-view').attributes('data-latitude')).toBe('23.099994')
+    clearFaults()
+    await find('sos-address-failed').trigger('click')
+    await vi.waitFor(() => expect(find('sos-address').text()).toBe('广东省广州市海珠区新港东路1068号'))
+    expect(find('sos-address-failed').exists()).toBe(false)
   })
 })

@@ -140,7 +140,9 @@ export function demoReportFor(order: Pick<DemoInquiryOrder, 'orderId' | 'title'>
     conditioningPlanJson: JSON.stringify([
       { name: '饮食调理', value: '<p>少食生冷油腻，晚餐七分饱。\\n可用山药、薏米、茯苓煮粥，每周三次。</p>' },
       { name: '起居运动', value: '<p>每日饭后散步二十分钟，23点前入睡。</p>' },
-      { name: '复诊建议', value: '' },
+      // Every entry of a finished report has its text: the page shows an entry without one as
+      // still loading ("数据加载中..."), which a report the doctor signed never is.
+      { name: '复诊建议', value: '<p>两周后复诊，症状加重请及时就医。</p>' },
     ]),
     deptId: pharmacist ? 39 : 1,
     doctorSignUrl: DEMO_SIGNATURE,

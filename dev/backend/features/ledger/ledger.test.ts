@@ -126,6 +126,32 @@ describe('the exchange of 禾岚币 into wallet cash', () => {
     expect((await exchanges()).total).toBe(listed + 1)
   })
 
+  it('with an amount, exchanges that many of the grant within the balance, and the rest of the grant stays', async () => {
+    demoSetCoinBalance(ME, 420)
+    const listed = (await exchanges()).total
+    expect(await integralExchange({ userId: ME, integral: 420 })).toMatchObject({ code: 200, msg: '兑换成功' })
+    expect(await figures()).toEqual([0, 0, 0, 0])
+    expect(await newestLog()).toMatchObject({ logType: COIN_LOG_TYPE.exchange, integral: -420, balance: 0 })
+    expect(await wallet()).toMatchObject({ mayWithdraw: 13.22, totalCommission: 99.62, withdrawIntegral: 80, withdrawCash: 0.08 })
+    expect((await exchanges()).rows[0]).toMatchObject({ integral: 420, commission: 0.42 })
+    expect((await exchanges()).total).toBe(listed + 1)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['more than the balance', 460, '禾岚币余额不足460，暂不能兑换'],
+    ['more than the grant', 501, '可兑换的禾岚币不足501，暂不能兑换'],
+    ['no whole number', 'all', '兑换数量不正确'],
+    ['none', 0, '兑换数量不正确'],
+    ['fewer than none', -20, '兑换数量不正确'],
+  ])('refuses an amount of %s, with nothing moved on either side', async (_case, integral, msg) => {
+    demoSetCoinBalance(ME, 450)
+    const logged = await newestLog()
+    expect(await integralExchange({ userId: ME, integral: integral as number })).toMatchObject({ code: 500, msg })
+    expect(await figures()).toEqual([450, 450, 450, 450])
+    expect(await newestLog()).toEqual(logged)
+    expect(await wallet()).toMatchObject({ mayWithdraw: 12.8, withdrawIntegral: 500 })
+  })
+
   it('pays a withdrawal out of the same money: the wallet and "我的" read it', async () => {
     expect(await withDrawal({ applicationAmount: '3.5', appId: 'wx-demo-app', source: '3' })).toMatchObject({ code: 200 })
     expect(await wallet()).toMatchObject({ mayWithdraw: 9.3, withdrawFinish: 89.9, totalCommission: 99.2 })

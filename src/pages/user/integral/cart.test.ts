@@ -9,6 +9,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { resetDemoData } from '@dev/backend/state'
+import { clearFaults, setFault } from '@dev/backend/faults'
 import { demoMall } from '@dev/backend/features/mall'
 import { addGoodsIntoCart } from '@/api/integral'
 import { until } from '@/pages/user/shared/pageTesting'
@@ -22,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  clearFaults()
 })
 
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
@@ -87,6 +89,20 @@ describe('the points cart', () => {
     await find('cart-delete').trigger('click')
     await vi.waitFor(() => expect(find('cart-empty').exists()).toBe(true))
     expect(demoMall.cart()).toEqual([])
+  })
+})
+
+describe('the cart under a failing server', () => {
+  it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('says its lines failed under %s, never "购物车为空", and its retry lists them', async (mode) => {
+    setFault(mode, '/app/integralCart/getQnIntegralCartList')
+    app = await mountApp({ url: '/pages/user/integral/cart' })
+    await vi.waitFor(() => expect(app!.wrapper.find('.van-list__error-text').text()).toBe('请求失败'))
+    expect(find('cart-empty').exists()).toBe(false)
+    expect(app.wrapper.find('.van-list__loading').exists()).toBe(false)
+    clearFaults()
+    await app.wrapper.find('.van-list__error-text').trigger('click')
+    await vi.waitFor(() => expect(find('cart-line').exists()).toBe(true))
+    expect(app.wrapper.find('.van-list__error-text').exists()).toBe(false)
   })
 })
 

@@ -219,13 +219,19 @@ describe('the sign-in strip and the exchange of the points centre', () => {
     expect(find('points-balance').text()).not.toBe('--')
   })
 
-  it('offers no more 禾岚币 for cash than the member holds: 400 held of 500 exchangeable offers 400 for 0.4 yuan', async () => {
-    demoSetCoinBalance(userCentre.user.userId, 400)
+  it.each([400, 420])('offers no more 禾岚币 for cash than the member holds, and exchanges what it offered: %i held of 500 exchangeable', async (held) => {
+    demoSetCoinBalance(userCentre.user.userId, held)
     await openCentre()
-    await vi.waitFor(() => expect(find('points-balance').text()).toBe('400'))
-    await vi.waitFor(() => expect(app!.wrapper.find('.balance-card__withdraw').text()).toContain('其中400禾岚币可兑换现金提现'))
+    await vi.waitFor(() => expect(find('points-balance').text()).toBe(String(held)))
+    await vi.waitFor(() => expect(app!.wrapper.find('.balance-card__withdraw').text()).toContain(`其中${held}禾岚币可兑换现金提现`))
     await find('points-exchange').trigger('click')
-    await vi.waitFor(() => expect(find('exchange-dialog').text()).toContain('您有400禾岚币可兑换现金0.4元，是否兑换？'))
+    await vi.waitFor(() => expect(find('exchange-dialog').text()).toContain(`您有${held}禾岚币可兑换现金${held / 1000}元，是否兑换？`))
+    await find('exchange-confirm').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('兑换成功'))
+    expect(toasts().some((t) => t.includes('余额不足'))).toBe(false)
+    await vi.waitFor(() => expect(find('points-balance').text()).toBe('0'))
+    // What the balance did not cover stays exchangeable, for when the member holds it.
+    expect(demoPoints.withdrawIntegral()).toBe(500 - held)
   })
 
   it('a member who holds nothing is offered nothing to exchange', async () => {

@@ -7,6 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
+import { clearFaults, setFault } from '@dev/backend/faults'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import WeekPopup from './settings/WeekPopup.vue'
 
@@ -18,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  clearFaults()
 })
 
 function calls(path: string): unknown[] {
@@ -118,6 +120,18 @@ describe('the track map', () => {
     app = await mountApp({ url: `/pages_watch/index/equipment/sportsTrajectory${selectUser === undefined ? '' : `?selectUser=${selectUser}`}` })
     await vi.waitFor(() => expect(asked).toEqual([{ deviceIds: DEMO_IMEI.own, isFamily }]))
     await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="map-callout"]').map((c) => c.text())).toEqual(['外婆的手表']))
+  })
+
+  it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('says the day failed under %s, in place of a quiet day, and its retry draws the day', async (mode) => {
+    setFault(mode, '*/queryGnssByDateAndDeviceId')
+    app = await mountApp({ url: '/pages_watch/index/equipment/sportsTrajectory?selectUser=0' })
+    await vi.waitFor(() => expect(find('[data-test="page-failed"]').map((f) => f.text())).toEqual([expect.stringContaining('请求失败')]))
+    expect(find('[data-test="page-loading"]')).toHaveLength(0)
+    expect(find('[data-test="map-polyline"]')).toHaveLength(0)
+    clearFaults()
+    await find('[data-test="page-retry"]')[0].trigger('click')
+    await vi.waitFor(() => expect(find('[data-test="map-polyline"]')).toHaveLength(1))
+    expect(find('[data-test="page-failed"]')).toHaveLength(0)
   })
 })
 
