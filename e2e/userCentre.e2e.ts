@@ -88,12 +88,15 @@ test('a name over 30 characters is refused with its reason; a long name keeps to
 
   const header = byTest(page, 'user-name')
   await expect(header).toHaveText(longest)
-  const box = await header.evaluate((el) => {
-    const style = getComputedStyle(el)
-    return { height: el.getBoundingClientRect().height, lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5, clipped: el.scrollWidth > el.clientWidth, overflow: style.textOverflow, right: el.getBoundingClientRect().right }
-  })
+  const measure = () =>
+    header.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { height: el.getBoundingClientRect().height, lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5, clipped: el.scrollWidth > el.clientWidth, overflow: style.textOverflow, right: el.getBoundingClientRect().right }
+    })
+  // The header lays the new name out once its page is back and its fonts are in: wait for that layout.
+  await expect.poll(async () => (await measure()).clipped, { message: 'the long name clipped in the header' }).toBe(true)
+  const box = await measure()
   expect(box.height).toBeLessThanOrEqual(box.lineHeight + 1)
-  expect(box.clipped).toBe(true)
   expect(box.overflow).toBe('ellipsis')
   expect(box.right).toBeLessThanOrEqual(390)
   // The card's own parts stay in sight beside it.
