@@ -66,7 +66,5 @@ export function useMeasurePage(options: MeasurePageOptions) {
 
   const list = computed(() => trend.data.value?.list ?? [])
   const mode = computed<PeriodMode>(() => trend.data.value?.mode ?? 0)
-  /** The unit line and the legend: only over a drawn chart. */
-  const shown = computed(() => trend.state.value === 'loaded')
-  return { trend, counters, countsFailed, retryCounts, queryParam, onChangeTime, list, mode, shown }
+  return { trend, counters, countsFailed, retryCounts, queryParam, onChangeTime, list, mode }
 }
