@@ -12,6 +12,7 @@ import { issueReportTicket, REPORT_TICKET_LIFETIME_MS } from '@dev/backend/featu
 import { APP_EVENT } from '@/common/events'
 import { ROUTE } from '@/common/routes'
 import { $on } from '@/platform/events'
+import { REPORT_TIMEOUT } from '@/api/watch/healthReportApi'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import MonitorChart from '../components/monitoring/monitorChart.vue'
 
@@ -201,5 +202,30 @@ describe('the share step of the weekly report', () => {
     app = await mountApp({ url: `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${ticket()}` })
     await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
     expect(find('report-share').exists()).toBe(false)
+  })
+})
+
+describe('the weekly and the simple report under a backend that never answers', () => {
+  const rings = () => app!.wrapper.findAll('.van-loading').map((ring) => ring.text())
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['weekly', WEEKLY],
+    ['simple', SIMPLE],
+  ])('%s: every loading ring ends once the report and its summary give up, and the examinations show their prompt', async (_, page) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    setFault('noAnswer')
+    app = await mountApp({ url: page.url() })
+    await vi.waitFor(() => expect(rings()).toContain('解析加载中'))
+    // The report and its summary give the server longer than the request layer's usual time-out;
+    // the rings show until they give up too.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(rings()).toContain('解析加载中')
+    await vi.advanceTimersByTimeAsync(REPORT_TIMEOUT - 60_000)
+    await flushPromises()
+    expect(rings()).toEqual([])
+    expect(['tongue', 'surface', 'pulse'].filter((kind) => find(`report-${kind}-none`).exists())).toEqual(['tongue', 'surface', 'pulse'])
   })
 })

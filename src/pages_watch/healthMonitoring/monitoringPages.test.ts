@@ -2,23 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { config } from '@/config'
-import { SESSION, WATCH } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { clearFaults, setFault } from '@dev/backend/faults'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { queriesOf, signInWithOwnWatch } from './monitoringTestKit'
 import MonitorChart from '../components/monitoring/monitorChart.vue'
 
 let app: MountedApp | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-12-14T10:30:00'))
-  setStorageSync(SESSION.appToken, 'demo-token')
-  setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
-  setStorageSync(WATCH.currentDeviceType, 0)
-})
+beforeEach(signInWithOwnWatch)
 afterEach(() => {
   app?.unmount()
   app = undefined
@@ -28,14 +21,6 @@ afterEach(() => {
 
 const W = config.watchBase
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
-const queries = (path: string) => {
-  const seen: Array<Record<string, string>> = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname === path) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
 const tap = (index: number) => app!.wrapper.findComponent(MonitorChart).vm.$emit('getIndex', { currentIndex: { index } })
 
 describe('the temperature page', () => {
@@ -43,7 +28,7 @@ describe('the temperature page', () => {
     HttpResponse.json({ code: 200, msg: '', data: { last: list.at(-1)?.estTemp ?? 0, min: 36.4, max: 38, list } })
 
   it('loads today when it opens, shows the last reading, and a tapped column’s reading', async () => {
-    const seen = queries('/app/watch/temperature/list')
+    const seen = queriesOf('/app/watch/temperature/list')
     server.use(
       http.get(`${W}/app/watch/temperature/list`, () =>
         answer([
@@ -269,7 +254,7 @@ describe('the activity page under a new period', () => {
 
 describe('the sport record list', () => {
   it('decodes its title and groups the records by month, newest first', async () => {
-    const seen = queries('/app/watch/sport/dataByType')
+    const seen = queriesOf('/app/watch/sport/dataByType')
     app = await mountApp({ url: `/pages_watch/healthMonitoring/sportsList?title=${encodeURIComponent('跑步')}` })
     await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="sport-row"]').length).toBeGreaterThan(0))
     expect(seen[0]).toMatchObject({ type: '跑步', pageNum: '1', pageSize: '10', deviceId: DEMO_IMEI.own })

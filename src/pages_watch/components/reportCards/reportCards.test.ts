@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { cardChart, oxygenCardColor } from './cardRules'
-import BpChart from './bpChart.vue'
-import BoChart from './boChart.vue'
+import TrendCard from './TrendCard.vue'
 import SleepCard from './sleep.vue'
 
 describe('card builders', () => {
@@ -51,7 +50,7 @@ afterEach(() => {
 
 describe('card views', () => {
   it('an empty answer hides the whole card, title included, and a later list brings it back', async () => {
-    w = mount(BpChart)
+    w = mount(TrendCard, { props: { kind: 'bp' } })
     expect(w.text()).toContain('血压趋势')
     ;(w.vm as unknown as { setChartData(a: unknown): void }).setChartData([])
     await flushPromises()
@@ -62,7 +61,7 @@ describe('card views', () => {
     expect(w.find('[data-test="card-legend"]').text()).toContain('收缩压90-140mmHg')
   })
   it('while loading a card shows its title and chart without unit or legend', async () => {
-    w = mount(BoChart, { props: { loading: true } })
+    w = mount(TrendCard, { props: { kind: 'bo', loading: true } })
     ;(w.vm as unknown as { setChartData(a: unknown): void }).setChartData({ list: [{ createTime: 't', minBoxy: 96 }] })
     await flushPromises()
     expect(w.text()).toContain('血氧趋势')

@@ -2,22 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { config } from '@/config'
-import { SESSION, WATCH } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages, whenRouterIdle } from '@/platform/router'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { queriesOf, signInWithOwnWatch } from '../monitoringTestKit'
 import MonitorChart from '../../components/monitoring/monitorChart.vue'
 
 let app: MountedApp | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-12-14T10:30:00'))
-  setStorageSync(SESSION.appToken, 'demo-token')
-  setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
-  setStorageSync(WATCH.currentDeviceType, 0)
-})
+beforeEach(signInWithOwnWatch)
 afterEach(() => {
   app?.unmount()
   app = undefined
@@ -27,20 +20,12 @@ afterEach(() => {
 const W = config.watchBase
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
 const findAll = (sel: string) => app!.wrapper.findAll(`[data-test="${sel}"]`)
-const queries = (path: string) => {
-  const seen: Array<Record<string, string>> = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname === path) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
 const topRoute = () => getCurrentPages().at(-1)?.route ?? ''
 
 describe('the blood-pressure page', () => {
   it('draws the day with two series, counts each class and opens the list of the period', async () => {
-    const seen = queries('/app/watch/bp/count')
-    const listed = queries('/app/watch/bp/page')
+    const seen = queriesOf('/app/watch/bp/count')
+    const listed = queriesOf('/app/watch/bp/page')
     server.use(
       http.get(`${W}/app/watch/bp/list`, () =>
         HttpResponse.json({ code: 200, msg: '', data: [{ createTime: '2026-12-14 07:30:00', sbp: 135, dbp: 88 }, { createTime: '2026-12-14 09:10:00', sbp: 182, dbp: 111 }] }),
@@ -169,7 +154,7 @@ describe('an abnormal list', () => {
   const row = (day: number, i: number) => ({ createTime: `2026-12-${String(day).padStart(2, '0')} 0${i % 10}:30:00`, sbp: 150 + i, dbp: 95, status: 3 })
 
   it('asks for one page at a time and, without a total, ends on a short page', async () => {
-    const seen = queries('/app/watch/bp/page')
+    const seen = queriesOf('/app/watch/bp/page')
     server.use(
       http.get(`${W}/app/watch/bp/page`, ({ request }) => {
         const page = Number(new URL(request.url).searchParams.get('pageNum'))
@@ -193,7 +178,7 @@ describe('an abnormal list', () => {
   })
 
   it('a tab asks again from page 1 with its class, and its row opens the detail', async () => {
-    const seen = queries('/app/watch/bp/page')
+    const seen = queriesOf('/app/watch/bp/page')
     app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodPressureAbnormal?startTime=2026%2F10%2F15%2000%3A00%3A00&endTime=2026%2F12%2F14%2023%3A59%3A59' })
     await vi.waitFor(() => expect(findAll('abnormal-row').length).toBeGreaterThan(0))
     await find('tabbar-tab-1').trigger('click')
@@ -206,7 +191,7 @@ describe('an abnormal list', () => {
 
 describe('the uric-acid list', () => {
   it('asks for the class codes of its tabs, and a chosen month from its first day to now in the same tab', async () => {
-    const seen = queries('/app/watch/ua/page')
+    const seen = queriesOf('/app/watch/ua/page')
     app = await mountApp({ url: '/pages_watch/healthMonitoring/uricAcidAbnormal?startTime=2026%2F12%2F01%2000%3A00%3A00&endTime=2026%2F12%2F14%2023%3A59%3A59' })
     await vi.waitFor(() => expect(seen).toHaveLength(1))
     await find('tabbar-tab-1').trigger('click')
@@ -231,7 +216,7 @@ describe('the uric-acid list', () => {
 describe('a reading detail', () => {
   it('shows the opened reading and 0 for a picked minute without one', async () => {
     const param = encodeURIComponent(JSON.stringify({ createTime: '2026-12-03 07:30:00', sbp: '135', dbp: '88' }))
-    const seen = queries('/app/watch/bp/list')
+    const seen = queriesOf('/app/watch/bp/list')
     app = await mountApp({ url: `/pages_watch/healthMonitoring/bloodPressureDetail?param=${param}` })
     await vi.waitFor(() => expect(find('detail-sbp').text()).toBe('135'))
     expect(find('detail-dbp').text()).toBe('88')

@@ -7,11 +7,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ApiResult } from '@/common/request'
 import { loadQuietly } from '@/common/answers'
-import { useRecord } from '@/composables/useRecord'
 import { useLatestCall } from '@/composables/useLatestCall'
-import { periodQuery, type PeriodChange, type PeriodMode, type PeriodQueryFields } from '@/pages_watch/components/monitoring/period'
+import type { PeriodChange, PeriodMode, PeriodQueryFields } from '@/pages_watch/components/monitoring/period'
 import { storedDeviceId } from '@/pages_watch/model/people'
 import { countClasses, zeroCounters, type ClassCell, type Counters, type Reading } from './measureRules'
+import { usePeriodLoad } from './usePeriodLoad'
 
 export interface MeasureAnswer {
   list: Reading[]
@@ -29,13 +29,12 @@ export interface MeasurePageOptions {
 }
 
 export function useMeasurePage(options: MeasurePageOptions) {
-  const trend = useRecord((query: PeriodQueryFields, mode: PeriodMode) => options.trend(query).then((res) => ({ ...res, mode })), {
+  const period = usePeriodLoad(options.trend, {
     pick: (res): MeasureAnswer => ({ list: options.list(res.data), mode: res.mode, data: res.data }),
     isEmpty: (d) => d.list.length === 0,
     emptyRefusal: (res) => options.list(res.data).length === 0,
-    // A failed period says so in the chart box; the period bar stays usable above it.
-    toast: false,
   })
+  const trend = period.record
   const counts = useLatestCall()
   const counters = ref<Counters>(zeroCounters(options.cells))
   const countsFailed = ref(false)
@@ -60,15 +59,12 @@ export function useMeasurePage(options: MeasurePageOptions) {
   }
 
   function onChangeTime(change: PeriodChange): void {
-    const query = periodQuery(change, storedDeviceId())
+    const query = period.load(change)
     queryParam.value = query
-    void trend.load(query, change[3])
     void getAbnormalInfo(query)
   }
 
   const list = computed(() => trend.data.value?.list ?? [])
   const mode = computed<PeriodMode>(() => trend.data.value?.mode ?? 0)
-  /** The unit line and the legend: only over a drawn chart. */
-  const shown = computed(() => trend.state.value === 'loaded')
-  return { trend, counters, countsFailed, retryCounts, queryParam, onChangeTime, list, mode, shown }
+  return { trend, counters, countsFailed, retryCounts, queryParam, onChangeTime, list, mode }
 }

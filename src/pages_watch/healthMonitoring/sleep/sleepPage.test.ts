@@ -2,21 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { config } from '@/config'
-import { SESSION, WATCH } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
-import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInWithOwnWatch } from '../monitoringTestKit'
 import MonitorChart from '../../components/monitoring/monitorChart.vue'
 
 let app: MountedApp | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-12-14T10:30:00'))
-  setStorageSync(SESSION.appToken, 'demo-token')
-  setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
-  setStorageSync(WATCH.currentDeviceType, 0)
-})
+beforeEach(signInWithOwnWatch)
 afterEach(() => {
   app?.unmount()
   app = undefined

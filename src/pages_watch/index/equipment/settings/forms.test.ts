@@ -5,18 +5,15 @@ import {
   checksOf,
   fillForm,
   initialPowerLists,
-  intervalColumnsOf,
-  intervalOf,
   newForm,
   powerListsOf,
-  presetIndexOf,
-  HR_PRESETS,
   restoreBody,
   saveRequestOf,
   SETTINGS_TITLE as T,
   type SaveContext,
   type SettingsForm,
 } from './forms'
+import { HR_PRESETS, intervalColumnsOf, intervalOf, presetIndexOf } from './wheels'
 import { alarmRepeatText, quickWeekOf, weekText } from './week'
 
 const NOON = new Date(2026, 11, 29, 12, 5)
