@@ -166,15 +166,26 @@ describe('the blood-oxygen page', () => {
     expect(find('oxygen-alert-below70').text()).toBe('血氧低于70%提醒1次')
   })
 
-  it('changes its labels to dates in week and month mode and leaves the counters at 0 when counting fails', async () => {
-    server.use(http.get(`${W}/app/watch/sp/count`, () => HttpResponse.json({ code: 500, msg: '系统繁忙' })))
+  it('changes its labels to dates in week and month mode', async () => {
     app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodOxygen' })
     await vi.waitFor(() => expect(find('oxygen-legend').exists()).toBe(true))
     expect(app.wrapper.findComponent(MonitorChart).props('opts')?.xAxis?.format).toBe('formatterTime')
     await find('period-tab-month').trigger('click')
     await vi.waitFor(() => expect(app!.wrapper.findComponent(MonitorChart).props('opts')?.xAxis?.format).toBe('formatterDate'))
-    expect(find('oxygen-alert-below70').text()).toBe('血氧低于70%提醒0次')
     expect(find('oxygen-avg').text()).toMatch(/^\d+%$/)
+  })
+
+  it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('under %s its alert counts say they failed, never "0次", and count again on a retry', async (mode) => {
+    setFault(mode, '/app/watch/sp/count')
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/bloodOxygen' })
+    const alerts = () => find('oxygen-alerts')
+    await vi.waitFor(() => expect(alerts().find('[data-test="page-failed"]').text()).toContain('请求失败'))
+    expect(alerts().text()).not.toContain('0次')
+    expect(find('oxygen-avg').text()).toMatch(/^\d+%$/)
+    clearFaults()
+    await alerts().find('[data-test="page-retry"]').trigger('click')
+    await vi.waitFor(() => expect(find('oxygen-alert-below70').exists()).toBe(true))
+    expect(alerts().find('[data-test="page-failed"]').exists()).toBe(false)
   })
 })
 
