@@ -204,6 +204,9 @@ export default defineConfig({
     // Page tests mount the whole app; on a loaded machine the first mount of a file can pass 5 s.
     testTimeout: TEST_LIMITS.unitTest,
     hookTimeout: TEST_LIMITS.unitHook,
+    // expect.poll waits as vi.waitFor does (Vitest's own default is a second, which a loaded
+    // machine's first answer of the demo backend passes).
+    expect: { poll: { timeout: TEST_LIMITS.unitWait } },
     reporters: ['default', './src/test/flakyReporter.ts'],
     // As the journeys do on CI: a test that fails once on a loaded machine runs once more, and the
     // report still names it as flaky, so a real fault (which fails twice) is never hidden.

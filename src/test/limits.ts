@@ -10,7 +10,7 @@ export const TEST_LIMITS = {
   unitTest: 30_000 * scale,
   /** A unit file's before/after hooks (the demo backend's first start among them). */
   unitHook: 30_000 * scale,
-  /** A condition a unit test waits for (`vi.waitFor`): a navigation, a call, a drawn element. */
+  /** A condition a unit test waits for (`vi.waitFor`, `expect.poll`): a navigation, a call, a drawn element. */
   unitWait: 10_000 * scale,
   /** One journey, its browser context included. */
   journey: 60_000 * scale,
