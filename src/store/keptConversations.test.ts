@@ -49,7 +49,19 @@ describe('the conversation list at a returning start', () => {
     else setStorageSync(SESSION.imUserID, imUserID)
     const { store, restored } = startStore()
     await restored
-    expect(store.state.conversation.conversationList).toEqual(shown)
+    expect(store.state.conversation.keptList).toEqual(shown)
+    // Nothing but the panel takes it for the service's list.
+    expect(store.state.conversation.conversationList).toEqual([])
+  })
+
+  it("is replaced by the service's first list", async () => {
+    await keep('U1', SEEN)
+    signIn('U1')
+    const { store, restored } = startStore()
+    await restored
+    store.commit('conversation/SET_CONVERSATION_LIST', [SEEN[1]!])
+    expect(store.state.conversation.keptList).toEqual([])
+    expect(store.state.conversation.conversationList).toEqual([SEEN[1]])
   })
 
   it("gives way to the service's answer that came before it, even an empty one, and to a new identity", async () => {
@@ -58,17 +70,17 @@ describe('the conversation list at a returning start', () => {
     const answered = startStore()
     answered.store.commit('conversation/SET_CONVERSATION_LIST', [])
     await answered.restored
-    expect(answered.store.state.conversation.conversationList).toEqual([])
+    expect(answered.store.state.conversation.keptList).toEqual([])
 
     const switched = startStore()
     beginNewIdentity()
     await switched.restored
-    expect(switched.store.state.conversation.conversationList).toEqual([])
+    expect(switched.store.state.conversation.keptList).toEqual([])
   })
 })
 
 describe('what is kept for the next start', () => {
-  it('keeps the list as it changes, for the IM user signed in, and not the list it restored', async () => {
+  it('keeps the list as it changes, for the IM user signed in', async () => {
     signIn('U1')
     const { store } = startStore()
     store.commit('conversation/SET_CONVERSATION_LIST', SEEN)
@@ -89,6 +101,6 @@ describe('what is kept for the next start', () => {
     expect(await keptConversations('U1')).toBeUndefined()
     const next = startStore()
     await next.restored
-    expect(next.store.state.conversation.conversationList).toEqual([])
+    expect(next.store.state.conversation.keptList).toEqual([])
   })
 })

@@ -1,8 +1,9 @@
 // The conversation list a returning person saw last is on screen before the IM service answers:
-// the IM client's copy on the device (kept per IM user) fills the empty list at start, and every
-// later change of the list is kept again for the next start. An answer of the service that came
-// first wins; the copy never replaces it. When the IM identity is emptied (sign-out, another
-// identity) the copy is forgotten with it.
+// the IM client's copy on the device (kept per IM user) is shown at start as the kept list, which
+// the conversation panel draws until the service's first list replaces it; everything else waits
+// for the service as before (the copy is no sign that the IM session stands). Every change of the
+// list is kept again for the next start. An answer of the service that came first wins. When the
+// IM identity is emptied (sign-out, another identity) the copy is forgotten with it.
 import type { Store } from 'vuex'
 import { SESSION } from '@/common/storageKeys'
 import { forgetConversations, keepConversations, keptConversations } from '@/platform/plugins/openim/localList'
@@ -19,17 +20,16 @@ function imOwner(): string {
   return getStorageText(SESSION.appToken) ? getStorageText(SESSION.imUserID) : ''
 }
 
-/** A store plugin. Resolves `restored` once the kept list was put in place or found unusable (tests). */
+/** A store plugin. Resolves once the kept list was shown or found unusable (tests). */
 export function keepShownConversations(store: Store<RootState>): Promise<void> {
   let answered = false
-  let restoring = false
   store.subscribe((mutation, state) => {
     if (mutation.type === RESET) {
       answered = true
       void forgetConversations()
       return
     }
-    if (mutation.type !== SET_LIST || restoring) return
+    if (mutation.type !== SET_LIST) return
     answered = true
     keepConversations(imOwner(), () => state.conversation.conversationList.slice(0, CONVERSATION_PAGE_SIZE))
   })
@@ -38,12 +38,6 @@ export function keepShownConversations(store: Store<RootState>): Promise<void> {
   const epoch = identityEpoch()
   return keptConversations(owner).then((list) => {
     if (!list?.length || answered || epoch !== identityEpoch() || imOwner() !== owner) return
-    if (store.state.conversation.conversationList.length) return
-    restoring = true
-    try {
-      store.commit(SET_LIST, list)
-    } finally {
-      restoring = false
-    }
+    store.commit('conversation/SHOW_KEPT_LIST', list)
   })
 }
