@@ -10,6 +10,9 @@ export const POLL_MS = 8
 const PAGE_TIMEOUT_MS = 60_000
 // After the text shows, the paint entry may still be on its way; it is waited for this long at most.
 const PAINT_GRACE_MS = 3_000
+// After the visit before a returning member's start showed the conversations: time for the app to
+// write what it keeps of them, outside the measured window.
+const KEEP_GRACE_MS = 1_500
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -19,17 +22,18 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
  * is in the document and no splash screen covers it (the app's splash sits over its window until
  * the app closes it). textContent needs no layout, so the poll forces none.
  */
-function probe(text) {
+function probe(text, row) {
   return `(() => {
     const mark = performance.getEntriesByName(${JSON.stringify(FIRST_PAGE_MARK)}, 'mark')[0]
     const paint = performance.getEntriesByName('first-contentful-paint')[0]
     let shown = false
+    let rowShown = false
     const body = document.body
-    if (body && body.textContent.includes(${JSON.stringify(text)})) {
-      const splash = document.getElementById('splash')
-      shown = !splash || splash.hidden || splash.classList.contains('splash--hidden')
-    }
-    return [performance.now(), mark ? mark.startTime : -1, paint ? paint.startTime : -1, shown]
+    const splash = document.getElementById('splash')
+    const uncovered = !splash || splash.hidden || splash.classList.contains('splash--hidden')
+    if (body && body.textContent.includes(${JSON.stringify(text)})) shown = uncovered
+    if (${JSON.stringify(row ?? '')} && document.querySelector(${JSON.stringify(row ?? 'none')})) rowShown = uncovered
+    return [performance.now(), mark ? mark.startTime : -1, paint ? paint.startTime : -1, shown, rowShown]
   })()`
 }
 
@@ -62,30 +66,35 @@ class Tab {
     }
   }
 
-  /** Polls until the text shows and the paint entry is there; answers the times seen. */
-  async watch(text) {
-    const expression = probe(text)
+  /**
+   * Polls until the text shows and the paint entry is there, and, when a row's selector is given,
+   * until such a row shows too; answers the times seen.
+   */
+  async watch(text, row) {
+    const expression = probe(text, row)
     const started = Date.now()
     let textAt = -1
+    let rowAt = -1
     let mark = -1
     let paint = -1
     let textSeenWall = 0
     for (;;) {
       const value = await this.evaluate(expression)
       if (Array.isArray(value)) {
-        const [now, markAt, paintAt, shown] = value
+        const [now, markAt, paintAt, shown, rowShown] = value
         if (markAt >= 0) mark = markAt
         if (paintAt >= 0) paint = paintAt
         if (shown && textAt < 0) {
           textAt = now
           textSeenWall = Date.now()
         }
+        if (rowShown && rowAt < 0) rowAt = now
       }
-      if (textAt >= 0 && (paint >= 0 || Date.now() - textSeenWall > PAINT_GRACE_MS)) break
+      if (textAt >= 0 && (!row || rowAt >= 0) && (paint >= 0 || Date.now() - textSeenWall > PAINT_GRACE_MS)) break
       if (Date.now() - started > PAGE_TIMEOUT_MS) throw new Error(`"${text}" did not show within ${PAGE_TIMEOUT_MS} ms`)
       await sleep(POLL_MS)
     }
-    return { text: textAt, mark, paint, textSeenWall }
+    return { text: textAt, row: row ? rowAt : -1, mark, paint, textSeenWall }
   }
 }
 
@@ -138,8 +147,20 @@ async function visitBefore(cdp, browserContextId, target, scenario) {
   if (scenario.session && target.passFirstRun) {
     const entries = Object.entries(scenario.session).map(([key, value]) => [key, JSON.stringify(value)])
     await tab.evaluate(`(${JSON.stringify(entries)}).forEach(([k, v]) => localStorage.setItem(k, v))`)
+    // Where the IM service answers (the demo), the member saw their conversations on that visit,
+    // as a person reopening the app did; what the app keeps of them gets the time to be written.
+    if (rowOf(target, scenario)) {
+      await tab.send('Page.navigate', { url: target.origin + '/' })
+      await tab.until(`!!document.querySelector(${JSON.stringify(rowOf(target, scenario))})`, 'the first conversation')
+      await sleep(KEEP_GRACE_MS)
+    }
   }
   await tab.close()
+}
+
+/** The element that tells the scenario's first list row has shown on the target, if it shows one. */
+export function rowOf(target, scenario) {
+  return scenario.session && target.memberRow ? target.memberRow : undefined
 }
 
 /** The text that tells the scenario's first page has shown on the target. */
@@ -151,7 +172,8 @@ export function textOf(target, scenario) {
 /**
  * One start of the target in a fresh browser context; a returning guest's context has visited it
  * once before. Answers the times (ms since navigation start) of the first-page mark, the first
- * contentful paint and the moment the scenario's text showed.
+ * contentful paint, the moment the scenario's text showed and, for a returning member where the
+ * service answers, the moment the first conversation showed (-1 elsewhere).
  */
 export async function loadOnce(cdp, target, scenario) {
   const context = await openContext(cdp)
@@ -170,7 +192,7 @@ export async function loadOnce(cdp, target, scenario) {
     try {
       await tab.send('Network.enable')
       await tab.send('Page.navigate', { url: target.origin + '/' })
-      const { textSeenWall, ...times } = await tab.watch(textOf(target, scenario))
+      const { textSeenWall, ...times } = await tab.watch(textOf(target, scenario), scenario.returning ? rowOf(target, scenario) : undefined)
       return { ...times, requested: [...new Set(requested.filter((r) => r.at <= textSeenWall).map((r) => r.url))] }
     } finally {
       cdp.listeners.delete(note)

@@ -5,6 +5,8 @@
 // - a returning guest (the first-run screen was passed in an earlier visit, whose storage and demo
 //   service worker the context keeps): until the login page's text shows. It starts in a fresh page
 //   process, as an app opened again does, with no compiled code left in memory.
+// - a returning member: until the "朋友" tab's text shows and, where the IM service answers (the
+//   demo), until its first conversation shows; the visit before showed them the conversations.
 // For each it prints the first-page mark ("launch"), the first contentful paint and the moment the
 // first page's own text shows, as medians with their quartiles and as ratios to the bare page, and
 // the first page's bytes counted from each build's manifest. It never fails a run: speed is judged
@@ -47,6 +49,8 @@ const FIRST_RUN_TEXT = '点击即表示同意'
 const LOGIN_TEXT = '手机号一键登录'
 // The "朋友" tab's own text (the tab bar's label would show without the page).
 const MEMBER_TEXT = '通讯录'
+// A conversation of the list: the tab's text shows before any of them.
+const MEMBER_ROW = '[data-test="session-row"]'
 const ENTRY_PAGE = 'src/pages/common/launch.vue'
 const LOGIN_PAGE = 'src/pages/auth/loginIndex.vue'
 const FRIENDS_PAGE = 'src/pages_im/pages/conversation/conversationList/index.vue'
@@ -62,7 +66,7 @@ const scenarios = [
   { name: 'returning member', returning: true, session: MEMBER_SESSION, pages: [ENTRY_PAGE, FRIENDS_PAGE] },
 ]
 
-const GOAL = 'launch, first paint and the first page\'s own text ≤ 1.3× the bare Vue + Vant page'
+const GOAL = 'launch, first paint, the first page\'s own text and a returning member\'s first conversation ≤ 1.3× the bare Vue + Vant page'
 
 // ---------------------------------------------------------------- builds
 
@@ -110,21 +114,23 @@ const spreadText = (s, fmt) => (s ? `${fmt(s.median)} [${fmt(s.p25)}–${fmt(s.p
 
 function printScenario(scenario, targets) {
   const bare = targets.find((t) => t.name === 'bare')
+  // Each metric with the bare page's figure it is set against: a conversation against the text.
   const metrics = [
     ['launch (first-page mark)', (s) => s.mark],
     ['first contentful paint', (s) => s.paint],
     [`first page's text shown`, (s) => s.text],
   ]
+  if (scenario.session) metrics.push(['first conversation shown', (s) => s.row, (s) => s.text])
   const width = 34
   console.log('')
   console.log(`${scenario.name}: ms after navigation start, median [p25–p75]; ×: app/bare per interleaved run, median [p25–p75]`)
   console.log(''.padEnd(14) + metrics.map(([label]) => label.padStart(width)).join(''))
   for (const t of targets) {
-    const cells = metrics.map(([, pick]) => {
+    const cells = metrics.map(([, pick, floor = pick]) => {
       const mine = t.samples[scenario.name].map(pick)
       const time = spreadText(spread(mine), ms)
-      if (t === bare) return time.padStart(width)
-      const r = ratioSpread(mine, bare.samples[scenario.name].map(pick))
+      if (t === bare) return (pick === floor ? time : '-').padStart(width)
+      const r = ratioSpread(mine, bare.samples[scenario.name].map(floor))
       return `${time} ×${r ? spreadText(r, (v) => v.toFixed(2)) : '-'}`.padStart(width)
     })
     console.log(t.name.padEnd(14) + cells.join(''))
@@ -189,15 +195,18 @@ async function main() {
     try {
       const { dir, warnings } = await make()
       const app = name !== 'bare'
+      // The demo backend's service worker is part of a returning guest's start.
+      const demo = app && 'dev/backend/browser.ts' in readManifest(dir)
       targets.push({
         name,
         dir,
-        // The demo backend's service worker is part of a returning guest's start.
-        demo: app && 'dev/backend/browser.ts' in readManifest(dir),
+        demo,
         passFirstRun: app,
         firstRunText: FIRST_RUN_TEXT,
         returningText: app ? LOGIN_TEXT : FIRST_RUN_TEXT,
         memberText: app ? MEMBER_TEXT : FIRST_RUN_TEXT,
+        // Only the demo's IM service answers here: the production build's list stays empty.
+        memberRow: app && demo ? MEMBER_ROW : undefined,
         samples: Object.fromEntries(scenarios.map((s) => [s.name, []])),
         bytes: Object.fromEntries(scenarios.map((s) => [s.name, firstPageBytes(dir, app ? s.pages : [])])),
       })
@@ -269,10 +278,13 @@ async function main() {
     const parts = scenarios.map((scenario) => {
       const of = (pick) => ratioSpread(t.samples[scenario.name].map(pick), bare.samples[scenario.name].map(pick))?.median
       const r = [of((s) => s.mark), of((s) => s.paint), of((s) => s.text)]
+      if (scenario.session) {
+        r.push(ratioSpread(t.samples[scenario.name].map((s) => s.row), bare.samples[scenario.name].map((s) => s.text))?.median)
+      }
       const text = r.map((v) => (v === undefined ? '-' : `${v.toFixed(2)}${v <= 1.3 ? '' : '!'}`)).join(' / ')
       return `${scenario.name} ${text}`
     })
-    console.log(`  ${t.name.padEnd(14)}${parts.join('   ')}   (launch / paint / text; ! above 1.3)`)
+    console.log(`  ${t.name.padEnd(14)}${parts.join('   ')}   (launch / paint / text, a member's first conversation against the bare text; ! above 1.3)`)
   }
 }
 

@@ -107,6 +107,15 @@ test.describe('later runs', () => {
       expect((await relaunchesAway(page))[0]).toBe(target)
       expect(await wasEverShown(page, AGREEMENT_LINE)).toBe(false)
     })
+
+    test(`open the page of ${who} as the first page, never the entry page`, async ({ page }) => {
+      await openApp(page, { ...storage, [SHELL.hasSeenLaunchScreen]: true })
+
+      await expectNavigation(page, 'reLaunch', target)
+      expect((await navigations(page)).map((n) => `${n.kind} ${routePath(n.url)}`)[0]).toBe(`reLaunch ${target}`)
+      await expect(page.locator(`[data-route="${target.slice(1)}"]`)).toBeVisible()
+      await expect(page.locator(`[data-route="${LAUNCH.slice(1)}"]`)).toHaveCount(0)
+    })
   }
 })
 

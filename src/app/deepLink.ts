@@ -137,6 +137,11 @@ function addressTarget(): string | undefined {
   return `/${path}${queryText ? `?${queryText}` : ''}`
 }
 
+/** Whether this start asks to open something (a launch argument, a page the address names); nothing is taken. */
+export function launchAsksToOpen(): boolean {
+  return !!getLaunchArgument() || addressTarget() !== undefined
+}
+
 /**
  * Takes what this start or return to the foreground asks to open: the launch argument, else the
  * web address of the start. Each is handled once: it is cleared as it is read, so a later return

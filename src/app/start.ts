@@ -3,7 +3,7 @@ import '@/platform/plugins/web'
 import { createApp } from 'vue'
 import App from '@/App.vue'
 import { afterNextPaint, firstPagePainted, prepareSplashscreen, startApp, whenFirstPagePainted } from '@/platform/app'
-import { openEntryPage, pageHost, preloadPage, whenRouterIdle } from '@/platform/router'
+import { openEntryPage, pageHost, preloadPage, reLaunch, whenRouterIdle } from '@/platform/router'
 import { loadPageLoaders, provideEntryPage } from '@/platform/router/pageFiles'
 import { ROUTE } from '@/common/routes'
 import LaunchPage from '@/pages/common/launch.vue'
@@ -15,8 +15,9 @@ import { loadFeedbackStyles } from '@/platform/ui'
 import { setupImHttp } from '@/pages_im/api/imHttp'
 import { holdBackendCalls } from '@dev/backend/startGate'
 import { returningLandingPage } from '@/app/landing'
+import { launchAsksToOpen } from '@/app/deepLink'
 
-// The entry page relaunches at once to the page a person actually sees first; waiting for that
+// The first page (the entry page, or a returning person's own page) may relaunch on; waiting for that
 // page is capped so that a navigation that never settles cannot hold the later steps back.
 const FIRST_PAGE_WAIT_CAP_MS = 5000
 
@@ -49,6 +50,11 @@ export async function startTheApp(): Promise<void> {
   // sent them on to it.
   const landing = returningLandingPage()
   if (landing) preloadPage(landing)
+  // A plain returning start opens that page as its first page: the entry page would only send the
+  // person on to it. A start that was asked to open something (a link, a reload on a page, a
+  // notification) goes through the entry page, which leaves the opening to that request. Read
+  // before the shell's show step takes the request.
+  const firstPage = landing && !launchAsksToOpen() ? landing : undefined
   if (import.meta.env.VITE_DEMO_BACKEND === '1') startDemoBackend()
   const app = createApp(App)
   app.use(store)
@@ -64,7 +70,7 @@ export async function startTheApp(): Promise<void> {
   // The entry page ships in this chunk: the first page costs no second round trip.
   provideEntryPage(ROUTE.launch, LaunchPage)
   try {
-    await openEntryPage()
+    await (firstPage ? reLaunch({ url: firstPage }) : openEntryPage())
     await settledOrCapped(whenRouterIdle(), FIRST_PAGE_WAIT_CAP_MS)
     await afterNextPaint()
   } finally {

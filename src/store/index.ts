@@ -14,6 +14,7 @@ import publicStore from './modules/publicStore'
 import { rootGetters } from './getters'
 import { beginNewIdentity } from './identityEpoch'
 import { persistDeviceState } from './persistence'
+import { keepShownConversations } from './keptConversations'
 import type { AppActions, AppMutations, AppStore, ModuleContext, RootState } from './types'
 
 export { rootGetters }
@@ -25,7 +26,7 @@ export function createAppStore(): AppStore {
     state: {} as RootState,
     modules: { user, contact, conversation, message, newMsg, timStore, publicStore },
     getters: rootGetters,
-    plugins: [persistDeviceState],
+    plugins: [persistDeviceState, keepShownConversations],
     actions: {
       /**
        * Empties the IM model when the IM identity changes (logout, staff sign-in or sign-out, a

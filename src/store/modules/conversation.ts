@@ -13,6 +13,12 @@ export const CONVERSATION_PAGE_SIZE = 200
 
 export interface ConversationState {
   conversationList: ImConversation[]
+  /**
+   * At a returning start, until the IM service answers: the list as the device kept it from the
+   * last time it was shown. Only the conversation panel draws it; the first list of the service
+   * empties it.
+   */
+  keptList: ImConversation[]
   /** The latest load of the list failed (the list keeps what it showed); the tab offers a retry. */
   conversationListFailed: boolean
   currentConversation: ImConversation
@@ -24,6 +30,7 @@ export interface ConversationState {
 
 export interface ConversationMutations {
   SET_CONVERSATION_LIST(list: ImConversation[]): void
+  SHOW_KEPT_LIST(list: ImConversation[]): void
   SET_CONVERSATION_LIST_FAILED(failed: boolean): void
   SET_CURRENT_CONVERSATION(record: ImConversation): void
   SET_UNREAD_COUNT(count: number): void
@@ -56,6 +63,7 @@ export interface ConversationActions {
 function initialState(): ConversationState {
   return {
     conversationList: [],
+    keptList: [],
     conversationListFailed: false,
     currentConversation: {},
     unReadCount: 0,
@@ -76,6 +84,10 @@ const conversation = defineModule<ConversationState, ConversationMutations, Conv
   mutations: {
     SET_CONVERSATION_LIST(state, list) {
       state.conversationList = [...list]
+      state.keptList = []
+    },
+    SHOW_KEPT_LIST(state, list) {
+      state.keptList = [...list]
     },
     SET_CONVERSATION_LIST_FAILED(state, failed) {
       state.conversationListFailed = failed
