@@ -11,6 +11,8 @@ const DOCTOR = 'D2001'
 const REQUEST = '我是张医生，方便加个好友吗？'
 const SENT = '明早八点一起去公园打太极'
 const PATIENT = '赵小六'
+/** 李小梅, the demo user's friend on the IM stand-in. */
+const FRIEND = 'U10002'
 
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route.slice(1)}"]`).last()
@@ -55,6 +57,17 @@ async function sendInChat(page: Page): Promise<void> {
   await chat(page).locator('[data-test="composer-input"]').fill(SENT)
   await chat(page).locator('[data-test="send-button"]').click()
   await expect(chat(page).locator('[data-test="message-row"]').filter({ hasText: SENT })).toBeVisible()
+  // The row is drawn while the message is still on its way; it is sent once the friend holds it,
+  // and only a sent message is what the reload must keep.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ friend, me }) =>
+          window.__demo!.im.messagesOf(friend, window.__demo!.im.conversationID(friend, me)).map((m: { textElem?: { content?: string } }) => m.textElem?.content),
+        { friend: FRIEND, me: DEMO_IM_USER },
+      ),
+    )
+    .toContain(SENT)
 }
 
 /** Reloads once what changed is saved, and waits for the app and its IM session. */

@@ -30,7 +30,7 @@ export async function openStaffPage(url: string, ready: () => boolean, hold: (ap
   const app = await mountApp({ url: `/${BELOW_PAGE}` })
   hold(app)
   await navigateTo({ url })
-  await vi.waitFor(() => expect(ready()).toBe(true))
+  await vi.waitFor(() => expect(ready(), `waited for ${String(ready)}`).toBe(true))
   await app.flush()
 }
 

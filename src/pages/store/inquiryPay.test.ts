@@ -196,14 +196,24 @@ describe('paying', () => {
   })
 
   it('an Alipay start that gets no answer opens no dialog', async () => {
-    server.use(http.post('*/app/inquiryOrder/zfbPayment', () => HttpResponse.error()))
+    let refused = false
+    server.use(
+      http.post('*/app/inquiryOrder/zfbPayment', () => {
+        refused = true
+        return HttpResponse.error()
+      }),
+    )
     await open()
     await app!.wrapper.find('[data-test="pay-button"]').trigger('click')
     await until(() => sheet() !== null)
     answerActionSheetForTesting(0)
-    await settle(40)
+    // The hand-off has ended once the start without an answer took its indicator down; a start
+    // still on its way when the case ends would reach the demo's own answer and leave a cashier
+    // open for the next case.
+    await until(() => refused && uiState().loading === null)
+    await settle()
     await vi.advanceTimersByTimeAsync(2000)
-    await settle(40)
+    await settle()
     expect(uiState().modal).toBeNull()
   })
 

@@ -1,20 +1,14 @@
 // Test support of the live shop's page tests (imported by *.test.ts only): a signed-in live viewer,
 // a fake clock for the page's time-outs, and the mounted app torn down after each test together
 // with any backend fault the test set.
-import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { clearFaults } from '@dev/backend/faults'
 
 /** Waits for answers under the fake clock, without moving it past what is due now. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 10000 && !condition(); i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => setImmediate(r))
-  }
-  expect(condition()).toBe(true)
-}
+export { until } from '@/test/until'
 
 export interface LiveShopperOptions {
   /** Whether the stored user record is there too (a page may read only the tokens). */

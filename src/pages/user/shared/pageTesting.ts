@@ -1,30 +1,16 @@
 // Test support of the user-centre page tests (imported by *.test.ts only): waiting for answers
 // under a fake clock, and recording what a form sends.
-import { expect, vi } from 'vitest'
 import { config } from '@/config'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
-import { TEST_LIMITS } from '@/test/limits'
+import { until } from '@/test/until'
 
 // Node's own macrotask queue, which fake timers leave alone (the app's type set has no Node types).
 const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(cb: () => void): void }
-// The real clock, taken before any test fakes one.
-const realNow = performance.now.bind(performance)
 
-/**
- * Waits for answers without moving a fake clock past what is due now, turn after turn of the event
- * loop, under the one limit of every wait: a page file or a style sheet that loads from disk
- * meanwhile takes as many turns as a loaded machine needs.
- */
-export async function until(condition: () => boolean): Promise<void> {
-  const started = realNow()
-  while (!condition() && realNow() - started < TEST_LIMITS.unitWait) {
-    await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => nextMacrotask(r))
-  }
-  expect(condition()).toBe(true)
-}
+/** Waits for answers without moving a fake clock past what is due now (src/test/until.ts). */
+export { until }
 
 /**
  * Lets the answers already on their way arrive, by turns of the event loop rather than clock time,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { SESSION, WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { navigationHistory } from '@/platform/router'
@@ -8,7 +8,13 @@ import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mergeSportRecords, SPORT_KINDS } from './sportKinds'
 import Sports from './sports.vue'
 
-afterEach(() => vi.useRealTimers())
+// Each case ends the card it mounted, whose loads would otherwise answer into the next case.
+let card: VueWrapper | undefined
+afterEach(() => {
+  card?.unmount()
+  card = undefined
+  vi.useRealTimers()
+})
 
 describe('sport records', () => {
   it('fill the kinds of their name; the others keep their values and a record of no kind is ignored', () => {
@@ -39,11 +45,14 @@ describe('the activity card', () => {
     vi.setSystemTime(new Date('2026-12-27T20:00:00'))
     setStorageSync(SESSION.appToken, 'demo-token')
     setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
-    const w = mount(Sports)
+    const w = (card = mount(Sports))
     expect(w.find('[data-test="sports-figure-活动热量"]').text()).toContain('0/200 千卡')
     ;(w.vm as unknown as { getServerData(f: boolean): void }).getServerData(false)
-    await vi.waitFor(() => expect(w.find('[data-test="sports-figure-今日步数"]').text()).toMatch(/\/8000 步/))
-    await flushPromises()
+    // The figures and the sport records come in answers of their own, in either order.
+    await vi.waitFor(() => {
+      expect(w.find('[data-test="sports-figure-今日步数"]').text()).toMatch(/\/8000 步/)
+      expect(w.find('[data-test="sports-active-count"]').text()).toBe('1 次')
+    })
     expect(w.find('[data-test="sports-active-name"]').text()).toBe('跑步')
     expect(Number(w.find('[data-test="sports-active-distance"]').text())).toBeGreaterThan(0)
     // The day's run: kilometres a person runs in a day, not metres or a season's total.
@@ -53,7 +62,7 @@ describe('the activity card', () => {
 
   it('a tap without a selected device says "请先绑定设备"; on the centred kind it opens its list', async () => {
     setStorageSync(SESSION.appToken, 'demo-token')
-    const w = mount(Sports)
+    const w = (card = mount(Sports))
     await w.find('[data-test="sports-summary"]').trigger('click')
     expect(toasts()).toContain('请先绑定设备')
     setStorageSync(WATCH.deviceId, DEMO_IMEI.own)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
@@ -13,8 +13,11 @@ vi.mock('@/api/integral', async (importOriginal) => ({
 
 const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
 
+// The panel a case mounted, ended with the case even when the case fails half-way.
+let panel: VueWrapper | undefined
+
 async function openPanel() {
-  const wrapper = mount(VideoGiftPopup, { props: { show: true, targetName: '林婉清 副主任医师', targetUserId: 20502, videoId: 3102 }, attachTo: document.body })
+  const wrapper = (panel = mount(VideoGiftPopup, { props: { show: true, targetName: '林婉清 副主任医师', targetUserId: 20502, videoId: 3102 }, attachTo: document.body }))
   await vi.waitFor(async () => {
     await flushPromises()
     expect(document.querySelectorAll('[data-test="gift"]').length).toBe(4)
@@ -36,6 +39,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  panel?.unmount()
+  panel = undefined
   document.body.innerHTML = ''
 })
 
@@ -50,7 +55,6 @@ describe('the gift panel', () => {
     expect(toasts().at(-1)).toBe(toast)
     expect(wrapper.emitted('success') !== undefined).toBe(sent)
     expect(wrapper.emitted('close') !== undefined).toBe(sent)
-    wrapper.unmount()
   })
 
   it('reopens with no gift selected', async () => {
@@ -62,6 +66,5 @@ describe('the gift panel', () => {
     await wrapper.setProps({ show: false })
     await wrapper.setProps({ show: true })
     expect(wrapper.vm.selectedGiftIndex).toBe(-1)
-    wrapper.unmount()
   })
 })
