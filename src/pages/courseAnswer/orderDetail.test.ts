@@ -4,6 +4,10 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { navigationHistory } from '@/platform/router'
+import { config } from '@/config'
+import { server } from '@dev/backend/node'
+import { endpoint } from '@dev/backend/endpoint'
+import { ok } from '@dev/backend/envelope'
 
 let app: MountedApp | undefined
 
@@ -36,6 +40,13 @@ describe('the prize order detail', () => {
     expect(page.find('[data-test="order-status"]').text()).toBe(label)
     expect(page.find('[data-test="order-pay"]').exists()).toBe(pay)
     expect(page.find('[data-test="order-tracking"]').exists()).toBe(tracking)
+  })
+
+  it('lists the order figures in order, leaving out an amount the order does not carry', async () => {
+    const order = { orderId: 9006, orderSn: 'PZ202612200001', status: 2, payType: 4, payMoney: 0, createTime: '2026-12-20 10:12:05', payTime: '2026-12-20 10:13:00' }
+    server.use(endpoint('get', config.apiBaseProd, '/app/reward/orderDetail', () => ok(order)))
+    const page = await open(9006)
+    expect(page.find('[data-test="order-info"]').text().replace(/\s+/g, '')).toBe('订单信息订单编号PZ202612200001复制下单时间2026-12-2010:12:05支付方式支付宝支付金额¥0.00支付时间2026-12-2010:13:00')
   })
 
   it('"支付" opens the payment of this order', async () => {

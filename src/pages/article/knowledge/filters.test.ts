@@ -72,6 +72,6 @@ describe('the paged lists\' filters', () => {
     ['another type replaces it', '1', '2', '2'],
     ['a second tap on the chosen type goes back to all', '2', '2', 0],
   ])('%s', (_, current, tapped, next) => {
-    expect(toggledQuestionsType(current, row('饮食调理', tapped))).toBe(next)
+    expect(toggledQuestionsType(current, tapped)).toBe(next)
   })
 })

@@ -17,8 +17,8 @@ export function cutLabel(label: string): string {
 // ---- paged category lists ----
 
 /** The questions' type: 0 until a type is chosen; a second tap on the chosen type goes back to all. */
-export function toggledQuestionsType(current: string | number, row: DictItem): string | number {
-  return String(current) === String(row.dictValue) ? 0 : row.dictValue
+export function toggledQuestionsType(current: string | number, tapped: string | number): string | number {
+  return String(current) === String(tapped) ? 0 : tapped
 }
 
 export function questionsQuery(questionsType: string | number, keyword: string) {

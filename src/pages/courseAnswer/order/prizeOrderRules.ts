@@ -45,6 +45,14 @@ export function payTypeName(payType: unknown): string {
   return t === 1 ? '微信' : t === 4 ? '支付宝' : ''
 }
 
+/** A row of a prize order's "订单信息". */
+export interface InfoRow {
+  label: string
+  value: string
+  /** The value's data-test name, where a test reads it. */
+  test?: string
+}
+
 export function money(value: unknown): string {
   return numeric(value).toFixed(2)
 }

@@ -2,6 +2,8 @@
 // texts of a row, and the family team's four filters with the cards they build.
 import { asList, isRecord, parseJson, text } from '@/lib/coerce'
 import type { Doctor, DoctorPrice, FamilyMember } from '@/api/doctor/types'
+import type { ApiResult } from '@/common/request'
+import { defaultPick, type PageSlice } from '@/composables/usePagedList'
 
 /** The prices of `priceJson` in its order; a missing or unreadable text gives none. */
 export function parsePrices(priceJson: unknown): DoctorPrice[] {
@@ -21,6 +23,12 @@ export function money(price: unknown): string {
 export type DoctorRow = Doctor & { prices: DoctorPrice[] }
 
 export const withPrices = (d: Doctor): DoctorRow => ({ ...d, prices: parsePrices(d.priceJson) })
+
+/** A page of a doctor list, its rows with their prices. */
+export function doctorPage(res: ApiResult): PageSlice<DoctorRow> {
+  const slice = defaultPick<Doctor>(res)
+  return { ...slice, list: slice.list.map(withPrices) }
+}
 
 /**
  * The prices after "咨询医生￥": each with two decimals and a "/" between two, so that no two
