@@ -297,6 +297,8 @@ const later = [
   ['course', () => node('courseFirstFrame.mjs')],
   ['feed', () => node('shortVideoFeed.mjs')],
   ['aiAnswer', () => node('aiAnswerStream.mjs')],
+  // The complaint button's layout reads in a chat scroll and a course start, on the demo build made above when there is one.
+  ['complaint', () => node('complaintCheck.mjs', demoBuilt() && !process.env.BENCH_COMPLAINT_BUILDS ? { ...process.env, BENCH_COMPLAINT_BUILDS: `demo=${join(work, 'demo')}` } : process.env)],
   ['home', () => node('homeFirstRender.mjs')],
   ['trackMap', () => node('trackMap.mjs')],
   ['monitorChart', () => node('monitorChart.mjs')],

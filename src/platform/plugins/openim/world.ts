@@ -82,34 +82,36 @@ export class ImWorld extends ImWorldState {
 
   /**
    * Sends a message: gives it its server fields and puts a copy into the mailbox of the sender and
-   * of every recipient. Answers the sender's copy.
+   * of every recipient. The message is the caller's own, made for this send, and is answered as the
+   * sender sees it: no mailbox holds it, so the caller may keep it.
    */
   deliver(message: ImMessage, recipients: string[]): ImMessage {
     return this.run(() => {
       const isGroup = message.sessionType === SessionType.Group
       const key = isGroup ? groupConversationID(message.groupID) : conversationIDFor(message.sendID, message.sessionType, message.recvID)
-      const base = clone(message)
-      base.seq = this.nextSeq(key)
-      base.serverMsgID = base.serverMsgID || newID()
-      base.status = MessageStatus.Succeed
-      base.isRead = false
+      const sent = message
+      sent.seq = this.nextSeq(key)
+      sent.serverMsgID = sent.serverMsgID || newID()
+      sent.status = MessageStatus.Succeed
+      sent.isRead = false
       if (isGroup) {
         const count = this.memberIDs(message.groupID).length
-        base.attachedInfoElem.groupHasReadInfo = {
+        sent.attachedInfoElem.groupHasReadInfo = {
           hasReadUserIDList: [],
           hasReadCount: 0,
           unreadCount: Math.max(count - 1, 0),
           groupMemberCount: count,
         }
       }
-      let senderCopy = base
-      const participants = [...new Set([base.sendID, ...recipients])]
-      participants.forEach((participant, at) => {
-        const own = participant === base.sendID
-        const conv = this.ensureConversation(participant, base.sessionType, this.sourceFor(participant, base))
-        if (!own && conv.recvMsgOpt === MessageReceiveOptType.NotReceive) return
-        // Every mailbox keeps its own copy; the last one takes the base, which nothing else holds.
-        const copy = at === participants.length - 1 ? base : clone(base)
+      // The sender's own view: it is not among those it mentions.
+      if (sent.atTextElem) sent.atTextElem.isAtSelf = false
+      const live = this.live()
+      for (const participant of new Set([sent.sendID, ...recipients])) {
+        const own = participant === sent.sendID
+        const conv = this.ensureConversation(participant, sent.sessionType, this.sourceFor(participant, sent))
+        if (!own && conv.recvMsgOpt === MessageReceiveOptType.NotReceive) continue
+        // Every mailbox keeps its own copy, the one copy of the message made for it.
+        const copy = clone(sent)
         if (copy.atTextElem) {
           const mentioned = copy.atTextElem.atUserList ?? []
           const me = !own && mentioned.includes(participant)
@@ -121,12 +123,12 @@ export class ImWorld extends ImWorldState {
         this.putInOrder(conv, copy)
         conv.hidden = false
         conv.latestMsgSendTime = Math.max(conv.latestMsgSendTime, copy.sendTime)
-        this.touch(participant, conv.conversationID)
-        if (own) senderCopy = copy
-        if (this.isLive(participant) && this.batch && (!own || isGroupNotice(copy.contentType))) this.batch.messages.push(copy)
-        else if (!own && !this.isLive(participant)) this.keepOffline(participant, copy)
-      })
-      return clone(senderCopy)
+        const isLive = participant === live && live !== ''
+        if (isLive) this.touch(participant, conv.conversationID)
+        if (isLive && this.batch && (!own || isGroupNotice(copy.contentType))) this.batch.messages.push(copy)
+        else if (!own && !isLive) this.keepOffline(participant, copy)
+      }
+      return sent
     })
   }
 
