@@ -344,8 +344,15 @@ describe('resting above a bar along the bottom', () => {
   const rectOf = (b: Box) => ({ ...b, x: b.left, y: b.top, right: b.left + b.width, bottom: b.top + b.height, toJSON: () => b }) as DOMRect
 
   /** A frame is drawn: its layout is done, then the timers of that moment run. */
+  // Set while a frame's layout callbacks run: whatever starts there, the page then on top is taken for its owner.
+  let inLayoutCallback = false
   async function frame(): Promise<void> {
-    for (const o of [...LaidOutResizeObserver.live]) o.laidOut()
+    inLayoutCallback = true
+    try {
+      for (const o of [...LaidOutResizeObserver.live]) o.laidOut()
+    } finally {
+      inLayoutCallback = false
+    }
     await vi.advanceTimersByTimeAsync(0)
   }
 
@@ -499,5 +506,36 @@ describe('resting above a bar along the bottom', () => {
     await frame()
     expect(hitTests).toBeGreaterThan(before)
     expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT + 100))
+  })
+
+  // The check is the app's: it follows every page, so no page's close may end it. Started in the
+  // layout callback of a frame, its timer would be put down to the page on top at that moment.
+  it.each([
+    ['created after the IM start on a page with the button', BAR_PAGE, createComplaintFloatAfterSplash, 300],
+    ['created after the IM start on a page without it', CONVERSATIONS, createComplaintFloatAfterSplash, 300],
+    ["created by the show step's check on a page without it", CONVERSATIONS, scheduleComplaintCheck, 3000],
+  ])('%s, its check runs on a timer started by the app, in no frame of a page', async (_label, url, start, delay) => {
+    const fake = globalThis.setInterval
+    const startedInFrame: number[] = []
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      if (inLayoutCallback) startedInFrame.push(ms ?? 0)
+      return fake(fn, ms)
+    }) as typeof setInterval)
+    if (url !== CONVERSATIONS) await open(url)
+    layOutBar()
+    start()
+    // The frame comes before the wait for it runs out.
+    await vi.advanceTimersByTimeAsync(delay)
+    await frame()
+    await open(BAR_PAGE)
+    layOutBar()
+    for (let check = 0; check < 3; check++) {
+      await vi.advanceTimersByTimeAsync(500)
+      await frame()
+    }
+    expect(shown()).toBe(true)
+    expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT))
+    expect(startedInFrame).toEqual([])
+    expect(vi.getTimerCount()).toBe(1)
   })
 })

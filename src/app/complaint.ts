@@ -42,7 +42,6 @@ let checkTimer: ReturnType<typeof setInterval> | undefined
 let cancelCheckFrame: (() => void) | undefined
 let showDelayTimer: ReturnType<typeof setTimeout> | undefined
 let createTimer: ReturnType<typeof setTimeout> | undefined
-let cancelCreateFrame: (() => void) | undefined
 let stopCoverWatch: (() => void) | undefined
 // Follows the bar under the button while the check runs.
 let barWatch: BottomBarWatch | undefined
@@ -151,7 +150,8 @@ export function createComplaintFloat(): void {
   lastKey = positionKey()
   drawViews(getComplaintPosition())
   watchCover()
-  startComplaintPositionCheck()
+  // Created by a check (in its frame's layout callback), the views keep the check that runs.
+  if (checkTimer === undefined) startComplaintPositionCheck()
 }
 
 /** The creation the IM start asks for once the store is loaded: 300 ms later. */
@@ -161,14 +161,10 @@ export function createComplaintFloatAfterSplash(): void {
   // The complaint button floats over every page (app-wide); its timers are released by its own stop.
   createTimer = setTimeout(() => {
     createTimer = undefined
-    // The button's place is read from the layout: once the frame is laid out, not in this task.
-    barWatch ??= watchBottomBar(barColumn)
-    cancelCreateFrame = barWatch.whenLaidOut(() => {
-      cancelCreateFrame = undefined
-      const route = topPage()?.route ?? ''
-      if (isComplaintHiddenRoute(route)) startComplaintPositionCheck()
-      else createComplaintFloat()
-    })
+    // The check starts in this task, the app's own: started in the layout callback of a frame, its
+    // timer would be taken for one of the page then on top. Its first look, once the frame is laid
+    // out, creates the views (hidden on a route without the button).
+    startComplaintPositionCheck()
   }, COMPLAINT_CREATE_DELAY_MS)
 }
 
@@ -222,11 +218,10 @@ export function startComplaintPositionCheck(): void {
   stopCheckTimer()
   barWatch ??= watchBottomBar(barColumn)
   lastPageKey = pageKey()
-  checkWhenLaidOut()
-  // The check may have created the views, which starts a check of its own.
-  if (checkTimer !== undefined) return
-  // App-wide, like the floating button it moves; `stopComplaintPositionCheck` releases it.
+  // App-wide, like the floating button it moves; `stopComplaintPositionCheck` releases it. Started
+  // before the first look, which may create the views: they keep this check.
   checkTimer = setInterval(checkWhenLaidOut, COMPLAINT_CHECK_MS)
+  checkWhenLaidOut()
 }
 
 export function stopComplaintPositionCheck(): void {
@@ -260,8 +255,6 @@ export function updateComplaintPosition(): void {
 function cancelDelayedCreation(): void {
   clearTimeout(createTimer)
   createTimer = undefined
-  cancelCreateFrame?.()
-  cancelCreateFrame = undefined
 }
 
 /** "userLogout": no views until the next show step or IM start creates them again. */
