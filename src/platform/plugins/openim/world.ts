@@ -57,16 +57,17 @@ export class ImWorld extends ImWorldState {
     const list = conv.messages
     const ids = heldIDs(list)
     if (ids.has(message.clientMsgID)) {
-      list[list.findIndex((m) => m.clientMsgID === message.clientMsgID)] = message
-      this.recount(conv)
+      const at = list.findIndex((m) => m.clientMsgID === message.clientMsgID)
+      list[at] = message
+      this.messagesChanged(conv, at)
       return
     }
     list.push(message)
     ids.add(message.clientMsgID)
     if (list.length > 1 && list[list.length - 2].sendTime > message.sendTime) {
       list.sort((a, b) => a.sendTime - b.sendTime || a.seq - b.seq)
-      this.recount(conv)
-    }
+      this.messagesChanged(conv, list.indexOf(message))
+    } else this.keptChanges.messagesFrom(conv, list.length - 1)
   }
 
   /** Stores a message in one mailbox without sending it anywhere (local insertion, failed sends). */
@@ -136,12 +137,14 @@ export class ImWorld extends ImWorldState {
     const list = this.offline.get(userID) ?? []
     list.push(message)
     this.offline.set(userID, list.slice(-OFFLINE_MAX))
+    this.keptChanges.offlineOf(userID)
   }
 
   /** The messages that reached the user while it had no session (copies), and forgets them. */
   takeOfflineMessages(userID: string): ImMessage[] {
     const list = this.offline.get(userID) ?? []
     this.offline.delete(userID)
+    this.keptChanges.offlineOf(userID)
     return clone(list)
   }
 
@@ -186,7 +189,7 @@ export class ImWorld extends ImWorldState {
       )
       if (!read.length) return
       for (const m of read) m.isRead = true
-      this.recount(conv)
+      this.messagesChanged(conv, conv.messages.indexOf(read[0]))
       this.touch(reader, conversationID)
       const now = Date.now()
       if (conv.conversationType === SessionType.Group) {
@@ -201,6 +204,7 @@ export class ImWorld extends ImWorldState {
             info.hasReadUserIDList.push(reader)
             info.hasReadCount = info.hasReadUserIDList.length
             info.unreadCount = Math.max(info.groupMemberCount - 1 - info.hasReadCount, 0)
+            this.keptChanges.messagesFrom(held, index)
             if (owner === copy.sendID) {
               copy.isRead = true
               this.recount(held)
@@ -229,7 +233,7 @@ export class ImWorld extends ImWorldState {
         for (const { owner, conv: held, index } of copies.get(m.clientMsgID) ?? []) {
           if (owner === reader || owner !== m.sendID) continue
           held.messages[index].isRead = true
-          this.recount(held)
+          this.messagesChanged(held, index)
           const ids = bySender.get(owner) ?? []
           ids.push(m.clientMsgID)
           bySender.set(owner, ids)
@@ -276,7 +280,7 @@ export class ImWorld extends ImWorldState {
         const copy = held.messages[index]
         copy.contentType = MessageType.RevokeMessage
         copy.notificationElem = { detail: JSON.stringify(detail) }
-        this.recount(held)
+        this.messagesChanged(held, index)
         this.touch(owner, held.conversationID)
         this.emitTo(owner, IMEvents.OnNewRecvMessageRevoked, detail)
       }
@@ -291,7 +295,7 @@ export class ImWorld extends ImWorldState {
       const index = conv.messages.findIndex((m) => m.clientMsgID === clientMsgID)
       if (index < 0) throw new ImError('notFound', 'message')
       conv.messages.splice(index, 1)
-      this.recount(conv)
+      this.messagesChanged(conv, index)
       this.touch(owner, conv.conversationID)
     })
   }
@@ -300,6 +304,7 @@ export class ImWorld extends ImWorldState {
     this.run(() => {
       const conv = this.requireConversation(owner, conversationID)
       conv.messages = []
+      this.keptChanges.messagesFrom(conv, 0)
       conv.groupAtType = GroupAtType.AtNormal
       this.touch(owner, conv.conversationID)
     })
@@ -309,6 +314,7 @@ export class ImWorld extends ImWorldState {
     this.run(() => {
       const conv = this.requireConversation(owner, conversationID)
       conv.messages = []
+      this.keptChanges.messagesFrom(conv, 0)
       conv.hidden = true
       conv.draftText = ''
       conv.draftTextTime = 0
@@ -373,6 +379,7 @@ export class ImWorld extends ImWorldState {
     refill(this.seqs, s.seqs)
     this.friendApplications = s.friendApplications ?? []
     this.groupApplications = s.groupApplications ?? []
+    this.keptChanges.all()
   }
 }
 
