@@ -288,6 +288,8 @@ const later = [
   // The burst runs on the demo build made above when there is one (imBurst.mjs builds its own otherwise).
   ['imBurst', () => node('imBurst.mjs', demoBuilt() ? { ...process.env, BENCH_IM_BUILD: join(work, 'demo') } : process.env)],
   // The heap after many pages, on the demo build made above (heap.mjs builds its own otherwise).
+  // The demo's keeping in a long chat, on the demo build made above when there is one.
+  ['keeping', () => node('demoKeeping.mjs', demoBuilt() && !process.env.BENCH_KEEP_BUILDS ? { ...process.env, BENCH_KEEP_BUILDS: `demo=${join(work, 'demo')}` } : process.env)],
   ['heap', () => node('heap.mjs', demoBuilt() ? { ...process.env, BENCH_HEAP_BUILD: join(work, 'demo') } : process.env)],
   ['conversations', () => node('conversationList.mjs')],
   ['chat', () => node('chatList.mjs')],
