@@ -2,7 +2,9 @@
 // answer so far, and each replaces the last Markdown bubble of the role chat (the chat's own rules
 // and its Markdown bubble, in the production build of a small harness page in headless Chromium
 // with the CPU slowed down). It prints the time per frame from its arrival until the bubble is
-// drawn again, early and late in the answer, and the bubbles left at the end; it never fails a run.
+// drawn again, early and late in the answer, with the late frames' median against the early ones'
+// (the answer's own first frames are the floor: a frame that costs the same at any length is ×1),
+// per run and over all runs, and the bubbles left at the end; it never fails a run.
 //
 //   node bench/aiAnswerStream.mjs    (also a step of npm run bench; BENCH_AI_RUNS=3 by default)
 import { dirname, join } from 'node:path'
@@ -95,6 +97,7 @@ async function main() {
   const all = []
   const first = []
   const last = []
+  const perRun = []
   let bubbles = 0
   let chars = 0
   try {
@@ -109,6 +112,7 @@ async function main() {
       all.push(...r.times)
       first.push(...r.times.slice(0, 50))
       last.push(...r.times.slice(-50))
+      perRun.push(frameStats(r.times.slice(-50)).median / frameStats(r.times.slice(0, 50)).median)
       bubbles = r.bubbles
       chars = r.chars
     }
@@ -122,6 +126,8 @@ async function main() {
     const s = frameStats(values)
     console.log(`${name.padEnd(24)}${`${ms(s.median)} / ${ms(s.p95)} / ${ms(s.max)}`.padStart(38)}`)
   }
+  const ratio = frameStats(last).median / frameStats(first).median
+  console.log(`last 50 / first 50 (medians): ×${ratio.toFixed(2)}  (goal ≤ 1.5; per run ${perRun.map((r) => `×${r.toFixed(2)}`).join(', ')})`)
   console.log(`bubbles at the end: ${bubbles} (the question and one answer)`)
 }
 

@@ -4,7 +4,8 @@
 // first render (from the relaunch to the chat until its rows are painted), a scripted scroll back
 // through the history (a fixed step each frame, the time between frames recorded) and the cost of an
 // older page of 20 joining the list (from the store's prepend until the next painted frame), prints
-// the figures and the 10,000 / 100 ratios, and never fails a run.
+// the figures and the 10,000 / 100 ratios, and never fails a run. The same scroll made by a wheel (several
+// steps a frame, as a trackpad sends them) is timed too.
 //
 //   node bench/chatList.mjs    (also a step of npm run bench; BENCH_CHAT_RUNS=7 by default)
 import { dirname, join } from 'node:path'
@@ -22,6 +23,7 @@ const CPU_SLOWDOWN = 4
 const SCROLL_FRAMES = 240
 const SCROLL_STEP_PX = 40
 const OLDER_PAGE = 20
+const WHEEL_STEPS_PER_FRAME = 4
 
 const HARNESS_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" />
@@ -133,6 +135,22 @@ window.__bench = {
     }
     return { gaps, rows: most }
   },
+  // A wheel (a trackpad sends several steps a frame) moving back through the history.
+  async wheel(frames, step, perFrame) {
+    const el = scroller()
+    el.scrollTop = 0
+    await frame()
+    await frame()
+    const gaps = []
+    let last = await frame()
+    for (let i = 0; i < frames; i++) {
+      for (let k = 0; k < perFrame; k++) el.dispatchEvent(new WheelEvent('wheel', { deltaY: -step / perFrame, bubbles: true, cancelable: true }))
+      const now = await frame()
+      gaps.push(now - last)
+      last = now
+    }
+    return { gaps, moved: el.scrollTop }
+  },
   async olderPage(count) {
     const list = store.getters.storeHistoryMessageList
     const oldest = Number(list[0]?.sendTime) || Date.now()
@@ -160,7 +178,7 @@ async function main() {
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   // rows: the most row elements drawn at once, which the windowed list keeps to those near the view.
-  const results = Object.fromEntries(SIZES.map((n) => [n, { render: [], gaps: [], older: [], rows: 0 }]))
+  const results = Object.fromEntries(SIZES.map((n) => [n, { render: [], gaps: [], wheel: [], older: [], rows: 0 }]))
   try {
     const context = await browser.newContext({ ...phoneContext, baseURL: origin })
     const page = await context.newPage()
@@ -174,7 +192,9 @@ async function main() {
       for (const n of i % 2 ? [...SIZES].reverse() : SIZES) {
         const render = await page.evaluate((size) => window.__bench.firstRender(size), n)
         const scroll = await page.evaluate(([f, s]) => window.__bench.scroll(f, s), [SCROLL_FRAMES, SCROLL_STEP_PX])
+        const wheel = await page.evaluate(([f, s, k]) => window.__bench.wheel(f, s, k), [SCROLL_FRAMES, SCROLL_STEP_PX, WHEEL_STEPS_PER_FRAME])
         const older = await page.evaluate((count) => window.__bench.olderPage(count), OLDER_PAGE)
+        results[n].wheel.push(...wheel.gaps)
         results[n].render.push(render.ms)
         results[n].gaps.push(...scroll.gaps)
         results[n].older.push(older.ms)
@@ -205,6 +225,12 @@ async function main() {
       `${String(n).padEnd(10)}${`${ms(r.median)} / ${ms(r.p95)}`.padStart(32)}${`${ms(g.median)} / ${ms(g.p95)} / ${ms(g.max)}`.padStart(34)}` +
         `${`${slow} of ${results[n].gaps.length}`.padStart(16)}${`${ms(o.median)} / ${ms(o.p95)}`.padStart(31)}${String(results[n].rows).padStart(12)}`,
     )
+  }
+  console.log(`wheel: ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px, in ${WHEEL_STEPS_PER_FRAME} wheel steps a frame`)
+  for (const n of SIZES) {
+    const w = stats(results[n].wheel)
+    const slow = results[n].wheel.filter((v) => v > 33.4).length
+    console.log(`${String(n).padEnd(10)}${'frame ms (median / p95 / max)'.padStart(32)} ${ms(w.median)} / ${ms(w.p95)} / ${ms(w.max)}${`${slow} of ${results[n].wheel.length} > 33 ms`.padStart(24)}`)
   }
   const [small, large] = SIZES
   const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-')

@@ -5,12 +5,15 @@
 // longest main-thread task and the long tasks' total during the burst, the time until the last
 // message is listed, and the time the 24 keys take during the burst (from the first key to the frame
 // that shows the last, as the page saw them) against the fastest of three rounds of the same keys
-// typed at rest, with their ratio; then where a burst's time goes: the sending task's cost per
-// message and the frame that lists a batch. Headless Chromium, phone viewport, CPU ×4. It never fails a run.
+// typed at rest, with their ratio; then where a burst's time goes: the longest push (the task that
+// sends a push's messages and runs the app's handlers of them) and the longest task that holds no
+// push (drawing, saving), the sending task's cost per message and the frame that lists a batch.
+// Headless Chromium, phone viewport, CPU ×4. It never fails a run.
 //
 //   node bench/imBurst.mjs    (also a step of npm run bench; BENCH_IM_MESSAGES=1000, BENCH_IM_RUNS=3 fresh
 //                              runs, their median printed; BENCH_IM_BUILD=folder measures a finished demo
-//                              build instead of building one)
+//                              build instead of building one; BENCH_IM_BUILDS=name=folder,… measures
+//                              several finished builds, their runs interleaved)
 import { spawnSync } from 'node:child_process'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -114,19 +117,25 @@ async function burstOnce(browser, origin) {
 
     // Long tasks from here on; the burst itself: the doctor's messages spread over one second.
     await page.evaluate(({ from, count, within }) => {
-      const bench = (window.__imBurst = { tasks: [], sent: 0, lastAt: 0 })
+      const bench = (window.__imBurst = { tasks: [], spans: [], pushes: [], sent: 0, lastAt: 0 })
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) bench.tasks.push(entry.duration)
+        for (const entry of list.getEntries()) {
+          bench.tasks.push(entry.duration)
+          bench.spans.push([entry.startTime, entry.duration])
+        }
       }).observe({ type: 'longtask' })
       const started = performance.now()
       const step = () => {
         const due = Math.min(count, Math.ceil(((performance.now() - started) / within) * count))
+        const t0 = performance.now()
+        const before = bench.sent
         window.__demo.im.together(() => {
           while (bench.sent < due) {
             bench.sent += 1
             window.__demo.im.peerSendsText(from, `随访提醒 第${bench.sent}条`)
           }
         })
+        bench.pushes.push([t0, performance.now() - t0, bench.sent - before])
         if (bench.sent < count) setTimeout(step, 4)
         else bench.lastAt = performance.now() - started
       }
@@ -143,7 +152,11 @@ async function burstOnce(browser, origin) {
       }
       look()
     }), { text: `随访提醒 第${messages}条`, giveUp: GIVE_UP_MS })
-    const { tasks, lastAt } = await page.evaluate(() => window.__imBurst)
+    const { tasks, spans, pushes, lastAt } = await page.evaluate(() => window.__imBurst)
+    // A long task holds a push when the push ran within it; the others draw, save or do the rest.
+    const holdsPush = ([start, duration]) => pushes.some(([t0, d]) => t0 >= start - 1 && t0 + d <= start + duration + 1)
+    const longestPush = pushes.reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0, 0])
+    const others = spans.filter((span) => !holdsPush(span)).map(([, d]) => d)
     // Where a burst's time goes: the sending task's cost per message of one push (the stand-in, the
     // events and their handlers), and the frame that takes a batch into the list and draws it.
     const parts = []
@@ -170,6 +183,9 @@ async function burstOnce(browser, origin) {
       during,
       perMessage: median(parts.map((p) => p.perMessage)),
       frame: median(parts.map((p) => p.frame)),
+      longestPush: longestPush[1],
+      longestPushSize: longestPush[2],
+      longestOther: others.length ? Math.max(...others) : 0,
     }
   } finally {
     await context.close()
@@ -178,35 +194,56 @@ async function burstOnce(browser, origin) {
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 
+function targets() {
+  const listed = (process.env.BENCH_IM_BUILDS ?? '').split(',').filter(Boolean).map((item) => {
+    const at = item.indexOf('=')
+    return { name: item.slice(0, at), dir: resolve(item.slice(at + 1)) }
+  })
+  return listed.length ? listed : [{ name: 'demo', dir: buildDemo() }]
+}
+
+function report(name, all) {
+  const ms = (v) => (v === undefined ? '-' : v.toFixed(0))
+  const ratio = (a, b) => (a > 0 ? b / a : undefined)
+  const times = (v) => (v === undefined ? '×-' : `×${v.toFixed(2)}`)
+  const mid = (pick) => median(all.map(pick).filter((v) => v !== undefined))
+  console.log(`  ${name}: median of the runs`)
+  console.log(`  longest task              ${ms(mid((r) => r.longest))} ms  (goal ≤ 50; ${all.map((r) => ms(r.longest)).join(', ')})`)
+  console.log(`  long tasks                ${mid((r) => r.longTasks)}, ${ms(mid((r) => r.busy))} ms in all`)
+  console.log(`  longest push              ${ms(mid((r) => r.longestPush))} ms (${all.map((r) => `${ms(r.longestPush)} ms/${r.longestPushSize}`).join(', ')} messages)`)
+  console.log(`  longest task with no push ${ms(mid((r) => r.longestOther))} ms  (${all.map((r) => ms(r.longestOther)).join(', ')}; drawing, saving)`)
+  console.log(`  sent within               ${ms(mid((r) => r.lastAt))} ms; last message listed after ${ms(mid((r) => r.listedAt))} ms`)
+  console.log(`  ${KEYS.length} keys typed at rest    ${ms(mid((r) => r.rest.typed))} ms  (first key to the frame of the last)`)
+  console.log(`  ${KEYS.length} keys typed in burst   ${ms(mid((r) => r.during.typed))} ms  ${times(mid((r) => ratio(r.rest.typed, r.during.typed)))} (goal ≤ 1.5; each run's own ratio: ${all.map((r) => times(ratio(r.rest.typed, r.during.typed))).join(', ')})`)
+  console.log(`  the harness's typing      ${ms(mid((r) => r.rest.harness))} ms at rest, ${ms(mid((r) => r.during.harness))} ms in the burst  ${times(mid((r) => ratio(r.rest.harness, r.during.harness)))} (its round trips to the page included)`)
+  console.log(`  ${PART_BATCH} messages in one push: ${mid((r) => r.perMessage).toFixed(3)} ms each in the sending task, then ${ms(mid((r) => r.frame))} ms until the frame that lists them is drawn`)
+}
+
 async function main() {
   console.log('')
-  const dir = buildDemo()
-  const { server, origin } = await serve(dir)
+  const builds = targets()
+  const served = []
+  for (const build of builds) served.push({ ...build, ...(await serve(build.dir)), runs: [] })
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
     const ms = (v) => (v === undefined ? '-' : v.toFixed(0))
     const ratio = (a, b) => (a > 0 ? b / a : undefined)
     const times = (v) => (v === undefined ? '×-' : `×${v.toFixed(2)}`)
-    console.log(`IM burst: ${messages} messages from the doctor within ${BURST_MS} ms into the open chat, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width}×${phoneContext.viewport.height}, ${runs} runs`)
-    const all = []
+    console.log(`IM burst: ${messages} messages from the doctor within ${BURST_MS} ms into the open chat, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width}×${phoneContext.viewport.height}, ${runs} runs${served.length > 1 ? ` of each of ${served.map((b) => b.name).join(', ')}, interleaved` : ''}`)
     for (let run = 1; run <= runs; run++) {
-      const r = await burstOnce(browser, origin)
-      all.push(r)
-      console.log(`  run ${run}: longest task ${ms(r.longest)} ms (${r.longTasks} long, ${ms(r.busy)} ms), keys ${ms(r.rest.typed)} ms at rest, ${ms(r.during.typed)} ms in the burst ${times(ratio(r.rest.typed, r.during.typed))}, last listed after ${ms(r.listedAt)} ms`)
+      // The order turns each run, so that no build always follows the same one.
+      for (let k = 0; k < served.length; k++) {
+        const build = served[(k + run - 1) % served.length]
+        const r = await burstOnce(browser, build.origin)
+        build.runs.push(r)
+        console.log(`  ${build.name} run ${run}: longest task ${ms(r.longest)} ms (${r.longTasks} long, ${ms(r.busy)} ms; push ${ms(r.longestPush)} ms/${r.longestPushSize}, other ${ms(r.longestOther)} ms), keys ${ms(r.rest.typed)} ms at rest, ${ms(r.during.typed)} ms in the burst ${times(ratio(r.rest.typed, r.during.typed))}, last listed after ${ms(r.listedAt)} ms`)
+      }
     }
-    const mid = (pick) => median(all.map(pick).filter((v) => v !== undefined))
-    console.log(`  median of the runs:`)
-    console.log(`  longest task              ${ms(mid((r) => r.longest))} ms  (goal ≤ 50; ${all.map((r) => ms(r.longest)).join(', ')})`)
-    console.log(`  long tasks                ${mid((r) => r.longTasks)}, ${ms(mid((r) => r.busy))} ms in all`)
-    console.log(`  sent within               ${ms(mid((r) => r.lastAt))} ms; last message listed after ${ms(mid((r) => r.listedAt))} ms`)
-    console.log(`  ${KEYS.length} keys typed at rest    ${ms(mid((r) => r.rest.typed))} ms  (first key to the frame of the last)`)
-    console.log(`  ${KEYS.length} keys typed in burst   ${ms(mid((r) => r.during.typed))} ms  ${times(mid((r) => ratio(r.rest.typed, r.during.typed)))} (goal ≤ 1.5; each run's own ratio)`)
-    console.log(`  the harness's typing      ${ms(mid((r) => r.rest.harness))} ms at rest, ${ms(mid((r) => r.during.harness))} ms in the burst  ${times(mid((r) => ratio(r.rest.harness, r.during.harness)))} (its round trips to the page included)`)
-    console.log(`  ${PART_BATCH} messages in one push: ${mid((r) => r.perMessage).toFixed(2)} ms each in the sending task, then ${ms(mid((r) => r.frame))} ms until the frame that lists them is drawn`)
+    for (const build of served) report(build.name, build.runs)
   } finally {
     await browser.close()
-    server.close()
+    for (const build of served) build.server.close()
   }
 }
 

@@ -300,6 +300,8 @@ const later = [
   // The burst runs on the demo build made above when there is one (imBurst.mjs builds its own otherwise).
   ['imBurst', () => node('imBurst.mjs', demoBuilt() ? { ...process.env, BENCH_IM_BUILD: join(work, 'demo') } : process.env)],
   // The heap after many pages, on the demo build made above (heap.mjs builds its own otherwise).
+  // The demo's keeping in a long chat, on the demo build made above when there is one.
+  ['keeping', () => node('demoKeeping.mjs', demoBuilt() && !process.env.BENCH_KEEP_BUILDS ? { ...process.env, BENCH_KEEP_BUILDS: `demo=${join(work, 'demo')}` } : process.env)],
   ['heap', () => node('heap.mjs', demoBuilt() ? { ...process.env, BENCH_HEAP_BUILD: join(work, 'demo') } : process.env)],
   ['conversations', () => node('conversationList.mjs')],
   ['chat', () => node('chatList.mjs')],
@@ -309,6 +311,8 @@ const later = [
   ['course', () => node('courseFirstFrame.mjs')],
   ['feed', () => node('shortVideoFeed.mjs')],
   ['aiAnswer', () => node('aiAnswerStream.mjs')],
+  // The complaint button's layout reads in a chat scroll and a course start, on the demo build made above when there is one.
+  ['complaint', () => node('complaintCheck.mjs', demoBuilt() && !process.env.BENCH_COMPLAINT_BUILDS ? { ...process.env, BENCH_COMPLAINT_BUILDS: `demo=${join(work, 'demo')}` } : process.env)],
   ['home', () => node('homeFirstRender.mjs')],
   ['trackMap', () => node('trackMap.mjs')],
   ['monitorChart', () => node('monitorChart.mjs')],

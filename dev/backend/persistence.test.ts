@@ -9,15 +9,14 @@ import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
 import { DEMO_IM, installImStandIns } from '@/platform/plugins/openim/index'
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { loggedInStandIns } from '@/platform/plugins/openim/testing'
-import type { WorldSnapshot } from '@/platform/plugins/openim/world'
 import { keepCalls, resetDemoData, type KeptCall } from './state'
-import { restoreKeptDemo } from './persistence'
+import { readKeptImWorld, restoreKeptDemo } from './persistence'
 import './node'
 
 const patient = (patientName: string, idCard: string) =>
   ({ patientName, mobile: '13700137000', sex: 1, idCard, birthday: '2012-03-07', relation: '子女' }) as unknown as PatientFields
 const names = async () => ((await getPatientList()).data ?? []).map((p) => p.patientName)
-const keptWorld = async () => (await getMany<WorldSnapshot | undefined>(['imWorld'], createStore('helan-demo', 'kept')))[0]
+const keptWorld = () => readKeptImWorld()
 const kept = async () => {
   const [calls] = await getMany<KeptCall[] | undefined>(['backendCalls'], createStore('helan-demo', 'kept'))
   return (calls ?? []).map((c) => (c.call.data as { patientName?: string }).patientName)

@@ -4,7 +4,7 @@ import { SESSION, SHELL } from '@/common/storageKeys'
 import { getSystemInfoSync, setPlatformForTesting, upx2px } from '@/platform/device'
 import { FRAME_WAIT_MAX_MS } from '@/platform/frame'
 import { getOverlayView, resetOverlaysForTesting, tapOverlayForTesting } from '@/platform/overlay'
-import { navigateTo, navigationHistory, registerPageForTesting, switchTab } from '@/platform/router'
+import { getCurrentPages, navigateTo, navigationHistory, registerPageForTesting, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { routes } from '@/pages'
@@ -135,23 +135,6 @@ describe('the floating complaint button', () => {
     await vi.advanceTimersByTimeAsync(1 + FRAME_WAIT_MAX_MS)
     expect(button()!.style().top).toBeCloseTo(top - upx2px(380))
     expect(shown()).toBe(true)
-  })
-
-  it('reads the page for its check in the next frame, not in a task of its own', async () => {
-    await open(COURSE_TAB)
-    await showStep()
-    const top = button()!.style().top
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    try {
-      courseTab.value = 2
-      await vi.advanceTimersByTimeAsync(501)
-      expect(button()!.style().top).toBe(top)
-      for (const frame of frames.splice(0)) frame(performance.now())
-      expect(button()!.style().top).toBeCloseTo(top - upx2px(380))
-    } finally {
-      vi.unstubAllGlobals()
-    }
   })
 
   it.each([
@@ -312,6 +295,247 @@ describe('the floating complaint button', () => {
     await showStep()
     await showStep()
     checkComplaintButton()
+    expect(vi.getTimerCount()).toBe(1)
+  })
+})
+
+// The test DOM lays nothing out: a page with a bar along the bottom is laid out here by hand. The
+// window fills the screen; `boxes` hold the rectangles of the elements that have one; a hit test
+// finds the last-registered box under the point; a frame's layout reports the sizes that changed to
+// the resize observers, as the browser does after laying a frame out.
+describe('resting above a bar along the bottom', () => {
+  const W = () => getSystemInfoSync().screenWidth
+  const H = () => getSystemInfoSync().screenHeight
+  type Box = { top: number; left: number; width: number; height: number }
+  const boxes = new Map<Element, Box>()
+  let hitTests = 0
+
+  class LaidOutResizeObserver {
+    static live = new Set<LaidOutResizeObserver>()
+    private readonly told = new Map<Element, string | undefined>()
+    constructor(private readonly cb: ResizeObserverCallback) {}
+    observe(el: Element): void {
+      this.told.set(el, undefined)
+      LaidOutResizeObserver.live.add(this)
+    }
+    unobserve(el: Element): void {
+      this.told.delete(el)
+    }
+    disconnect(): void {
+      this.told.clear()
+      LaidOutResizeObserver.live.delete(this)
+    }
+    /** The frame's layout is done: the sizes that changed (and the first of each) are told. */
+    laidOut(): void {
+      const entries: ResizeObserverEntry[] = []
+      for (const [el, told] of this.told) {
+        const b = boxOf(el)
+        const size = `${b.width}x${b.height}`
+        if (size === told) continue
+        this.told.set(el, size)
+        entries.push({ target: el, contentRect: rectOf(b), borderBoxSize: [{ inlineSize: b.width, blockSize: b.height }] } as unknown as ResizeObserverEntry)
+      }
+      if (entries.length) this.cb(entries, this as unknown as ResizeObserver)
+    }
+  }
+
+  const host = () => document.getElementById('app-window') ?? document.body
+  const boxOf = (el: Element): Box => (el === host() ? { top: 0, left: 0, width: W(), height: H() } : (boxes.get(el) ?? { top: 0, left: 0, width: 0, height: 0 }))
+  const rectOf = (b: Box) => ({ ...b, x: b.left, y: b.top, right: b.left + b.width, bottom: b.top + b.height, toJSON: () => b }) as DOMRect
+
+  /** A frame is drawn: its layout is done, then the timers of that moment run. */
+  // Set while a frame's layout callbacks run: whatever starts there, the page then on top is taken for its owner.
+  let inLayoutCallback = false
+  async function frame(): Promise<void> {
+    inLayoutCallback = true
+    try {
+      for (const o of [...LaidOutResizeObserver.live]) o.laidOut()
+    } finally {
+      inLayoutCallback = false
+    }
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
+  const BAR_HEIGHT = 120
+  const barShown = ref(true)
+  const rows = ref(3)
+  const clock = ref(0)
+  // A page with a clock, a list that scrolls and draws its rows, and a bar along the bottom.
+  const BarPage = defineComponent({
+    setup: () => () =>
+      h('div', { class: 'bar-page' }, [
+        h('span', { 'data-test': 'clock' }, `00:${String(clock.value).padStart(2, '0')}`),
+        h('div', { class: 'list', 'data-test': 'list', style: 'overflow-y: auto' }, Array.from({ length: rows.value }, (_, i) => h('p', { key: i }, `第${i}行`))),
+        barShown.value ? h('div', { class: 'foot', 'data-test': 'foot', style: 'position: fixed' }, '立即购买') : null,
+      ]),
+  })
+  const BAR_PAGE = '/pages/user/myNoticeList'
+  const foot = () => document.querySelector('[data-route="pages/user/myNoticeList"] [data-test="foot"]')
+  const list = () => document.querySelector<HTMLElement>('[data-route="pages/user/myNoticeList"] [data-test="list"]')!
+  /** The bar's rectangle, `height` px tall at the bottom of the window. */
+  const layOutBar = (height = BAR_HEIGHT) => {
+    const el = foot()
+    if (el) boxes.set(el, { top: H() - height, left: 0, width: W(), height })
+  }
+  const restingTop = (barHeight: number) => H() - barHeight - 12 - 70
+
+  beforeEach(() => {
+    barShown.value = true
+    rows.value = 3
+    clock.value = 0
+    hitTests = 0
+    registerPageForTesting(BAR_PAGE, BarPage)
+    vi.stubGlobal('ResizeObserver', LaidOutResizeObserver)
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return rectOf(boxOf(this))
+    })
+    const hitsAt = (x: number, y: number): Element[] => {
+      hitTests += 1
+      // The page on top covers the pages under it.
+      const onTop = `.page-frame[data-route="${getCurrentPages().at(-1)?.route ?? ''}"]`
+      const hit = [...boxes].filter(([el, b]) => el.closest(onTop) && x >= b.left && x < b.left + b.width && y >= b.top && y < b.top + b.height)
+      return hit.reverse().map(([el]) => el)
+    }
+    Object.defineProperty(document, 'elementsFromPoint', { configurable: true, value: hitsAt })
+    Object.defineProperty(document, 'elementFromPoint', { configurable: true, value: (x: number, y: number) => hitsAt(x, y)[0] ?? null })
+  })
+
+  afterEach(() => {
+    boxes.clear()
+    LaidOutResizeObserver.live.clear()
+    Reflect.deleteProperty(document, 'elementsFromPoint')
+    Reflect.deleteProperty(document, 'elementFromPoint')
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  /** On the bar page, the button created and its first check done. */
+  async function onBarPage(): Promise<void> {
+    await open(BAR_PAGE)
+    layOutBar()
+    await showStep()
+    await frame()
+  }
+
+  it('rests above the bar of the page on top, and goes back down on a page without one', async () => {
+    await onBarPage()
+    expect(shown()).toBe(true)
+    expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT))
+    expect(close()!.style().top).toBe(restingTop(BAR_HEIGHT) + 54)
+
+    await open(COURSE_INFO + '?courseId=7')
+    await vi.advanceTimersByTimeAsync(500)
+    await frame()
+    expect(button()!.style().top).toBe(H() - 170)
+  })
+
+  it('follows the bar when it grows, and when the window changes size', async () => {
+    await onBarPage()
+    // An emoji panel opens in the bar.
+    layOutBar(BAR_HEIGHT + 200)
+    await frame()
+    await vi.advanceTimersByTimeAsync(500)
+    await frame()
+    expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT + 200))
+
+    // The window shrinks by 100 px (a keyboard): the bar, at its bottom, goes up with it.
+    const grown = H() - 100
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return rectOf(this === host() ? { top: 0, left: 0, width: W(), height: grown } : boxOf(this))
+    })
+    boxes.set(foot()!, { top: grown - BAR_HEIGHT, left: 0, width: W(), height: BAR_HEIGHT })
+    for (const o of LaidOutResizeObserver.live) o.laidOut()
+    await vi.advanceTimersByTimeAsync(500)
+    await frame()
+    expect(button()!.style().top).toBe(grown - BAR_HEIGHT - 12 - 70)
+  })
+
+  it('rests above a bar drawn after the page came on top, and goes down once it is gone', async () => {
+    barShown.value = false
+    await onBarPage()
+    expect(button()!.style().top).toBe(H() - 170)
+
+    barShown.value = true
+    await app.flush()
+    layOutBar()
+    await vi.advanceTimersByTimeAsync(500)
+    await frame()
+    expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT))
+
+    barShown.value = false
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(500)
+    await frame()
+    expect(button()!.style().top).toBe(H() - 170)
+  })
+
+  it('reads no layout while nothing moved the bar, nor while a list of the page scrolls and draws its rows, nor for a clock that ticks', async () => {
+    await onBarPage()
+    const first = hitTests
+    expect(first).toBeGreaterThan(0)
+    for (let tick = 0; tick < 6; tick++) {
+      list().dispatchEvent(new Event('scroll'))
+      rows.value += 5
+      clock.value += 1
+      await app.flush()
+      await vi.advanceTimersByTimeAsync(500)
+      await frame()
+    }
+    expect(hitTests).toBe(first)
+    expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT))
+
+    // The page itself changes outside its list: the next check looks again.
+    barShown.value = false
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(500)
+    await frame()
+    expect(hitTests).toBeGreaterThan(first)
+  })
+
+  it('reads the layout once the frame is laid out, not in a task of its own', async () => {
+    await onBarPage()
+    const before = hitTests
+    layOutBar(BAR_HEIGHT + 100)
+    barShown.value = false
+    barShown.value = true
+    rows.value += 1
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(hitTests).toBe(before)
+    expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT))
+    await frame()
+    expect(hitTests).toBeGreaterThan(before)
+    expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT + 100))
+  })
+
+  // The check is the app's: it follows every page, so no page's close may end it. Started in the
+  // layout callback of a frame, its timer would be put down to the page on top at that moment.
+  it.each([
+    ['created after the IM start on a page with the button', BAR_PAGE, createComplaintFloatAfterSplash, 300],
+    ['created after the IM start on a page without it', CONVERSATIONS, createComplaintFloatAfterSplash, 300],
+    ["created by the show step's check on a page without it", CONVERSATIONS, scheduleComplaintCheck, 3000],
+  ])('%s, its check runs on a timer started by the app, in no frame of a page', async (_label, url, start, delay) => {
+    const fake = globalThis.setInterval
+    const startedInFrame: number[] = []
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      if (inLayoutCallback) startedInFrame.push(ms ?? 0)
+      return fake(fn, ms)
+    }) as typeof setInterval)
+    if (url !== CONVERSATIONS) await open(url)
+    layOutBar()
+    start()
+    // The frame comes before the wait for it runs out.
+    await vi.advanceTimersByTimeAsync(delay)
+    await frame()
+    await open(BAR_PAGE)
+    layOutBar()
+    for (let check = 0; check < 3; check++) {
+      await vi.advanceTimersByTimeAsync(500)
+      await frame()
+    }
+    expect(shown()).toBe(true)
+    expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT))
+    expect(startedInFrame).toEqual([])
     expect(vi.getTimerCount()).toBe(1)
   })
 })

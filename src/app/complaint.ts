@@ -3,66 +3,37 @@
 // the rest of the day. While the app is in the foreground a check every 500 ms follows the page on
 // top and moves the button (or hides it) for the pages that need another place. It keeps out of
 // the way of what the page puts at its bottom and over itself: it rests above a bar the page draws
-// along the bottom edge, and it is away while a pop-up or a sub-window lies over the page.
-import { unref } from 'vue'
-import { ROUTE, routeKey } from '@/common/routes'
+// along the bottom edge, and it is away while a pop-up or a sub-window lies over the page. Where
+// the bar begins is read from the layout only when the page, the window or the bar changed
+// (`watchBottomBar`), and then once the frame is laid out: a check that finds nothing changed
+// reads no layout, so a scrolling page pays nothing for it.
+import { ROUTE } from '@/common/routes'
 import { SHELL } from '@/common/storageKeys'
-import { companyUserIsLogin, isUiClosedToday, setUiClosedToday } from '@/utils/common'
-import { getSystemInfoSync, upx2px } from '@/platform/device'
-import { beforeNextFrame } from '@/platform/frame'
+import { isUiClosedToday, setUiClosedToday } from '@/utils/common'
 import { createOverlayView, type OverlayView } from '@/platform/overlay'
-import { getCurrentPages, navigateTo, type PageInstance } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { log } from '@/platform/log'
-import { bottomBarTopAt, isPageCovered, onPageCoverChange } from '@/platform/pageCover'
+import { bottomBarTopAt, isPageCovered, onPageCoverChange, watchBottomBar, type BottomBarWatch } from '@/platform/pageCover'
+import {
+  barColumn,
+  complaintPositionOnTop,
+  isComplaintHiddenRoute,
+  ON_STACK,
+  pageKey,
+  topPage,
+  WIDTH,
+  type ComplaintPosition,
+} from './complaintPosition'
+
+export { isComplaintHiddenRoute, type ComplaintPosition } from './complaintPosition'
 
 export const COMPLAINT_VIEW = { button: 'complaint-float', close: 'complaint-close' } as const
 export const COMPLAINT_CHECK_MS = 500
 export const COMPLAINT_SHOW_DELAY_MS = 3000
 export const COMPLAINT_CREATE_DELAY_MS = 300
 
-const WIDTH = 48
-const HEIGHT = 70
-const CLOSE_SIZE = 16
-const RIGHT_MARGIN = 10
-/** Between the button's lower edge and the top of a bottom bar. */
-const BAR_GAP = 12
 const BUTTON_IMAGE = `${import.meta.env.BASE_URL}static/newimages/common/complaints_suggestions_img.png`
 const CLOSE_IMAGE = `${import.meta.env.BASE_URL}static/images/ad/complaints_suggestions_close.png`
-
-// Routes as the page stack names them.
-const ON_STACK = {
-  courseIndex: routeKey(ROUTE.healthTab),
-  courseInfo: routeKey(ROUTE.courseInfo),
-  shortVideo: routeKey(ROUTE.shortVideoTab),
-  shortVideoSearch: routeKey(ROUTE.shortVideoSearch),
-  expertVideo: routeKey(ROUTE.expertVideo),
-  integralGoods: routeKey(ROUTE.integralGoodsDetails),
-  pointsMall: routeKey(ROUTE.pointsMall),
-  courseAnswer: routeKey(ROUTE.courseAnswer),
-  courseAnswerLearning: routeKey(ROUTE.courseAnswerLearning),
-} as const
-
-const ALWAYS_HIDDEN: ReadonlySet<string> = new Set(
-  [ROUTE.friendsTab, ROUTE.launch, ROUTE.login, ROUTE.loginEntry, ROUTE.feedback, ROUTE.liveRoom].map(routeKey),
-)
-// Chats of a signed-in sales-staff member have their own tools where the button would sit.
-const STAFF_HIDDEN: ReadonlySet<string> = new Set([ROUTE.chat, ROUTE.chatNative].map(routeKey))
-const FEED_ROUTES: ReadonlySet<string> = new Set([ON_STACK.shortVideo, ON_STACK.expertVideo, ON_STACK.shortVideoSearch])
-const COURSE_ANSWER_ROUTES: ReadonlySet<string> = new Set([ON_STACK.courseAnswer, ON_STACK.courseAnswerLearning])
-// The health tab's third tab has a bar of its own at the bottom.
-const RAISED_COURSE_TAB = 'tab03'
-
-export interface ComplaintPosition {
-  left: number
-  top: number
-  closeLeft: number
-  closeTop: number
-  width: number
-  height: number
-  closeSize: number
-  marginBottom: number
-  hidden: boolean
-}
 
 let buttonView: OverlayView | undefined
 let closeView: OverlayView | undefined
@@ -72,37 +43,21 @@ let cancelCheckFrame: (() => void) | undefined
 let showDelayTimer: ReturnType<typeof setTimeout> | undefined
 let createTimer: ReturnType<typeof setTimeout> | undefined
 let stopCoverWatch: (() => void) | undefined
+// Follows the bar under the button while the check runs.
+let barWatch: BottomBarWatch | undefined
+// The page part of the last position key: another page or tab reads the bar again.
+let lastPageKey = ''
 // Put away by the shell ("hideComplaintButton") until it asks for the button again.
 let putAwayByShell = false
 
-function topPage(): PageInstance | undefined {
-  return getCurrentPages().at(-1)
-}
-
-type TabFields = { activeTab?: unknown; tabList?: unknown }
-
-/**
- * The id of the health tab's active tab; the empty text when the page tells none. The page
- * exposes `activeTab` and `tabList` (defineExpose); its public fields are read otherwise.
- */
-function activeCourseTabId(page: PageInstance): string {
-  const vm = page.$vm as (TabFields & { $?: { exposed?: TabFields | null } }) | undefined
-  const source: TabFields | undefined = vm?.$?.exposed ?? vm
-  const tabs = unref(source?.tabList) as Array<{ id?: unknown }> | undefined
-  const index = Number(unref(source?.activeTab))
-  const id = Array.isArray(tabs) ? tabs[index]?.id : undefined
-  return id === undefined || id === null ? '' : String(id)
-}
-
 /** The top of the bottom bar under the button's column, where the page draws one. */
 function barTop(): number | undefined {
-  return bottomBarTopAt(getSystemInfoSync().screenWidth - RIGHT_MARGIN - WIDTH / 2)
+  return barWatch ? barWatch.top() : bottomBarTopAt(barColumn())
 }
 
 function positionKey(): string {
-  const page = topPage()
-  if (!page) return ''
-  const key = page.route === ON_STACK.courseIndex ? `${page.route}_${activeCourseTabId(page)}` : page.route
+  const key = pageKey()
+  if (!key) return ''
   // A bar drawn (or changed) after the page came on top moves the button too.
   const bar = barTop()
   return bar === undefined ? key : `${key}|${Math.round(bar)}`
@@ -112,51 +67,9 @@ export function isComplaintFloatClosed(): boolean {
   return isUiClosedToday(SHELL.hideComplaintFloat)
 }
 
-export function isComplaintHiddenRoute(route: string): boolean {
-  return ALWAYS_HIDDEN.has(route) || (STAFF_HIDDEN.has(route) && companyUserIsLogin())
-}
-
 /** Where the button goes on the page on top (logical px of the screen). */
 export function getComplaintPosition(): ComplaintPosition {
-  const info = getSystemInfoSync()
-  const ios = info.platform === 'ios'
-  const page = topPage()
-  const route = page?.route ?? ''
-  const marginBottom = route === ON_STACK.shortVideo ? 40 : route === ON_STACK.integralGoods ? 150 : 100
-  const left = info.screenWidth - WIDTH - RIGHT_MARGIN
-  let top = info.screenHeight - HEIGHT - marginBottom - (ios ? 20 : 0)
-  let hidden = isComplaintHiddenRoute(route)
-  try {
-    if (route === ON_STACK.pointsMall) {
-      top -= upx2px(90) + (ios ? 30 : 0)
-    } else if (FEED_ROUTES.has(route)) {
-      top = upx2px(380)
-      hidden = false
-    } else if (COURSE_ANSWER_ROUTES.has(route)) {
-      top -= upx2px(200)
-      hidden = false
-    } else if (route === ON_STACK.courseIndex && page && activeCourseTabId(page) === RAISED_COURSE_TAB) {
-      top -= upx2px(380)
-      hidden = false
-    }
-    if (!FEED_ROUTES.has(route)) {
-      const bar = barTop()
-      if (bar !== undefined) top = Math.min(top, bar - BAR_GAP - HEIGHT)
-    }
-  } catch (err) {
-    log.error('getComplaintPosition error:', err)
-  }
-  return {
-    left,
-    top,
-    closeLeft: left + CLOSE_SIZE,
-    closeTop: top + HEIGHT - CLOSE_SIZE,
-    width: WIDTH,
-    height: HEIGHT,
-    closeSize: CLOSE_SIZE,
-    marginBottom,
-    hidden,
-  }
+  return complaintPositionOnTop(barTop)
 }
 
 function openFeedback(): void {
@@ -233,10 +146,12 @@ function viewsExist(): boolean {
 
 export function createComplaintFloat(): void {
   if (isComplaintFloatClosed() || viewsExist()) return
+  barWatch ??= watchBottomBar(barColumn)
   lastKey = positionKey()
   drawViews(getComplaintPosition())
   watchCover()
-  startComplaintPositionCheck()
+  // Created by a check (in its frame's layout callback), the views keep the check that runs.
+  if (checkTimer === undefined) startComplaintPositionCheck()
 }
 
 /** The creation the IM start asks for once the store is loaded: 300 ms later. */
@@ -246,9 +161,10 @@ export function createComplaintFloatAfterSplash(): void {
   // The complaint button floats over every page (app-wide); its timers are released by its own stop.
   createTimer = setTimeout(() => {
     createTimer = undefined
-    const route = topPage()?.route ?? ''
-    if (isComplaintHiddenRoute(route)) startComplaintPositionCheck()
-    else createComplaintFloat()
+    // The check starts in this task, the app's own: started in the layout callback of a frame, its
+    // timer would be taken for one of the page then on top. Its first look, once the frame is laid
+    // out, creates the views (hidden on a route without the button).
+    startComplaintPositionCheck()
   }, COMPLAINT_CREATE_DELAY_MS)
 }
 
@@ -270,29 +186,48 @@ function checkAndUpdateComplaintPosition(): void {
   else createComplaintFloat()
 }
 
-export function startComplaintPositionCheck(): void {
-  stopComplaintPositionCheck()
-  checkAndUpdateComplaintPosition()
-  // The check may have created the views, which starts a check of its own.
-  if (checkTimer !== undefined) return
-  // App-wide, like the floating button it moves; `stopComplaintPositionCheck` releases it. The
-  // check reads the page's layout: run in the next frame, before it is drawn, it reads the layout
-  // that frame lays out anyway; run in a task of its own, between the changes of a busy page (a
-  // chat burst), it would lay the page out once more for itself.
-  checkTimer = setInterval(() => {
-    cancelCheckFrame?.()
-    cancelCheckFrame = beforeNextFrame(() => {
-      cancelCheckFrame = undefined
-      checkAndUpdateComplaintPosition()
-    })
-  }, COMPLAINT_CHECK_MS)
+/**
+ * One check, with the bar read fresh: at once when nothing may have moved it, else once the next
+ * frame is laid out. Read in a task of its own, between the changes of a busy page (a chat burst),
+ * the layout would be laid out once more for the check alone.
+ */
+function checkWhenLaidOut(): void {
+  cancelCheckFrame?.()
+  cancelCheckFrame = undefined
+  const key = pageKey()
+  if (key !== lastPageKey) {
+    lastPageKey = key
+    barWatch?.invalidate()
+  }
+  const run = (): void => {
+    cancelCheckFrame = undefined
+    checkAndUpdateComplaintPosition()
+  }
+  if (!barWatch) run()
+  else cancelCheckFrame = barWatch.whenLaidOut(run)
 }
 
-export function stopComplaintPositionCheck(): void {
+function stopCheckTimer(): void {
   if (checkTimer !== undefined) clearInterval(checkTimer)
   checkTimer = undefined
   cancelCheckFrame?.()
   cancelCheckFrame = undefined
+}
+
+export function startComplaintPositionCheck(): void {
+  stopCheckTimer()
+  barWatch ??= watchBottomBar(barColumn)
+  lastPageKey = pageKey()
+  // App-wide, like the floating button it moves; `stopComplaintPositionCheck` releases it. Started
+  // before the first look, which may create the views: they keep this check.
+  checkTimer = setInterval(checkWhenLaidOut, COMPLAINT_CHECK_MS)
+  checkWhenLaidOut()
+}
+
+export function stopComplaintPositionCheck(): void {
+  stopCheckTimer()
+  barWatch?.stop()
+  barWatch = undefined
 }
 
 // ---- what the shell calls ----
@@ -334,6 +269,7 @@ export function resetComplaintButton(): void {
   buttonView = undefined
   closeView = undefined
   lastKey = ''
+  lastPageKey = ''
 }
 
 /** The check of the show step: follow the page on top, creating the button when it is missing. */

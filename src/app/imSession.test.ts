@@ -11,6 +11,7 @@ import { imScenario } from '@/platform/plugins/openim/scenario'
 import { DEMO_IM } from '@/platform/plugins/openim/seed'
 import { emitNativeEvent } from '@/platform/nativeEvents'
 import { FRAME_WAIT_MAX_MS } from '@/platform/frame'
+import { BURST_TAKE_GAP_MS } from '@/store/modules/incomingMessages'
 import { $on, type BusEventName } from '@/platform/events'
 import { setLogSink } from '@/platform/log'
 import { setPlatformForTesting } from '@/platform/device'
@@ -321,6 +322,45 @@ describe('new messages', () => {
     expect(g().storeHistoryMessageList.map((m) => m.textElem?.content)).toEqual(texts)
     expect(commits).toHaveLength(1)
     expect(scroll).toHaveBeenCalledTimes(1)
+  })
+
+  it('a burst that comes as pushes over many frames lists every message once, in the order sent, with one dispatch a push', async () => {
+    const conv = openChat(friendID)
+    const scroll = listen(PageEvents.ScrollToBottom)
+    const dispatched: number[] = []
+    const unsubscribe = store.subscribeAction((action) => {
+      if (action.type.startsWith('message/')) dispatched.push((action.payload as ImMessage[]).length)
+    })
+    const sent: Array<{ id: string; text: string }> = []
+    // Pushes of different sizes, some within a frame of each other and some a frame or more apart.
+    const pushes = [1, 40, 7, 120, 3, 60, 25, 200, 9, 35]
+    const gaps = [0, 5, FRAME_WAIT_MAX_MS, 1, BURST_TAKE_GAP_MS, 0, 30, FRAME_WAIT_MAX_MS * 2, 2, 0]
+    for (const [p, size] of pushes.entries()) {
+      imScenario.together(() => {
+        for (let k = 0; k < size; k++) {
+          const text = `第${p + 1}批 第${k + 1}条`
+          sent.push({ id: imScenario.peerSendsText(friendID, text).clientMsgID, text })
+        }
+        // A message sent again with a correction, one still waiting for its frame and one listed
+        // long ago: each listed once, where it was, as corrected.
+        for (const again of p === 4 ? [sent[sent.length - size - 1]] : p === 7 ? [sent[5]] : []) {
+          again.text = `${again.text}（更正）`
+          imScenario.peerSendsMessage(friendID, { contentType: 101, clientMsgID: again.id, textElem: { content: again.text } })
+        }
+      })
+      await vi.advanceTimersByTimeAsync(gaps[p])
+    }
+    await vi.advanceTimersByTimeAsync(BURST_TAKE_GAP_MS + FRAME_WAIT_MAX_MS)
+    unsubscribe()
+    const listed = (g().storeHistoryMessageList as ImMessage[]).map((m) => ({ id: m.clientMsgID, text: m.textElem?.content }))
+    expect(listed).toEqual(sent)
+    expect(dispatched).toEqual(pushes.map((size, p) => size + (p === 4 || p === 7 ? 1 : 0)))
+    expect(scroll).toHaveBeenCalled()
+    // Read 2000 ms after the last push, as after the last message.
+    const unread = () => imScenario.conversationsOf(ME).find((c) => c.conversationID === conv.conversationID)?.unreadCount
+    expect(unread()).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => expect(unread()).toBe(0))
   })
 
   it('a burst moves the unread total once a frame, to the last total the SDK told', async () => {

@@ -3,8 +3,9 @@
 // receipts, revokes and typing notices of the open chat.
 //
 // The path of a received message: the SDK's "onRecvNewMessages" (./events) → `onRecvNewMessages`
-// → `handleNewMessage` → the store's `message/receiveNewMessage` (store/modules/message), which takes
-// a burst into the list once per frame; the chat scrolls to the newest once per such frame.
+// → `handleNewMessage` for each → the store's `message/receiveNewMessages` (store/modules/message)
+// once for the messages of the open chat in the list, which takes a burst into the list once per
+// frame; the chat scrolls to the newest once per such frame, and is marked read once per list.
 import { asyncApi, IMMethods, MessageType, SessionType, uuid } from '@/common/imSdk'
 import { asList, asRecord, errorCode, recordOf, text, type Open } from '@/lib/coerce'
 import { ROUTE } from '@/common/routes'
@@ -71,8 +72,26 @@ function takeMessageContext(m: ImMsg): void {
 // The frame that takes the first of a burst into the list takes the rest of it too: one scroll for them all.
 let scrollAfterFrame: Promise<void> | undefined
 
+// While the SDK's list of new messages is handled, the open chat's messages and its read marking
+// wait for the end of the list: one dispatch and one timer for a push of hundreds.
+interface ListHandling {
+  forOpenChat: ImMessage[]
+  markRead: boolean
+}
+let handling: ListHandling | undefined
+
 function takeIntoOpenChat(m: ImMessage): void {
-  const listed = store.dispatch('message/receiveNewMessage', m)
+  if (handling) handling.forOpenChat.push(m)
+  else listInOpenChat([m])
+}
+
+function markReadSoon(): void {
+  if (handling) handling.markRead = true
+  else markReadLater()
+}
+
+function listInOpenChat(messages: ImMessage[]): void {
+  const listed = store.dispatch('message/receiveNewMessages', messages)
   if (scrollAfterFrame) return
   const scroll = listed.then(() => {
     if (scrollAfterFrame === scroll) scrollAfterFrame = undefined
@@ -94,7 +113,7 @@ export function handleNewMessage(message: ImMessage): void {
       return
     }
     if (m.contentType !== MessageType.RevokeMessage) takeIntoOpenChat({ ...m, isAppend: true })
-    markReadLater()
+    markReadSoon()
     return
   }
   if (typing) return
@@ -109,13 +128,24 @@ export function onRecvNewMessages(data: unknown): void {
   const messages = asList<ImMessage>(data)
   if (isLaunchPending()) recordLaunchMessage(messages[0])
   if (syncing()) return
-  for (const m of messages) {
-    try {
-      handleNewMessage(m)
-    } catch (err) {
-      log.error('[im] new message failed', err)
+  // A list that arrives while one is handled (from a handler of it) goes in with that one, after it.
+  const outer = handling
+  const list: ListHandling = outer ?? { forOpenChat: [], markRead: false }
+  handling = list
+  try {
+    for (const m of messages) {
+      try {
+        handleNewMessage(m)
+      } catch (err) {
+        log.error('[im] new message failed', err)
+      }
     }
+  } finally {
+    handling = outer
   }
+  if (outer) return
+  if (list.forOpenChat.length) listInOpenChat(list.forOpenChat)
+  if (list.markRead) markReadLater()
 }
 
 export function onInputStatusChanged(data: unknown): void {
@@ -174,6 +204,7 @@ export function onNewRecvMessageRevoked(data: unknown): void {
 
 export function resetMessagesForTesting(): void {
   scrollAfterFrame = undefined
+  handling = undefined
   markReadLater.cancel()
   onlineCheck.reset()
   notifyThrottled.reset()

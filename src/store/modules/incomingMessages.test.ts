@@ -45,7 +45,7 @@ function chat() {
 describe('messages received between two frames', () => {
   it('are listed only once the frame comes, all in one commit, in the order they came', async () => {
     const { store, commits, ids } = chat()
-    const listed = ['a', 'b', 'c', 'd'].map((id) => store.dispatch('message/receiveNewMessage', text(id)))
+    const listed = ['a', 'b', 'c', 'd'].map((id) => store.dispatch('message/receiveNewMessages', [text(id)]))
     await Promise.resolve()
     expect(ids()).toEqual([])
     expect(commits).toEqual([])
@@ -60,7 +60,7 @@ describe('messages received between two frames', () => {
     const { store } = chat()
     const other = chat().store
     expect(messagesArriving(store.state.message)).toBe(false)
-    const listed = store.dispatch('message/receiveNewMessage', text('a'))
+    const listed = store.dispatch('message/receiveNewMessages', [text('a')])
     expect(messagesArriving(store.state.message)).toBe(true)
     expect(messagesArriving(other.state.message)).toBe(false)
     await drawFrame()
@@ -71,7 +71,7 @@ describe('messages received between two frames', () => {
   it('go in in the task just after the frame, not in the frame itself', async () => {
     // Drawing a burst's rows and then the frame in one task would hold the reader's typing.
     const { store, ids } = chat()
-    void store.dispatch('message/receiveNewMessage', text('a'))
+    void store.dispatch('message/receiveNewMessages', [text('a')])
     frameOnly()
     expect(ids()).toEqual([])
     await nextTask()
@@ -81,9 +81,9 @@ describe('messages received between two frames', () => {
   it('a message already listed, or twice in one frame, takes the place of the listed one', async () => {
     const { store, ids } = chat()
     store.commit('message/SET_HISTORY_MESSAGE_LIST', [text('a'), text('b')])
-    void store.dispatch('message/receiveNewMessage', text('a', { textElem: { content: '改过' } }))
-    void store.dispatch('message/receiveNewMessage', text('c'))
-    void store.dispatch('message/receiveNewMessage', text('c', { isRead: true }))
+    void store.dispatch('message/receiveNewMessages', [text('a', { textElem: { content: '改过' } })])
+    void store.dispatch('message/receiveNewMessages', [text('c')])
+    void store.dispatch('message/receiveNewMessages', [text('c', { isRead: true })])
     await drawFrame()
     expect(ids()).toEqual(['a', 'b', 'c'])
     expect(store.getters.storeHistoryMessageList[0].textElem?.content).toBe('改过')
@@ -92,24 +92,24 @@ describe('messages received between two frames', () => {
 
   it('pictures join the preview list with their messages', async () => {
     const { store } = chat()
-    void store.dispatch('message/receiveNewMessage', picture('p1'))
-    void store.dispatch('message/receiveNewMessage', text('t'))
-    void store.dispatch('message/receiveNewMessage', picture('p2'))
+    void store.dispatch('message/receiveNewMessages', [picture('p1')])
+    void store.dispatch('message/receiveNewMessages', [text('t')])
+    void store.dispatch('message/receiveNewMessages', [picture('p2')])
     await drawFrame()
     expect(store.getters.storePreviewImageList).toEqual(['https://img/p1.png', 'https://img/p2.png'])
   })
 
   it('an own message comes after the messages received before it, at once', async () => {
     const { store, ids } = chat()
-    void store.dispatch('message/receiveNewMessage', text('a'))
-    void store.dispatch('message/receiveNewMessage', text('b'))
+    void store.dispatch('message/receiveNewMessages', [text('a')])
+    void store.dispatch('message/receiveNewMessages', [text('b')])
     await store.dispatch('message/pushNewMessage', text('own'))
     expect(ids()).toEqual(['a', 'b', 'own'])
   })
 
   it('an update of a waiting message finds it listed', async () => {
     const { store } = chat()
-    void store.dispatch('message/receiveNewMessage', text('a'))
+    void store.dispatch('message/receiveNewMessages', [text('a')])
     await store.dispatch('message/updateOneMessage', { message: text('a'), type: 'KeyWords', keyWords: { key: 'isRead', value: true } })
     expect(store.getters.storeHistoryMessageList.map((m: ImMessage) => [m.clientMsgID, m.isRead])).toEqual([['a', true]])
   })
@@ -118,7 +118,7 @@ describe('messages received between two frames', () => {
     // The rows in view are marked read as they are seen, during a burst too.
     const { store, ids } = chat()
     store.commit('message/SET_HISTORY_MESSAGE_LIST', [text('a')])
-    void store.dispatch('message/receiveNewMessage', text('b'))
+    void store.dispatch('message/receiveNewMessages', [text('b')])
     await store.dispatch('message/updateOneMessage', { message: text('a'), type: 'KeyWords', keyWords: { key: 'isRead', value: true } })
     expect(ids()).toEqual(['a'])
     expect(store.getters.storeHistoryMessageList[0].isRead).toBe(true)
@@ -131,7 +131,7 @@ describe('messages received between two frames', () => {
     ['the identity changes', () => beginNewIdentity()],
   ])('are dropped when %s before the frame', async (_label, leave) => {
     const { store, ids } = chat()
-    const listed = store.dispatch('message/receiveNewMessage', text('a'))
+    const listed = store.dispatch('message/receiveNewMessages', [text('a')])
     leave(store)
     await drawFrame()
     await listed
@@ -147,12 +147,12 @@ describe('messages received between two frames', () => {
     }
     try {
       const { store, ids } = chat()
-      void store.dispatch('message/receiveNewMessage', text('a'))
+      void store.dispatch('message/receiveNewMessages', [text('a')])
       await frameAndTask()
       expect(ids()).toEqual(['a'])
 
-      void store.dispatch('message/receiveNewMessage', text('b'))
-      void store.dispatch('message/receiveNewMessage', text('c'))
+      void store.dispatch('message/receiveNewMessages', [text('b')])
+      void store.dispatch('message/receiveNewMessages', [text('c')])
       await frameAndTask()
       await vi.advanceTimersByTimeAsync(BURST_TAKE_GAP_MS - 10)
       await frameAndTask()
@@ -162,13 +162,13 @@ describe('messages received between two frames', () => {
       expect(ids()).toEqual(['a', 'b', 'c'])
 
       await vi.advanceTimersByTimeAsync(BURST_TAKE_GAP_MS)
-      void store.dispatch('message/receiveNewMessage', text('d'))
+      void store.dispatch('message/receiveNewMessages', [text('d')])
       await frameAndTask()
       expect(ids()).toEqual(['a', 'b', 'c', 'd'])
 
       // The next chat's first message waits for nothing of the last one's.
       await store.dispatch('message/resetMessageState')
-      void store.dispatch('message/receiveNewMessage', text('e'))
+      void store.dispatch('message/receiveNewMessages', [text('e')])
       await frameAndTask()
       expect(ids()).toEqual(['e'])
     } finally {
@@ -181,7 +181,7 @@ describe('messages received between two frames', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { store, ids } = chat()
-      void store.dispatch('message/receiveNewMessage', text('a'))
+      void store.dispatch('message/receiveNewMessages', [text('a')])
       await vi.advanceTimersByTimeAsync(49)
       expect(ids()).toEqual([])
       await vi.advanceTimersByTimeAsync(2)

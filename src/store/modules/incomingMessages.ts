@@ -18,8 +18,9 @@ import { FRAME_WAIT_MAX_MS, frameBatch, type FrameBatch } from '@/platform/frame
 import { identityEpoch } from '../identityEpoch'
 import type { ImMessage } from '../imTypes'
 
+/** The messages of one push, with the identity and the chat they came for. */
 interface Waiting {
-  message: ImMessage
+  messages: readonly ImMessage[]
   epoch: number
   chat: number
 }
@@ -48,7 +49,8 @@ function incomingOf(key: object, target: IncomingTarget): Incoming {
     batch: frameBatch<Waiting>(
       (items) => {
         // A message of an earlier identity or of a chat since closed belongs to no list.
-        const messages = items.filter((w) => w.epoch === identityEpoch() && w.chat === target.chat()).map((w) => w.message)
+        const messages: ImMessage[] = []
+        for (const w of items) if (w.epoch === identityEpoch() && w.chat === target.chat()) messages.push(...w.messages)
         if (messages.length) target.take(messages)
         for (const resolve of created.taken.splice(0)) resolve()
       },
@@ -61,10 +63,10 @@ function incomingOf(key: object, target: IncomingTarget): Incoming {
   return created
 }
 
-/** Queues a received message for the next frame; completes once it is in the list (or dropped). */
-export function waitForFrame(key: object, target: IncomingTarget, message: ImMessage): Promise<void> {
+/** Queues the messages of one push for the next frame; completes once they are in the list (or dropped). */
+export function waitForFrame(key: object, target: IncomingTarget, messages: readonly ImMessage[]): Promise<void> {
   const queue = incomingOf(key, target)
-  queue.batch.add({ message, epoch: identityEpoch(), chat: target.chat() })
+  queue.batch.add({ messages, epoch: identityEpoch(), chat: target.chat() })
   return new Promise((resolve) => queue.taken.push(resolve))
 }
 
@@ -79,7 +81,7 @@ export function takeWaiting(key: object): void {
  * waiting messages for each would draw them outside the frame they wait for.
  */
 export function isWaiting(key: object, clientMsgID: string): boolean {
-  return incoming.get(key)?.batch.queued.some((w) => w.message.clientMsgID === clientMsgID) ?? false
+  return incoming.get(key)?.batch.queued.some((w) => w.messages.some((m) => m.clientMsgID === clientMsgID)) ?? false
 }
 
 /** The received messages of one store wait under its raw state. */
@@ -87,7 +89,7 @@ export const waitingKey = (state: object): object => toRaw(state)
 
 /** Whether received messages wait for the next frame to be listed in the chat of that store state. */
 export function messagesArriving(state: object): boolean {
-  return (incoming.get(waitingKey(state))?.batch.queued.length ?? 0) > 0
+  return incoming.get(waitingKey(state))?.batch.queued.some((w) => w.messages.length > 0) ?? false
 }
 
 /** Forgets the waiting messages (their chat closed). */

@@ -17,6 +17,7 @@ import { identityEpoch } from '../identityEpoch'
 import type { ImConversation, ImMessage } from '../imTypes'
 import { defineModule } from '../types'
 import { dropWaiting, isWaiting, takeWaiting, waitForFrame, waitingKey, type IncomingTarget } from './incomingMessages'
+import { addId, appendAll, dropId, idsOf, indexOfListed, recount } from './listedMessages'
 
 export const HISTORY_PAGE_SIZE = 20
 /** Storage key prefix of the messages a chat showed last, per conversation. */
@@ -82,10 +83,10 @@ export interface MessageActions {
   /** Appends a new message, or updates the listed one with the same `clientMsgID`. */
   pushNewMessage(message: ImMessage): void
   /**
-   * Like `pushNewMessage` for a message received from a peer, taken in with the others of its
-   * frame; completes once it is listed (or dropped with its chat).
+   * Like `pushNewMessage` for the messages of one push received from peers, in order, taken in with
+   * the others of their frame; completes once they are listed (or dropped with their chat).
    */
-  receiveNewMessage(message: ImMessage): Promise<void>
+  receiveNewMessages(messages: readonly ImMessage[]): Promise<void>
   updateOneMessage(payload: UpdateOneMessagePayload): void
   deleteMessages(messages: ImMessage[]): void
   resetMessageState(): void
@@ -149,60 +150,6 @@ function initialState(): MessageState {
   return { historyMessageList: [], previewImageList: [], hasMoreMessage: true, quoteMessage: undefined }
 }
 
-// How often each `clientMsgID` occurs in the list, per store (keyed by the module's raw state, so
-// that it stays out of the state itself). It remembers the list and the length it was counted for:
-// a list replaced or changed behind the mutations' back is counted again at the next look.
-interface ListedIds {
-  list: readonly ImMessage[]
-  length: number
-  counts: Map<string, number>
-}
-
-const listedIds = new WeakMap<MessageState, ListedIds>()
-
-function countIds(list: readonly ImMessage[]): ListedIds {
-  const counts = new Map<string, number>()
-  for (const m of list) counts.set(m.clientMsgID, (counts.get(m.clientMsgID) ?? 0) + 1)
-  return { list, length: list.length, counts }
-}
-
-function idsOf(state: MessageState): ListedIds {
-  const raw = toRaw(state)
-  const list = toRaw(raw.historyMessageList)
-  let ids = listedIds.get(raw)
-  if (!ids || ids.list !== list || ids.length !== list.length) {
-    ids = countIds(list)
-    listedIds.set(raw, ids)
-  }
-  return ids
-}
-
-function recount(state: MessageState): void {
-  const raw = toRaw(state)
-  listedIds.set(raw, countIds(toRaw(raw.historyMessageList)))
-}
-
-function addId(ids: ListedIds, id: string): void {
-  ids.counts.set(id, (ids.counts.get(id) ?? 0) + 1)
-}
-
-function dropId(ids: ListedIds, id: string): void {
-  const n = (ids.counts.get(id) ?? 0) - 1
-  if (n > 0) ids.counts.set(id, n)
-  else ids.counts.delete(id)
-}
-
-/** Where the message with that id is listed, or -1. The newest is looked at first: updates mostly concern it. */
-function indexOfListed(state: MessageState, clientMsgID: string): number {
-  const n = idsOf(state).counts.get(clientMsgID) ?? 0
-  if (n === 0) return -1
-  const list = state.historyMessageList
-  // Of several entries with one id (a history page may repeat one) the first is the one updated.
-  if (n > 1) return list.findIndex((m) => m.clientMsgID === clientMsgID)
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].clientMsgID === clientMsgID) return i
-  return -1
-}
-
 // Counts the closings of a chat: a history page that arrives after its chat closed belongs to no one.
 let chatGeneration = 0
 
@@ -235,7 +182,7 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
         if (index === -1) fresh.set(id, fresh.has(id) ? { ...m } : m)
       }
       const ids = idsOf(state)
-      history.push(...fresh.values())
+      appendAll(history, [...fresh.values()])
       for (const id of fresh.keys()) addId(ids, id)
       ids.length += fresh.size
     },
@@ -322,9 +269,9 @@ const message = defineModule<MessageState, MessageMutations, MessageActions>({
       commit('PUSH_HISTORY_MESSAGE', m)
     },
 
-    receiveNewMessage({ state, commit }, m) {
+    receiveNewMessages({ state, commit }, messages) {
       const target: IncomingTarget = { take: (list) => commit('TAKE_NEW_MESSAGES', list), chat: () => chatGeneration }
-      return waitForFrame(waitingKey(state), target, m)
+      return waitForFrame(waitingKey(state), target, messages)
     },
 
     updateOneMessage({ state, commit, dispatch }, payload) {

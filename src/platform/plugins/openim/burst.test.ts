@@ -6,6 +6,7 @@ import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
 import { IMEvents } from './contract'
 import { imStandIns, type ImConversation, type ImMessage } from './index'
 import { currentImWorld, keepImWorld } from './keeper'
+import { BASE_KEY, MESSAGES_PER_RUN } from './keptPieces'
 import { imScenario } from './scenario'
 import { DEMO_IM } from './seed'
 import { loggedInStandIns, recordImEvents } from './testing'
@@ -125,15 +126,25 @@ describe('changes reported to the keeper', () => {
 })
 
 describe('what the keeper saves', () => {
-  it('is the service as it is, copied only by the store that writes it', async () => {
+  it('after a burst in a long chat is the runs the burst touched and the base, as the service holds them, copied only by the store', async () => {
     await loggedInStandIns()
+    for (let i = 0; i < 2 * MESSAGES_PER_RUN; i++) imScenario.peerSendsText(doctorID, `早先的第${i}条`)
+    const kept = currentImWorld()!
+    const held = new Set(kept.changes(new Set()).put.map(([key]) => key))
     for (let i = 0; i < 5; i++) imScenario.peerSendsText(doctorID, `第${i}条`)
     const copy = vi.spyOn(globalThis, 'structuredClone')
-    const snapshot = currentImWorld()!.save()
+    const { put, remove } = kept.changes(held)
     expect(copy).not.toHaveBeenCalled()
-    // What a store copies from it is what the service holds.
-    const stored = structuredClone(snapshot)
-    expect(stored.mailboxes.get(ME)?.get(doctorChat())?.messages.map((m) => m.textElem?.content).slice(-2)).toEqual(['第3条', '第4条'])
+    expect(remove).toEqual([])
+    // Each side of the chat holds its own copy: the last run of each, and the base after them.
+    const runs = put.slice(0, -1).map(([key]) => key)
+    expect(runs).toHaveLength(2)
+    expect(runs.every((key) => key.endsWith('|2'))).toBe(true)
+    expect(put.at(-1)?.[0]).toBe(BASE_KEY)
+    // What a store copies from them is what the service holds.
+    const mine = put.find(([key]) => key.includes(`|${ME}|${doctorChat()}|`))![1] as ImMessage[]
+    expect(structuredClone(mine).map((m) => m.textElem?.content).slice(-2)).toEqual(['第3条', '第4条'])
+    // Nothing changed since: only the base.
+    expect(kept.changes(held).put.map(([key]) => key)).toEqual([BASE_KEY])
   })
 })
-

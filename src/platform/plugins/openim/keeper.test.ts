@@ -4,6 +4,7 @@ import { setLogSink } from '@/platform/log'
 import { setStorageSync } from '@/platform/storage'
 import { DEMO_IM, installImStandIns, issueToken } from './index'
 import { currentImWorld, keepImWorld, KEPT_IM_KEY } from './keeper'
+import { BASE_KEY, type BaseRecord } from './keptPieces'
 import { imScenario } from './scenario'
 import { loggedInStandIns, TEST_INIT_ARGS } from './testing'
 
@@ -49,7 +50,8 @@ describe('the IM service kept between loads', () => {
 
     const next = installImStandIns({ seed: 'demo', autoSync: false })
     expect(next.im.world.friendLink(me, DEMO_IM.doctorID)).toBeTruthy()
-    expect(currentImWorld()?.save().friends.get(me)?.has(DEMO_IM.doctorID)).toBe(true)
+    const base = new Map(currentImWorld()!.changes(new Set()).put).get(BASE_KEY) as BaseRecord
+    expect(base.friends.get(me)?.has(DEMO_IM.doctorID)).toBe(true)
     await asyncApi(IMMethods.InitSDK, uuid(), TEST_INIT_ARGS)
     expect(changes).toBeGreaterThan(0)
   })

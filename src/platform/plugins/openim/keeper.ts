@@ -2,6 +2,7 @@
 // saves and restores it). A stand-in made after the saved copy arrived starts from it, one made
 // before takes it over; a login waits for it, so that a session never starts on the seed first.
 import { getStorageSync, PLATFORM_KEY_PREFIX } from '@/platform/storage'
+import type { KeptWrite } from './keptPieces'
 import type { WorldSnapshot } from './world'
 
 /** Set while the browser holds a saved service: the next load's logins wait for its restore. */
@@ -11,13 +12,20 @@ export const KEPT_IM_KEY = `${PLATFORM_KEY_PREFIX}im_kept`
 const RESTORE_WAIT_CAP_MS = 15_000
 
 export interface KeptWorld {
-  /** What the service holds now, not copied: the store copies it as it writes (IndexedDB does). */
-  save(): WorldSnapshot
-  restore(snapshot: WorldSnapshot): void
+  /**
+   * The pieces of the service that changed since the last call (all of them the first time), not
+   * copied: the store copies each as it writes it (IndexedDB does). `held`: the keys the store holds.
+   */
+  changes(held: ReadonlySet<string>): KeptWrite
+  /** The next `changes` answers every piece (a write failed, or the store was emptied). */
+  rewriteAll(): void
+  /** Takes over the saved copy; `asStored`: the store holds it in pieces as they are, so nothing is to be written again. */
+  restore(snapshot: WorldSnapshot, asStored: boolean): void
 }
 
 let current: KeptWorld | undefined
 let kept: WorldSnapshot | undefined
+let keptAsStored = false
 let changed: (() => void) | undefined
 let gate: Promise<void> | undefined
 let openGate: (() => void) | undefined
@@ -25,7 +33,7 @@ let openGate: (() => void) | undefined
 /** A stand-in's service comes into use; it takes over the saved copy when one has arrived. */
 export function standInWorld(world: KeptWorld): void {
   current = world
-  if (kept) world.restore(kept)
+  if (kept) world.restore(kept, keptAsStored)
 }
 
 /** The service in use now (none before the stand-in is installed). */
@@ -33,11 +41,15 @@ export function currentImWorld(): KeptWorld | undefined {
   return current
 }
 
-/** The saved copy arrived (none: the seed stands); from now on every change is reported. */
-export function keepImWorld(snapshot: WorldSnapshot | undefined, onChange: () => void): void {
+/**
+ * The saved copy arrived (none: the seed stands); from now on every change is reported. `asStored`:
+ * the store holds the copy in the pieces the service saves (not in a layout of an earlier version).
+ */
+export function keepImWorld(snapshot: WorldSnapshot | undefined, onChange: () => void, asStored = false): void {
   kept = snapshot
+  keptAsStored = asStored
   changed = onChange
-  if (snapshot) current?.restore(snapshot)
+  if (snapshot) current?.restore(snapshot, asStored)
   gate = Promise.resolve()
   openGate?.()
 }

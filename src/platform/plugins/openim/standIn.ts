@@ -16,6 +16,7 @@ import { ImError, type ImUser } from './types'
 import { buildOperations, type Operation } from './ops'
 import { seedDemo } from './seed'
 import { imWorldChanged, imWorldRestored, standInWorld } from './keeper'
+import { changedPieces } from './keptPieces'
 
 const SYNCED_USERS_KEY = `${PLATFORM_KEY_PREFIX}im_synced_users`
 const ACCOUNTS_KEY = `${PLATFORM_KEY_PREFIX}im_accounts`
@@ -77,7 +78,14 @@ export class OpenIMStandIn {
     this.reset()
     // The demo may have kept the service of an earlier load: this stand-in goes on from it. The
     // keeper's store copies what it is given as it writes it: a copy made before would be a second.
-    standInWorld({ save: () => this.world.held(), restore: (snapshot) => this.world.restore(snapshot) })
+    standInWorld({
+      changes: (held) => changedPieces(this.world, held),
+      rewriteAll: () => this.world.keptChanges.all(),
+      restore: (snapshot, asStored) => {
+        this.world.restore(snapshot)
+        if (asStored) this.world.keptChanges.none()
+      },
+    })
   }
 
   /** Ends this stand-in's session and every step still pending, without events (it was replaced). */

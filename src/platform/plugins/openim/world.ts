@@ -57,16 +57,17 @@ export class ImWorld extends ImWorldState {
     const list = conv.messages
     const ids = heldIDs(list)
     if (ids.has(message.clientMsgID)) {
-      list[list.findIndex((m) => m.clientMsgID === message.clientMsgID)] = message
-      this.recount(conv)
+      const at = list.findIndex((m) => m.clientMsgID === message.clientMsgID)
+      list[at] = message
+      this.messagesChanged(conv, at)
       return
     }
     list.push(message)
     ids.add(message.clientMsgID)
     if (list.length > 1 && list[list.length - 2].sendTime > message.sendTime) {
       list.sort((a, b) => a.sendTime - b.sendTime || a.seq - b.seq)
-      this.recount(conv)
-    }
+      this.messagesChanged(conv, list.indexOf(message))
+    } else this.keptChanges.messagesFrom(conv, list.length - 1)
   }
 
   /** Stores a message in one mailbox without sending it anywhere (local insertion, failed sends). */
@@ -82,34 +83,36 @@ export class ImWorld extends ImWorldState {
 
   /**
    * Sends a message: gives it its server fields and puts a copy into the mailbox of the sender and
-   * of every recipient. Answers the sender's copy.
+   * of every recipient. The message is the caller's own, made for this send, and is answered as the
+   * sender sees it: no mailbox holds it, so the caller may keep it.
    */
   deliver(message: ImMessage, recipients: string[]): ImMessage {
     return this.run(() => {
       const isGroup = message.sessionType === SessionType.Group
       const key = isGroup ? groupConversationID(message.groupID) : conversationIDFor(message.sendID, message.sessionType, message.recvID)
-      const base = clone(message)
-      base.seq = this.nextSeq(key)
-      base.serverMsgID = base.serverMsgID || newID()
-      base.status = MessageStatus.Succeed
-      base.isRead = false
+      const sent = message
+      sent.seq = this.nextSeq(key)
+      sent.serverMsgID = sent.serverMsgID || newID()
+      sent.status = MessageStatus.Succeed
+      sent.isRead = false
       if (isGroup) {
         const count = this.memberIDs(message.groupID).length
-        base.attachedInfoElem.groupHasReadInfo = {
+        sent.attachedInfoElem.groupHasReadInfo = {
           hasReadUserIDList: [],
           hasReadCount: 0,
           unreadCount: Math.max(count - 1, 0),
           groupMemberCount: count,
         }
       }
-      let senderCopy = base
-      const participants = [...new Set([base.sendID, ...recipients])]
-      participants.forEach((participant, at) => {
-        const own = participant === base.sendID
-        const conv = this.ensureConversation(participant, base.sessionType, this.sourceFor(participant, base))
-        if (!own && conv.recvMsgOpt === MessageReceiveOptType.NotReceive) return
-        // Every mailbox keeps its own copy; the last one takes the base, which nothing else holds.
-        const copy = at === participants.length - 1 ? base : clone(base)
+      // The sender's own view: it is not among those it mentions.
+      if (sent.atTextElem) sent.atTextElem.isAtSelf = false
+      const live = this.live()
+      for (const participant of new Set([sent.sendID, ...recipients])) {
+        const own = participant === sent.sendID
+        const conv = this.ensureConversation(participant, sent.sessionType, this.sourceFor(participant, sent))
+        if (!own && conv.recvMsgOpt === MessageReceiveOptType.NotReceive) continue
+        // Every mailbox keeps its own copy, the one copy of the message made for it.
+        const copy = clone(sent)
         if (copy.atTextElem) {
           const mentioned = copy.atTextElem.atUserList ?? []
           const me = !own && mentioned.includes(participant)
@@ -121,12 +124,12 @@ export class ImWorld extends ImWorldState {
         this.putInOrder(conv, copy)
         conv.hidden = false
         conv.latestMsgSendTime = Math.max(conv.latestMsgSendTime, copy.sendTime)
-        this.touch(participant, conv.conversationID)
-        if (own) senderCopy = copy
-        if (this.isLive(participant) && this.batch && (!own || isGroupNotice(copy.contentType))) this.batch.messages.push(copy)
-        else if (!own && !this.isLive(participant)) this.keepOffline(participant, copy)
-      })
-      return clone(senderCopy)
+        const isLive = participant === live && live !== ''
+        if (isLive) this.touch(participant, conv.conversationID)
+        if (isLive && this.batch && (!own || isGroupNotice(copy.contentType))) this.batch.messages.push(copy)
+        else if (!own && !isLive) this.keepOffline(participant, copy)
+      }
+      return sent
     })
   }
 
@@ -134,12 +137,14 @@ export class ImWorld extends ImWorldState {
     const list = this.offline.get(userID) ?? []
     list.push(message)
     this.offline.set(userID, list.slice(-OFFLINE_MAX))
+    this.keptChanges.offlineOf(userID)
   }
 
   /** The messages that reached the user while it had no session (copies), and forgets them. */
   takeOfflineMessages(userID: string): ImMessage[] {
     const list = this.offline.get(userID) ?? []
     this.offline.delete(userID)
+    this.keptChanges.offlineOf(userID)
     return clone(list)
   }
 
@@ -184,7 +189,7 @@ export class ImWorld extends ImWorldState {
       )
       if (!read.length) return
       for (const m of read) m.isRead = true
-      this.recount(conv)
+      this.messagesChanged(conv, conv.messages.indexOf(read[0]))
       this.touch(reader, conversationID)
       const now = Date.now()
       if (conv.conversationType === SessionType.Group) {
@@ -199,6 +204,7 @@ export class ImWorld extends ImWorldState {
             info.hasReadUserIDList.push(reader)
             info.hasReadCount = info.hasReadUserIDList.length
             info.unreadCount = Math.max(info.groupMemberCount - 1 - info.hasReadCount, 0)
+            this.keptChanges.messagesFrom(held, index)
             if (owner === copy.sendID) {
               copy.isRead = true
               this.recount(held)
@@ -227,7 +233,7 @@ export class ImWorld extends ImWorldState {
         for (const { owner, conv: held, index } of copies.get(m.clientMsgID) ?? []) {
           if (owner === reader || owner !== m.sendID) continue
           held.messages[index].isRead = true
-          this.recount(held)
+          this.messagesChanged(held, index)
           const ids = bySender.get(owner) ?? []
           ids.push(m.clientMsgID)
           bySender.set(owner, ids)
@@ -274,7 +280,7 @@ export class ImWorld extends ImWorldState {
         const copy = held.messages[index]
         copy.contentType = MessageType.RevokeMessage
         copy.notificationElem = { detail: JSON.stringify(detail) }
-        this.recount(held)
+        this.messagesChanged(held, index)
         this.touch(owner, held.conversationID)
         this.emitTo(owner, IMEvents.OnNewRecvMessageRevoked, detail)
       }
@@ -289,7 +295,7 @@ export class ImWorld extends ImWorldState {
       const index = conv.messages.findIndex((m) => m.clientMsgID === clientMsgID)
       if (index < 0) throw new ImError('notFound', 'message')
       conv.messages.splice(index, 1)
-      this.recount(conv)
+      this.messagesChanged(conv, index)
       this.touch(owner, conv.conversationID)
     })
   }
@@ -298,6 +304,7 @@ export class ImWorld extends ImWorldState {
     this.run(() => {
       const conv = this.requireConversation(owner, conversationID)
       conv.messages = []
+      this.keptChanges.messagesFrom(conv, 0)
       conv.groupAtType = GroupAtType.AtNormal
       this.touch(owner, conv.conversationID)
     })
@@ -307,6 +314,7 @@ export class ImWorld extends ImWorldState {
     this.run(() => {
       const conv = this.requireConversation(owner, conversationID)
       conv.messages = []
+      this.keptChanges.messagesFrom(conv, 0)
       conv.hidden = true
       conv.draftText = ''
       conv.draftTextTime = 0
@@ -371,6 +379,7 @@ export class ImWorld extends ImWorldState {
     refill(this.seqs, s.seqs)
     this.friendApplications = s.friendApplications ?? []
     this.groupApplications = s.groupApplications ?? []
+    this.keptChanges.all()
   }
 }
 

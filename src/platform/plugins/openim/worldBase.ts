@@ -22,6 +22,7 @@ import {
   type ImUser,
 } from './types'
 
+import { WorldChanges } from './keptPieces'
 import { clone, conversationIDFor, countsAsUnread, type BlackLink, type ConvState, type FriendLink, type WorldHooks } from './worldIds'
 
 interface Batch {
@@ -54,6 +55,8 @@ export class ImWorldState {
   /** The call invitation that launched the app, if any. */
   launchInvitation: Extra | null = null
 
+  /** What changed since the demo's keeper last saved the service. */
+  readonly keptChanges = new WorldChanges()
   protected batch: Batch | null = null
   /** Conversations the live session has been told about, and the total unread it was last told. */
   private announced = new Set<string>()
@@ -314,6 +317,12 @@ export class ImWorldState {
   /** A message already counted was read, revoked, replaced, moved or removed: the next count starts over. */
   recount(conv: ConvState): void {
     this.unreadTallies.delete(conv)
+  }
+
+  /** The conversation's messages changed from `index` on (not only appended): counted afresh, kept again from there. */
+  messagesChanged(conv: ConvState, index: number): void {
+    this.recount(conv)
+    this.keptChanges.messagesFrom(conv, index)
   }
 
   /** Muted conversations keep their own count but stay out of the total. */
