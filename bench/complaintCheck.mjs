@@ -13,15 +13,12 @@
 //   node bench/complaintCheck.mjs    (also a step of npm run bench; BENCH_COMPLAINT_RUNS=5;
 //                                     BENCH_COMPLAINT_BUILDS=name=folder,… measures finished demo
 //                                     builds, interleaved, instead of building one)
-import { spawnSync } from 'node:child_process'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { buildDemoApp, SIGNED_IN_STORAGE, waitForImSession } from './demoApp.mjs'
+import { resolve } from 'node:path'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
 import { frameStats } from './harness.mjs'
 
-const here = dirname(fileURLToPath(import.meta.url))
-const root = resolve(here, '..')
 const runs = Math.max(1, Number(process.env.BENCH_COMPLAINT_RUNS) || 5)
 const CPU_SLOWDOWN = 4
 const GIVE_UP_MS = 180_000
@@ -33,24 +30,10 @@ const SCROLL_STEP_PX = 40
 const COURSE = '/pages/course/info?courseId=9101'
 const COURSE_WATCH_MS = 5000
 
-// The demo user signed in past the first-run screen, with the privacy terms agreed.
-const STORAGE = {
-  AppToken: JSON.stringify('demo-session'),
-  userInfo: JSON.stringify(JSON.stringify({ userId: 10086, nickName: '禾岚体验官', avatar: '' })),
-  hasSeenLaunchScreen: 'true',
-  __platform_privacy_agreed: '1',
-}
 
 function buildDemo() {
   console.log('complaint check bench: building the demo app')
-  const out = join(here, '.work', 'complaintCheck')
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--emptyOutDir', '--bypass-lock'], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  if (result.status !== 0) throw new Error(`vite build --mode demo failed:\n${`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-10).join('\n')}`)
-  return out
+  return buildDemoApp('complaintCheck')
 }
 
 function targets() {
@@ -91,7 +74,7 @@ function initPage({ entries, closed }) {
 
 async function signedIn(browser, origin, closed) {
   const context = await browser.newContext({ ...phoneContext, baseURL: origin })
-  await context.addInitScript(initPage, { entries: Object.entries(STORAGE), closed })
+  await context.addInitScript(initPage, { entries: Object.entries(SIGNED_IN_STORAGE), closed })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   return { context, page, cdp }
@@ -108,8 +91,7 @@ async function chatScroll(browser, origin, closed) {
   const { context, page, cdp } = await signedIn(browser, origin, closed)
   try {
     await page.goto('/')
-    await page.waitForFunction(() => window.__demo?.im?.loggedInUserID?.() === 'U10086', null, { timeout: GIVE_UP_MS })
-    await page.waitForFunction(() => localStorage.getItem('imSyncFinish') === '1', null, { timeout: GIVE_UP_MS })
+    await waitForImSession(page, GIVE_UP_MS)
     await page
       .locator('[data-test="session-row"]')
       .filter({ has: page.locator('[data-test="row-name"]', { hasText: DOCTOR_NAME }) })

@@ -7,25 +7,17 @@
 //
 //   node bench/demoKeeping.mjs    (also a step of npm run bench; BENCH_KEEP_RUNS=5;
 //                                  BENCH_KEEP_BUILDS=name=folder,… the finished demo builds to measure)
-import { spawnSync } from 'node:child_process'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { buildDemoApp, seedStorageOnce, waitForImSession } from './demoApp.mjs'
+import { resolve } from 'node:path'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
 import { spread } from './stats.mjs'
 
-const here = dirname(fileURLToPath(import.meta.url))
-const root = resolve(here, '..')
 const runs = Math.max(1, Number(process.env.BENCH_KEEP_RUNS) || 5)
 const CPU_SLOWDOWN = 4
 const GIVE_UP_MS = 180_000
 const DOCTOR = 'D2001'
 const CHAT_MESSAGES = 10_000
-const STORAGE = {
-  AppToken: JSON.stringify('demo-session'),
-  userInfo: JSON.stringify(JSON.stringify({ userId: 10086, nickName: '禾岚体验官', avatar: '' })),
-  __platform_privacy_agreed: '1',
-}
 
 function builds() {
   const given = (process.env.BENCH_KEEP_BUILDS ?? '')
@@ -33,24 +25,16 @@ function builds() {
     .filter(Boolean)
     .map((item) => [item.slice(0, item.indexOf('=')), resolve(item.slice(item.indexOf('=') + 1))])
   if (given.length) return given
-  const out = join(here, '.work', 'demoKeeping')
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--emptyOutDir', '--bypass-lock'], { cwd: root, encoding: 'utf8' })
-  if (result.status !== 0) throw new Error(`vite build --mode demo failed:\n${`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-10).join('\n')}`)
-  return [['demo', out]]
+  return [['demo', buildDemoApp('demoKeeping')]]
 }
 
 async function keepOnce(browser, origin) {
   const context = await browser.newContext({ ...phoneContext, baseURL: origin })
   try {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__benchSeeded')) return
-      for (const [key, text] of entries) localStorage.setItem(key, text)
-      sessionStorage.setItem('__benchSeeded', '1')
-    }, Object.entries(STORAGE))
+    await seedStorageOnce(context)
     const page = await context.newPage()
     await page.goto('/')
-    await page.waitForFunction(() => window.__demo?.im?.loggedInUserID?.() === 'U10086', null, { timeout: GIVE_UP_MS })
-    await page.waitForFunction(() => localStorage.getItem('imSyncFinish') === '1', null, { timeout: GIVE_UP_MS })
+    await waitForImSession(page, GIVE_UP_MS)
     await page.evaluate(({ from, count }) => {
       window.__demo.im.together(() => {
         for (let i = 0; i < count; i++) window.__demo.im.peerSendsText(from, `随访记录 第${i}条`)

@@ -8,7 +8,7 @@
 // judged by an assertion (the page resources journey asserts what the page host counts).
 //
 //   node bench/heap.mjs        (also a step of npm run bench; BENCH_HEAP_PAGES=200)
-import { spawnSync } from 'node:child_process'
+import { buildDemoApp } from './demoApp.mjs'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -36,14 +36,7 @@ const TIMEOUT_MS = 60_000
 function demoBuild() {
   const made = process.env.BENCH_HEAP_BUILD
   if (made && existsSync(join(made, 'index.html'))) return resolve(made)
-  const out = join(here, '.work', 'heap-demo')
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--emptyOutDir', '--bypass-lock'], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  if (result.status !== 0) throw new Error(`vite build --mode demo failed:\n${`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-15).join('\n')}`)
-  return out
+  return buildDemoApp('heap-demo')
 }
 
 /** The journeys' table of sample visits, read from its TypeScript source (it imports nothing). */

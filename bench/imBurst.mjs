@@ -14,14 +14,11 @@
 //                              runs, their median printed; BENCH_IM_BUILD=folder measures a finished demo
 //                              build instead of building one; BENCH_IM_BUILDS=name=folder,… measures
 //                              several finished builds, their runs interleaved)
-import { spawnSync } from 'node:child_process'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { buildDemoApp, seedStorageOnce, waitForImSession } from './demoApp.mjs'
+import { resolve } from 'node:path'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
 
-const here = dirname(fileURLToPath(import.meta.url))
-const root = resolve(here, '..')
 const messages = Math.max(10, Number(process.env.BENCH_IM_MESSAGES) || 1000)
 // A burst's figures vary from run to run by more than most changes move them: the median of several.
 const runs = Math.max(1, Number(process.env.BENCH_IM_RUNS) || 3)
@@ -35,26 +32,12 @@ const PART_BATCH = 50
 const PART_ROUNDS = 3
 const REST_ROUNDS = 3
 
-// The demo user signed in past the first-run screen, with the privacy terms agreed.
-const STORAGE = {
-  AppToken: JSON.stringify('demo-session'),
-  userInfo: JSON.stringify(JSON.stringify({ userId: 10086, nickName: '禾岚体验官', avatar: '' })),
-  hasSeenLaunchScreen: 'true',
-  __platform_privacy_agreed: '1',
-}
 
 function buildDemo() {
   const given = process.env.BENCH_IM_BUILD
   if (given) return resolve(given)
   console.log('IM burst bench: building the demo app')
-  const out = join(here, '.work', 'imBurst')
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--emptyOutDir', '--bypass-lock'], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  if (result.status !== 0) throw new Error(`vite build --mode demo failed:\n${`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-10).join('\n')}`)
-  return out
+  return buildDemoApp('imBurst')
 }
 
 /**
@@ -86,15 +69,10 @@ async function typeKeys(page, input) {
 async function burstOnce(browser, origin) {
   const context = await browser.newContext({ ...phoneContext, baseURL: origin })
   try {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__benchSeeded')) return
-      for (const [key, text] of entries) localStorage.setItem(key, text)
-      sessionStorage.setItem('__benchSeeded', '1')
-    }, Object.entries(STORAGE))
+    await seedStorageOnce(context)
     const page = await context.newPage()
     await page.goto('/')
-    await page.waitForFunction(() => window.__demo?.im?.loggedInUserID?.() === 'U10086', null, { timeout: GIVE_UP_MS })
-    await page.waitForFunction(() => localStorage.getItem('imSyncFinish') === '1', null, { timeout: GIVE_UP_MS })
+    await waitForImSession(page, GIVE_UP_MS)
     await page
       .locator('[data-test="session-row"]')
       .filter({ has: page.locator('[data-test="row-name"]', { hasText: DOCTOR_NAME }) })
