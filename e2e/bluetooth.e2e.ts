@@ -46,12 +46,20 @@ test('a new meter is found, picked and bound after the question; it measures blo
   await expect(meter.locator('[data-test="meter-start"]')).toHaveCount(0)
   await found.filter({ hasText: NEW_METER }).click()
 
-  // Binding is asked first; the watch home reloads on the event once the family is saved.
-  const saved = page.waitForResponse((r) => r.url().includes('/app/watchUser/editUser'))
+  // Binding is asked first; the watch home reloads on the event once the family is saved. Both are
+  // watched from before the tap: on a loaded machine the reload can go out before a wait set up
+  // after the save's answer would begin.
+  let familySaved = false
+  let reloadsAfterSave = 0
+  page.on('response', (r) => {
+    if (r.url().includes('/app/watchUser/editUser')) familySaved = true
+  })
+  page.on('request', (r) => {
+    if (familySaved && r.url().includes('/app/watchUser/getUserInfo')) reloadsAfterSave += 1
+  })
   await confirmDialog(page, '绑定设备')
-  await saved
-  const homeReload = page.waitForRequest((r) => r.url().includes('/app/watchUser/getUserInfo'))
-  await homeReload
+  await expect.poll(() => familySaved, { message: 'the family saved' }).toBe(true)
+  await expect.poll(() => reloadsAfterSave, { message: 'the watch home reloaded after the save' }).toBeGreaterThan(0)
   expect(await page.evaluate(() => window.__demo!.events())).toContain('scanFitWatch')
   const bound = meter.locator('[data-test="meter-bound-row"]', { hasText: NEW_METER })
   await expect(bound.locator('[data-test="meter-status"]')).toHaveText('已连接')
