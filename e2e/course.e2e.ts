@@ -96,9 +96,18 @@ test('switching episodes reports the position reached in the episode left', asyn
   await playAt(page, 4)
   await expect.poll(() => videoTime(page), { intervals: [100] }).toBeGreaterThan(9)
   await playAt(page, 1)
-  const reached = await videoTime(page)
+  // The second reached is read in the page at the tap itself: read before it, a loaded machine
+  // lets the video play on for a second or more before the tap lands.
+  await coursePage(page)
+    .locator('video')
+    .first()
+    .evaluate((v: HTMLVideoElement) => {
+      const w = window as unknown as { __reachedAtTap?: number }
+      document.addEventListener('click', () => (w.__reachedAtTap ??= v.currentTime), { capture: true, once: true })
+    })
   await row(page, 1).click()
   await expect(row(page, 1)).toHaveClass(/course__row--on/)
+  const reached = await page.evaluate(() => (window as unknown as { __reachedAtTap?: number }).__reachedAtTap ?? Number.NaN)
 
   // The server's study record of the course holds the episode left and the second it was reported at.
   await openRoute(page, '/pages/course/learning')
