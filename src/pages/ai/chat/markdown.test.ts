@@ -5,7 +5,7 @@
 // (class attributes); the journey sees the real one in Chromium.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import fc from 'fast-check'
 import { config } from '@/config'
 import { createMarkdownStream, linkTarget, markdownMarkup, renderMarkdown } from './markdown'
@@ -104,6 +104,9 @@ describe('an answer streamed in frames', () => {
     return el.innerHTML
   }
 
+  /** What a bubble's Markdown element shows. */
+  const drawn = (w: VueWrapper): string => w.find('[data-test="md"]').element.innerHTML
+
   /** Streams `answer` into a bubble in frames of `size` characters; answers the frames that drew something else than the one-shot render. */
   async function streamed(answer: string, size: number): Promise<string[]> {
     const w = mount(MarkdownBubble, { props: { content: '' } })
@@ -111,7 +114,7 @@ describe('an answer streamed in frames', () => {
     for (let at = size; at < answer.length + size; at += size) {
       const shown = answer.slice(0, at)
       await w.setProps({ content: shown })
-      if (w.element.innerHTML !== oneShot(shown)) wrong.push(shown)
+      if (drawn(w) !== oneShot(shown)) wrong.push(shown)
     }
     w.unmount()
     return wrong
@@ -140,9 +143,9 @@ describe('an answer streamed in frames', () => {
   it.each(ANSWERS)('%s: every frame draws what the whole text drawn at once draws', async (_name, answer) => {
     for (const size of [1, 3, 17]) expect(await streamed(answer, size)).toEqual([])
     const w = mount(MarkdownBubble, { props: { content: answer } })
-    expect(w.element.innerHTML).toBe(oneShot(answer))
-    expect(w.element.innerHTML).not.toContain('class=')
-    expect(w.element.innerHTML).not.toContain('<script')
+    expect(drawn(w)).toBe(oneShot(answer))
+    expect(drawn(w)).not.toContain('class=')
+    expect(drawn(w)).not.toContain('<script')
   })
 
   it('any text, cut anywhere, draws as the whole text does', async () => {
@@ -182,9 +185,24 @@ describe('an answer streamed in frames', () => {
         content.value = text
         await w.vm.$nextTick()
       },
-      html: () => w.find('[data-test="md"]').element.innerHTML,
+      html: () => drawn(w),
+      element: () => w.find('[data-test="md"]').element,
     }
   }
+
+  it('a new bubble each frame takes the drawing over as one element, its settled blocks untouched', async () => {
+    const answer = Array.from({ length: 40 }, (_, i) => `第${i + 1}段：按时作息。`).join('\n\n')
+    const chat = frameBubbles()
+    await chat.show(answer.slice(0, 30))
+    const element = chat.element()
+    const firstBlock = element.firstChild
+    for (let at = 35; at < answer.length + 5; at += 5) {
+      await chat.show(answer.slice(0, at))
+      expect(chat.element(), `at ${at}`).toBe(element)
+    }
+    expect(element.firstChild).toBe(firstBlock)
+    expect(chat.html()).toBe(oneShot(answer))
+  })
 
   it.each([
     ['one bubble', 'kept'],
@@ -199,7 +217,7 @@ describe('an answer streamed in frames', () => {
       if (bubbles === 'kept') await kept.setProps({ content: answer.slice(0, at) })
       else await replaced.show(answer.slice(0, at))
     }
-    expect(bubbles === 'kept' ? kept.element.innerHTML : replaced.html()).toBe(whole)
+    expect(bubbles === 'kept' ? drawn(kept) : replaced.html()).toBe(whole)
     const lastParagraph = cleaned.inputs.findIndex((html) => html.includes('第30段'))
     const later = cleaned.inputs.slice(lastParagraph)
     expect(later.length).toBeGreaterThan(5)
@@ -223,8 +241,8 @@ describe('an answer streamed in frames', () => {
   it('starts afresh on a text that does not continue the last (a retried answer)', async () => {
     const w = mount(MarkdownBubble, { props: { content: '## 第一个回答\n\n- 早睡\n- 早起\n\n结尾' } })
     await w.setProps({ content: '## 第二个回答\n\n正文' })
-    expect(w.element.innerHTML).toBe(oneShot('## 第二个回答\n\n正文'))
+    expect(drawn(w)).toBe(oneShot('## 第二个回答\n\n正文'))
     await w.setProps({ content: '' })
-    expect(w.element.innerHTML).toBe('')
+    expect(drawn(w)).toBe('')
   })
 })

@@ -5,15 +5,28 @@
 // bubble that draws the next frame is a new one: a bubble that goes leaves its drawing behind, and
 // the bubble made in the same update for a text that continues it takes that drawing over instead
 // of drawing the whole answer again.
+//
+// The drawing is one element of its own (the answer's blocks are its children), placed into the
+// bubble's element: a bubble that takes a drawing over moves that one element, however many blocks
+// the answer has grown to. Moving the blocks themselves, one by one, cost a frame more the longer
+// the answer was.
 import { createMarkdownStream, type MarkdownPieces, type MarkdownStream } from './markdown'
 
 export interface MarkdownDrawing {
   /** The text in pieces (the links of a tap are looked up in them). */
   render(source: unknown): MarkdownPieces
-  /** Brings the element to the pieces. */
-  draw(el: HTMLElement, pieces: MarkdownPieces): void
-  /** The element goes: a drawing made at once for a text that continues this one takes it over. */
-  leave(el: HTMLElement): void
+  /** Brings the drawing to the pieces, as the one child of `slot`. */
+  draw(slot: HTMLElement, pieces: MarkdownPieces): void
+  /** The bubble goes: a drawing made at once for a text that continues this one takes it over. */
+  leave(): void
+}
+
+/** The element that holds an answer's blocks (the bubble's Markdown, `[data-test="md"]`). */
+function drawingElement(): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'md'
+  el.dataset.test = 'md'
+  return el
 }
 
 interface Drawn {
@@ -26,7 +39,7 @@ interface Drawn {
 interface LeftBehind {
   stream: MarkdownStream
   drawn: Drawn
-  nodes: Node[]
+  el: HTMLElement
 }
 
 let leftBehind: LeftBehind | undefined
@@ -37,16 +50,13 @@ export function createMarkdownDrawing(first: unknown): MarkdownDrawing {
   leftBehind = undefined
   const stream = taken?.stream ?? createMarkdownStream()
   const drawn: Drawn = taken ? { ...taken.drawn } : { generation: -1, settled: 0, settledNodes: 0 }
-  let adopted = taken?.nodes
+  const el = taken?.el ?? drawingElement()
 
   return {
     render: (source) => stream.render(source),
 
-    draw(el, r) {
-      if (adopted) {
-        el.replaceChildren(...adopted)
-        adopted = undefined
-      }
+    draw(slot, r) {
+      if (el.parentNode !== slot || slot.childNodes.length !== 1) slot.replaceChildren(el)
       if (r.generation !== drawn.generation) {
         el.replaceChildren()
         drawn.generation = r.generation
@@ -59,8 +69,8 @@ export function createMarkdownDrawing(first: unknown): MarkdownDrawing {
       if (r.open) el.insertAdjacentHTML('beforeend', r.open)
     },
 
-    leave(el) {
-      const left: LeftBehind = { stream, drawn: { ...drawn }, nodes: [...el.childNodes] }
+    leave() {
+      const left: LeftBehind = { stream, drawn: { ...drawn }, el }
       leftBehind = left
       // Only a bubble made in the same update takes it over.
       queueMicrotask(() => {
