@@ -54,7 +54,8 @@ const chat = createRoleChat({
 })
 const Harness = defineComponent({
   setup() {
-    return () => h('div', chat.state.msgs.map((b) => h('div', { key: b.id, class: 'bubble' }, [h(MarkdownBubble, { content: b.content })])))
+    // Keyed as the page keys this visit's bubbles: by their place.
+    return () => h('div', chat.state.msgs.map((b, i) => h('div', { key: \`now-\${i}\`, class: 'bubble' }, [h(MarkdownBubble, { content: b.content })])))
   },
 })
 createApp(Harness).mount('#chat')

@@ -54,9 +54,12 @@ describe('a role chat', () => {
     expect(bubbles().slice(3)).toEqual(['最近总是失眠怎么办', '正在思考中…'])
     expect(demoRoleSocket.received().at(-1)).toMatchObject({ sender: 10086, path: 'role', roleName: '小禾健康管家', sessionId: 'role-s-3101', message: '最近总是失眠怎么办' })
 
+    // The answer's frames replace the thinking bubble in its row: the row stays, drawn anew only where the text changed.
+    const thinkingRow = app.wrapper.findAll('[data-test="chat-bubble"]').at(-1)!.element
     await vi.advanceTimersByTimeAsync(1000)
     await until(() => bubbles().at(-1)!.includes('以上建议仅供参考'))
     expect(bubbles()).toHaveLength(5)
+    expect(app.wrapper.findAll('[data-test="chat-bubble"]').at(-1)!.element).toBe(thinkingRow)
     expect(app.wrapper.findAll('[data-test="chat-bubble"]').at(-1)!.text()).toContain('复制')
   })
 
