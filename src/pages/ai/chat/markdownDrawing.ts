@@ -22,8 +22,8 @@ export interface MarkdownDrawing {
 }
 
 /** The element that holds an answer's blocks (the bubble's Markdown, `[data-test="md"]`). */
-function drawingElement(): HTMLElement {
-  const el = document.createElement('div')
+function drawingElement(page: Document): HTMLElement {
+  const el = page.createElement('div')
   el.className = 'md'
   el.dataset.test = 'md'
   return el
@@ -39,7 +39,7 @@ interface Drawn {
 interface LeftBehind {
   stream: MarkdownStream
   drawn: Drawn
-  el: HTMLElement
+  el: HTMLElement | undefined
 }
 
 let leftBehind: LeftBehind | undefined
@@ -50,12 +50,13 @@ export function createMarkdownDrawing(first: unknown): MarkdownDrawing {
   leftBehind = undefined
   const stream = taken?.stream ?? createMarkdownStream()
   const drawn: Drawn = taken ? { ...taken.drawn } : { generation: -1, settled: 0, settledNodes: 0 }
-  const el = taken?.el ?? drawingElement()
+  let el = taken?.el
 
   return {
     render: (source) => stream.render(source),
 
     draw(slot, r) {
+      el ??= drawingElement(slot.ownerDocument)
       if (el.parentNode !== slot || slot.childNodes.length !== 1) slot.replaceChildren(el)
       if (r.generation !== drawn.generation) {
         el.replaceChildren()
