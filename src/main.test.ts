@@ -17,6 +17,9 @@ vi.mock('virtual:first-pages', () => ({
   },
   firstStyles: {},
 }))
+vi.mock('@/platform/plugins/openim/localList', () => ({
+  readKeptConversationsAhead: (owner: string) => steps.push(`kept list of "${owner}"`),
+}))
 vi.mock('@/app/start', () => ({ startTheApp: () => steps.push('start') }))
 
 afterEach(() => {
@@ -27,13 +30,17 @@ afterEach(() => {
 
 describe('the entry module', () => {
   it.each([
-    ['a first run', {}, 'entry page'],
-    ['a returning guest', { [SHELL.hasSeenLaunchScreen]: true }, 'login entry'],
-    ['a returning member', { [SHELL.hasSeenLaunchScreen]: true, [SESSION.appToken]: 'token-1' }, '"朋友" tab'],
-  ])("asks for %s's first page file at once, before the start runs", async (_start, stored, page) => {
+    ['a first run', {}, ['entry page', 'kept list of ""']],
+    ['a returning guest', { [SHELL.hasSeenLaunchScreen]: true }, ['login entry', 'kept list of ""']],
+    [
+      'a returning member',
+      { [SHELL.hasSeenLaunchScreen]: true, [SESSION.appToken]: 'token-1', [SESSION.imUserID]: 'U1' },
+      ['"朋友" tab', 'kept list of "U1"'],
+    ],
+  ])("asks for %s's first page file and kept conversations at once, before the start runs", async (_start, stored, asked) => {
     for (const [key, value] of Object.entries(stored)) setStorageSync(key, value)
     await import('./main')
-    expect(steps).toEqual([page])
-    await vi.waitFor(() => expect(steps).toEqual([page, 'start']))
+    expect(steps).toEqual(asked)
+    await vi.waitFor(() => expect(steps).toEqual([...asked, 'start']))
   })
 })
