@@ -48,8 +48,8 @@ const FRONT_ENDS = {
 // The framework every start needs: one chunk of its own.
 const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue[\\/][^\\/]+|vuex|mitt)[\\/]|plugin-vue:export-helper/
 
-// The pages a start opens first, beside the entry page: the returning guest's and member's.
-const FIRST_PAGES = { login: ROUTE.loginEntry, friends: ROUTE.friendsTab }
+// The pages a start opens first: the first run's entry page, the returning guest's and member's.
+const FIRST_PAGES = { entry: ROUTE.launch, login: ROUTE.loginEntry, friends: ROUTE.friendsTab }
 // The sub-packages' modules keep to their own chunks (see the groups below).
 const SUB_PACKAGES = ['pages/user/healthRecords', 'pages_bluetooth', 'pages_watch', 'pages_live']
 
@@ -61,7 +61,8 @@ const startChunksOf = new WeakMap<ModuleGraph, Map<string, string>>()
 /**
  * The chunk of each module that the start (src/app/start.ts) or a first page imports statically
  * (the first page's own file keeps its chunk):
- * "start" for the start's, "first-login", "first-friends" or "first-login-friends" for the rest of
+ * "start" for the start's, "first-" and the names of the first pages that import it (say
+ * "first-login-friends") for the rest of
  * the first pages' own, each name followed by the other front ends that import the module too, so
  * that each of those loads only what it imported before. The entry module's own imports and the
  * framework are left out.
@@ -108,9 +109,10 @@ export default defineConfig({
     Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     settingsCheck(),
     iconFont({ fontDir: here('./node_modules/.cache/icon-font') }),
-    // The start imports the entry page itself (see src/platform/router/pageFiles.ts); the entry page
-    // relaunches to the login entry or the "朋友" tab, whose loaders ride in the route index.
-    pageFiles({ root: here('.'), exclude: [ROUTE.launch], first: [ROUTE.loginEntry, ROUTE.friendsTab] }),
+    // The pages a start opens first: the entry page (a first run, or a start asked to open a page),
+    // the login entry and the "朋友" tab. The entry module asks for the one storage points to beside
+    // the start's files (src/main.ts); every other page's loader loads later.
+    pageFiles({ root: here('.'), first: [ROUTE.launch, ROUTE.loginEntry, ROUTE.friendsTab] }),
   ],
   resolve: {
     alias: {

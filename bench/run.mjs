@@ -60,10 +60,11 @@ const MEMBER_SESSION = {
   userInfo: JSON.stringify({ userId: 10086, nickName: '禾岚体验官', avatar: '' }),
 }
 
+// The pages each start opens on its way to its text: a returning start opens its own page first.
 const scenarios = [
   { name: 'first run', returning: false, pages: [ENTRY_PAGE] },
-  { name: 'returning guest', returning: true, pages: [ENTRY_PAGE, LOGIN_PAGE] },
-  { name: 'returning member', returning: true, session: MEMBER_SESSION, pages: [ENTRY_PAGE, FRIENDS_PAGE] },
+  { name: 'returning guest', returning: true, pages: [LOGIN_PAGE] },
+  { name: 'returning member', returning: true, session: MEMBER_SESSION, pages: [FRIENDS_PAGE] },
 ]
 
 const GOAL = 'launch, first paint, the first page\'s own text and a returning member\'s first conversation ≤ 1.3× the bare Vue + Vant page'

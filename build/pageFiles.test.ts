@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { compactTableModule, pageFilesModule, pageIndexModule, readTable, tableFiles, tablePaths } from './pageFiles'
+import { compactTableModule, firstPagesModule, pageFilesModule, pageIndexModule, readTable, tableFiles, tablePaths } from './pageFiles'
 
 const root = process.cwd()
 const valuesOf = async (text: string) => (await import(`data:text/javascript;base64,${Buffer.from(text).toString('base64')}`)) as Record<string, unknown>
@@ -54,11 +54,15 @@ describe('the route index at start and the styles with their pages', () => {
   })
 
   it('gives the first pages their loaders and styles in the index, every other page its style beside its loader', () => {
-    const index = pageIndexModule(root, { exclude: ['/pages/common/launch'], first: ['/pages/auth/loginIndex', '/pages/not/built'], rows })
-    expect(index).toContain(`"pages/auth/loginIndex": () => import("${root}/src/pages/auth/loginIndex.vue")`)
-    expect(index).toContain('"pages/auth/loginIndex": {"navigationBarTitleText":"登录","navigationStyle":"custom"}')
-    expect(index).not.toContain('pages/not/built":')
-    expect(index).not.toContain('/src/pages/course/info.vue")')
+    const firstPages = firstPagesModule(root, { first: ['/pages/common/launch', '/pages/auth/loginIndex', '/pages/not/built'], rows })
+    expect(firstPages).toContain(`"pages/common/launch": () => import("${root}/src/pages/common/launch.vue")`)
+    expect(firstPages).toContain(`"pages/auth/loginIndex": () => import("${root}/src/pages/auth/loginIndex.vue")`)
+    expect(firstPages).toContain('"pages/auth/loginIndex": {"navigationBarTitleText":"登录","navigationStyle":"custom"}')
+    expect(firstPages).not.toContain('pages/not/built":')
+    expect(firstPages).not.toContain('/src/pages/course/info.vue")')
+    const index = pageIndexModule(root, {})
+    expect(index).toContain('from "virtual:first-pages"')
+    expect(index).not.toContain('import("/')
     expect(index).toContain('import("virtual:page-loaders")')
     const loaders = pageFilesModule(root, ['/pages/common/launch'], rows)
     expect(loaders).toContain('"pages/course/info": {"navigationBarTitleText":"科普详情"')

@@ -17,8 +17,10 @@ import { transformWithOxc, type Plugin } from 'vite'
 
 export const PAGE_INDEX_ID = 'virtual:page-index'
 export const PAGE_LOADERS_ID = 'virtual:page-loaders'
+export const FIRST_PAGES_ID = 'virtual:first-pages'
 const RESOLVED_INDEX = `\0${PAGE_INDEX_ID}`
 const RESOLVED_LOADERS = `\0${PAGE_LOADERS_ID}`
+const RESOLVED_FIRST = `\0${FIRST_PAGES_ID}`
 
 interface Row {
   path: string
@@ -65,23 +67,34 @@ export function pageFilesModule(root: string, exclude: readonly string[] = [], r
 }
 
 /**
- * The module the entry imports: `compact`, whether the app gets the compact route index; `built`,
- * the routes (and sub-windows) that have a file; `first`,
- * loaders of the pages a start opens first, with `firstStyles`, their rows' styles; `rest`, the
- * import of the module above.
+ * Loaders of the pages a start opens first (`first`), with their rows' styles (`firstStyles`): small
+ * enough for the app's entry module, which asks for the first page's file beside the start's own.
  */
-export function pageIndexModule(
+export function firstPagesModule(
   root: string,
-  options: { exclude?: readonly string[]; first?: readonly string[]; rows?: readonly Row[]; compact?: boolean } = {},
+  options: { exclude?: readonly string[]; first?: readonly string[]; rows?: readonly Row[] } = {},
 ): string {
   const paths = builtPaths(root, options.exclude ?? [])
   const first = (options.first ?? []).filter((path) => paths.has(path))
   const styleOf = (path: string) => options.rows?.find((row) => row.path === path)?.style ?? {}
   return [
-    `export const compact = ${options.compact === true}`,
-    `export const built = ${JSON.stringify([...paths.keys()].map(routeOf))}`,
     `export const first = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${loader(paths.get(path)!)},`).join('\n')}\n}`,
     `export const firstStyles = {\n${first.map((path) => `  ${JSON.stringify(routeOf(path))}: ${JSON.stringify(styleOf(path))},`).join('\n')}\n}`,
+    '',
+  ].join('\n')
+}
+
+/**
+ * The module the router imports: `compact`, whether the app gets the compact route index; `built`,
+ * the routes (and sub-windows) that have a file; `first` and `firstStyles` of the module above;
+ * `rest`, the import of every other page's loader.
+ */
+export function pageIndexModule(root: string, options: { exclude?: readonly string[]; compact?: boolean } = {}): string {
+  const paths = builtPaths(root, options.exclude ?? [])
+  return [
+    `export const compact = ${options.compact === true}`,
+    `export const built = ${JSON.stringify([...paths.keys()].map(routeOf))}`,
+    `export { first, firstStyles } from ${JSON.stringify(FIRST_PAGES_ID)}`,
     `export const rest = () => import(${JSON.stringify(PAGE_LOADERS_ID)})`,
     '',
   ].join('\n')
@@ -129,7 +142,8 @@ export default function pageFiles(options: PageFilesOptions): Plugin {
     configResolved(config) {
       compact = config.mode !== 'test' && !process.env.VITEST
     },
-    resolveId: (id) => (id === PAGE_INDEX_ID ? RESOLVED_INDEX : id === PAGE_LOADERS_ID ? RESOLVED_LOADERS : undefined),
+    resolveId: (id) =>
+      id === PAGE_INDEX_ID ? RESOLVED_INDEX : id === PAGE_LOADERS_ID ? RESOLVED_LOADERS : id === FIRST_PAGES_ID ? RESOLVED_FIRST : undefined,
     async load(id) {
       const file = id.split('?')[0]
       if (compact && resolve(file) === table && !id.startsWith('\0')) {
@@ -137,7 +151,11 @@ export default function pageFiles(options: PageFilesOptions): Plugin {
       }
       if (id === RESOLVED_INDEX) {
         this.addWatchFile(table)
-        return pageIndexModule(options.root, { exclude: options.exclude, first: options.first, rows: await rows(), compact })
+        return pageIndexModule(options.root, { exclude: options.exclude, compact })
+      }
+      if (id === RESOLVED_FIRST) {
+        this.addWatchFile(table)
+        return firstPagesModule(options.root, { exclude: options.exclude, first: options.first, rows: await rows() })
       }
       if (id === RESOLVED_LOADERS) {
         this.addWatchFile(table)

@@ -4,9 +4,7 @@ import { createApp } from 'vue'
 import App from '@/App.vue'
 import { afterNextPaint, firstPagePainted, prepareSplashscreen, startApp, whenFirstPagePainted } from '@/platform/app'
 import { openEntryPage, pageHost, preloadPage, reLaunch, whenRouterIdle } from '@/platform/router'
-import { loadPageLoaders, provideEntryPage } from '@/platform/router/pageFiles'
-import { ROUTE } from '@/common/routes'
-import LaunchPage from '@/pages/common/launch.vue'
+import { loadPageLoaders } from '@/platform/router/pageFiles'
 import { log } from '@/platform/log'
 import { store } from '@/store'
 import { installPageHelpers } from '@/app/pageHelpers'
@@ -46,8 +44,8 @@ function settledOrCapped(work: Promise<unknown>, ms: number): Promise<void> {
 /** Starts the app: mounts it, runs the launch and show steps, opens the entry page. */
 export async function startTheApp(): Promise<void> {
   prepareSplashscreen()
-  // A returning person's first page downloads while the app mounts, not after the entry page has
-  // sent them on to it.
+  // A returning person's own page downloads while the app mounts, not after the entry page has
+  // sent them on to it (the entry module has asked for it already where storage said so).
   const landing = returningLandingPage()
   if (landing) preloadPage(landing)
   // A plain returning start opens that page as its first page: the entry page would only send the
@@ -67,8 +65,6 @@ export async function startTheApp(): Promise<void> {
   installShell()
   const releaseShellSteps = holdShellSteps()
   startApp()
-  // The entry page ships in this chunk: the first page costs no second round trip.
-  provideEntryPage(ROUTE.launch, LaunchPage)
   try {
     await (firstPage ? reLaunch({ url: firstPage }) : openEntryPage())
     await settledOrCapped(whenRouterIdle(), FIRST_PAGE_WAIT_CAP_MS)

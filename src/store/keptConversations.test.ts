@@ -2,7 +2,13 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
 import { SESSION } from '@/common/storageKeys'
-import { flushKeptConversations, forgetConversations, keepConversations, keptConversations } from '@/platform/plugins/openim/localList'
+import {
+  flushKeptConversations,
+  forgetConversations,
+  keepConversations,
+  keptConversations,
+  readKeptConversationsAhead,
+} from '@/platform/plugins/openim/localList'
 import { setStorageSync } from '@/platform/storage'
 import { beginNewIdentity } from './identityEpoch'
 import { createAppStore } from './index'
@@ -52,6 +58,20 @@ describe('the conversation list at a returning start', () => {
     expect(store.state.conversation.keptList).toEqual(shown)
     // Nothing but the panel takes it for the service's list.
     expect(store.state.conversation.conversationList).toEqual([])
+  })
+
+  // The app's entry module starts the read while the start's files download.
+  it.each([
+    ['takes a read started ahead for the IM user signed in, without reading again', 'U1', SEEN],
+    ['reads its own list when the read ahead was for another IM user', 'U9', [SEEN[1]]],
+  ])('%s', async (_case, aheadFor, shown) => {
+    await keep('U1', SEEN)
+    signIn('U1')
+    readKeptConversationsAhead(aheadFor)
+    await keep('U1', [SEEN[1]])
+    const { store, restored } = startStore()
+    await restored
+    expect(store.state.conversation.keptList).toEqual(shown)
   })
 
   it("is replaced by the service's first list", async () => {

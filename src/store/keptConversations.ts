@@ -5,9 +5,8 @@
 // list is kept again for the next start. An answer of the service that came first wins. When the
 // IM identity is emptied (sign-out, another identity) the copy is forgotten with it.
 import type { Store } from 'vuex'
-import { SESSION } from '@/common/storageKeys'
 import { forgetConversations, keepConversations, keptConversations } from '@/platform/plugins/openim/localList'
-import { getStorageText } from '@/platform/storage'
+import { imOwner } from './keptOwner'
 import { identityEpoch } from './identityEpoch'
 import { CONVERSATION_PAGE_SIZE } from './modules/conversation'
 import type { RootState } from './types'
@@ -15,10 +14,6 @@ import type { RootState } from './types'
 const SET_LIST = 'conversation/SET_CONVERSATION_LIST'
 const RESET = 'conversation/RESET'
 
-/** The IM user whose session this device holds: none while nobody is signed in. */
-function imOwner(): string {
-  return getStorageText(SESSION.appToken) ? getStorageText(SESSION.imUserID) : ''
-}
 
 /** A store plugin. Resolves once the kept list was shown or found unusable (tests). */
 export function keepShownConversations(store: Store<RootState>): Promise<void> {

@@ -9,20 +9,8 @@ import { findRow, isSubWindowPage } from './routeTable'
 
 type Loader = () => Promise<unknown>
 
-// The entry page opens first at every start: the app's start module imports it and hands it in
-// (`provideEntryPage`), so that it ships with the start instead of costing a second round trip
-// before anything shows, while the router itself imports no page (a page imports the router).
-// Tests start at no entry module and load it like any other page.
-const entryFiles = import.meta.env.MODE === 'test' ? import.meta.glob('../../pages/common/launch.vue') : {}
-
-const routeOf = (file: string) => file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, '')
-
 const builtRoutes = new Set<string>(built)
 const direct = new Map<string, Loader>(Object.entries(first))
-for (const [file, load] of Object.entries(entryFiles)) {
-  direct.set(routeOf(file), load as Loader)
-  builtRoutes.add(routeOf(file))
-}
 
 let restLoaded: ReturnType<typeof rest> | undefined
 
@@ -57,7 +45,7 @@ const testPages = new Map<string, Component>()
 const failingPages = new Set<string>()
 const resolved = new Map<string, Component>()
 
-/** The app's start hands in the entry page it imported. */
+/** A front end hands in the first page it imported itself (the web front end's variant of a page). */
 export function provideEntryPage(path: string, component: Component): void {
   const route = path.replace(/^\//, '')
   direct.set(route, () => Promise.resolve({ default: component }))

@@ -63,8 +63,23 @@ export function keepConversations(owner: string, list: () => unknown[]): void {
   timer = setTimeout(() => void writePending(), KEEP_DELAY_MS)
 }
 
+// A read started ahead of the store that shows the list (by the app's entry module, while the
+// start's files download), taken by the first read for the same owner.
+let ahead: { owner: string; read: Promise<unknown[] | undefined> } | undefined
+
+/** Starts reading the owner's kept list now; the next read for that owner gets this one's answer. */
+export function readKeptConversationsAhead(owner: string): void {
+  if (owner && !ahead) ahead = { owner, read: readKept(owner) }
+}
+
 /** The list kept for this owner; none for another owner, for nothing kept, or for a copy that does not read. */
-export async function keptConversations(owner: string): Promise<unknown[] | undefined> {
+export function keptConversations(owner: string): Promise<unknown[] | undefined> {
+  const early = ahead
+  ahead = undefined
+  return early && early.owner === owner ? early.read : readKept(owner)
+}
+
+async function readKept(owner: string): Promise<unknown[] | undefined> {
   const store = database()
   if (!owner || !store) return undefined
   try {
