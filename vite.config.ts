@@ -8,6 +8,7 @@ import { kitModulesUnder } from './build/kitDeps.ts'
 import { kitResolver } from './build/kitResolver.ts'
 import settingsCheck from './build/settingsCheck.ts'
 import pageFiles from './build/pageFiles.ts'
+import { sharedOutside, type ImporterGraph } from './build/subPackageChunks.ts'
 import iconFont from './build/iconFont.ts'
 import { ROUTE } from './src/common/routes.ts'
 import { TEST_LIMITS } from './src/test/limits.ts'
@@ -173,13 +174,15 @@ export default defineConfig({
               debugName: 'sub-packages',
               test: /[\\/]src[\\/]/,
               includeDependenciesRecursively: false,
-              name(id: string) {
+              name(id: string, ctx: ImporterGraph) {
                 const path = id.replace(/\\/g, '/')
                 // The live front end's entry starts the room page: it must not ride in the
                 // sub-package chunk that the app itself loads.
                 if (path.endsWith('/src/pages_live/roomEntry.ts')) return null
                 const root = SUB_PACKAGES.find((r) => path.includes(`/src/${r}/`))
-                return root ? root.replace(/\//g, '-') : null
+                if (!root) return null
+                const name = root.replace(/\//g, '-')
+                return sharedOutside(ctx, id, root) ? `${name}-shared` : name
               },
             },
           ],

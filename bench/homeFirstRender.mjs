@@ -10,7 +10,9 @@
 //
 //   node bench/homeFirstRender.mjs    (also a step of npm run bench; BENCH_HOME_RUNS=10 by default)
 //
-// BENCH_HOME_BUILD=folder measures a finished demo build instead of building one.
+// BENCH_HOME_BUILD=folder measures a finished demo build instead of building one;
+// BENCH_HOME_BUILDS=name=folder,… measures finished demo builds beside it, interleaved run by run
+// (e.g. the build before a change), each against its own bare page.
 import { rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -23,6 +25,13 @@ const root = resolve(here, '..')
 const given = process.env.BENCH_HOME_BUILD ? resolve(process.env.BENCH_HOME_BUILD) : undefined
 const out = given ?? join(here, '.work', 'homeFirstRender')
 const runs = Math.max(1, Number(process.env.BENCH_HOME_RUNS) || 10)
+const extraBuilds = (process.env.BENCH_HOME_BUILDS ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((item) => {
+    const at = item.indexOf('=')
+    return { name: item.slice(0, at), dir: resolve(item.slice(at + 1)) }
+  })
 const CPU_SLOWDOWN = 4
 const BARE = '/pages/index/download'
 const GIVE_UP_MS = 30_000
@@ -124,50 +133,58 @@ async function main() {
   console.log('')
   console.log(given ? `home first-render bench: the demo build in ${out}` : `home first-render bench: building the demo app into ${out}`)
   await buildDemo()
-  const { server, origin } = await serve(out)
+  const targets = [{ name: 'this tree', dir: out }, ...extraBuilds].map((t) => ({ ...t, measured: PAGES.map(() => []), bare: [] }))
+  const servers = []
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  const measured = PAGES.map(() => [])
-  const bare = []
   try {
-    const context = await browser.newContext({ ...phoneContext, baseURL: origin })
-    await context.addInitScript(() => {
-      localStorage.setItem('hasSeenLaunchScreen', 'true')
-      localStorage.setItem('AppToken', JSON.stringify('bench-session'))
-      localStorage.setItem('indexguide', 'true')
-    })
-    await context.addInitScript(countCalls)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
+    for (const t of targets) {
+      const { server, origin } = await serve(t.dir)
+      servers.push(server)
+      const context = await browser.newContext({ ...phoneContext, baseURL: origin })
+      await context.addInitScript(() => {
+        localStorage.setItem('hasSeenLaunchScreen', 'true')
+        localStorage.setItem('AppToken', JSON.stringify('bench-session'))
+        localStorage.setItem('indexguide', 'true')
+      })
+      await context.addInitScript(countCalls)
+      t.page = await context.newPage()
+      t.cdp = await context.newCDPSession(t.page)
+    }
     // Each open starts from a fresh start of the app, whose own start-up calls have settled.
-    const freshApp = async () => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      await page.goto('/')
-      await page.waitForFunction(() => typeof window.__demo?.open === 'function' && window.__calls.pending === 0)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const freshApp = async (t) => {
+      await t.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await t.page.goto('/')
+      await t.page.waitForFunction(() => typeof window.__demo?.open === 'function' && window.__calls.pending === 0)
+      await t.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     }
     for (let i = 0; i < runs; i++) {
-      await freshApp()
-      bare.push(await page.evaluate(openBareAndWait, { url: BARE, giveUp: GIVE_UP_MS }))
-      for (const [k, target] of PAGES.entries()) {
-        await freshApp()
-        measured[k].push(await page.evaluate(openPageAndWait, { url: target.url, drawn: target.drawn, giveUp: GIVE_UP_MS, quiet: QUIET_MS }))
+      for (const t of i % 2 ? [...targets].reverse() : targets) {
+        await freshApp(t)
+        t.bare.push(await t.page.evaluate(openBareAndWait, { url: BARE, giveUp: GIVE_UP_MS }))
+        for (const [k, target] of PAGES.entries()) {
+          await freshApp(t)
+          t.measured[k].push(await t.page.evaluate(openPageAndWait, { url: target.url, drawn: target.drawn, giveUp: GIVE_UP_MS, quiet: QUIET_MS }))
+        }
       }
     }
   } finally {
     await browser.close()
-    server.close()
+    for (const server of servers) server.close()
   }
-  const b = spreadOf(bare)
   console.log(`open to the page's content, every load answered: ${runs} runs, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width} px wide (ms: median [q1–q3])`)
-  for (const [k, target] of PAGES.entries()) {
-    const a = spreadOf(measured[k].map((m) => m?.content))
-    const l = spreadOf(measured[k].map((m) => m?.longest))
-    const ratio = b.median > 0 && a.median !== undefined ? (a.median / b.median).toFixed(2) : '-'
-    console.log(`  ${target.name.padEnd(16)}  ${fmt(a.median)} [${fmt(a.q1)}–${fmt(a.q3)}]  ×${ratio}  (${a.n} of ${runs} drew their content)`)
-    console.log(`    longest task     ${fmt(l.median)} [${fmt(l.q1)}–${fmt(l.q3)}]  (open until ${QUIET_MS} ms without a long task; goal ≤ 100)`)
+  for (const t of targets) {
+    if (targets.length > 1) console.log(`${t.name} (${t.dir})`)
+    const b = spreadOf(t.bare)
+    for (const [k, target] of PAGES.entries()) {
+      const a = spreadOf(t.measured[k].map((m) => m?.content))
+      const l = spreadOf(t.measured[k].map((m) => m?.longest))
+      const ratio = b.median > 0 && a.median !== undefined ? (a.median / b.median).toFixed(2) : '-'
+      console.log(`  ${target.name.padEnd(16)}  ${fmt(a.median)} [${fmt(a.q1)}–${fmt(a.q3)}]  ×${ratio}  (${a.n} of ${runs} drew their content)`)
+      console.log(`    longest task     ${fmt(l.median)} [${fmt(l.q1)}–${fmt(l.q3)}]  (open until ${QUIET_MS} ms without a long task; goal ≤ 100)`)
+    }
+    console.log(`  bare page         ${fmt(b.median)} [${fmt(b.q1)}–${fmt(b.q3)}]`)
   }
-  console.log(`  bare page         ${fmt(b.median)} [${fmt(b.q1)}–${fmt(b.q3)}]`)
 }
 
 main().catch((error) => {

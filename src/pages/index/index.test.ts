@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SESSION } from '@/common/storageKeys'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { server } from '@dev/backend/node'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { until } from '@/pages/user/shared/pageTesting'
 import { INDEX_GUIDE_KEY, INDEX_TEMPLATE_KEY } from './home/pageRules'
@@ -18,6 +19,7 @@ afterEach(() => {
   app?.unmount()
   app = undefined
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const guide = () => app!.wrapper.find('[data-test="home-guide"]')
@@ -42,5 +44,27 @@ describe('the home page', () => {
     app = await mountApp({ url: '/pages/index/index' })
     await until(() => app!.currentRoute() === 'pages/auth/loginIndex')
     expect(getStorageSync(INDEX_TEMPLATE_KEY)).toBe(0)
+  })
+
+  it("sends the show's loads once the page has painted, not in the task that mounts it", async () => {
+    setStorageSync(INDEX_GUIDE_KEY, true)
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    let adverts = 0
+    const count = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith('/app/adv/getAdvList')) adverts += 1
+    }
+    server.events.on('request:start', count)
+    try {
+      app = await mountApp({ url: '/pages/index/index' })
+      await until(() => app!.wrapper.find('[data-test="home-grid"]').exists())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(adverts).toBe(0)
+      for (const frame of frames.splice(0)) frame(0)
+      await vi.advanceTimersByTimeAsync(0)
+      await vi.waitFor(() => expect(adverts).toBe(1))
+    } finally {
+      server.events.removeListener('request:start', count)
+    }
   })
 })
