@@ -508,6 +508,21 @@ describe('resting above a bar along the bottom', () => {
     expect(button()!.style().top).toBe(restingTop(BAR_HEIGHT + 100))
   })
 
+  it.each([
+    ['200 px tall, above every probe: one hit test', 200, 1],
+    ['24 px tall: one at the bottom and one at each probe above the bar', 24, 3],
+  ])('on a page whose bar is %s, none within the bar found below', async (_case, height, tests) => {
+    await onBarPage()
+    // The bar changes its height: the next check looks again.
+    layOutBar(height)
+    for (const o of LaidOutResizeObserver.live) o.laidOut()
+    const before = hitTests
+    await vi.advanceTimersByTimeAsync(500)
+    await frame()
+    expect(hitTests - before).toBe(tests)
+    expect(button()!.style().top).toBe(Math.min(H() - 170, restingTop(height)))
+  })
+
   // The check is the app's: it follows every page, so no page's close may end it. Started in the
   // layout callback of a frame, its timer would be put down to the page on top at that moment.
   it.each([

@@ -63,7 +63,10 @@ const isPageElement = (hit: Element | null): hit is HTMLElement => hit instanceo
 
 /** The topmost element of the page at the point: nearly always the topmost of all, else the first of the page under it. */
 function pageElementAt(px: number, py: number): HTMLElement | undefined {
-  const top = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(px, py) : null
+  if (typeof document.elementFromPoint !== 'function') return document.elementsFromPoint(px, py).find(isPageElement)
+  const top = document.elementFromPoint(px, py)
+  // Nothing at the point: nothing is under it either.
+  if (top === null) return undefined
   if (isPageElement(top)) return top
   return document.elementsFromPoint(px, py).find(isPageElement)
 }
@@ -92,7 +95,11 @@ export function bottomBarTopAt(x: number): number | undefined {
   return bottomBarAt(x)?.top
 }
 
-/** The bar at `x` with its top edge; of several (one per probe height), the highest. */
+/**
+ * The bar at `x` with its top edge; of several (one per probe height), the highest. Probes go up
+ * from the bottom, and a probe that falls within the bar found below it is not made: it would meet
+ * that bar (or what it holds) again, and a hit test is most of what a look costs.
+ */
 function bottomBarAt(x: number): { element: HTMLElement; top: number } | undefined {
   const host = windowHost()
   if (!host || typeof document.elementsFromPoint !== 'function') return undefined
@@ -102,6 +109,7 @@ function bottomBarAt(x: number): { element: HTMLElement; top: number } | undefin
   // The probes mostly meet the same elements: each is looked at once.
   const bars = new Map<HTMLElement, boolean>()
   for (const up of PROBES_PX) {
+    if (found && box.height - up >= found.top) continue
     const bar = barAt(box.left + x, box.bottom - up, box, bars)
     if (!bar) continue
     const top = bar.getBoundingClientRect().top - box.top
