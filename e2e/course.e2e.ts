@@ -116,7 +116,11 @@ test('switching episodes reports the position reached in the episode left', asyn
   const opened = await page.evaluate(() => (window.__demo?.navigations?.() ?? []).map((n) => n.url).filter((u) => u.includes('isLearning=true')).at(-1))
   const query = new URLSearchParams(String(opened).split('?')[1])
   expect(query.get('videoId')).toBe('910101')
-  expect(Math.abs(Number(query.get('times')) - reached)).toBeLessThanOrEqual(1)
+  // Rounded to whole seconds, from the player's last time report before the tap, which a loaded machine can
+  // send late: at most a second under the second reached, never past the next whole one.
+  const times = Number(query.get('times'))
+  expect(times).toBeGreaterThanOrEqual(Math.floor(reached) - 1)
+  expect(times).toBeLessThanOrEqual(Math.ceil(reached))
 })
 
 test('half an episode of playing brings the points claim', async ({ page }) => {
