@@ -148,7 +148,7 @@ describe('the chart component', () => {
     expect(chart.isDisposed()).toBe(true)
   })
 
-  it('takes the size of its box when the box is resized', async () => {
+  it('takes the size of its box when the box is resized, and only then', async () => {
     let resized: (() => void) | undefined
     vi.stubGlobal(
       'ResizeObserver',
@@ -163,6 +163,12 @@ describe('the chart component', () => {
     try {
       const chart = await mountChart(hours)
       const el = wrapper!.find('[data-test="monitor-chart"]').element
+      const layouts = vi.spyOn(chart, 'resize')
+      // The observer's first report, at the size the chart was made at, lays nothing out again.
+      Object.defineProperty(el, 'clientWidth', { configurable: true, value: chart.getWidth() })
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: chart.getHeight() })
+      resized?.()
+      expect(layouts).not.toHaveBeenCalled()
       Object.defineProperty(el, 'clientWidth', { configurable: true, value: 412 })
       Object.defineProperty(el, 'clientHeight', { configurable: true, value: 180 })
       resized?.()
