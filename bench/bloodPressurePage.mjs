@@ -10,7 +10,8 @@
 //   node bench/bloodPressurePage.mjs   (also part of the measureMonth step; BENCH_BP_RUNS=7 by default)
 //
 // BENCH_BP_BUILD=folder measures a finished demo build instead of building one (the chartless
-// build is always made from the sources).
+// build is always made from the sources); BENCH_BP_BUILDS=name=folder,… measures finished demo builds
+// beside it, interleaved (e.g. the sources before a change), each against the same chartless page.
 import { rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -24,6 +25,13 @@ const given = process.env.BENCH_BP_BUILD ? resolve(process.env.BENCH_BP_BUILD) :
 const withChart = given ?? join(here, '.work', 'bloodPressurePage')
 const withoutChart = join(here, '.work', 'bloodPressurePage-nochart')
 const runs = Math.max(1, Number(process.env.BENCH_BP_RUNS) || 7)
+const extraBuilds = (process.env.BENCH_BP_BUILDS ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((item) => {
+    const at = item.indexOf('=')
+    return { name: item.slice(0, at), dir: resolve(item.slice(at + 1)) }
+  })
 const CPU_SLOWDOWN = 4
 const PAGE = '/pages_watch/healthMonitoring/bloodPressure'
 const GIVE_UP_MS = 30_000
@@ -112,6 +120,7 @@ async function main() {
   await buildDemo(withoutChart, [withoutChartPlugin])
   const targets = [
     { name: 'with its chart', dir: withChart, chart: true, samples: [] },
+    ...extraBuilds.map((b) => ({ name: b.name, dir: b.dir, chart: true, samples: [] })),
     { name: 'without its chart', dir: withoutChart, chart: false, samples: [] },
   ]
   const servers = []
@@ -156,17 +165,18 @@ async function main() {
     await browser.close()
     for (const s of servers) s.close()
   }
-  const [app, bare] = targets.map((t) => ({ content: spreadOf(t.samples.map((s) => s?.content)), longest: spreadOf(t.samples.map((s) => s?.longest)) }))
-  const ratios = spreadOf(targets[0].samples.map((s, k) => (s && targets[1].samples[k] ? s.content / targets[1].samples[k].content : undefined)))
+  const bare = targets[targets.length - 1]
+  const width = Math.max(18, ...targets.map((t) => t.name.length))
   console.log(`blood-pressure page, open to today's figures and chart: ${runs} runs, CPU ×${CPU_SLOWDOWN}, ${phoneContext.viewport.width} px wide (ms: median [q1–q3])`)
-  for (const [t, s] of [
-    [targets[0], app],
-    [targets[1], bare],
-  ]) {
-    console.log(`  ${t.name.padEnd(18)} ${fmt(s.content.median)} [${fmt(s.content.q1)}–${fmt(s.content.q3)}]  longest task ${fmt(s.longest.median)} [${fmt(s.longest.q1)}–${fmt(s.longest.q3)}]  (${s.content.n} of ${runs})`)
+  for (const t of targets) {
+    const s = { content: spreadOf(t.samples.map((x) => x?.content)), longest: spreadOf(t.samples.map((x) => x?.longest)) }
+    console.log(`  ${t.name.padEnd(width)} ${fmt(s.content.median)} [${fmt(s.content.q1)}–${fmt(s.content.q3)}]  longest task ${fmt(s.longest.median)} [${fmt(s.longest.q1)}–${fmt(s.longest.q3)}]  (${s.content.n} of ${runs})`)
   }
   const r = (v) => (v === undefined ? '-' : v.toFixed(2))
-  console.log(`  ratio per run      ×${r(ratios.median)} [${r(ratios.q1)}–${r(ratios.q3)}]  (goal ≤ 1.5, and no task over 100 ms)`)
+  for (const t of targets.slice(0, -1)) {
+    const ratios = spreadOf(t.samples.map((s, k) => (s && bare.samples[k] ? s.content / bare.samples[k].content : undefined)))
+    console.log(`  ratio per run${targets.length > 2 ? ` (${t.name})` : ''}  ×${r(ratios.median)} [${r(ratios.q1)}–${r(ratios.q3)}]  (goal ≤ 1.5, and no task over 100 ms)`)
+  }
 }
 
 main().catch((error) => {

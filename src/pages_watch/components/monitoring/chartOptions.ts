@@ -3,6 +3,7 @@
 // (see ./chartFormatters) and looked up here, so options stay plain data a page can state in a line.
 import type { EChartsCoreOption } from 'echarts/core'
 import { axisFormatter, tooltipFormatter, type FormatterOptions, type SeriesValue } from './chartFormatters'
+import { isDense, shapingIndices } from './densePoints'
 
 /** area: trend lines with a gradient fill; column: grouped or stacked bars; arcbar: the score arc; radar. */
 export type ChartKind = 'area' | 'column' | 'arcbar' | 'radar'
@@ -119,9 +120,26 @@ function valueOf(v: SeriesValue): number | null {
   return null
 }
 
-/** A point of its own colour keeps it; the others take the series colour. */
+/** A point of its own colour keeps it; the others take the series colour. At `at`: [category, value]. */
+function point(v: SeriesValue, at?: number): unknown {
+  const value = v && typeof v === 'object' ? v.value : v ?? null
+  const placed = at === undefined ? value : [at, value]
+  return v && typeof v === 'object' ? { value: placed, itemStyle: v.color ? { color: v.color } : undefined } : placed
+}
+
 function points(series: ChartSeries): unknown[] {
-  return series.data.map((v) => (v && typeof v === 'object' ? { value: v.value, itemStyle: v.color ? { color: v.color } : undefined } : v ?? null))
+  return series.data.map((v) => point(v))
+}
+
+/** A dense line: the readings that shape it, each at its category (see ./densePoints). */
+function shapingPoints(series: ChartSeries, count: number, step: number): unknown[] {
+  const values = Array.from({ length: count }, (_, i) => valueOf(series.data[i]))
+  return shapingIndices(values, step).map((i) => point(series.data[i], i))
+}
+
+/** Whether the chart of this kind and data draws a dense line from its shaping readings. */
+export function drawsShapingPoints(kind: ChartKind, data: ChartData): boolean {
+  return kind === 'area' && isDense(data.categories.length)
 }
 
 function seriesColor(options: ChartOptions, series: ChartSeries, i: number): string {
@@ -140,10 +158,17 @@ interface TipParam {
   seriesIndex: number
 }
 
-function tooltipLines(data: ChartData, options: FormatterOptions, name: string | undefined) {
+/** The category a person tapped (-1 or none: the one the library found). */
+export type TappedCategory = () => number
+
+function tooltipLines(data: ChartData, options: FormatterOptions, name: string | undefined, tapped: TappedCategory | undefined) {
   const format = tooltipFormatter(name)
   return (params: TipParam | TipParam[]): string => {
-    const list = Array.isArray(params) ? params : [params]
+    // A dense line holds only its shaping readings: the library finds a series' point only where it
+    // holds one at the tapped category. Its tip is the tapped category's readings, of every series.
+    const chosen = tapped?.() ?? -1
+    const given = Array.isArray(params) ? params : [params]
+    const list = chosen >= 0 ? data.series.map((_, seriesIndex) => ({ dataIndex: chosen, seriesIndex })) : given
     if (list.length === 0) return ''
     const index = list[0].dataIndex
     const category = data.categories[index]
@@ -162,8 +187,9 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-function cartesian(kind: 'area' | 'column', o: ChartOptions, data: ChartData, tooltipFormat: string | undefined): EChartsCoreOption {
+function cartesian(kind: 'area' | 'column', o: ChartOptions, data: ChartData, tooltipFormat: string | undefined, tapped: TappedCategory | undefined): EChartsCoreOption {
   const count = data.categories.length
+  const dense = drawsShapingPoints(kind, data)
   const fmtOptions: FormatterOptions = { categories: data.categories, xAxis: { labelCount: o.xAxis?.labelCount } }
   const xFormat = axisFormatter(o.xAxis?.format)
   const step = labelStep(count, o.xAxis?.labelCount)
@@ -183,7 +209,7 @@ function cartesian(kind: 'area' | 'column', o: ChartOptions, data: ChartData, to
       triggerOn: 'none',
       confine: true,
       axisPointer: { type: guide === 'none' ? 'none' : 'line', lineStyle: { type: guide === 'dash' ? 'dashed' : 'solid' } },
-      formatter: tooltipLines(data, fmtOptions, tooltipFormat),
+      formatter: tooltipLines(data, fmtOptions, tooltipFormat, dense ? tapped : undefined),
     },
     xAxis: {
       type: 'category',
@@ -224,7 +250,7 @@ function cartesian(kind: 'area' | 'column', o: ChartOptions, data: ChartData, to
       return {
         type: 'line',
         name: s.name,
-        data: points(s),
+        data: dense ? shapingPoints(s, count, step) : points(s),
         smooth: area.curve === true,
         showSymbol: true,
         symbol: area.hollowPoints === false ? 'circle' : 'emptyCircle',
@@ -309,10 +335,13 @@ function radar(o: ChartOptions, data: ChartData): EChartsCoreOption {
   }
 }
 
-/** The chart library's option for a kind, the page's options and the chart data. */
-export function buildChartOption(kind: ChartKind, options: ChartOptions | undefined, data: ChartData, tooltipFormat?: string): EChartsCoreOption {
+/**
+ * The chart library's option for a kind, the page's options and the chart data; `tapped` gives the
+ * category a tap chose, for the tooltip of a dense line.
+ */
+export function buildChartOption(kind: ChartKind, options: ChartOptions | undefined, data: ChartData, tooltipFormat?: string, tapped?: TappedCategory): EChartsCoreOption {
   const o = mergeOptions(KIND_DEFAULTS[kind], options)
   if (kind === 'arcbar') return arcbar(o, data)
   if (kind === 'radar') return radar(o, data)
-  return cartesian(kind, o, data, tooltipFormat)
+  return cartesian(kind, o, data, tooltipFormat, tapped)
 }

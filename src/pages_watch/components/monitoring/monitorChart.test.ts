@@ -83,6 +83,61 @@ describe('chart options per kind', () => {
   })
 })
 
+// A month at one reading a minute: far more readings than the plot has pixels across.
+const MONTH = 43_200
+const month: ChartData = {
+  categories: Array.from({ length: MONTH }, (_, i) => `2026-12-${String(1 + Math.floor(i / 1440)).padStart(2, '0')} ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`),
+  series: [
+    { name: '收缩压', data: Array.from({ length: MONTH }, (_, i) => 110 + ((i * 7919) % 45)) },
+    { name: '舒张压', data: Array.from({ length: MONTH }, (_, i) => 70 + ((i * 104729) % 25)) },
+  ],
+}
+type Placed = [number, number]
+
+describe('a line of more readings than pixels', () => {
+  it('is given the readings that shape it at the plot width, each at its own category', () => {
+    const o = option('area', { xAxis: { labelCount: 7 } }, month)
+    expect((o.xAxis as { data: unknown[] }).data).toHaveLength(MONTH)
+    const step = Math.ceil(MONTH / 7)
+    const SLICES = 400
+    for (const [k, s] of o.series.entries()) {
+      const full = month.series[k].data as number[]
+      const kept = s.data as Placed[]
+      expect(kept.length).toBeLessThan(MONTH / 10)
+      // Each kept point is the reading of its category, in order.
+      expect(kept.every(([i, v], n) => v === full[i] && (n === 0 || i > kept[n - 1][0]))).toBe(true)
+      const at = new Set(kept.map(([i]) => i))
+      // Every labelled category keeps its point (the symbols are drawn there).
+      expect(Array.from({ length: 7 }, (_, j) => j * step).filter((i) => !at.has(i))).toEqual([])
+      // Each run keeps its first, last, lowest and highest reading: the line covers what it covered.
+      const misses: number[] = []
+      for (let r = 0; r < SLICES; r++) {
+        const from = Math.floor((r * MONTH) / SLICES)
+        const to = Math.floor(((r + 1) * MONTH) / SLICES)
+        const run = full.slice(from, to)
+        const shown = kept.filter(([i]) => i >= from && i < to).map(([, v]) => v)
+        if (!at.has(from) || !at.has(to - 1) || Math.max(...shown) !== Math.max(...run) || Math.min(...shown) !== Math.min(...run)) misses.push(r)
+      }
+      expect(misses).toEqual([])
+    }
+  })
+
+  it('is given whole where it has no more readings than the plot can show', () => {
+    const day = { categories: month.categories.slice(0, 1440), series: month.series.map((s) => ({ ...s, data: s.data.slice(0, 1440) })) }
+    expect(option('area', {}, day).series.map((s) => s.data)).toEqual(day.series.map((s) => s.data))
+    expect(option('column', {}, month).series[0].data).toHaveLength(MONTH)
+  })
+
+  it('shows the tapped category’s readings in its tooltip', () => {
+    const o = option('area', {}, month, 'bpTooltip', () => 20_017)
+    const tip = (o.tooltip as { formatter: (p: unknown) => string }).formatter
+    // The library hands what it holds at that category, or nothing; the tip is of the tapped category.
+    for (const given of [[{ dataIndex: 3, seriesIndex: 1 }], []]) expect(tip(given)).toBe(
+      `${month.categories[20_017]} 收缩压：${month.series[0].data[20_017]}mmHg<br/>${month.categories[20_017]} 舒张压：${month.series[1].data[20_017]}mmHg`,
+    )
+  })
+})
+
 describe('the chart component', () => {
   let wrapper: VueWrapper | undefined
   afterEach(() => {
@@ -137,6 +192,23 @@ describe('the chart component', () => {
     expect(wrapper!.emitted('getIndex')).toEqual([[{ currentIndex: { index: 8 } }], [{ currentIndex: { index: -1 } }], [{ currentIndex: { index: -1 } }]])
   })
 
+  it('shows the tooltip of the tapped category of a dense line', async () => {
+    wrapper = mount(MonitorChart, { props: { type: 'area', chartData: month, tooltipFormat: 'bpTooltip', opts: { xAxis: { labelCount: 7 } } }, attachTo: document.body })
+    const chart = await vi.waitFor(() => {
+      const made = (wrapper!.vm as unknown as { chart: () => ECharts | undefined }).chart()
+      if (!made) throw new Error('no chart yet')
+      return made
+    })
+    const x = chart.convertToPixel({ xAxisIndex: 0 }, 20_017) as number
+    const y = chart.convertToPixel({ yAxisIndex: 0 }, 100) as number
+    chart.getZr().trigger('click', { offsetX: x, offsetY: y })
+    const index = (wrapper.emitted('getIndex')?.[0]?.[0] as { currentIndex: { index: number } }).currentIndex.index
+    // A pixel holds some 130 categories: the one under the tap, and its own readings in the tip.
+    expect(Math.abs(index - 20_017)).toBeLessThan(200)
+    const lines = [0, 1].map((k) => `${month.categories[index]} ${month.series[k].name}：${month.series[k].data[index]}mmHg`)
+    await vi.waitFor(() => expect(wrapper!.element.textContent).toContain(lines.join('')))
+  })
+
   it('draws again when its data is replaced, and lets the chart go on unmount', async () => {
     const chart = await mountChart(hours)
     await wrapper!.setProps({ chartData: { categories: ['周一', '周二'], series: [{ name: '活动', data: [{ value: 1 }, { value: 2 }] }] } })
@@ -148,7 +220,7 @@ describe('the chart component', () => {
     expect(chart.isDisposed()).toBe(true)
   })
 
-  it('takes the size of its box when the box is resized', async () => {
+  it('takes the size of its box when the box is resized, and only then', async () => {
     let resized: (() => void) | undefined
     vi.stubGlobal(
       'ResizeObserver',
@@ -163,6 +235,12 @@ describe('the chart component', () => {
     try {
       const chart = await mountChart(hours)
       const el = wrapper!.find('[data-test="monitor-chart"]').element
+      const layouts = vi.spyOn(chart, 'resize')
+      // The observer's first report, at the size the chart was made at, lays nothing out again.
+      Object.defineProperty(el, 'clientWidth', { configurable: true, value: chart.getWidth() })
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: chart.getHeight() })
+      resized?.()
+      expect(layouts).not.toHaveBeenCalled()
       Object.defineProperty(el, 'clientWidth', { configurable: true, value: 412 })
       Object.defineProperty(el, 'clientHeight', { configurable: true, value: 180 })
       resized?.()
