@@ -2,6 +2,7 @@
 // starts: no init script, no observer, no test-runner wait or instrumentation. The page is driven
 // through plain CDP (Page.navigate) and watched by polling Runtime.evaluate with a small expression
 // that reads the performance timeline and the document's text; what is timed is the page's own work.
+import { writeFileSync } from 'node:fs'
 import { phone } from '../e2e/browser.mjs'
 
 export const FIRST_PAGE_MARK = 'app:first-page'
@@ -15,6 +16,16 @@ const PAINT_GRACE_MS = 3_000
 const KEEP_GRACE_MS = 1_500
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+// BENCH_PROFILE=<file prefix> writes a CPU profile of each measured start (<prefix>-<n>.cpuprofile,
+// for the browser's performance panel) to see where its time goes; the sampling slows the start, so
+// the times of such a run are not figures.
+const PROFILE = process.env.BENCH_PROFILE
+const PROFILE_INTERVAL_US = 200
+let profiles = 0
+// BENCH_MEMBER_NOTICES=<n> gives the returning member n more conversations (a notice from each of n
+// senders, in the demo) on the visit before, so that the start draws more rows than the seed's five.
+const MEMBER_NOTICES = Math.max(0, Number(process.env.BENCH_MEMBER_NOTICES) || 0)
 
 /**
  * The expression evaluated at each poll. It answers [now, mark, first contentful paint, text shown],
@@ -152,6 +163,9 @@ async function visitBefore(cdp, browserContextId, target, scenario) {
     if (rowOf(target, scenario)) {
       await tab.send('Page.navigate', { url: target.origin + '/' })
       await tab.until(`!!document.querySelector(${JSON.stringify(rowOf(target, scenario))})`, 'the first conversation')
+      if (MEMBER_NOTICES) {
+        await tab.evaluate(`for (let i = 0; i < ${MEMBER_NOTICES}; i++) window.__demo.im.systemNotice({ text: '通知' + i }, { from: 'BN' + i })`)
+      }
       await sleep(KEEP_GRACE_MS)
     }
   }
@@ -191,8 +205,17 @@ export async function loadOnce(cdp, target, scenario) {
     cdp.listeners.add(note)
     try {
       await tab.send('Network.enable')
+      if (PROFILE) {
+        await tab.send('Profiler.enable')
+        await tab.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US })
+        await tab.send('Profiler.start')
+      }
       await tab.send('Page.navigate', { url: target.origin + '/' })
       const { textSeenWall, ...times } = await tab.watch(textOf(target, scenario), scenario.returning ? rowOf(target, scenario) : undefined)
+      if (PROFILE) {
+        const { profile } = await tab.send('Profiler.stop')
+        writeFileSync(`${PROFILE}-${++profiles}.cpuprofile`, JSON.stringify(profile))
+      }
       return { ...times, requested: [...new Set(requested.filter((r) => r.at <= textSeenWall).map((r) => r.url))] }
     } finally {
       cdp.listeners.delete(note)

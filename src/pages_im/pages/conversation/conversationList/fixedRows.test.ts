@@ -6,7 +6,7 @@ import { useFixedRows, type FixedRow } from './fixedRows'
 const ROW = 50
 
 // A scrolling element with a list of `count` rows of 50 px, the window at 200 px until laid out.
-async function host(count: number, overscan = 2) {
+async function host(count: number, overscan: number | (() => number) = 2) {
   const length = ref(count)
   let exposed!: ReturnType<typeof useFixedRows>
   const fallback = vi.fn(() => 200)
@@ -58,6 +58,17 @@ describe('rows of one height in a window', () => {
     expect(list.drawn()).toEqual(range(18, 26))
     await list.scrollTo(4900)
     expect(list.drawn()).toEqual(range(96, 99))
+  })
+
+  it('adds the rows beyond the view when the overscan grows, keeping the slots of those drawn', async () => {
+    const overscan = ref(0)
+    const list = await host(100, () => overscan.value)
+    expect(list.drawn()).toEqual(range(0, 4))
+    const before = list.slotsOf()
+    overscan.value = 2
+    await nextTick()
+    expect(list.drawn()).toEqual(range(0, 6))
+    for (const index of range(0, 4)) expect(list.slotsOf().get(index)).toBe(before.get(index))
   })
 
   it('keeps the same rows (the same list) for a scroll within them, and follows the count', async () => {

@@ -20,8 +20,11 @@ export interface FixedRow {
 export interface FixedRowsOptions {
   count: () => number
   rowHeight: number
-  /** Rows drawn beyond the view each way. */
-  overscan: number
+  /**
+   * Rows drawn beyond the view each way; a getter may start at none and grow, so that the first
+   * drawing holds only the rows in view.
+   */
+  overscan: number | (() => number)
   /**
    * The height taken while the scrolling element has none (not laid out yet, or hidden), asked
    * once at the start and at each report of no height: the window's size may lay the page out.
@@ -32,6 +35,8 @@ export interface FixedRowsOptions {
 export function useFixedRows(scroller: Ref<HTMLElement | null>, options: FixedRowsOptions) {
   const offset = ref(0)
   const height = ref(options.fallbackHeight())
+  const { overscan: given } = options
+  const overscan = typeof given === 'function' ? given : () => given
 
   function attach(el: HTMLElement): () => void {
     const onScroll = (): void => {
@@ -68,11 +73,11 @@ export function useFixedRows(scroller: Ref<HTMLElement | null>, options: FixedRo
   // The most rows in view at once (a row partly above, one partly below) and the overscan: away from
   // the ends the window always holds this many, so that a row comes in for each that goes out
   // rather than the window growing and shrinking by one as the offset crosses a row's edge.
-  const slots = computed(() => Math.ceil(height.value / options.rowHeight) + 1 + 2 * options.overscan)
+  const slots = computed(() => Math.ceil(height.value / options.rowHeight) + 1 + 2 * overscan())
   // Numbers, so that a scroll that keeps the same rows in the window draws nothing again.
   const top = computed(() => Math.floor(offset.value / options.rowHeight))
-  const first = computed(() => Math.max(0, top.value - options.overscan))
-  const last = computed(() => Math.min(options.count() - 1, top.value - options.overscan + slots.value - 1))
+  const first = computed(() => Math.max(0, top.value - overscan()))
+  const last = computed(() => Math.min(options.count() - 1, top.value - overscan() + slots.value - 1))
 
   // The slot of each row drawn. A row that comes in takes a slot that one going out left, so a change
   // of the window's size (the first report of the element's height) keeps the slots of the rest.

@@ -7,6 +7,7 @@ import { ROUTE } from '@/common/routes'
 import { FLAG, HANDOVER, SESSION, SHELL } from '@/common/storageKeys'
 import { DEMO_CONSULT_CONTEXT, DEMO_IM, installImStandIns, issueToken, registerImAccounts, type ImStandIns } from '@/platform/plugins/openim'
 import { imScenario } from '@/platform/plugins/openim/scenario'
+import { firstPagePainted } from '@/platform/app'
 import { setPlatformForTesting } from '@/platform/device'
 import { $emit, $on, listenerCount } from '@/platform/events'
 import { emitNativeEvent, nativeListenerCount } from '@/platform/nativeEvents'
@@ -120,6 +121,8 @@ describe('the conversation rows', () => {
 
   it('draws the rows that a scroll brings in into the elements of those it took out', async () => {
     await openTab()
+    // Past the start: the rows beyond the view are drawn too.
+    firstPagePainted()
     const many = Array.from({ length: 80 }, (_, i) => ({ ...conversationOf(friendID), conversationID: `si_U${30000 + i}_${ME}`, userID: `U${30000 + i}`, showName: `会话${i}`, isPinned: false }))
     store.commit('conversation/SET_CONVERSATION_LIST', many)
     await settle()
