@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
 import { quantile } from './stats.mjs'
+import { givenBuilds } from './givenBuilds.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -25,13 +26,7 @@ const given = process.env.BENCH_BP_BUILD ? resolve(process.env.BENCH_BP_BUILD) :
 const withChart = given ?? join(here, '.work', 'bloodPressurePage')
 const withoutChart = join(here, '.work', 'bloodPressurePage-nochart')
 const runs = Math.max(1, Number(process.env.BENCH_BP_RUNS) || 7)
-const extraBuilds = (process.env.BENCH_BP_BUILDS ?? '')
-  .split(',')
-  .filter(Boolean)
-  .map((item) => {
-    const at = item.indexOf('=')
-    return { name: item.slice(0, at), dir: resolve(item.slice(at + 1)) }
-  })
+const extraBuilds = givenBuilds('BENCH_BP_BUILDS')
 const CPU_SLOWDOWN = 4
 const PAGE = '/pages_watch/healthMonitoring/bloodPressure'
 const GIVE_UP_MS = 30_000

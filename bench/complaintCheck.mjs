@@ -14,10 +14,10 @@
 //                                     BENCH_COMPLAINT_BUILDS=name=folder,… measures finished demo
 //                                     builds, interleaved, instead of building one)
 import { buildDemoApp, SIGNED_IN_STORAGE, waitForImSession } from './demoApp.mjs'
-import { resolve } from 'node:path'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
 import { frameStats } from './harness.mjs'
+import { givenBuilds } from './givenBuilds.mjs'
 
 const runs = Math.max(1, Number(process.env.BENCH_COMPLAINT_RUNS) || 5)
 const CPU_SLOWDOWN = 4
@@ -37,10 +37,7 @@ function buildDemo() {
 }
 
 function targets() {
-  const listed = (process.env.BENCH_COMPLAINT_BUILDS ?? '').split(',').filter(Boolean).map((item) => {
-    const at = item.indexOf('=')
-    return { name: item.slice(0, at), dir: resolve(item.slice(at + 1)) }
-  })
+  const listed = givenBuilds('BENCH_COMPLAINT_BUILDS')
   return listed.length ? listed : [{ name: 'demo', dir: buildDemo() }]
 }
 

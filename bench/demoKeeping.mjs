@@ -8,10 +8,10 @@
 //   node bench/demoKeeping.mjs    (also a step of npm run bench; BENCH_KEEP_RUNS=5;
 //                                  BENCH_KEEP_BUILDS=name=folder,… the finished demo builds to measure)
 import { buildDemoApp, seedStorageOnce, waitForImSession } from './demoApp.mjs'
-import { resolve } from 'node:path'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
 import { spread } from './stats.mjs'
+import { givenBuilds } from './givenBuilds.mjs'
 
 const runs = Math.max(1, Number(process.env.BENCH_KEEP_RUNS) || 5)
 const CPU_SLOWDOWN = 4
@@ -20,10 +20,7 @@ const DOCTOR = 'D2001'
 const CHAT_MESSAGES = 10_000
 
 function builds() {
-  const given = (process.env.BENCH_KEEP_BUILDS ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((item) => [item.slice(0, item.indexOf('=')), resolve(item.slice(item.indexOf('=') + 1))])
+  const given = givenBuilds('BENCH_KEEP_BUILDS').map(({ name, dir }) => [name, dir])
   if (given.length) return given
   return [['demo', buildDemoApp('demoKeeping')]]
 }

@@ -19,19 +19,14 @@ import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
 import { quantile } from './stats.mjs'
+import { givenBuilds } from './givenBuilds.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
 const given = process.env.BENCH_HOME_BUILD ? resolve(process.env.BENCH_HOME_BUILD) : undefined
 const out = given ?? join(here, '.work', 'homeFirstRender')
 const runs = Math.max(1, Number(process.env.BENCH_HOME_RUNS) || 10)
-const extraBuilds = (process.env.BENCH_HOME_BUILDS ?? '')
-  .split(',')
-  .filter(Boolean)
-  .map((item) => {
-    const at = item.indexOf('=')
-    return { name: item.slice(0, at), dir: resolve(item.slice(at + 1)) }
-  })
+const extraBuilds = givenBuilds('BENCH_HOME_BUILDS')
 const CPU_SLOWDOWN = 4
 const BARE = '/pages/index/download'
 const GIVE_UP_MS = 30_000

@@ -18,6 +18,7 @@ import { buildDemoApp, seedStorageOnce, waitForImSession } from './demoApp.mjs'
 import { resolve } from 'node:path'
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/browser.mjs'
 import { serve } from './serve.mjs'
+import { givenBuilds } from './givenBuilds.mjs'
 
 const messages = Math.max(10, Number(process.env.BENCH_IM_MESSAGES) || 1000)
 // A burst's figures vary from run to run by more than most changes move them: the median of several.
@@ -173,10 +174,7 @@ async function burstOnce(browser, origin) {
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 
 function targets() {
-  const listed = (process.env.BENCH_IM_BUILDS ?? '').split(',').filter(Boolean).map((item) => {
-    const at = item.indexOf('=')
-    return { name: item.slice(0, at), dir: resolve(item.slice(at + 1)) }
-  })
+  const listed = givenBuilds('BENCH_IM_BUILDS')
   return listed.length ? listed : [{ name: 'demo', dir: buildDemo() }]
 }
 

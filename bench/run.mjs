@@ -28,6 +28,7 @@ import { fetchedBytes, firstPageBytes, readManifest } from './firstPageBytes.mjs
 import { CPU_SLOWDOWN, FIRST_PAGE_MARK, POLL_MS, loadOnce, textOf } from './load.mjs'
 import { ratioSpread, spread } from './stats.mjs'
 import { serve } from './serve.mjs'
+import { givenBuilds } from './givenBuilds.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -37,13 +38,7 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 25)
 const only = (process.env.BENCH_TARGETS ?? '').split(',').filter(Boolean)
 // BENCH_BUILDS=name=folder,… measures finished builds beside them (each built with --manifest),
 // e.g. a variant with one change taken back, to see what that change moved.
-const extraBuilds = (process.env.BENCH_BUILDS ?? '')
-  .split(',')
-  .filter(Boolean)
-  .map((item) => {
-    const at = item.indexOf('=')
-    return [item.slice(0, at), resolve(item.slice(at + 1))]
-  })
+const extraBuilds = givenBuilds('BENCH_BUILDS').map(({ name, dir }) => [name, dir])
 
 const FIRST_RUN_TEXT = '点击即表示同意'
 const LOGIN_TEXT = '手机号一键登录'
