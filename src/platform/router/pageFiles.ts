@@ -45,7 +45,7 @@ const testPages = new Map<string, Component>()
 const failingPages = new Set<string>()
 const resolved = new Map<string, Component>()
 
-/** A front end hands in the first page it imported itself (the web front end's variant of a page). */
+/** A front end hands in a first page it imported itself: the app's start its entry page, the web front end its variant of a page. */
 export function provideEntryPage(path: string, component: Component): void {
   const route = path.replace(/^\//, '')
   direct.set(route, () => Promise.resolve({ default: component }))
