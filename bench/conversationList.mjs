@@ -35,7 +35,7 @@ import { createApp, nextTick } from 'vue'
 import App from '@/App.vue'
 import { ROUTE } from '@/common/routes'
 import { SESSION, SHELL } from '@/common/storageKeys'
-import { startApp } from '@/platform/app'
+import { firstPagePainted, startApp } from '@/platform/app'
 import { setLogSink } from '@/platform/log'
 import { pageHost, reLaunch, whenRouterIdle } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
@@ -91,7 +91,13 @@ window.__bench = {
     while (!document.querySelector('[data-test="session-row"]')) await frame()
     await frame()
     const t1 = await frame()
-    return { ms: t1 - t0, rows: document.querySelectorAll('[data-test="session-row"]').length }
+    const rows = document.querySelectorAll('[data-test="session-row"]').length
+    // As the app's start does once its first page has painted: the list then draws its rows beyond
+    // the view too, as it has them when a person scrolls.
+    firstPagePainted()
+    await frame()
+    await frame()
+    return { ms: t1 - t0, rows }
   },
   async scroll(frames, step) {
     const el = document.querySelector('[data-test="session-scroller"]')
