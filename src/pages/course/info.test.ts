@@ -487,8 +487,7 @@ describe('web variant', () => {
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(app!.wrapper.find('[data-sub-window="commentN"]').classes()).not.toContain('sub-window--open')
-    // The sheet's code is a chunk of its own: on a loaded machine it may still be on its way.
-    await vi.waitFor(() => expect(app!.wrapper.find('[data-test="comment-sheet"]').text()).toContain('3条评论'))
-    await vi.waitFor(() => expect(app!.wrapper.findAll('[data-test="cci-row"]').length).toBeGreaterThan(0))
+    expect(app!.wrapper.find('[data-test="comment-sheet"]').text()).toContain('3条评论')
+    expect(app!.wrapper.findAll('[data-test="cci-row"]').length).toBeGreaterThan(0)
   })
 })

@@ -1,6 +1,6 @@
 // The VIP page on the demo backend: the coupon box follows the selected package, the button its
 // price and unit; iOS without the server's switch and a signed-out user create no order.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@dev/backend/node'
 import { http, HttpResponse } from 'msw'
 import { endpoint } from '@dev/backend/endpoint'
@@ -48,7 +48,7 @@ async function open(signedIn = true): Promise<void> {
   if (signedIn) setStorageSync(SESSION.appToken, 'demo-session')
   app = await mountApp({ url: '/pages/course/vipBuy' })
   // The page's file loads on its own turn, later on a busy machine: wait for the page and its packages.
-  await vi.waitFor(() => expect(page().find('[data-test="vip-buy-button"]').exists()).toBe(true))
+  for (let i = 0; i < 2000 && !page().find('[data-test="vip-buy-button"]').exists(); i++) await settle()
   await settle()
 }
 
