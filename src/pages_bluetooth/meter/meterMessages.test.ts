@@ -15,6 +15,7 @@ const word = (n: number) => [n >> 8, n & 0xff]
 const v2Bp = (s: number, d: number, p: number) => buildV2(0xa3, [s, d, 0, p, 0])
 const v1Bp = (s: number, d: number, p: number) => buildV1(0xfc, [s, d, p, 0])
 const V2_ACK = buildV2(0xa1)
+const V2_PRESSURE = buildV2(0xa2, [0, 96])
 const V2_GLUCOSE_START = buildV2(0xbb)
 const GU_GLUCOSE_START = buildGU(0xb1, [1, 1])
 const GU_URIC_START = buildGU(0xb1, [1, 2])
@@ -49,7 +50,9 @@ describe('a blood-pressure result', () => {
   // [case, notifications, asked for, reading taken]
   it.each([
     ['asked for and in range', [V2_ACK, v2Bp(120, 80, 72)], true, { systolic: 120, diastolic: 80, pulse: 72 }],
-    ['started on the meter (its ack came first)', [V2_ACK, v2Bp(118, 76, 70)], false, { systolic: 118, diastolic: 76, pulse: 70 }],
+    ['started on the meter, not asked for (its ack came first)', [V2_ACK, v2Bp(118, 76, 70)], false, undefined],
+    ['cuff pressure on an idle link, then a result', [V2_PRESSURE, v2Bp(118, 76, 70)], false, undefined],
+    ['cuff pressure after the phone asked, then a result', [V2_PRESSURE, v2Bp(118, 76, 70)], true, { systolic: 118, diastolic: 76, pulse: 70 }],
     ['the V1 dialect, asked for', [v1Bp(118, 76, 70)], true, { systolic: 118, diastolic: 76, pulse: 70 }],
     ['at the low edges: 60/30 mmHg, pulse 30', [V2_ACK, v2Bp(60, 30, 30)], true, { systolic: 60, diastolic: 30, pulse: 30 }],
     ['at the high edges a byte holds: 255/200 mmHg, pulse 220', [V2_ACK, v2Bp(255, 200, 220)], true, { systolic: 255, diastolic: 200, pulse: 220 }],
@@ -83,6 +86,13 @@ describe('a blood-pressure result', () => {
     // Not even the "result received" answer goes to the meter.
     expect(stray.sent).toEqual([])
     expect(toasts()).toEqual([])
+  })
+
+  it('an idle link shows no measurement for the meter\'s acknowledgement or cuff pressure', () => {
+    const idle = run([V2_ACK, V2_PRESSURE])
+    expect(idle.state).toMatchObject({ bpProcessStatus: 'connected', bpMeasureStarted: false, bpCurrentPressure: null })
+    const asked = run([V2_ACK, V2_PRESSURE], true)
+    expect(asked.state).toMatchObject({ bpProcessStatus: 'measuring', bpMeasureStarted: true, bpCurrentPressure: 96 })
   })
 })
 

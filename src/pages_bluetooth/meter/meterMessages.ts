@@ -1,9 +1,10 @@
 // What one decoded meter message does to the link's measurement state, and the reply the phone
 // writes for it. The replies that depend on the user's request (D2 on "connect_ready", FA 05 on a
-// wake-up) go out only while a measurement is asked for. A result is taken only while its
-// measurement runs (a blood pressure asked for or under way, a strip the meter announced), so a
-// notification nobody waits for uploads nothing; a result outside what a person can measure is a
-// measurement error, never a reading.
+// wake-up) go out only while a measurement is asked for. Only the phone's start opens a
+// blood-pressure measurement: on an idle link the meter's acknowledgement, its cuff pressure and its
+// result change nothing, so a frame nobody asked for (a meter started by its own button, a stray
+// notification) never becomes an upload. A strip result is taken only after the meter announced
+// the strip. A result outside what a person can measure is a measurement error, never a reading.
 import { toastText } from '@/platform/ui'
 import { COMMAND, GLUCOSE_UNIT, URIC_UNIT, type Bytes, type MeterMessage } from './frames'
 import type { BloodPressureReading, BpProcess, LinkState, ReadingKind, StripReading } from './linkState'
@@ -39,6 +40,7 @@ export function applyMeterMessage(s: LinkState, m: MeterMessage, io: MessageIO):
       if (s.userRequestedMeasure) sendData(COMMAND.wakeupAnswer, 'wake-up answer')
       return
     case 'bp_ack':
+      if (!s.userRequestedMeasure) return
       s.bpProcessStatus = 'measuring'
       s.bpMeasureStarted = true
       return
@@ -47,6 +49,7 @@ export function applyMeterMessage(s: LinkState, m: MeterMessage, io: MessageIO):
       toastText('请插入试纸')
       return
     case 'bp_pressure':
+      if (!s.userRequestedMeasure) return
       s.bpProcessStatus = 'measuring'
       if (m.pressure !== undefined) {
         s.bpCurrentPressure = m.pressure
@@ -55,7 +58,7 @@ export function applyMeterMessage(s: LinkState, m: MeterMessage, io: MessageIO):
       return
     case 'bp_result': {
       if (m.systolic === undefined || m.diastolic === undefined) return
-      if (!s.userRequestedMeasure && !s.bpMeasureStarted) return
+      if (!s.userRequestedMeasure) return
       if (plausibleBloodPressure(m)) {
         endBp('result')
         const reading = { systolic: m.systolic, diastolic: m.diastolic, pulse: m.pulse, ihb: m.ihb, time: m.time }

@@ -33,6 +33,12 @@ describe('one contact', () => {
     ['   ', '   ', NAME_MISSING_TEXT],
     ['', '13800138000', NAME_MISSING_TEXT],
     ['\t', '13800138000', NAME_MISSING_TEXT],
+    ['\u200b', '13800138000', NAME_MISSING_TEXT],
+    [' \u200b\u200d\ufeff\u200e ', '13800138000', NAME_MISSING_TEXT],
+    ['张\u200b三', '13800138000', { name: '张三', number: '13800138000' }],
+    ['欧阳'.repeat(9), '13800138000', { name: '欧阳'.repeat(8), number: '13800138000' }],
+    ['😀'.repeat(20), '13800138000', { name: '😀'.repeat(16), number: '13800138000' }],
+    ['一二三四五六七八九十一二三四五 六', '13800138000', { name: '一二三四五六七八九十一二三四五', number: '13800138000' }],
     ['张三', '   ', NUMBER_WRONG_TEXT],
     ['张三', ' - - ', NUMBER_WRONG_TEXT],
     ['张三', '12', NUMBER_WRONG_TEXT],
@@ -133,6 +139,11 @@ describe('the contact editor', () => {
   it('stops at the first complete block whose number cannot be dialled, naming it', () => {
     expect(blockRefusal(blocks(['甲', '13800138000'], ['', ''], ['乙', '12'], ['丙', 'abc']))).toBe(`联系人3${NUMBER_WRONG_TEXT}`)
     expect(blockRefusal(blocks(['甲', '138 0013 8000'], ['', '']))).toBeUndefined()
+  })
+  it('takes a name of only format characters for an empty one', () => {
+    const b = blocks(['\u200b\u200b', '13800138000'], ['甲', '13800138001'])
+    expect(incompleteQuestion(b)).toBe('联系人1信息不完整，不完整的不会保存，是否继续?')
+    expect(savedContacts(b)).toEqual([contact('甲', '13800138001')])
   })
   it('saves names trimmed and numbers as dialled', () => {
     expect(savedContacts(blocks([' 甲 ', '138-0013-8000']))).toEqual([contact('甲', '13800138000')])

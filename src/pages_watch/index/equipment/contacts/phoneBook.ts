@@ -22,11 +22,24 @@ const DIALLABLE = /^\+?\d{3,15}$/
 
 export const isDiallable = (number: unknown) => DIALLABLE.test(dialledNumber(number))
 
+/** The most characters of a name the watch shows (the editor's field takes as many). */
+export const NAME_MAX_LENGTH = 16
+
+// Format characters (zero-width spaces and joiners, direction marks, the byte-order mark) draw
+// nothing on the watch: a name of only those is as empty as a blank one.
+const FORMAT_CHARACTERS = /\p{Cf}/gu
+
+/** A name as the watch shows it: without format characters, trimmed, at most 16 characters. */
+export function contactName(name: unknown): string {
+  const visible = text(name).replace(FORMAT_CHARACTERS, '').trim()
+  return Array.from(visible).slice(0, NAME_MAX_LENGTH).join('').trimEnd()
+}
+
 export type ContactCheck = { ok: true; name: string; number: string } | { ok: false; reason: string }
 
-/** A contact as the book keeps it (name trimmed, number as dialled), or why it is refused. */
+/** A contact as the book keeps it (name as the watch shows it, number as dialled), or why it is refused. */
 export function checkContact(name: unknown, number: unknown): ContactCheck {
-  const trimmed = text(name).trim()
+  const trimmed = contactName(name)
   if (trimmed === '') return { ok: false, reason: NAME_MISSING_TEXT }
   if (!isDiallable(number)) return { ok: false, reason: NUMBER_WRONG_TEXT }
   return { ok: true, name: trimmed, number: dialledNumber(number) }
@@ -87,7 +100,7 @@ export type SendPlan =
 export function sendPlanOf(list: readonly PhoneBookEntry[], forbid: boolean, deviceId: string): SendPlan {
   if (list.length === 0) return { kind: 'clear', query: { deviceId } }
   const unusable = list.find((c) => Boolean(c.sos) && !checkContact(c.name, c.number).ok)
-  if (unusable) return { kind: 'refused', reason: `${text(unusable.name).trim() || '紧急联系人'}: ${SOS_NUMBER_TEXT}` }
+  if (unusable) return { kind: 'refused', reason: `${contactName(unusable.name) || '紧急联系人'}: ${SOS_NUMBER_TEXT}` }
   if (!list.some((c) => Boolean(c.sos))) return { kind: 'blocked' }
   return { kind: 'sync', body: { deviceid: deviceId, phoneList: [...list], forbid: forbid ? 1 : 2 } }
 }
@@ -106,7 +119,7 @@ export function placesOf(count: unknown): number {
 }
 
 /** A block with a name and a number, blanks not counting as either. */
-export const isComplete = (b: ContactBlock) => b.name.trim() !== '' && dialledNumber(b.number) !== ''
+export const isComplete = (b: ContactBlock) => contactName(b.name) !== '' && dialledNumber(b.number) !== ''
 
 /**
  * Why "保存" cannot go on: the first complete block whose number cannot be dialled, named by its
