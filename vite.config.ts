@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -10,6 +11,7 @@ import settingsCheck from './build/settingsCheck.ts'
 import pageFiles from './build/pageFiles.ts'
 import { sharedOutside, type ImporterGraph } from './build/subPackageChunks.ts'
 import iconFont from './build/iconFont.ts'
+import standInsLeftOut, { inputsFor, runsOnDemo } from './build/standIns.mjs'
 import { ROUTE } from './src/common/routes.ts'
 import { TEST_LIMITS } from './src/test/limits.ts'
 
@@ -102,7 +104,7 @@ function startChunks(graph: ModuleGraph): Map<string, string> {
   return chunks
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     utilitySheet({ sources: here('./src'), utility: here('./src/styles/utility.css'), layout: here('./src/styles/layout.css') }),
@@ -114,6 +116,8 @@ export default defineConfig({
     // the login entry and the "朋友" tab. The entry module asks for the one storage points to beside
     // the start's files (src/main.ts); every other page's loader loads later.
     pageFiles({ root: here('.'), first: [ROUTE.launch, ROUTE.loginEntry, ROUTE.friendsTab] }),
+    // A production build ships none of the demo's workers, files or stand-in pages.
+    standInsLeftOut(),
   ],
   resolve: {
     alias: {
@@ -135,18 +139,22 @@ export default defineConfig({
     rolldownOptions: {
       // The app, the live room page as the live web front end serves it (its own origin), and the
       // pages of the web front end that shared links open in a browser.
-      input: {
-        main: here('./index.html'),
-        live: here('./appweb/pages_live/living.html'),
-        sharedVideo: here('./appweb/pages/course/video/living-applet.html'),
-        sharedCourse: here('./appweb/pages/course/info.html'),
-        // The demo's stand-in for the campaign course page, on an origin of its own.
-        campaign: here('./appweb/pages_courseAnswer/campaign.html'),
-        // The demo's stand-in for the staff's AI customer-service console, on an origin of its own.
-        aiConsole: here('./appweb/aiConsole/index.html'),
-        // The web-phone frame that an embedding page drives; nothing in the app opens it.
-        sipFrame: here('./static/sipFrame/index.html'),
-      },
+      // The stand-in pages of other systems are built only where the demo runs.
+      input: inputsFor(
+        {
+          main: here('./index.html'),
+          live: here('./appweb/pages_live/living.html'),
+          sharedVideo: here('./appweb/pages/course/video/living-applet.html'),
+          sharedCourse: here('./appweb/pages/course/info.html'),
+          // The demo's stand-in for the campaign course page, on an origin of its own.
+          campaign: here('./appweb/pages_courseAnswer/campaign.html'),
+          // The demo's stand-in for the staff's AI customer-service console, on an origin of its own.
+          aiConsole: here('./appweb/aiConsole/index.html'),
+          // The web-phone frame that an embedding page drives; nothing in the app opens it.
+          sipFrame: here('./static/sipFrame/index.html'),
+        },
+        runsOnDemo(loadEnv(mode, here('.'), 'VITE_')),
+      ),
       output: {
         // Each sub-package of the route table becomes one chunk of its own (its pages and the
         // modules only they use); pages of the main package keep one chunk each. The IM pages are
@@ -225,4 +233,4 @@ export default defineConfig({
       { extends: true, test: { name: 'zoned', include: ZONED_TESTS, pool: 'forks', env: { TZ: PHONE_ZONE_IN_TESTS } } },
     ],
   },
-})
+}))

@@ -24,7 +24,7 @@ const out = given ?? join(here, '.work', 'courseFirstFrame')
 const runs = Math.max(1, Number(process.env.BENCH_COURSE_RUNS) || 10)
 const CPU_SLOWDOWN = 4
 const COURSE = '/pages/course/info?courseId=9101'
-const CLIP = 'demo/course/clip-a.mp4'
+const CLIP = 'static/video/clip-a.mp4'
 const GIVE_UP_MS = 30_000
 
 // The page that opens and plays the clip: the time runs from its navigation (the clock's origin).

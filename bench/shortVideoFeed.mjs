@@ -43,7 +43,7 @@ import { PAGE_CONTEXT } from '@/platform/router/lifecycle'
 import { PageContext } from '@/platform/router/context'
 import { liveVideoCount } from '@/platform/video'
 
-const CLIPS = ['demo/course/clip-a.mp4', 'demo/course/clip-b.mp4']
+const CLIPS = ['static/video/clip-a.mp4', 'static/video/clip-b.mp4']
 const TITLES = ['春季养肝，三个穴位每天按一按', '熬夜后喝什么？一杯枸杞菊花茶', '脾胃虚弱的人，早餐喝山药小米粥']
 function page(pageNum) {
   return Array.from({ length: 10 }, (_, i) => {

@@ -42,7 +42,7 @@ test("a peer's text, picture and voice: markup stays text, the picture opens ful
     ({ friend, markup, voice }) => {
       const im = window.__demo!.im
       im.peerSendsText(friend, `${markup} 详见 https://h5.helan.invalid/notice.`)
-      const picture = `${location.origin}/demo/im/package_spring_tea.png`
+      const picture = `${location.origin}/static/im/package_spring_tea.png`
       const info = { uuid: 'p1', type: 'image/png', size: 0, width: 600, height: 400, url: picture }
       im.peerSendsMessage(friend, { contentType: 102, pictureElem: { sourcePath: '/storage/emulated/0/DCIM/tea.png', sourcePicture: info, bigPicture: info, snapshotPicture: info } })
       return im.peerSendsMessage(friend, {

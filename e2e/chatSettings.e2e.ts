@@ -77,12 +77,12 @@ test('a chat is searched by text, picture and file', async ({ page }) => {
   await imSynced(page)
   await page.evaluate((friend) => {
     const im = window.__demo!.im
-    const picture = `${location.origin}/demo/im/package_spring_tea.png`
+    const picture = `${location.origin}/static/im/package_spring_tea.png`
     const info = { uuid: 'p1', type: 'image/png', size: 0, width: 600, height: 400, url: picture }
     im.peerSendsMessage(friend, { contentType: 102, pictureElem: { sourcePath: '', sourcePicture: info, bigPicture: info, snapshotPicture: info } })
     im.peerSendsMessage(friend, {
       contentType: 105,
-      fileElem: { filePath: '', uuid: 'f1', sourceUrl: `${location.origin}/demo/im/package_spring_tea.png`, fileName: '体检报告.pdf', fileSize: 1536 },
+      fileElem: { filePath: '', uuid: 'f1', sourceUrl: `${location.origin}/static/im/package_spring_tea.png`, fileName: '体检报告.pdf', fileSize: 1536 },
     })
   }, FRIEND)
 

@@ -22,7 +22,7 @@ test('the learning page plays the course from the server\'s watched position, an
     return !p.paused && p.time > 0
   }).toBe(true)
   const start = await position(page)
-  expect(start.src).toMatch(/demo\/course\/clip-a\.mp4$/)
+  expect(start.src).toMatch(/static\/video\/clip-a\.mp4$/)
   // The first second played is the server's fifth, not the clip's start.
   expect(start.time).toBeGreaterThanOrEqual(5)
   expect(start.time).toBeLessThan(8)

@@ -35,7 +35,7 @@ test('an episode plays in a real video from the app\'s own files, and full scree
   const playing = await media(page)
   expect(playing.paused).toBe(false)
   expect(playing.width).toBe(320)
-  expect(new URL(playing.src).pathname).toMatch(/\/demo\/course\/clip-[ab]\.mp4$/)
+  expect(new URL(playing.src).pathname).toMatch(/\/static\/video\/clip-[ab]\.mp4$/)
   expect(foreign).toEqual([])
 
   await expect(player(page).getByText('点我发弹幕')).toHaveCount(0)

@@ -46,7 +46,7 @@ test('a release with a picked file and tags lands in the grid under review', asy
   // The browser opens no chooser without a tap, so the pick on load waits; the upload box picks.
   const chooser = page.waitForEvent('filechooser')
   await release.locator('[data-test="release-upload"]').click()
-  await (await chooser).setFiles({ name: 'baduanjin.mp4', mimeType: 'video/mp4', buffer: readFileSync('public/demo/course/clip-a.mp4') })
+  await (await chooser).setFiles({ name: 'baduanjin.mp4', mimeType: 'video/mp4', buffer: readFileSync('public/static/video/clip-a.mp4') })
   await expect(release.locator('[data-test="release-player"]')).toBeVisible()
 
   await release.locator('[data-test="release-tags"]').click()

@@ -27,7 +27,7 @@ async function onAboutWithClockStopped(page: Page): Promise<void> {
 
 test('a landscape mock-up pushed over a page closes back to that page in portrait', async ({ page }) => {
   await onAboutWithClockStopped(page)
-  const clip = encodeURIComponent('/demo/course/clip-a.mp4')
+  const clip = encodeURIComponent('/static/video/clip-a.mp4')
   await push(page, `${ROUTE.landscapeMockup}?videoUrl=${clip}&currentTime=3&catalogIdx=0`)
   const screen = frameOf(page, ROUTE.landscapeMockup).locator('[data-test="landscape-screen"]')
   await expect(screen).toBeVisible()

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Makes the course demo's sample clips: public/demo/course/clip-a.mp4 and clip-b.mp4, 20 s each,
+// Makes the course demo's sample clips: public/static/video/clip-a.mp4 and clip-b.mp4, 20 s each,
 // 320×180, H.264 Baseline at 10 frames a second (what Debian's Chromium decodes natively and
 // through Media Source). The frames are drawn here on a canvas and encoded by the installed
 // Chromium's WebCodecs H.264 encoder; the MP4 file around the encoded frames is written by this
@@ -13,7 +13,7 @@ import { chromium } from 'playwright'
 import { chromiumArgs, chromiumPath } from '../e2e/browser.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const OUT = join(root, 'public/demo/course')
+const OUT = join(root, 'public/static/video')
 const WIDTH = 320
 const HEIGHT = 180
 const FPS = 10

@@ -3,7 +3,7 @@
 // conversation, the title bar's back image, the file-kind icons, the empty friend list, the
 // lucky-bag banner, the older add panel's item pictures) into public/pages_im/static/, and
 // writes the two role badges into public/static/svg/. The pictures of the IM demo data (the
-// people's avatars, the group's picture, the package card's cover) go to public/demo/im/. Shapes
+// people's avatars, the group's picture, the package card's cover) go to public/static/im/. Shapes
 // come from the shared kit of lib/draw.mjs (signed-distance shapes painted with one pixel of
 // anti-aliasing, the PNG encoder); the words on the demo pictures are set by the installed
 // Chromium in Noto Sans CJK. Run `node scripts/gen-im-images.mjs` after changing a drawing; the
@@ -218,6 +218,6 @@ writePublic('pages_im/static/images/chat/empty.png', png(chatEmpty()))
 writePublic('pages_im/static/images/luckyBag/new_lucky_bag_icon.png', png(luckyBagIcon()))
 writePublic('pages_im/static/images/luckyBag/lucky_bag_new_bg_left.png', png(luckyBagBackground('left')))
 writePublic('pages_im/static/images/luckyBag/lucky_bag_new_bg_right.png', png(luckyBagBackground('right')))
-for (const [id, cv] of await people()) writePublic(`demo/im/avatars/${id}.png`, png(cv))
-writePublic('demo/im/group_6001.png', png(await groupPicture()))
-writePublic('demo/im/package_spring_tea.png', png(await packageCover()))
+for (const [id, cv] of await people()) writePublic(`static/im/avatars/${id}.png`, png(cv))
+writePublic('static/im/group_6001.png', png(await groupPicture()))
+writePublic('static/im/package_spring_tea.png', png(await packageCover()))

@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const CLIPS = join(root, 'public/demo/course')
+const CLIPS = join(root, 'public/static/video')
 const OUT = join(root, 'public/demo/live')
 const SEGMENT_SECONDS = 4
 

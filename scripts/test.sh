@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the tests need on a fresh Debian machine with Node 20, then runs every test:
 # lint (with the layer rules), the import check (no run-time import cycle, every dynamic import
-# splits off), type-check, unit and component tests, end-to-end journeys in Debian's Chromium.
+# splits off), a production build holding nothing of the demo, type-check, unit and component
+# tests, end-to-end journeys in Debian's Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -68,10 +69,12 @@ install() {
 
 phase install install
 # The static checks read the tree and share nothing, so they run side by side (each one's time is
-# printed by parallel.mjs): the layer rules, the import graph and the three type-check configurations.
+# printed by parallel.mjs): the layer rules, the import graph, a production build that must hold
+# nothing of the demo, and the three type-check configurations.
 phase checks node scripts/parallel.mjs \
   "lint=npm run -s lint" \
   "import-check=npm run -s check:imports" \
+  "production-build=npm run -s check:production" \
   "type-check-app=npx vue-tsc --noEmit -p tsconfig.json" \
   "type-check-tests=npx vue-tsc --noEmit -p tsconfig.test.json" \
   "type-check-tools=npx vue-tsc --noEmit -p tsconfig.node.json"

@@ -363,7 +363,7 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages_live/shopping/integral': { storage: LIVE_SESSION },
   // Early player pages: the landscape mock-up plays a bundled sample clip from 12 s. The restore
   // page leaves at once, here with nothing below it, to the "朋友" tab.
-  '/pages/course/video/play': { query: `videoUrl=${encodeURIComponent('/demo/course/clip-a.mp4')}&currentTime=12&catalogIdx=0` },
+  '/pages/course/video/play': { query: `videoUrl=${encodeURIComponent('/static/video/clip-a.mp4')}&currentTime=12&catalogIdx=0` },
   // The eight placeholder pages of the short-play and living folders have no content at all.
   '/pages/course/shortPlay/index': { emptyByDesign: PLACEHOLDER },
   '/pages/course/shortPlay/playDetail': { emptyByDesign: PLACEHOLDER },

@@ -130,8 +130,8 @@ describe('the rules of the allow-list', () => {
     const cases: Array<[string, boolean]> = [
       [`${config.apiBaseProd}/uploads/demo-1.png`, true],
       [`${config.h5Host}/static/a.png`, true],
-      ['/demo/im/avatars/D2001.png', true],
-      ['demo/im/avatars/D2001.png', true],
+      ['/static/im/avatars/D2001.png', true],
+      ['static/im/avatars/D2001.png', true],
       ['https://tracker.invalid/pixel.png', false],
       [`${config.apiBaseProd}.tracker.invalid/x.png`, false],
       ['//tracker.invalid/pixel.png', false],

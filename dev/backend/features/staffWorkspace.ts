@@ -27,7 +27,7 @@ export const DEMO_STAFF_ACCOUNT = {
     userName: 'chenyq',
     nickName: '陈顾问',
     imNickName: '陈顾问',
-    avatar: `${import.meta.env.BASE_URL}demo/im/avatars/C3001.png`,
+    avatar: `${import.meta.env.BASE_URL}static/im/avatars/C3001.png`,
     deptName: '健康管理部',
     phonenumber: '13712345678',
   },

@@ -80,7 +80,7 @@ async function playing(): Promise<FakeVideoElement> {
 describe('the start', () => {
   it('plays from the server\'s watched position, on the default line, with the course title', async () => {
     const el = await playing()
-    expect(el.src).toMatch(/demo\/course\/clip-a\.mp4$/)
+    expect(el.src).toMatch(/static\/video\/clip-a\.mp4$/)
     expect(el.calls.filter((c) => c.startsWith('seek'))[0]).toBe('seek 5')
     expect(el.currentTime).toBeGreaterThanOrEqual(5)
     expect(find('learning-title').text()).toBe('秋冬养肺先养气')

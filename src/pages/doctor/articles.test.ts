@@ -62,7 +62,7 @@ describe('the article page', () => {
     setStorageSync(SHELL.h5Path, 'https://h5.helan.invalid')
     server.use(
       endpoint('get', config.apiBaseProd, '/app/doctorArticle/getDoctorArticleById', () =>
-        ok({ title: '冬季进补', views: 12, createTime: '2026-12-20', videoUrl: '/demo/course/clip-a.mp4', doctorId: 2001, doctorName: '张医生', content: '<p>先辨体质</p><img src="x" onerror="window.hit=1"><script>window.hit=2</script>' }),
+        ok({ title: '冬季进补', views: 12, createTime: '2026-12-20', videoUrl: '/static/video/clip-a.mp4', doctorId: 2001, doctorName: '张医生', content: '<p>先辨体质</p><img src="x" onerror="window.hit=1"><script>window.hit=2</script>' }),
       ),
     )
     app = await mountApp({ url: '/pages/doctor/doctorArticleDetails?articleId=8101' })

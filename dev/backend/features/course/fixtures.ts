@@ -8,8 +8,8 @@ import type { Open } from '@/lib/coerce'
 
 /** The generated sample clips under public/ and their length in seconds. */
 export const DEMO_CLIPS = {
-  a: { url: 'demo/course/clip-a.mp4', seconds: 20 },
-  b: { url: 'demo/course/clip-b.mp4', seconds: 20 },
+  a: { url: 'static/video/clip-a.mp4', seconds: 20 },
+  b: { url: 'static/video/clip-b.mp4', seconds: 20 },
 } as const
 
 const clip = (name: keyof typeof DEMO_CLIPS) => `${import.meta.env.BASE_URL}${DEMO_CLIPS[name].url}`

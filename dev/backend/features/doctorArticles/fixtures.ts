@@ -24,7 +24,7 @@ export const DEMO_ARTICLE_CATEGORIES = [
   { cateId: 6, cateName: '慢病管理', imgUrl: doctorPicture('cate-6.svg') },
 ]
 
-const CLIP = `${import.meta.env.BASE_URL}demo/course/clip-a.mp4`
+const CLIP = `${import.meta.env.BASE_URL}static/video/clip-a.mp4`
 
 export const DEMO_ARTICLES: readonly DemoArticle[] = [
   {

@@ -4,7 +4,7 @@
 // by the same ids, so their names, titles and departments match there.
 import { DEMO_DOCTORS } from '../inquiry/fixtures'
 
-const avatar = (imId: string) => `${import.meta.env.BASE_URL}demo/im/avatars/${imId}.png`
+const avatar = (imId: string) => `${import.meta.env.BASE_URL}static/im/avatars/${imId}.png`
 /** The pictures of scripts/gen-doctor-images.mjs. */
 export const doctorPicture = (file: string) => `${import.meta.env.BASE_URL}demo/doctors/${file}`
 const portrait = (id: number) => doctorPicture(`avatar-${id}.svg`)
@@ -74,7 +74,7 @@ function doctor(d: Partial<DemoDirectoryDoctor> & Pick<DemoDirectoryDoctor, 'doc
 
 // 张医生's profile has honours, certificates and an introduction clip (the course demo's clip).
 const ZHANG_MEDIA = {
-  videoUrl: `${import.meta.env.BASE_URL}demo/course/clip-a.mp4`,
+  videoUrl: `${import.meta.env.BASE_URL}static/video/clip-a.mp4`,
   thumbnail: doctorPicture('video-poster-2001.svg'),
   honorImgUrl: [1, 2, 3].map((n) => doctorPicture(`honour-2001-${n}.svg`)).join(','),
   certificateImages: doctorPicture('cert-2001-qualification.svg'),

@@ -13,7 +13,7 @@ export interface DemoDoctor {
   hospitalName: string
 }
 
-const avatar = (imId: string) => `${import.meta.env.BASE_URL}demo/im/avatars/${imId}.png`
+const avatar = (imId: string) => `${import.meta.env.BASE_URL}static/im/avatars/${imId}.png`
 
 /** The IM stand-in knows these doctors as "D" + id. */
 export const DEMO_DOCTORS: readonly DemoDoctor[] = [

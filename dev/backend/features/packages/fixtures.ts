@@ -186,7 +186,7 @@ export const DEMO_PACKAGE_BUYERS = [
 ] as const
 
 /** The doctor who signs the package prescriptions by default. */
-export const DEMO_AGREEMENT_DOCTOR = { doctorId: 2001, doctorName: '张医生', avatar: `${import.meta.env.BASE_URL}demo/im/avatars/D2001.png` }
+export const DEMO_AGREEMENT_DOCTOR = { doctorId: 2001, doctorName: '张医生', avatar: `${import.meta.env.BASE_URL}static/im/avatars/D2001.png` }
 
 export const DEMO_PHARMACIST_NAME = '刘药师'
 

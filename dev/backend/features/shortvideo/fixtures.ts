@@ -1,6 +1,6 @@
 // Demo data of the short-video feeds: clips by the hall's three doctors, some advertising a health
 // package, their comments with replies, and what the demo user liked, favoured and commented on.
-// Clips play the generated sample files under public/demo/course/.
+// Clips play the generated sample files under public/static/video/.
 
 export interface DemoClip {
   id: number
@@ -38,8 +38,8 @@ export interface DemoVideoComment {
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 
 export const DEMO_CLIP_FILES = {
-  a: asset('demo/course/clip-a.mp4'),
-  b: asset('demo/course/clip-b.mp4'),
+  a: asset('static/video/clip-a.mp4'),
+  b: asset('static/video/clip-b.mp4'),
 } as const
 
 export const DEMO_CLIP_COVERS = {

@@ -4,7 +4,7 @@ import type { TongueRecord } from '@/api/healthTongue'
 import { ageOn, DEMO_PERSONS, type DemoPerson } from '../../fixtures/persons'
 
 export const DEMO_TONGUE_FREE_USES = 3
-export const DEMO_TONGUE_VIDEO = { url: `${import.meta.env.BASE_URL}demo/course/clip-a.mp4`, imageUrl: '' }
+export const DEMO_TONGUE_VIDEO = { url: `${import.meta.env.BASE_URL}static/video/clip-a.mp4`, imageUrl: '' }
 
 /** The analysis of a diagnosis: the sections from "用药调治" on are withheld by the app. */
 export function demoAnalysis(typeName: string): string {

@@ -118,7 +118,7 @@ describe('the clip-host rewrite', () => {
     ['https://a.example/v/1.mp4', 'https://cdn.example/v/1.mp4'],
     ['https://b.example/v/2.mp4', 'https://cdn2.example/v/2.mp4'],
     ['https://a.example.evil/v/1.mp4', 'https://a.example.evil/v/1.mp4'],
-    ['/demo/course/clip-a.mp4', '/demo/course/clip-a.mp4'],
+    ['/static/video/clip-a.mp4', '/static/video/clip-a.mp4'],
   ])('%s plays from %s', (src, played) => {
     expect(rewriteClipHost(src, pairs)).toBe(played)
   })

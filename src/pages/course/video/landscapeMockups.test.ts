@@ -12,7 +12,7 @@ import { APP_SCREEN } from './early/screenTurn'
 const { mountAt, openOverAbout } = usePlayerPageTests()
 
 const stackRoutes = () => getCurrentPages().map((p) => p.route)
-const CLIP = '/demo/course/clip-a.mp4'
+const CLIP = '/static/video/clip-a.mp4'
 
 describe('the landscape mock-ups', () => {
   const PLAYER = { page: ROUTE.landscapeMockup, query: `?videoUrl=${encodeURIComponent(CLIP)}&currentTime=12&catalogIdx=2`, fullscreen: APP_SCREEN }

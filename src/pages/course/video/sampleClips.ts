@@ -1,8 +1,8 @@
 // The sample feed's fixed list: twelve clips played from the app's own sample files.
 const base = import.meta.env.BASE_URL
 const AVATAR = `${base}static/images/shortVideo/head-501.png`
-const A = `${base}demo/course/clip-a.mp4`
-const B = `${base}demo/course/clip-b.mp4`
+const A = `${base}static/video/clip-a.mp4`
+const B = `${base}static/video/clip-b.mp4`
 
 export interface SampleClip {
   id: string

@@ -39,7 +39,7 @@ export const DEMO_CONSULT_CONTEXT = { type: 'inquiry', imType: 1, orderId: '8803
 /** The medicine order the pharmacist follows; its shipping is the service's latest notice. */
 export const DEMO_SHIPPED_ORDER_ID = '7001'
 
-const demoPicture = (name: string) => `${import.meta.env.BASE_URL}demo/im/${name}.png`
+const demoPicture = (name: string) => `${import.meta.env.BASE_URL}static/im/${name}.png`
 const avatar = (userID: string) => demoPicture(`avatars/${userID}`)
 
 const MINUTE = 60 * 1000

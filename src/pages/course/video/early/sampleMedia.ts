@@ -4,8 +4,8 @@ import { config } from '@/config'
 
 const base = import.meta.env.BASE_URL
 
-export const BUNDLED_DEMO_CLIP = `${base}demo/course/clip-a.mp4`
-export const BUNDLED_MOCKUP_CLIP = `${base}demo/course/clip-b.mp4`
+export const BUNDLED_DEMO_CLIP = `${base}static/video/clip-a.mp4`
+export const BUNDLED_MOCKUP_CLIP = `${base}static/video/clip-b.mp4`
 export const BUNDLED_DEMO_POSTER = `${base}static/images/early/poster.svg`
 export const APP_LOGO = `${base}static/logo.png`
 

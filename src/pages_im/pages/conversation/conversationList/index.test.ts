@@ -382,10 +382,10 @@ describe('the panel switcher', () => {
 
 describe('the header', () => {
   it('shows a member "我的资料" under their IM picture with the user id, and no "+" button', async () => {
-    store.commit('user/SET_SELF_INFO', { userID: ME, nickname: '禾岚体验官', faceURL: '/demo/im/avatars/U10086.png' })
+    store.commit('user/SET_SELF_INFO', { userID: ME, nickname: '禾岚体验官', faceURL: '/static/im/avatars/U10086.png' })
     await openTab()
     expect(textOf(page(), 'identity-name')).toBe('我的资料')
-    expect(page().find('.friends-tab__avatar').attributes('src')).toBe('/demo/im/avatars/U10086.png')
+    expect(page().find('.friends-tab__avatar').attributes('src')).toBe('/static/im/avatars/U10086.png')
     expect(textOf(page(), 'identity-line')).toBe('10086')
     expect(page().find('[data-test="more-button"]').exists()).toBe(false)
     await page().find('[data-test="identity"]').trigger('click')
