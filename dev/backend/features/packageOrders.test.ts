@@ -42,6 +42,8 @@ describe('the audit step of a new health-package order', () => {
 })
 
 const ME = 10086
+/** A new face check of this server, as the face page's address names it. */
+const faceCheckId = async () => new URL(String((await getFaceVerifyUrl()).data)).searchParams.get('check') ?? ''
 /** The wallet cash as 钱包 shows it. */
 const walletShown = async () => Number(((await getWallet({ userId: ME })).data as { mayWithdraw?: unknown }).mayWithdraw)
 
@@ -52,7 +54,6 @@ describe('the wallet deduction behind the server\'s own face check', () => {
     demoSetCashBalance(ME, 200)
   }
   const settle = (orderId: number) => pay({ orderId, payType: 1, userCouponId: 0, addressId: 1, remark: '', mayWithdraw: 129 })
-  const faceCheckId = async () => new URL(String((await getFaceVerifyUrl()).data)).searchParams.get('check') ?? ''
 
   it('completes only against a passed check issued after the settings, and takes the money then', async () => {
     session()
@@ -114,7 +115,7 @@ describe("the wallet a package order deducts is the member's own, as 钱包 show
   const settle = (mayWithdraw: number) => pay({ orderId: 8102, payType: 1, userCouponId: 0, addressId: 1, remark: '', mayWithdraw })
   /** The payer takes what is left, after a passed face check for the settings fixed last. */
   async function payRest(): Promise<void> {
-    reportDemoFaceResult(new URL(String((await getFaceVerifyUrl()).data)).searchParams.get('check') ?? '', true)
+    reportDemoFaceResult(await faceCheckId(), true)
     expect(await aliPayment({ orderId: 8102 })).toMatchObject({ code: 200 })
     recordLaunch({ kind: 'cashier', args: { orderFlowNo: 'FLOW8102' }, answered: false })
     answerDemoPayment(true)
@@ -136,7 +137,7 @@ describe("the wallet a package order deducts is the member's own, as 钱包 show
     expect(await settle(500)).toMatchObject({ code: 200 })
     if (expected.payMoney > 0) await payRest()
     else {
-      reportDemoFaceResult(new URL(String((await getFaceVerifyUrl()).data)).searchParams.get('check') ?? '', true)
+      reportDemoFaceResult(await faceCheckId(), true)
       expect(await zeroRecharge({ orderId: 8102 })).toMatchObject({ code: 200 })
     }
     expect((await order8102()).order).toMatchObject({ status: 2, isPay: 1, paySubMoney: expected.deducted, payMoney: expected.payMoney })
