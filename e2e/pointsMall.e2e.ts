@@ -1,9 +1,9 @@
 // The points mall journey: a member goes from "我的" through the points centre's "去兑换" to the
 // goods, searches and filters them, puts two pieces into the cart, raises a quantity there,
-// settles, picks another address than the default in the address list and exchanges; the result
-// page shows the order number and the goods list a lower balance; the exchange orders show the order
-// and a shipped order's tracking. A one-goods exchange goes through "立即兑换" to the default address
-// it fills in, and a refusal shows the server's message.
+// settles, picks an address in the address list and exchanges; the result page shows the order
+// number and the goods list a lower balance; the exchange orders show the order and a shipped
+// order's tracking. A one-goods exchange goes through "立即兑换", and a refusal shows the server's
+// message.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { openApp, openRoute, signedInToday } from './support'
@@ -88,20 +88,21 @@ test('a member exchanges two pieces and a raised cart line, and follows the orde
   await expect(top(page).locator('[data-test="delivery-steps"]')).toContainText('已发往 广州转运中心')
 })
 
-test('a one-goods exchange through "立即兑换" to the default address, then a second refused by the server', async ({ page }) => {
+test('a one-goods exchange through "立即兑换", then a second refused by the server', async ({ page }) => {
   await openGoodsList(page)
   await top(page).locator('[data-test="goods-card"]', { hasText: '长白山人参' }).click()
   await top(page).locator('[data-test="goods-exchange"]').click()
   await expect(top(page).locator('[data-test="checkout-price"]')).toHaveText('900')
-  await expect(top(page).locator('[data-test="checkout-address"]')).toContainText('张晓明')
-  await expect(top(page).locator('[data-test="checkout-address"]')).toContainText('广东省广州市天河区天河路385号太古汇一座1801')
+  await top(page).locator('[data-test="checkout-submit"]').click()
+  await expect(page.getByText('请选择收货地址')).toBeVisible()
+  await pickAddress(page, '张晓明')
   await top(page).locator('[data-test="checkout-submit"]').dblclick()
   await expect(top(page).locator('[data-test="result-integral"]')).toHaveText('900 禾岚币')
 
   await page.goBack()
   await top(page).locator('[data-test="goods-exchange"]').click()
   await expect(top(page).locator('[data-test="checkout-balance"]')).toHaveText('380')
-  await expect(top(page).locator('[data-test="checkout-address"]')).toContainText('张晓明')
+  await pickAddress(page, '张晓明')
   await top(page).locator('[data-test="checkout-submit"]').click()
   await expect(page.getByText('禾岚币不足')).toBeVisible()
 
