@@ -1,11 +1,10 @@
-// What both exchange checkouts share: the shipping address, the member's default one until another
-// is picked in the address list (the last pick wins), the balance shown beside the price, and the
-// creation of the order, which a second tap never repeats while the first is on its way. The server
-// prices the order and deducts the 禾岚币.
+// What both exchange checkouts share: the shipping address picked in the address list (the last
+// pick wins), the balance shown beside the price, and the creation of the order, which a second tap
+// never repeats while the first is on its way. The server prices the order and deducts the 禾岚币.
 import { ref, shallowRef } from 'vue'
-import { getAddressByDefault, type Address } from '@/api/address'
+import type { Address } from '@/api/address'
 import { getUserInfo } from '@/api/user'
-import { actOrToast, answerOf, loadQuietly } from '@/common/answers'
+import { actOrToast, answerOf } from '@/common/answers'
 import { APP_EVENT } from '@/common/events'
 import { ROUTE } from '@/common/routes'
 import type { ApiResult } from '@/common/request'
@@ -21,12 +20,6 @@ export function useExchange() {
   usePageEvent(APP_EVENT.updateAddress, (picked) => {
     address.value = picked
   })
-
-  /** The default address, unless one was picked meanwhile; none on file (or refused): none chosen. */
-  async function loadDefaultAddress(): Promise<void> {
-    const res = await loadQuietly(getAddressByDefault())
-    if (!address.value && res && isRecord(res.data)) address.value = res.data
-  }
 
   async function loadBalance(): Promise<void> {
     try {
@@ -54,5 +47,5 @@ export function useExchange() {
     void redirectTo({ url: `${ROUTE.integralOrderPaySuccess}?orderId=${encodeURIComponent(orderId)}` })
   }
 
-  return { address, balance, creating, loadDefaultAddress, loadBalance, create }
+  return { address, balance, creating, loadBalance, create }
 }
