@@ -1,8 +1,10 @@
 // Health packages on the demo backend, the page clock moved on wherever a rule waits: the catalogue,
-// a package's doctor and questionnaire, the order audited by the demo's doctor and pharmacist; a
+// a package's doctor and questionnaire, the order audited by the demo's doctor and pharmacist; the
+// wallet that 钱包 shows deducted from a package bought from the 健康 tab, Alipay taking the rest; a
 // payment with the wallet deduction behind the first identity check and the face page, completed
 // with nothing left to pay; the rest of another order paid by Alipay after failed and closed face
-// checks; the order list by status with a cancel; the gift package ordered without the audit.
+// checks; back from the pay page to the questionnaire, whose note closes, and on to the package; the
+// order list by status with a cancel; the gift package ordered without the audit.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { openApp, signedInToday } from './support'
@@ -89,8 +91,96 @@ test('a package is chosen, asked about, audited by the doctor and the pharmacist
   await amountDue(page, '598.00')
 })
 
+/** The wallet's withdrawable money as 我的 → 钱包 shows it. */
+async function walletShows(page: Page, figure: string): Promise<void> {
+  await page.evaluate((u) => window.__demo!.open(u), ROUTE.userTab)
+  await page.locator('[data-test="figure-钱包"]').click()
+  await onTop(page, 'pages/user/wallet/index')
+  await expect(byTest(page, 'wallet-may-withdraw')).toHaveText(figure)
+}
+
+/** From the package on the 健康 tab's "健康服务" through "提交需求" and the three questions to the pay page. */
+async function orderLiverPackage(page: Page): Promise<void> {
+  await page.evaluate((u) => window.__demo!.open(u), '/pages/course/index')
+  const health = page.locator('[data-route="pages/course/index"]')
+  // The sign-in pop-up of the tab comes first.
+  const signPop = health.locator('[data-test="sign-pop"]')
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return signPop.isVisible()
+    })
+    .toBe(true)
+  await signPop.locator('[data-test="sign-close"]').click()
+  await health.getByRole('tab', { name: '健康服务' }).click()
+  await health.getByText('春季养肝茶饮礼包').first().click()
+  await onTop(page, 'pages/store/packageDetails')
+  await byTest(page, 'submit').click()
+  await onTop(page, 'pages/store/packageForm')
+  await expect(byTest(page, 'patient-card').first()).toHaveClass(/card--on/)
+  await byTest(page, 'answer').filter({ hasText: '是，我线下就诊过' }).click()
+  await byTest(page, 'answer').filter({ hasText: '是，我已充分了解' }).click()
+  await byTest(page, 'answer').filter({ hasText: '其他' }).click()
+  await expect(page.getByText('好的。我将根据您提交的复诊信息开具处方')).toBeVisible()
+  await byTest(page, 'form-confirm').click()
+  // The pay page opens 200 ms after the order is made.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return page.evaluate(() => window.__demo!.stack().at(-1))
+    })
+    .toBe('pages/store/packageOrderPay')
+}
+
+test('the pay page offers what 钱包 shows; the wallet pays its part, Alipay the rest, and 钱包 is down by the deduction', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, SIGNED_IN)
+  await walletShows(page, '12.8')
+  await orderLiverPackage(page)
+  await amountDue(page, '129.00')
+  await expect(byTest(page, 'pay-wallet')).toContainText('可用余额: 12.8元')
+  await byTest(page, 'pay-wallet').click()
+  await amountDue(page, '116.20')
+  await expect(byTest(page, 'pay-money')).toHaveText('￥116.20')
+  // Double 禾岚币 on what is paid, not on the money the wallet gives.
+  await expect(byTest(page, 'pay-wallet')).toContainText('赠送双倍禾岚币232')
+  await byTest(page, 'pay-button').click()
+  await page.getByText('支付宝支付', { exact: true }).click()
+  await passFirstIdentityCheck(page)
+  await expect.poll(() => page.evaluate(() => window.__demo!.payments().some((p: { kind: string }) => p.kind === 'cashier'))).toBe(true)
+  await page.evaluate(() => window.__demo!.answerPayment(true))
+  await page.getByRole('button', { name: '支付成功' }).click()
+  await page.clock.runFor(2000)
+  await onTop(page, 'pages/store/packageOrderPaySuccess')
+  await expect(byTest(page, 'result-title')).toHaveText('支付成功')
+  await expect(byTest(page, 'result-money')).toHaveText('116.20')
+  await walletShows(page, '0.00')
+})
+
+test('back from the pay page: the questionnaire\'s note closes by a tap beside it, and the back goes on to the package', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, SIGNED_IN)
+  await orderLiverPackage(page)
+  await amountDue(page, '129.00')
+  await byTest(page, 'nav-back').click()
+  await onTop(page, 'pages/store/packageForm')
+  const note = byTest(page, 'form-modal')
+  await expect(note).toContainText('温馨提示')
+  // A tap beside the note, above it on the mask.
+  await page.mouse.click(20, 60)
+  await expect(note).toBeHidden()
+  await page.locator('[data-route="pages/store/packageForm"]').getByRole('button', { name: '返回' }).click()
+  await onTop(page, 'pages/store/packageDetails')
+  await expect(byTest(page, 'package-name')).toHaveText('春季养肝茶饮礼包')
+  expect(await page.evaluate(() => window.__demo!.stack())).not.toContain('pages/store/packageOrderPay')
+})
+
 test('the wallet covers an order behind the first identity check; "支付结果" shows it paid', async ({ page }) => {
-  await start(page, `${ROUTE.packageOrderPay}?orderId=8102`)
+  await page.clock.install()
+  await openApp(page, SIGNED_IN)
+  // Enough in the wallet for the price of the order.
+  await page.evaluate(() => window.__demo!.walletCash(200))
+  await page.evaluate((u) => window.__demo!.open(u), `${ROUTE.packageOrderPay}?orderId=8102`)
   await amountDue(page, '129.00')
   await expect(byTest(page, 'pay-wallet')).toContainText('是否使用钱包抵扣')
   await expect(byTest(page, 'pay-wallet')).toContainText('可用余额: 129元')
@@ -112,7 +202,7 @@ test('a face check that fails or is closed pays nothing; a passed one lets Alipa
   await start(page, `${ROUTE.packageOrderPay}?orderId=8101`)
   await amountDue(page, '598.00')
   await byTest(page, 'pay-wallet').click()
-  await amountDue(page, '398.00')
+  await amountDue(page, '585.20')
   await byTest(page, 'pay-button').click()
   await page.getByText('支付宝支付', { exact: true }).click()
   await passFirstIdentityCheck(page)
@@ -135,10 +225,10 @@ test('a face check that fails or is closed pays nothing; a passed one lets Alipa
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByText('是否已支付成功?')).toBeHidden()
   await page.evaluate((u) => window.__demo!.open(u), `${ROUTE.packageOrderPay}?orderId=8101`)
-  await expect(byTest(page, 'pay-wallet')).toContainText('可用余额: 200元')
+  await expect(byTest(page, 'pay-wallet')).toContainText('可用余额: 12.8元')
 
   await byTest(page, 'pay-wallet').click()
-  await amountDue(page, '398.00')
+  await amountDue(page, '585.20')
   await byTest(page, 'pay-button').click()
   await page.getByText('支付宝支付', { exact: true }).click()
   await faceAnswer(page, '通过')
@@ -148,7 +238,7 @@ test('a face check that fails or is closed pays nothing; a passed one lets Alipa
   await expect(page.getByText('请稍侯...')).toBeVisible()
   await page.clock.runFor(2000)
   await onTop(page, 'pages/store/packageOrderPaySuccess')
-  await expect(byTest(page, 'result-money')).toHaveText('398.00')
+  await expect(byTest(page, 'result-money')).toHaveText('585.20')
 })
 
 test('"健康疗法" lists the orders by status and cancels an unpaid one; the gift package skips the audit', async ({ page }) => {

@@ -29,6 +29,7 @@ import { resetContactPickerForTesting, setPickedContactForTesting, type PickedCo
 import { answerMerchantTransfer, merchantTransfers, type TransferRecord } from '@/platform/plugins/merchantTransfer'
 import { demoShareReports, type ShareReport } from './features/share'
 import { confirmDemoPayout } from './features/wallet'
+import { cashBalance, demoSetCashBalance } from './features/ledger/ledger'
 import {
   answerAppleSignInWith,
   appleIapTransactions,
@@ -121,6 +122,8 @@ export interface DemoControl {
   payments(): LaunchRecord[]
   /** The payer answers the latest payment: paid or not; answers the order number. */
   answerPayment(ok: boolean): string | undefined
+  /** The main member's wallet cash in yuan, as 钱包 shows it; with an amount, the ledger is moved there first (as commission earned). */
+  walletCash(yuan?: number): number
   /**
    * Payouts handed to WeChat's merchant transfer, oldest first. With a code, WeChat first returns
    * from the oldest open one: 0 received, -3 WeChat missing or too old (as its message tells), any
@@ -271,6 +274,11 @@ export const demoControl: DemoControl = {
   },
   answerPayment(ok) {
     return answerDemoPayment(ok)
+  },
+  walletCash(yuan) {
+    const member = accounts.list[0]?.userId ?? 10086
+    if (yuan !== undefined) demoSetCashBalance(member, yuan)
+    return cashBalance(member)
   },
   merchantTransfer(code, message) {
     // The receipt WeChat reports reaches the backend as the transfer's notice would.

@@ -1,9 +1,10 @@
 // Demo backend: health-package orders. The questionnaire creates them (gift orders through
 // "/app/pop"); an order of a package that needs the audit is reviewed by a scripted doctor and then
 // a pharmacist once the app moved it into the audit; the pay page prices, fixes and pays them. The
-// wallet deduction is taken only when the payment completes and only against a passed face check
-// this server recorded itself for the same user, bound to that order; the identity service's
-// stand-in (the demo face page) reports its verdict here, never through the app.
+// wallet is the member's cash in the ledger (./ledger/ledger.ts), the one 钱包 shows: a deduction is
+// priced against it, never above it, and taken from it only when the payment completes and only
+// against a passed face check this server recorded itself for the same user, bound to that order;
+// the identity service's stand-in (the demo face page) reports its verdict here, never through the app.
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint } from '../endpoint'
@@ -15,7 +16,6 @@ import { demoPackage, packageRecord } from './packages'
 import {
   DEMO_MEMBER_GIFTS,
   DEMO_PHARMACIST_NAME,
-  DEMO_WALLET_BALANCE,
   GIFT_PACKAGE_ID,
   LIVER_PACKAGE_ID,
   SLEEP_PACKAGE_ID,
@@ -28,6 +28,7 @@ import { recordOf, text, type Open } from '@/lib/coerce'
 import { asStaff } from './staffWorkspace'
 import { demoNow, demoTimeText } from '../clock'
 import { COUPON_KIND, couponDiscount, takeCoupon } from './ledger/coupons'
+import { cashBalance, deductCash } from './ledger/ledger'
 
 // The audit mark the server puts on an order that its doctor and pharmacist review first. Kept here,
 // not imported from the app's order module: that module brings the app's request layer with it.
@@ -171,23 +172,16 @@ function initialOrders(): DemoPackageOrder[] {
 const state = {
   orders: initialOrders(),
   nextOrderId: 8201,
-  wallet: DEMO_WALLET_BALANCE,
 }
 
 onDemoReset(() => {
   state.orders = initialOrders()
   state.nextOrderId = 8201
-  state.wallet = DEMO_WALLET_BALANCE
 })
 
 /** The demo's package order with that id, as it stands now. */
 export function demoPackageOrder(orderId: number | string): DemoPackageOrder | undefined {
   return state.orders.find((o) => String(o.orderId) === text(orderId))
-}
-
-/** For tests and the demo: the wallet balance in yuan. */
-export function demoWalletBalance(): number {
-  return state.wallet
 }
 
 /** Journeys: the scripted doctor of the next reviews rejects. */
@@ -242,11 +236,9 @@ function payable(order: DemoPackageOrder): boolean {
 function complete(order: DemoPackageOrder): boolean {
   const deduction = order.paySubMoney ?? 0
   if (deduction > 0) {
-    if (!faceCheckFor(order) || state.wallet < deduction) {
-      // No deduction without the check: the payer paid the rest only, so the order stays open.
-      return false
-    }
-    state.wallet = money(state.wallet - deduction)
+    // No deduction without the check, nor beyond what the wallet holds now: the payer paid the
+    // rest only, so the order stays open.
+    if (!faceCheckFor(order) || !deductCash(order.userId, deduction, order.orderSn)) return false
   }
   order.status = 2
   order.isPay = 1
@@ -296,7 +288,7 @@ function price(order: DemoPackageOrder, data: Open): Priced | string {
   const payRemain = payType === 2 ? money(base * 0.3) : payType === 3 ? money(base + payDelivery) : 0
   const online = payType === 3 ? 0 : money(base - payRemain)
   const asked = Number(data.mayWithdraw) || 0
-  const paySubMoney = money(Math.max(0, Math.min(asked, state.wallet, online)))
+  const paySubMoney = money(Math.max(0, Math.min(asked, cashBalance(order.userId), online)))
   return { payPrice: order.payPrice, discountMoney: discount, paySubMoney, payRemain, payDelivery, payMoney: money(online - paySubMoney) }
 }
 
@@ -361,7 +353,7 @@ export const feature: DemoFeature = {
       return ok(undefined, {
         order: record(order),
         package: pkg ? packageRecord(pkg) : null,
-        mayWithdraw: order.status === 1 ? money(Math.min(state.wallet, order.payPrice)) : 0,
+        mayWithdraw: order.status === 1 ? money(Math.min(cashBalance(order.userId), order.payPrice)) : 0,
         choose: order.choose,
       })
     }),
@@ -388,7 +380,8 @@ export const feature: DemoFeature = {
         moneys: {
           ...moneys,
           integral: Math.floor(priced.payMoney),
-          doubleIntegral: paySubMoney > 0 ? Math.floor(paySubMoney) * 2 : 0,
+          // Doubled for paying with the wallet, on what is still paid: the deducted money earns none.
+          doubleIntegral: paySubMoney > 0 ? Math.floor(priced.payMoney) * 2 : 0,
           gifts: order.needsAudit ? structuredClone(DEMO_MEMBER_GIFTS) : [],
         },
       })

@@ -87,6 +87,57 @@ describe('the questionnaire', () => {
   })
 })
 
+describe('the note over the page', () => {
+  const modal = () => app!.wrapper.find('[data-test="form-modal"]')
+  const shown = () => modal().exists() && modal().isVisible()
+
+  it('back from the pay page it is open and can be closed by a tap beside it or its close mark; an answer tap brings it back', async () => {
+    app = await mountApp({ url: '/pages/store/packageForm?packageId=3101&doctorId=2001' })
+    await until(() => app!.wrapper.findAll('[data-test="patient-card"]').length > 0 && answers().length === 2)
+    await answer('是，我线下就诊过')
+    await answer('是，我已充分了解')
+    await until(() => answers().length === 4)
+    await answer('其他')
+    await confirm()
+    await until(() => created.length === 1)
+    await vi.advanceTimersByTimeAsync(200)
+    await until(() => app!.currentRoute() === 'pages/store/packageOrderPay')
+    await navigateBack({ delta: 1 })
+    await app!.flush()
+    expect(app!.currentRoute()).toBe('pages/store/packageForm')
+    expect(shown()).toBe(true)
+
+    // A tap on the note itself keeps it; one beside it closes it.
+    await modal().trigger('click')
+    await app!.flush()
+    expect(shown()).toBe(true)
+    await app!.wrapper.find('[data-test="form-overlay"]').trigger('click')
+    await app!.flush()
+    expect(shown()).toBe(false)
+
+    await answer('其他')
+    expect(shown()).toBe(true)
+    expect(modal().text()).toContain('好的。我将根据您提交的复诊信息开具处方')
+    await app!.wrapper.find('[data-test="form-close"]').trigger('click')
+    await app!.flush()
+    expect(shown()).toBe(false)
+    expect(app!.currentRoute()).toBe('pages/store/packageForm')
+    expect(created).toHaveLength(1)
+  })
+
+  it('the refusal note closes beside it too, and the question stays to be answered', async () => {
+    app = await mountApp({ url: '/pages/store/packageForm?packageId=3101' })
+    await until(() => app!.wrapper.findAll('[data-test="patient-card"]').length > 0 && answers().length === 2)
+    await answer('无，从未就诊')
+    expect(shown()).toBe(true)
+    await app!.wrapper.find('[data-test="form-overlay"]').trigger('click')
+    await app!.flush()
+    expect(shown()).toBe(false)
+    await answer('是，我线下就诊过')
+    expect(answers().map((b) => b.text())).toEqual(['是，我已充分了解', '否，未阅读'])
+  })
+})
+
 describe('leaving before the default doctor came', () => {
   it("the late doctor's name does not retitle the page the user went back to", async () => {
     let release: (() => void) | undefined

@@ -11,6 +11,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { addFault } from '@dev/backend/faults'
+import { demoSetCashBalance } from '@dev/backend/features/ledger/ledger'
 import { settle, until } from '../user/shared/pageTesting'
 
 const BASE = config.apiBaseProd
@@ -20,6 +21,8 @@ let zeroCalls = 0
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setStorageSync(SESSION.appToken, 'token-1')
+  // Enough in the wallet for the deduction to cover the order 8102 (129.00) whole.
+  demoSetCashBalance(10086, 200)
   registerPageForTesting('/pages/store/authInfo', defineComponent({ render: () => h('div', { class: 'auth-info-stub' }) }))
   zeroCalls = 0
   server.use(
@@ -91,6 +94,18 @@ describe('back from the identity page', () => {
 })
 
 describe('the prices', () => {
+  it('the wallet box offers what the wallet holds; on, the amount due is the price less it and the bonus is on what is paid', async () => {
+    demoSetCashBalance(10086, 12.8)
+    await open()
+    const box = () => app!.wrapper.find('[data-test="pay-wallet"]')
+    expect(box().text()).toContain('可用余额: 12.8元')
+    expect(box().text()).not.toContain('赠送双倍禾岚币')
+    await box().trigger('click')
+    await until(() => payButton().text() === '支付116.20元')
+    expect(app!.wrapper.find('[data-test="pay-money"]').text()).toBe('￥116.20')
+    expect(box().text()).toContain('赠送双倍禾岚币232')
+  })
+
   it('an earlier price answer that comes late does not replace the latest choice', async () => {
     let answerOn: (() => void) | undefined
     server.use(

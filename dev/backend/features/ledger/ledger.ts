@@ -69,8 +69,8 @@ export interface CoinEntry {
   cash?: number
 }
 
-/** Kinds of wallet cash: earned (commission, exchanged 禾岚币) and paid out. */
-export type CashKind = 'commission' | 'exchange' | 'withdrawal' | 'refund'
+/** Kinds of wallet cash: earned (commission, exchanged 禾岚币), paid out, and spent on an order. */
+export type CashKind = 'commission' | 'exchange' | 'withdrawal' | 'refund' | 'deduction'
 
 export interface CashEntry {
   userId: number
@@ -224,6 +224,12 @@ export function withdrawCash(userId: number, amount: number, ref: string): CashE
   return postCash(userId, 'withdrawal', -Math.abs(amount), ref)
 }
 
+/** Wallet cash spent on an order (a pay page's deduction): taken only when the balance covers it. */
+export function deductCash(userId: number, amount: number, ref: string): CashEntry | undefined {
+  if (!(amount > 0) || money(cashBalance(userId) - amount) < 0) return undefined
+  return postCash(userId, 'deduction', -amount, ref)
+}
+
 /** The figures of the wallet summary: withdrawable money, commission earned in total, money withdrawn. */
 export function cashFigures(userId: number): { mayWithdraw: number; totalCommission: number; withdrawFinish: number } {
   const mine = ledger.cash.filter((e) => e.userId === userId)
@@ -254,4 +260,10 @@ export function exchangeEntries(userId: number): CoinEntry[] {
 export function demoSetCoinBalance(userId: number, balance: number, logType: CoinLogType = COIN_LOG_TYPE.task): void {
   const change = balance - coinBalance(userId)
   if (change !== 0) post(userId, logType, change)
+}
+
+/** Moves a member's wallet cash to `balance` with one commission entry (tests set up a balance this way). */
+export function demoSetCashBalance(userId: number, balance: number): void {
+  const change = money(balance - cashBalance(userId))
+  if (change !== 0) postCash(userId, 'commission', change)
 }

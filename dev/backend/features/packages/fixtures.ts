@@ -194,9 +194,6 @@ export const DEMO_MEMBER_GIFTS = [
   { image: pic('cover-herb.svg'), productName: '艾草足浴包', sku: '20g*10包', usageMethod: '每晚泡脚一包', price: 39, count: 1 },
 ] as const
 
-/** The demo user's wallet balance in yuan. */
-export const DEMO_WALLET_BALANCE = 200
-
 export const DEMO_PACKAGE_DICTIONARIES: Readonly<Record<string, ReadonlyArray<{ dictLabel: string; dictValue: string }>>> = {
   sys_package_order_status: [
     { dictLabel: '待支付', dictValue: '1' },
