@@ -10,7 +10,7 @@ import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint, serverCall } from '../endpoint'
 import { fail, ok, type Envelope } from '../envelope'
-import { onDemoReset } from '../state'
+import { isReplaying, onDemoReset } from '../state'
 import { demoIdText } from '../clock'
 import { DEMO_SMS_CODE } from '../fixtures/accounts'
 import { demoStaffOf } from './staff'
@@ -132,17 +132,31 @@ export const feature: DemoFeature = {
       const phone = text(recordOf(call.data).phone)
       return phone === DEMO_STAFF_ACCOUNT.phone ? ok() : fail(500, '该手机号未开通员工帐号')
     }),
-    endpoint('post', base, '/app/companyUser/loginByPhone', (call) => {
-      const d = recordOf(call.data)
-      if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName) return fail(500, '员工帐号不存在')
-      if (text(d.code) !== DEMO_SMS_CODE) return fail(500, '验证码错误')
-      return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
-    }),
-    endpoint('post', base, '/app/companyUser/login', (call) => {
-      const d = recordOf(call.data)
-      if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName || text(d.password) !== DEMO_STAFF_ACCOUNT.password) return fail(500, '帐号或密码错误')
-      return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
-    }),
+    // Kept with the account only (not the code or password that proved it): its replay opens the session again.
+    endpoint(
+      'post',
+      base,
+      '/app/companyUser/loginByPhone',
+      (call) => {
+        const d = recordOf(call.data)
+        if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName) return fail(500, '员工帐号不存在')
+        if (!isReplaying() && text(d.code) !== DEMO_SMS_CODE) return fail(500, '验证码错误')
+        return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
+      },
+      { credential: { fields: ['code'] } },
+    ),
+    endpoint(
+      'post',
+      base,
+      '/app/companyUser/login',
+      (call) => {
+        const d = recordOf(call.data)
+        const proved = isReplaying() || text(d.password) === DEMO_STAFF_ACCOUNT.password
+        if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName || !proved) return fail(500, '帐号或密码错误')
+        return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
+      },
+      { credential: {} },
+    ),
     // The sign-out ends the session on the server too: the token is refused from now on, also
     // after the demo's next load (the GET changes data, so it is kept and replayed).
     endpoint(
