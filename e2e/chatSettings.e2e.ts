@@ -3,10 +3,10 @@
 // sales-staff member's view of a customer, from which a course is sent through WeCom.
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
-import { HANDOVER, SESSION, SHELL } from '../src/common/storageKeys'
+import { HANDOVER, SHELL } from '../src/common/storageKeys'
 import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
 import { imSynced, openSignedInWithIm, SIGNED_IN } from './imSignIn'
-import { openApp, readStorage } from './support'
+import { openApp, openStaffSession, readStorage, waitForApp } from './support'
 
 const FRIEND = 'U10002'
 const STAFF = 'C3001'
@@ -123,12 +123,11 @@ test('a chat is searched by text, picture and file', async ({ page }) => {
 test('a staff member opens a customer\'s view and sends a course', async ({ page }) => {
   await page.clock.install()
   await page.addInitScript((key) => localStorage.setItem(key, '1'), `${PLATFORM_KEY_PREFIX}privacy_agreed`)
-  await openApp(page, {
-    ...SIGNED_IN,
-    [SESSION.companyUserToken]: 'demo-staff-session',
-    [SESSION.companyUserId]: 3001,
-    [SESSION.companyUser]: JSON.stringify({ userId: 3001, companyId: 1, nickName: '陈顾问', imNickName: '陈顾问', avatar: '' }),
-  })
+  await openApp(page, SIGNED_IN)
+  // The staff session is the server's: opened there, then the app starts again inside it.
+  await openStaffSession(page)
+  await page.reload()
+  await waitForApp(page)
   await expect.poll(() => page.evaluate(() => window.__demo?.im.loggedInUserID())).toBe(STAFF)
   await imSynced(page)
 

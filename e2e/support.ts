@@ -143,3 +143,28 @@ export function signedInToday(user: Record<string, unknown> = {}): Record<string
     [SHELL.hideComplaintFloat]: today(),
   }
 }
+
+/**
+ * Opens a session of the demo staff member (陈顾问, 3001) on the demo server, as a staff sign-in
+ * would, and stores the staff keys in place of the member's IM session; the app takes them at its
+ * next start (a reload keeps the session: the demo keeps it with its data). Answers the token.
+ */
+export async function openStaffSession(page: Page): Promise<string> {
+  const token: string = await page.evaluate(() => window.__demo!.staffSession())
+  await page.evaluate(() => window.__demo!.kept())
+  const user = { userId: 3001, companyId: 1, nickName: '陈顾问', imNickName: '陈顾问', avatar: '' }
+  await page.evaluate(
+    ({ entries, memberIm }) => {
+      for (const [key, text] of entries) localStorage.setItem(key, text)
+      // As a staff sign-in does: the member's IM session goes, so the next start logs IM in as the staff member.
+      for (const key of memberIm) localStorage.removeItem(key)
+    },
+    {
+      entries: Object.entries({ [SESSION.companyUserToken]: token, [SESSION.companyUserId]: 3001, [SESSION.companyId]: 1, [SESSION.companyUser]: JSON.stringify(user) }).map(
+        ([key, value]): [string, string] => [key, JSON.stringify(value)],
+      ),
+      memberIm: [SESSION.imToken, SESSION.imUserID],
+    },
+  )
+  return token
+}

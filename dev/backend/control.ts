@@ -60,6 +60,7 @@ import { emitNotificationTapForTesting, emitPushForTesting, setLaunchArgumentFor
 import { simulateScanForTesting } from '@/platform/scanner'
 import { staffHandBack, type StaffHandBackEvent } from './staffHandBack'
 import type { Open } from '@/lib/coerce'
+import { openDemoStaffSession } from './features/staffWorkspace'
 
 // App-wide events raised lately (names only: payloads may carry personal data), oldest first.
 const RECENT_EVENTS_MAX = 100
@@ -196,6 +197,8 @@ export interface DemoControl {
   health(next: Parameters<typeof setDemoHealth>[0]): void
   /** The rewarded-advert stand-in: whether the next adverts load, are watched to the end, and how long they run. */
   rewardedAd(script: RewardedAdScript): void
+  /** Opens a session of the demo staff member (陈顾问, 3001) on the server, as a staff sign-in would; answers its token. */
+  staffSession(): string
 }
 
 export interface DemoFiles {
@@ -358,6 +361,9 @@ export const demoControl: DemoControl = {
   },
   rewardedAd(script) {
     scriptRewardedAd(script)
+  },
+  staffSession() {
+    return openDemoStaffSession()
   },
 }
 

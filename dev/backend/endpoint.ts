@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { ok } from './envelope'
 import { answerBody, readCall, type DecodedCall } from './call'
 import { faultedAnswer } from './faults'
-import { callTaken, endpointName, registerResolver } from './state'
+import { callTaken, endpointName, registerResolver, type CredentialRule } from './state'
 import { atMoment, newMoment } from './clock'
 
 export type EndpointMethod = 'get' | 'post' | 'put' | 'delete' | 'all'
@@ -27,6 +27,11 @@ const MAIN_BASES: ReadonlySet<string> = new Set([config.apiBaseProd, config.apiB
 export interface EndpointOptions {
   /** A GET of the server's API that changes data all the same: it is kept like a write. */
   changes?: boolean
+  /**
+   * The call proves a credential (a password, an SMS code): it is kept only when accepted, without
+   * the credential, and with what the replay needs in its place (./state.ts).
+   */
+  credential?: CredentialRule
 }
 
 /** One endpoint: decodes the call (verifying it on the main backend) and sends the resolver's answer. */
@@ -40,7 +45,7 @@ export function endpoint(method: EndpointMethod, base: string, path: string, res
     // The call's moment: its time and the seed of its ids, kept with it for the replay.
     const moment = newMoment()
     const result = await atMoment(moment, () => resolver(read.call))
-    callTaken(name, read.call, moment, options.changes)
+    callTaken(name, read.call, moment, options.changes, result instanceof Response ? undefined : result, options.credential)
     if (result instanceof Response) return result
     // A fault switched on for this path bends the envelope before it is encrypted.
     const answer = faultedAnswer(read.call.method, request.url, read.call.path, result)

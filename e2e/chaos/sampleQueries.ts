@@ -2,6 +2,7 @@
 // its opener passes it), and the feedback the page itself owes when its load fails or comes back
 // empty. A route missing here is opened with no query and owes no particular feedback; a page that
 // lands later needs a row only when it takes a query or promises such feedback.
+import { STAFF_SESSION } from './watch'
 
 export interface SampleVisit {
   /** The query text, without "?" ("followId=201"). */
@@ -486,32 +487,32 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   },
   // The staff home opened in the demo staff member's session.
   '/pages/company/index': {
-    storage: { companyId: 1, companyUserId: 3001, CompanyUserToken: 'demo-staff-session' },
+    storage: { companyId: 1, companyUserId: 3001, CompanyUserToken: STAFF_SESSION },
     owesNoFeedback: 'the profile only fills the header: without an answer the tools stay usable, a refusal ends the staff session',
   },
   '/pages/company/bindInfo': {
-    storage: { CompanyUserToken: 'demo-staff-session' },
+    storage: { CompanyUserToken: STAFF_SESSION },
     onFailure: LOAD_FAILED,
     onRefusal: true,
     owesNoEmptyState: 'the code comes beside `data` in the answer: an empty or mistyped `data` leaves it whole',
   },
   // Coupon 7101 is a private-domain therapy coupon of the demo staff member's company.
-  '/pages/company/couponList': { query: 'isShare=1&couponType=5', ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/couponList': { query: 'isShare=1&couponType=5', ...LIST, storage: { CompanyUserToken: STAFF_SESSION } },
   '/pages/company/couponDetails': { query: 'isShare=1&couponId=7101', onFailure: LOAD_FAILED },
-  '/pages/company/packageList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/packageDetails': { query: 'packageId=3201', onFailure: LOAD_FAILED, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/packageList': { ...LIST, storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/packageDetails': { query: 'packageId=3201', onFailure: LOAD_FAILED, storage: { CompanyUserToken: STAFF_SESSION } },
   // The staff's order pages read their customers' orders in the staff session: pharmacy order
   // 62003, package order 8104 and consultation order 880301 are the demo user's.
-  '/pages/company/storeOrderList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/storeOrderDetail': { query: 'orderId=62003', onFailure: LOAD_FAILED, storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/packageOrderList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/packageOrderDetails': { query: 'orderId=8104', onFailure: LOAD_FAILED, storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/inquiryOrderList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/inquiryOrderIMList': { ...LIST, query: 'userId=10086', storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/inquiryOrderDetails': { query: 'orderId=880301', onFailure: LOAD_FAILED, storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/voice': { storage: { CompanyUserToken: 'demo-staff-session' }, owesNoFeedback: 'the page loads nothing: it records and submits only when tapped' },
-  '/pages/company/voiceList': { ...LIST, storage: { CompanyUserToken: 'demo-staff-session' } },
-  '/pages/company/voiceItem': { query: 'id=503', onFailure: LOAD_FAILED, onRefusal: true, storage: { CompanyUserToken: 'demo-staff-session' } },
+  '/pages/company/storeOrderList': { ...LIST, storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/storeOrderDetail': { query: 'orderId=62003', onFailure: LOAD_FAILED, storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/packageOrderList': { ...LIST, storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/packageOrderDetails': { query: 'orderId=8104', onFailure: LOAD_FAILED, storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/inquiryOrderList': { ...LIST, storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/inquiryOrderIMList': { ...LIST, query: 'userId=10086', storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/inquiryOrderDetails': { query: 'orderId=880301', onFailure: LOAD_FAILED, storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/voice': { storage: { CompanyUserToken: STAFF_SESSION }, owesNoFeedback: 'the page loads nothing: it records and submits only when tapped' },
+  '/pages/company/voiceList': { ...LIST, storage: { CompanyUserToken: STAFF_SESSION } },
+  '/pages/company/voiceItem': { query: 'id=503', onFailure: LOAD_FAILED, onRefusal: true, storage: { CompanyUserToken: STAFF_SESSION } },
   // The health record of the demo user (record 3101) and tongue diagnosis 8802 of the demo user.
   '/pages/user/healthRecords/index': {
     onFailure: LOAD_FAILED,

@@ -186,9 +186,16 @@ export function openRoute(page: Page, url: string): Promise<{ errMsg: string }> 
 }
 
 /** Writes storage the way the app's storage layer does (JSON text), as an opener does before it opens a page. */
+/** A stored value that stands for the token of a staff session the demo opens for the visit. */
+export const STAFF_SESSION = '<a staff session the demo opens>'
+
 export async function writeStorage(page: Page, storage: Record<string, unknown> | undefined): Promise<void> {
   if (!storage) return
-  await page.evaluate((entries) => {
-    for (const [key, text] of entries) localStorage.setItem(key, text)
-  }, Object.entries(storage).map(([key, value]): [string, string] => [key, JSON.stringify(value)]))
+  await page.evaluate(
+    ({ entries, staffSession }) => {
+      // A staff session is the server's: the demo opens one and the page stores its token.
+      for (const [key, text] of entries) localStorage.setItem(key, text === staffSession ? JSON.stringify(window.__demo!.staffSession()) : text)
+    },
+    { entries: Object.entries(storage).map(([key, value]): [string, string] => [key, JSON.stringify(value)]), staffSession: JSON.stringify(STAFF_SESSION) },
+  )
 }

@@ -69,11 +69,12 @@ describe('uploads', () => {
     return seen
   }
 
+  // The staff session goes only to the main backend, the live session to none of these.
   it.each([
-    ['main', config.apiBaseProd, '/app/common/uploadOSS'],
-    ['campaign', config.campaignBase, '/app/common/uploadOSS'],
-    ['talent', config.apiBaseProd, '/app/talent/uploadOSSTalent'],
-  ] as const)('a %s upload goes to its own backend whatever the last call chose, with the session', async (target, base, path) => {
+    ['main', config.apiBaseProd, '/app/common/uploadOSS', { apptoken: 'app-1', companyusertoken: 'staff-3' }],
+    ['campaign', config.campaignBase, '/app/common/uploadOSS', { apptoken: 'app-1' }],
+    ['talent', config.apiBaseProd, '/app/talent/uploadOSSTalent', { apptoken: 'app-1', companyusertoken: 'staff-3' }],
+  ] as const)('a %s upload goes to its own backend whatever the last call chose, with the sessions it holds', async (target, base, path, sessions) => {
     setPrivacyAgreed(true)
     setStorageSync(SESSION.appToken, 'app-1')
     setStorageSync(SESSION.liveToken, 'live-2')
@@ -88,7 +89,9 @@ describe('uploads', () => {
     expect(seen).toHaveLength(1)
     expect(seen[0].file).toBe('abc')
     expect(seen[0].fields).toEqual({ user: 'test' })
-    expect(seen[0].headers).toMatchObject({ apptoken: 'app-1', livetoken: 'live-2', companyusertoken: 'staff-3', appplatform: 'android' })
+    const SESSIONS = ['apptoken', 'livetoken', 'companyusertoken']
+    expect(Object.fromEntries(Object.entries(seen[0].headers).filter(([name]) => SESSIONS.includes(name)))).toEqual(sessions)
+    expect(seen[0].headers.appplatform).toBe('android')
     expect(seen[0].headers['x-api-deviceid']).not.toBe('')
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(getStorageSync(SHELL.requestPath)).toBe(config.watchBase)

@@ -2,7 +2,7 @@
 // departments and hospitals, the app version record, display switches, the WeCom companies of the
 // signed-in staff member, the web front-end base and the WeChat web-page signature. Also the one
 // form of file upload that every page uses.
-import { JSON_TYPE, API_BASE_URL, Request, sessionHeaders, type ApiResult } from '@/common/request'
+import { JSON_TYPE, API_BASE_URL, Request, sessionHeaders, type ApiResult, type Backend } from '@/common/request'
 import { SHELL } from '@/common/storageKeys'
 import { config } from '@/config'
 import { getStorageSync } from '@/platform/storage'
@@ -139,6 +139,8 @@ export function getWxConfig(data: { url: string }) {
  */
 export type UploadTarget = 'main' | 'campaign' | 'talent' | 'watch'
 
+const UPLOAD_BACKEND: Record<UploadTarget, Backend> = { main: 'main', campaign: 'campaign', talent: 'main', watch: 'watch' }
+
 export const UPLOAD_PATH = '/app/common/uploadOSS'
 export const TALENT_UPLOAD_PATH = '/app/talent/uploadOSSTalent'
 
@@ -191,8 +193,8 @@ export async function uploadOSS(request: UploadRequest): Promise<UploadAnswer> {
     filePath: request.filePath,
     name: 'file',
     formData: request.formData,
-    // The watch backend knows the user by "AppToken" alone, as on its calls.
-    header: sessionHeaders(target === 'talent' ? TALENT_UPLOAD_PATH : UPLOAD_PATH, target === 'watch'),
+    // The sessions its backend holds, as on its calls.
+    header: sessionHeaders(target === 'talent' ? TALENT_UPLOAD_PATH : UPLOAD_PATH, UPLOAD_BACKEND[target]),
     timeout: request.timeout,
   })
   const parsed = parseRecord<UploadAnswer>(answer.data)

@@ -36,7 +36,8 @@ describe('routing of the live shop calls', () => {
     expect(call1.base).toBe(base)
     expect(call1.path).toBe(path)
     expect(call1.headers.apptoken).toBe(session)
-    expect(call1.headers.livetoken).toBe('live-session')
+    // The live session's own header goes only to the live backend's paths of the live session.
+    expect(call1.headers.livetoken).toBe(base === LIVE && session === 'live-session' ? 'live-session' : undefined)
     expect(call1.signed).toBe(signed)
     if (type) expect(call1.contentType).toContain(type)
   })

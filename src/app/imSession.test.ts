@@ -34,6 +34,7 @@ import {
   setGlobalIMlistener,
 } from './imSession'
 import { clearPendingLaunch, markPendingLaunch } from './launchMarker'
+import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 
 const ME = DEMO_IM.userID
 const { doctorID, friendID, staffID, groupID } = DEMO_IM
@@ -146,7 +147,7 @@ describe('session start and identity', () => {
 
     // A staff member signs in: the IM session of the user ends and "refreshIM" follows.
     writeRecord(SESSION.companyUser, { userId: 3001, nickName: '陈顾问', imNickName: '陈顾问(健康)', avatar: '' })
-    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+    setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
     await asyncApi(IMMethods.Logout, uuid())
     removeStorageSync(SESSION.imToken)
     removeStorageSync(SESSION.imUserID)
@@ -174,7 +175,7 @@ describe('session start and identity', () => {
     signInUser()
     await standInSession()
     writeRecord(SESSION.companyUser, { userId: 3001, nickName: '陈顾问', avatar: '' })
-    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+    setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
     await openImLogin()
     await until(() => expect(g().storeCurrentUserID).toBe(staffID))
     expect(ims.im.userID).toBe(staffID)

@@ -95,9 +95,9 @@ interface Route {
   session: 'app' | 'live'
   imagesPath?: string
   apiEnv?: string
-  /** The backend gets "AppToken" alone of the sessions. */
-  appSessionOnly?: true
 }
+
+const MAIN_BASES = [config.apiBaseProd, config.apiBaseTest]
 
 const ROUTES: Route[] = [
   { path: '/app/user/info', method: 'GET', base: config.apiBaseProd, sentPath: '/app/user/info', signable: true, session: 'app' },
@@ -132,7 +132,7 @@ const ROUTES: Route[] = [
     session: 'app',
     imagesPath: config.campaignBase,
   },
-  { path: '/watch-api/app/watch/getSim', method: 'GET', base: config.watchBase, sentPath: '/app/watch/getSim', signable: false, session: 'app', appSessionOnly: true },
+  { path: '/watch-api/app/watch/getSim', method: 'GET', base: config.watchBase, sentPath: '/app/watch/getSim', signable: false, session: 'app' },
   { path: '/doctorAi/app/agent/list', method: 'POST', base: config.doctorAiBase, sentPath: '/app/agent/list', signable: false, session: 'app' },
   // Markers count wherever they stand, and a later marker overrides an earlier one's base.
   { path: '/app/doctorAi/ask', method: 'GET', base: config.doctorAiBase, sentPath: '/app/ask', signable: false, session: 'app' },
@@ -146,7 +146,6 @@ const ROUTES: Route[] = [
     signable: false,
     session: 'app',
     imagesPath: config.campaignBase,
-    appSessionOnly: true,
   },
   // "apiEnv" test moves every main-backend call, "/openIM" included, and nothing else.
   { path: '/app/user/info', method: 'GET', base: config.apiBaseTest, sentPath: '/app/user/info', signable: true, session: 'app', apiEnv: 'test' },
@@ -159,7 +158,7 @@ const ROUTES: Route[] = [
     session: 'app',
     apiEnv: 'test',
   },
-  { path: '/watch-api/app/watch/getSim', method: 'GET', base: config.watchBase, sentPath: '/app/watch/getSim', signable: false, session: 'app', apiEnv: 'test', appSessionOnly: true },
+  { path: '/watch-api/app/watch/getSim', method: 'GET', base: config.watchBase, sentPath: '/app/watch/getSim', signable: false, session: 'app', apiEnv: 'test' },
   { path: '/app/user/info', method: 'GET', base: config.apiBaseProd, sentPath: '/app/user/info', signable: true, session: 'app', apiEnv: 'prod' },
 ]
 
@@ -186,8 +185,9 @@ describe('backend choice, sessions and signing', () => {
     expect(got.headers['x-api-sign'] !== '').toBe(signed)
     expect(got.headers['content-type']).toBe(signed ? 'text/plain' : 'application/x-www-form-urlencoded')
     expect(got.headers.apptoken).toBe(c.session === 'live' ? TOKENS.live : TOKENS.app)
-    expect(got.headers.livetoken).toBe(c.appSessionOnly ? undefined : TOKENS.live)
-    expect(got.headers.companyusertoken).toBe(c.appSessionOnly ? undefined : TOKENS.staff)
+    // The live session goes only to the live backend's paths that use it, the staff session only to the main backend.
+    expect(got.headers.livetoken).toBe(c.base === config.liveBase && c.session === 'live' ? TOKENS.live : undefined)
+    expect(got.headers.companyusertoken).toBe(MAIN_BASES.includes(c.base) ? TOKENS.staff : undefined)
 
     // Main-backend GETs other than "/openIM" carry exactly one query field `data`, signed or not.
     if (c.method === 'GET' && c.signable) expect(Object.keys(got.query)).toEqual(['data'])
@@ -258,36 +258,57 @@ describe('headers', () => {
     'appversioncode',
   ]
 
-  it.each(MODES)('sends all eleven to every backend but the watch backend (%s)', async (mode) => {
-    usePlugin(mode)
-    for (const path of ['/__test/echo', '/openIM/__test/echo', '/liveAPP/__test/echo', '/course_auto/__test/echo', '/doctorAi/__test/echo']) {
-      const before = Date.now()
-      const got = echo(await api.http(path, DATA, 'POST'))
-      for (const name of ELEVEN) expect(got.headers, `${path} ${name}`).toHaveProperty([name])
-      const ts = Number(got.headers['x-api-timestamp'])
-      expect(ts).toBeGreaterThanOrEqual(before)
-      expect(ts).toBeLessThanOrEqual(Date.now())
-      expect(got.headers['x-api-nonce']).toMatch(/^[0-9a-z]{0,13}$/)
-      expect(got.headers.appversion).toBe(config.appVersion)
-      expect(got.headers.appversioncode).toBe(config.appVersionCode)
-      expect(got.headers.appplatform).toBe('android')
-    }
+  // The identity headers go to every backend; a session goes only where it is of use, and only
+  // when it is there.
+  const IDENTITY = ELEVEN.filter((n) => !['apptoken', 'livetoken', 'companyusertoken'].includes(n))
+  type Sessions = { apptoken?: string; livetoken?: string; companyusertoken?: string }
+  const ALL = { apptoken: TOKENS.app, livetoken: TOKENS.live, companyusertoken: TOKENS.staff }
+  const SESSION_CASES: Array<{ backend: string; path: string; signedIn: Sessions; guest: Sessions }> = [
+    { backend: 'main', path: '/__test/echo', signedIn: { apptoken: TOKENS.app, companyusertoken: TOKENS.staff }, guest: {} },
+    { backend: 'main, IM-account proxy', path: '/openIM/__test/echo', signedIn: { apptoken: TOKENS.app, companyusertoken: TOKENS.staff }, guest: {} },
+    { backend: 'main, a path of the live session', path: '/live/__test/echo', signedIn: { apptoken: TOKENS.live, companyusertoken: TOKENS.staff }, guest: {} },
+    { backend: 'live, a path of the live session', path: '/liveAPP/__test/echo/live', signedIn: { apptoken: TOKENS.live, livetoken: TOKENS.live }, guest: {} },
+    { backend: 'live, the live user', path: '/liveUser/__test/echo', signedIn: { apptoken: TOKENS.live, livetoken: TOKENS.live }, guest: {} },
+    { backend: 'live, a path of the app session', path: '/liveAPP/__test/echo', signedIn: { apptoken: TOKENS.app }, guest: {} },
+    { backend: 'campaign', path: '/course_auto/__test/echo', signedIn: { apptoken: TOKENS.app }, guest: {} },
+    { backend: 'AI doctor', path: '/doctorAi/__test/echo', signedIn: { apptoken: TOKENS.app }, guest: {} },
+    { backend: 'watch', path: '/watch-api/__test/echo', signedIn: { apptoken: TOKENS.app }, guest: {} },
+  ]
+  const sessionsOf = (headers: Record<string, string>): Sessions =>
+    Object.fromEntries(Object.entries(headers).filter(([name]) => name in ALL)) as Sessions
+
+  it.each(SESSION_CASES.flatMap((c) => MODES.map((mode) => ({ ...c, mode }))))('$backend ($path, $mode): exactly the sessions it holds, none for a guest', async (c) => {
+    usePlugin(c.mode)
+    server.use(echoAt(config.apiBaseProd, '/live/__test/echo'))
+    const before = Date.now()
+    const got = echo(await api.http(c.path, DATA, 'POST')).headers
+    expect(sessionsOf(got)).toEqual(c.signedIn)
+    for (const name of IDENTITY) expect(got, `${c.path} ${name}`).toHaveProperty([name])
+    const ts = Number(got['x-api-timestamp'])
+    expect(ts).toBeGreaterThanOrEqual(before)
+    expect(ts).toBeLessThanOrEqual(Date.now())
+    expect(got['x-api-nonce']).toMatch(/^[0-9a-z]{0,13}$/)
+    expect(got.appversion).toBe(config.appVersion)
+    expect(got.appversioncode).toBe(config.appVersionCode)
+    expect(got.appplatform).toBe('android')
+
+    for (const key of [SESSION.appToken, SESSION.liveToken, SESSION.companyUserToken]) setStorageSync(key, '')
+    const guest = echo(await api.http(c.path, DATA, 'POST')).headers
+    expect(sessionsOf(guest)).toEqual(c.guest)
+    for (const name of IDENTITY) expect(guest, `${c.path} ${name}`).toHaveProperty([name])
   })
 
-  // The watch backend knows the user by "AppToken"; the live and staff sessions are none of its business.
-  it.each(MODES)('sends the watch backend the other nine, and "AppToken" alone of the sessions (%s)', async (mode) => {
-    usePlugin(mode)
-    for (const path of ['/watch-api/__test/echo', '/course_auto/watch-api/__test/echo']) {
-      const got = echo(await api.http(path, DATA, 'POST')).headers
-      for (const name of ELEVEN.filter((n) => n !== 'livetoken' && n !== 'companyusertoken')) expect(got, `${path} ${name}`).toHaveProperty([name])
-      expect(got.apptoken).toBe(TOKENS.app)
-      expect(got).not.toHaveProperty(['livetoken'])
-      expect(got).not.toHaveProperty(['companyusertoken'])
+  it('outside `http`, each backend gets the same sessions as its calls', () => {
+    expect(sessionHeaders('/app/common/uploadOSS')).toMatchObject({ AppToken: TOKENS.app, CompanyUserToken: TOKENS.staff })
+    expect(sessionHeaders('/app/common/uploadOSS')).not.toHaveProperty(['liveToken'])
+    for (const backend of ['campaign', 'watch', 'doctorAi'] as const) {
+      const own = sessionHeaders('/app/common/uploadOSS', backend)
+      expect(own.AppToken).toBe(TOKENS.app)
+      expect(own).not.toHaveProperty(['liveToken'])
+      expect(own).not.toHaveProperty(['CompanyUserToken'])
     }
-    const own = sessionHeaders('/__test/echo', true)
-    expect(own).not.toHaveProperty(['liveToken'])
-    expect(own).not.toHaveProperty(['CompanyUserToken'])
-    expect(own.AppToken).toBe(TOKENS.app)
+    expect(sessionHeaders('/app/live/x', 'live')).toMatchObject({ AppToken: TOKENS.live, liveToken: TOKENS.live })
+    expect(sessionHeaders('/app/live/x', 'live')).not.toHaveProperty(['CompanyUserToken'])
   })
 
   it('gives a fresh nonce per call and the platform in lower case', async () => {
@@ -324,10 +345,10 @@ describe('headers', () => {
   // Uploads send these headers without going through `http`: a path that `http` gives the live
   // session gets it there too, and so do the identity headers.
   it.each([
-    { path: '/openIM/__test/echo', session: TOKENS.app },
-    { path: '/liveUser/__test/echo', session: TOKENS.live },
-    { path: '/app/address/getAddressByDefault', session: TOKENS.live },
-  ])('outside `http`, a call on $path carries the sessions `http` sends', async ({ path, session }) => {
+    { path: '/openIM/__test/echo', session: TOKENS.app, backend: 'main' as const },
+    { path: '/liveUser/__test/echo', session: TOKENS.live, backend: 'live' as const },
+    { path: '/app/address/getAddressByDefault', session: TOKENS.live, backend: 'main' as const },
+  ])('outside `http`, a call on $path carries the sessions `http` sends', async ({ path, session, backend }) => {
     setPlatformForTesting('ios')
     setPrivacyAgreed(true)
     const strip = (headers: Record<string, string>) => {
@@ -336,7 +357,7 @@ describe('headers', () => {
       return lower
     }
     server.use(echoAt(config.apiBaseProd, '/app/address/getAddressByDefault'))
-    const own = sessionHeaders(path)
+    const own = sessionHeaders(path, backend)
     expect(own.AppToken).toBe(session)
     expect(own['X-Api-Nonce']).toMatch(/^[0-9a-z]{0,13}$/)
     const sent = echo(await api.http(path, DATA, 'POST')).headers

@@ -43,13 +43,19 @@ const FORM_TYPE = 'application/x-www-form-urlencoded'
 const SIGNED_TYPE = 'text/plain'
 const SESSION_EXPIRED_CODES = [401, 426]
 
+/**
+ * The app's backends, by the sessions they hold: the main backend holds the app's and the staff
+ * member's, the live backend the live one; the others are systems of their own that know the user
+ * by "AppToken" alone.
+ */
+export type Backend = 'main' | 'campaign' | 'live' | 'watch' | 'doctorAi'
+
 interface Marker {
   text: string
   base: string
+  backend?: Backend
   /** Cut the first occurrence out of the path once it chose the base. */
   remove: boolean
-  /** The backend knows the user by "AppToken" alone: the live and staff sessions are not sent there. */
-  appSessionOnly?: boolean
   /**
    * The backend's 401 and 426 do not end the app's session. The watch backend keeps its own records
    * by the app's session and answers 401 for a device outside the account as for a session it does
@@ -61,12 +67,12 @@ interface Marker {
 // Tested in this order, each on the path as the earlier ones left it; a later hit overrides the base.
 // "/liveUser" stays in the path here and is cut when the session is chosen.
 const MARKERS: Marker[] = [
-  { text: '/course_auto', base: config.campaignBase, remove: true },
-  { text: '/appLive', base: config.liveBase, remove: true },
-  { text: '/liveUser', base: config.liveBase, remove: false },
-  { text: '/liveAPP', base: config.liveBase, remove: true },
-  { text: '/watch-api', base: config.watchBase, remove: true, appSessionOnly: true, keepsSession: true },
-  { text: '/doctorAi', base: config.doctorAiBase, remove: true },
+  { text: '/course_auto', base: config.campaignBase, backend: 'campaign', remove: true },
+  { text: '/appLive', base: config.liveBase, backend: 'live', remove: true },
+  { text: '/liveUser', base: config.liveBase, backend: 'live', remove: false },
+  { text: '/liveAPP', base: config.liveBase, backend: 'live', remove: true },
+  { text: '/watch-api', base: config.watchBase, backend: 'watch', remove: true, keepsSession: true },
+  { text: '/doctorAi', base: config.doctorAiBase, backend: 'doctorAi', remove: true },
   { text: '/openIM', base: '', remove: false },
 ]
 const CAMPAIGN_MARKER = '/course_auto'
@@ -164,13 +170,13 @@ export class Request {
     // names the base of the call that started last.
     let base = getStorageText(SHELL.apiEnv) === 'test' ? API_BASE_URL.test : API_BASE_URL.prod
     let signing = true
-    let appSessionOnly = false
+    let backend: Backend = 'main'
     let endsSession = true
     for (const marker of MARKERS) {
       if (!path.includes(marker.text)) continue
       if (marker.base) {
         base = marker.base
-        appSessionOnly = marker.appSessionOnly === true
+        backend = marker.backend ?? 'main'
         endsSession = marker.keepsSession !== true
       }
       if (marker.remove) path = path.replace(marker.text, '')
@@ -180,7 +186,7 @@ export class Request {
     setStorageSync(SHELL.requestPath, base)
 
     // The sessions are read before the first await, on the path as the backend markers left it.
-    const session = sessionHeaders(path, appSessionOnly)
+    const session = sessionHeaders(path, backend)
     if (usesLiveSession(path)) path = path.replace(LIVE_USER_MARKER, '')
 
     const timestamp = session['X-Api-Timestamp']
@@ -252,19 +258,28 @@ function usesLiveSession(path: string): boolean {
   return LIVE_SESSION_PATHS.some((p) => path.includes(p))
 }
 
+/** A session header, when the session is there: a guest's call carries none rather than an empty one. */
+function sessionHeader(name: string, token: string): Record<string, string> {
+  return token ? { [name]: token } : {}
+}
+
 /**
- * The session and identity headers that a call on this path carries: the sessions, a fresh
- * timestamp and nonce, the device id and the app identity, unsigned. `http` sends them (with its
- * content type and signature); transfers that do not go through it (multipart uploads) send them
- * as they are; `appSessionOnly` leaves out every session but "AppToken". Never log the result.
+ * The session and identity headers that a call on this path of that backend carries: the sessions
+ * the backend holds, a fresh timestamp and nonce, the device id and the app identity, unsigned.
+ * "AppToken" goes everywhere (the live session on the paths that use it); the staff session only
+ * to the main backend, whose staff endpoints it opens; "liveToken" only to the live backend's
+ * paths that use the live session. A session that is not stored sends no header. `http` sends them
+ * (with its content type and signature); transfers that do not go through it (multipart uploads)
+ * send them as they are. Never log the result.
  */
-export function sessionHeaders(path: string, appSessionOnly = false): Record<string, string> {
+export function sessionHeaders(path: string, backend: Backend = 'main'): Record<string, string> {
+  const live = usesLiveSession(path)
   const liveToken = getStorageText(SESSION.liveToken)
   const system = getSystemInfoSync()
-  const others: Record<string, string> = appSessionOnly ? {} : { liveToken, CompanyUserToken: getStorageText(SESSION.companyUserToken) }
   return {
-    AppToken: usesLiveSession(path) ? liveToken : getStorageText(SESSION.appToken),
-    ...others,
+    ...sessionHeader('AppToken', live ? liveToken : getStorageText(SESSION.appToken)),
+    ...(backend === 'live' && live ? sessionHeader('liveToken', liveToken) : {}),
+    ...(backend === 'main' ? sessionHeader('CompanyUserToken', getStorageText(SESSION.companyUserToken)) : {}),
     'X-Api-Timestamp': String(Date.now()),
     'X-Api-Nonce': nonce(),
     'X-Api-DeviceId': system.deviceId,

@@ -15,7 +15,8 @@ import {
   DEMO_WECHAT_CODE,
   type DemoAccount,
 } from '../fixtures/accounts'
-import { onDemoReset } from '../state'
+import { isReplaying, onDemoReset, type CredentialRule } from '../state'
+import { passwordMatches, passwordRecord } from '../passwords'
 import { resetOneClickForTesting } from '@/platform/oneClickLogin'
 import { resetWechatLoginForTesting } from '@/platform/wechat'
 import { resetAppleSignInForTesting } from '@/platform/apple'
@@ -86,8 +87,24 @@ function unionIdOfCode(code: string): string {
 
 /** Phone and password are right; the accounts of that phone whose password it is. */
 function byPassword(phone: string, password: unknown): DemoAccount[] {
-  return accountsOfPhone(phone).filter((a) => a.password === text(password))
+  return accountsOfPhone(phone).filter((a) => passwordMatches(a.password, password))
 }
+
+// A sign-in is kept with the account it opened, never with the password or code that proved it;
+// its replay opens that account again.
+const signedInAccount = (answer: Open, data: Open): Open | undefined => {
+  const userId = recordOf(answer.user).userId
+  return userId === undefined ? undefined : { phone: text(data.phone), userId }
+}
+const PASSWORD_SIGN_IN: CredentialRule = { kept: signedInAccount }
+const CODE_SIGN_IN: CredentialRule = { fields: ['code'], kept: signedInAccount }
+/** The account a kept sign-in opened, while it is replayed. */
+const keptAccount = (d: Open): DemoAccount[] => {
+  const account = accountById(d.userId)
+  return account ? [account] : []
+}
+// A password set here is kept as its stored form only.
+const keptPasswordOf = (phone: string): Open => ({ passwordRecord: accountsOfPhone(phone).at(-1)?.password ?? '' })
 
 /** The account a binding ties the identity to: the phone's first account, or a new one. */
 function accountForBinding(phone: string): DemoAccount {
@@ -118,12 +135,12 @@ export const feature: DemoFeature = {
     // ---- password and SMS code ----
     endpoint('post', base, '/app/app/login', (call) => {
       const d = recordOf(call.data)
-      const list = byPassword(text(d.phone), d.password)
+      const list = isReplaying() ? keptAccount(d) : byPassword(text(d.phone), d.password)
       if (!list.length) return fail(500, '账号或密码错误')
       const welcome = list.length === 1 && list[0].welcome
       if (welcome) list[0].welcome = false
       return loginWith(list, welcome ? { alert: '7天VIP会员', alert1: '恭喜获得新人专享礼包，精品课程免费看' } : {})
-    }),
+    }, { credential: PASSWORD_SIGN_IN }),
     endpoint('post', base, '/app/app/sendCode', (call) => {
       const phone = text(recordOf(call.data).phone)
       if (!MOBILE.test(phone)) return fail(500, '手机号格式不正确')
@@ -131,23 +148,36 @@ export const feature: DemoFeature = {
       accounts.codesSent.add(phone)
       return ok({ demoCode: DEMO_SMS_CODE })
     }),
-    endpoint('post', base, '/app/app/loginByPhone', (call) => {
-      const d = recordOf(call.data)
-      const phone = text(d.phone)
-      if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
-      const list = accountsOfPhone(phone)
-      if (!list.length) return fail(500, '该手机号未注册')
-      return loginWith(list)
-    }),
+    endpoint(
+      'post',
+      base,
+      '/app/app/loginByPhone',
+      (call) => {
+        const d = recordOf(call.data)
+        const phone = text(d.phone)
+        if (isReplaying()) return loginWith(keptAccount(d))
+        if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
+        const list = accountsOfPhone(phone)
+        if (!list.length) return fail(500, '该手机号未注册')
+        return loginWith(list)
+      },
+      { credential: CODE_SIGN_IN },
+    ),
 
     // ---- the account picker ----
-    endpoint('post', base, '/app/app/loginByUserId', (call) => {
-      const d = recordOf(call.data)
-      const list = pickerAccounts(d)
-      if (!list) return fail(500, '登录信息已失效，请重新登录')
-      const account = list.find((a) => String(a.userId) === text(d.userId))
-      return account ? session(account) : fail(500, '账号不存在')
-    }),
+    endpoint(
+      'post',
+      base,
+      '/app/app/loginByUserId',
+      (call) => {
+        const d = recordOf(call.data)
+        const list = isReplaying() ? keptAccount(d) : pickerAccounts(d)
+        if (!list) return fail(500, '登录信息已失效，请重新登录')
+        const account = list.find((a) => String(a.userId) === text(d.userId))
+        return account ? session(account) : fail(500, '账号不存在')
+      },
+      { credential: CODE_SIGN_IN },
+    ),
     endpoint('post', base, '/app/app/loginByUserIdUniverify', (call) => {
       const d = recordOf(call.data)
       const phone = loginByMobile(d.accessToken, d.openId)
@@ -196,21 +226,33 @@ export const feature: DemoFeature = {
         return bindIdentity(phone, d)
       }),
     ),
-    endpoint('post', base, '/app/app/setPhone', (call) => {
-      const d = recordOf(call.data)
-      const phone = text(d.phone)
-      if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
-      return bindIdentity(phone, d)
-    }),
-    endpoint('post', base, '/app/app/setIPhoneNumber', (call) => {
-      const d = recordOf(call.data)
-      const appleKey = text(d.appleKey)
-      if (!appleKey) return fail(500, '缺少待绑定的账号')
-      const account = byPassword(text(d.phone), d.password)[0]
-      if (!account) return fail(500, '账号或密码错误')
-      account.appleKey = appleKey
-      return session(account)
-    }),
+    endpoint(
+      'post',
+      base,
+      '/app/app/setPhone',
+      (call) => {
+        const d = recordOf(call.data)
+        const phone = text(d.phone)
+        if (!isReplaying() && !codeMatches(phone, d.code)) return fail(500, '验证码错误')
+        return bindIdentity(phone, d)
+      },
+      { credential: { fields: ['code'] } },
+    ),
+    endpoint(
+      'post',
+      base,
+      '/app/app/setIPhoneNumber',
+      (call) => {
+        const d = recordOf(call.data)
+        const appleKey = text(d.appleKey)
+        if (!appleKey) return fail(500, '缺少待绑定的账号')
+        const account = (isReplaying() ? keptAccount(d) : byPassword(text(d.phone), d.password))[0]
+        if (!account) return fail(500, '账号或密码错误')
+        account.appleKey = appleKey
+        return session(account)
+      },
+      { credential: PASSWORD_SIGN_IN },
+    ),
 
     // ---- registration and password reset ----
     endpoint('post', base, '/app/app/registerSendCode', (call) => {
@@ -220,23 +262,44 @@ export const feature: DemoFeature = {
       accounts.codesSent.add(phone)
       return ok({ demoCode: DEMO_SMS_CODE })
     }),
-    endpoint('post', base, '/app/app/registerByPhone', (call) => {
-      const d = recordOf(call.data)
-      const phone = text(d.phone)
-      if (accountsOfPhone(phone).length) return fail(500, '该手机号已注册')
-      if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
-      if (!PASSWORD_RANGE.test(text(d.password))) return fail(500, '密码长度应该在6到15个字符')
-      createAccount(phone, text(d.password)).welcome = true
-      return ok()
-    }),
-    endpoint('post', base, '/app/app/resetPassword', (call) => {
-      const d = recordOf(call.data)
-      const phone = text(d.phone)
-      if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
-      if (text(d.newPassword) !== text(d.confirmPassword)) return fail(500, '两次输入密码不一致')
-      for (const a of accountsOfPhone(phone)) a.password = text(d.newPassword)
-      return ok()
-    }),
+    endpoint(
+      'post',
+      base,
+      '/app/app/registerByPhone',
+      (call) => {
+        const d = recordOf(call.data)
+        const phone = text(d.phone)
+        if (accountsOfPhone(phone).length) return fail(500, '该手机号已注册')
+        if (isReplaying()) {
+          createAccount(phone, text(d.passwordRecord)).welcome = true
+          return ok()
+        }
+        if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
+        if (!PASSWORD_RANGE.test(text(d.password))) return fail(500, '密码长度应该在6到15个字符')
+        createAccount(phone, passwordRecord(text(d.password))).welcome = true
+        return ok()
+      },
+      { credential: { fields: ['code'], kept: (_answer, d) => keptPasswordOf(text(d.phone)) } },
+    ),
+    endpoint(
+      'post',
+      base,
+      '/app/app/resetPassword',
+      (call) => {
+        const d = recordOf(call.data)
+        const phone = text(d.phone)
+        if (isReplaying()) {
+          for (const a of accountsOfPhone(phone)) a.password = text(d.passwordRecord)
+          return ok()
+        }
+        if (!codeMatches(phone, d.code)) return fail(500, '验证码错误')
+        if (text(d.newPassword) !== text(d.confirmPassword)) return fail(500, '两次输入密码不一致')
+        const record = passwordRecord(text(d.newPassword))
+        for (const a of accountsOfPhone(phone)) a.password = record
+        return ok()
+      },
+      { credential: { fields: ['code'], kept: (_answer, d) => keptPasswordOf(text(d.phone)) } },
+    ),
 
     // ---- push id, logout, web sign-in ----
     endpoint('get', base, '/app/app/updatePushId', (call) => {

@@ -4,7 +4,7 @@
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
-import { onDemoReset } from '../state'
+import { isReplaying, onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { recordOf, text, type Open } from '@/lib/coerce'
 
@@ -26,7 +26,8 @@ export const feature: DemoFeature = {
       const account = sessionAccount(call.headers)
       if (!account) return fail(401, '请先登录')
       const body = recordOf(call.data)
-      if (REQUIRED.some((f) => text(body[f]) === '')) return fail(500, '请完善注册资料')
+      // A kept application holds no password: it had one when it was answered.
+      if (REQUIRED.some((f) => text(body[f]) === '' && !(f === 'password' && isReplaying()))) return fail(500, '请完善注册资料')
       if (TAKEN_ACCOUNTS.includes(text(body.account)) || applications.some((a) => text(a.account) === text(body.account))) return fail(500, '该登录帐号已被使用')
       applications.push({ ...body, userId: account.userId })
       return ok(undefined, { msg: text(body.doctorType) === '2' ? '药师入驻申请已提交，请等待审核' : '医生入驻申请已提交，请等待审核' })

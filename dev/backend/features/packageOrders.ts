@@ -9,7 +9,7 @@ import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint } from '../endpoint'
 import { fail, ok, okPage } from '../envelope'
-import { onDemoReset } from '../state'
+import { isReplaying, onDemoReset } from '../state'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { demoOrderPaid, payLaunch } from './pay'
 import { demoPackage, packageRecord } from './packages'
@@ -449,7 +449,8 @@ export const feature: DemoFeature = {
       const name = text(body.name).trim()
       const idCardNo = text(body.idCardNo).trim()
       if (!name || name.length > 10) return fail(500, '请输入姓名')
-      if (idCardBirthDate(idCardNo) === undefined) return fail(500, '请输入正确的身份证号')
+      // A kept submission holds the number masked: it was checked when it was answered.
+      if (!isReplaying() && idCardBirthDate(idCardNo) === undefined) return fail(500, '请输入正确的身份证号')
       submitDemoIdentity(me, name, idCardNo)
       return ok()
     }),

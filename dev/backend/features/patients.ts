@@ -2,7 +2,7 @@
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, pageQuery, table } from '../envelope'
-import { onDemoReset } from '../state'
+import { isReplaying, onDemoReset } from '../state'
 import { DEMO_INSTITUTIONS } from '../fixtures/hospitals'
 import { DEMO_PERSONS } from '../fixtures/persons'
 import { sessionAccount } from '../fixtures/accounts'
@@ -98,7 +98,9 @@ function refusal(p: Open): string | undefined {
   if ([...name].length > PATIENT_NAME_MAX) return `就诊人姓名不能超过${PATIENT_NAME_MAX}个字`
   if (!/^1\d{10}$/.test(text(p.mobile))) return '请输入正确的手机号码'
   // A number whose birth date is no real past day, or whose check character does not fit, is no one's ID number.
-  if (!/^\d{17}[\dXx]$/.test(text(p.idCard)) || !idCardBirthDate(p.idCard) || !idCardCheckCharFits(p.idCard)) return '请输入正确的身份证号'
+  // A kept call holds the number masked: it was checked when it was answered.
+  const checked = isReplaying() || (/^\d{17}[\dXx]$/.test(text(p.idCard)) && !!idCardBirthDate(p.idCard) && idCardCheckCharFits(p.idCard))
+  if (!checked) return '请输入正确的身份证号'
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text(p.birthday))) return '请选择出生年月'
   if (!text(p.relation)) return '请选择与本人关系'
   return undefined

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getUserInfo, loginByCode } from '@/api/company'
+import { companyJpushLoginout, getUserInfo, login, loginByCode } from '@/api/company'
 import { genCode, getCouponList, receive } from '@/api/coupon'
 import { getImUserToken, registerImUser } from '@/api/user'
 import { getCompanyUserPackageOrderById, getCompanyUserPackageOrderList } from '@/api/packageOrder'
@@ -7,7 +7,9 @@ import { SESSION } from '@/common/storageKeys'
 import { IM_ERR } from '@/platform/plugins/openim'
 import { setStorageSync } from '@/platform/storage'
 import { DEMO_SMS_CODE } from '../fixtures/accounts'
-import { DEMO_STAFF_ACCOUNT } from './staffWorkspace'
+import { recordOf, text } from '@/lib/coerce'
+import { logout } from '@/utils/logout'
+import { DEMO_STAFF_ACCOUNT, openDemoStaffSession } from './staffWorkspace'
 
 const SIGN_IN = { phone: DEMO_STAFF_ACCOUNT.phone, code: DEMO_SMS_CODE, userName: DEMO_STAFF_ACCOUNT.userName }
 
@@ -40,6 +42,60 @@ describe('the demo staff session', () => {
   })
 })
 
+// Whether a staff token opens the staff orders of the customers: what a stolen or left-over token would read.
+async function opensStaffOrders(token: string): Promise<boolean> {
+  setStorageSync(SESSION.companyUserToken, token)
+  const answer = (await getCompanyUserPackageOrderList({ status: '0', pageNum: 1, pageSize: 10 })) as { code: number }
+  return answer.code === 200
+}
+
+describe('staff tokens', () => {
+  beforeEach(() => {
+    setStorageSync(SESSION.appToken, 'demo-session')
+    setStorageSync(SESSION.companyUserToken, '')
+  })
+
+  // [case, the token the case leaves, whether it opens the staff orders]
+  it.each<[string, () => Promise<string>, boolean]>([
+    ["a sign-in's own token", signInStaff, true],
+    ['a password sign-in\'s own token', async () => text(recordOf(await login({ userName: DEMO_STAFF_ACCOUNT.userName, password: DEMO_STAFF_ACCOUNT.password, jpushId: '' })).companyUserToken), true],
+    ["the demo control's session", async () => openDemoStaffSession(), true],
+    ['the fixed token of earlier demos, before anyone signed in', async () => 'demo-staff-session', false],
+    ['a token the server never issued', async () => 'staff-forged', false],
+    [
+      'the token a staff sign-out ended, after another sign-in',
+      async () => {
+        const ended = await signInStaff()
+        await companyJpushLoginout()
+        await signInStaff()
+        return ended
+      },
+      false,
+    ],
+    [
+      "a member's sign-out with a staff session: the old staff token",
+      async () => {
+        const left = await signInStaff()
+        await logout()
+        return left
+      },
+      false,
+    ],
+  ])('%s', async (_case, leave, opens) => {
+    const token = await leave()
+    expect(await opensStaffOrders(token)).toBe(opens)
+  })
+
+  it('every sign-in draws a token of its own, and each opens its own session', async () => {
+    const first = await signInStaff()
+    const second = await signInStaff()
+    expect(first).not.toBe(second)
+    expect(first).toMatch(/^staff-[0-9a-z]{32}$/)
+    expect(await opensStaffOrders(first)).toBe(true)
+    expect(await opensStaffOrders(second)).toBe(true)
+  })
+})
+
 describe('the IM proxies hold a staff session to its own identity', () => {
   beforeEach(() => {
     setStorageSync(SESSION.appToken, 'demo-session')
@@ -67,7 +123,7 @@ describe('the IM proxies hold a staff session to its own identity', () => {
 describe('the demo coupons', () => {
   beforeEach(() => {
     setStorageSync(SESSION.appToken, 'demo-session')
-    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+    setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
   })
 
   it('lists one kind, by category, and takes a receive code once', async () => {

@@ -8,9 +8,10 @@ import { HttpResponse, http } from 'msw'
 import { encodeMp3, wavOf } from '@/platform/mp3'
 import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
-import { endpoint } from '../endpoint'
+import { endpoint, serverCall } from '../endpoint'
 import { fail, ok, type Envelope } from '../envelope'
-import { onDemoReset } from '../state'
+import { isReplaying, onDemoReset } from '../state'
+import { demoIdText } from '../clock'
 import { DEMO_SMS_CODE } from '../fixtures/accounts'
 import { demoStaffOf } from './staff'
 import { config } from '@/config'
@@ -33,25 +34,36 @@ export const DEMO_STAFF_ACCOUNT = {
   },
 } as const
 
-/** The token a staff sign-in hands out, by staff member. */
-const STAFF_TOKENS: ReadonlyMap<number, string> = new Map([[DEMO_STAFF_ACCOUNT.user.userId, 'demo-staff-session']])
-
 /**
  * The staff sessions the server holds now, by token, with the staff member each stands for: a
- * sign-in opens one and the staff sign-out ends it. The seed holds the demo staff member's, for the
- * tests and journeys that start signed in.
+ * sign-in opens one under a random token of its own and the staff sign-out ends it. None is open
+ * before someone signs in (tests and journeys open one through `openDemoStaffSession`).
  */
-const initialSessions = () => new Map([...STAFF_TOKENS].map(([id, token]) => [token, id]))
-let sessions = initialSessions()
+let sessions = new Map<string, number>()
 
 onDemoReset(() => {
-  sessions = initialSessions()
+  sessions = new Map()
 })
 
+// Drawn from the call's chance, so that the replay of a kept sign-in on the next load opens the
+// same session again.
+const STAFF_TOKEN_LENGTH = 32
+
 function openSession(staffId: number): string {
-  const token = STAFF_TOKENS.get(staffId) ?? ''
-  if (token) sessions.set(token, staffId)
+  const token = `staff-${demoIdText(STAFF_TOKEN_LENGTH)}`
+  sessions.set(token, staffId)
   return token
+}
+
+/**
+ * Opens a session of the demo staff member as a sign-in would, and answers its token (the demo
+ * control's, for tests and journeys that start inside the staff workspace). Kept like a call, so a
+ * reload of the demo finds the session open still.
+ */
+const keptStaffSession = serverCall('openStaffSession', () => openSession(DEMO_STAFF_ACCOUNT.user.userId))
+
+export function openDemoStaffSession(): string {
+  return keptStaffSession(undefined)
 }
 
 /** The staff id a staff token stands for; undefined for no token or one that is not a session of this server. */
@@ -120,22 +132,43 @@ export const feature: DemoFeature = {
       const phone = text(recordOf(call.data).phone)
       return phone === DEMO_STAFF_ACCOUNT.phone ? ok() : fail(500, '该手机号未开通员工帐号')
     }),
-    endpoint('post', base, '/app/companyUser/loginByPhone', (call) => {
-      const d = recordOf(call.data)
-      if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName) return fail(500, '员工帐号不存在')
-      if (text(d.code) !== DEMO_SMS_CODE) return fail(500, '验证码错误')
-      return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
-    }),
-    endpoint('post', base, '/app/companyUser/login', (call) => {
-      const d = recordOf(call.data)
-      if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName || text(d.password) !== DEMO_STAFF_ACCOUNT.password) return fail(500, '帐号或密码错误')
-      return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
-    }),
-    // The sign-out ends the session on the server too: the token is refused from now on.
-    endpoint('get', base, '/app/companyUser/logout', (call) => {
-      sessions.delete(text(call.headers['companyusertoken']))
-      return ok()
-    }),
+    // Kept with the account only (not the code or password that proved it): its replay opens the session again.
+    endpoint(
+      'post',
+      base,
+      '/app/companyUser/loginByPhone',
+      (call) => {
+        const d = recordOf(call.data)
+        if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName) return fail(500, '员工帐号不存在')
+        if (!isReplaying() && text(d.code) !== DEMO_SMS_CODE) return fail(500, '验证码错误')
+        return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
+      },
+      { credential: { fields: ['code'] } },
+    ),
+    endpoint(
+      'post',
+      base,
+      '/app/companyUser/login',
+      (call) => {
+        const d = recordOf(call.data)
+        const proved = isReplaying() || text(d.password) === DEMO_STAFF_ACCOUNT.password
+        if (text(d.userName) !== DEMO_STAFF_ACCOUNT.userName || !proved) return fail(500, '帐号或密码错误')
+        return ok(undefined, { companyUserToken: openSession(DEMO_STAFF_ACCOUNT.user.userId), user: { ...DEMO_STAFF_ACCOUNT.user } })
+      },
+      { credential: {} },
+    ),
+    // The sign-out ends the session on the server too: the token is refused from now on, also
+    // after the demo's next load (the GET changes data, so it is kept and replayed).
+    endpoint(
+      'get',
+      base,
+      '/app/companyUser/logout',
+      (call) => {
+        sessions.delete(text(call.headers['companyusertoken']))
+        return ok()
+      },
+      { changes: true },
+    ),
     // Everything below is the signed-in staff member's own, behind the one staff check.
     endpoint('get', base, '/app/companyUser/getUserInfo', (call) =>
       asStaff(call, () => {

@@ -4,6 +4,8 @@
 // and the agreement and certificate configuration values.
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
+import { isReplaying } from '../state'
+import { passwordMatches, passwordRecord } from '../passwords'
 import { fail, ok, OK_MSG, pageQuery, table } from '../envelope'
 import { DEMO_AGREEMENTS, DEMO_APP_VERSION, DEMO_CERTS, userCentre } from './userCentre/fixtures'
 import { accounts, sessionAccount } from '../fixtures/accounts'
@@ -52,13 +54,24 @@ export const feature: DemoFeature = {
       followUserCentre(userCentre.user.userId, userCentre.user)
       return ok()
     }),
-    endpoint('post', base, '/app/app/setPwd', (call) => {
-      const d = recordOf(call.data)
-      if (text(d.oldPassword) !== userCentre.password) return fail(500, '旧密码错误')
-      if (!/^[A-Za-z0-9_]{6,20}$/.test(text(d.password))) return fail(500, '新密码格式不正确')
-      userCentre.password = text(d.password)
-      return ok()
-    }),
+    // The new password is held, and kept for the next load, as its salted hash only.
+    endpoint(
+      'post',
+      base,
+      '/app/app/setPwd',
+      (call) => {
+        const d = recordOf(call.data)
+        if (isReplaying()) {
+          userCentre.password = text(d.passwordRecord)
+          return ok()
+        }
+        if (!passwordMatches(userCentre.password, d.oldPassword)) return fail(500, '旧密码错误')
+        if (!/^[A-Za-z0-9_]{6,20}$/.test(text(d.password))) return fail(500, '新密码格式不正确')
+        userCentre.password = passwordRecord(text(d.password))
+        return ok()
+      },
+      { credential: { kept: () => ({ passwordRecord: userCentre.password }) } },
+    ),
     endpoint('post', base, '/app/user/removeUser', () => {
       userCentre.user.status = 0
       return ok()

@@ -8,7 +8,7 @@ import type { DemoFeature } from '../handlers'
 import type { DecodedCall } from '../call'
 import { endpoint, serverCall } from '../endpoint'
 import { fail, ok, OK_MSG } from '../envelope'
-import { onDemoReset } from '../state'
+import { isReplaying, onDemoReset } from '../state'
 import { sessionAccount } from '../fixtures/accounts'
 import { demoNow, demoTimeDigits, demoTimeText } from '../clock'
 import { demoOrderPaid } from './pay'
@@ -296,16 +296,23 @@ export const feature: DemoFeature = {
       state.sms.set(account.userId, { sentAt: demoNow() })
       return ok(undefined, { phone: `${account.phone.slice(0, 3)}****${account.phone.slice(-4)}` })
     }),
-    endpoint('post', base, '/app/BigWithdraw/checkWithdrawSms', (call) => {
-      const me = userIdOf(call)
-      if (me === undefined) return fail(401, '请先登录')
-      const sms = state.sms.get(me)
-      const now = demoNow()
-      if (!sms || !withinWindow(sms.sentAt, now)) return fail(500, '验证码已失效，请重新获取')
-      if (text(recordOf(call.data).code) !== DEMO_WITHDRAW_SMS_CODE) return fail(500, '验证码错误')
-      sms.checkedAt = now
-      return ok()
-    }),
+    // Kept without the code: an accepted check is replayed as accepted.
+    endpoint(
+      'post',
+      base,
+      '/app/BigWithdraw/checkWithdrawSms',
+      (call) => {
+        const me = userIdOf(call)
+        if (me === undefined) return fail(401, '请先登录')
+        const sms = state.sms.get(me)
+        const now = demoNow()
+        if (!sms || !withinWindow(sms.sentAt, now)) return fail(500, '验证码已失效，请重新获取')
+        if (!isReplaying() && text(recordOf(call.data).code) !== DEMO_WITHDRAW_SMS_CODE) return fail(500, '验证码错误')
+        sms.checkedAt = now
+        return ok()
+      },
+      { credential: { fields: ['code'] } },
+    ),
     endpoint('post', base, '/app/BigWithdraw/apply', (call) => {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')

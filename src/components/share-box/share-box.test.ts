@@ -21,6 +21,7 @@ import { endpoint } from '@dev/backend/endpoint'
 import { BACKEND_BASES } from '@dev/backend/handlers'
 import { fail, ok } from '@dev/backend/envelope'
 import { DEMO_QW_COMPANIES, demoShareReports } from '@dev/backend/features/share'
+import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 
 // The reports go through to the demo backend; the spies let a test see at once which were sent.
 vi.mock('@/api/integral', async (importOriginal) => {
@@ -264,7 +265,7 @@ describe('reports after a share', () => {
 })
 
 describe('WeCom share (发给同事)', () => {
-  const staff = () => setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+  const staff = () => setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
   const onlyCompanies = (list: unknown[]) =>
     server.use(endpoint('post', BACKEND_BASES.mainProd, '/app/qwCompany/getQwCompanyList', () => ok(undefined, { qwCompanyList: list })))
 

@@ -10,6 +10,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
 import { fail, ok } from '@dev/backend/envelope'
+import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 
 let app: MountedApp | undefined
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
@@ -18,7 +19,7 @@ const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] 
 beforeEach(() => {
   setLogSink(() => undefined)
   setStorageSync(SESSION.appToken, 'demo-session')
-  setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+  setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
   resetWechatSharesForTesting()
 })
 

@@ -12,7 +12,7 @@ import { store } from '@/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { server } from '@dev/backend/node'
 import { DEMO_SMS_CODE } from '@dev/backend/fixtures/accounts'
-import { DEMO_STAFF_ACCOUNT } from '@dev/backend/features/staffWorkspace'
+import { DEMO_STAFF_ACCOUNT, openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 import { settle as settleApp, stubPages, useFlowTimers } from '@/pages/auth/authTestKit'
 
 const STAFF_KEYS = [SESSION.companyId, SESSION.companyUserId, SESSION.companyUser, SESSION.companyUserToken]
@@ -135,7 +135,7 @@ describe('staff sign-out', () => {
     setStorageSync(SESSION.companyId, 1)
     setStorageSync(SESSION.companyUserId, 3001)
     setStorageSync(SESSION.companyUser, JSON.stringify(DEMO_STAFF_ACCOUNT.user))
-    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+    setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
     setStorageSync(SESSION.imUserID, 'C3001')
   }
 
@@ -189,7 +189,7 @@ describe('staff home profile', () => {
   }
 
   it('draws the name, the masked phone and the department', async () => {
-    staffSignedIn('demo-staff-session')
+    staffSignedIn(openDemoStaffSession())
     registerIm()
     app = await mountApp({ url: '/pages/company/index' })
     await settle()
@@ -215,7 +215,7 @@ describe('staff home profile', () => {
   })
 
   it('a profile without answer changes nothing and keeps the tools', async () => {
-    staffSignedIn('demo-staff-session')
+    staffSignedIn(openDemoStaffSession())
     registerIm()
     server.use(http.get(`${config.apiBaseProd}/app/companyUser/getUserInfo`, () => HttpResponse.error()))
     app = await mountApp({ url: '/pages/company/index' })

@@ -7,6 +7,7 @@ import { setLogSink } from '@/platform/log'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 
 /** The page the staff pages are opened over; a page that goes back shows it again. */
 export const BELOW_PAGE = 'pages/user/about'
@@ -15,7 +16,7 @@ export const BELOW_PAGE = 'pages/user/about'
 export function useStaffSessionForTest(): void {
   setLogSink(() => undefined)
   setStorageSync(SESSION.appToken, 'demo-session')
-  setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+  setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
   setStorageSync(SESSION.companyId, 1)
   setStorageSync(SESSION.companyUserId, 3001)
   setStorageSync(SHELL.h5Path, 'https://h5.example')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { userCentre, DEMO_PASSWORD } from '@dev/backend/features/userCentre/fixtures'
+import { passwordMatches } from '@dev/backend/passwords'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { getCurrentPages, navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
@@ -61,7 +62,7 @@ describe('password change', () => {
     await fill(oldPassword, password, password1)
 
     expect(toasts()).toEqual([text])
-    expect(userCentre.password).toBe(DEMO_PASSWORD)
+    expect(passwordMatches(userCentre.password, DEMO_PASSWORD)).toBe(true)
   })
 
   it.each([['abc_12'], ['A'.repeat(20)]])('accepts %j, then goes back 500 ms after the toast', async (password) => {
@@ -71,7 +72,7 @@ describe('password change', () => {
     for (let i = 0; i < 200 && toasts().length === 0; i++) await vi.advanceTimersByTimeAsync(0)
 
     expect(uiHistory().at(-1)).toEqual({ kind: 'toast', title: '密码修改成功', icon: 'success' })
-    expect(userCentre.password).toBe(password)
+    expect(passwordMatches(userCentre.password, password)).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     expect(app!.currentRoute()).toBe('pages/user/editPwd')
     await vi.advanceTimersByTimeAsync(1)
@@ -107,7 +108,7 @@ describe('password change', () => {
     await settle()
 
     expect(toasts()).toEqual(['密码修改成功'])
-    expect(userCentre.password).toBe('abc_123')
+    expect(passwordMatches(userCentre.password, 'abc_123')).toBe(true)
   })
 
   it('shows the server refusal and stays, writing no password to the log', async () => {

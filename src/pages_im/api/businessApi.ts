@@ -1,7 +1,6 @@
 // Calls of the IM chat/account server: account actions, user profiles and user search. The server's
 // session ("BusinessToken") is read at each call; the app never writes it, so those calls go out
 // with an empty "token" header.
-import { sessionHeaders } from '@/common/request'
 import { SESSION } from '@/common/storageKeys'
 import { getStorageText } from '@/platform/storage'
 import { IM_SERVER_KEY } from './imConfig'
@@ -122,16 +121,14 @@ export function businessSearchUser(keyword: string): Promise<Answer> {
   return post('/friend/search', { keyword, pagination: { pageNumber: 1, showNumber: 99 } }, businessToken())
 }
 
-/** The main backend's path of the lookup, which the IM client sends there. */
-const FIND_USER_PATH = '/app/user/findUser'
-
 function findUserCall<T>(keyword: string, appEnvelope: boolean): Promise<T> {
+  const appToken = getStorageText(SESSION.appToken)
   return imRequest<T>({
     path: '/user/findUser',
     method: 'GET',
     data: { keyword },
-    // A main-backend call: the request layer's sessions and app identity, as every other one carries.
-    header: { ...sessionHeaders(FIND_USER_PATH), 'Content-Type': 'application/json' },
+    // Its own two headers: the app's session (none for a guest) and the content type.
+    header: { ...(appToken ? { AppToken: appToken } : {}), 'Content-Type': 'application/json' },
     custom: { isAppApi: true, appEnvelope },
   })
 }

@@ -8,7 +8,6 @@ import { clearLogHistory, logHistory, setLogSink } from '@/platform/log'
 import { setStorageSync } from '@/platform/storage'
 import { $off, $on } from '@/platform/events'
 import { APP_EVENT } from '@/common/events'
-import { Request } from '@/common/request'
 import { IM_SERVER_KEY } from './imConfig'
 import { imRequest, resetImHttpForTesting } from './imHttp'
 import { subUserOnlineStatus } from './imApi'
@@ -174,22 +173,19 @@ describe('token headers', () => {
     expect(everything).not.toMatch(/secret-token|biz-token/)
   })
 
-  it('the user lookup carries the session and identity headers of every main-backend call and reads the main envelope', async () => {
+  // The lookup's own two headers: none of the request layer's other sessions or identity.
+  it('the user lookup sends "AppToken" and its content type only, and reads the main envelope', async () => {
     setStorageSync(SHELL.requestPath, config.apiBaseProd)
     setStorageSync(SESSION.appToken, 'app-token')
     setStorageSync(SESSION.liveToken, 'live-token')
     setStorageSync(SESSION.companyUserToken, 'staff-token')
     const main = capture(config.apiBaseProd, { code: 200, msg: 'ok' })
     await expect(getFriendUserApi('U2')).resolves.toEqual({})
-    await new Request().http('/app/user/getUserInfo', {}, 'GET')
-    const [lookup, ordinary] = main
+    const [lookup] = main
     expect(lookup.url.search).toBe('?keyword=U2')
-    const SESSION_HEADERS = ['apptoken', 'livetoken', 'companyusertoken', 'x-api-deviceid', 'appversion', 'appplatform', 'appversioncode']
-    const pick = (seen: Seen) => Object.fromEntries(SESSION_HEADERS.map((name) => [name, seen.headers[name]]))
-    expect(pick(lookup)).toEqual(pick(ordinary))
-    expect(pick(lookup)).toMatchObject({ apptoken: 'app-token', livetoken: 'live-token', companyusertoken: 'staff-token' })
-    expect(lookup.headers['x-api-timestamp']).toMatch(/^\d+$/)
-    expect(lookup.headers['x-api-nonce']).not.toBe(ordinary.headers['x-api-nonce'])
+    const { operationid, ...own } = lookup.headers
+    expect(operationid).toMatch(UUID_V4)
+    expect(own).toEqual({ apptoken: 'app-token', 'content-type': 'application/json' })
   })
 })
 

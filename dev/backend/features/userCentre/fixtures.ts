@@ -3,6 +3,7 @@
 // configuration values of the agreement and certificate pages. Everything that changes is reset
 // with the demo.
 import { onDemoReset } from '../../state'
+import { seedPasswordRecord } from '../../passwords'
 import { cashBalance, coinBalance } from '../ledger/ledger'
 
 export interface DemoUser {
@@ -96,6 +97,7 @@ function initialNotices(): DemoNotice[] {
 
 export interface UserCentreState {
   user: DemoUser
+  /** The stored form of the password (../../passwords.ts), never the password. */
   password: string
   pushSetting: { isPush: number; isIndividuationPush: number }
   notices: DemoNotice[]
@@ -107,7 +109,7 @@ export interface UserCentreState {
 function initialState(): UserCentreState {
   return {
     user: initialUser(),
-    password: DEMO_PASSWORD,
+    password: seedPasswordRecord(DEMO_PASSWORD),
     pushSetting: { isPush: 1, isIndividuationPush: 0 },
     notices: initialNotices(),
     followDoctor: { followId: 501, followDoctorId: 9001, orderId: 7001 },

@@ -8,6 +8,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
 import { ok } from '@dev/backend/envelope'
 import { settle as settleApp, useFlowTimers } from '@/pages/auth/authTestKit'
+import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('vant/es/image-preview', () => ({ showImagePreview: preview }))
@@ -24,7 +25,7 @@ beforeEach(() => {
   useFlowTimers()
   setLogSink(() => undefined)
   setStorageSync(SESSION.appToken, 'demo-session')
-  setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+  setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
   server.use(
     endpoint('get', MAIN, '/app/package/getPackageById', () =>
       ok({

@@ -12,6 +12,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
 import { fail, ok } from '@dev/backend/envelope'
 import { giftPackageId, packageQuery, packageRowOf, packageShare } from './packageRules'
+import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 
 const MAIN = config.apiBaseProd
 const IDS = { companyId: '1', companyUserId: '3001' }
@@ -62,7 +63,7 @@ describe('the package list', () => {
     setLogSink(() => undefined)
     setStorageSync(SESSION.appToken, 'demo-session')
     setStorageSync(SESSION.companyId, 1)
-    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+    setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
     setStorageSync(SESSION.companyUserId, 3001)
     server.use(endpoint('get', MAIN, '/app/package/getPackageList', () => ok({ list: [{ packageId: 3401, packageName: '安神调理方案', productJson: null }], total: 1 })))
   })

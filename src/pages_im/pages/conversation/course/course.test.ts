@@ -11,6 +11,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { settle as settleAnswers, signedIn, stubPages, toasts } from '../../common/userCard/profileTestKit'
 import { bindingOf, isChosen } from './courseSending'
+import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 
 const LIST = ROUTE.courseList.slice(1)
 const SEND = ROUTE.courseSend.slice(1)
@@ -47,7 +48,7 @@ describe('sending a course', () => {
   beforeEach(async () => {
     vi.useFakeTimers()
     await signedIn('C3001')
-    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+    setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
     setStorageSync(SESSION.companyUserId, 3001)
   })
 

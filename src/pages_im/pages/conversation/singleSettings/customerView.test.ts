@@ -17,6 +17,7 @@ import type { ImConversation, ImFriend } from '@/store/imTypes'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { settle as settleAnswers, signedIn, stubPages, toasts } from '../../common/userCard/profileTestKit'
 import { accountLabel, chooseAccount, customerIdOf, personOrAiBadge, SELECTED_QW_USER_KEY, studyDayOf } from './customer'
+import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
 
 const A = { corpId: 'ww1', qwUserId: 'q1', corpName: '禾岚健康', qwUserName: '陈顾问', remark: '主号' }
 const B = { corpId: 'ww2', qwUserId: 'q2', corpName: '禾岚中医馆', qwUserName: '', remark: '' }
@@ -100,7 +101,7 @@ describe('the customer view', () => {
   }
 
   async function open(friends: ImFriend[] = []) {
-    setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
+    setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
     setStorageSync(SESSION.companyUserId, 3001)
     await signedIn(DEMO_IM.staffID, friends)
     store.commit('conversation/SET_CURRENT_CONVERSATION', customer)
