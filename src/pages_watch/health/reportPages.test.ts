@@ -29,6 +29,8 @@ afterEach(() => {
   clearFaults()
 })
 
+/** The title of a week with readings, as the demo draws it from them: the report has loaded. */
+const WEEK_TITLE = /^本周(身体状态良好|健康状况需关注)$/
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
 const topRoute = () => getCurrentPages().at(-1)?.route ?? ''
 const toasted = (title: string) => uiHistory().some((r) => r.kind === 'toast' && r.title === title)
@@ -145,7 +147,7 @@ describe('who reads a report', () => {
       sent.push(`${url.pathname} ${carried === t ? 'ticket' : 'none'}`)
     })
     app = await mountApp({ url: `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${t}` })
-    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
     await vi.waitFor(() => expect(find('report-pulse').text()).toContain('检测时间'))
     await vi.waitFor(() => expect(find('card-bp').exists()).toBe(true))
     const reportCalls = sent.filter((s) => /\/app\/(watch|watchUser|healthPulse|healthSurface|healthTongue)\//.test(s) && !s.includes('queryMonthByDeviceId'))
@@ -170,7 +172,7 @@ describe('who reads a report', () => {
     removeStorageSync(WATCH.currentDeviceType)
     const heard = loginOuts()
     app = await mountApp({ url: WEEKLY.url() })
-    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
     expect(find('report-height').text()).toBe('175')
     expect(find('report-refusal').exists()).toBe(false)
     expect(heard).toEqual([])
@@ -187,7 +189,7 @@ describe('the share step of the weekly report', () => {
   ])('%s', async (_, answer, toast) => {
     if (answer) server.use(ticketAnswer(answer))
     app = await mountApp({ url: WEEKLY.url() })
-    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
     await find('report-share').trigger('click')
     if (toast) {
       await vi.waitFor(() => expect(toasted(toast)).toBe(true))
@@ -200,7 +202,7 @@ describe('the share step of the weekly report', () => {
 
   it('is not offered to the reader of a link', async () => {
     app = await mountApp({ url: `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${ticket()}` })
-    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
     expect(find('report-share').exists()).toBe(false)
   })
 })
