@@ -117,7 +117,7 @@ export function useWeekReport(mode: ReportMode) {
       if (refused) refusal.value = refused
       return res
     },
-    { pick: (res): Open => ({ ...recordOf(res.data) }), isEmpty: () => false, toast: false },
+    { pick: (res): Open => ({ ...recordOf(res.data) }), holds: (res) => isRecord(res.data), isEmpty: () => false, toast: false },
   )
   const personFailed = computed(() => person.state.value === 'failed')
 
