@@ -12,6 +12,35 @@ const OWN_WATCH = '861234050000011'
 // Pages below the top one stay mounted: only what shows counts.
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]:visible`)
 
+/** The title of a week with readings, as the demo draws it from them. */
+const WEEK_TITLE = /^本周(身体状态良好|健康状况需关注)$/
+const RISK_COLOURS: Record<string, string> = { 高: 'rgb(228, 86, 86)', 中: 'rgb(249, 174, 61)', 低: 'rgb(60, 156, 255)' }
+
+/**
+ * The report says one thing: a calm week ("整体状态平稳") is titled well, reads 80 or more on the
+ * gauge, and has neither a high pressure comment nor a hypertension risk above 低; a week with a
+ * concern is titled so and reads below 80. Each risk's dot has its level's colour.
+ */
+async function expectReportAgreesWithItself(page: Page): Promise<void> {
+  const desc = (await byTest(page, 'report-desc').textContent()) ?? ''
+  const title = (await byTest(page, 'report-title').textContent()) ?? ''
+  const score = Number(await byTest(page, 'report-arc').getAttribute('data-score'))
+  const bp = (await byTest(page, 'report-comment-bp').textContent()) ?? ''
+  const calm = desc.endsWith('整体状态平稳。')
+  expect(title).toBe(calm ? '本周身体状态良好' : '本周健康状况需关注')
+  expect(score >= 0.8).toBe(calm)
+  if (calm) expect(bp).not.toContain('偏高')
+  if (bp.includes('偏高')) expect(desc).toContain('血压偏高')
+  const rows = byTest(page, 'report-disease').locator('tbody tr')
+  for (const row of await rows.all()) {
+    const [disease, , level] = (await row.locator('td').allTextContents()).map((t) => t.trim())
+    const dot = row.locator('[data-risk]')
+    const risk = (await dot.getAttribute('data-risk')) ?? level
+    if (disease === '高血压' && calm) expect(risk).toBe('低')
+    if (RISK_COLOURS[risk]) await expect(dot).toHaveCSS('background-color', RISK_COLOURS[risk])
+  }
+}
+
 /** Monday and Sunday of a day's week as the report's label writes them ("mm.dd - mm.dd"). */
 function weekLabelOf(day: string): string {
   const d = new Date(`${day}T12:00:00Z`)
@@ -46,28 +75,26 @@ test.describe('the weekly health report', () => {
   test('shows the week from the watch home: score, cards with comments, examinations, constitution, risks and advice', async ({ page }) => {
     await openWeekReportFromWatchHome(page)
     await expect(byTest(page, 'report-week')).toContainText(weekLabelOf(today()))
-    await expect(byTest(page, 'report-title')).toHaveText('本周身体状态良好')
+    await expect(byTest(page, 'report-title')).toHaveText(WEEK_TITLE)
     // The person has no picture of their own: the reports' portrait shows, a picture that loads.
     const portrait = page.locator('.report__avatar').first()
     await expect(portrait).toHaveAttribute('src', /static\/images\/pages_watch\/images\/my_heads_icon\.png$/)
     await expect.poll(() => portrait.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0)
-    await expect(byTest(page, 'report-arc')).toHaveAttribute('data-score', '0.82')
     await expect(byTest(page, 'report-arc').locator('path').first()).toBeAttached()
-    // The later of the two like-named heart sections is the one shown.
-    await expect(byTest(page, 'report-comment-heart')).toHaveText('静息心率平均 72 次/分，夜间心率平稳。')
-    await expect(byTest(page, 'report-comment-bp')).toContainText('本周血压整体偏高')
+    // The heart comment's heading carries a blank, as the AI writes it: the weekly report reads it.
+    await expect(byTest(page, 'report-comment-heart')).toHaveText(/^本周平均心率 \d+ 次\/分/)
     for (const card of ['card-bp', 'card-bs', 'card-heart', 'card-bo']) await expect(byTest(page, card)).toBeVisible()
-    await expect(byTest(page, 'report-tongue-chip').first()).toBeVisible()
-    await expect(byTest(page, 'report-tongue-comment')).toContainText('舌淡红')
+    await expectReportAgreesWithItself(page)
+    // No tongue diagnosis of the wearer this week: the block says so rather than show an older one.
+    await expect(byTest(page, 'report-tongue-none')).toBeVisible()
+    await expect(byTest(page, 'report-tongue')).not.toContainText('检测时间')
     await expect(byTest(page, 'report-constitution')).toContainText('体质分析')
     await expect(byTest(page, 'report-main-constitution')).toHaveText('气郁质')
     await expect(byTest(page, 'report-constitution').locator('svg').first()).toBeAttached()
     await expect(byTest(page, 'report-constitution-table').locator('tbody tr')).toHaveCount(9)
     await expect(page.locator('[data-test="report-meridian"].is-on:visible')).toHaveText(['胆经', '肝经'])
-    await expect(byTest(page, 'report-disease')).toContainText('易感疾病预测')
-    await expect(byTest(page, 'report-disease').locator('[data-risk="高"]')).toHaveCSS('background-color', 'rgb(228, 86, 86)')
-    // "饮食 调理" and "（运动建议）" are advice here, "中医调理（建议）" is not.
-    await expect(byTest(page, 'report-advice-item').locator('b')).toHaveText(['养生原则', '饮食 调理', '（运动建议）', '运动建议', '情志调摄'])
+    // "饮食 调理" is advice here, "中医调理（建议）" is not; the exercise advice shows once.
+    await expect(byTest(page, 'report-advice-item').locator('b')).toHaveText(['养生原则', '饮食 调理', '运动建议', '情志调摄'])
   })
 
   test('hands the report to the AI doctor and reads it again once on return', async ({ page }) => {
@@ -87,7 +114,7 @@ test.describe('the weekly health report', () => {
     expect([query.get('source'), query.get('startTime'), query.get('roleId')]).toEqual(['healthWeekReport', `${monday} 00:00:00`, '12'])
     expect(query.get('endTime')).toMatch(/ 23:59:59$/)
     await page.goBack()
-    await expect(byTest(page, 'report-title')).toHaveText('本周身体状态良好')
+    await expect(byTest(page, 'report-title')).toHaveText(WEEK_TITLE)
     await expect.poll(() => queries.count()).toBe(1)
     await expect(byTest(page, 'report-ai')).toBeVisible()
     expect(queries.count()).toBe(1)
@@ -120,11 +147,11 @@ test.describe('the simple report of a link', () => {
     const { link } = await page.evaluate(() => window.__demo!.watchReportText() as { link: string })
     const ticket = new URLSearchParams(link.split('?')[1]).get('ticket') ?? ''
     await openRoute(page, link.replace('source=SMS&', ''))
-    await expect(byTest(page, 'report-title')).toHaveText('本周身体状态良好')
+    await expect(byTest(page, 'report-title')).toHaveText(WEEK_TITLE)
     await expect(byTest(page, 'report-sex-age')).toContainText('男')
     await expect(byTest(page, 'report-history')).toContainText('无')
     await expect(byTest(page, 'report-main-constitution')).toHaveText('气郁质')
-    // Exact names only: the heart comment is the first of its name, and "饮食 调理" is no advice.
+    // Exact names only: "饮食 调理" is no advice.
     await expect(byTest(page, 'report-advice-item').locator('b')).toHaveText(['养生原则', '运动建议', '情志调摄'])
     await expect(byTest(page, 'report-pulse-link')).toBeVisible()
     await expect(page.getByText('一键登录')).toHaveCount(0)

@@ -1,6 +1,9 @@
 // Demo backend: the tongue diagnoses of each user (the main demo user has two), the free uses left,
 // the creation of a diagnosis from an uploaded photo (refused for a photo without a tongue to read), the report's pictures on the main backend,
-// and the health butler's contact QR code.
+// and the health butler's contact QR code. A weekly report's tongue block asks for one day of the
+// report's person: that call is answered to the report's readers (a shared link's ticket, or the
+// member for a device of the account, ./watch/reportAccess.ts), with the diagnoses the account made
+// for the device's wearer on that day.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
@@ -14,6 +17,8 @@ import { photoUsable, UNUSABLE_PHOTO_MSG } from './tongue/photoCheck'
 import { DEMO_REPORT_PICTURES, DEMO_TONGUE_FREE_USES, DEMO_TONGUE_VIDEO, demoContactQr, demoEarlierRecords, demoFindings } from './tongue/fixtures'
 import type { TongueRecord } from '@/api/healthTongue'
 import { recordOf, text } from '@/lib/coerce'
+import { forReportReader, wearerName } from './watch/reportAccess'
+import type { WatchUserRecord } from './watch/store'
 
 const CONTACT_QR = '/images/butler_contact_qr.png'
 
@@ -28,6 +33,28 @@ function reset(): void {
 }
 reset()
 onDemoReset(reset)
+
+/**
+ * The diagnoses of the wearer of one of the account's devices, newest first: those the account made
+ * for a person of the wearer's name (the diagnosis form names the person it is for).
+ */
+export function wearerTongueRecords(user: WatchUserRecord, deviceId: string): TongueRecord[] {
+  const name = wearerName(user, deviceId)
+  if (!name) return []
+  return (records.get(user.userId) ?? []).filter((r) => r.name === name)
+}
+
+/** A report's call names the report's person by device (and a link's call its ticket); the record list names neither. */
+function isReportCall(data: unknown): boolean {
+  const q = recordOf(data)
+  return text(q.ticket) !== '' || text(q.deviceId) !== '' || text(q.createDay) !== ''
+}
+
+const reportDayList = forReportReader((call, reader) => {
+  const day = text(recordOf(call.data).createDay).replace(/\//g, '-').slice(0, 10)
+  const ofDay = day ? wearerTongueRecords(reader.user, reader.deviceId).filter((r) => text(r.createTime).startsWith(day)) : []
+  return okPage(structuredClone(ofDay), call.data)
+})
 
 function pictures(base: string): HttpHandler {
   return http.get(`${base}/images/:name`, ({ params }) => {
@@ -47,6 +74,7 @@ export const feature: DemoFeature = {
       return ok(freeUses.get(user) ?? DEMO_TONGUE_FREE_USES)
     }),
     endpoint('get', base, '/app/healthTongue/getHealthTongueList', (call) => {
+      if (isReportCall(call.data)) return reportDayList(call)
       const user = demoUserOf(call.headers)
       if (user === undefined) return fail(401, '请先登录')
       return okPage(structuredClone(records.get(user) ?? []), call.data)

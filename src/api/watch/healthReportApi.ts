@@ -126,9 +126,12 @@ export interface ReportTicket {
   deviceId: string
   /** "YYYY-MM-DD HH:mm:ss". */
   expireTime: string
+  /** The week the ticket reads, Monday 00:00:00 to Sunday 23:59:59 ("YYYY-MM-DD HH:mm:ss"). */
+  startTime: string
+  endTime: string
 }
 
-/** A ticket for a link to the report of one device of the signed-in member's account. */
-export function createReportTicket(query: { userId: string | number; deviceId: string | number; isFamily: boolean }) {
+/** A ticket for a link to the report of one device of the signed-in member's account, for the week of `startTime`. */
+export function createReportTicket(query: { userId: string | number; deviceId: string | number; isFamily: boolean; startTime?: string; endTime?: string }) {
   return watchApi.http<ApiResult<ReportTicket | undefined>>('/watch-api/app/watch/createReportTicket', query, 'POST', JSON_TYPE)
 }

@@ -13,6 +13,8 @@ import { APP_EVENT } from '@/common/events'
 import { ROUTE } from '@/common/routes'
 import { $on } from '@/platform/events'
 import { REPORT_TIMEOUT } from '@/api/watch/healthReportApi'
+import { add as addTongueDiagnosis } from '@/api/healthTongue'
+import { resetDemoData } from '@dev/backend/state'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import MonitorChart from '../components/monitoring/monitorChart.vue'
 
@@ -29,6 +31,8 @@ afterEach(() => {
   clearFaults()
 })
 
+/** The title of a week with readings, as the demo draws it from them: the report has loaded. */
+const WEEK_TITLE = /^本周(身体状态良好|健康状况需关注)$/
 const find = (sel: string) => app!.wrapper.find(`[data-test="${sel}"]`)
 const topRoute = () => getCurrentPages().at(-1)?.route ?? ''
 const toasted = (title: string) => uiHistory().some((r) => r.kind === 'toast' && r.title === title)
@@ -145,7 +149,7 @@ describe('who reads a report', () => {
       sent.push(`${url.pathname} ${carried === t ? 'ticket' : 'none'}`)
     })
     app = await mountApp({ url: `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${t}` })
-    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
     await vi.waitFor(() => expect(find('report-pulse').text()).toContain('检测时间'))
     await vi.waitFor(() => expect(find('card-bp').exists()).toBe(true))
     const reportCalls = sent.filter((s) => /\/app\/(watch|watchUser|healthPulse|healthSurface|healthTongue)\//.test(s) && !s.includes('queryMonthByDeviceId'))
@@ -170,7 +174,7 @@ describe('who reads a report', () => {
     removeStorageSync(WATCH.currentDeviceType)
     const heard = loginOuts()
     app = await mountApp({ url: WEEKLY.url() })
-    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
     expect(find('report-height').text()).toBe('175')
     expect(find('report-refusal').exists()).toBe(false)
     expect(heard).toEqual([])
@@ -187,7 +191,7 @@ describe('the share step of the weekly report', () => {
   ])('%s', async (_, answer, toast) => {
     if (answer) server.use(ticketAnswer(answer))
     app = await mountApp({ url: WEEKLY.url() })
-    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
     await find('report-share').trigger('click')
     if (toast) {
       await vi.waitFor(() => expect(toasted(toast)).toBe(true))
@@ -200,8 +204,58 @@ describe('the share step of the weekly report', () => {
 
   it('is not offered to the reader of a link', async () => {
     app = await mountApp({ url: `${ROUTE.healthWeekReport}?isShare=1&userId=10086&deviceId=${DEMO_IMEI.own}&selectUser=0&ticket=${ticket()}` })
-    await vi.waitFor(() => expect(find('report-title').text()).toBe('本周身体状态良好'))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
     expect(find('report-share').exists()).toBe(false)
+  })
+})
+
+describe("the weekly report's tongue block", () => {
+  const TODAY = new Date().toLocaleDateString('sv-SE')
+  beforeEach(() => resetDemoData())
+
+  it.each([
+    ['the weekly report', WEEKLY],
+    ['the simple report of a link', SIMPLE],
+  ])("%s: a week without a diagnosis of the wearer says so, never an older diagnosis", async (_, page) => {
+    app = await mountApp({ url: page.url() })
+    await vi.waitFor(() => expect(find('report-tongue-none').exists()).toBe(true))
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
+    expect(find('report-tongue').text()).not.toContain('检测时间')
+    expect(find('report-tongue-comment').exists()).toBe(false)
+  })
+
+  it("shows the wearer's diagnosis of the week, dated in it, with the report's comment on it", async () => {
+    expect(await addTongueDiagnosis({ patientId: 1, sex: 1, name: '张晓明', age: 41, tongueUrl: 'tongue-today.jpg' })).toMatchObject({ code: 200 })
+    // A diagnosis the member made for another person is not the wearer's.
+    expect(await addTongueDiagnosis({ patientId: 2, sex: 2, name: '李秀英', age: 68, tongueUrl: 'tongue-mother.jpg' })).toMatchObject({ code: 200 })
+    app = await mountApp({ url: WEEKLY.url() })
+    await vi.waitFor(() => expect(find('report-tongue').text()).toContain(`检测时间 ${TODAY}`))
+    expect(app.wrapper.findAll('[data-test="report-tongue-chip"]').map((c) => c.text())).toEqual([TODAY.slice(5)])
+    await vi.waitFor(() => expect(find('report-tongue-comment').text()).toMatch(/^解析本周舌诊：/))
+  })
+})
+
+describe("the report's person when its load fails", () => {
+  it.each([
+    ['weekly', 'status500', WEEKLY],
+    ['weekly', 'code500', WEEKLY],
+    ['weekly', 'dataMissing', WEEKLY],
+    ['weekly', 'notJson', WEEKLY],
+    ['simple', 'code500', SIMPLE],
+  ] as const)('%s report, %s: says so with 重新加载 in place of the figures, and the retry shows them', async (_, fault, page) => {
+    setFault(fault, '/app/watchUser/getUserByDeviceId')
+    app = await mountApp({ url: page.url() })
+    await vi.waitFor(() => expect(find('report-person-failed').exists()).toBe(true))
+    expect(find('report-person-failed').text()).toBe('请求失败重新加载')
+    // No figures of "--" as if the person had none, and the rest of the report still reads.
+    expect(find('report-height').exists()).toBe(false)
+    expect(find('report-bmi').exists()).toBe(false)
+    await vi.waitFor(() => expect(find('report-title').text()).toMatch(WEEK_TITLE))
+    clearFaults()
+    await find('report-person-retry').trigger('click')
+    await vi.waitFor(() => expect(find('report-height').text()).toBe('175'))
+    expect(find('report-weight').text()).toBe('70.5')
+    expect(find('report-person-failed').exists()).toBe(false)
   })
 })
 

@@ -12,7 +12,9 @@ import { DEMO_IMEI, readingsOf, watchStore, watchUserOf, type WatchUserRecord } 
 import { NOT_SIGNED_IN } from './userHandlers'
 import { forReportReader, issueReportTicket, memberDeviceOf, NO_ACCESS } from './reportAccess'
 import { TIME } from './readings'
+import { weekReportText, type WeekFindings } from './reportText'
 import { ageOf } from '../../fixtures/persons'
+import { wearerTongueRecords } from '../tongue'
 
 const q = (call: DecodedCall) => recordOf(call.data)
 
@@ -40,19 +42,44 @@ function pastDaysOf(call: DecodedCall): string[] {
 /** When the day's examinations were made. */
 const PULSE_TIME = '09:12:00'
 const SURFACE_TIME = '09:20:00'
-const TONGUE_TIME = '09:05:00'
 
 /** Whether a day's examination at that time was made by now. */
 function examinedBy(day: string, time: string): boolean {
   return `${day} ${time}` <= dayjs().format(TIME)
 }
 
-/** The blood-pressure readings and the recorded nights of the query's week so far. */
-function weekCounts(call: DecodedCall, deviceId: string): { bp: number; nights: number } {
+const SURFACE_DAYS = [1]
+const PULSE_DAYS = [0, 3]
+
+/** The days of the query's week (up to today) that hold an examination made by now, at those places of the week. */
+function examDays(call: DecodedCall, time: string, at: number[]): string[] {
+  const days = pastDaysOf(call)
+  return at.map((i) => days[i]).filter((day): day is string => Boolean(day) && examinedBy(day, time))
+}
+
+/** The days of the query's week with a tongue diagnosis of the device's wearer, Monday first. */
+function tongueDays(call: DecodedCall, user: WatchUserRecord, deviceId: string): string[] {
+  const days = pastDaysOf(call)
+  const made = new Set(wearerTongueRecords(user, deviceId).map((r) => text(r.createTime).slice(0, 10)))
+  return days.filter((d) => made.has(d))
+}
+
+/** What the week's report speaks of: the readings the cards show and the examinations the blocks show. */
+function findingsOf(call: DecodedCall, user: WatchUserRecord, deviceId: string): WeekFindings {
   const days = pastDaysOf(call)
   const r = readingsOf(deviceId)
   const inWeek = (time: string) => days.includes(time.slice(0, 10))
-  return { bp: r.bp.filter((b) => inWeek(b.createTime)).length, nights: r.sleep.filter((n) => inWeek(n.date)).length }
+  const tongue = wearerTongueRecords(user, deviceId).filter((t) => inWeek(text(t.createTime)))
+  return {
+    bp: r.bp.filter((b) => inWeek(b.createTime)),
+    bg: r.bg.filter((b) => inWeek(b.createTime)),
+    heart: r.heart.filter((h) => inWeek(h.createTime)),
+    sp: r.sp.filter((p) => inWeek(p.createTime)),
+    sleep: r.sleep.filter((n) => inWeek(n.date)),
+    tongue,
+    surfaceDays: examDays(call, SURFACE_TIME, SURFACE_DAYS).length,
+    pulseDays: examDays(call, PULSE_TIME, PULSE_DAYS).length,
+  }
 }
 
 const SCORES_QIYU = [
@@ -68,39 +95,28 @@ const SCORES_QIYU = [
 ]
 const SCORES_TANSHI = SCORES_QIYU.map((s) => ({ ...s, score: s.name === '痰湿质' ? 76 : s.name === '气郁质' ? 40 : s.score }))
 
-/** This week's sections: names as the AI writes them, with blanks, full-width brackets and repeats. */
-function fullSections(scores: typeof SCORES_QIYU) {
+/** The AI's own part of a week: the constitution and the advice, named as the AI writes them. */
+function aiOwnSections(scores: typeof SCORES_QIYU) {
   return [
     { name: '养生原则', content: '疏肝解郁，调畅气机，起居有常，保持心情舒畅。' },
     { name: '饮食 调理', content: '多吃玫瑰花茶、佛手、萝卜等理气食物，少食辛辣油腻。' },
-    { name: '（运动建议）', content: '每天快走 30 分钟，周末可以登山或练八段锦。' },
-    { name: '运动建议', content: '睡前做 10 分钟拉伸，帮助放松。' },
+    { name: '运动建议', content: '每天快走 30 分钟，周末可以登山或练八段锦，睡前做 10 分钟拉伸。' },
     { name: '情志调摄', content: '多与家人朋友交流，培养书法、园艺等爱好。' },
     { name: '中医调理（建议）', content: '可在医师指导下服用逍遥丸。' },
-    { name: '疾病风险', content: '', extra: [
-      { disease: '高血压', reason: '本周收缩压多次高于 140mmHg，伴晨起头胀', riskLevel: '高' },
-      { disease: '失眠', reason: '入睡时间偏晚，夜间清醒次数较多', riskLevel: '中' },
-      { disease: '慢性胃炎', reason: '情志不畅，肝气犯胃', riskLevel: '低' },
-      { disease: '颈椎病', reason: '久坐少动，颈肩部肌肉紧张', riskLevel: '待观察' },
-    ] },
     { name: '体质评分', content: '', extra: scores },
-    { name: '血压分析', content: '本周血压整体偏高，晨间收缩压波动较大，建议每天固定时间测量。' },
-    { name: '血糖分析', content: '空腹血糖在 5.2-6.1mmol/L 之间，处于正常范围。' },
-    { name: '心率分析', content: '静息心率平均 76 次/分，较上周略有上升。' },
-    { name: '心率 分析', content: '静息心率平均 72 次/分，夜间心率平稳。' },
-    { name: '血氧分析', content: '血氧饱和度保持在 95% 以上，状态良好。' },
-    { name: '睡眠分析', content: '平均睡眠 6 小时 50 分钟，深睡比例偏低。' },
-    { name: '舌诊分析', content: '舌淡红、苔薄白，提示气血尚调，略有肝郁。' },
-    { name: '面诊分析', content: '面色略暗，眼睑轻度浮肿，注意休息。' },
-    { name: '脉诊分析', content: '左手弦脉、右手滑脉，与气郁体质相符。' },
   ]
 }
 
-/** The AI text of a week: this week and older weeks read well, last week's is unreadable, the one before has none. */
-function aiTextOf(back: number): string {
+/**
+ * The AI text of a week: the sections drawn from the week's findings beside the AI's own part.
+ * Last week's is unreadable and the one before has none, as an AI service now and then answers.
+ */
+function aiTextOf(back: number, drawn: ReturnType<typeof weekReportText>): string {
   if (back === 1) return '[{"name":"养生原则","content":"作息规律'
   if (back === 2) return '[]'
-  return JSON.stringify(fullSections(back === 0 ? SCORES_QIYU : SCORES_TANSHI))
+  const own = aiOwnSections(back === 0 ? SCORES_QIYU : SCORES_TANSHI)
+  // The advice first, then what the week's findings tell, then the constitution.
+  return JSON.stringify([...own.slice(0, -1), ...drawn.sections, ...own.slice(-1)])
 }
 
 /** Medical history by device: the own watch has none to tell ("无"), the father's a history, the mother's an empty field. */
@@ -130,32 +146,31 @@ export function reportHandlers(base: string): HttpHandler[] {
   return [
     endpoint('get', base, '/app/watch/queryHealthReport', forReportReader((call, reader) => {
       const back = weeksBack(call)
-      const { bp, nights } = weekCounts(call, reader.deviceId)
-      const score = back === 0 ? 82 : back === 1 ? 76 : back === 2 ? 70 : 64 + (back % 5) * 4
+      const drawn = weekReportText(findingsOf(call, reader.user, reader.deviceId))
       return ok({
-        score,
-        title: score >= 80 ? '本周身体状态良好' : '本周健康状况需关注',
-        desc: `本周共记录血压 ${bp} 次、睡眠 ${nights} 晚，整体状态${score >= 80 ? '平稳' : '有波动'}。`,
-        aiSuggestion: aiTextOf(back),
+        score: drawn.score,
+        title: drawn.title,
+        desc: drawn.desc,
+        aiSuggestion: aiTextOf(back, drawn),
         roleId: 12,
         sessionId: `wr-${dayjs().format('YYYYMMDD')}-${Math.max(back, 0)}`,
       })
     })),
     endpoint('get', base, '/app/watch/getUserHealthInfoByDeviceId', forReportReader((call, reader) => {
       const days = pastDaysOf(call)
-      // A day counts once its examination was made.
-      const pick = (time: string, ...at: number[]) => at.map((i) => days[i]).filter((day) => day && examinedBy(day, time))
       const hours = readingsOf(reader.deviceId).sport.filter((h) => days.includes(h.createTime.slice(0, 10)))
+      // A day counts once its examination was made; the tongue's are the wearer's own diagnoses.
       return ok({
         calorie: hours.reduce((sum, h) => sum + h.calorie, 0),
         step: hours.reduce((sum, h) => sum + h.step, 0),
         sleepStatus: '良好',
-        tongueDateList: pick(TONGUE_TIME, 0, 2, 4),
-        surfaceDateList: pick(SURFACE_TIME, 1),
-        pulseDateList: pick(PULSE_TIME, 0, 3),
+        tongueDateList: tongueDays(call, reader.user, reader.deviceId),
+        surfaceDateList: examDays(call, SURFACE_TIME, SURFACE_DAYS),
+        pulseDateList: examDays(call, PULSE_TIME, PULSE_DAYS),
       })
     })),
-    endpoint('get', base, '/app/watchUser/getUserByDeviceId', forReportReader((_call, reader) => ok(personOf(reader.user, reader.deviceId)))),
+    // The person is of no week: a ticket reads it whatever the week.
+    endpoint('get', base, '/app/watchUser/getUserByDeviceId', forReportReader((_call, reader) => ok(personOf(reader.user, reader.deviceId)), true)),
     // The share step's ticket: only for a device of the signer's own account.
     endpoint('post', base, '/app/watch/createReportTicket', (call) => {
       const member = watchUserOf(call.headers)
@@ -163,8 +178,10 @@ export function reportHandlers(base: string): HttpHandler[] {
       const deviceId = memberDeviceOf(member, call.data)
       if (deviceId === undefined) return NO_ACCESS
       if (!deviceId) return fail(500, '请先绑定设备')
-      const issued = issueReportTicket(member.userId, deviceId)
-      return ok({ ticket: issued.ticket, userId: issued.userId, deviceId, expireTime: dayjs(issued.expiresAt).format('YYYY-MM-DD HH:mm:ss') })
+      // The ticket shares the week the member has on screen (that of its `startTime`), else this week.
+      const start = dayjs(text(q(call).startTime).replace(/\//g, '-'))
+      const issued = issueReportTicket(member.userId, deviceId, Date.now(), start.isValid() ? start.valueOf() : Date.now())
+      return ok({ ticket: issued.ticket, userId: issued.userId, deviceId, expireTime: dayjs(issued.expiresAt).format('YYYY-MM-DD HH:mm:ss'), startTime: issued.from, endTime: issued.to })
     }),
     endpoint('get', base, '/app/watch/queryMonthByDeviceId', (call) => {
       const months = reportMonths(text(q(call).deviceId))

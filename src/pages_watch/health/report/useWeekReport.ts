@@ -10,6 +10,7 @@ import { storedDeviceType } from '@/api/watch/http'
 import { loadOrToast, loadQuietly, okOrToast, settle } from '@/common/answers'
 import type { ApiResult } from '@/common/request'
 import { useLatestCall } from '@/composables/useLatestCall'
+import { useRecord } from '@/composables/useRecord'
 import { HANDOVER } from '@/common/storageKeys'
 import { asList, isRecord, numeric, recordOf, scalarText, type Open } from '@/lib/coerce'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -88,7 +89,6 @@ export function useWeekReport(mode: ReportMode) {
 
   const reportReq = useLatestCall()
   const summaryReq = useLatestCall()
-  const personReq = useLatestCall()
   const examReq = { tongue: useLatestCall(), surface: useLatestCall(), pulse: useLatestCall() }
   /** A query started by the chat's return still runs: a second return event of the same leaving adds none. */
   let sessionQueryRunning = false
@@ -107,16 +107,23 @@ export function useWeekReport(mode: ReportMode) {
     return (weekly ? { ...base, isRefresh: refresh } : base) as ReportQuery
   }
 
+  // The person's load fails (no answer, another code) with its failure and retry in the figures,
+  // rather than figures of "--" as if the person had none.
+  const person = useRecord(
+    async () => {
+      const res = await getUserByDeviceId(withTicket({ deviceId: who.deviceId, isFamily: who.isFamily, userId: who.userId, deviceType: storedDeviceType() }))
+      // Every call of the report is refused alike; the person's answer says so first.
+      const refused = refusalOf(res)
+      if (refused) refusal.value = refused
+      return res
+    },
+    { pick: (res): Open => ({ ...recordOf(res.data) }), holds: (res) => isRecord(res.data), isEmpty: () => false, toast: false },
+  )
+  const personFailed = computed(() => person.state.value === 'failed')
+
   async function loadPerson(): Promise<void> {
-    const taken = await personReq.take(getUserByDeviceId(withTicket({ deviceId: who.deviceId, isFamily: who.isFamily, userId: who.userId, deviceType: storedDeviceType() })))
-    if (!taken.current || !isRecord(taken.answer)) return
-    // Every call of the report is refused alike; the person's answer says so first.
-    const refused = refusalOf(taken.answer)
-    if (refused) {
-      refusal.value = refused
-      return
-    }
-    reportUser.value = recordOf(taken.answer.data)
+    const found = await person.load()
+    if (found) reportUser.value = found
   }
 
   async function loadExam(kind: ExamKind): Promise<void> {
@@ -247,6 +254,8 @@ export function useWeekReport(mode: ReportMode) {
     week,
     isRefresh,
     reportUser,
+    personFailed,
+    personFailedText: person.failedText,
     healthInfo,
     healthReport,
     matched,
