@@ -135,6 +135,70 @@ test('the notice\'s course plays its clip, asks each question at its second, and
   await expect(page.getByText('请求失败')).toHaveCount(0)
 })
 
+/** Plays the notice's clip through its questions, answering each right. */
+async function answerRight(page: Page): Promise<void> {
+  const frame = campaignFrame(page)
+  const clip = frame.locator('[data-test="stand-in-video"]')
+  await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5)
+  const question = frame.locator('[data-test="stand-in-question"]')
+  const option = (name: string) => question.locator('[data-test="stand-in-option"]', { hasText: name })
+  for (const [second, right] of [[4, ['肺']], [10, ['梨', '百合', '银耳']], [16, ['列缺']]] as const) {
+    await clip.evaluate((v: HTMLVideoElement, at) => (v.currentTime = Math.max(v.currentTime, at - 0.6)), second)
+    await expect(question).toBeVisible()
+    for (const name of right) await option(name).click()
+    if (right.length > 1) await question.locator('[data-test="stand-in-confirm"]').click()
+    await expect(question).toHaveCount(0)
+  }
+}
+
+const pushPage = (page: Page, url: string) => page.evaluate((u) => window.__demo?.navigateTo(u), url)
+
+/** The rows of "中奖记录", opened over the page shown and closed again. */
+async function winningRecords(page: Page): Promise<string[]> {
+  await pushPage(page, ROUTE.courseAnswerWinningRecord)
+  const rows = page.locator('[data-test="reward-row"]')
+  await expect(rows.first()).toBeVisible()
+  const texts = await rows.allTextContents()
+  await page.evaluate(() => window.__demo?.navigateBack())
+  return texts
+}
+
+test('the prize of a right set is one winning record, listed in "中奖记录" with its detail; the notice opened again does not win it twice', async ({ page }) => {
+  await openApp(page, signedInToday())
+  await openRoute(page, ROUTE.userTab)
+  await page.getByText('科普通知').click()
+  const notice = page.locator('[data-test="notice-row"]').first()
+  await expect(notice).toContainText('秋冬养肺先养气')
+  const seeded = await winningRecords(page)
+
+  await notice.click()
+  await answerRight(page)
+  const done = campaignFrame(page).locator('[data-test="stand-in-done"]')
+  await expect(done).toContainText('获得奖品：随身艾灸盒')
+  await expect(done).toContainText('中奖记录')
+  await page.evaluate(() => window.__demo?.navigateBack())
+
+  // One record more, the newest, of today; its "详情" opens the prize.
+  const won = await winningRecords(page)
+  expect(won).toHaveLength(seeded.length + 1)
+  const today = await page.evaluate(() => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date()))
+  expect(won[0]).toContain('随身艾灸盒')
+  expect(won[0]).toContain(today)
+  await pushPage(page, ROUTE.courseAnswerWinningRecord)
+  await page.locator('[data-test="reward-row"]').first().locator('[data-test="reward-detail"]').click()
+  await expect(page.locator('[data-test="prize-pay"]')).toHaveText('￥9.9')
+  await page.evaluate(() => window.__demo?.navigateBack())
+  await page.evaluate(() => window.__demo?.navigateBack())
+
+  // The same notice again: a right set wins nothing more.
+  await notice.click()
+  await answerRight(page)
+  await expect(done).toContainText('已领取过')
+  await expect(done).not.toContainText('获得奖品')
+  await page.evaluate(() => window.__demo?.navigateBack())
+  expect(await winningRecords(page)).toEqual(won)
+})
+
 test('a lucky bag from a chat card is claimed and shows the amount and the balance', async ({ page }) => {
   await openApp(page, signedInToday())
   const card = encodeURIComponent(JSON.stringify({ link: 'https://campaign.example/bag/601', chatId: 'C3001', businessId: '601' }))

@@ -46,7 +46,8 @@ async function addPatient(page: Page): Promise<void> {
   await page.locator('.van-action-sheet__item', { hasText: '子女' }).click()
   await expect(byTest(page, 'patient-relation').locator('input')).toHaveValue('子女')
   await page.getByRole('button', { name: '保存就诊人' }).click()
-  await expect(page.getByText('添加就诊人成功，获得20禾岚币')).toBeVisible()
+  // The newcomer task of a patient was done before: the save pays nothing again.
+  await expect(page.getByText('操作成功')).toBeVisible()
   await expect(byTest(page, 'patient-row')).toHaveCount(3)
 }
 

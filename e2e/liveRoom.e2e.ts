@@ -243,6 +243,37 @@ test('the watch-time countdown runs out and the reward follows the claim', async
   await expect(byTest(room, 'reward-notice')).toBeVisible()
 })
 
+test("the watch reward the room names is in the member's balance and in 禾岚币记录 of the app", async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, SIGNED_IN)
+  await page.evaluate((url) => window.__demo?.open(url), ROUTE.integralPoints)
+  const balance = page.locator('[data-test="points-balance"]:visible')
+  await expect(balance).toHaveText(/^\d+$/)
+  const before = Number(await balance.textContent())
+
+  await page.evaluate((url) => window.__demo?.open(url), ROUTE.userTab)
+  await byTest(page, 'entry-直播').click()
+  const room = await enterRoom(page, '夏季养生直播间')
+  await page.clock.runFor(1000)
+  await expect(byTest(room, 'points-strip')).toBeVisible()
+  await page.clock.runFor(14_000)
+  await expect(byTest(room, 'reward-notice')).toBeVisible()
+  // The server names the reward in the room.
+  const said = room.getByText(/^观看直播奖励\d+禾岚币已到账$/)
+  await expect(said).toBeVisible()
+  const reward = Number(/\d+/.exec((await said.textContent()) ?? '')?.[0])
+  expect(reward).toBeGreaterThan(0)
+  await room.getByRole('button', { name: '确认' }).click()
+
+  // The app's own pages hold it: the log's newest entry, and the balance.
+  await page.evaluate((url) => window.__demo?.open(url), ROUTE.integralLogsList)
+  const newest = page.locator('[data-test="points-log"]:visible').first()
+  await expect(newest).toContainText('直播奖励')
+  await expect(newest.locator('[data-test="points-log-amount"]')).toHaveText(String(reward))
+  await page.evaluate((url) => window.__demo?.open(url), ROUTE.integralPoints)
+  await expect(page.locator('[data-test="points-balance"]:visible')).toHaveText(String(before + reward))
+})
+
 test('a replay resumes where the viewer left it and covers its frame', async ({ page }) => {
   await recordSeeks(page)
   await openList(page)

@@ -40,7 +40,8 @@ test('adds a patient and sees it listed', async ({ page }, testInfo) => {
   await page.screenshot({ path: testInfo.outputPath('patient-form.png'), fullPage: true })
 
   await page.getByRole('button', { name: '保存就诊人' }).click()
-  await expect(page.getByText('添加就诊人成功，获得20禾岚币')).toBeVisible()
+  // The newcomer task of a patient was done before: the save pays nothing again.
+  await expect(page.getByText('操作成功')).toBeVisible()
   await expect(page.getByRole('heading', { name: '就诊人管理' })).toBeVisible()
   await expect(byTest(page, 'patient-row')).toHaveCount(3)
   const added = byTest(page, 'patient-row').filter({ hasText: '赵小六' })
@@ -72,7 +73,7 @@ test('adds an address with the region picker and sees it listed', async ({ page 
   await byTest(page, 'address-detail').locator('input').fill('科技园科苑路15号')
   await page.screenshot({ path: testInfo.outputPath('address-form.png'), fullPage: true })
   await page.getByRole('button', { name: '保存地址' }).click()
-  await expect(page.getByText('添加收货地址成功，获得10禾岚币')).toBeVisible()
+  await expect(page.getByText('添加收货地址成功，获得200禾岚币')).toBeVisible()
 
   await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible()
   await expect(byTest(page, 'address-card')).toHaveCount(3)
@@ -120,7 +121,8 @@ test('the patient form shows why a too long name or an ID number with a wrong ch
   await byTest(page, 'patient-idcard').locator('input').fill('110101199003070011')
   await byTest(page, 'patient-idcard').locator('input').blur()
   await page.getByRole('button', { name: '保存就诊人' }).click()
-  await expect(page.getByText('添加就诊人成功，获得20禾岚币')).toBeVisible()
+  // The newcomer task of a patient was done before: the save pays nothing again.
+  await expect(page.getByText('操作成功')).toBeVisible()
   await openAt(page, ROUTE.patient)
   await expect(page.getByRole('heading', { name: '就诊人管理' })).toBeVisible()
   await expect(byTest(page, 'patient-row').filter({ hasText: longest })).toHaveCount(1)

@@ -8,6 +8,11 @@ import { serveWebFrontEndBeside } from './webFrontEnd'
 import { shareFaultsWith } from './faults'
 import { config } from '@/config'
 import { restoreKeptDemo } from './persistence'
+import { answerFrameCalls } from './frameLink'
+import { ledgerFrameCalls } from './features/ledger/ledgerLink'
+import { campaignFrameCalls } from './features/courseAnswer'
+import { liveFrontEndBase } from '@/pages_live/host/hostBridge'
+import { campaignFrontEnd } from '@/pages/courseAnswer/host/campaignFrontEnd'
 
 declare global {
   interface Window {
@@ -32,7 +37,10 @@ export async function startDemoBackend(): Promise<void> {
     quiet: true,
   })
   window.__demo = demoControl
-  // The live room's frame answers its calls itself: the faults switched on here reach it too.
+  // The live room's frame answers its calls itself: the faults switched on here reach it too, and
+  // what it pays or takes of 禾岚币 is this window's ledger; the campaign page's prizes are this
+  // window's winning records.
   shareFaultsWith(config.liveH5Base)
+  answerFrameCalls([liveFrontEndBase(config.liveH5Base, location.href, true), campaignFrontEnd(location.href)], { ...ledgerFrameCalls, ...campaignFrameCalls })
   serveWebFrontEndBeside(location.href)
 }

@@ -48,6 +48,8 @@ export interface PagedListOptions<T> {
   emptyOnFailure?: boolean | 'refused'
   /** A refused page also shows the server's message, when it has one (off by default). */
   toastRefusal?: boolean
+  /** A refused page (another code) also toasts "请求失败", the rows shown staying (off by default). */
+  toastFailed?: boolean
   /** The page a restart begins at (1; a feed opened at a page of its own passes it to `restart`). */
   firstPage?: number
   /** After the last page: stop there, or go on with page 1 again, appended (a feed that loops). */
@@ -183,6 +185,7 @@ export function usePagedList<T>(
     if (!isGoodPage(res) || !holds(res)) {
       // A good page that holds no rows is not the server's refusal: it has no message to show.
       if (options.toastRefusal && answered && !isGoodPage(res)) okOrToast(res, '')
+      if (options.toastFailed && answered && !isGoodPage(res)) toastText(LOAD_FAILED_TEXT)
       if (keptAfterRestart(replace)) return
       if (options.emptyOnFailure === true || (options.emptyOnFailure === 'refused' && answered)) {
         toastText(LOAD_FAILED_TEXT)

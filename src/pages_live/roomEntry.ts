@@ -14,14 +14,17 @@ import { ROUTE } from '@/common/routes'
 import { holdBackendCalls } from '@dev/backend/startGate'
 
 async function startRoomDemoBackend(): Promise<void> {
-  const [{ setupWorker }, { handlers }, { demoControl }, { shareFaultsWithEmbedder }] = await Promise.all([
+  const [{ setupWorker }, { handlers }, { demoControl }, { shareFaultsWithEmbedder }, { followEmbedderLedger }] = await Promise.all([
     import('msw/browser'),
     import('@dev/backend/handlers'),
     import('@dev/backend/control'),
     import('@dev/backend/faults'),
+    import('@dev/backend/features/ledger/ledgerLink'),
   ])
-  // The faults switched on in the app's window answer the room's calls as well.
+  // The faults switched on in the app's window answer the room's calls as well, and the member's
+  // 禾岚币 are the app window's.
   shareFaultsWithEmbedder()
+  await followEmbedderLedger()
   await setupWorker(...handlers).start({
     serviceWorker: { url: `${frontEndRoot()}demoBackendWorker.js` },
     onUnhandledRequest: 'bypass',

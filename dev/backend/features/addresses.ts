@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { REGION_TREE, findRegionIn } from '../fixtures/regions'
 import { sessionAccount } from '../fixtures/accounts'
-import { COIN_LOG_TYPE, creditCoins } from './ledger/ledger'
+import { completeNewcomerTask } from './ledger/taskRewards'
 import { recordOf, text, type Open } from '@/lib/coerce'
 
 interface DemoAddress {
@@ -54,12 +54,9 @@ function initialAddresses(): DemoAddress[] {
 
 let addresses = initialAddresses()
 let nextId = 100
-let rewarded = false
-
 onDemoReset(() => {
   addresses = initialAddresses()
   nextId = 100
-  rewarded = false
 })
 
 /** One of the demo user's addresses by its id, for the orders that ship to it. */
@@ -153,13 +150,10 @@ export const feature: DemoFeature = {
       if (refused) return fail(500, refused)
       const id = nextId++
       addresses.push(store(a, id))
+      // The newcomer task "填写收货地址": done by the first address added, paid once.
       const member = sessionAccount(call.headers)
-      if (!rewarded && member) {
-        rewarded = true
-        creditCoins(member.userId, COIN_LOG_TYPE.task, 10)
-        return ok(undefined, { alert: '添加收货地址成功，获得10禾岚币' })
-      }
-      return ok()
+      const paid = member ? completeNewcomerTask(member.userId, 'taskFive') : 0
+      return paid ? ok(undefined, { alert: `添加收货地址成功，获得${paid}禾岚币` }) : ok()
     }),
     endpoint('post', base, '/app/userAddress/editAddress', (call) => {
       const a = recordOf(call.data)

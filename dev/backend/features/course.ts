@@ -10,6 +10,7 @@ import type { DecodedCall } from '../call'
 import { accounts, sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { COIN_LOG_TYPE, creditCoins, spendCoins } from './ledger/ledger'
+import { DEMO_POINTS_SETTINGS } from './ledger/taskRewards'
 import { demoTimeText } from '../clock'
 import { demoOrderPaid, payLaunch } from './pay'
 import { asStaff } from './staffWorkspace'
@@ -179,8 +180,10 @@ export const feature: DemoFeature = {
       if (!(duration * 2 >= episode.seconds)) return fail(500, '观看时长不足')
       if (s.granted.has(episode.videoId)) return fail(500, '本节积分已领取')
       s.granted.add(episode.videoId)
-      creditCoins(userId, COIN_LOG_TYPE.study, 5)
-      return { code: 200, msg: '观看奖励5禾岚币已到账' }
+      // Each episode pays what the points centre's "学习科普" row shows.
+      const points = DEMO_POINTS_SETTINGS.integralCourse
+      creditCoins(userId, COIN_LOG_TYPE.study, points)
+      return { code: 200, msg: `观看奖励${points}禾岚币已到账` }
     }),
     endpoint('get', base, '/app/course/getCourseStudyList', (call) => {
       if (userIdOf(call) === undefined) return needLogin()

@@ -1,14 +1,16 @@
 // Demo backend: the course-answer campaigns. Short links resolve to the stand-in campaign page of
-// the demo's second origin (one has lapsed); the study notices, lucky bags in each state, winning
-// records with and without orders, the physical prizes and their orders in every status with
+// the demo's second origin (one has lapsed), whose prize for a right set is won once per member;
+// the study notices, lucky bags in each state, winning records with and without orders, the physical prizes and their orders in every status with
 // tracking. A prize order handed to the demo payer and answered paid reads back as status 2.
 import type { HttpHandler } from 'msw'
 import type { DemoFeature } from '../handlers'
-import { endpoint } from '../endpoint'
+import { endpoint, serverCall } from '../endpoint'
+import type { FrameCalls } from '../frameLink'
+import { CAMPAIGN_PRIZE } from '../fixtures/campaignCourse'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
 import { demoNow, demoTimeDigits, demoTimeText } from '../clock'
-import { sessionAccount } from '../fixtures/accounts'
+import { accountById, sessionAccount } from '../fixtures/accounts'
 import { COIN_LOG_TYPE, creditCoins } from './ledger/ledger'
 import { demoOrderPaid, payLaunch } from './pay'
 import { campaignLinkResolved } from './courseAnswerLearning'
@@ -110,6 +112,8 @@ const state = {
   registered: new Set<string>(),
   nextOrderId: 9101,
   nextRoundId: 8201,
+  /** The campaign prize's record of each member who won it. */
+  campaignWins: new Map<number, number>(),
 }
 
 onDemoReset(() => {
@@ -119,13 +123,36 @@ onDemoReset(() => {
   state.registered = new Set()
   state.nextOrderId = 9101
   state.nextRoundId = 8201
+  state.campaignWins = new Map()
 })
 
 /** A prize won elsewhere (the points centre's turntable) becomes a winning record; answers its round id. */
-export function demoRecordWin(win: { userId: number; content: string; goodsId?: number }): number {
+export function demoRecordWin(win: { userId: number; content: string; goodsId?: number; orderType?: number }): number {
   const roundId = state.nextRoundId++
-  state.records.unshift({ roundId, content: win.content, createTime: demoTimeText(), userId: win.userId, ...(win.goodsId !== undefined ? { goodsId: win.goodsId } : {}) })
+  const extra = { ...(win.goodsId !== undefined ? { goodsId: win.goodsId } : {}), ...(win.orderType !== undefined ? { orderType: win.orderType } : {}) }
+  state.records.unshift({ roundId, content: win.content, createTime: demoTimeText(), userId: win.userId, ...extra })
   return roundId
+}
+
+/**
+ * The campaign course's prize, won by a right set on its page: one winning record per member, the
+ * first time; later right sets win nothing more. Answers the record's round id and whether this
+ * set won it. Kept like a call, so that a reload still holds the record and the rule.
+ */
+const winCampaignPrize = serverCall('/frames/campaign/prize', (data) => {
+  const account = accountById(text(recordOf(data).userId))
+  if (!account) throw new Error('no such member')
+  const had = state.campaignWins.get(account.userId)
+  if (had !== undefined) return { roundId: had, first: false }
+  // Claimed in the app: its prize calls take the App variants.
+  const roundId = demoRecordWin({ userId: account.userId, content: `实物奖品：${CAMPAIGN_PRIZE.name}`, goodsId: CAMPAIGN_PRIZE.goodsId, orderType: 2 })
+  state.campaignWins.set(account.userId, roundId)
+  return { roundId, first: true }
+})
+
+/** What the campaign page's frame asks of this window's backend. */
+export const campaignFrameCalls: FrameCalls = {
+  'campaign:prize': (data) => winCampaignPrize(data),
 }
 
 const recordsOf = (userId: number | undefined) => state.records.filter((r) => r.userId === undefined || r.userId === userId).map(({ userId: _owner, ...r }) => r)

@@ -120,6 +120,9 @@ function userRecord(account: DemoAccount): Open {
   return { userId: account.userId, nickName: text(user.nickName) || `用户${account.userId}`, avatar: text(user.avatar), phone: text(user.phone) }
 }
 
+/** The 禾岚币 a viewer earns once per room by watching the share of it the room asks for. */
+export const LIVE_WATCH_REWARD = 30
+
 /** How many of the newest entries of the member's 禾岚币 the room's log shows. */
 const LIVE_LOG_ROWS = 20
 
@@ -146,6 +149,18 @@ function toRoom(liveId: number, data: Open): number {
   let n = 0
   for (const c of connections) {
     if (c.liveId !== liveId) continue
+    c.send(payload)
+    n++
+  }
+  return n
+}
+
+/** Sends a command to one viewer's lines of the room; answers how many got it. */
+function toViewer(liveId: number, userId: number | string, data: Open): number {
+  const payload = frame(data)
+  let n = 0
+  for (const c of connections) {
+    if (c.liveId !== liveId || String(c.userId) !== String(userId)) continue
     c.send(payload)
     n++
   }
@@ -454,7 +469,9 @@ function live(base: string) {
       if ((state.watched.get(key) ?? 0) < (room.duration * room.completionRate) / 100) return fail(500, '观看时长未达标')
       if (!state.received.has(key)) {
         state.received.add(key)
-        creditCoins(account.userId, COIN_LOG_TYPE.live, 30)
+        creditCoins(account.userId, COIN_LOG_TYPE.live, LIVE_WATCH_REWARD)
+        // The server's own word on the points, over the viewer's line of the room.
+        toViewer(room.liveId, account.userId, { cmd: 'Integral', msg: `观看直播奖励${LIVE_WATCH_REWARD}禾岚币已到账` })
       }
       return ok()
     }),

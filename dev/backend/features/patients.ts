@@ -6,7 +6,7 @@ import { isReplaying, onDemoReset } from '../state'
 import { DEMO_INSTITUTIONS } from '../fixtures/hospitals'
 import { DEMO_PERSONS } from '../fixtures/persons'
 import { sessionAccount } from '../fixtures/accounts'
-import { COIN_LOG_TYPE, creditCoins } from './ledger/ledger'
+import { completeNewcomerTask } from './ledger/taskRewards'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { idCardBirthDate, idCardCheckCharFits } from '@/utils/idCard'
 
@@ -80,12 +80,10 @@ export function demoPatient(patientId: unknown): Readonly<DemoPatient> | undefin
   return patients.find((p) => String(p.patientId) === text(patientId))
 }
 let nextId = 100
-let rewarded = false
 
 onDemoReset(() => {
   patients = initialPatients()
   nextId = 100
-  rewarded = false
 })
 
 /** The longest patient name the server keeps. */
@@ -140,14 +138,10 @@ export const feature: DemoFeature = {
       const refused = refusal(p)
       if (refused) return fail(500, refused)
       patients.push(toPatient(p, nextId++))
-      // The first patient of a demo run earns points, as the real server's task does.
+      // The newcomer task "填写就诊人信息": paid once, by the first patient added while it is open.
       const member = sessionAccount(call.headers)
-      if (!rewarded && member) {
-        rewarded = true
-        creditCoins(member.userId, COIN_LOG_TYPE.task, 20)
-        return ok(undefined, { alert: '添加就诊人成功，获得20禾岚币' })
-      }
-      return ok()
+      const paid = member ? completeNewcomerTask(member.userId, 'taskFour') : 0
+      return paid ? ok(undefined, { alert: `添加就诊人成功，获得${paid}禾岚币` }) : ok()
     }),
     endpoint('post', base, '/app/patient/editPatient', (call) => {
       const p = recordOf(call.data)

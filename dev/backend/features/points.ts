@@ -1,7 +1,7 @@
 // Demo backend: the points centre's server side. The daily sign-in (the strip itself is read from
-// ./health.ts), the points log (the ledger's, ./ledger/ledger.ts), the newcomer plan begun three
-// days ago, invitations, the lottery chances with a prize grid holding one physical prize, the draw
-// (each win a winning record), the wallet's exchangeable 禾岚币, the sign-in activity, and the
+// ./health.ts), the points log (the ledger's, ./ledger/ledger.ts), the newcomer plan (its record is
+// in ./ledger/taskRewards.ts), invitations, the lottery chances with a prize grid holding one
+// physical prize, the draw (each win a winning record), the wallet's exchangeable 禾岚币, the sign-in activity, and the
 // rewarded adverts' logs, callbacks and rewards. Every award and draw is decided here; the app only
 // shows the answers.
 import type { DemoFeature } from '../handlers'
@@ -14,20 +14,19 @@ import { demoDayText, demoDaysAgo, demoIdText, demoNow, demoTimeText } from '../
 import { DEMO_SIGN_REWARDS, demoSignState, setDemoHealth } from './health'
 import { demoLookVideoNum } from './hall'
 import { demoRecordWin } from './courseAnswer'
+import { newcomerRecord, setNewcomerRecord } from './ledger/taskRewards'
 import { COINS_PER_YUAN, COIN_LOG_TYPE, cashFigures, coinEntries, coinLogTypeRows, creditCoins, exchangeCoins, type CoinEntry } from './ledger/ledger'
 import { recordOf, text } from '@/lib/coerce'
 import { setRewardedAdServerCallback } from '@/platform/rewardedAd'
 
 const IMG = `${import.meta.env.BASE_URL}static/images/points/`
-const DAY = 86_400_000
 
 /** The server's local date "YYYY-MM-DD", the day the advert cap counts in. */
 export function demoLocalDay(at: number = demoNow()): string {
   return demoDayText(at)
 }
 
-/** The points settings "his.integral": 禾岚币 per episode, per yuan spent, per follow-up, per share, for the first order. */
-export const DEMO_POINTS_SETTINGS = { integralCourse: 20, integralRatio: 10, integralFollow: 50, integralShare: 30, integralNewTask: 3000 }
+export { DEMO_POINTS_SETTINGS } from './ledger/taskRewards'
 
 /** The dictionary "sys_integral_log_type" that the log pages label their entries with. */
 export const DEMO_POINTS_DICTIONARIES = {
@@ -81,7 +80,6 @@ const SEED_MEMBER = 10086
 
 function initialState(now: number = demoNow()) {
   return {
-    newcomer: { createTime: demoTimeText(now - 3 * DAY), isNewUser: 1, taskTwo: 1, taskThree: 0, taskFour: 1, taskFive: 0, taskSix: 0 },
     invitedBy: null as number | null,
     lotteryCount: 2,
     lotteryRecords: [
@@ -182,9 +180,9 @@ export const demoPoints: DemoPoints = {
   set(next) {
     if (next.lotteryCount !== undefined) s.lotteryCount = next.lotteryCount
     if (next.withdrawIntegral !== undefined) s.exchangeable.set(SEED_MEMBER, next.withdrawIntegral)
-    if (next.isNewUser !== undefined) s.newcomer.isNewUser = next.isNewUser
-    if (next.newcomerCreateTime !== undefined) s.newcomer.createTime = next.newcomerCreateTime
-    if (next.taskSix !== undefined) s.newcomer.taskSix = next.taskSix
+    if (next.isNewUser !== undefined) setNewcomerRecord({ isNewUser: next.isNewUser })
+    if (next.newcomerCreateTime !== undefined) setNewcomerRecord({ createTime: next.newcomerCreateTime })
+    if (next.taskSix !== undefined) setNewcomerRecord({ taskSix: next.taskSix })
   },
 }
 
@@ -234,7 +232,7 @@ export const feature: DemoFeature = {
     // ---- newcomer plan and invitations ----
     endpoint('get', base, '/app/integral/getNewcomerBenefits', (call) => {
       if (userIdOf(call) === undefined) return needLogin()
-      const { createTime, isNewUser, ...flags } = s.newcomer
+      const { createTime, isNewUser, ...flags } = newcomerRecord()
       return ok(flags, { createTime, isNewUser })
     }),
     endpoint('post', base, '/app/invited', (call) => {
@@ -245,7 +243,7 @@ export const feature: DemoFeature = {
       if (!/^\d+$/.test(code) || !accountById(code)) return fail(500, '邀请码不存在')
       if (code === String(userId)) return fail(500, '不能填写自己的邀请码')
       s.invitedBy = Number(code)
-      s.newcomer.taskSix = 1
+      setNewcomerRecord({ taskSix: 1 })
       gainChance(2)
       return ok({ alert: '填写成功，获得1次抽奖机会' })
     }),

@@ -8,7 +8,9 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { navigateBack, navigationHistory, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
+import { answerModalForTesting, clearUiHistory, uiHistory, uiState } from '@/platform/ui'
+import { clearFaults, faultHits, setFault } from '@dev/backend/faults'
+import { FAULT_MSG } from '@dev/backend/faultAnswers'
 import { textToast } from './shared/pageTesting'
 
 const PAGE = '/pages/user/myNoticeList'
@@ -25,7 +27,15 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  clearFaults()
 })
+
+const READ_PATH = '/app/uniPushLog/setIsRead'
+
+async function readAll(): Promise<void> {
+  await w().find('[data-test="notices-read-all"]').trigger('click')
+  answerModalForTesting(true)
+}
 
 /** Notes every read request on its way to the demo backend. */
 function watchReads(): void {
@@ -102,6 +112,22 @@ describe('notice list', () => {
     expect(readRequests).toEqual([[]])
     expect(uiHistory()).toContainEqual(textToast('已全部标记为已读'))
     expect(userCentre.notices.every((n) => n.isRead === 1)).toBe(true)
+  })
+
+  it.each([
+    ['one notice, refused with a message', () => setFault('code500', READ_PATH), (list: MountedApp) => list.wrapper.find('[data-test="notice-9001"]').trigger('click'), FAULT_MSG.code500],
+    ['every notice, refused with a message', () => setFault('code500', READ_PATH), () => readAll(), FAULT_MSG.code500],
+    ['every notice, refused without a body', () => setFault('status500', READ_PATH), () => readAll(), '请求失败'],
+  ])('marking %s keeps the dots and toasts what the server said', async (_case, refuse, mark, said) => {
+    await openList()
+    const before = dotIds()
+    clearUiHistory()
+    refuse()
+    await mark(app!)
+    await vi.waitFor(() => expect(faultHits().some((h) => h.url.includes(READ_PATH))).toBe(true))
+    await vi.waitFor(() => expect(uiHistory()).toContainEqual(textToast(said)))
+    await app!.flush()
+    expect(dotIds()).toEqual(before)
   })
 
   it.each([

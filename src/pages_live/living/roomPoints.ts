@@ -6,7 +6,7 @@ import * as liveApi from '@/api/live'
 import { isGiven, numeric, recordOf } from '@/lib/coerce'
 import { calculateLiveTimeDiff, getServerTimeNow } from './roomClock'
 import type { RoomContext } from './roomState'
-import { answerOf } from '@/common/answers'
+import { answerOf, okOrToast } from '@/common/answers'
 
 /** Claims are retried this many times when no answer comes, 2 s, 4 s and 6 s apart. */
 const CLAIM_RETRIES = 3
@@ -103,18 +103,26 @@ export function roomPoints(ctx: RoomContext) {
     reportedWatch += seconds
     const liveId = s.liveId
     try {
-      const { ok } = await answerOf(liveApi.updateWatchDuration(liveId, seconds))
-      if (ok) await receivePoints(liveId, 0, completing)
-      else reportedWatch -= seconds
+      const { ok, answer } = await answerOf(liveApi.updateWatchDuration(liveId, seconds))
+      if (ok) return await receivePoints(liveId, 0, completing)
+      reportedWatch -= seconds
+      refused(answer, completing)
     } catch {
       reportedWatch -= seconds
     }
   }
 
+  /** The reward the countdown promised was refused: the room says the server's word, never "到账". */
+  function refused(answer: unknown, completing: boolean): void {
+    if (completing && !s.unloaded) okOrToast(answer)
+  }
+
   async function receivePoints(liveId: string, attempt: number, completing: boolean): Promise<void> {
     let claimed: Awaited<ReturnType<typeof liveApi.receivePoints>> | undefined
     try {
-      claimed = (await answerOf(liveApi.receivePoints(liveId))).ok
+      const { ok, answer } = await answerOf(liveApi.receivePoints(liveId))
+      claimed = ok
+      if (!ok) refused(answer, completing)
     } catch {
       if (attempt < CLAIM_RETRIES) {
         if (pointsRetry) clearTimeout(pointsRetry)

@@ -6,7 +6,9 @@ import { reLaunch, registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { clearUiHistory, uiHistory } from '@/platform/ui'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { demoLive } from '@dev/backend/features/live'
+import { LIVE_WATCH_REWARD, demoLive } from '@dev/backend/features/live'
+import { COIN_LOG_TYPE, coinBalance, coinEntries } from '@dev/backend/features/ledger/ledger'
+import { FAULT_MSG } from '@dev/backend/faultAnswers'
 import { useLiveRoom, type LiveRoom } from './useLiveRoom'
 
 let room: LiveRoom
@@ -159,7 +161,8 @@ describe('unload', () => {
 })
 
 describe('watch-time points', () => {
-  it('reports each watched second once and shows the reward only after the claim', async () => {
+  it('reports each watched second once and shows the reward only after the claim, which credits what the server announces', async () => {
+    const before = coinBalance(10086)
     await room.show({})
     await settle()
     await vi.advanceTimersByTimeAsync(5500)
@@ -179,13 +182,18 @@ describe('watch-time points', () => {
     expect(room.state.showToast).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(room.state.showToast).toBe(true)
+    // The server's points message names the reward, and the member's one balance holds it.
+    await vi.waitFor(() => expect(room.state.integral).toEqual({ msg: `观看直播奖励${LIVE_WATCH_REWARD}禾岚币已到账`, status: true }))
+    expect(coinBalance(10086) - before).toBe(LIVE_WATCH_REWARD)
+    expect(coinEntries(10086)[0]).toMatchObject({ logType: COIN_LOG_TYPE.live, integral: LIVE_WATCH_REWARD })
     await vi.advanceTimersByTimeAsync(5000)
     expect(room.state.showToast).toBe(false)
   })
 })
 
 describe('the failed claim', () => {
-  it('shows no reward when the claim is refused', async () => {
+  it('shows no reward when the claim is refused, and says the server\'s word', async () => {
+    const before = coinBalance(10086)
     const { addFault } = await import('@dev/backend/faults')
     const off = addFault({ mode: 'code500', path: '/app/live/completion/receive-points' })
     await room.show({})
@@ -197,6 +205,8 @@ describe('the failed claim', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(room.state.showToast).toBe(false)
     expect(room.state.hasReceived).toBe(false)
+    expect(toasts()).toContain(FAULT_MSG.code500)
+    expect(coinBalance(10086)).toBe(before)
     off()
   })
 })

@@ -3,7 +3,7 @@ import { addIntegral, createOrder, doSign, getUserIntegralLogsList, getUserSign,
 import { exchangDetail, getUserInfo, getWallet, integralExchange, withDrawal } from '@/api/user'
 import { createLogs, sendliveGift as sendVideoGift } from '@/api/shortvideo'
 import { getUserIntegralInfo, receivePoints, sendliveGift, updateWatchDuration } from '@/api/live'
-import { addPatient, type PatientFields } from '@/api/patient'
+import { addAddress, type Address } from '@/api/address'
 import { rewardAiDoctor } from '@/api/ai/aiDoctor'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
@@ -33,7 +33,7 @@ async function figures(): Promise<number[]> {
   return [Number(sign.integral), Number((user.user as { integral: unknown }).integral), Number((live.data as { integral: unknown }).integral), (await newestLog()).balance]
 }
 
-const patient = { patientName: '钱小七', mobile: '13700137000', sex: 1, idCard: '110101201203071238', birthday: '2012-03-07', relation: '子女' } as unknown as PatientFields
+const address: Address = { realName: '王小五', phone: '13500135000', province: '广东省', city: '深圳市', district: '南山区', address: '广东省深圳市南山区', detail: '科技园科苑路15号', isDefault: 0 }
 
 async function watchedAdvert() {
   const extra = String((await createLogs({ userId: ME })).extra)
@@ -53,7 +53,7 @@ describe('one ledger of 禾岚币', () => {
     const steps: Array<[string, () => Promise<unknown>, number, number]> = [
       ['the sign-in', () => doSign({}), COIN_LOG_TYPE.sign, 40],
       ['a rewarded advert', watchedAdvert, COIN_LOG_TYPE.advert, 500],
-      ['the task of a first patient', () => addPatient(patient), COIN_LOG_TYPE.task, 20],
+      ['the newcomer task of a first address', () => addAddress(address), COIN_LOG_TYPE.task, 200],
       ['a mall exchange', () => createOrder({ goodsId: 5106, addressId: 1 }), COIN_LOG_TYPE.mallExchange, -900],
       ['the live room reward', liveWatched, COIN_LOG_TYPE.live, 30],
       ['a gift in the live room', () => sendliveGift({ liveId: 6001, giftId: 2 } as never), COIN_LOG_TYPE.present, -9],

@@ -176,6 +176,9 @@ export function coinBalance(userId: number): number {
   return ledger.coins.find((e) => e.userId === userId)?.balance ?? 0
 }
 
+/** Where this window's changes of 禾岚币 are also told (a frame's backend tells the app window's). */
+let mirror: ((entry: CoinEntry) => void) | undefined
+
 function post(userId: number, logType: CoinLogType, integral: number, cash?: number): CoinEntry {
   const entry: CoinEntry = {
     logId: ledger.nextLogId++,
@@ -187,7 +190,27 @@ function post(userId: number, logType: CoinLogType, integral: number, cash?: num
     ...(cash !== undefined ? { cash } : {}),
   }
   ledger.coins.unshift(entry)
+  mirror?.({ ...entry })
   return { ...entry }
+}
+
+export function isCoinLogType(value: unknown): value is CoinLogType {
+  return typeof value === 'number' && Object.hasOwn(COIN_LOG_LABELS, value)
+}
+
+/** Every member's 禾岚币 entries, newest first: what a frame's backend takes over from the app window. */
+export function coinLedger(): CoinEntry[] {
+  return ledger.coins.map((e) => ({ ...e }))
+}
+
+/**
+ * A frame's backend holds the app window's 禾岚币 from now on: the entries replace its own, and
+ * each change it makes is told to `tell` as well.
+ */
+export function followCoinLedger(entries: readonly CoinEntry[], tell: (entry: CoinEntry) => void): void {
+  ledger.coins = entries.map((e) => ({ ...e }))
+  ledger.nextLogId = Math.max(ledger.nextLogId, ...entries.map((e) => e.logId + 1))
+  mirror = tell
 }
 
 /** 禾岚币 earned: always taken. */

@@ -93,10 +93,16 @@ describe('the points cart', () => {
 })
 
 describe('the cart under a failing server', () => {
-  it.each(['status500', 'notJson', 'dataWrongType', 'code500'] as const)('says its lines failed under %s, never "购物车为空", and its retry lists them', async (mode) => {
+  it.each([
+    ['status500', true],
+    ['notJson', true],
+    ['dataWrongType', false],
+    ['code500', true],
+  ] as const)('says its lines failed under %s, never "购物车为空", and its retry lists them (a refusal toasts "请求失败": %s)', async (mode, refused) => {
     setFault(mode, '/app/integralCart/getQnIntegralCartList')
     app = await mountApp({ url: '/pages/user/integral/cart' })
     await vi.waitFor(() => expect(app!.wrapper.find('.van-list__error-text').text()).toBe('请求失败'))
+    expect(toasted('请求失败')).toBe(refused)
     expect(find('cart-empty').exists()).toBe(false)
     expect(app.wrapper.find('.van-list__loading').exists()).toBe(false)
     clearFaults()

@@ -286,16 +286,18 @@ describe('the lucky draw of the points centre', () => {
     await vi.waitFor(() => expect(find('lottery-count').text()).toBe('1'))
   })
 
-  it('lists the chance a sign-in earned at once, and "做任务" leads to a task that earns chances', async () => {
+  it('lists the chance a sign-in earned at once, counts it among the draws left, and "做任务" leads to a task that earns chances', async () => {
     const scrolled: string[] = []
     const spy = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
       scrolled.push(this.getAttribute('data-test') ?? '')
     })
     await openCentre()
     await vi.waitFor(() => expect(findAll('lottery-record')).toHaveLength(2))
+    expect(find('lottery-count').text()).toBe('2')
     await find('sign-button').trigger('click')
     await vi.waitFor(() => expect(findAll('lottery-record')).toHaveLength(3))
     expect(findAll('lottery-record')[0].text()).toContain('签到成功获得1次抽奖')
+    await vi.waitFor(() => expect(find('lottery-count').text()).toBe('3'))
     // The middle one of the three chance-earning rows: inviting friends.
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.5)
     await find('lottery-do-task').trigger('click')

@@ -8,9 +8,11 @@ import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
+import { clearFaults, setFault } from '@dev/backend/faults'
 import { toastTitles, untilAnswered as until } from './walletTestKit'
 
 const BASE = config.apiBaseProd
+const HISTORY = '/app/userRecharge/getOrderList'
 let app: MountedApp | undefined
 
 
@@ -22,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
+  clearFaults()
   vi.useRealTimers()
 })
 
@@ -37,10 +40,12 @@ describe('the recharge history', () => {
   })
 
   it.each([
-    ['the server\'s word', fail(500, '记录服务维护中'), '记录服务维护中'],
-    ['"获取充值记录失败" when it has none', { code: 500, msg: '' }, '获取充值记录失败'],
-  ])('a refused load toasts %s and offers the retry', async (_name, answer, said) => {
-    server.use(endpoint('get', BASE, '/app/userRecharge/getOrderList', () => answer))
+    ['the server\'s word', () => server.use(endpoint('get', BASE, HISTORY, () => fail(500, '记录服务维护中'))), '记录服务维护中'],
+    ['"获取充值记录失败" when it has none', () => server.use(endpoint('get', BASE, HISTORY, () => ({ code: 500, msg: '' }))), '获取充值记录失败'],
+    ['"获取充值记录失败" for an HTTP 500 without a body', () => setFault('status500', HISTORY), '获取充值记录失败'],
+    ['"获取充值记录失败" for a page that is no JSON', () => setFault('notJson', HISTORY), '获取充值记录失败'],
+  ])('a refused load toasts %s and offers the retry', async (_name, refuse, said) => {
+    refuse()
     app = await mountApp({ url: '/pages/user/wallet/heavyHistory' })
     await until(() => find('page-failed').exists())
     expect(toasts()).toContain(said)
