@@ -44,7 +44,15 @@ test('the chat text size and background are stored and the app relaunches on "æœ
   const preview = fontPage.locator('[data-test="font-preview"]')
   await expect(preview).toHaveAttribute('data-size', '24px')
   const track = fontPage.locator('[data-test="font-slider-track"]')
+  // The knob is drawn, round, over the track's right end.
+  const knob = (await fontPage.locator('[data-test="font-slider-knob"]').boundingBox())!
   const box = (await track.boundingBox())!
+  expect(knob.width).toBeGreaterThan(10)
+  expect(knob.height).toBeCloseTo(knob.width, 0)
+  expect(knob.x + knob.width / 2).toBeCloseTo(box.x + box.width, 0)
+  // A tap on a tick chooses that step.
+  await fontPage.locator('[data-test="font-slider-mark"]').nth(1).click()
+  await expect(preview).toHaveAttribute('data-size', '14px')
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(preview).toHaveAttribute('data-size', '16px')
   await fontPage.locator('[data-test="confirm"]').click()

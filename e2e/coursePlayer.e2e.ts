@@ -94,3 +94,14 @@ test('in full screen "点我发弹幕" sends a danmaku that a second viewer on a
     if (!otherClosed) await other.close()
   }
 })
+
+test('a course that does not start by itself plays its highlighted first lesson on the player\'s ▶', async ({ page }) => {
+  await openApp(page, SIGNED_IN)
+  await openCourse(page, 9102)
+  await expect(coursePage(page).locator('[data-test="course-episode"]').first()).toHaveClass(/course__row--on/)
+  await expect(player(page).locator('.course-player__time')).toHaveText('00:00 / 00:00')
+  await player(page).getByRole('button', { name: '播放' }).click()
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0.5)
+  expect(new URL((await media(page)).src).pathname).toMatch(/\/demo\/course\/clip-a\.mp4$/)
+  await expect(coursePage(page).locator('.course__play-icon--on')).toHaveCount(1)
+})

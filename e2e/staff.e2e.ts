@@ -80,6 +80,15 @@ test('"智能客服" on the staff home shows the console page for the staff memb
   await page.locator('[data-test="staff-tool"]', { hasText: '智能客服' }).click()
   const console = page.frameLocator('[data-test="console-view"] iframe')
   await expect(console.locator('[data-test="console-parties"]')).toHaveText('客服 3001 · 客户 10086')
+  // The frame fills the window under the title bar, no more: its input bar is in view undragged.
+  const consolePage = page.locator('[data-route="pages/ai/index"]')
+  const bar = (await consolePage.locator('.page-nav').boundingBox())!
+  const frame = (await consolePage.locator('[data-test="console-view"] iframe').boundingBox())!
+  const windowHeight = page.viewportSize()!.height
+  expect(Math.round(frame.y)).toBe(Math.round(bar.y + bar.height))
+  expect(Math.round(frame.y + frame.height)).toBe(windowHeight)
+  const input = (await consolePage.locator('[data-test="console-view"] iframe').contentFrame().locator('[data-test="console-input"]').boundingBox())!
+  expect(input.y + input.height).toBeLessThanOrEqual(windowHeight)
   await console.locator('[data-test="console-input"]').fill('艾灸盒怎么用')
   await console.locator('[data-test="console-send"]').click()
   await expect(console.locator('[data-test="console-line"]')).toHaveCount(3)

@@ -19,6 +19,8 @@ export interface InnerAudioContext {
   readonly paused: boolean
   play(): void
   pause(): void
+  /** Moves to a position in seconds; before the source is loaded it is where the play starts. */
+  seek(seconds: number): void
   /** Stops and rewinds; raises the stop event (not the pause event). */
   stop(): void
   /** Releases the element; the player is unusable afterwards. */
@@ -157,6 +159,14 @@ export function createInnerAudioContext(): InnerAudioContext {
     },
     pause() {
       if (!destroyed) element.pause()
+    },
+    seek(seconds) {
+      if (destroyed || !Number.isFinite(seconds)) return
+      try {
+        element.currentTime = Math.max(0, seconds)
+      } catch {
+        // Nothing loaded yet and the element refuses a position: the play starts at the beginning.
+      }
     },
     stop() {
       if (destroyed) return

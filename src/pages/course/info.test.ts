@@ -44,7 +44,7 @@ vi.mock('@/pages/course/player/CoursePlayer.vue', async () => {
       controlsVisible: { type: Boolean, default: true },
       statusBarHeight: { type: Number, default: 0 },
     },
-    emits: ['changeCountdowning', 'onTimeUpdate', 'endedPlayNext', 'onFullscreenChange', 'changeLine', 'playFun', 'videoTap', 'openDanmu', 'switchDanmu'],
+    emits: ['changeCountdowning', 'onTimeUpdate', 'endedPlayNext', 'onFullscreenChange', 'changeLine', 'playFun', 'videoTap', 'openDanmu', 'switchDanmu', 'playCurrent'],
     setup(props, { emit, slots }) {
       player.props = props as never
       player.emit = emit as never
@@ -86,6 +86,7 @@ function fakeAudio(): AudioElementLike {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.mocked(showLoginPage).mockClear()
+  player.statuses.length = 0
   claims = 0
   audioElements = []
   setAudioElementFactoryForTesting(fakeAudio)
@@ -415,6 +416,55 @@ describe('a toggle the server did not take', () => {
     await app!.wrapper.find('[data-test="course-favourite"]').trigger('click')
     await settle()
     expect(uiState().toast?.title).toBe('操作失败')
+  })
+})
+
+describe('audio mode', () => {
+  // The element as an earlier listen left it: 15 s in, or at the clip's end (20 s).
+  it.each([
+    ['where the episode was left', 12, 15, 12],
+    ['from the beginning when it was heard to its end', 20, 20, 0],
+  ])('"听声" plays the audio %s, positioned before it starts', async (_case, watched, elementAt, expected) => {
+    await openCourse(9101)
+    playing()
+    emitPlayer('onTimeUpdate', { time: watched })
+    await settle()
+    const audio = audioElements[0]
+    audio.currentTime = elementAt
+    const positions: number[] = []
+    audio.play = () => {
+      positions.push(audio.currentTime)
+      ;(audio as unknown as { paused: boolean }).paused = false
+    }
+    await app!.wrapper.find('[data-test="course-listen"]').trigger('click')
+    await settle()
+    expect(positions).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect(positions).toEqual([expected])
+    expect(app!.wrapper.find('[data-test="audio-toggle"]').text()).toBe('暂停')
+  })
+})
+
+describe('the player\'s ▶ before any episode plays', () => {
+  it.each([
+    ['signed in: it plays', true, 910201],
+    ['a guest: the login opens', false, undefined],
+  ])('asks for the highlighted episode of a course that does not auto-play (%s)', async (_case, signedIn, expected) => {
+    await openCourse(9102, signedIn)
+    expect(rows()[0].classes()).toContain('course__row--on')
+    expect(player.props?.pickCatalog.videoId).toBe(0)
+    emitPlayer('playCurrent')
+    await settle()
+    expect(player.props?.pickCatalog.videoId || undefined).toBe(expected)
+    expect(vi.mocked(showLoginPage).mock.calls.length > 0).toBe(!signedIn)
+    if (expected) {
+      // The view layer loads the episode and asks the page to play it.
+      await vi.advanceTimersByTimeAsync(1000)
+      emitPlayer('playFun', { time: 0 })
+      await settle()
+      expect(player.statuses.at(-1)).toMatch(/^play\d+$/)
+    }
   })
 })
 

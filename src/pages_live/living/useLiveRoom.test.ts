@@ -265,3 +265,20 @@ describe('the start reminder', () => {
     resetSubscribeForTesting()
   })
 })
+
+describe('a room opened from a scanned code', () => {
+  it.each<[string, Record<string, unknown>, string, { companyId: string; companyUserId: string } | null]>([
+    ['the scene names the room and who shared it', { scene: encodeURIComponent('a=6002&b=3001&c=501') }, '6002', { companyId: '3001', companyUserId: '501' }],
+    ['a scene without the sharer opens the room alone', { scene: encodeURIComponent('a=6002') }, '6002', null],
+    ['a staff pair in the address replaces the scene\'s', { scene: 'a%3D6002%26b%3D1%26c%3D2', companyId: '3001', companyUserId: '777' }, '6002', { companyId: '3001', companyUserId: '777' }],
+  ])('%s', async (_case, query, liveId, qrFrom) => {
+    room.load(query)
+    expect(room.state.liveId).toBe(liveId)
+    expect(room.state.qrFrom).toEqual(qrFrom)
+    await room.show({})
+    await settle()
+    // The demo's room 6002, not the 6001 the page was opened on.
+    expect(room.state.liveItem?.liveName).toBe('经络按摩答疑')
+  })
+})
+

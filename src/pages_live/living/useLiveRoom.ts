@@ -22,6 +22,7 @@ import { roomLottery } from './roomLottery'
 import { roomShop } from './roomShop'
 import { roomActions } from './roomActions'
 import { roomPoints } from './roomPoints'
+import { readRoomScene } from './roomScene'
 
 export { BARRAGE_LIST, CHAT_LIMIT, SEND_GUARD_MS, createRoomState, type ChatItem, type PlayerApi, type RoomState } from './roomState'
 
@@ -89,6 +90,13 @@ export function useLiveRoom(opts: LiveRoomOptions) {
     s.source = text(merged.source)
     if (s.source === 'app') ctx.post({ action: 'requestPayload' })
     if (s.source === 'app' && Object.keys(payload).length) host.handleAppPayload(payload)
+    // A room opened from a scanned code: the scene names the room and who shared it.
+    s.scene = text(merged.scene)
+    if (s.scene) {
+      const code = readRoomScene(s.scene)
+      if (code.liveId) s.liveId = code.liveId
+      if (code.staff) s.qrFrom = code.staff
+    }
     if (isGiven(merged.companyId) && isGiven(merged.companyUserId)) {
       s.qrFrom = { companyId: text(merged.companyId), companyUserId: text(merged.companyUserId) }
     }

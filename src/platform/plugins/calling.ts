@@ -1,11 +1,17 @@
-// Web stand-in of the audio/video calling plugin. It has no call screen: it records what the app asks
-// of it and raises the plugin's events (a call ended, the user wants to invite people into a meeting)
+// Web stand-in of the audio/video calling plugin. It has no call screen: a browser tab reaches no
+// phone's call service, so a call started here says so on screen. It records what the app asks of
+// it and raises the plugin's events (a call ended, the user wants to invite people into a meeting)
 // when a test or the demo control says so. Events arrive on the native event channel, where the IM
 // wrapper's `subscribe` receives them.
 import { IMEvents, SessionType, type CallInvitation, type CallingPluginApi } from './openim/contract'
 import { emitNativeEvent } from '@/platform/nativeEvents'
 import { maskSecrets } from '@/platform/log'
+import { toastText } from '@/platform/ui'
 import { asRecord } from '@/lib/coerce'
+
+/** What a person sees when starting a call in the browser, where none can be made. */
+export const CALL_UNAVAILABLE_TEXT = '网页版暂不支持音视频通话'
+const CALL_UNAVAILABLE_MS = 3000
 
 export type { CallInvitation, CallingPluginApi }
 
@@ -55,6 +61,7 @@ export function createCallingStandIn(): CallingStandIn {
         platformID: 5,
         initiateTime: Date.now(),
       }
+      toastText(CALL_UNAVAILABLE_TEXT, CALL_UNAVAILABLE_MS)
     },
     joinRoomLiveChat(room) {
       record('joinRoomLiveChat', room)

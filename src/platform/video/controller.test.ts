@@ -5,12 +5,15 @@ import { FakeVideoElement } from './fakePlayer'
 import type { VideoEventName } from './types'
 
 // The stream engines as recorders: which one was attached, to what address, and whether it was freed.
-const engines = vi.hoisted(() => ({ attached: [] as string[], destroyed: [] as string[], supported: true }))
+const engines = vi.hoisted(() => ({ attached: [] as string[], destroyed: [] as string[], supported: true, configs: [] as unknown[] }))
 vi.mock('hls.js', () => {
   class Hls {
     static isSupported = () => engines.supported
     static Events = { ERROR: 'hlsError' }
     private url = ''
+    constructor(config?: unknown) {
+      engines.configs.push(config)
+    }
     on() {}
     loadSource(url: string) {
       this.url = url
@@ -28,7 +31,7 @@ vi.mock('mpegts.js', () => ({
   default: {
     isSupported: () => engines.supported,
     Events: { ERROR: 'error' },
-    createPlayer: ({ url }: { url: string }) => ({
+    createPlayer: ({ url }: { url: string }, config?: unknown) => (engines.configs.push(config), {
       on() {},
       attachMediaElement: () => engines.attached.push(`flv ${url}`),
       load() {},
@@ -53,6 +56,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   engines.attached.length = 0
   engines.destroyed.length = 0
+  engines.configs.length = 0
   engines.supported = true
 })
 afterEach(() => {
@@ -186,3 +190,73 @@ describe('engine by source type', () => {
     expect(errors).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a source with request headers', () => {
+  const HEADERS = { 'User-Agent': 'User-Agent test', header: 'header test', cookie: 'cookie test' }
+  const SENT = { 'User-Agent': 'User-Agent test', header: 'header test' }
+  let requests: Array<{ url: string; headers: Record<string, string> }>
+
+  beforeEach(() => {
+    requests = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init?: RequestInit) => {
+        requests.push({ url, headers: { ...(init?.headers as Record<string, string>) } })
+        return new Response(new Blob([new Uint8Array([1, 2, 3])], { type: 'video/mp4' }))
+      }),
+    )
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:clip-copy')
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('fetches an MP4 with the headers a page may send and plays the copy, a play asked for early included', async () => {
+    const el = new FakeVideoElement({ duration: 10 })
+    const video = attachVideo('v', el)
+    video.load({ url: '/v/a.mp4', headers: HEADERS })
+    expect(el.src).toBe('')
+    const played = video.play()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requests).toEqual([{ url: '/v/a.mp4', headers: SENT }])
+    expect(el.src).toBe('blob:clip-copy')
+    expect(await played).toBe(true)
+    expect(el.calls).toContain('play')
+    // The next source frees the copy.
+    video.load({ url: '/v/b.mp4' })
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:clip-copy')
+    expect(el.src).toBe('/v/b.mp4')
+  })
+
+  it('without headers the element loads the address itself', () => {
+    const el = new FakeVideoElement()
+    attachVideo('v', el).load({ url: '/v/a.mp4', headers: { cookie: 'cookie test' } })
+    expect(el.src).toBe('/v/a.mp4')
+    expect(requests).toEqual([])
+  })
+
+  it('reports an error when the fetch is refused', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 403 })))
+    const video = attachVideo('v', new FakeVideoElement())
+    const errors = vi.fn()
+    video.on('error', errors)
+    video.load({ url: '/v/a.mp4', headers: HEADERS })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(errors).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands the headers to the HLS loader and to the FLV player', async () => {
+    const video = attachVideo('v', new FakeVideoElement())
+    video.load({ url: '/live/a.m3u8', headers: HEADERS })
+    await vi.advanceTimersByTimeAsync(0)
+    const set: Array<[string, string]> = []
+    ;(engines.configs[0] as { xhrSetup: (xhr: { setRequestHeader(n: string, v: string): void }) => void }).xhrSetup({ setRequestHeader: (n, v) => set.push([n, v]) })
+    expect(Object.fromEntries(set)).toEqual(SENT)
+    video.load({ url: '/live/b.flv', headers: HEADERS })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(engines.configs[1]).toEqual({ headers: SENT })
+  })
+})
+

@@ -1,7 +1,7 @@
 // A controller per video element, found by the element's id the way the container's video contexts
 // are. Sources switch on the same element; hls.js or mpegts.js feed it where the browser cannot.
 import { log } from '@/platform/log'
-import { attachFlv, attachHls, engineFor, type StreamEngine } from './engines'
+import { attachFlv, attachHls, engineFor, fetchWithHeaders, sendableHeaders, type StreamEngine } from './engines'
 import type { MediaElementLike, VideoController, VideoEngineKind, VideoEventName } from './types'
 
 const RELAYED: readonly VideoEventName[] = ['loadedmetadata', 'play', 'playing', 'pause', 'waiting', 'seeked', 'timeupdate', 'ended', 'error']
@@ -59,9 +59,16 @@ export function attachVideo(id: string, element: MediaElementLike): VideoControl
     return [name, relay] as const
   })
 
+  // The page's own copy of a source fetched with headers, released with the source; a play asked
+  // for while it is on its way waits for it.
+  let fetchedCopy: string | undefined
+  let fetching: Promise<void> | undefined
+
   const releaseStream = () => {
     stream?.destroy()
     stream = null
+    if (fetchedCopy) URL.revokeObjectURL(fetchedCopy)
+    fetchedCopy = undefined
   }
 
   const controller: VideoController = {
@@ -82,6 +89,7 @@ export function attachVideo(id: string, element: MediaElementLike): VideoControl
     load(source) {
       if (destroyed) return
       const mine = ++generation
+      fetching = undefined
       releaseStream()
       element.pause()
       pendingStart = source.startTime && source.startTime > 0 ? source.startTime : undefined
@@ -90,15 +98,36 @@ export function attachVideo(id: string, element: MediaElementLike): VideoControl
       element.preload = 'auto'
       element.playsInline = true
       engine = engineFor(source.url, element)
-      if (engine === 'native') {
+      const headers = source.url ? sendableHeaders(source.headers) : undefined
+      if (engine === 'native' && !headers) {
         element.src = source.url
         element.load()
         return
       }
       element.removeAttribute('src')
       element.load()
+      if (engine === 'native' && headers) {
+        fetching = fetchWithHeaders(source.url, headers)
+          .then((copy) => {
+            if (mine !== generation || destroyed) {
+              URL.revokeObjectURL(copy)
+              return
+            }
+            fetchedCopy = copy
+            element.src = copy
+            element.load()
+          })
+          .catch((err: unknown) => {
+            log.warn('[video] source with headers not fetched', id, String(err))
+            if (mine === generation && !destroyed) emit('error')
+          })
+          .finally(() => {
+            if (mine === generation) fetching = undefined
+          })
+        return
+      }
       const attach = engine === 'hls' ? attachHls : attachFlv
-      attach(element, source.url, { onFatal: () => emit('error') })
+      attach(element, source.url, { onFatal: () => emit('error'), headers })
         .then((attached) => {
           if (mine !== generation || destroyed) {
             attached?.destroy()
@@ -117,6 +146,8 @@ export function attachVideo(id: string, element: MediaElementLike): VideoControl
         })
     },
     async play() {
+      if (destroyed) return false
+      if (fetching) await fetching
       if (destroyed) return false
       try {
         await element.play()

@@ -25,13 +25,65 @@ export interface StreamEngine {
 export interface StreamCallbacks {
   /** A failure the engine cannot recover from. */
   onFatal(reason: string): void
+  /** Headers for every request of the stream. */
+  headers?: Readonly<Record<string, string>>
+}
+
+// Names the fetch standard forbids a page to set; the browser would drop them anyway.
+const FORBIDDEN_HEADER = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'cookie',
+  'cookie2',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'set-cookie',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+])
+
+/** The headers a page may send, or undefined when none is left. */
+export function sendableHeaders(headers: Readonly<Record<string, string>> | undefined): Record<string, string> | undefined {
+  const kept = Object.entries(headers ?? {}).filter(([name, value]) => {
+    const n = name.trim().toLowerCase()
+    return n !== '' && typeof value === 'string' && !FORBIDDEN_HEADER.has(n) && !n.startsWith('proxy-') && !n.startsWith('sec-')
+  })
+  return kept.length ? Object.fromEntries(kept) : undefined
+}
+
+/** Fetches a whole file with the headers and answers a local address the element can play. */
+export async function fetchWithHeaders(url: string, headers: Record<string, string>): Promise<string> {
+  const res = await fetch(url, { headers })
+  if (!res.ok) throw new Error(`HTTP ${res.status}`)
+  return URL.createObjectURL(await res.blob())
 }
 
 /** Attaches hls.js to the element; null when the browser has no Media Source to feed. */
 export async function attachHls(element: MediaElementLike, url: string, cb: StreamCallbacks): Promise<StreamEngine | null> {
   const { default: Hls } = await import('hls.js')
   if (!Hls.isSupported()) return null
-  const hls = new Hls()
+  const headers = cb.headers
+  const hls = new Hls(
+    headers
+      ? {
+          xhrSetup: (xhr) => {
+            for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value)
+          },
+        }
+      : undefined,
+  )
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return
     log.warn('[video] hls fatal', data.type, data.details)
@@ -46,7 +98,7 @@ export async function attachHls(element: MediaElementLike, url: string, cb: Stre
 export async function attachFlv(element: MediaElementLike, url: string, cb: StreamCallbacks): Promise<StreamEngine | null> {
   const { default: mpegts } = await import('mpegts.js')
   if (!mpegts.isSupported()) return null
-  const player = mpegts.createPlayer({ type: 'flv', url })
+  const player = mpegts.createPlayer({ type: 'flv', url }, cb.headers ? { headers: { ...cb.headers } } : undefined)
   player.on(mpegts.Events.ERROR, (type: unknown, detail: unknown) => {
     log.warn('[video] flv error', String(type), String(detail))
     cb.onFatal(String(detail))

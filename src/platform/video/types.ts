@@ -40,6 +40,12 @@ export interface VideoSource {
   poster?: string
   /** Seconds to start at once the media can be positioned. */
   startTime?: number
+  /**
+   * Request headers for the source's requests. A media element sends none of its own choosing, so
+   * with headers the source is fetched by the page (or the stream engine's loader) instead; names
+   * a browser never lets a page set (Cookie, Host, …) are left out.
+   */
+  headers?: Readonly<Record<string, string>>
 }
 
 export interface VideoController {

@@ -89,6 +89,10 @@ export function useCoursePlayback(o: PlaybackOptions) {
     if (pickCatalog.value.videoId) o.onStarted()
     if (showAudio.value) {
       audioPlayIng.value = false
+      releaseAudio()
+      // The audio goes on where the episode was left; one listened to the end starts again.
+      const at = tracker.position || 0
+      audio.value?.seek(at === Number(pickCatalog.value.seconds) ? 0 : at)
       playAudioSoon()
       return
     }

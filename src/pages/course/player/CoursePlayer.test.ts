@@ -95,4 +95,17 @@ describe('course player', () => {
     expect(w.find('.course-player__line').text()).toBe('线路一')
     w.unmount()
   })
+
+  it.each([
+    ['before any episode was loaded, asks the page for the current one', { videoId: 0, seconds: 0, isFast: 1 } as PlayerEpisode, 1, false],
+    ['with an episode loaded, plays it', EPISODE, 0, true],
+  ])('▶ %s', async (_case, episode, asked, played) => {
+    const w = mountPlayer(episode)
+    await flushPromises()
+    await w.find('[aria-label="播放"]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('playCurrent') ?? []).toHaveLength(asked)
+    expect(fakes.last?.calls.includes('play')).toBe(played)
+    w.unmount()
+  })
 })

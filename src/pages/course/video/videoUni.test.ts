@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@dev/backend/node'
 import type { VueWrapper } from '@vue/test-utils'
 import { ROUTE } from '@/common/routes'
 import { fullscreenElement } from '@/platform/fullscreen'
@@ -30,6 +32,23 @@ function spyController(): Record<'play' | 'pause' | 'seek', ReturnType<typeof vi
   } as never
 }
 
+// The clips as the app's own files: each request is kept with its headers.
+let clipRequests: Array<{ path: string; headers: Record<string, string> }>
+beforeEach(() => {
+  clipRequests = []
+  server.use(
+    http.get('*/demo/course/:clip', ({ request }) => {
+      clipRequests.push({ path: new URL(request.url).pathname, headers: Object.fromEntries(request.headers) })
+      return new HttpResponse(new Uint8Array([0, 0, 0, 24]), { headers: { 'Content-Type': 'video/mp4' } })
+    }),
+  )
+})
+
+async function clipFetched(w: VueWrapper, clip: string): Promise<void> {
+  await vi.waitFor(() => expect(media(w).attributes('src')).toMatch(/^blob:/))
+  expect(clipRequests.map((r) => r.path)).toContain(new URL(clip, 'http://app.test').pathname)
+}
+
 describe('the player demo', () => {
   it('starts with the sample clip, its poster, the danmaku list and the header settings', async () => {
     const app = await openDemo()
@@ -52,7 +71,15 @@ describe('the player demo', () => {
     })
     expect(player(app.wrapper).props('poster')).toMatch(/static\/images\/early\/poster\.svg$/)
     expect(player(app.wrapper).props('danmuList').map((d: { time: number }) => d.time)).toEqual([3, 5, 7, 9, 11])
-    expect(media(app.wrapper).attributes('src')).toContain(BUNDLED_DEMO_CLIP)
+    await clipFetched(app.wrapper, BUNDLED_DEMO_CLIP)
+  })
+
+  it('asks for its clip with the request headers a page may send: "header", not the cookie', async () => {
+    const app = await openDemo()
+    await clipFetched(app.wrapper, BUNDLED_DEMO_CLIP)
+    expect(clipRequests).toHaveLength(1)
+    expect(clipRequests[0].headers).toMatchObject({ header: 'header test' })
+    expect(clipRequests[0].headers.cookie).toBeUndefined()
   })
 
   it.each([
@@ -140,7 +167,7 @@ describe('the player demo', () => {
     await tap(app.wrapper, '设置初始播放位置（本次播放完成后生效）')
     await tap(app.wrapper, '设置视频时长（未播放时设置有效）')
     expect(player(app.wrapper).props()).toMatchObject({ src: BUNDLED_MOCKUP_CLIP, initialTime: 5, duration: 30 })
-    expect(media(app.wrapper).attributes('src')).toContain(BUNDLED_MOCKUP_CLIP)
+    await clipFetched(app.wrapper, BUNDLED_MOCKUP_CLIP)
   })
 
   it('leaving the page releases the player and its full screen', async () => {

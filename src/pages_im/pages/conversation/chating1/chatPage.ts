@@ -6,6 +6,7 @@ import { parseMessageByType } from '@/pages_im/util/imUtils'
 import { callingModule } from '@/pages_im/util/imCommon'
 import { SessionType } from '@/pages_im/constants'
 import { log } from '@/platform/log'
+import { CALL_UNAVAILABLE_TEXT } from '@/platform/plugins/calling'
 import { showActionSheet, toastText } from '@/platform/ui'
 import { store } from '@/store'
 import type { ImConversation, ImGroup, ImMessage } from '@/store/imTypes'
@@ -111,6 +112,7 @@ export function startCall(media: CallMedia, conversation: ImConversation, selfID
   const plugin = callingModule()
   if (!plugin?.startLiveChat) {
     log.warn('[chat] no calling plugin')
+    toastText(CALL_UNAVAILABLE_TEXT)
     return
   }
   plugin.startLiveChat(media === 'video', ids, text(conversation.groupID), selfID)

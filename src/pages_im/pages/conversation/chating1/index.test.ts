@@ -18,6 +18,8 @@ import { store } from '@/store'
 import type { ImConversation, ImMessage } from '@/store/imTypes'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import ChatingFooter from './components/ChatingFooter/index.vue'
+import { CALL_UNAVAILABLE_TEXT } from '@/platform/plugins/calling'
+import { PLUGIN, registerNativePlugin, unregisterNativePlugin } from '@/platform/plugins'
 
 const CHAT = ROUTE.chatNative
 const { userID: ME, doctorID, friendID, staffID, groupID } = DEMO_IM
@@ -221,6 +223,36 @@ describe('teardown', () => {
 })
 
 describe('calls', () => {
+  it.each([
+    ['语音通话', false],
+    ['视频通话', true],
+  ])('"%s" in a consultation with a doctor calls the doctor, and says on screen that no call can be made here', async (item, isVideo) => {
+    await openChat(doctorChat, { imType: 1 })
+    await tapAction(item)
+    expect(im.calling.calls().map((c) => [c.method, c.args])).toEqual([['startLiveChat', [isVideo, [doctorID], '', ME]]])
+    expect(toasts()).toEqual([CALL_UNAVAILABLE_TEXT])
+  })
+
+  it('without a calling plugin the call item says so too', async () => {
+    await openChat(doctorChat, { imType: 1 })
+    unregisterNativePlugin(PLUGIN.calling)
+    try {
+      await tapAction('语音通话')
+    } finally {
+      registerNativePlugin(PLUGIN.calling, im.calling.plugin)
+    }
+    expect(im.calling.calls()).toEqual([])
+    expect(toasts()).toEqual([CALL_UNAVAILABLE_TEXT])
+  })
+
+  async function tapAction(item: string): Promise<void> {
+    await chatPage().find('[data-test="action-toggle"]').trigger('click')
+    await app.flush()
+    const entry = chatPage().findAll('[data-test="action-item"]').find((e) => e.text() === item)
+    await entry!.trigger('click')
+    await app.flush()
+  }
+
   it('a call without a media type asks for it; a single chat then calls the peer', async () => {
     await openChat(friendChat, { friends: [friendID] })
     $emit(PageEvents.RtcCall, undefined)

@@ -85,6 +85,19 @@ describe('FontSizeSlider', () => {
     wrapper.unmount()
   })
 
+  // The knob and the track are sized from design units given as numbers: each must come out as a
+  // length the browser takes (a bound "40rpx" is dropped, and the knob is drawn 0 wide).
+  it.each([
+    ['the knob, 40 units wide', {}, 'font-slider-knob', ['width', 'height'], '0.4rem'],
+    ['a knob of 56 units', { blockWidth: 56 }, 'font-slider-knob', ['width', 'height'], '0.56rem'],
+    ['the track, 4 units high', {}, 'font-slider-track', ['height'], '0.04rem'],
+  ])('sizes %s as a CSS length', async (_case, props, part, sides, length) => {
+    const { wrapper } = mountSlider(50, props)
+    const style = (wrapper.find(`[data-test="${part}"]`).element as HTMLElement).style
+    for (const side of sides) expect(style.getPropertyValue(side)).toBe(length)
+    wrapper.unmount()
+  })
+
   it('a disabled slider does not move', async () => {
     const { wrapper, track, value } = mountSlider(50, { disabled: true })
     await track.trigger('pointerdown', { clientX: 300, pointerId: 1 })
