@@ -37,9 +37,9 @@ export function demoFindings(): Omit<TongueRecord, 'id' | 'name' | 'sex' | 'age'
 }
 
 /** The seeded records' people, by record id: their age is told from the birth date, as every page tells it. */
-const EARLIER_PEOPLE: ReadonlyMap<number, DemoPerson> = new Map([
-  [8802, DEMO_PERSONS.self],
-  [8801, DEMO_PERSONS.mother],
+const EARLIER_PEOPLE: ReadonlyMap<string, DemoPerson> = new Map<string, DemoPerson>([
+  ['8802', DEMO_PERSONS.self],
+  ['8801', DEMO_PERSONS.mother],
 ])
 
 /** The person a diagnosis was made for. */
@@ -47,7 +47,7 @@ const patientOf = (person: DemoPerson, createTime: string) => ({ name: person.na
 
 /** A record as answered: a seeded one with its person's age now, from the one birth date. */
 export function withPersonAge(record: TongueRecord): TongueRecord {
-  const person = EARLIER_PEOPLE.get(record.id)
+  const person = EARLIER_PEOPLE.get(String(record.id))
   return person ? { ...record, age: ageOf(person.birthday, new Date(demoNow())) } : record
 }
 
