@@ -26,14 +26,24 @@ async function axisLabels(page: Page): Promise<string[]> {
   return texts.map((t) => t.trim()).filter((t) => /^\d\d[:-]\d\d$/.test(t))
 }
 
-/** Taps the chart over the column of that index, halfway up the plot. */
+/**
+ * Taps the chart over the column of that index, halfway up the plot, as a person with a pointer
+ * does: the pointer comes to rest on the column, which the chart then draws highlighted, and only
+ * then presses. A press and release in the same instant as the pointer arrives can straddle that
+ * drawing, which puts a new node in place of the column under the pointer; the browser then fires
+ * no click at all (seen beside a full CPU load).
+ */
 async function tapColumn(page: Page, index: number): Promise<void> {
   const chart = byTest(page, 'monitor-chart')
   await expect.poll(async () => ((await chart.getAttribute('data-centres')) ?? '').split(',').filter(Boolean).length).toBeGreaterThan(index)
   const centres = ((await chart.getAttribute('data-centres')) ?? '').split(',').map(Number)
   const box = await chart.boundingBox()
   if (!box) throw new Error('the chart has no box')
-  await chart.click({ position: { x: centres[index], y: box.height * 0.5 } })
+  const at = { x: centres[index], y: box.height * 0.5 }
+  await chart.hover({ position: at })
+  // The chart draws on animation frames: two frames on, the highlight of the column is drawn.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+  await chart.click({ position: at })
 }
 
 async function openWatchHome(page: Page): Promise<void> {

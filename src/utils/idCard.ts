@@ -37,6 +37,13 @@ export function idCardBirthDate(id: unknown): string | undefined {
 const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
 
+/** The check character of the first 17 digits of an 18-character ID number. */
+export function idCardCheckChar(first17: string): string {
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(first17[i]) * CHECK_WEIGHTS[i]
+  return CHECK_CHARS[sum % 11]
+}
+
 /**
  * False for an 18-character ID number whose last character is not the check character of the 17
  * digits before it ("x" counts as "X"); true for anything else, the 15-character form, which has none, too.
@@ -44,9 +51,7 @@ const CHECK_CHARS = '10X98765432'
 export function idCardCheckCharFits(id: unknown): boolean {
   const s = text(id)
   if (!ID_18.test(s)) return true
-  let sum = 0
-  for (let i = 0; i < 17; i++) sum += Number(s[i]) * CHECK_WEIGHTS[i]
-  return CHECK_CHARS[sum % 11] === s[17].toUpperCase()
+  return idCardCheckChar(s) === s[17].toUpperCase()
 }
 
 /** Age in whole years of a "YYYY-MM-DD" birthday; a birth year still to come gives -1. */

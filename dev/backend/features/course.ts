@@ -11,7 +11,7 @@ import { accounts, sessionAccount } from '../fixtures/accounts'
 import { userCentre } from './userCentre/fixtures'
 import { COIN_LOG_TYPE, creditCoins, spendCoins } from './ledger/ledger'
 import { DEMO_POINTS_SETTINGS } from './ledger/taskRewards'
-import { demoTimeText } from '../clock'
+import { demoNow, demoTimeText } from '../clock'
 import { demoOrderPaid, payLaunch } from './pay'
 import { asStaff } from './staffWorkspace'
 import { isCreatorTalent } from './creators/state'
@@ -163,6 +163,7 @@ export const feature: DemoFeature = {
       if (!episode || !Number.isFinite(duration) || duration < 0) return fail(500, '学习记录不正确')
       s.studyTimes.set(episode.videoId, Math.min(Math.round(duration), episode.seconds))
       s.lastStudied.set(episode.courseId, episode.videoId)
+      s.studiedAt.set(episode.courseId, demoNow())
       s.reports.push({ courseId: Number(d.courseId), videoId: episode.videoId, duration })
       // The first report of a demo session comes with the consultation voucher.
       const alert = !s.voucherShown

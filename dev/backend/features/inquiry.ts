@@ -37,6 +37,8 @@ import {
   type DemoReport,
 } from './inquiry/fixtures'
 import { demoNow, demoTimeText } from '../clock'
+import { ageOf } from '../fixtures/persons'
+import { demoPatient } from './patients'
 
 export { DEMO_DOCTORS, DEMO_INQUIRY_PRICES, DEMO_INQUIRY_TEMPS, DEMO_CHANNEL_PRICE }
 
@@ -170,17 +172,6 @@ function priceOf(inquiryType: string, orderType: number, doctorId: unknown): num
   return listedPrice(doctorId, orderType) ?? DEMO_INQUIRY_PRICES.find((p) => p.type === orderType)?.price ?? DEMO_INQUIRY_PRICES[0].price
 }
 
-function ageOf(birthday: unknown): number {
-  const year = Number(text(birthday).slice(0, 4))
-  return Number.isFinite(year) && year > 1900 ? new Date(demoNow()).getFullYear() - year : 0
-}
-
-/** The demo's patients, looked up through the patients feature's own list endpoint data. */
-const DEMO_PATIENTS: Record<string, { patientName: string; sex: number; birthday: string }> = {
-  '1': { patientName: '张晓明', sex: 1, birthday: '1985-06-15' },
-  '2': { patientName: '李秀英', sex: 2, birthday: '1958-11-03' },
-}
-
 function createOrder(call: DecodedCall, me: number): Open {
   const d = recordOf(call.data)
   const key = text(d.orderKey)
@@ -195,7 +186,8 @@ function createOrder(call: DecodedCall, me: number): Open {
   const inquiryType = text(d.inquiryType)
   if (!['1', '2', '3'].includes(inquiryType)) return fail(500, '问诊类型错误')
   const orderType = Number(text(d.orderType)) || 1
-  const who = DEMO_PATIENTS[text(d.patientId)] ?? { patientName: '就诊人', sex: 1, birthday: '' }
+  // The patient as the server keeps them: the age from their birth date, as the patient list tells it.
+  const who = demoPatient(d.patientId) ?? { patientName: '就诊人', sex: 1, birthday: '' }
   const price = priceOf(inquiryType, orderType, d.doctorId)
   const at = demoNow()
   const order: DemoInquiryOrder = {
@@ -218,7 +210,7 @@ function createOrder(call: DecodedCall, me: number): Open {
     patientJson: JSON.stringify({
       patientName: who.patientName,
       sex: who.sex,
-      age: ageOf(who.birthday),
+      age: /^\d{4}-\d{2}-\d{2}/.test(who.birthday) ? ageOf(who.birthday, new Date(at)) : 0,
       title: text(d.title),
       duration: text(d.duration),
       isVisit: text(d.isVisit),

@@ -14,7 +14,7 @@ import { accounts } from '../fixtures/accounts'
 import { demoUserOf } from './healthRecords'
 import { uploadedFile } from './common'
 import { photoUsable, UNUSABLE_PHOTO_MSG } from './tongue/photoCheck'
-import { DEMO_REPORT_PICTURES, DEMO_TONGUE_FREE_USES, DEMO_TONGUE_VIDEO, demoContactQr, demoEarlierRecords, demoFindings } from './tongue/fixtures'
+import { DEMO_REPORT_PICTURES, DEMO_TONGUE_FREE_USES, DEMO_TONGUE_VIDEO, demoContactQr, demoEarlierRecords, demoFindings, withPersonAge } from './tongue/fixtures'
 import type { TongueRecord } from '@/api/healthTongue'
 import { recordOf, text } from '@/lib/coerce'
 import { forReportReader, wearerName } from './watch/reportAccess'
@@ -77,7 +77,7 @@ export const feature: DemoFeature = {
       if (isReportCall(call.data)) return reportDayList(call)
       const user = demoUserOf(call.headers)
       if (user === undefined) return fail(401, '请先登录')
-      return okPage(structuredClone(records.get(user) ?? []), call.data)
+      return okPage(structuredClone((records.get(user) ?? []).map(withPersonAge)), call.data)
     }),
     endpoint('get', base, '/app/healthTongue/getHealthTongueById/:id', (call) => {
       const user = demoUserOf(call.headers)
@@ -85,7 +85,7 @@ export const feature: DemoFeature = {
       const id = decodeURIComponent(call.path.split('/').pop() ?? '')
       const found = (records.get(user) ?? []).find((r) => String(r.id) === id)
       if (!found) return fail(500, '检测记录不存在')
-      return ok(structuredClone(found), { isAddQw: 0, ...DEMO_TONGUE_VIDEO })
+      return ok(structuredClone(withPersonAge(found)), { isAddQw: 0, ...DEMO_TONGUE_VIDEO })
     }),
     endpoint('post', base, '/app/healthTongue/add', async (call) => {
       const user = demoUserOf(call.headers)

@@ -8,6 +8,7 @@ import { config } from '@/config'
 import { $emit, $on, listenerCount } from '@/platform/events'
 import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
+import { pressBack } from '@/platform/router/host'
 import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
@@ -444,5 +445,85 @@ describe('editing a patient', () => {
     app!.unmount()
     app = undefined
     expect(listenerCount(APP_EVENT.hospitalList)).toBe(0)
+  })
+})
+
+describe('leaving the form with the back arrow', () => {
+  const LEAVE_TEXT = '填写的就诊人信息尚未保存，确定离开吗？'
+  const asked = () => uiHistory().filter((r) => r.kind === 'modal' && r.content === LEAVE_TEXT)
+
+  async function back(): Promise<void> {
+    void pressBack()
+    await app!.flush()
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['a typed name', () => input('name').setValue('赵六')],
+    ['a typed ID number', async () => {
+      await input('idcard').setValue('11010119900307123X')
+      await input('idcard').trigger('blur')
+    }],
+    ['a chosen sex', () => page().find('[data-test="patient-sex"]').findAll('.van-radio')[1].trigger('click')],
+    ['a checked allergy', async () => {
+      await page().find('[data-test="patient-historyAllergic"]').findAll('.van-radio')[1].trigger('click')
+      await page().find('[data-test="patient-tags-historyAllergic"]').find('.patient-form__tag').trigger('click')
+    }],
+  ])('with %s asks first: "继续填写" keeps the form as typed, "离开" leaves', async (_case, type) => {
+    await openForm('type=add')
+    await dismissNotice()
+    await type()
+    const typed = (input('name').element as HTMLInputElement).value
+    await back()
+    await vi.waitFor(() => expect(uiState().modal).toMatchObject({ title: '提示', content: LEAVE_TEXT }))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('继续填写'))
+    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('离开')
+    answerModalForTesting(false)
+    await app!.flush()
+    expect(app!.currentRoute()).toBe('pages/user/addEditPatient')
+    expect((input('name').element as HTMLInputElement).value).toBe(typed)
+
+    await back()
+    await vi.waitFor(() => expect(uiState().modal?.content).toBe(LEAVE_TEXT))
+    answerModalForTesting(true)
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/patient'))
+    expect(asked()).toHaveLength(2)
+  })
+
+  it('an untouched new form, and an edited patient left as loaded, leave at once', async () => {
+    await openForm('type=add')
+    await dismissNotice()
+    await back()
+    expect(app!.currentRoute()).toBe('pages/user/patient')
+
+    void navigateTo({ url: '/pages/user/addEditPatient?type=edit&patientId=2' })
+    await vi.waitFor(() => expect(field('name').exists() && (input('name').element as HTMLInputElement).value === '李秀英').toBe(true))
+    await back()
+    expect(app!.currentRoute()).toBe('pages/user/patient')
+    expect(asked()).toHaveLength(0)
+  })
+
+  it('a change to a loaded patient asks too', async () => {
+    await openForm('type=edit&patientId=2')
+    await vi.waitFor(() => expect(field('name').exists() && (input('name').element as HTMLInputElement).value === '李秀英').toBe(true))
+    await input('mobile').setValue('13900139001')
+    await back()
+    await vi.waitFor(() => expect(uiState().modal?.content).toBe(LEAVE_TEXT))
+    answerModalForTesting(false)
+    await app!.flush()
+    expect(app!.currentRoute()).toBe('pages/user/addEditPatient')
+  })
+})
+
+describe('the seeded patients', () => {
+  it.each([
+    ['张晓明', 1],
+    ['李秀英', 2],
+  ])('%s saves as loaded: "操作成功" and back to the list', async (name, patientId) => {
+    await openForm(`type=edit&patientId=${patientId}`)
+    await vi.waitFor(() => expect(field('name').exists() && (input('name').element as HTMLInputElement).value === name).toBe(true))
+    expect((input('idcard').element as HTMLInputElement).value).toMatch(/^\d{17}[\dX]$/)
+    await field('save').trigger('click')
+    await vi.waitFor(() => expect(lastToast()).toEqual({ kind: 'toast', title: '操作成功', icon: 'success' }))
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/patient'))
   })
 })

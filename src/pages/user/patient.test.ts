@@ -59,9 +59,8 @@ describe('patient list', () => {
     expect(first.text()).toContain('男')
     expect(first.text()).toContain('39岁')
     expect(first.find('.patient__id').text()).toBe('1101****8506150019')
-    // No ID number, no ID text.
     expect(second.text()).toContain('女')
-    expect(second.find('.patient__id').exists()).toBe(false)
+    expect(second.find('.patient__id').text()).toBe('3201****5811030242')
   })
 
   it('reports the tapped patient and returns to the page that opened it', async () => {
@@ -125,6 +124,8 @@ describe('patient list', () => {
     app = await mountApp({ url: '/pages/user/patient' })
     await vi.waitFor(() => expect(rows()).toHaveLength(2))
     for (const row of rows()) expect(row.text()).not.toContain('岁')
+    // No ID number, no ID text.
+    expect(rows()[1].find('.patient__id').exists()).toBe(false)
   })
 
   it('an empty list shows "暂无数据"; tapping it loads again', async () => {

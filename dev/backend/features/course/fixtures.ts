@@ -240,6 +240,8 @@ function initialState() {
     studyTimes: new Map<number, number>(),
     /** The last episode studied, by course. */
     lastStudied: new Map<number, number>(),
+    /** When the last study report of a course came (ms), by course: the study list's time. */
+    studiedAt: new Map<number, number>(),
     likedCourses: new Set<number>(),
     favouriteCourses: new Set<number>(),
     followedTalents: new Set<number>(),

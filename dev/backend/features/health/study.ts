@@ -1,33 +1,41 @@
 // Demo study records and course orders of the demo user: the study list by day with the position
-// reached in the last episode, and course orders of every status.
+// reached in the last episode and the time it was studied, and course orders of every status.
 import { onDemoReset } from '../../state'
+import { demoDayText, demoNow, demoTimeText } from '../../clock'
 import { courseState, DEMO_COURSES, DEMO_EPISODES } from '../course/fixtures'
 import { text, type Open } from '@/lib/coerce'
 
-function today(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
-/** The study list: one day group of the courses studied, the last episode and its position. */
+/**
+ * The study list: the courses studied, grouped by the day of their last study report (the latest
+ * day first), each with its last episode, the position reached and the time it was studied.
+ */
 export function demoStudyList(keyword: string): Open[] {
-  const courses = [...courseState.lastStudied.entries()]
+  const studied = [...courseState.lastStudied.entries()]
     .map(([courseId, videoId]) => {
       const course = DEMO_COURSES.find((c) => c.courseId === courseId)
       const episode = DEMO_EPISODES.find((e) => e.videoId === videoId)
       if (!course || !episode || (keyword && !course.courseName.includes(keyword))) return undefined
+      const at = courseState.studiedAt.get(courseId) ?? demoNow()
       return {
-        ...course,
-        videoId,
-        videoName: episode.title,
-        studyTime: `${today()} 08:30:00`,
-        currentTimes: courseState.studyTimes.get(videoId) ?? 0,
-        times: episode.seconds,
+        at,
+        record: {
+          ...course,
+          videoId,
+          videoName: episode.title,
+          studyTime: demoTimeText(at),
+          currentTimes: courseState.studyTimes.get(videoId) ?? 0,
+          times: episode.seconds,
+        },
       }
     })
     .filter((c) => c !== undefined)
-  return courses.length ? [{ date: today(), courses }] : []
+    .sort((a, b) => b.at - a.at)
+  const days = new Map<string, Open[]>()
+  for (const { at, record } of studied) {
+    const day = demoDayText(at)
+    days.set(day, [...(days.get(day) ?? []), record])
+  }
+  return [...days].map(([date, courses]) => ({ date, courses }))
 }
 
 function seedOrders(): void {

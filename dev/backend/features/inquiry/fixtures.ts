@@ -1,6 +1,8 @@
 // Demo data of online consultation: the doctors, the configured prices and dictionaries, the
 // self-check questionnaire, the demo user's orders, ratings, applications and the
 // follow-up pharmacist's medication reports. Times are fixed texts as the server formats them.
+import { ageOf, DEMO_PERSONS, type DemoPerson } from '../../fixtures/persons'
+import { parseRecord } from '@/lib/coerce'
 
 export interface DemoDoctor {
   doctorId: number
@@ -131,12 +133,22 @@ export const DEMO_SIGNATURE = `${import.meta.env.BASE_URL}static/images/inquiry/
 
 const patient = (fields: Record<string, unknown>) => JSON.stringify(fields)
 
-export function demoReportFor(order: Pick<DemoInquiryOrder, 'orderId' | 'title'>, createTime: string, pharmacist = false): DemoReport {
+/** A seeded person as an order names them: the name, the sex and the age now, from the one birth date. */
+const personOf = (person: DemoPerson, now: number) => ({ patientName: person.name, sex: person.sex, age: ageOf(person.birthday, new Date(now)) })
+
+/** The report's person: the order's patient, with the build the demo keeps for a seeded one. */
+function reportPerson(order: Pick<DemoInquiryOrder, 'patientJson'>) {
+  const who = parseRecord(order.patientJson) ?? {}
+  const person = Object.values(DEMO_PERSONS).find((p) => p.name === who.patientName)
+  return { sex: who.sex ?? 1, age: who.age, ...(person ? { height: person.height, weight: person.weight } : {}) }
+}
+
+export function demoReportFor(order: Pick<DemoInquiryOrder, 'orderId' | 'title' | 'patientJson'>, createTime: string, pharmacist = false): DemoReport {
   return {
     orderId: order.orderId,
     createTime,
     inquiryResult: '脾胃虚弱，湿浊内阻',
-    patientJson: patient({ avatar: '', sex: 1, age: 41, height: 172, weight: 68, title: order.title, medication: '奥美拉唑肠溶胶囊，每日一次' }),
+    patientJson: patient({ avatar: '', ...reportPerson(order), title: order.title, medication: '奥美拉唑肠溶胶囊，每日一次' }),
     conditioningPlanJson: JSON.stringify([
       { name: '饮食调理', value: '<p>少食生冷油腻，晚餐七分饱。\\n可用山药、薏米、茯苓煮粥，每周三次。</p>' },
       { name: '起居运动', value: '<p>每日饭后散步二十分钟，23点前入睡。</p>' },
@@ -168,7 +180,7 @@ export function initialInquiryOrders(userId: number, now: number): DemoInquiryOr
       userCouponId: 0,
       isPay: 1,
       isPing: 0,
-      patientJson: patient({ patientName: '张晓明', sex: 1, age: 41, title: '最近入睡困难，夜里容易醒', duration: '一个月内', isVisit: '就诊过' }),
+      patientJson: patient({ ...personOf(DEMO_PERSONS.self, now), title: '最近入睡困难，夜里容易醒', duration: '一个月内', isVisit: '就诊过' }),
       // The doctor took it just now: the demo finishes it ten minutes later.
       paidAt: now,
       acceptedAt: now,
@@ -189,7 +201,7 @@ export function initialInquiryOrders(userId: number, now: number): DemoInquiryOr
       userCouponId: 0,
       isPay: 1,
       isPing: 0,
-      patientJson: patient({ patientName: '张晓明', sex: 1, age: 41, title: '胃胀反酸两个月，饭后明显', duration: '一个月内', isVisit: '就诊过' }),
+      patientJson: patient({ ...personOf(DEMO_PERSONS.self, now), title: '胃胀反酸两个月，饭后明显', duration: '一个月内', isVisit: '就诊过' }),
     },
     {
       orderId: 880287,
@@ -208,7 +220,7 @@ export function initialInquiryOrders(userId: number, now: number): DemoInquiryOr
       userCouponId: 0,
       isPay: 0,
       isPing: 0,
-      patientJson: patient({ patientName: '李秀英', sex: 2, age: 68, title: '孩子反复咳嗽一周', isVisit: '就诊过' }),
+      patientJson: patient({ ...personOf(DEMO_PERSONS.mother, now), title: '孩子反复咳嗽一周', isVisit: '就诊过' }),
     },
   ]
 }

@@ -2,6 +2,8 @@
 // back office made for the issued ones (a pending one, a split one half shipped, a shipped one,
 // completed ones before and after the first invoicing day, a closed and a refunded one), after-sales
 // requests at their steps, and invoices in each state (their pictures are drawn in `invoicePicture`).
+import { demoNow } from '../../clock'
+import { ageOf, DEMO_PERSONS } from '../../fixtures/persons'
 
 export interface DemoProduct {
   productId: number
@@ -146,7 +148,9 @@ function drug(name: string, spec: string, type: number, n: number, freq: string,
 }
 
 export function initialPrescriptions(userId: number, otherUserId: number): DemoPrescription[] {
-  const base = { userId, patientName: '张晓明', patientAge: 36, patientGender: 1, doctorName: DEMO_DOCTOR_NAME, storeOrderId: 0 }
+  // The patients' ages now, from their one birth date, as the patient list tells them.
+  const now = new Date(demoNow())
+  const base = { userId, patientName: DEMO_PERSONS.self.name, patientAge: ageOf(DEMO_PERSONS.self.birthday, now), patientGender: DEMO_PERSONS.self.sex, doctorName: DEMO_DOCTOR_NAME, storeOrderId: 0 }
   return [
     {
       ...base,
@@ -204,8 +208,9 @@ export function initialPrescriptions(userId: number, otherUserId: number): DemoP
     {
       ...base,
       userId: otherUserId,
-      patientName: '李秀英',
-      patientGender: 2,
+      patientName: DEMO_PERSONS.mother.name,
+      patientAge: ageOf(DEMO_PERSONS.mother.birthday, now),
+      patientGender: DEMO_PERSONS.mother.sex,
       prescribeId: 7399,
       prescribeCode: 'CF20261220084510',
       status: 1,

@@ -1,7 +1,8 @@
 // The demo's tongue diagnoses: the findings a new diagnosis gets, two earlier records of the main
 // demo user, the report video, and the pictures the report and the butler page load (drawn here).
 import type { TongueRecord } from '@/api/healthTongue'
-import { ageOn, DEMO_PERSONS, type DemoPerson } from '../../fixtures/persons'
+import { ageOf, DEMO_PERSONS, type DemoPerson } from '../../fixtures/persons'
+import { demoNow } from '../../clock'
 
 export const DEMO_TONGUE_FREE_USES = 3
 export const DEMO_TONGUE_VIDEO = { url: `${import.meta.env.BASE_URL}static/video/clip-a.mp4`, imageUrl: '' }
@@ -35,8 +36,20 @@ export function demoFindings(): Omit<TongueRecord, 'id' | 'name' | 'sex' | 'age'
   }
 }
 
-/** The person a diagnosis was made for, with the age on its day. */
-const patientOf = (person: DemoPerson, createTime: string) => ({ name: person.name, sex: person.sex, age: ageOn(person.birthday, createTime), createTime })
+/** The seeded records' people, by record id: their age is told from the birth date, as every page tells it. */
+const EARLIER_PEOPLE: ReadonlyMap<string, DemoPerson> = new Map<string, DemoPerson>([
+  ['8802', DEMO_PERSONS.self],
+  ['8801', DEMO_PERSONS.mother],
+])
+
+/** The person a diagnosis was made for. */
+const patientOf = (person: DemoPerson, createTime: string) => ({ name: person.name, sex: person.sex, age: ageOf(person.birthday, new Date(demoNow())), createTime })
+
+/** A record as answered: a seeded one with its person's age now, from the one birth date. */
+export function withPersonAge(record: TongueRecord): TongueRecord {
+  const person = EARLIER_PEOPLE.get(String(record.id))
+  return person ? { ...record, age: ageOf(person.birthday, new Date(demoNow())) } : record
+}
 
 export function demoEarlierRecords(): TongueRecord[] {
   return [

@@ -1,9 +1,17 @@
 // The demo's seeded readings are drawn once a day per device and handed out cut at the moment asked
 // for: asked twice they are the same, and as the clock moves through a day its readings come in one
-// by one, never one later than the moment asked.
-import { describe, expect, it } from 'vitest'
+// by one, never one later than the moment asked. A reading once drawn reads the same whenever it is
+// asked for again, on the day and after it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
+import { temperature } from '@/api/watch/healthDataApi'
+import { queryIndexWatchData } from '@/api/watch/watchDeviceApi'
+import { recordOf } from '@/lib/coerce'
+import { resetDemoData } from '../../state'
 import { generateReadings, TIME, type DeviceReadings } from './readings'
+import { DEMO_IMEI } from './store'
 
 const DEVICE = 'demo-readings-device'
 type Timed = { createTime: string }
@@ -40,5 +48,37 @@ describe('the seeded readings of a device', () => {
     const bpOn = (at: string) => generateReadings(DEVICE, dayjs(`2026-12-30T${at}`)).bp.filter((x) => x.createTime.startsWith('2026-12-30')).length
     expect([bpOn('07:29:59'), bpOn('07:30:00'), bpOn('19:10:00')]).toEqual([0, 1, 2])
     expect(latest(generateReadings(DEVICE, day.add(1, 'day')))?.startsWith('2026-12-30')).toBe(true)
+  })
+})
+
+describe('a drawn temperature reading', () => {
+  // 2026-12-30 02:50 of the own watch, asked for as the 体温 page and the watch home's card ask.
+  const AT = '2026-12-30 02:50:00'
+  const readAt = async (wall: string): Promise<{ page: unknown; card?: unknown }> => {
+    vi.setSystemTime(new Date(wall))
+    const answer = await temperature({ startTime: '2026/12/30 00:00:00', endTime: '2026/12/30 23:59:59', deviceId: DEMO_IMEI.own })
+    const point = (recordOf(answer.data).list as Array<{ createTime: string; estTemp: number }>).find((p) => p.createTime === AT)
+    const cards = (await queryIndexWatchData({ deviceId: DEMO_IMEI.own, type: '6', deviceType: 0 })).data ?? []
+    const card = cards.find((c) => c.date === AT)
+    return { page: point?.estTemp, ...(card ? { card: card.data } : {}) }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    setStorageSync(SESSION.appToken, 'demo-token')
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('reads the same whenever it is asked for again: later that day, after midnight, weeks later, after a demo reset', async () => {
+    const first = await readAt('2026-12-30T02:55:00')
+    expect(first.page).toEqual(expect.any(Number))
+    // The card shows it while it is the latest reading.
+    expect(first.card).toBe(`${String(first.page)}℃`)
+    for (const wall of ['2026-12-30T03:40:00', '2026-12-30T15:40:00', '2026-12-31T01:00:00', '2027-01-20T12:00:00']) {
+      expect((await readAt(wall)).page, wall).toBe(first.page)
+    }
+    resetDemoData()
+    setStorageSync(SESSION.appToken, 'demo-token')
+    expect((await readAt('2026-12-30T04:10:00')).page).toBe(first.page)
   })
 })

@@ -109,3 +109,13 @@ export function buildPatientRequest(type: string, patientId: string, form: Patie
 export function isReturnVisit(isFirstVisit: unknown): boolean {
   return !blank(isFirstVisit) && Number(isFirstVisit) !== 0
 }
+
+/**
+ * What the person has put in the form, as one text: two drafts are the same text when every field
+ * and every tag reads the same, so a back can tell a form left as it opened from one typed into.
+ */
+export function formDraft(form: Patient, tags: TagLists): string {
+  const fields = Object.fromEntries(Object.entries(form).map(([key, value]) => [key, blank(value) ? '' : text(value)]))
+  const checked = HISTORY_FIELDS.map((field) => tags[field].map((t) => `${t.name}:${t.checked}`).join(','))
+  return JSON.stringify([fields, checked])
+}

@@ -98,6 +98,16 @@ export function chooseWeek(state: PeriodState, week: MonthWeek): PeriodState {
   return computePeriod({ ...state, value: week.val, weekValue: week.formatVal })
 }
 
+/**
+ * The bar back on a period it reported before (its value and mode), as it read then: for a page
+ * whose rule keeps the last period on screen when another one could not be loaded.
+ */
+export function periodOfChange(state: PeriodState, change: PeriodChange): PeriodState {
+  const mode = change[3]
+  if (mode < 0 || mode >= state.tabs.length) return state
+  return computePeriod({ ...state, activeTab: mode, fields: mode === 2 ? 'month' : 'day', value: change[2] })
+}
+
 export function changeOf(state: PeriodState): PeriodChange {
   return [state.startTime, state.endTime, state.value, state.activeTab]
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { config } from '@/config'
 import { server } from '@dev/backend/node'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { signInWithOwnWatch } from '../monitoringTestKit'
+import { queriesOf, signInWithOwnWatch } from '../monitoringTestKit'
 import MonitorChart from '../../components/monitoring/monitorChart.vue'
 
 let app: MountedApp | undefined
@@ -109,25 +109,55 @@ describe('the sleep page', () => {
     expect(findAll('sleep-measure')).toHaveLength(7)
   })
 
-  it('keeps the night it showed, with its ring, when a later period fails or is refused', async () => {
+  it('keeps the night it showed, with its ring and its own date on the bar, and no failure text, when a later period fails or is refused', async () => {
     let weekAnswer: () => Response = () => HttpResponse.error()
     server.use(
       http.get(`${W}/app/watch/sleep/list`, ({ request }) =>
         new URL(request.url).searchParams.get('endTime') === '2026/12/14 23:59:59' ? HttpResponse.json({ code: 200, msg: '', data: day }) : weekAnswer(),
       ),
     )
+    const queries = queriesOf(`${new URL(W).pathname.replace(/\/$/, '')}/app/watch/sleep/list`)
     app = await mountApp({ url: '/pages_watch/healthMonitoring/sleep' })
     await vi.waitFor(() => expect(find('sleep-header').text()).toContain('12-13 22:00 至 12-14 06:00'))
     for (const answer of [() => HttpResponse.error(), () => HttpResponse.json({ code: 500, msg: '系统繁忙' })]) {
       weekAnswer = answer
+      const asked = queries.length
       await find('period-tab-week').trigger('click')
-      await vi.waitFor(() => expect(find('page-stale').exists()).toBe(true))
+      await vi.waitFor(() => expect(queries.length).toBe(asked + 1))
+      // The bar goes back to the day on screen once the week is refused.
+      await vi.waitFor(() => expect(find('period-text').text()).toBe('2026-12-14'))
+      expect(find('period-tab-day').classes()).toContain('type-active')
+      expect(find('page-stale').exists()).toBe(false)
+      expect(find('page-failed').exists()).toBe(false)
+      expect(app.wrapper.text()).not.toContain('请求失败')
       expect(find('sleep-header').text()).toContain('总睡眠 7小时50分钟')
       expect(find('sleep-canvas').exists()).toBe(true)
       expect(find('sleep-ring-box').exists()).toBe(true)
       expect(find('sleep-stage-深睡').text()).toBe('深睡1 小时')
-      await find('period-tab-day').trigger('click')
-      await vi.waitFor(() => expect(find('page-stale').exists()).toBe(false))
     }
+    // The kept day loads again from its bar.
+    await find('period-next').trigger('click')
+    await find('period-prev').trigger('click')
+    await vi.waitFor(() => expect(find('period-text').text()).toBe('2026-12-14'))
+    expect(find('sleep-header').text()).toContain('12-13 22:00 至 12-14 06:00')
+  })
+
+  it('keeps the week under its own dates when the month after it is refused', async () => {
+    server.use(
+      http.get(`${W}/app/watch/sleep/list`, ({ request }) =>
+        new URL(request.url).searchParams.get('endTime') === '2026/12/31 23:59:59'
+          ? HttpResponse.json({ code: 500, msg: '系统繁忙' })
+          : HttpResponse.json({ code: 200, msg: '', data: { ...day, watchSleepDataVoList: [{ date: '2026-12-15', deepSleep: 100, lightSleep: 200, eyemoveSleep: 60, weakSleep: 10 }] } }),
+      ),
+    )
+    app = await mountApp({ url: '/pages_watch/healthMonitoring/sleep' })
+    await find('period-tab-week').trigger('click')
+    await vi.waitFor(() => expect(find('sleep-header').text()).toContain('12/14 00:00 至 12/20 23:59'))
+    await find('period-tab-month').trigger('click')
+    await vi.waitFor(() => expect(find('period-text').text()).toBe('2026-12-14至2026-12-20'))
+    expect(find('period-tab-week').classes()).toContain('type-active')
+    expect(app.wrapper.findComponent(MonitorChart).props('chartData').categories).toHaveLength(7)
+    expect(find('sleep-header').text()).toContain('12/14 00:00 至 12/20 23:59')
+    expect(app.wrapper.text()).not.toContain('请求失败')
   })
 })
