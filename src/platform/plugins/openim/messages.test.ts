@@ -6,6 +6,8 @@ import { imScenario } from './scenario'
 import { loggedInStandIns, recordImEvents } from './testing'
 import { imStandIns } from './index'
 import { FILE_HOST } from './messages'
+import { contentAt } from '@/platform/keptContent'
+import { createObjectURL, reloadLocalFilesForTesting } from '@/platform/localFiles'
 
 beforeAll(() => setLogSink(() => {}))
 afterAll(() => setLogSink(null))
@@ -122,13 +124,25 @@ describe('sending', () => {
     await expect(send(sent, { recvID: doctorID })).rejects.toMatchObject({ errCode: 10204 })
   })
 
-  it('uploads the files of a message: device paths get a service address, browser addresses stay', async () => {
+  it('uploads the files of a message: device paths get a service address, a file of the page is kept under one', async () => {
     await loggedInStandIns()
     const local = await send(await create(IMMethods.CreateImageMessageFromFullPath, '/sdcard/DCIM/舌象.jpg'), { recvID: doctorID })
     expect(local.pictureElem!.sourcePicture.url.startsWith(`${FILE_HOST}/`)).toBe(true)
     expect(local.pictureElem!.sourcePicture.url.endsWith(encodeURIComponent('舌象.jpg'))).toBe(true)
-    const blob = await send(await create(IMMethods.CreateImageMessageFromFullPath, 'blob:http://127.0.0.1/abc'), { recvID: doctorID })
-    expect(blob.pictureElem!.sourcePicture.url).toBe('blob:http://127.0.0.1/abc')
+    // A picked picture is an object URL of the page; what the peer and a reload see is the kept
+    // content at an address of the service.
+    const picked = createObjectURL(new Blob(['舌象照片'], { type: 'image/png' }))
+    const blob = await send(await create(IMMethods.CreateImageMessageFromFullPath, picked), { recvID: doctorID })
+    const sentUrl = blob.pictureElem!.sourcePicture.url
+    expect(sentUrl).toMatch(new RegExp(`^${FILE_HOST}/[0-9a-f]{64}/file\\.png$`))
+    expect(imScenario.messagesOf(doctorID, imScenario.conversationID(doctorID, ME)).at(-1)?.pictureElem?.sourcePicture.url).toBe(sentUrl)
+    reloadLocalFilesForTesting()
+    const kept = await contentAt(sentUrl)
+    expect(kept?.type).toBe('image/png')
+    expect(new TextDecoder().decode(kept!.bytes)).toBe('舌象照片')
+    // An object URL that is gone already is sent as it came.
+    const gone = await send(await create(IMMethods.CreateImageMessageFromFullPath, 'blob:http://127.0.0.1/abc'), { recvID: doctorID })
+    expect(gone.pictureElem!.sourcePicture.url).toBe('blob:http://127.0.0.1/abc')
     await expect(asyncApi(IMMethods.UploadFile, uuid(), { filepath: '/d/a.pdf', name: 'a.pdf', contentType: 'application/pdf', uuid: 'u' })).resolves.toMatchObject({
       url: expect.stringMatching(new RegExp(`^${FILE_HOST}/.+/a\\.pdf$`)),
     })
