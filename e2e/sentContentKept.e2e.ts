@@ -1,6 +1,6 @@
-// What a person sends or uploads is shown again after a reload: a picture sent to a doctor is
-// still a picture in the chat, and a new avatar is still the avatar on "我的". The page's own
-// object URLs die with it; what was sent lives at the service's address.
+// What a person sends or uploads is shown again when the app is opened anew: a picture sent to a
+// doctor is still a picture in the chat, and a new avatar is still the avatar on "我的". The page's
+// own object URLs die with it; what was sent lives at the service's address.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { openRoute, waitForApp } from './support'
@@ -21,11 +21,19 @@ async function expectDrawn(image: Locator): Promise<void> {
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 }
 
-/** Reloads once what changed is saved, and waits for the app. */
-async function reload(page: Page): Promise<void> {
+/**
+ * Closes the app once what changed is saved and opens it again at the same address, in a page of
+ * its own: what the closed page held in memory (its object URLs, the pictures it had drawn) is gone.
+ */
+async function reopen(page: Page): Promise<Page> {
   await page.evaluate(() => window.__demo!.kept())
-  await page.reload()
-  await waitForApp(page)
+  const address = page.url()
+  const context = page.context()
+  await page.close()
+  const next = await context.newPage()
+  await next.goto(address)
+  await waitForApp(next)
+  return next
 }
 
 /** The doctor's copy of the chat: the pictures delivered, by their address. */
@@ -40,7 +48,8 @@ function deliveredPictures(page: Page): Promise<string[]> {
   )
 }
 
-test('a picture sent to a doctor is still a picture in the chat after a reload', async ({ page }) => {
+test('a picture sent to a doctor is still a picture in the chat after a reload', async ({ page: first }) => {
+  let page = first
   await openSignedInWithIm(page)
   await imSynced(page)
   await page
@@ -57,7 +66,7 @@ test('a picture sent to a doctor is still a picture in the chat after a reload',
   const sent = chat(page).locator('[data-test="media-message"] img').last()
   await expectDrawn(sent)
 
-  await reload(page)
+  page = await reopen(page)
   await expect.poll(() => page.evaluate(() => window.__demo?.im.loggedInUserID())).toBe(DEMO_IM_USER)
   // The reload inside the chat opens that chat again, with the picture drawn.
   await expect(chat(page)).toBeVisible()
@@ -67,7 +76,8 @@ test('a picture sent to a doctor is still a picture in the chat after a reload',
   expect((await deliveredPictures(page)).at(-1)).toMatch(/^https?:/)
 })
 
-test('a new avatar is still the avatar on "我的" after a reload', async ({ page }) => {
+test('a new avatar is still the avatar on "我的" after a reload', async ({ page: first }) => {
+  let page = first
   await openSignedInWithIm(page)
   await openRoute(page, ROUTE.editUser)
   await expect(byTest(page, 'input-name').locator('input')).toHaveValue('禾岚体验官')
@@ -82,7 +92,7 @@ test('a new avatar is still the avatar on "我的" after a reload', async ({ pag
   await page.getByRole('button', { name: '保存修改' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
 
-  await reload(page)
+  page = await reopen(page)
   await page.evaluate((url) => window.__demo!.open(url), ROUTE.userTab)
   const avatar = page.locator('.user-card__avatar:visible')
   await expect(avatar).toHaveAttribute('src', uploaded)
