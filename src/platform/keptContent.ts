@@ -26,6 +26,11 @@ export interface KeptContent {
 const KEY = /^[0-9a-f]{64}$/
 const SEGMENT = /^([0-9a-f]{64})(?:\.[A-Za-z0-9]{1,8})?$/
 
+// Whether anything answers the addresses of kept content: the demo backend does (its handlers, its
+// service worker). Without it an address of kept content would name nothing, and the stand-ins
+// keep the page's own addresses as they are.
+let served = false
+
 let db: UseStore | null | undefined
 // Without IndexedDB (or when it refuses a write) the content lives here.
 const memory = new Map<string, KeptContent>()
@@ -59,6 +64,16 @@ function inOrder<T>(step: () => Promise<T>): Promise<T> {
   const run = queue.then(step, step)
   queue = run.catch(() => undefined)
   return run
+}
+
+/** The demo backend answers the addresses of kept content from now on. */
+export function serveKeptContent(): void {
+  served = true
+}
+
+/** Whether the addresses of kept content are answered (the demo backend runs). */
+export function keptContentServed(): boolean {
+  return served
 }
 
 /** Keeps the content and answers its key; the same bytes answer the same key. */

@@ -20,7 +20,7 @@ import { DEMO_KNOWLEDGE_DICTIONARIES } from './home/knowledge'
 import { recordOf, text } from '@/lib/coerce'
 import { webFrontEndBase } from '../webFrontEnd'
 import { demoUuid } from '../clock'
-import { contentAt, forgetKeptContent, keepContent, type KeptContent } from '@/platform/keptContent'
+import { contentAt, forgetKeptContent, keepContent, serveKeptContent, type KeptContent } from '@/platform/keptContent'
 
 interface DictRow {
   dictLabel: string
@@ -121,6 +121,7 @@ function uploadHandlers(base: string, path: string): HttpHandler[] {
 
 /** The kept uploads at their addresses (in the browser the service worker answers them first). */
 export function servedFiles(base: string): HttpHandler {
+  serveKeptContent()
   return http.get(`${base}/uploads/:name`, async ({ request }) => {
     const file = await contentAt(request.url)
     if (!file) return new HttpResponse(null, { status: 404 })

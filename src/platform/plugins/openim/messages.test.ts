@@ -6,10 +6,14 @@ import { imScenario } from './scenario'
 import { loggedInStandIns, recordImEvents } from './testing'
 import { imStandIns } from './index'
 import { FILE_HOST } from './messages'
-import { contentAt } from '@/platform/keptContent'
+import { contentAt, serveKeptContent } from '@/platform/keptContent'
 import { createObjectURL, reloadLocalFilesForTesting } from '@/platform/localFiles'
 
-beforeAll(() => setLogSink(() => {}))
+beforeAll(() => {
+  setLogSink(() => {})
+  // The demo backend answers the addresses of kept content.
+  serveKeptContent()
+})
 afterAll(() => setLogSink(null))
 
 const { userID: ME, doctorID, friendID, staffID, groupID } = DEMO_IM
@@ -147,6 +151,27 @@ describe('sending', () => {
       url: expect.stringMatching(new RegExp(`^${FILE_HOST}/.+/a\\.pdf$`)),
     })
     await expect(asyncApi(IMMethods.UploadFile, uuid(), { filepath: '' })).rejects.toMatchObject({ errCode: 1001 })
+  })
+
+  it.each<[string, string, (path: string) => unknown, (m: ImMessage) => string[], string]>([
+    ['a voice message', IMMethods.CreateSoundMessageFromFullPath, (p) => ({ soundPath: p, duration: 3 }), (m) => [m.soundElem!.sourceUrl], 'audio/mpeg'],
+    ['a file', IMMethods.CreateFileMessageFromFullPath, (p) => ({ filePath: p, fileName: '化验单.pdf' }), (m) => [m.fileElem!.sourceUrl], 'application/pdf'],
+    [
+      'a video and its cover',
+      IMMethods.CreateVideoMessageFromFullPath,
+      (p) => ({ videoPath: p, videoType: 'mp4', duration: 5, snapshotPath: p }),
+      (m) => [m.videoElem!.videoUrl, m.videoElem!.snapshotUrl],
+      'video/mp4',
+    ],
+  ])('%s sent from a file of the page is kept at an address of the service', async (_case, op, args, urls, type) => {
+    await loggedInStandIns()
+    const sent = await send(await create(op, args(createObjectURL(new Blob(['内容'], { type })))), { recvID: doctorID })
+    reloadLocalFilesForTesting()
+    for (const url of urls(sent)) {
+      expect(url).toMatch(new RegExp(`^${FILE_HOST}/[0-9a-f]{64}/`))
+      expect(new TextDecoder().decode((await contentAt(url))!.bytes)).toBe('内容')
+    }
+    if (op === IMMethods.CreateFileMessageFromFullPath) expect(urls(sent)[0].endsWith(encodeURIComponent('化验单.pdf'))).toBe(true)
   })
 
   it('a group message reaches every member, with its read info counting the others', async () => {

@@ -4,7 +4,7 @@ import { asList, asRecord, isRecord, num, textOnly } from '@/lib/coerce'
 import { IMMethods, MessageStatus, MessageType, SessionType, type IMMethod } from './contract'
 import { clone, newID } from './world'
 import type { ImMessage, ImUser, PictureInfo } from './types'
-import { keepContent } from '../../keptContent'
+import { keepContent, keptContentServed } from '../../keptContent'
 import { readLocalFile } from '../../localFiles'
 
 /** Platform id the service gives to messages that its own peers (not an SDK session) send. */
@@ -74,13 +74,13 @@ function fileNameOf(given: string, type: string): string {
 }
 
 /**
- * The address the service gives a file it takes. A local file of this page (an object URL, which
- * dies with the page) is kept under the hash of its content and gets an address of the service
- * that names that hash: it is still there after a reload (../../keptContent.ts). Other paths are
- * as `uploadedURL` gives them.
+ * The address the service gives a file it takes. Where the demo serves kept content, a local file
+ * of this page (an object URL, which dies with the page) is kept under the hash of its content and
+ * gets an address of the service that names that hash: it is still there after a reload
+ * (../../keptContent.ts). Other paths are as `uploadedURL` gives them.
  */
 export async function keptUploadURL(path: string, name = ''): Promise<string> {
-  if (!/^blob:/i.test(path)) return uploadedURL(path)
+  if (!/^blob:/i.test(path) || !keptContentServed()) return uploadedURL(path)
   try {
     const content = await readLocalFile(path)
     const key = await keepContent(content)
