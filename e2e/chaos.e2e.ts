@@ -252,7 +252,8 @@ test.describe('every built page under every backend fault', () => {
         expect.soft(seen.recordsBroken, `${where}: stored records stay records`).toEqual([])
         // A refused session ends in the login page, whose toast is the server's word on it; a page
         // that moved on (the entry page, the sign-in pages of a signed-in user) owes nothing of its own.
-        if (mode !== WELL && mode !== 'code401' && seen.loads > 0 && seen.content.route === route.slice(1) && !owed.notMendedYet) {
+        const keptOnRefusal = mode === 'code500' && !!owed.keptOnRefusal
+        if (mode !== WELL && mode !== 'code401' && !keptOnRefusal && seen.loads > 0 && seen.content.route === route.slice(1) && !owed.notMendedYet) {
           const outcome = mode === 'code500' && owed.emptyOnRefusal ? 'empty' : OUTCOME[mode]
           const texts = owedFeedback(owed, outcome)
           if (texts.length > 0) {

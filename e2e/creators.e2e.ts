@@ -38,6 +38,8 @@ test('the own home shows the review states and the editor changes the nickname',
 
 test('a release with a picked file and tags lands in the grid under review', async ({ page }) => {
   await openApp(page, SIGNED_IN)
+  // Nothing is picked before the privacy consent.
+  await page.evaluate(() => window.__demo!.agreePrivacy())
   await openRoute(page, '/pages/expert/index')
   const home = pageOf(page, HOME)
   await expect(home.locator('[data-test="expert-video"]')).toHaveCount(4)

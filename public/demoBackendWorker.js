@@ -23,7 +23,60 @@ self.addEventListener('install', (event) => {
 // Registered before MSW's listener: for a request to this host it stops MSW's listener, and with
 // no answer given the browser fetches the request itself.
 self.addEventListener('fetch', (event) => {
-  if (new URL(event.request.url).host === self.location.host) event.stopImmediatePropagation()
+  const url = new URL(event.request.url)
+  if (url.host === self.location.host) {
+    event.stopImmediatePropagation()
+    return
+  }
+  // What a person sent or uploaded is answered from where the page kept it
+  // (src/platform/keptContent.ts), without waiting for the page: after a reload its pictures show
+  // before the demo backend has started. An address names its content by a path segment that is
+  // the SHA-256 of the bytes, alone or with an extension.
+  const key = event.request.method === 'GET' ? keptKeyIn(url) : undefined
+  if (!key) return
+  event.stopImmediatePropagation()
+  event.respondWith(keptAnswer(key))
 })
+
+const KEPT_CONTENT_DB = 'helan-kept-content'
+const KEPT_CONTENT_STORE = 'content'
+const KEPT_SEGMENT = /^([0-9a-f]{64})(?:\.[A-Za-z0-9]{1,8})?$/
+
+function keptKeyIn(url) {
+  for (const segment of url.pathname.split('/')) {
+    const m = KEPT_SEGMENT.exec(segment)
+    if (m) return m[1]
+  }
+  return undefined
+}
+
+function keptRecord(key) {
+  return new Promise((resolve) => {
+    const open = indexedDB.open(KEPT_CONTENT_DB)
+    // The page creates the store on its first keeping; a worker that comes first creates it alike.
+    open.onupgradeneeded = () => open.result.createObjectStore(KEPT_CONTENT_STORE)
+    open.onerror = () => resolve(undefined)
+    open.onsuccess = () => {
+      const db = open.result
+      try {
+        const read = db.transaction(KEPT_CONTENT_STORE, 'readonly').objectStore(KEPT_CONTENT_STORE).get(key)
+        read.onsuccess = () => resolve(read.result)
+        read.onerror = () => resolve(undefined)
+      } catch {
+        resolve(undefined)
+      } finally {
+        db.close()
+      }
+    }
+  })
+}
+
+async function keptAnswer(key) {
+  const record = await keptRecord(key)
+  if (!record || !(record.bytes instanceof ArrayBuffer)) return new Response(null, { status: 404 })
+  return new Response(record.bytes, {
+    headers: { 'Content-Type': record.type || 'application/octet-stream', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' },
+  })
+}
 
 self.importScripts('./mockServiceWorker.js')

@@ -18,6 +18,11 @@ export interface SampleVisit {
    * in plain words: a trend page whose rule draws a period without readings empty whatever its code.
    */
   emptyOnRefusal?: string
+  /**
+   * Why a refusal (code 500) leaves the page's content as it is, with the server's message
+   * (`onRefusal`), rather than its failure, in plain words.
+   */
+  keptOnRefusal?: string
   /** Storage the opener writes before it opens the page (JSON values, as the storage layer keeps them). */
   storage?: Record<string, unknown>
   /**
@@ -312,7 +317,11 @@ export const SAMPLE_VISITS: Readonly<Record<string, SampleVisit>> = {
   '/pages/courseAnswer/index': { query: 'link=Kp7Qd2', onFailure: '科普已过期或链接无效' },
   '/pages/courseAnswer/list': LIST,
   // A lucky-bag card's record (bag 601 is demo data); a refused load shows the server's text.
-  '/pages/courseAnswer/luckyBag': { query: 'link=%7B%22link%22%3A%22https%3A%2F%2Fcampaign.example%2Fbag%2F601%22%2C%22chatId%22%3A%22C3001%22%2C%22businessId%22%3A%22601%22%7D', onRefusal: true },
+  '/pages/courseAnswer/luckyBag': {
+    query: 'link=%7B%22link%22%3A%22https%3A%2F%2Fcampaign.example%2Fbag%2F601%22%2C%22chatId%22%3A%22C3001%22%2C%22businessId%22%3A%22601%22%7D',
+    onRefusal: true,
+    keptOnRefusal: 'a bag the server refuses stays claimable, with the server\'s message; the claim gets its own answer',
+  },
   // Winning records and the prize 701 of round 8101 (demo data), won on an App campaign.
   '/pages/courseAnswer/winningRecord': LIST,
   '/pages/courseAnswer/winningRecordDetail': { query: 'goodsId=701&roundId=8101&orderType=2' },

@@ -137,7 +137,7 @@ describe('uploads', () => {
     setStorageSync(SESSION.appToken, 'app-1')
     const answer = await uploadOSS({ file: new File(['%PDF-1.7 record'], 'record.pdf', { type: 'application/pdf' }), formData: { user: 'test' } })
     expect(answer.code).toBe(200)
-    expect(answer.url).toMatch(new RegExp(`^${MAIN}/uploads/demo-\\d+\\.pdf$`))
+    expect(answer.url).toMatch(new RegExp(`^${MAIN}/uploads/[0-9a-f]{64}\\.pdf$`))
     const served = await fetch(String(answer.url))
     expect(await served.text()).toBe('%PDF-1.7 record')
     setStorageSync(SESSION.appToken, '')

@@ -1,8 +1,10 @@
 // Stand-in of the camera plugin view ("Ba-CameraView") and of the toast plugin ("Ba-Toast") beside
 // it. In the browser the preview is the camera through getUserMedia, a shot is a snapshot of the
 // preview drawn to a picture, and the camera switch flips between the back and the front camera.
-// Where no camera answers (tests, a desktop without one) the simulator's shot is a generated
-// tongue picture, so that the pages after the shutter can still be used.
+// Where no camera answers (tests, a desktop without one) the preview says so to the page that shows
+// it, and the simulator's shot is a generated tongue picture, so that the pages after the shutter
+// can still be used. A shot is a JPEG either way: the same picture check as an album picture's
+// takes it.
 import { nativePlugin, PLUGIN, registerNativePlugin } from '@/platform/plugins'
 import { createObjectURL } from '@/platform/http'
 import { toastText } from '@/platform/ui'
@@ -47,6 +49,7 @@ let stream: MediaStream | undefined
 let listener: ((event: CameraEvent) => void) | undefined
 let failNext = 0
 let opening = 0
+let onLive: ((live: boolean) => void) | undefined
 
 function stopStream(): void {
   for (const track of stream?.getTracks() ?? []) track.stop()
@@ -57,7 +60,11 @@ async function openStream(): Promise<void> {
   const el = video
   const mine = ++opening
   stopStream()
-  if (!el || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return
+  if (!el) return
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    onLive?.(false)
+    return
+  }
   try {
     const s = await navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: false })
     // A later switch or a stop supersedes this opening.
@@ -68,14 +75,48 @@ async function openStream(): Promise<void> {
     stream = s
     el.srcObject = s
     await el.play().catch(() => undefined)
+    onLive?.(true)
   } catch (err) {
     log.warn('[camera] no camera', err)
+    if (mine !== opening || video !== el) return
     listener?.({ action: 'error', msg: '摄像头打开失败' })
+    onLive?.(false)
   }
 }
 
-/** A tongue drawn as the simulator's shot, in the proportions of the capture options. */
-function simulatedShot(width: number, height: number): Blob {
+/** The simulator's tongue, drawn over the whole canvas. */
+function drawTongue(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  ctx.save()
+  ctx.scale(width / 403, height / 620)
+  ctx.fillStyle = '#e9c9b8'
+  ctx.fillRect(0, 0, 403, 620)
+  ctx.fillStyle = '#8a3b3b'
+  ctx.beginPath()
+  ctx.ellipse(201, 150, 170, 90, 0, 0, Math.PI * 2)
+  ctx.fill()
+  ctx.fillStyle = '#e88c8c'
+  ctx.beginPath()
+  ctx.moveTo(81, 170)
+  ctx.bezierCurveTo(81, 380, 140, 560, 201, 560)
+  ctx.bezierCurveTo(262, 560, 322, 380, 322, 170)
+  ctx.closePath()
+  ctx.fill()
+  ctx.strokeStyle = '#cf6f72'
+  ctx.lineWidth = 6
+  ctx.beginPath()
+  ctx.moveTo(201, 190)
+  ctx.lineTo(201, 500)
+  ctx.stroke()
+  ctx.globalAlpha = 0.55
+  ctx.fillStyle = '#f3e4d8'
+  ctx.beginPath()
+  ctx.ellipse(201, 300, 70, 110, 0, 0, Math.PI * 2)
+  ctx.fill()
+  ctx.restore()
+}
+
+/** The same tongue as a drawing, where there is no canvas to take a picture on (the test DOM). */
+function drawnShot(width: number, height: number): Blob {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 403 620">
   <rect width="403" height="620" fill="#e9c9b8"/>
   <ellipse cx="201" cy="150" rx="170" ry="90" fill="#8a3b3b"/>
@@ -86,20 +127,22 @@ function simulatedShot(width: number, height: number): Blob {
   return new Blob([svg], { type: 'image/svg+xml' })
 }
 
+/** The camera's frame, or the simulator's tongue where no camera shows, as a JPEG picture. */
 async function snapshot(width: number, height: number): Promise<Blob> {
   const el = video
-  if (el && stream && el.videoWidth > 0 && typeof document !== 'undefined') {
+  if (typeof document !== 'undefined') {
     const canvas = document.createElement('canvas')
     canvas.width = width
     canvas.height = height
     const ctx = canvas.getContext('2d')
     if (ctx) {
-      ctx.drawImage(el, 0, 0, width, height)
+      if (el && stream && el.videoWidth > 0) ctx.drawImage(el, 0, 0, width, height)
+      else drawTongue(ctx, width, height)
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9))
       if (blob) return blob
     }
   }
-  return simulatedShot(width, height)
+  return drawnShot(width, height)
 }
 
 const webCameraView: CameraViewPlugin = {
@@ -141,9 +184,13 @@ export function toastPlugin(): ToastPlugin {
   return nativePlugin(TOAST_PLUGIN) ?? webToast
 }
 
-/** Shows the live camera in this element (the browser's preview of the plugin view). */
-export function attachCameraPreview(el: HTMLVideoElement): void {
+/**
+ * Shows the live camera in this element (the browser's preview of the plugin view). `live` hears,
+ * at each opening (the first one, each camera switch), whether a camera shows (false: none answered).
+ */
+export function attachCameraPreview(el: HTMLVideoElement, live?: (shows: boolean) => void): void {
   video = el
+  onLive = live
   void openStream()
 }
 
@@ -154,6 +201,7 @@ export function detachCameraPreview(): void {
   if (video) video.srcObject = null
   video = undefined
   listener = undefined
+  onLive = undefined
 }
 
 /** Which camera the preview uses: "environment" the back one, "user" the front one. */

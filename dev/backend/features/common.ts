@@ -20,6 +20,7 @@ import { DEMO_KNOWLEDGE_DICTIONARIES } from './home/knowledge'
 import { recordOf, text } from '@/lib/coerce'
 import { webFrontEndBase } from '../webFrontEnd'
 import { demoUuid } from '../clock'
+import { contentAt, forgetKeptContent, keepContent, serveKeptContent, type KeptContent } from '@/platform/keptContent'
 
 interface DictRow {
   dictLabel: string
@@ -79,25 +80,16 @@ function signedIn(headers: Record<string, string>): boolean {
 }
 
 // ---- uploads ----
-
-interface StoredFile {
-  type: string
-  bytes: ArrayBuffer
-}
-
-const files = new Map<string, StoredFile>()
-let uploadSeq = 0
-
-onDemoReset(() => {
-  files.clear()
-  uploadSeq = 0
-})
+// An uploaded file is kept under the hash of its bytes (src/platform/keptContent.ts), in the
+// browser's IndexedDB, and its address names that hash: the address stays good after a reload,
+// where the demo's service worker answers it from the kept content.
 
 /** The stored upload an address of this demo's storage names; undefined when it names none. */
-export function uploadedFile(address: string): Readonly<StoredFile> | undefined {
-  const at = address.lastIndexOf('/uploads/')
-  return at < 0 ? undefined : files.get(address.slice(at + '/uploads/'.length).split(/[?#]/)[0])
+export function uploadedFile(address: string): Promise<Readonly<KeptContent> | undefined> {
+  return address.includes('/uploads/') ? contentAt(address) : Promise.resolve(undefined)
 }
+
+onDemoReset(() => void forgetKeptContent())
 
 function extensionOf(name: string, type: string): string {
   const m = /\.([A-Za-z0-9]{1,8})$/.exec(name)
@@ -120,17 +112,18 @@ function uploadHandlers(base: string, path: string): HttpHandler[] {
       }
       const file = form.get('file')
       if (!file || typeof file === 'string') return HttpResponse.json(fail(500, '缺少文件'))
-      const name = `demo-${++uploadSeq}.${extensionOf(file.name ?? '', file.type)}`
-      files.set(name, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() })
-      const fileName = `/uploads/${name}`
+      const key = await keepContent(file)
+      const fileName = `/uploads/${key}.${extensionOf(file.name ?? '', file.type)}`
       return HttpResponse.text(JSON.stringify({ code: 200, msg: '上传成功', url: `${base}${fileName}`, fileName }))
     }),
   ]
 }
 
-function servedFiles(base: string): HttpHandler {
-  return http.get(`${base}/uploads/:name`, ({ params }) => {
-    const file = files.get(String(params.name))
+/** The kept uploads at their addresses (in the browser the service worker answers them first). */
+export function servedFiles(base: string): HttpHandler {
+  serveKeptContent()
+  return http.get(`${base}/uploads/:name`, async ({ request }) => {
+    const file = await contentAt(request.url)
     if (!file) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } })
   })

@@ -95,10 +95,9 @@ export const feature: DemoFeature = {
       if (!text(body.name)) return fail(500, '请选择就诊人')
       const left = freeUses.get(user) ?? DEMO_TONGUE_FREE_USES
       if (left <= 0) return fail(500, '免费次数已用完')
-      // A photo without a tongue to read is refused, and the try is not spent. The demo keeps no
-      // uploads across a reload: a diagnosis made again from the kept calls is judged only when its
-      // photo is still stored.
-      const photo = uploadedFile(text(body.tongueUrl))
+      // A photo without a tongue to read is refused, and the try is not spent. A diagnosis made
+      // again from the kept calls is judged by its kept photo; one whose photo is gone is taken.
+      const photo = await uploadedFile(text(body.tongueUrl))
       if (photo && !(await photoUsable(photo))) return fail(500, UNUSABLE_PHOTO_MSG)
       freeUses.set(user, left - 1)
       const record: TongueRecord = { ...demoFindings(), id: nextId++, name: text(body.name), sex: Number(body.sex) || 0, age: Number(body.age) || 0, createTime: demoTimeText() }

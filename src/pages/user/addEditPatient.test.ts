@@ -315,7 +315,7 @@ describe('the first-visit report', () => {
     answerActionSheetForTesting(1)
     await vi.waitFor(() => expect(field('report').find('img').exists()).toBe(true))
     const url = field('report').find('img').attributes('src') ?? ''
-    expect(url).toMatch(/\/uploads\/demo-\d+\.\w+$/)
+    expect(url).toMatch(/\/uploads\/[0-9a-f]{64}\.\w+$/)
     await field('save').trigger('click')
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(sent[0]).toMatchObject({ firstVisitUrl: url })

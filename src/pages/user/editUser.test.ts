@@ -127,7 +127,7 @@ describe('changing the avatar', () => {
     expect(uiState().actionSheet?.itemList).toEqual(['拍摄', '从相册选择'])
     answerActionSheetForTesting(0)
 
-    await vi.waitFor(() => expect(avatar()).toMatch(/\/uploads\/demo-\d+\.png$/))
+    await vi.waitFor(() => expect(avatar()).toMatch(/\/uploads\/[0-9a-f]{64}\.png$/))
     const uploaded = avatar()
     await save()
     await vi.waitFor(() => expect(userCentre.user.avatar).toBe(uploaded))

@@ -169,7 +169,7 @@ describe('the complaint form', () => {
       templateId: 2,
       content: '夸大疗效',
       phone: '',
-      urls: expect.stringMatching(/\/uploads\/demo-1\.png$/),
+      urls: expect.stringMatching(/\/uploads\/[0-9a-f]{64}\.png$/),
     })
     // Ready for the next complaint.
     await rootShown()

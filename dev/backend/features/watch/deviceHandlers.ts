@@ -10,6 +10,8 @@ import { CARD_TYPES, deviceOf, GUIDES, readingsOf, watchStore, watchUserOf } fro
 import { isTrue, NOT_SIGNED_IN } from './userHandlers'
 import { TIME } from './readings'
 import { sportSessions, SPORT_TYPES } from './monitoringHandlers'
+import { servedFiles } from '../common'
+import { keepContent } from '@/platform/keptContent'
 
 const q = (call: DecodedCall) => recordOf(call.data)
 const idOf = (call: DecodedCall) => text(q(call).deviceId ?? q(call).deviceid)
@@ -63,9 +65,6 @@ function saveGroup(group: string, pick: (body: Record<string, unknown>) => unkno
     return ok()
   }
 }
-
-const uploads = new Map<string, { type: string; bytes: ArrayBuffer }>()
-let uploadSeq = 0
 
 export function deviceHandlers(base: string): HttpHandler[] {
   return [
@@ -202,13 +201,10 @@ export function deviceHandlers(base: string): HttpHandler[] {
       const form = await request.formData().catch(() => undefined)
       const file = form?.get('file')
       if (!file || typeof file === 'string') return HttpResponse.json(fail(500, '缺少文件'))
-      const name = `watch-${++uploadSeq}.png`
-      uploads.set(name, { type: file.type || 'image/png', bytes: await file.arrayBuffer() })
+      // Kept under the hash of its bytes, so that its address outlives the page (../common.ts).
+      const name = `${await keepContent(file.type ? file : new File([file], file.name, { type: 'image/png' }))}.png`
       return HttpResponse.text(JSON.stringify({ code: 200, msg: '上传成功', url: `${base}/uploads/${name}`, fileName: `/uploads/${name}` }))
     }),
-    http.get(`${base}/uploads/:name`, ({ params }) => {
-      const file = uploads.get(String(params.name))
-      return file ? new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } }) : new HttpResponse(null, { status: 404 })
-    }),
+    servedFiles(base),
   ]
 }

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { getLuckyBagInfo, isAddCompanyUser, receiveLuckyBag, registerQwQnUserFinish, type LuckyBagLink } from '@/api/courseAnswer'
 import { answerOf, okOrToast } from '@/common/answers'
-import { useRecord } from '@/composables/useRecord'
+import { useRecord, type RecordState } from '@/composables/useRecord'
 import { requireLogin } from '@/common/guards'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { isRecord, num, text } from '@/lib/coerce'
@@ -28,7 +28,16 @@ export function useLuckyBag() {
     toast: 'message',
     holds: (res) => isRecord(res.data),
     isEmpty: () => false,
+    // A bag the server refuses holds nothing but the defaults: the page stays claimable, with the
+    // server's message, and a claim gets the server's own answer. Only a load without an answer is
+    // the page's failure with its retry.
+    emptyRefusal: (res) => {
+      okOrToast(res)
+      return true
+    },
   })
+  /** What the page draws: the bag also after a refusal (the record's only "empty"). */
+  const shownState = computed<RecordState>(() => (info.state.value === 'empty' ? 'loaded' : info.state.value))
   const claimedNow = ref(false)
   const coinAmount = ref(0)
   const balance = ref(0)
@@ -103,5 +112,5 @@ export function useLuckyBag() {
     else await register()
   }
 
-  return { info, state, coinAmount, balance, resultShown, load, claim }
+  return { info, shownState, state, coinAmount, balance, resultShown, load, claim }
 }

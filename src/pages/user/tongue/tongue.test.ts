@@ -10,7 +10,8 @@ import { config } from '@/config'
 import { $emit } from '@/platform/events'
 import { cameraFacing, failNextCameraShotsForTesting, resetCameraForTesting } from '@/platform/cameraView'
 import { createObjectURL } from '@/platform/http'
-import { PICTURE_REFUSAL, pictureForTesting } from '@/platform/media'
+import { answerChooseImageForTesting, PICTURE_REFUSAL, pictureForTesting } from '@/platform/media'
+import { setPrivacyAgreed } from '@/platform/device'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory, uiState } from '@/platform/ui'
 import type { Patient } from '@/api/patient'
@@ -67,6 +68,17 @@ describe('the capture page', () => {
   })
 })
 
+describe('a camera that does not answer', () => {
+  it('the page says so in the frame and offers the album there', async () => {
+    setPrivacyAgreed(true)
+    app = await mountApp({ url: '/pages/user/tongue/index' })
+    await vi.waitFor(() => expect(find('tongue-no-camera').text()).toContain('未检测到摄像头'))
+    answerChooseImageForTesting([pictureForTesting()])
+    await find('tongue-no-camera-album').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/photoPreview'))
+  })
+})
+
 describe('the free uses left', () => {
   it.each(['status500', 'notJson', 'dataWrongType', 'dataNull', 'code500'] as const)('a count that fails under %s says so, not "0次", and its retry shows the count', async (mode) => {
     setFault(mode, '/app/healthTongue/getCount')
@@ -80,6 +92,20 @@ describe('the free uses left', () => {
 })
 
 describe('between the capture page and the preview', () => {
+  it('a photo taken again is for the patient chosen for the one before', async () => {
+    app = await mountApp({ url: '/pages/user/tongue/index' })
+    await find('tongue-shutter').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/photoPreview'))
+    $emit(APP_EVENT.refreshOrderPatient, PATIENT)
+    await app.flush()
+    await app.wrapper.findAll('[data-test="tongue-preview-back"]').at(-1)!.trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/index'))
+    await find('tongue-shutter').trigger('click')
+    await vi.waitFor(() => expect(app!.currentRoute()).toBe('pages/user/tongue/photoPreview'))
+    await app.flush()
+    expect(app.wrapper.findAll('[data-test="tongue-patient"]').at(-1)!.text()).toContain('张晓明')
+  })
+
   it('going back from the preview switches the camera to the other side', async () => {
     app = await mountApp({ url: '/pages/user/tongue/index' })
     await find('tongue-shutter').trigger('click')

@@ -5,7 +5,7 @@ import { asList, num, textOnly } from '@/lib/coerce'
 import { GroupMemberRole, GroupStatus, IMMethods, LoginStatus, MessageStatus, MessageType, SessionType } from './contract'
 import { id, ids, message, optIds, optRec, page, parsed, rec, type OpContext, type Operation, type OperationTable } from './operation'
 import { clone, type ConvState } from './world'
-import { address, creators, searchableText, uploadedURL, withUploads, type Creator, type CreatorName } from './messages'
+import { address, creators, keptUploads, keptUploadURL, searchableText, type Creator, type CreatorName } from './messages'
 import * as grp from './groups'
 import { ImError, type Extra, type ImMessage } from './types'
 
@@ -146,7 +146,7 @@ export function messageOps({ sdk, w, me, conv }: OpContext) {
       throw problem
     }
     const recipients = m.sessionType === SessionType.Group ? w().memberIDs(m.groupID) : [m.recvID]
-    return w().deliver(withUploads(m), recipients)
+    return w().deliver(await keptUploads(m), recipients)
   }
 
   const table = {
@@ -233,10 +233,10 @@ export function messageOps({ sdk, w, me, conv }: OpContext) {
       },
     },
     [IMMethods.UploadFile]: {
-      run(args) {
+      async run(args) {
         sdk.self()
         const a = rec(args)
-        return { url: uploadedURL(id(a.filepath, 'filepath')) }
+        return { url: await keptUploadURL(id(a.filepath, 'filepath')) }
       },
     },
     [IMMethods.ChangeInputStates]: {

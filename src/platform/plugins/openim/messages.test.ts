@@ -6,8 +6,14 @@ import { imScenario } from './scenario'
 import { loggedInStandIns, recordImEvents } from './testing'
 import { imStandIns } from './index'
 import { FILE_HOST } from './messages'
+import { contentAt, serveKeptContent } from '@/platform/keptContent'
+import { createObjectURL, reloadLocalFilesForTesting } from '@/platform/localFiles'
 
-beforeAll(() => setLogSink(() => {}))
+beforeAll(() => {
+  setLogSink(() => {})
+  // The demo backend answers the addresses of kept content.
+  serveKeptContent()
+})
 afterAll(() => setLogSink(null))
 
 const { userID: ME, doctorID, friendID, staffID, groupID } = DEMO_IM
@@ -122,17 +128,50 @@ describe('sending', () => {
     await expect(send(sent, { recvID: doctorID })).rejects.toMatchObject({ errCode: 10204 })
   })
 
-  it('uploads the files of a message: device paths get a service address, browser addresses stay', async () => {
+  it('uploads the files of a message: device paths get a service address, a file of the page is kept under one', async () => {
     await loggedInStandIns()
     const local = await send(await create(IMMethods.CreateImageMessageFromFullPath, '/sdcard/DCIM/舌象.jpg'), { recvID: doctorID })
     expect(local.pictureElem!.sourcePicture.url.startsWith(`${FILE_HOST}/`)).toBe(true)
     expect(local.pictureElem!.sourcePicture.url.endsWith(encodeURIComponent('舌象.jpg'))).toBe(true)
-    const blob = await send(await create(IMMethods.CreateImageMessageFromFullPath, 'blob:http://127.0.0.1/abc'), { recvID: doctorID })
-    expect(blob.pictureElem!.sourcePicture.url).toBe('blob:http://127.0.0.1/abc')
+    // A picked picture is an object URL of the page; what the peer and a reload see is the kept
+    // content at an address of the service.
+    const picked = createObjectURL(new Blob(['舌象照片'], { type: 'image/png' }))
+    const blob = await send(await create(IMMethods.CreateImageMessageFromFullPath, picked), { recvID: doctorID })
+    const sentUrl = blob.pictureElem!.sourcePicture.url
+    expect(sentUrl).toMatch(new RegExp(`^${FILE_HOST}/[0-9a-f]{64}/file\\.png$`))
+    expect(imScenario.messagesOf(doctorID, imScenario.conversationID(doctorID, ME)).at(-1)?.pictureElem?.sourcePicture.url).toBe(sentUrl)
+    reloadLocalFilesForTesting()
+    const kept = await contentAt(sentUrl)
+    expect(kept?.type).toBe('image/png')
+    expect(new TextDecoder().decode(kept!.bytes)).toBe('舌象照片')
+    // An object URL that is gone already is sent as it came.
+    const gone = await send(await create(IMMethods.CreateImageMessageFromFullPath, 'blob:http://127.0.0.1/abc'), { recvID: doctorID })
+    expect(gone.pictureElem!.sourcePicture.url).toBe('blob:http://127.0.0.1/abc')
     await expect(asyncApi(IMMethods.UploadFile, uuid(), { filepath: '/d/a.pdf', name: 'a.pdf', contentType: 'application/pdf', uuid: 'u' })).resolves.toMatchObject({
       url: expect.stringMatching(new RegExp(`^${FILE_HOST}/.+/a\\.pdf$`)),
     })
     await expect(asyncApi(IMMethods.UploadFile, uuid(), { filepath: '' })).rejects.toMatchObject({ errCode: 1001 })
+  })
+
+  it.each<[string, string, (path: string) => unknown, (m: ImMessage) => string[], string]>([
+    ['a voice message', IMMethods.CreateSoundMessageFromFullPath, (p) => ({ soundPath: p, duration: 3 }), (m) => [m.soundElem!.sourceUrl], 'audio/mpeg'],
+    ['a file', IMMethods.CreateFileMessageFromFullPath, (p) => ({ filePath: p, fileName: '化验单.pdf' }), (m) => [m.fileElem!.sourceUrl], 'application/pdf'],
+    [
+      'a video and its cover',
+      IMMethods.CreateVideoMessageFromFullPath,
+      (p) => ({ videoPath: p, videoType: 'mp4', duration: 5, snapshotPath: p }),
+      (m) => [m.videoElem!.videoUrl, m.videoElem!.snapshotUrl],
+      'video/mp4',
+    ],
+  ])('%s sent from a file of the page is kept at an address of the service', async (_case, op, args, urls, type) => {
+    await loggedInStandIns()
+    const sent = await send(await create(op, args(createObjectURL(new Blob(['内容'], { type })))), { recvID: doctorID })
+    reloadLocalFilesForTesting()
+    for (const url of urls(sent)) {
+      expect(url).toMatch(new RegExp(`^${FILE_HOST}/[0-9a-f]{64}/`))
+      expect(new TextDecoder().decode((await contentAt(url))!.bytes)).toBe('内容')
+    }
+    if (op === IMMethods.CreateFileMessageFromFullPath) expect(urls(sent)[0].endsWith(encodeURIComponent('化验单.pdf'))).toBe(true)
   })
 
   it('a group message reaches every member, with its read info counting the others', async () => {

@@ -4,6 +4,8 @@ import { asList, asRecord, isRecord, num, textOnly } from '@/lib/coerce'
 import { IMMethods, MessageStatus, MessageType, SessionType, type IMMethod } from './contract'
 import { clone, newID } from './world'
 import type { ImMessage, ImUser, PictureInfo } from './types'
+import { keepContent, keptContentServed } from '../../keptContent'
+import { readLocalFile } from '../../localFiles'
 
 /** Platform id the service gives to messages that its own peers (not an SDK session) send. */
 export const SERVICE_PLATFORM_ID = 5
@@ -62,6 +64,31 @@ export function uploadedURL(path: string): string {
   if (/^(https?:|blob:|data:)/i.test(path)) return path
   const name = path.split(/[\\/]/).pop() || 'file'
   return `${FILE_HOST}/${newID()}/${encodeURIComponent(name)}`
+}
+
+/** A file's name as its address ends: the given one, else one of its type. */
+function fileNameOf(given: string, type: string): string {
+  if (given) return given
+  const sub = (type.split('/')[1] ?? '').replace(/[^a-z0-9]/gi, '').slice(0, 8)
+  return sub ? `file.${sub}` : 'file'
+}
+
+/**
+ * The address the service gives a file it takes. Where the demo serves kept content, a local file
+ * of this page (an object URL, which dies with the page) is kept under the hash of its content and
+ * gets an address of the service that names that hash: it is still there after a reload
+ * (../../keptContent.ts). Other paths are as `uploadedURL` gives them.
+ */
+export async function keptUploadURL(path: string, name = ''): Promise<string> {
+  if (!/^blob:/i.test(path) || !keptContentServed()) return uploadedURL(path)
+  try {
+    const content = await readLocalFile(path)
+    const key = await keepContent(content)
+    return `${FILE_HOST}/${key}/${encodeURIComponent(fileNameOf(name, content.type))}`
+  } catch {
+    // The file is gone already: the address stays the one the sender gave.
+    return path
+  }
 }
 
 function picture(url: string): PictureInfo {
@@ -207,19 +234,22 @@ export const creators = {
 
 export type CreatorName = keyof typeof creators
 
-/** Gives the files of a message their uploaded addresses, as sending does. */
-export function withUploads(message: ImMessage): ImMessage {
+/**
+ * Gives the files of a message their uploaded addresses, as sending does: the local files of this
+ * page are kept, so that their addresses outlive it.
+ */
+export async function keptUploads(message: ImMessage): Promise<ImMessage> {
   const m = clone(message)
   if (m.pictureElem) {
-    const url = uploadedURL(m.pictureElem.sourcePicture.url || m.pictureElem.sourcePath)
+    const url = await keptUploadURL(m.pictureElem.sourcePicture.url || m.pictureElem.sourcePath)
     for (const key of ['sourcePicture', 'bigPicture', 'snapshotPicture'] as const) m.pictureElem[key] = { ...m.pictureElem[key], url }
   }
   if (m.videoElem) {
-    m.videoElem.videoUrl = uploadedURL(m.videoElem.videoUrl || m.videoElem.videoPath)
-    if (m.videoElem.snapshotUrl || m.videoElem.snapshotPath) m.videoElem.snapshotUrl = uploadedURL(m.videoElem.snapshotUrl || m.videoElem.snapshotPath)
+    m.videoElem.videoUrl = await keptUploadURL(m.videoElem.videoUrl || m.videoElem.videoPath)
+    if (m.videoElem.snapshotUrl || m.videoElem.snapshotPath) m.videoElem.snapshotUrl = await keptUploadURL(m.videoElem.snapshotUrl || m.videoElem.snapshotPath)
   }
-  if (m.soundElem) m.soundElem.sourceUrl = uploadedURL(m.soundElem.sourceUrl || m.soundElem.soundPath)
-  if (m.fileElem) m.fileElem.sourceUrl = uploadedURL(m.fileElem.sourceUrl || m.fileElem.filePath)
+  if (m.soundElem) m.soundElem.sourceUrl = await keptUploadURL(m.soundElem.sourceUrl || m.soundElem.soundPath)
+  if (m.fileElem) m.fileElem.sourceUrl = await keptUploadURL(m.fileElem.sourceUrl || m.fileElem.filePath, m.fileElem.fileName)
   return m
 }
 
