@@ -37,7 +37,7 @@ let clipRequests: Array<{ path: string; headers: Record<string, string> }>
 beforeEach(() => {
   clipRequests = []
   server.use(
-    http.get('*/demo/course/:clip', ({ request }) => {
+    http.get('*/static/video/:clip', ({ request }) => {
       clipRequests.push({ path: new URL(request.url).pathname, headers: Object.fromEntries(request.headers) })
       return new HttpResponse(new Uint8Array([0, 0, 0, 24]), { headers: { 'Content-Type': 'video/mp4' } })
     }),
