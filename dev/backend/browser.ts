@@ -3,7 +3,7 @@
 // ./startGate.ts for the calls made meanwhile); `window.__demo` appears once it answers.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { demoControl, type DemoControl } from './control'
+import { demoControl, openStartSessions, type DemoControl } from './control'
 import { serveWebFrontEndBeside } from './webFrontEnd'
 import { shareFaultsWith } from './faults'
 import { config } from '@/config'
@@ -23,6 +23,8 @@ export const DEMO_WORKER_URL = './demoBackendWorker.js'
 
 export async function startDemoBackend(): Promise<void> {
   // What a person did before the reload is back before the first call is answered.
+  // The sessions a test starts from come first: the kept calls made under them replay under them.
+  openStartSessions()
   await restoreKeptDemo((save) => addEventListener('pagehide', save))
   const worker = setupWorker(...handlers)
   await worker.start({

@@ -9,10 +9,9 @@ import {
   updateqnPackageOrderTest,
 } from '@/api/packageOrder'
 import { checkFaceVerify, checkFirstWithdrawal, getFaceVerifyUrl, submitIdCard, zeroRecharge } from '@/api/user/wallet'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { demoPackageOrder, demoWalletBalance, DOCTOR_REVIEW_MS, PACKAGE_ORDER_SPLIT, PHARMACIST_REVIEW_MS } from './packageOrders'
 import { reportDemoFaceResult } from './packages/faceChecks'
+import { signInForTesting } from '@/test/session'
 
 describe('the audit step of a new health-package order', () => {
   it('an order that needs the audit asks for it once, until the app moved it into the audit', async () => {
@@ -38,7 +37,7 @@ describe('the audit step of a new health-package order', () => {
 
 describe('the wallet deduction behind the server\'s own face check', () => {
   // Calls of a signed-in demo user; the order 8102 costs 129.00 and the wallet holds 200.00.
-  const session = () => setStorageSync(SESSION.appToken, 'token-1')
+  const session = () => signInForTesting('token-1')
   const settle = (orderId: number) => pay({ orderId, payType: 1, userCouponId: 0, addressId: 1, remark: '', mayWithdraw: 129 })
   const faceCheckId = async () => new URL(String((await getFaceVerifyUrl()).data)).searchParams.get('check') ?? ''
 
@@ -98,7 +97,7 @@ describe('the scripted review of an order in the audit', () => {
   it('the doctor, then the pharmacist, approve by the demo clock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      setStorageSync(SESSION.appToken, 'token-1')
+      signInForTesting('token-1')
       await updateqnPackageOrderTest({ orderId: 8101 })
       expect((await getDoctorAndPharmacistAudit({ orderId: 8101 })).data).toMatchObject({ doctorAuditStatus: 0, pharmacistAuditStatus: 0 })
       vi.setSystemTime(Date.now() + DOCTOR_REVIEW_MS)

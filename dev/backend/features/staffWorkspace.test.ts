@@ -8,6 +8,7 @@ import { IM_ERR } from '@/platform/plugins/openim'
 import { setStorageSync } from '@/platform/storage'
 import { DEMO_SMS_CODE } from '../fixtures/accounts'
 import { DEMO_STAFF_ACCOUNT } from './staffWorkspace'
+import { signInForTesting } from '@/test/session'
 
 const SIGN_IN = { phone: DEMO_STAFF_ACCOUNT.phone, code: DEMO_SMS_CODE, userName: DEMO_STAFF_ACCOUNT.userName }
 
@@ -20,7 +21,7 @@ async function signInStaff(): Promise<string> {
 
 describe('the demo staff session', () => {
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setStorageSync(SESSION.companyUserToken, '')
   })
 
@@ -42,7 +43,7 @@ describe('the demo staff session', () => {
 
 describe('the IM proxies hold a staff session to its own identity', () => {
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setStorageSync(SESSION.companyUserToken, '')
   })
 
@@ -66,7 +67,7 @@ describe('the IM proxies hold a staff session to its own identity', () => {
 
 describe('the demo coupons', () => {
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setStorageSync(SESSION.companyUserToken, 'demo-staff-session')
   })
 
@@ -83,7 +84,7 @@ describe('the demo coupons', () => {
 
 describe("the staff's package orders", () => {
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setStorageSync(SESSION.companyUserToken, '')
   })
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { IS_AUTH_CHECK, SESSION } from '@/common/storageKeys'
+import { IS_AUTH_CHECK } from '@/common/storageKeys'
 import { config } from '@/config'
 import { registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -12,6 +12,7 @@ import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { addFault } from '@dev/backend/faults'
 import { settle, until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
@@ -19,7 +20,7 @@ let zeroCalls = 0
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerPageForTesting('/pages/store/authInfo', defineComponent({ render: () => h('div', { class: 'auth-info-stub' }) }))
   zeroCalls = 0
   server.use(

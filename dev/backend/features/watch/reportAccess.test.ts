@@ -3,17 +3,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { SESSION } from '@/common/storageKeys'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync } from '@/platform/storage'
 import * as report from '@/api/watch/healthReportApi'
 import * as health from '@/api/watch/healthDataApi'
 import { DEMO_IMEI, DEMO_METER, OTHER_ACCOUNT } from './store'
 import { issueReportTicket, REPORT_TICKET_LIFETIME_MS, reportTextMessage, ticketOpens } from './reportAccess'
+import { signInForTesting } from '@/test/session'
 
 const OWNER = 10086
 const fmt = (d: dayjs.Dayjs) => d.format('YYYY/MM/DD HH:mm:ss')
 const WEEK = { startTime: fmt(dayjs().subtract(6, 'day').startOf('day')), endTime: fmt(dayjs().endOf('day')) }
 
-const signIn = () => setStorageSync(SESSION.appToken, 'demo-token')
+const signIn = () => signInForTesting('demo-token')
 const signOut = () => removeStorageSync(SESSION.appToken)
 
 describe('a report ticket', () => {

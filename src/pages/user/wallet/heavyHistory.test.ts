@@ -9,6 +9,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { toastTitles, untilAnswered as until } from './walletTestKit'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
@@ -16,7 +17,7 @@ let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086 })
 })
 afterEach(() => {
