@@ -25,6 +25,18 @@ async function ownersView(page: Page, watchBase: string, path: string): Promise<
   )
 }
 
+/** A call to the watch backend under the session the app stored, as a client of the member's would send it. */
+async function asMember(page: Page, watchBase: string, call: { path: string; body?: unknown }): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ({ url, body }) => {
+      const token = JSON.parse(localStorage.getItem('AppToken') ?? '""') as string
+      const init: RequestInit = body === undefined ? { headers: { AppToken: token } } : { method: 'POST', headers: { AppToken: token, 'Content-Type': 'application/json;charset=UTF-8' }, body: JSON.stringify(body) }
+      return (await (await fetch(url, init)).json()) as Record<string, unknown>
+    },
+    { url: `${watchBase}${call.path}`, body: call.body },
+  )
+}
+
 function watchBaseOf(page: Page): Promise<string> {
   return page.waitForRequest((r) => r.url().includes('/app/watch/')).then((r) => new URL(r.url()).origin)
 }
@@ -42,7 +54,7 @@ test('a guest with a watch\'s IMEI sees none of its settings, messages or contac
 
   await openRoute(page, '/pages_watch/message/detail')
   const messages = pageOf(page, 'pages_watch/message/detail')
-  await expect(messages.locator('[data-test="page-failed"], [data-test="page-empty"]').first()).toBeVisible()
+  await expect(messages.getByText('请求失败')).toBeVisible()
   await expect(messages.locator('[data-test="message-row"]')).toHaveCount(0)
   await expect(messages.getByText('SOS紧急呼叫')).toHaveCount(0)
 
@@ -64,7 +76,7 @@ test('a member of another family reads nothing of the watch, and the SOS contact
 
   await openRoute(page, '/pages_watch/message/detail')
   const messages = pageOf(page, 'pages_watch/message/detail')
-  await expect(messages.locator('[data-test="page-failed"], [data-test="page-empty"]').first()).toBeVisible()
+  await expect(messages.getByText('请求失败')).toBeVisible()
   await expect(messages.locator('[data-test="message-row"]')).toHaveCount(0)
 
   await openRoute(page, '/pages_watch/index/equipment/deviceInfo')
@@ -72,27 +84,30 @@ test('a member of another family reads nothing of the watch, and the SOS contact
   await expect(info.locator('[data-test="page-failed"]')).toBeVisible()
   await expect(info.getByText('13800138011')).toHaveCount(0)
 
-  // The phone book opens empty with the refusal; a contact picked from the phone and sent as the
-  // SOS contact is refused with the same message.
-  await page.evaluate(() => window.__demo!.contactPicker({ name: '陌生人', number: '13111111111' }))
+  // The phone book opens with the refusal and no contact of the owner's.
   await openRoute(page, '/pages_watch/index/equipment/emergencyContact')
   const book = pageOf(page, 'pages_watch/index/equipment/emergencyContact')
   await expect(page.locator('.van-toast', { hasText: NOT_YOURS })).toBeVisible()
-  await expect(book.locator('[data-test="contact-row"]')).toHaveCount(0)
-  await expect(page.locator('.van-toast', { hasText: NOT_YOURS })).toBeHidden()
-  await book.locator('[data-test="contact-add"]').click()
-  await page.locator('.van-action-sheet__item', { hasText: '手机通讯录导入' }).click()
-  const picked = book.locator('[data-test="contact-row"]').first()
-  await expect(picked.locator('[data-test="contact-name"]')).toHaveText('陌生人')
-  await picked.locator('[data-test="contact-sos-off"]').click()
-  const answered = page.waitForResponse((r) => r.url().includes('/app/watch/phonebook/sync'))
-  await book.locator('[data-test="contact-send"]').click()
-  await answered
-  await expect(page.locator('.van-toast', { hasText: NOT_YOURS })).toBeVisible()
-  await expect(book).toBeVisible()
+  await expect(book.locator('[data-test="page-failed"]')).toBeVisible()
+  await expect(book.getByText('张晓红')).toHaveCount(0)
+
+  // The pages offer no change to a watch they could not load; what a client sends all the same
+  // under the member's own session is refused, with the same message.
+  for (const write of [
+    { path: `/app/watch/updateSim?deviceId=${OWN_WATCH}&sim=13111111111` },
+    { path: `/app/watch/fallcheck?deviceId=${OWN_WATCH}&flag=true` },
+    { path: '/app/watch/phonebook/sync', body: { deviceid: OWN_WATCH, forbid: 2, phoneList: [{ name: '陌生人', number: '13111111111', sos: true }] } },
+    { path: '/app/watch/deleteByIds', body: [7001] },
+  ]) {
+    expect(await asMember(page, watchBase, write)).toMatchObject({ code: 403, msg: NOT_YOURS })
+  }
 
   const owners = await ownersView(page, watchBase, `/app/watch/getSetUpInfoByDeviceId?deviceId=${OWN_WATCH}`)
   const contacts = ((owners.data as { phonebooks: { phoneList: Array<{ name: string }> } }).phonebooks.phoneList).map((c) => c.name)
   expect(contacts).toEqual(['张晓红', '社区医生'])
   expect(await ownersView(page, watchBase, `/app/watch/getSim?deviceId=${OWN_WATCH}`)).toMatchObject({ code: 200, msg: '13800138011' })
+  const settings = (await ownersView(page, watchBase, `/app/watch/getSetUpInfoByDeviceId?deviceId=${OWN_WATCH}`)).data as { fallcheck: number }
+  expect(settings.fallcheck).toBe(0)
+  const alarms = await ownersView(page, watchBase, `/app/watch/queryAlarmPageByStatus?deviceId=${OWN_WATCH}&pageNum=1&pageSize=50`)
+  expect((alarms.rows as Array<{ id: number }>).map((a) => a.id)).toContain(7001)
 })
