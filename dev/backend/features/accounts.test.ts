@@ -6,6 +6,7 @@ import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { DEMO_SMS_CODE, MULTI_ACCOUNT_PASSWORD, MULTI_ACCOUNT_PHONE, openDemoSession } from '../fixtures/accounts'
 import { loginByMobile } from './accounts'
+import { keepCalls, replayCalls, resetDemoData, type KeptCall } from '../state'
 
 const oneClick = (phone: string) => ({ accessToken: `oc.${phone}.n1`, openId: 'oc-openid-n1' })
 // What every login carries besides its credential.
@@ -67,6 +68,21 @@ describe('a session the demo did not issue, or that has ended', () => {
     await signedIn()
     expect(await logoutjpushId()).toMatchObject({ code: 200 })
     expect((await read()).code).toBe(code)
+  })
+
+  it('stays ended after a reload replays what was kept', async () => {
+    const kept: KeptCall[] = []
+    keepCalls((call) => kept.push(call))
+    try {
+      const token = await signedIn()
+      expect(await logoutjpushId()).toMatchObject({ code: 200 })
+      resetDemoData()
+      await replayCalls(kept)
+      setStorageSync(SESSION.appToken, token)
+      expect((await getUserInfo()).code).toBe(401)
+    } finally {
+      keepCalls(undefined)
+    }
   })
 
   it('names the account the control opened it for, and no other', async () => {
