@@ -50,7 +50,7 @@ import { demoLive, type DemoLive } from './features/live'
 import { demoShortVideo, type DemoShortVideo } from './features/shortvideo'
 import { reportTextMessage } from './features/watch/reportAccess'
 import { DEMO_IMEI } from './features/watch/store'
-import { accounts, openDemoSession } from './fixtures/accounts'
+import { accountById, accounts, openDemoSession } from './fixtures/accounts'
 import { serverCall } from './endpoint'
 import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
 import { createObjectURL, readObjectURL } from '@/platform/http'
@@ -385,10 +385,19 @@ const openNamed = (data: unknown) => {
 }
 const keptSession = serverCall('/demo/openSession', openNamed)
 
-/** Opens the sessions the page named before the start; call before the backend answers. */
+/**
+ * Opens the sessions the page named before the start; call before the backend answers. The user a
+ * stored record names may be one the demo has no account for (a record left from long ago): that
+ * session is the main demo user's, as the sign-in that stored it would have been.
+ */
 export function openStartSessions(): void {
   const named = (globalThis as { __demoStartSessions?: unknown }).__demoStartSessions
-  if (Array.isArray(named)) for (const one of named) openNamed(one)
+  if (!Array.isArray(named)) return
+  for (const one of named) {
+    const { token, userId } = (one ?? {}) as Partial<StartSession>
+    if (typeof token !== 'string' || token === '') continue
+    openDemoSession(token, userId !== undefined && accountById(userId) ? userId : undefined)
+  }
 }
 
 // The IM stand-ins' service is demo data too, and so is the simulated phone's WeChat.

@@ -7,6 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { DEMO_SMS_CODE, MULTI_ACCOUNT_PASSWORD, MULTI_ACCOUNT_PHONE, openDemoSession } from '../fixtures/accounts'
 import { loginByMobile } from './accounts'
 import { keepCalls, replayCalls, resetDemoData, type KeptCall } from '../state'
+import { openStartSessions } from '../control'
 
 const oneClick = (phone: string) => ({ accessToken: `oc.${phone}.n1`, openId: 'oc-openid-n1' })
 // What every login carries besides its credential.
@@ -82,6 +83,19 @@ describe('a session the demo did not issue, or that has ended', () => {
       expect((await getUserInfo()).code).toBe(401)
     } finally {
       keepCalls(undefined)
+    }
+  })
+
+  it('opens the sessions a page named before the start, for the named account or else the main demo user', async () => {
+    window.__demoStartSessions = [{ token: 'start-20003', userId: 20003 }, { token: 'start-stale-record', userId: 1 }, { token: 'start-main' }]
+    try {
+      openStartSessions()
+    } finally {
+      delete window.__demoStartSessions
+    }
+    for (const [token, userId] of [['start-20003', 20003], ['start-stale-record', 10086], ['start-main', 10086]] as const) {
+      setStorageSync(SESSION.appToken, token)
+      expect(await getUserInfo()).toMatchObject({ code: 200, user: { userId } })
     }
   })
 
