@@ -14,12 +14,16 @@ import { ROUTE } from '@/common/routes'
 import { holdBackendCalls } from '@dev/backend/startGate'
 
 async function startRoomDemoBackend(): Promise<void> {
-  const [{ setupWorker }, { handlers }, { demoControl }, { shareFaultsWithEmbedder }] = await Promise.all([
+  const [{ setupWorker }, { handlers }, { demoControl, openStartSessions }, { shareFaultsWithEmbedder }, { knowAppSessionsByForm }] = await Promise.all([
     import('msw/browser'),
     import('@dev/backend/handlers'),
     import('@dev/backend/control'),
     import('@dev/backend/faults'),
+    import('@dev/backend/fixtures/accounts'),
   ])
+  // The app's session: opened by the journey before the start, or signed in on the app's backend.
+  openStartSessions()
+  knowAppSessionsByForm()
   // The faults switched on in the app's window answer the room's calls as well.
   shareFaultsWithEmbedder()
   await setupWorker(...handlers).start({
