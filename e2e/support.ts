@@ -19,6 +19,8 @@ declare global {
     __e2eSightings?: Record<string, boolean>
     /** The answers of the navigations `openRoute` asked for, in order; undefined while one runs. */
     __openRouteAnswers?: Array<{ answer: unknown } | { error: string } | undefined>
+    /** Sessions the demo opens before it answers (dev/backend/control.ts). */
+    __demoStartSessions?: Array<{ token: string; userId?: number }>
   }
 }
 
@@ -27,12 +29,29 @@ declare global {
  * app's own code runs. It seeds once per tab, so a reload inside the journey keeps what the app wrote.
  */
 export async function seedStorage(page: Page, storage: Record<string, unknown>): Promise<void> {
+  await openStoredSession(page, storage)
   await page.addInitScript((entries: Array<[string, string]>) => {
     const marker = '__e2eSeeded'
     if (sessionStorage.getItem(marker)) return
     for (const [key, text] of entries) localStorage.setItem(key, text)
     sessionStorage.setItem(marker, '1')
   }, Object.entries(storage).map(([key, value]): [string, string] => [key, JSON.stringify(value)]))
+}
+
+/**
+ * A stored session is one the demo never issued: the demo's control opens it for the account the
+ * stored user names (the main demo user without one) before the backend answers the first call, on
+ * every start of the tab, as the real server would still know a session the app kept.
+ */
+export async function openStoredSession(page: Page, storage: Record<string, unknown>): Promise<void> {
+  const token = storage[SESSION.appToken]
+  if (typeof token !== 'string' || token === '') return
+  const stored = storage[SESSION.userInfo]
+  const user = typeof stored === 'string' ? (JSON.parse(stored) as { userId?: unknown }) : (stored as { userId?: unknown } | undefined)
+  const userId = typeof user?.userId === 'number' ? user.userId : undefined
+  await page.addInitScript((session: { token: string; userId?: number }) => {
+    window.__demoStartSessions = [...(window.__demoStartSessions ?? []), session]
+  }, userId === undefined ? { token } : { token, userId })
 }
 
 /**

@@ -25,11 +25,12 @@ import { holdBackendCalls } from '@dev/backend/startGate'
 const WEB_PAGES: readonly string[] = [ROUTE.sharedVideo, ROUTE.courseInfo]
 
 async function startDemoBackend(siteRoot: string): Promise<void> {
-  const [{ setupWorker }, { handlers }, { demoControl }] = await Promise.all([
+  const [{ setupWorker }, { handlers }, { demoControl, openStartSessions }] = await Promise.all([
     import('msw/browser'),
     import('@dev/backend/handlers'),
     import('@dev/backend/control'),
   ])
+  openStartSessions()
   await setupWorker(...handlers).start({
     serviceWorker: { url: `${siteRoot}demoBackendWorker.js` },
     onUnhandledRequest: 'bypass',

@@ -3,12 +3,13 @@
 // ./startGate.ts for the calls made meanwhile); `window.__demo` appears once it answers.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { demoControl, type DemoControl } from './control'
+import { demoControl, openStartSessions, type DemoControl } from './control'
 import { serveWebFrontEndBeside } from './webFrontEnd'
 import { shareFaultsWith } from './faults'
 import { config } from '@/config'
 import { restoreKeptDemo } from './persistence'
 import { answerFrameCalls } from './frameLink'
+import { sessionFrameCalls } from './sessionLink'
 import { ledgerFrameCalls } from './features/ledger/ledgerLink'
 import { campaignFrameCalls } from './features/courseAnswer'
 import { liveFrontEndBase } from '@/pages_live/host/hostBridge'
@@ -28,6 +29,8 @@ export const DEMO_WORKER_URL = './demoBackendWorker.js'
 
 export async function startDemoBackend(): Promise<void> {
   // What a person did before the reload is back before the first call is answered.
+  // The sessions a test starts from come first: the kept calls made under them replay under them.
+  openStartSessions()
   await restoreKeptDemo((save) => addEventListener('pagehide', save))
   const worker = setupWorker(...handlers)
   await worker.start({
@@ -42,5 +45,7 @@ export async function startDemoBackend(): Promise<void> {
   // window's winning records.
   shareFaultsWith(config.liveH5Base)
   answerFrameCalls([liveFrontEndBase(config.liveH5Base, location.href, true), campaignFrontEnd(location.href)], { ...ledgerFrameCalls, ...campaignFrameCalls })
+  // Whose a session is, the room's frame alone may ask.
+  answerFrameCalls([liveFrontEndBase(config.liveH5Base, location.href, true)], sessionFrameCalls)
   serveWebFrontEndBeside(location.href)
 }

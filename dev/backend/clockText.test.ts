@@ -2,14 +2,13 @@
 // local time of the moment, as the app reads it, never a zone written into the backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { TIME_TEXT_READS } from './clockTextTestKit'
+import { signInForTesting } from '@/test/session'
 
 const NOW = Date.UTC(2026, 11, 30, 7, 37)
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
 })

@@ -1,15 +1,14 @@
 // The times the demo backend writes, with the phone in China at 15:37 (07:37 UTC): each reads
 // 15:37, the phone's own time, as the app shows it, never the UTC time eight hours early.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { chinaTime, inChina } from '@/test/phoneZone'
 import { TIME_TEXT_READS } from './clockTextTestKit'
+import { signInForTesting } from '@/test/session'
 
 inChina()
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(chinaTime('2026-12-30 15:37'))
 })

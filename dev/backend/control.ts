@@ -51,7 +51,8 @@ import { demoLive, type DemoLive } from './features/live'
 import { demoShortVideo, type DemoShortVideo } from './features/shortvideo'
 import { reportTextMessage } from './features/watch/reportAccess'
 import { DEMO_IMEI } from './features/watch/store'
-import { accounts } from './fixtures/accounts'
+import { accountById, accounts, openDemoSession } from './fixtures/accounts'
+import { serverCall } from './endpoint'
 import { localFileExists, localFileUrl, saveFilePermanently, whenLocalFilesReady } from '@/platform/files'
 import { createObjectURL, readObjectURL } from '@/platform/http'
 import { setDemoUserDisabled } from './fixtures/users'
@@ -199,6 +200,12 @@ export interface DemoControl {
   rewardedAd(script: RewardedAdScript): void
   /** Opens a session of the demo staff member (陈顾问, 3001) on the server, as a staff sign-in would; answers its token. */
   staffSession(): string
+  /**
+   * The backend takes the token as a session of the account (the main demo user when none is named),
+   * as a sign-in would have handed it out; kept across reloads like one. For a test that starts from
+   * a stored session: a token the demo never issued is no session.
+   */
+  openSession(token: string, userId?: number): void
 }
 
 export interface DemoFiles {
@@ -365,6 +372,46 @@ export const demoControl: DemoControl = {
   staffSession() {
     return openDemoStaffSession()
   },
+  openSession(token, userId) {
+    keptSession({ token, userId })
+  },
+}
+
+// ---- sessions a test starts from ----
+// A test that opens the app with a stored session names it before the app starts (the journeys'
+// storage seeding sets `__demoStartSessions`); the backend opens them on every start before it
+// replays what it kept and before it answers a call, so the app's first calls already find them.
+
+export interface StartSession {
+  token: string
+  userId?: number
+}
+
+declare global {
+  interface Window {
+    __demoStartSessions?: StartSession[]
+  }
+}
+
+const openNamed = (data: unknown) => {
+  const { token, userId } = (data ?? {}) as Partial<StartSession>
+  openDemoSession(String(token ?? ''), userId ?? undefined)
+}
+const keptSession = serverCall('/demo/openSession', openNamed)
+
+/**
+ * Opens the sessions the page named before the start; call before the backend answers. The user a
+ * stored record names may be one the demo has no account for (a record left from long ago): that
+ * session is the main demo user's, as the sign-in that stored it would have been.
+ */
+export function openStartSessions(): void {
+  const named = (globalThis as { __demoStartSessions?: unknown }).__demoStartSessions
+  if (!Array.isArray(named)) return
+  for (const one of named) {
+    const { token, userId } = (one ?? {}) as Partial<StartSession>
+    if (typeof token !== 'string' || token === '') continue
+    openDemoSession(token, userId !== undefined && accountById(userId) ? userId : undefined)
+  }
 }
 
 // The IM stand-ins' service is demo data too, and so is the simulated phone's WeChat.

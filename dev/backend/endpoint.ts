@@ -34,6 +34,17 @@ export interface EndpointOptions {
   credential?: CredentialRule
 }
 
+type SessionResolver = (headers: Record<string, string>) => Promise<void>
+let resolveSessions: SessionResolver | undefined
+
+/**
+ * A backend beside another that issued the sessions (the live room's frame beside the app window)
+ * learns each call's session from it before the call is answered.
+ */
+export function resolveSessionsBeforeCalls(resolver: SessionResolver | undefined): void {
+  resolveSessions = resolver
+}
+
 /** One endpoint: decodes the call (verifying it on the main backend) and sends the resolver's answer. */
 export function endpoint(method: EndpointMethod, base: string, path: string, resolver: EndpointResolver, options: EndpointOptions = {}): HttpHandler {
   // Kept calls are replayed through the resolver on the next load of the demo (./state.ts).
@@ -42,6 +53,7 @@ export function endpoint(method: EndpointMethod, base: string, path: string, res
   return http[method](`${base}${path}`, async ({ request }) => {
     const read = await readCall(request, MAIN_BASES.has(base))
     if (!read.ok) return HttpResponse.json(read.answer, { status: read.status })
+    if (resolveSessions) await resolveSessions(read.call.headers)
     // The call's moment: its time and the seed of its ids, kept with it for the replay.
     const moment = newMoment()
     const result = await atMoment(moment, () => resolver(read.call))

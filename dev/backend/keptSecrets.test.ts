@@ -15,6 +15,7 @@ import type { DecodedCall } from './call'
 import { DEMO_SMS_CODE, MULTI_ACCOUNT_PASSWORD, MULTI_ACCOUNT_PHONE } from './fixtures/accounts'
 import { DEMO_PASSWORD } from './features/userCentre/fixtures'
 import { DEMO_STAFF_ACCOUNT } from './features/staffWorkspace'
+import { signInForTesting } from '@/test/session'
 
 const PHONE = '13800138000'
 const NEW_PHONE = '13600136000'
@@ -86,7 +87,7 @@ const CASES: Array<[string, () => Promise<unknown>, string, Record<string, unkno
   [
     "a change of password keeps the new one's salted hash, not the old one",
     async () => {
-      setStorageSync(SESSION.appToken, 'demo-session')
+      signInForTesting('demo-session')
       return setPwd({ oldPassword: DEMO_PASSWORD, password: 'changed_pass3' })
     },
     '/app/app/setPwd',
@@ -111,7 +112,7 @@ const CASES: Array<[string, () => Promise<unknown>, string, Record<string, unkno
   [
     'an identity check keeps the ID number masked',
     async () => {
-      setStorageSync(SESSION.appToken, 'demo-session')
+      signInForTesting('demo-session')
       return submitIdCard({ name: '陈思远', idCardNo: ID_NUMBER })
     },
     '/app/BigWithdraw/submitIdCard',
@@ -192,7 +193,7 @@ describe('what the replay brings back without the secrets', () => {
   })
 
   it('a changed password signs in after the reload, the old one no longer; a registered account signs in with its own', async () => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     await setPwd({ oldPassword: DEMO_PASSWORD, password: 'changed_pass3' })
     await registerSendCode({ phone: NEW_PHONE })
     await registerByPhone({ phone: NEW_PHONE, password: 'fresh_pass1', code: DEMO_SMS_CODE, jpushId: '', source: 'app' })
@@ -203,7 +204,7 @@ describe('what the replay brings back without the secrets', () => {
   })
 
   it('a patient added with an ID number comes back, its number masked', async () => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     const before = ((await getPatientList()).data as unknown[]).length
     const answer = await addPatient({
       patientName: '周明',

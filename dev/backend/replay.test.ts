@@ -5,11 +5,10 @@ import { addIntegral, createOrder, doSign, getIntegralOrderById, getUserIntegral
 import { getWallet, integralExchange, withDrawal } from '@/api/user'
 import { createLogs } from '@/api/shortvideo'
 import { addComment, getMyCommentList } from '@/api/course/comments'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { keepCalls, replayCalls, resetDemoData, type KeptCall } from './state'
 import { demoAdvertCallback } from './features/points'
 import { confirmDemoPayout } from './features/wallet'
+import { signInForTesting } from '@/test/session'
 
 const ME = 10086
 const MINUTE = 60_000
@@ -40,7 +39,7 @@ describe('a reload replays what a person did', () => {
   it('brings back the same order number, order time, comment time, sign-in day and payout, the exchange made by a GET and what other servers reported', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(AT)
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     const kept: KeptCall[] = []
     keepCalls((call) => kept.push(call))
 
@@ -70,11 +69,14 @@ describe('a reload replays what a person did', () => {
     keepCalls(undefined)
     resetDemoData()
     vi.setSystemTime(AT + 41 * MINUTE)
+    // The stored session is opened before the replay, as a journey's start opens it on every load.
+    signInForTesting('demo-session')
     await replayCalls(kept)
     expect(await seen(orderId)).toEqual(before)
     // And once more.
     resetDemoData()
     vi.setSystemTime(AT + 95 * MINUTE)
+    signInForTesting('demo-session')
     await replayCalls(kept)
     expect(await seen(orderId)).toEqual(before)
   })

@@ -47,11 +47,13 @@ const needsImSession = (route: string) => route.startsWith('/pages_im/')
  * demo user signed in, the start page open; the app starts again in the same tab for an IM page.
  */
 export async function startRoute({ page, watch }: SharedApp, route: string): Promise<void> {
-  await page.evaluate((entries) => {
+  await page.evaluate(({ entries, token }) => {
     window.__demo!.faults.clear()
     window.__demo!.reset()
+    // The reset ended every session: the stored one is opened again, as the sign-in had left it.
+    window.__demo!.openSession(token)
     for (const [key, text] of entries) localStorage.setItem(key, text)
-  }, Object.entries(DEMO_USER_SIGNED_IN).map(([key, value]): [string, string] => [key, JSON.stringify(value)]))
+  }, { entries: Object.entries(DEMO_USER_SIGNED_IN).map(([key, value]): [string, string] => [key, JSON.stringify(value)]), token: String(DEMO_USER_SIGNED_IN[SESSION.appToken]) })
   if (needsImSession(route)) {
     // The app starts its IM session only once the person agreed to the privacy terms, with an IM
     // token the main backend issues at the start (the stored sample is no token the IM service takes).

@@ -4,7 +4,7 @@ import { routes, type RouteRow } from '../../src/pages'
 import { SESSION, SHELL } from '../../src/common/storageKeys'
 import { missingPages } from '../../scripts/routes.mjs'
 import type { Page } from '@playwright/test'
-import { waitForApp } from '../support'
+import { openStoredSession, waitForApp } from '../support'
 
 export function builtRoutes(): RouteRow[] {
   const missing = new Set<string>(missingPages(routes))
@@ -25,6 +25,7 @@ export const DEMO_USER_SIGNED_IN: Record<string, unknown> = {
  * in the app's own window: the web views' frames of other hosts have no storage to write.
  */
 export async function openSignedIn(page: Page): Promise<void> {
+  await openStoredSession(page, DEMO_USER_SIGNED_IN)
   await page.addInitScript((entries: Array<[string, string]>) => {
     if (window !== window.top || sessionStorage.getItem('__harnessSeeded')) return
     for (const [key, text] of entries) localStorage.setItem(key, text)

@@ -14,6 +14,7 @@ import {
   openImLoginApi,
   retryWaitMs,
 } from './imAccount'
+import { signInForTesting } from '@/test/session'
 
 const TOKEN_PATH = `${config.apiBaseProd}/openIM/auth/getUserToken`
 const REGISTER_PATH = `${config.apiBaseProd}/openIM/user/userRegister`
@@ -45,7 +46,7 @@ function callbacks() {
 
 beforeEach(() => {
   setLogSink(() => undefined)
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 
 afterEach(() => {

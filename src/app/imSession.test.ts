@@ -35,6 +35,7 @@ import {
 } from './imSession'
 import { clearPendingLaunch, markPendingLaunch } from './launchMarker'
 import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
+import { signInForTesting } from '@/test/session'
 
 const ME = DEMO_IM.userID
 const { doctorID, friendID, staffID, groupID } = DEMO_IM
@@ -56,7 +57,7 @@ async function until(check: () => void): Promise<void> {
 }
 
 function signInUser(): void {
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
   writeRecord(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官', avatar: '' })
 }
 

@@ -52,6 +52,7 @@ import { fail, ok } from '@dev/backend/envelope'
 import { DEMO_DICTIONARIES } from '@dev/backend/features/common'
 import { setDemoUserDisabled } from '@dev/backend/fixtures/users'
 import { DISABLED_LOGOUT_DELAY_MS, holdShellSteps, installShell, preloadShellSteps, resetShellForTesting } from './shell'
+import { signInForTesting } from '@/test/session'
 
 const MAIN = config.apiBaseProd
 const USER_RECORD = '/app/user/getUserInfo'
@@ -71,7 +72,7 @@ interface Start {
 function start({ platform = 'android', consent = true, signedIn = false }: Start = {}): void {
   setPlatformForTesting(platform)
   setPrivacyAgreed(consent)
-  if (signedIn) setStorageSync(SESSION.appToken, 'session-1')
+  if (signedIn) signInForTesting('session-1')
   installShell()
   startApp()
 }

@@ -6,6 +6,7 @@ import { SimMeter, SimRadio } from '@/platform/bluetoothMeterSim'
 import { navigateBack, navigateTo, pageHoldings } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 const OWN = 'D8:3A:DD:10:21:01'
 let app: MountedApp | undefined
@@ -20,7 +21,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
   radio = new SimRadio([new SimMeter({ id: OWN, bp: { ackOnAttempt: 0 } })])
   installBleRadio(radio)

@@ -4,13 +4,14 @@ import { setStorageSync } from '@/platform/storage'
 import { PLUGIN, registerNativePlugin } from '@/platform/plugins'
 import { createFitCloudWatchStandIn, type FitCloudWatchStandIn } from '@/platform/plugins/fitCloudWatch'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 const WATCH = 'C4:7F:51:30:11:B7'
 let app: MountedApp | undefined
 let stand: FitCloudWatchStandIn
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
   // The watch refuses the connection, so the connecting sheet stays up with its retries.
   stand = createFitCloudWatchStandIn({ watches: [{ mac: WATCH, name: 'FitCloud Pro', rssi: -58 }], connectCodes: [1, 1, 1, 1] })

@@ -14,13 +14,18 @@ import { ROUTE } from '@/common/routes'
 import { holdBackendCalls } from '@dev/backend/startGate'
 
 async function startRoomDemoBackend(): Promise<void> {
-  const [{ setupWorker }, { handlers }, { demoControl }, { shareFaultsWithEmbedder }, { followEmbedderLedger }] = await Promise.all([
+  const [{ setupWorker }, { handlers }, { demoControl, openStartSessions }, { shareFaultsWithEmbedder }, { followEmbedderLedger }, { followEmbedderSessions }] = await Promise.all([
     import('msw/browser'),
     import('@dev/backend/handlers'),
     import('@dev/backend/control'),
     import('@dev/backend/faults'),
     import('@dev/backend/features/ledger/ledgerLink'),
+    import('@dev/backend/sessionLink'),
   ])
+  // The app's session: opened by the journey before the start, or signed in on the app's backend,
+  // which this frame's backend asks about each token it has not issued itself.
+  openStartSessions()
+  followEmbedderSessions()
   // The faults switched on in the app's window answer the room's calls as well, and the member's
   // 禾岚币 are the app window's.
   shareFaultsWithEmbedder()

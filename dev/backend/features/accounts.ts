@@ -314,10 +314,11 @@ export const feature: DemoFeature = {
       accounts.installChannels.set(String(userId ?? ''), text(recordOf(call.data).historyApp))
       return ok()
     }),
+    // Kept like a write: a session that ended stays ended after a reload replays the sign-in.
     endpoint('get', base, '/app/app/logout', (call) => {
       accounts.sessions.delete(call.headers['apptoken'] ?? '')
       return ok()
-    }),
+    }, { changes: true }),
     endpoint('post', base, '/app/wx/loginByMp', (call) => {
       if (!text(call.query.appId)) return fail(500, '缺少公众号')
       const code = text(recordOf(call.data).code)

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { ynbDataAddList } from '@/api/watch/deviceReadingApi'
 import { spInfo } from '@/api/watch/healthDataApi'
 import { DEMO_SPORT_WATCH } from './watch/store'
+import { signInForTesting } from '@/test/session'
 
 const fmt = (d: dayjs.Dayjs) => d.format('YYYY/MM/DD HH:mm:ss')
 const TODAY = { startTime: fmt(dayjs().startOf('day')), endTime: fmt(dayjs().endOf('day')), deviceId: DEMO_SPORT_WATCH.own }
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 
 describe('sport-watch uploads in the demo backend', () => {
   it('a blood-oxygen reading of the watch joins the readings the blood-oxygen page reads', async () => {

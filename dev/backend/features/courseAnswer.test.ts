@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SESSION } from '@/common/storageKeys'
 import * as ca from '@/api/courseAnswer'
 import { resetLaunchesForTesting } from '@/platform/launches'
-import { setStorageSync } from '@/platform/storage'
 import { launchMiniProgram } from '@/platform/wechat'
 import { demoControl } from '../control'
 import { resetDemoData } from '../state'
 import { DEMO_CAMPAIGN_LINK, DEMO_LAPSED_LINK, DEMO_LUCKY_BAGS } from './courseAnswer'
+import { signInForTesting } from '@/test/session'
 
 beforeEach(() => {
   resetDemoData()
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 
 afterEach(() => {

@@ -9,13 +9,15 @@ import { setLogSink } from '@/platform/log'
 import { accounts } from '../fixtures/accounts'
 import { settle } from '@/pages/user/shared/pageTesting'
 import { demoCourseComments, OTHER_VIEWER } from './courseAnswerComments'
+import { signInForTesting } from '@/test/session'
 
 const base = `${config.wsUrl}/app/webSocket/`
 const me = () => accounts.list[0]
 const open: SocketTask[] = []
 
 async function connect(path: string, token?: string) {
-  setStorageSync(SESSION.appToken, token ?? '')
+  if (token) signInForTesting(token)
+  else setStorageSync(SESSION.appToken, '')
   const task = connectSocket(appendWsToken(base + path))
   open.push(task)
   const frames: Array<Record<string, unknown>> = []
@@ -59,7 +61,7 @@ describe('demo campaign comments', () => {
   })
 
   it('keeps a saved comment under the session\'s user, not the body\'s, and lists it first', async () => {
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     demoCourseComments.mode(1)
     const saved = await saveMsg({ userId: 999, userType: 2, courseId: 9101, videoId: 3101, type: 1, content: '我的体会', time: 3 })
     expect(saved).toMatchObject({ code: 200, status: 1 })

@@ -7,6 +7,7 @@ import { DEMO_CAMPAIGN_LINK } from './courseAnswer'
 import { DEMO_PUBLIC_IP, DEMO_WATCHED } from './courseAnswerLearning'
 import { getIntegralGoodsById } from '@/api/integral'
 import { STAND_IN_GOODS_ID } from '@/pages/courseAnswer/standIn/standInRequests'
+import { signInForTesting } from '@/test/session'
 
 const COURSE = { videoId: 3101, courseId: 9101 }
 
@@ -14,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-12-28T10:00:00Z'))
   resetDemoData()
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 
 afterEach(() => vi.useRealTimers())

@@ -7,6 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { setLogSink } from '@/platform/log'
 import { accounts } from '../fixtures/accounts'
 import { DANMAKU_REFUSED_CODE, demoDanmaku } from './danmaku'
+import { signInForTesting } from '@/test/session'
 
 const base = `${config.danmuWsUrl}/app/webSocket/`
 const me = () => accounts.list[0]
@@ -20,7 +21,8 @@ interface Viewer {
 const open: SocketTask[] = []
 
 async function connect(path: string, token?: string): Promise<Viewer> {
-  setStorageSync(SESSION.appToken, token ?? '')
+  if (token) signInForTesting(token)
+  else setStorageSync(SESSION.appToken, '')
   const task = connectSocket(appendWsToken(base + path))
   open.push(task)
   const frames: Array<Record<string, unknown>> = []

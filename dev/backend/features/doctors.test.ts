@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SESSION } from '@/common/storageKeys'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync } from '@/platform/storage'
 import {
   addInquiryOrderPing,
   allPeopleNum,
@@ -19,11 +19,12 @@ import {
 } from '@/api/doctor/doctor'
 import { isSetButtonGray } from '@/api/ai/aiDoctor'
 import { userCentre } from './userCentre/fixtures'
+import { signInForTesting } from '@/test/session'
 
 const names = (list: unknown) => (list as Doctor[]).map((d) => d.doctorName)
 const page = { pageNum: 1, pageSize: 10 }
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 
 describe('the demo doctor directory', () => {
   it.each([

@@ -29,17 +29,9 @@ function reset(): void {
 reset()
 onDemoReset(reset)
 
-/**
- * The user behind a call: the session the demo issued, or, for a stored session it never issued,
- * the user id a demo token names ("demo-token-<userId>-…"), else the main demo user.
- */
+/** The user behind a call: the session the demo issued; a token it never issued is no session. */
 export function demoUserOf(headers: Record<string, string>): number | undefined {
-  const token = headers['apptoken'] ?? ''
-  if (!token) return undefined
-  const issued = accounts.sessions.get(token)
-  if (issued !== undefined) return issued
-  const named = /^demo-token-(\d+)-/.exec(token)
-  return named ? Number(named[1]) : sessionAccount(headers)?.userId
+  return sessionAccount(headers)?.userId
 }
 
 export const feature: DemoFeature = {

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import {
   cancel,
   compute,
@@ -18,11 +16,12 @@ import { getMyCouponList, getMyEnableCouponList } from '@/api/user'
 import { answerDemoPayment } from './pay'
 import { ACCEPT_AFTER_MS, FINISH_AFTER_MS } from './inquiry'
 import { recordLaunch } from '@/platform/launches'
+import { signInForTesting } from '@/test/session'
 
 const order = (orderKey: string | null) => ({ orderKey, patientId: 1, inquiryType: '2', orderType: 2, inquirySubType: '3', title: '胃胀', isVisit: '就诊过', source: 2 as const })
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-12-28T10:00:00+08:00'))
 })

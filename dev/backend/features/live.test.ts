@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import * as live from '@/api/live'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
+import { openDemoSession } from '../fixtures/accounts'
 
 describe('the live demo backend', () => {
   it('answers the chat history newest first', async () => {
@@ -37,6 +38,7 @@ describe('the live socket', () => {
   it("takes a chat frame's sender from the session and echoes it to the room", async () => {
     const { liveSocketUrl } = await import('@/pages_live/living/roomSocket')
     const url = liveSocketUrl({ liveId: 6001, liveUserId: 10086, userType: 0, timestamp: Date.now() })
+    openDemoSession('demo-token-10086-x', 10086)
     const { ws } = await connect(url, 'demo-token-10086-x')
     const echoed = new Promise<Record<string, unknown>>((resolve) =>
       ws.addEventListener('message', (e) => {

@@ -91,17 +91,16 @@ onDemoReset(() => {
 })
 
 /**
- * The user of a session token. The room runs on its own origin, beside a demo backend of its own
- * that has not seen the app's sign-in, so the demo tokens name their user: "demo-token-<id>-…" and
- * "demo-live-<id>".
+ * The user of a session token: an app session the demo issued (the room's frame learns the app
+ * window's from it, ../sessionLink.ts), or a live token, which names its user ("demo-live-<id>", as
+ * the sign-in hands it out). Any other token is no session.
  */
 export function accountOfToken(token: string): DemoAccount | undefined {
   if (!token) return undefined
   const known = accounts.sessions.get(token)
   if (known !== undefined) return accountById(known)
-  const m = /^demo-(?:token|live)-(\d+)(?:-|$)/.exec(token)
-  // Any other session is the demo's first account, as on the rest of the demo backend.
-  return m ? accountById(Number(m[1])) : accounts.list[0]
+  const m = /^demo-live-(\d+)$/.exec(token)
+  return m ? accountById(Number(m[1])) : undefined
 }
 
 function caller(headers: Record<string, string>): DemoAccount | undefined {

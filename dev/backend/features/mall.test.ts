@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { addGoodsIntoCart, createOrder, createOrderFromCart, getExpress, getQnIntegralCartList, putGoodsQuantityFromCart } from '@/api/integral'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { resetDemoData } from '../state'
 import { userCentre } from './userCentre/fixtures'
 import { COIN_LOG_TYPE, coinEntries, demoSetCoinBalance } from './ledger/ledger'
 import { demoTimeText } from '../clock'
 import { demoMall } from './mall'
+import { signInForTesting } from '@/test/session'
 
 beforeEach(() => {
   resetDemoData()
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 
 describe('the demo mall prices and deducts every exchange itself', () => {

@@ -11,13 +11,12 @@ import {
 } from '@/api/packageOrder'
 import { checkFaceVerify, checkFirstWithdrawal, getFaceVerifyUrl, submitIdCard, zeroRecharge } from '@/api/user/wallet'
 import { getWallet, withDrawal } from '@/api/user'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { demoPackageOrder, DOCTOR_REVIEW_MS, PACKAGE_ORDER_SPLIT, PHARMACIST_REVIEW_MS } from './packageOrders'
 import { reportDemoFaceResult } from './packages/faceChecks'
 import { cashBalance, demoSetCashBalance } from './ledger/ledger'
 import { answerDemoPayment } from './pay'
 import { recordLaunch } from '@/platform/launches'
+import { signInForTesting } from '@/test/session'
 
 describe('the audit step of a new health-package order', () => {
   it('an order that needs the audit asks for it once, until the app moved it into the audit', async () => {
@@ -50,7 +49,7 @@ const walletShown = async () => Number(((await getWallet({ userId: ME })).data a
 describe('the wallet deduction behind the server\'s own face check', () => {
   // Calls of a signed-in demo user; the order 8102 costs 129.00 and the wallet is given 200.00.
   const session = () => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     demoSetCashBalance(ME, 200)
   }
   const settle = (orderId: number) => pay({ orderId, payType: 1, userCouponId: 0, addressId: 1, remark: '', mayWithdraw: 129 })
@@ -125,7 +124,7 @@ describe("the wallet a package order deducts is the member's own, as 钱包 show
     ['less than the price: all of it, the rest paid', 12.8, { offered: 12.8, deducted: 12.8, payMoney: 116.2, doubleIntegral: 232, integral: 116 }],
     ['more than the price: the price, nothing left to pay', 200, { offered: 129, deducted: 129, payMoney: 0, doubleIntegral: 0, integral: 0 }],
   ])('a wallet holding %s: offered, priced and taken within it', async (_name, balance, expected) => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     demoSetCashBalance(ME, balance)
     expect(await walletShown()).toBe(balance)
     expect((await order8102()).mayWithdraw).toBe(expected.offered)
@@ -146,7 +145,7 @@ describe("the wallet a package order deducts is the member's own, as 钱包 show
   })
 
   it('money that left the wallet after the settings were fixed is not deducted: the order stays open and the wallet never goes below zero', async () => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     expect(await settle(12.8)).toMatchObject({ code: 200 })
     expect(await withDrawal({ applicationAmount: '5', appId: 'wx-demo-app', source: '1' })).toMatchObject({ code: 200 })
     await payRest()
@@ -161,7 +160,7 @@ describe('the scripted review of an order in the audit', () => {
   it('the doctor, then the pharmacist, approve by the demo clock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      setStorageSync(SESSION.appToken, 'token-1')
+      signInForTesting('token-1')
       await updateqnPackageOrderTest({ orderId: 8101 })
       expect((await getDoctorAndPharmacistAudit({ orderId: 8101 })).data).toMatchObject({ doctorAuditStatus: 0, pharmacistAuditStatus: 0 })
       vi.setSystemTime(Date.now() + DOCTOR_REVIEW_MS)

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { getPrescribeById, getPrescribeList } from '@/api/store/prescribe'
 import { getMyStoreOrderById, getMyStoreOrderList, splitOrder2ERP } from '@/api/store/storeOrder'
 import { bill, billList } from '@/api/store/invoice'
 import { accounts } from '../fixtures/accounts'
 import { demoPharmacy } from './pharmacy'
+import { signInForTesting } from '@/test/session'
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
 })
 
 describe('prescriptions', () => {
@@ -33,8 +32,7 @@ describe('prescriptions', () => {
   })
 
   it('answers nothing of another user’s records', async () => {
-    accounts.sessions.set('other-token', accounts.list[1].userId)
-    setStorageSync(SESSION.appToken, 'other-token')
+    signInForTesting('other-token', accounts.list[1].userId)
     expect((await getMyStoreOrderList({ keyword: '', status: '0', pageNum: 1, pageSize: 10 })).data?.list).toEqual([])
     expect(await getMyStoreOrderById({ orderId: 62002 })).toMatchObject({ code: 500 })
   })

@@ -3,16 +3,15 @@ import { addIntegral, doSign, getReward, getUserSign, sendTurntableReward } from
 import { getWallet, integralExchange } from '@/api/user'
 import { createLogs } from '@/api/shortvideo'
 import { createOrder as createPrizeOrder, goodsDetail, orderDetail, rewardList } from '@/api/courseAnswer'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { userCentre } from './userCentre/fixtures'
 import { setDemoAppSwitches } from './hall'
 import { ADVERT_POINTS, demoAdvertCallback, demoIssueAdvertLog, demoPoints } from './points'
+import { signInForTesting } from '@/test/session'
 
 const ME = 10086
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 
 /** A log the server issued to the member, confirmed by the advert service as watched to the end. */

@@ -3,9 +3,10 @@ import { bindCompanyQnUser } from '@/api/company'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { demoStaffOf } from './staff'
+import { signInForTesting } from '@/test/session'
 
 describe('binding the demo user to a sales-staff member', () => {
-  beforeEach(() => setStorageSync(SESSION.appToken, 'demo-session'))
+  beforeEach(() => signInForTesting('demo-session'))
 
   it.each([
     ['the adviser the user already has', '3001', { code: 200, msg: '绑定成功' }],

@@ -10,6 +10,7 @@ import { DEMO_SMS_CODE } from '../fixtures/accounts'
 import { recordOf, text } from '@/lib/coerce'
 import { logout } from '@/utils/logout'
 import { DEMO_STAFF_ACCOUNT, openDemoStaffSession } from './staffWorkspace'
+import { signInForTesting } from '@/test/session'
 
 const SIGN_IN = { phone: DEMO_STAFF_ACCOUNT.phone, code: DEMO_SMS_CODE, userName: DEMO_STAFF_ACCOUNT.userName }
 
@@ -22,7 +23,7 @@ async function signInStaff(): Promise<string> {
 
 describe('the demo staff session', () => {
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setStorageSync(SESSION.companyUserToken, '')
   })
 
@@ -98,7 +99,7 @@ describe('staff tokens', () => {
 
 describe('the IM proxies hold a staff session to its own identity', () => {
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setStorageSync(SESSION.companyUserToken, '')
   })
 
@@ -122,7 +123,7 @@ describe('the IM proxies hold a staff session to its own identity', () => {
 
 describe('the demo coupons', () => {
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
   })
 
@@ -139,7 +140,7 @@ describe('the demo coupons', () => {
 
 describe("the staff's package orders", () => {
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setStorageSync(SESSION.companyUserToken, '')
   })
 

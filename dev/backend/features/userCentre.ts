@@ -8,7 +8,7 @@ import { isReplaying } from '../state'
 import { passwordMatches, passwordRecord } from '../passwords'
 import { fail, ok, OK_MSG, pageQuery, table } from '../envelope'
 import { DEMO_AGREEMENTS, DEMO_APP_VERSION, DEMO_CERTS, userCentre } from './userCentre/fixtures'
-import { accounts, sessionAccount } from '../fixtures/accounts'
+import { sessionAccount } from '../fixtures/accounts'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { DEMO_INQUIRY_PRICES } from './inquiry/fixtures'
 import { demoAppConfig } from './health'
@@ -16,11 +16,13 @@ import { followUserCentre } from './openim'
 import { DEMO_POINTS_SETTINGS } from './points'
 import { couponCounts } from './ledger/coupons'
 
-// A session handed out by a demo login names its account; any other session (a journey's stored
-// one) is the main demo user's.
-function signedInUser(headers: Record<string, string>): Open {
-  return (sessionAccount(headers) ?? accounts.list[0]).user()
+// A session handed out by a demo login names its account; a token the demo never issued, or whose
+// session ended, names nobody: the record is refused with the session-expiry code.
+function signedInUser(headers: Record<string, string>): Open | undefined {
+  return sessionAccount(headers)?.user()
 }
+
+const NO_SESSION = fail(401, '请先登录')
 
 const CONFIG_VALUES: Record<string, () => string> = {
   'his.agreementConfig': () => JSON.stringify(DEMO_AGREEMENTS),
@@ -37,7 +39,10 @@ const MAX_NAME_LENGTH = 30
 export const feature: DemoFeature = {
   main: (base) => [
     // ---- user record and profile ----
-    endpoint('get', base, '/app/user/getUserInfo', (call) => ok(undefined, { user: signedInUser(call.headers) })),
+    endpoint('get', base, '/app/user/getUserInfo', (call) => {
+      const user = signedInUser(call.headers)
+      return user ? ok(undefined, { user }) : NO_SESSION
+    }),
     endpoint('post', base, '/app/user/editUser', (call) => {
       const d = recordOf(call.data)
       const sex = Number(d.sex)
@@ -78,7 +83,10 @@ export const feature: DemoFeature = {
     }),
 
     // ---- figures and display switches ----
-    endpoint('get', base, '/app/user/getMyCouponCount', (call) => ok(couponCounts(Number(signedInUser(call.headers).userId)))),
+    endpoint('get', base, '/app/user/getMyCouponCount', (call) => {
+      const user = signedInUser(call.headers)
+      return user ? ok(couponCounts(Number(user.userId))) : NO_SESSION
+    }),
     endpoint('get', base, '/app/common/getIOSPayStatus', () =>
       ok(undefined, { iosPayStatus: '1', showManageCts: '1', showRemove: '1' }),
     ),

@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { launchMiniProgram } from '@/platform/wechat'
 import {
   createRechargeOrder,
@@ -19,8 +17,9 @@ import { createMerchantTransferPlugin, resetMerchantTransferForTesting } from '@
 import { demoControl } from '../control'
 import { reportDemoFaceResult } from './packages/faceChecks'
 import { DEMO_WITHDRAW_SMS_CODE, WITHDRAW_AUTH_WINDOW_MS, demoBigWithdrawals, demoPayouts, demoWithdrawable } from './wallet'
+import { signInForTesting } from '@/test/session'
 
-const signIn = () => setStorageSync(SESSION.appToken, 'token-1')
+const signIn = () => signInForTesting('token-1')
 const BANK = { bankName: '招商银行杭州分行', bankCardNo: '6225880212345678', bankCardName: '陈思远' }
 
 /** The face page of a fresh check reports its verdict, as the identity service would. */

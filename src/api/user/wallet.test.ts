@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Request } from '@/common/request'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { getAppLiveShow } from '@/api/integral'
 import * as wallet from './wallet'
+import { signInForTesting } from '@/test/session'
 
 const JSON_TYPE = 'application/json;charset=UTF-8'
 
@@ -66,7 +65,7 @@ describe('wallet API module', () => {
   })
 
   it('hands the envelope back unchanged, top-level fields included', async () => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     const created = await wallet.createRechargeOrder({ money: 100 })
     expect(created).toMatchObject({ code: 200, order: { orderNo: expect.stringMatching(/^CZ\d+/) } })
     expect(created.data).toBeUndefined()

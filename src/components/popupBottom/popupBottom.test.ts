@@ -6,6 +6,7 @@ import { $off, $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, uiHistory } from '@/platform/ui'
 import PopupBottom from './popupBottom.vue'
+import { signInForTesting } from '@/test/session'
 
 let wrapper: VueWrapper | undefined
 let titles: number[]
@@ -15,7 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   titles = []
   $on('refreshTitle', onTitle)
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
 })
 

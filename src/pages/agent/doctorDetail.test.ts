@@ -13,12 +13,13 @@ import { demoAgentSocket } from '@dev/backend/features/aiDoctor'
 import { uiHistory } from '@/platform/ui'
 import { getUserInfo } from '@/api/user'
 import { until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官' })
 })
 afterEach(() => {

@@ -3,16 +3,17 @@
 // a shared link's record kept only while the page is open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { REGISTRATION_KEY, SESSION } from '@/common/storageKeys'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { REGISTRATION_KEY } from '@/common/storageKeys'
+import { getStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, navigationHistory } from '@/platform/router'
 import { settle, until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
 })
 afterEach(() => {
   app?.unmount()

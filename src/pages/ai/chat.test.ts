@@ -13,12 +13,13 @@ import { openSocketCount } from '@/platform/socket'
 import { demoRoleSocket } from '../../../dev/backend/features/aiDoctor/roles'
 import { settle, until } from '../user/shared/pageTesting'
 import { clearFaults, setFault } from '@dev/backend/faults'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官', avatar: '' })
 })
 afterEach(() => {

@@ -10,12 +10,13 @@ import { openSocketCount } from '@/platform/socket'
 import { uiHistory } from '@/platform/ui'
 import type { Patient } from '@/api/patient'
 import { until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官' })
 })
 afterEach(() => {

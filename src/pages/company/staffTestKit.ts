@@ -8,6 +8,7 @@ import { navigateTo, registerPageForTesting } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { openDemoStaffSession } from '@dev/backend/features/staffWorkspace'
+import { signInForTesting } from '@/test/session'
 
 /** The page the staff pages are opened over; a page that goes back shows it again. */
 export const BELOW_PAGE = 'pages/user/about'
@@ -15,7 +16,7 @@ export const BELOW_PAGE = 'pages/user/about'
 /** The demo user beside the demo staff member's session, with the web front end's base. */
 export function useStaffSessionForTest(): void {
   setLogSink(() => undefined)
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
   setStorageSync(SESSION.companyUserToken, openDemoStaffSession())
   setStorageSync(SESSION.companyId, 1)
   setStorageSync(SESSION.companyUserId, 3001)

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@dev/backend/node'
 import { setDemoHealth } from '@dev/backend/features/health'
-import { HEALTH_TAB, SESSION } from '@/common/storageKeys'
+import { HEALTH_TAB } from '@/common/storageKeys'
 import { $off, $on } from '@/platform/events'
 import { setChannelForTesting, setPlatformForTesting, setPrivacyAgreed } from '@/platform/device'
 import { getCurrentPages, navigationHistory } from '@/platform/router'
@@ -11,6 +11,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setLogSink } from '@/platform/log'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { giftCheckAllowed } from './health/healthTab'
+import { signInForTesting } from '@/test/session'
 
 // The home body stands in for the one of the home pages: it records each reload it is asked for.
 const homeReloads = vi.hoisted(() => ({ count: 0 }))
@@ -83,7 +84,7 @@ function tabPage(): TabPage {
 }
 
 async function openTab(signedIn: boolean): Promise<void> {
-  if (signedIn) setStorageSync(SESSION.appToken, 'demo-session')
+  if (signedIn) signInForTesting('demo-session')
   app = await mountApp({ url: '/pages/course/index' })
   await settle()
 }
@@ -214,7 +215,7 @@ describe('tabs', () => {
 
   it('selects "名家科普" at a show when another page asked for it, and forgets the ask', async () => {
     setStorageSync(HEALTH_TAB.activeTabCourse, true)
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     app = await mountApp({ url: '/pages/course/index?activeTab=1' })
     await settle()
     expect(tabPage().activeTab).toBe(0)

@@ -8,17 +8,18 @@ import { BACKEND_BASES } from '@dev/backend/handlers'
 import { fail, ok } from '@dev/backend/envelope'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { courseState } from '@dev/backend/features/course/fixtures'
-import { HANDOVER, SESSION } from '@/common/storageKeys'
+import { HANDOVER } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
 import { setAudioElementFactoryForTesting, type AudioElementLike } from '@/platform/audio'
 import { navigateTo, navigationHistory, pageHoldings, reLaunch, registerPageForTesting } from '@/platform/router'
 import { getOverlayView, resetOverlaysForTesting, tapOverlayForTesting } from '@/platform/overlay'
-import { getStorageText, setStorageSync } from '@/platform/storage'
+import { getStorageText } from '@/platform/storage'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { addFault } from '@dev/backend/faults'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { showLoginPage } from '@/utils/login'
 import type { PlayerEpisode, VideoPlayStatus } from './player/types'
+import { signInForTesting } from '@/test/session'
 
 vi.mock('@/utils/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/login')>()),
@@ -113,7 +114,7 @@ async function settle(): Promise<void> {
 }
 
 async function openCourse(courseId: number, signedIn = true): Promise<void> {
-  if (signedIn) setStorageSync(SESSION.appToken, 'demo-session')
+  if (signedIn) signInForTesting('demo-session')
   app = await mountApp({ url: `/pages/course/info?courseId=${courseId}` })
   await settle()
 }
@@ -218,7 +219,7 @@ describe('lock', () => {
         return ok(undefined, { user: { ...userCentre.user } })
       }),
     )
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     app = await mountApp({ url: '/pages/course/info?courseId=9103' })
     await vi.advanceTimersByTimeAsync(100)
     await settle()
@@ -305,7 +306,7 @@ describe('what waits for the player', () => {
     const held = new Promise<void>((resolve) => (answerCourse = resolve))
     server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
     server.use(endpoint('get', BASE, '/app/course/getCourseById', async () => held.then(() => fail(500, '课程不存在'))))
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     app = await mountApp({ url: '/pages/course/info?courseId=9101' })
     await settle()
     expect(asked).toContain('/app/course/getCourseById')

@@ -2,16 +2,15 @@
 // points exchange, and the hand-off paths of a paid unlock.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDemoPayLaunchType } from '@dev/backend/features/pay'
-import { SESSION } from '@/common/storageKeys'
 import { $emit, $off, $on } from '@/platform/events'
 import { setPlatformForTesting } from '@/platform/device'
 import { launchRecords } from '@/platform/launches'
 import { answerCashier, createBankCashierPlugin } from '@/platform/plugins/bankCashier'
 import { PLUGIN, registerNativePlugin } from '@/platform/plugins'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { setWechatInstalledForTesting } from '@/platform/wechat'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 let payTips: unknown[]
@@ -52,7 +51,7 @@ async function settle(): Promise<void> {
 
 async function openPrivilege(platform: 'android' | 'ios' = 'android'): Promise<void> {
   setPlatformForTesting(platform)
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
   app = await mountApp({ url: '/pages/course/info?courseId=9101' })
   await settle()
 }

@@ -8,9 +8,8 @@ import { fail } from '@dev/backend/envelope'
 import { clearFaults, setFault } from '@dev/backend/faults'
 import { courseState } from '@dev/backend/features/course/fixtures'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
@@ -44,7 +43,7 @@ const CASES = [
 
 describe('a refused record load', () => {
   it.each(CASES)('$page shows the failure with a retry, and the retry shows the record', async ({ url, route, path, name, shown }) => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     courseState.notes.push({ noteId: 8701, courseId: 9101, userId: userCentre.user.userId, content: '春养肝，早睡早起', noteType: 1, createTime: '2026-03-02 08:00:00', likes: 0 })
     server.use(endpoint('get', BACKEND_BASES.mainProd, path, () => fail(500, '服务繁忙')))
     app = await mountApp({ url })
@@ -67,7 +66,7 @@ describe('a record load answered without its record', () => {
   const RECORD_PAGES = CASES.filter((c) => c.path !== '/app/userVip/getPackageList')
   const MODES = ['dataMissing', 'dataNull', 'dataWrongType'] as const
   it.each(RECORD_PAGES.flatMap((c) => MODES.map((mode) => ({ ...c, mode }))))('$page under $mode shows the failure with a retry', async ({ url, route, path, name, mode }) => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     courseState.notes.push({ noteId: 8701, courseId: 9101, userId: userCentre.user.userId, content: '春养肝，早睡早起', noteType: 1, createTime: '2026-03-02 08:00:00', likes: 0 })
     setFault(mode, path)
     app = await mountApp({ url })

@@ -7,14 +7,13 @@ import { endpoint } from '@dev/backend/endpoint'
 import { BACKEND_BASES } from '@dev/backend/handlers'
 import { ok } from '@dev/backend/envelope'
 import { config } from '@/config'
-import { SESSION } from '@/common/storageKeys'
 import { setPlatformForTesting } from '@/platform/device'
-import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, uiHistory } from '@/platform/ui'
 import { addFault } from '@dev/backend/faults'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { $on } from '@/platform/events'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 let calls: string[]
@@ -45,7 +44,7 @@ async function settle(): Promise<void> {
 }
 
 async function open(signedIn = true): Promise<void> {
-  if (signedIn) setStorageSync(SESSION.appToken, 'demo-session')
+  if (signedIn) signInForTesting('demo-session')
   app = await mountApp({ url: '/pages/course/vipBuy' })
   // The page's file loads on its own turn, later on a busy machine: wait for the page and its packages.
   for (let i = 0; i < 2000 && !page().find('[data-test="vip-buy-button"]').exists(); i++) await settle()

@@ -16,6 +16,7 @@ import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { demoCourseComments } from '@dev/backend/features/courseAnswerComments'
 import { settle, until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const players = vi.hoisted(() => ({ list: [] as FakeVideoElement[] }))
 vi.mock('@/platform/video', async (importOriginal) => (await import('./learningTesting')).withFakePlayers(importOriginal, players))
@@ -31,7 +32,7 @@ beforeEach(() => {
   players.list.length = 0
   setLogSink(() => {})
   setPrivacyAgreed(true)
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086, nickName: '禾岚体验官' }))
 })
 

@@ -12,6 +12,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { settle, until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const players = vi.hoisted(() => ({ list: [] as FakeVideoElement[] }))
 vi.mock('@/platform/video', async (importOriginal) => (await import('./learningTesting')).withFakePlayers(importOriginal, players))
@@ -25,7 +26,7 @@ const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   players.list.length = 0
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
 })
 

@@ -4,11 +4,10 @@ import { server } from '@dev/backend/node'
 import { resetDemoData } from '@dev/backend/state'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { navigationHistory, registerPageForTesting } from '@/platform/router'
 import { uiState } from '@/platform/ui'
+import { signInForTesting } from '@/test/session'
 
 const ORDER = '/pages/courseAnswer/orderDetail'
 const ADDRESS = { addressId: 31, realName: '陈晓岚', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路90号', address: '', isDefault: 1 }
@@ -19,7 +18,7 @@ beforeEach(() => {
   resetDemoData()
   paths = []
   server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname))
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerPageForTesting(ORDER, defineComponent({ render: () => h('div', 'order') }))
 })
 

@@ -2,11 +2,12 @@
 // scanned code, and a guest who meets the login page once per visit.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SERVER_SWITCH, SESSION } from '@/common/storageKeys'
+import { SERVER_SWITCH } from '@/common/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack, navigationHistory } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { settle, until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
@@ -19,7 +20,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const signIn = () => setStorageSync(SESSION.appToken, 'token-1')
+const signIn = () => signInForTesting('token-1')
 const find = (id: string) => app!.wrapper.find(`[data-test="${id}"]`)
 const lastUrl = () => navigationHistory().at(-1)?.url
 const loginPushes = () => navigationHistory().filter((n) => n.url === '/pages/auth/loginIndex').length

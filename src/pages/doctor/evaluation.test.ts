@@ -2,8 +2,6 @@
 // that reaches the list of its kind, and the way back 1500 ms after "评价成功".
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { navigateTo, navigationHistory } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { getDoctorEvaluateList } from '@/api/doctor/doctor'
@@ -12,6 +10,7 @@ import { config } from '@/config'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
@@ -30,7 +29,7 @@ const URL = `/pages/doctor/evaluation?doctorId=3101&doctorName=${encodeURICompon
 
 describe('the rating form', () => {
   it('asks for a star first, then sends the evaluation and goes back 1500 ms after "评价成功"', async () => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     app = await mountApp({ url: '/pages/user/feedback' })
     await navigateTo({ url: URL })
     await app.flush()
@@ -52,7 +51,7 @@ describe('the rating form', () => {
     ['the server’s word', fail(500, '今日已评价过该医生'), '今日已评价过该医生'],
     ['"评价失败" without one', fail(500, ''), '评价失败'],
   ])('a refused rating says %s, stays on the form and can be sent again', async (_what, refusal, said) => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     let sent = 0
     server.use(
       endpoint('post', config.apiBaseProd, '/app/doctorEvaluate/add', () => {

@@ -2,17 +2,16 @@
 // pharmacist sources for a pharmacist, the follow button only for a record that carries a state.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { navigationHistory } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
 })
 afterEach(() => {
   app?.unmount()

@@ -3,9 +3,8 @@
 // one tap would save over the profile, and the retry brings the form filled in.
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearFaults, setFault, type FaultMode } from '@dev/backend/faults'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
@@ -27,7 +26,7 @@ const MODES: FaultMode[] = ['status500', 'code500', 'dataMissing', 'dataNull', '
 
 describe('the profile editor without the profile', () => {
   it.each(MODES)('under %s shows the failure with a retry, offers nothing to change, and the retry fills the form', async (mode) => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     setFault(mode, '*/getTalentByToken')
     app = await mountApp({ url: '/pages/expert/info' })
     await settle()

@@ -4,7 +4,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync, writeRecord } from '@/platform/storage'
+import { writeRecord } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { recordOf } from '@/lib/coerce'
 import { server } from '@dev/backend/node'
@@ -13,13 +13,14 @@ import { ok } from '@dev/backend/envelope'
 import { demoPoints } from '@dev/backend/features/points'
 import { settle, until } from '@/pages/user/shared/pageTesting'
 import { countdownText, flaggedState } from './platformTask/platformTaskRules'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   writeRecord(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官', phone: '' })
   registerPageForTesting(MINE_TAB, defineComponent({ render: () => h('div', '我的') }))
 })

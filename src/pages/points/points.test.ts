@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { recordOf } from '@/lib/coerce'
-import { setStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, navigationHistory } from '@/platform/router'
 import { createOrder } from '@/api/integral'
 import { server } from '@dev/backend/node'
@@ -12,11 +10,12 @@ import { ok } from '@dev/backend/envelope'
 import { resetDemoData } from '@dev/backend/state'
 import { loadStatusOf, mainTabsOf, subTabsOf } from './components/cashBack'
 import { listHeightOf } from './pointsTab'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 beforeEach(() => {
   resetDemoData()
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 afterEach(() => {
   app?.unmount()

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { resetDemoData } from '@dev/backend/state'
 import { demoGoodsPage } from '@dev/backend/features/mall'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 let pagesAsked: number
@@ -31,7 +30,7 @@ afterEach(() => {
 
 describe('the second registration of the goods list', () => {
   it('loads page 1 when it opens and again once the balance arrives', async () => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     app = await mountApp({ url: '/pages/pointsMall/points' })
     await vi.waitFor(() => expect(app!.wrapper.find('[data-test="mall-balance"]').text()).toBe('1280'))
     await vi.waitFor(() => expect(pagesAsked).toBe(2))

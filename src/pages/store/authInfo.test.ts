@@ -20,13 +20,14 @@ import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { settle } from '../user/shared/pageTesting'
 import { toastTitles, untilAnswered as until } from '@/pages/user/wallet/walletTestKit'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   useSimulatedWebviewsForTesting(true)
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086 })
   registerPageForTesting('/pages/store/packageOrderPay', defineComponent({ render: () => h('div', { class: 'below' }) }))
 })

@@ -1,16 +1,15 @@
 // A picture in the report's conditioning plan stays within the page, however wide it is drawn.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { demoInquiry } from '@dev/backend/features/inquiry'
+import { signInForTesting } from '@/test/session'
 
 // This test DOM fails the cleaner's own sample, so the cleaner would show the HTML as text: here
 // the plan is drawn as it comes, to see how its picture is laid out.
 vi.mock('@/utils/richText', () => ({ sanitizeHtml: (html: string) => html }))
 
 let app: MountedApp | undefined
-beforeEach(() => setStorageSync(SESSION.appToken, 'token-1'))
+beforeEach(() => signInForTesting('token-1'))
 afterEach(() => {
   app?.unmount()
   app = undefined

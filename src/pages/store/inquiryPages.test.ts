@@ -2,9 +2,7 @@
 // and the report; and the medication-report list's tabs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
@@ -12,13 +10,14 @@ import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { demoInquiry } from '@dev/backend/features/inquiry'
 import { settle, until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
 })
 afterEach(() => {
   app?.unmount()

@@ -21,6 +21,7 @@ import { answerDemoPayment, setDemoPayLaunchType } from '@dev/backend/features/p
 import { demoInquiry } from '@dev/backend/features/inquiry'
 import { settle, until } from '../user/shared/pageTesting'
 import { RECHECK_LOADING_TEXT } from '@/composables/usePayment'
+import { signInForTesting } from '@/test/session'
 
 /** The result dialog's answer has started the 2 s wait before the order is read again. */
 const recheckWaiting = () => uiState().loading?.title === RECHECK_LOADING_TEXT
@@ -31,7 +32,7 @@ let orderId: number
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086 })
   setPlatformForTesting('android')
   registerPageForTesting('/pages/store/inquiryOrderPaySuccess', defineComponent({ render: () => h('div', { class: 'result' }) }))

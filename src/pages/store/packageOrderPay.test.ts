@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { IS_AUTH_CHECK, SESSION } from '@/common/storageKeys'
+import { IS_AUTH_CHECK } from '@/common/storageKeys'
 import { config } from '@/config'
 import { registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -13,6 +13,7 @@ import { ok } from '@dev/backend/envelope'
 import { addFault } from '@dev/backend/faults'
 import { demoSetCashBalance } from '@dev/backend/features/ledger/ledger'
 import { settle, until } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
@@ -20,7 +21,7 @@ let zeroCalls = 0
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   // Enough in the wallet for the deduction to cover the order 8102 (129.00) whole.
   demoSetCashBalance(10086, 200)
   registerPageForTesting('/pages/store/authInfo', defineComponent({ render: () => h('div', { class: 'auth-info-stub' }) }))

@@ -2,19 +2,18 @@
 // while the form below stays usable.
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { settle } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const URL = '/pages/store/pingOrder?orderId=880301'
 let app: MountedApp | undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'token-1'))
+beforeEach(() => signInForTesting('token-1'))
 afterEach(() => {
   app?.unmount()
   app = undefined

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { setFault } from '@dev/backend/faults'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 afterEach(() => {
   app?.unmount()
   app = undefined

@@ -3,24 +3,23 @@ import { defineComponent, h } from 'vue'
 import { http } from 'msw'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { demoPharmacy } from '@dev/backend/features/pharmacy'
 import { settle } from '../user/shared/pageTesting'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const BELOW = '/pages/store/storeOrderList'
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   registerPageForTesting(BELOW, defineComponent({ render: () => h('div', 'orders') }))
 })
 afterEach(() => {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
 import { config } from '@/config'
 import { server } from '@dev/backend/node'
@@ -11,10 +9,11 @@ import { fail, ok } from '@dev/backend/envelope'
 import { settle } from '../user/shared/pageTesting'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { demoPharmacy } from '@dev/backend/features/pharmacy'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 afterEach(() => {
   app?.unmount()
   app = undefined

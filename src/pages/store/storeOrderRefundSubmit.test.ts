@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { settle } from '../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
 let sent: unknown[]
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   sent = []
   server.use(
     endpoint('post', BASE, '/app/storeAfterSales/applyAfterSales', (call) => {

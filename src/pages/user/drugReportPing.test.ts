@@ -2,15 +2,14 @@
 // load fails.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { clearFaults, setFault, type FaultMode } from '@dev/backend/faults'
 import { recordPosts } from './shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const PAGE = '/pages/user/drugReportPing?reportId=6103'
 let app: MountedApp | undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 afterEach(() => {
   app?.unmount()
   app = undefined

@@ -4,20 +4,19 @@ import { server } from '@dev/backend/node'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { setPrivacyAgreed } from '@/platform/device'
-import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, uiHistory, uiState } from '@/platform/ui'
 import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
 import { recordPosts, settle } from './shared/pageTesting'
 import { clearFaults, setFault } from '@dev/backend/faults'
+import { signInForTesting } from '@/test/session'
 
 const PAGE = '/pages/user/editUser'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setPrivacyAgreed(true)
   resetMediaForTesting()
 })

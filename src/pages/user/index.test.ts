@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@dev/backend/node'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
-import { accounts } from '@dev/backend/fixtures/accounts'
 import { faultHits, setFault } from '@dev/backend/faults'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
@@ -22,6 +21,7 @@ import { navigateToDesignatedConversation } from '@/pages_im/util/imCommon'
 import { settle, textToast } from './shared/pageTesting'
 import { PROFILE_FAILED_TEXT } from './centre/useCentreData'
 import { WECHAT_FAILED_TEXT, WECHAT_MISSING_TEXT } from './centre/centreTaps'
+import { signInForTesting } from '@/test/session'
 
 vi.mock('@/utils/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/login')>()),
@@ -65,8 +65,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function signIn(token = 'demo-token'): void {
-  setStorageSync(SESSION.appToken, token)
+function signIn(token = 'demo-token', userId?: number): void {
+  signInForTesting(token, userId)
 }
 
 async function openTab(): Promise<MountedApp> {
@@ -146,8 +146,7 @@ describe('menu groups and figures by account', () => {
     await vi.waitFor(() => expect(uiHistory().filter((r) => r.kind === 'modal')).toHaveLength(1))
 
     // Another account signs in on the same tab page.
-    accounts.sessions.set('token-of-20001', 20001)
-    signIn('token-of-20001')
+    signIn('token-of-20001', 20001)
     simulateAppHide()
     simulateAppShow()
     await vi.waitFor(() => expect(page().find('[data-test="user-id"]').text()).toBe('用户号20001'))

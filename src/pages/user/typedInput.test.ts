@@ -10,12 +10,13 @@ import { SESSION } from '@/common/storageKeys'
 import { parseJson, type Open } from '@/lib/coerce'
 import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting } from '@/platform/media'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync, writeRecord } from '@/platform/storage'
+import { writeRecord } from '@/platform/storage'
 import { answerModalForTesting, uiState } from '@/platform/ui'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { expectNoTypedMarkup, firstChars, shownIn, typeInto, TYPED_SAMPLES } from '@/test/forms/typedText'
 import { recordCalls } from '../auth/authTestKit'
 import { settle as turns } from './shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
@@ -229,7 +230,7 @@ async function send(form: UserForm): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   writeRecord(SESSION.userInfo, { userId: 34, nickName: '小禾' })
   registerPageForTesting(ROUTE.userTab, defineComponent({ render: () => h('div', '我的') }))
 })

@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { navigateBack, navigationHistory, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { clearFaults, setFault } from '@dev/backend/faults'
 import { settle } from './shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
@@ -20,7 +19,7 @@ const row = (test: string) => app!.wrapper.find(`[data-test="${test}"]`).text()
 
 describe('profile view', () => {
   it('always shows the signed-in user, reading the record again at every show', async () => {
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     registerPageForTesting('/pages/user/editUser', defineComponent({ render: () => h('div', 'editor') }))
     app = await mountApp({ url: '/pages/user/userInfo?userId=999' })
     await vi.waitFor(() => expect(row('profile-name')).toBe('禾岚体验官'))
@@ -45,7 +44,7 @@ describe('profile view without a usable record', () => {
     ['an answer without the user', 'dataMissing', undefined],
     ['a user that is no record', 'dataWrongType', undefined],
   ] as const)('%s (%s) shows the failure with a retry, not the bare field names', async (_case, mode, toast) => {
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     setFault(mode)
     app = await mountApp({ url: '/pages/user/userInfo?userId=10086' })
     await vi.waitFor(() => expect(app!.wrapper.find('[data-test="page-failed"]').text()).toContain('请求失败'))
@@ -59,7 +58,7 @@ describe('profile view without a usable record', () => {
   })
 
   it('a failed load on a later show keeps the record shown', async () => {
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     registerPageForTesting('/pages/user/editUser', defineComponent({ render: () => h('div', 'editor') }))
     app = await mountApp({ url: '/pages/user/userInfo?userId=10086' })
     await vi.waitFor(() => expect(row('profile-name')).toBe('禾岚体验官'))

@@ -11,6 +11,7 @@ import { answerModalForTesting, clearUiHistory, uiHistory, uiState } from '@/pla
 import type { DeviceReading } from '@/api/watch/types'
 import { readingsOf, useHealthMeter } from './useHealthMeter'
 import { pendingUploads } from './pendingUploads'
+import { signInForTesting } from '@/test/session'
 
 const OWN = 'D8:3A:DD:10:21:01'
 const NEW = 'D8:3A:DD:10:21:0A'
@@ -45,7 +46,7 @@ async function openMeter(selectUser: number) {
 
 beforeEach(() => {
   clearUiHistory()
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
   radio = new SimRadio([new SimMeter({ id: OWN }), new SimMeter({ id: NEW })])
   radio.advertiseMs = 10

@@ -10,6 +10,7 @@ import { useScanFitWatch } from './useScanFitWatch'
 import { useFitWatch } from './useFitWatch'
 import { realTimeReadings } from './watchRecords'
 import { fitWatchSync } from '@/utils/lazyModules'
+import { signInForTesting } from '@/test/session'
 
 const WATCH_A = 'C4:7F:51:30:11:B7'
 const toasts = () => uiHistory().filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title)
@@ -23,7 +24,7 @@ const timeout = (fn: () => void, ms: number) => {
 beforeEach(() => {
   vi.useFakeTimers()
   clearUiHistory()
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
   stand = createFitCloudWatchStandIn({ watches: [{ mac: WATCH_A, name: 'FitCloud S2', rssi: -70 }] })
   registerNativePlugin(PLUGIN.fitCloudWatch, stand.plugin)

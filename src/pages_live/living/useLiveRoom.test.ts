@@ -10,6 +10,7 @@ import { LIVE_WATCH_REWARD, demoLive } from '@dev/backend/features/live'
 import { COIN_LOG_TYPE, coinBalance, coinEntries } from '@dev/backend/features/ledger/ledger'
 import { FAULT_MSG } from '@dev/backend/faultAnswers'
 import { useLiveRoom, type LiveRoom } from './useLiveRoom'
+import { openDemoSession } from '@dev/backend/fixtures/accounts'
 
 let room: LiveRoom
 let app: MountedApp | undefined
@@ -31,6 +32,7 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  openDemoSession('demo-token-10086-t', 10086)
   setStorageSync('AppToken', 'demo-token-10086-t')
   setStorageSync('liveToken', 'demo-live-10086')
   setStorageSync('userInfo', JSON.stringify({ userId: 10086, nickName: '禾岚体验官' }))

@@ -6,6 +6,7 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { clearFaults } from '@dev/backend/faults'
+import { signInForTesting } from '@/test/session'
 
 /** Waits for answers under the fake clock, without moving it past what is due now. */
 export { until } from '@/test/until'
@@ -21,7 +22,7 @@ export function useLiveShopper({ withUserData = true }: LiveShopperOptions = {})
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     setStorageSync(SESSION.liveToken, 'demo-live-10086')
     if (withUserData) setStorageSync(SESSION.userData, JSON.stringify({ userId: 10086, phone: '13800138000' }))
   })

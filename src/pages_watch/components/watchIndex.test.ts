@@ -2,19 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { SESSION, WATCH } from '@/common/storageKeys'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { WATCH } from '@/common/storageKeys'
+import { getStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI, DEMO_METER, DEMO_SPORT_WATCH } from '@dev/backend/features/watch/store'
 import WatchIndex from './watchIndex.vue'
+import { signInForTesting } from '@/test/session'
 
 type Home = { initShow(): void; getUser(): Promise<void> }
 const SPARE = { model: 'MZT-W4G', ble: 'W4-0044', version: '2.3.7', imei: DEMO_IMEI.spare }
 
 async function shownHome() {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   const w = mount(WatchIndex, { attachTo: document.body })
   ;(w.vm as unknown as Home).initShow()
   await vi.waitFor(() => expect(w.findAll('[data-test^="watch-device-"]').length).toBeGreaterThan(0))
@@ -74,7 +75,7 @@ describe('the watch home', () => {
   })
 
   it('a user without devices sees the unbound banner and no device is selected', async () => {
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     server.use(http.get(`${config.watchBase}/app/watchUser/getUserInfo`, () => HttpResponse.json({ code: 200, msg: '', user: { monitorDataTypeOrder: '2,1' } })))
     const w = mount(WatchIndex)
     ;(w.vm as unknown as Home).initShow()
@@ -96,7 +97,7 @@ describe('binding a scanned watch', () => {
     await vi.waitFor(() => expect(toasts()).toContain('绑定成功'))
     await flushPromises()
     expect(binds.count).toBe(1)
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     // The home shown last is the one that binds: shown again, the first takes the next scan.
     ;(first.vm as unknown as Home).initShow()
     $emit('getScanCodeInfo', SPARE)

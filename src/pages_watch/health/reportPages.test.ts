@@ -17,10 +17,11 @@ import { add as addTongueDiagnosis } from '@/api/healthTongue'
 import { resetDemoData } from '@dev/backend/state'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import MonitorChart from '../components/monitoring/monitorChart.vue'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
   setStorageSync(WATCH.currentDeviceType, 0)
   removeStorageSync(HANDOVER.url)

@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { SESSION, WATCH } from '@/common/storageKeys'
+import { WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { $on } from '@/platform/events'
 import { server } from '@dev/backend/node'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 let saves: unknown[]
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(WATCH.userWatchInfo, JSON.stringify({ monitorDataTypeOrder: '3,1' }))
   saves = []
   server.events.on('request:start', async ({ request }) => {

@@ -2,15 +2,16 @@
 // with the own watch chosen, the date fixed at 2026-12-14 10:30 (timers stay real), and the queries
 // the pages send to one path.
 import { vi } from 'vitest'
-import { SESSION, WATCH } from '@/common/storageKeys'
+import { WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
+import { signInForTesting } from '@/test/session'
 
 export function signInWithOwnWatch(): void {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-12-14T10:30:00'))
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
   setStorageSync(WATCH.currentDeviceType, 0)
 }

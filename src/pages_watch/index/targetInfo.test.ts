@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { SESSION, WATCH } from '@/common/storageKeys'
+import { WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { personQuery } from '../model/people'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(WATCH.deviceId, DEMO_IMEI.mother)
 })
 afterEach(() => {

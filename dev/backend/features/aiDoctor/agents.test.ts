@@ -1,13 +1,12 @@
 // The demo agent calls: a tip comes out of the session user's balance whatever the body says of
 // the user, and histories are answered only for the session user's own patients.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { aiChatListByUser } from '@/api/index'
 import { getUserInfo } from '@/api/user'
 import { rewardAiDoctor } from '@/api/ai/aiDoctor'
+import { signInForTesting } from '@/test/session'
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 
 const balance = async () => Number((await getUserInfo()).user?.integral)
 

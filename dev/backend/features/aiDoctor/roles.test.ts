@@ -11,6 +11,7 @@ import { setLogSink } from '@/platform/log'
 import { getAiJsonMsgCount, getSessionDetailInfo } from '@/api/ai/aiRole'
 import { accounts } from '../../fixtures/accounts'
 import { ROLE_SOCKET_REFUSED, demoRoleSocket } from './roles'
+import { signInForTesting } from '@/test/session'
 
 const me = () => accounts.list[0]
 const open: SocketTask[] = []
@@ -40,7 +41,7 @@ const frame = (fields: Record<string, unknown>) =>
 
 beforeEach(() => {
   setLogSink(() => {})
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
 })
 afterEach(() => {
   for (const t of open.splice(0)) t.close()

@@ -9,11 +9,12 @@ import { SESSION } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { demoAdvertCallback } from '../points'
 import { COIN_LOG_TYPE, coinEntries, coinLogTypeRows, demoSetCoinBalance, spendCoins } from './ledger'
+import { signInForTesting } from '@/test/session'
 
 const ME = 10086
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
   setStorageSync(SESSION.liveToken, 'demo-live-10086')
 })
 

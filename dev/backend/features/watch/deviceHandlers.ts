@@ -6,8 +6,10 @@ import { endpoint } from '../../endpoint'
 import { fail, ok, pageQuery } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { asList, isRecord, recordOf, text } from '@/lib/coerce'
-import { CARD_TYPES, deviceOf, GUIDES, readingsOf, watchStore, watchUserOf } from './store'
-import { isTrue, NOT_SIGNED_IN } from './userHandlers'
+import { CARD_TYPES, deviceOf, GUIDES, readingsOf, watchStore } from './store'
+import { sessionAccount } from '../../fixtures/accounts'
+import { isTrue } from './userHandlers'
+import { callerFor, callerForAlarms, forDeviceOwner, NOT_SIGNED_IN } from './ownerAccess'
 import { TIME } from './readings'
 import { sportSessions, SPORT_TYPES } from './monitoringHandlers'
 import { servedFiles } from '../common'
@@ -56,23 +58,49 @@ function setUpOf(call: DecodedCall) {
   return deviceOf(idOf(call)).setUp
 }
 
-/** A settings group replaced with what the call sent. */
-function saveGroup(group: string, pick: (body: Record<string, unknown>) => unknown) {
-  return (call: DecodedCall) => {
-    if (!watchUserOf(call.headers)) return NOT_SIGNED_IN
+/** A settings group replaced with what the call sent, or the refusal `check` gives. */
+function saveGroup(group: string, pick: (body: Record<string, unknown>) => unknown, check?: (body: Record<string, unknown>) => string | undefined) {
+  return forDeviceOwner((call) => {
     if (!idOf(call)) return fail(500, '请先选择设备')
+    const refused = check?.(q(call))
+    if (refused) return fail(500, refused)
     setUpOf(call)[group] = pick(q(call))
     return ok()
+  })
+}
+
+// The watch dials what its phone book holds: a name, a number it can dial (a leading "+", then 3 to
+// 15 digits once spaces and dashes are taken out), at most eight contacts, and for SOS at least one
+// contact with such a number. The app checks the same; the server keeps nothing the watch cannot use.
+const MAX_CONTACTS = 8
+const dialled = (number: unknown) => text(number).replace(/[\s-]+/g, '')
+const isDiallable = (number: unknown) => /^\+?\d{3,15}$/.test(dialled(number))
+const isSos = (contact: Record<string, unknown>) => isTrue(contact.sos)
+
+function phoneBookRefusal(body: Record<string, unknown>): string | undefined {
+  const list = asList(body.phoneList)
+  if (list.length > MAX_CONTACTS) return `最多可以添加${MAX_CONTACTS}个联系人`
+  for (const contact of list) {
+    if (!isRecord(contact) || text(contact.name).trim() === '') return '联系人姓名不能为空'
+    if (!isDiallable(contact.number)) return '电话号码格式不正确'
   }
+  if (!list.some((c) => isRecord(c) && isSos(c))) return '请先设置紧急联系人，否则无法使用手表SOS功能'
+  return undefined
+}
+
+/** The phone book as the watch keeps it: names trimmed, numbers as dialled, every other field as sent. */
+function keptPhoneList(list: unknown): Array<Record<string, unknown>> {
+  return asList(list).filter(isRecord).map((c) => ({ ...c, name: text(c.name).trim(), number: dialled(c.number) }))
 }
 
 export function deviceHandlers(base: string): HttpHandler[] {
   return [
     endpoint('post', base, '/app/watch/getInfoByDeviceIds', (call) => {
-      const user = watchUserOf(call.headers)
-      if (!user) return NOT_SIGNED_IN
       const body = q(call)
       const params = isRecord(body) && Array.isArray(body.params) ? body.params.filter(isRecord) : [{ deviceId: text(body.deviceIds), deviceType: 0 }]
+      const caller = callerFor(call, params.flatMap((p) => text(p.deviceId).split(',')))
+      if (!caller.ok) return caller.answer
+      const user = caller.user
       return ok(
         params.map((p) => {
           const device = deviceOf(text(p.deviceId), (Number(p.deviceType) || 0) as 0 | 1 | 2)
@@ -80,37 +108,39 @@ export function deviceHandlers(base: string): HttpHandler[] {
         }),
       )
     }),
-    endpoint('get', base, '/app/watch/queryIndexWatchData', (call) => {
+    endpoint('get', base, '/app/watch/queryIndexWatchData', forDeviceOwner((call) => {
       const deviceId = idOf(call)
       return ok(cardTypesOf(text(q(call).type)).map((type) => ({ ...latestCard(deviceId, type.key), type })))
-    }),
+    })),
     endpoint('get', base, '/app/watch/getBatchData', (call) => ok(cardTypesOf(text(q(call).ids)))),
     endpoint('get', base, '/app/watch/monitorDataType', () => ok(CARD_TYPES.map(({ id, type, icon, title }) => ({ id, type, icon, title })))),
-    endpoint('get', base, '/app/watch/queryAlarmPageByStatus', (call) => {
+    endpoint('get', base, '/app/watch/queryAlarmPageByStatus', forDeviceOwner((call) => {
       const deviceId = idOf(call)
       const unreadOnly = text(q(call).appStatus) === '0'
       const all = watchStore.alarms.filter((a) => a.deviceId === deviceId && (!unreadOnly || a.appStatus === 0)).sort((a, b) => b.dateTime.localeCompare(a.dateTime))
       const { pageNum, pageSize } = pageQuery(call.data)
       const unreadNum = watchStore.alarms.filter((a) => a.deviceId === deviceId && a.appStatus === 0).length
       return { code: 200, msg: '查询成功', rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length, unreadNum }
-    }),
-    endpoint('get', base, '/app/watch/setAlarmStatusByDeviceId', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/setAlarmStatusByDeviceId', forDeviceOwner((call) => {
       for (const a of watchStore.alarms) if (a.deviceId === idOf(call)) a.appStatus = 1
       return ok()
-    }),
+    })),
     endpoint('post', base, '/app/watch/setAlarmStatusById', (call) => {
       const ids = asList(call.data).map(String)
+      const caller = callerForAlarms(call, ids)
+      if (!caller.ok) return caller.answer
       for (const a of watchStore.alarms) if (ids.includes(String(a.id))) a.appStatus = 1
       return ok()
     }),
     endpoint('post', base, '/app/watch/deleteByIds', (call) => {
       const ids = asList(call.data).map(String)
+      const caller = callerForAlarms(call, ids)
+      if (!caller.ok) return caller.answer
       watchStore.alarms = watchStore.alarms.filter((a) => !ids.includes(String(a.id)))
       return ok()
     }),
-    endpoint('get', base, '/app/watch/sport/data', (call) => {
-      const user = watchUserOf(call.headers)
-      if (!user) return NOT_SIGNED_IN
+    endpoint('get', base, '/app/watch/sport/data', forDeviceOwner((call, user) => {
       const deviceId = idOf(call)
       if (!deviceId) return ok({ calorie: 0, targetCalorie: 200, sport: 0, targetSport: 30, step: 0, targetStep: 5000, activity: 0, targetActivity: 1 })
       const profile = isTrue(q(call).isFamily) ? (watchStore.memberProfiles.get(deviceId) ?? {}) : user
@@ -121,8 +151,8 @@ export function deviceHandlers(base: string): HttpHandler[] {
         targetStep: Number(profile.targetStep) || 5000,
         targetActivity: Number(profile.targetActivity) || 1,
       })
-    }),
-    endpoint('get', base, '/app/watch/sport/queryRecord', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/sport/queryRecord', forDeviceOwner((call) => {
       const deviceId = idOf(call)
       if (!deviceId) return ok([])
       // Today's sessions of each kind so far, in kilometres as the backend answers them: the
@@ -133,35 +163,35 @@ export function deviceHandlers(base: string): HttpHandler[] {
         const mine = sessions.filter((s) => s.type === type)
         return { type, distance: Math.round(mine.reduce((sum, s) => sum + s.distance, 0) * 10) / 10, count: mine.length }
       }))
-    }),
-    endpoint('get', base, '/app/watch/getSetUpInfoByDeviceId', (call) => ok(structuredClone(setUpOf(call)))),
-    endpoint('get', base, '/app/watch/refresh', (call) => ok(deviceOf(idOf(call)).status === 1)),
-    endpoint('get', base, '/app/watch/fallcheck', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/getSetUpInfoByDeviceId', forDeviceOwner((call) => ok(structuredClone(setUpOf(call))))),
+    endpoint('get', base, '/app/watch/refresh', forDeviceOwner((call) => ok(deviceOf(idOf(call)).status === 1))),
+    endpoint('get', base, '/app/watch/fallcheck', forDeviceOwner((call) => {
       setUpOf(call).fallcheck = isTrue(q(call).flag) ? 1 : 0
       return ok()
-    }),
-    endpoint('get', base, '/app/watch/autoaf', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/autoaf', forDeviceOwner((call) => {
       setUpOf(call).heartHealth = isTrue(q(call).flag) ? 1 : 0
       return ok()
-    }),
-    endpoint('get', base, '/app/watch/factory/reset', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/factory/reset', forDeviceOwner((call) => {
       const device = deviceOf(idOf(call))
       if (device.status !== 1) return fail(500, '设备离线，无法恢复出厂设置')
       return ok()
-    }),
-    endpoint('get', base, '/app/watch/getDeviceData', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/getDeviceData', forDeviceOwner((call) => {
       const device = deviceOf(idOf(call))
       return ok({ deviceId: device.deviceId, sim: device.sim, version: device.version, model: device.model, ble: device.ble, imei: device.deviceId })
-    }),
-    endpoint('get', base, '/app/watch/updateSim', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/updateSim', forDeviceOwner((call) => {
       deviceOf(idOf(call)).sim = text(q(call).sim)
       return ok()
-    }),
+    })),
     // The number comes back in `msg`.
-    endpoint('get', base, '/app/watch/getSim', (call) => {
+    endpoint('get', base, '/app/watch/getSim', forDeviceOwner((call) => {
       const sim = deviceOf(idOf(call)).sim
       return sim ? { code: 200, msg: sim } : fail(500, '该设备未设置手机号!')
-    }),
+    })),
     endpoint('get', base, '/app/watch/guidList', (call) => {
       const { pageNum, pageSize } = pageQuery(call.data)
       return { code: 200, msg: '查询成功', rows: GUIDES.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: GUIDES.length }
@@ -175,9 +205,9 @@ export function deviceHandlers(base: string): HttpHandler[] {
     endpoint('get', base, '/app/watch/setDeviceUnit', saveGroup('unit', (b) => ({ measure: b.measure, temperature: b.temperature }))),
     endpoint('post', base, '/app/watch/setDeviceMode', saveGroup('mode', (b) => ({ interval: b.interval, isLocation: isTrue(b.isLocation), isPower: isTrue(b.isPower) }))),
     endpoint('post', base, '/app/watch/clockalarm/set', saveGroup('alarmClock', (b) => ({ alarmClockObjectVos: asList(b.alarmclock) }))),
-    endpoint('post', base, '/app/watch/phonebook/sync', saveGroup('phonebooks', (b) => ({ forbid: b.forbid, phoneList: asList(b.phoneList) }))),
+    endpoint('post', base, '/app/watch/phonebook/sync', saveGroup('phonebooks', (b) => ({ forbid: b.forbid, phoneList: keptPhoneList(b.phoneList) }), phoneBookRefusal)),
     endpoint('get', base, '/app/watch/phonebook/clear', saveGroup('phonebooks', () => ({ forbid: 0, phoneList: [] }))),
-    endpoint('get', base, '/app/watch/queryGnssByDateAndDeviceId', (call) => {
+    endpoint('get', base, '/app/watch/queryGnssByDateAndDeviceId', forDeviceOwner((call) => {
       const day = dayjs(text(q(call).date))
       if (!day.isValid() || !idOf(call)) return ok([])
       const seed = day.date()
@@ -187,9 +217,9 @@ export function deviceHandlers(base: string): HttpHandler[] {
         lng: 113.3245 + Math.cos((i + seed) / 4) * 0.004 + i * 0.0001,
         createTime: day.hour(7).minute(i * 5).format(TIME),
       })))
-    }),
-    endpoint('get', base, '/app/watch/getStatus', (call) => ok(deviceOf(idOf(call)).status)),
-    endpoint('get', base, '/app/watch/getDeviceDataJson', (call) => ok(JSON.stringify(deviceOf(idOf(call))))),
+    })),
+    endpoint('get', base, '/app/watch/getStatus', forDeviceOwner((call) => ok(deviceOf(idOf(call)).status))),
+    endpoint('get', base, '/app/watch/getDeviceDataJson', forDeviceOwner((call) => ok(JSON.stringify(deviceOf(idOf(call)))))),
     // The address comes back in `msg`.
     endpoint('get', base, '/app/watch/getAddressByLocation', (call) =>
       text(q(call).location).includes(',') ? { code: 200, msg: '广东省广州市海珠区新港东路1068号' } : fail(500, '位置信息不正确'),
@@ -197,7 +227,8 @@ export function deviceHandlers(base: string): HttpHandler[] {
     endpoint('get', base, '/app/common/getAppVersion', () => ok({ versionCode: 100, isForce: 0, url: '', note: '' })),
     endpoint('get', base, '/app/address/getCitys', () => ok([])),
     http.post(`${base}/app/common/uploadOSS`, async ({ request }) => {
-      if (!(request.headers.get('AppToken') ?? '')) return HttpResponse.json(fail(401, '请先登录'))
+      // A file is taken from a session the demo issued, not from any token.
+      if (!sessionAccount({ apptoken: request.headers.get('AppToken') ?? '' })) return HttpResponse.json(NOT_SIGNED_IN)
       const form = await request.formData().catch(() => undefined)
       const file = form?.get('file')
       if (!file || typeof file === 'string') return HttpResponse.json(fail(500, '缺少文件'))

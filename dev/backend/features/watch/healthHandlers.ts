@@ -6,9 +6,9 @@ import { endpoint } from '../../endpoint'
 import { fail, ok, pageQuery } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { asList, isRecord, recordOf, text } from '@/lib/coerce'
-import { readingsOf, uploadsOf, watchUserOf, familyDeviceIds } from './store'
+import { readingsOf, uploadsOf, familyDeviceIds } from './store'
 import { bgStatus, bpStatus, spStatus, TIME, uaStatus } from './readings'
-import { NOT_SIGNED_IN } from './userHandlers'
+import { callerFor, forDeviceOwner } from './ownerAccess'
 import { monitoringHandlers } from './monitoringHandlers'
 // The lists the weekly report draws its cards from open to its readers only: a shared link's ticket
 // reads them too.
@@ -113,18 +113,18 @@ export function healthHandlers(base: string): HttpHandler[] {
   const r = readingsOf
   return [
     endpoint('get', base, '/app/watch/bg/list', forReportReader(listOf((id) => r(id).bg))),
-    endpoint('get', base, '/app/watch/bg/count', countOf((id) => r(id).bg, [1, 2, 3, 4, 5])),
-    endpoint('get', base, '/app/watch/bg/page', pageOf((id) => r(id).bg)),
+    endpoint('get', base, '/app/watch/bg/count', forDeviceOwner(countOf((id) => r(id).bg, [1, 2, 3, 4, 5]))),
+    endpoint('get', base, '/app/watch/bg/page', forDeviceOwner(pageOf((id) => r(id).bg))),
     endpoint('get', base, '/app/watch/bp/list', forReportReader(listOf((id) => r(id).bp))),
-    endpoint('get', base, '/app/watch/bp/count', countOf((id) => r(id).bp, [1, 2, 3, 4, 5, 6])),
-    endpoint('get', base, '/app/watch/bp/page', pageOf((id) => r(id).bp)),
-    endpoint('get', base, '/app/watch/ua/list', listOf((id) => r(id).ua)),
-    endpoint('get', base, '/app/watch/ua/count', countOf((id) => r(id).ua, [0, 1, 2])),
-    endpoint('get', base, '/app/watch/ua/page', pageOf((id) => r(id).ua)),
-    endpoint('get', base, '/app/watch/fatigue/list', listOf((id) => r(id).fatigue)),
-    endpoint('get', base, '/app/watch/fatigue/count', countOf((id) => r(id).fatigue, [1, 2, 3, 4])),
-    endpoint('get', base, '/app/watch/heart/rate/count', countOf((id) => r(id).heart, [1, 2])),
-    endpoint('get', base, '/app/watch/sp/count', countOf((id) => r(id).sp, [1, 2])),
+    endpoint('get', base, '/app/watch/bp/count', forDeviceOwner(countOf((id) => r(id).bp, [1, 2, 3, 4, 5, 6]))),
+    endpoint('get', base, '/app/watch/bp/page', forDeviceOwner(pageOf((id) => r(id).bp))),
+    endpoint('get', base, '/app/watch/ua/list', forDeviceOwner(listOf((id) => r(id).ua))),
+    endpoint('get', base, '/app/watch/ua/count', forDeviceOwner(countOf((id) => r(id).ua, [0, 1, 2]))),
+    endpoint('get', base, '/app/watch/ua/page', forDeviceOwner(pageOf((id) => r(id).ua))),
+    endpoint('get', base, '/app/watch/fatigue/list', forDeviceOwner(listOf((id) => r(id).fatigue))),
+    endpoint('get', base, '/app/watch/fatigue/count', forDeviceOwner(countOf((id) => r(id).fatigue, [1, 2, 3, 4]))),
+    endpoint('get', base, '/app/watch/heart/rate/count', forDeviceOwner(countOf((id) => r(id).heart, [1, 2]))),
+    endpoint('get', base, '/app/watch/sp/count', forDeviceOwner(countOf((id) => r(id).sp, [1, 2]))),
     endpoint('get', base, '/app/watch/heart/rate/list', forReportReader((call) => {
       const within = inPeriod(call)
       const list = text(q(call).deviceId) ? r(text(q(call).deviceId)).heart.filter((p) => within(p.createTime)) : []
@@ -135,7 +135,7 @@ export function healthHandlers(base: string): HttpHandler[] {
       const list = text(q(call).deviceId) ? r(text(q(call).deviceId)).sp.filter((p) => within(p.createTime)) : []
       return ok({ ...statsOf(list.map((p) => p.minBoxy)), list })
     })),
-    endpoint('get', base, '/app/watch/sleep/list', (call) => {
+    endpoint('get', base, '/app/watch/sleep/list', forDeviceOwner((call) => {
       const within = inPeriod(call)
       const nights = text(q(call).deviceId) ? r(text(q(call).deviceId)).sleep.filter((n) => within(`${n.date} 12:00:00`)) : []
       const sum = (k: 'deepSleep' | 'lightSleep' | 'eyemoveSleep' | 'weakSleep') => nights.reduce((s, n) => s + n[k], 0)
@@ -153,18 +153,21 @@ export function healthHandlers(base: string): HttpHandler[] {
           ]
         : []
       return ok({ sleepSection, deepSleep, lightSleep, eyemoveSleep, weakSleep: sum('weakSleep'), sleepTime, weakTime: nights.length * 2, deepScore: last ? 82 : 0, breathScore: last ? 90 : 0, deepScale: share(deepSleep), lightScale: share(lightSleep), eyemoveScale: share(eyemoveSleep), watchSleepDataVoList: nights })
-    }),
+    })),
     // The temperature and sport answers of the monitoring pages.
     ...monitoringHandlers(base),
+    // An upload is a reading of a device of the account: every reading's device is checked before
+    // any of them is kept.
     endpoint('post', base, '/app/watch/ynbDataAddList', (call) => {
-      if (!watchUserOf(call.headers)) return NOT_SIGNED_IN
       const readings = asList(call.data).filter(isRecord)
+      const caller = callerFor(call, readings.map((reading) => text(reading.deviceId)))
+      if (!caller.ok) return caller.answer
       if (readings.length === 0) return fail(500, '没有可上传的数据')
       return readings.every(store) ? ok() : fail(500, '数据格式不正确')
     }),
-    endpoint('post', base, '/app/watch/ynbDataAdd', (call) => (isRecord(call.data) && store(call.data) ? ok() : fail(500, '数据格式不正确'))),
-    endpoint('get', base, '/app/watch/ynbDataList', (call) => ok(text(q(call).deviceId) ? r(text(q(call).deviceId)).bp.slice(-10) : [])),
-    endpoint('get', base, '/app/watch/getLastData', (call) => {
+    endpoint('post', base, '/app/watch/ynbDataAdd', forDeviceOwner((call) => (isRecord(call.data) && store(call.data) ? ok() : fail(500, '数据格式不正确')))),
+    endpoint('get', base, '/app/watch/ynbDataList', forDeviceOwner((call) => ok(text(q(call).deviceId) ? r(text(q(call).deviceId)).bp.slice(-10) : []))),
+    endpoint('get', base, '/app/watch/getLastData', forDeviceOwner((call) => {
       const id = text(q(call).deviceId)
       if (!id) return ok([])
       const x = r(id)
@@ -178,10 +181,8 @@ export function healthHandlers(base: string): HttpHandler[] {
         { recordType: 2, recordValue: heart.avgBpm, createTime: heart.createTime },
         { recordType: 3, recordValue: ua.val, createTime: ua.createTime },
       ])
-    }),
-    endpoint('get', base, '/app/watch/queryHealthReport', (call) => {
-      const user = watchUserOf(call.headers)
-      if (!user) return NOT_SIGNED_IN
+    })),
+    endpoint('get', base, '/app/watch/queryHealthReport', forDeviceOwner((call) => {
       const id = text(q(call).deviceId)
       if (!id) return fail(500, '请先绑定设备')
       const within = inPeriod(call)
@@ -201,19 +202,18 @@ export function healthHandlers(base: string): HttpHandler[] {
         roleId: 12,
         sessionId: `report-${dayjs().format('YYYYMMDD')}-${id.slice(-4)}`,
       })
-    }),
-    endpoint('get', base, '/app/watch/getUserHealthInfoByDeviceId', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/getUserHealthInfoByDeviceId', forDeviceOwner((call) => {
       const id = text(q(call).deviceId)
       const within = inPeriod(call)
       const hours = id ? r(id).sport.filter((h) => within(h.createTime)) : []
       const days = [...new Set(hours.map((h) => h.createTime.slice(0, 10)))]
       return ok({ calorie: hours.reduce((s, h) => s + h.calorie, 0), step: hours.reduce((s, h) => s + h.step, 0), sleepStatus: '良好', tongueDateList: days.slice(0, 1), surfaceDateList: days.slice(1, 2), pulseDateList: days.slice(2, 3) })
-    }),
-    endpoint('get', base, '/app/watch/queryMonthByDeviceId', (call) => {
-      const user = watchUserOf(call.headers)
-      const months = user && familyDeviceIds(user).length > 0 ? [0, 1].map((n) => mondayOf(dayjs()).subtract(n, 'month').format('YYYY-MM')) : []
+    })),
+    endpoint('get', base, '/app/watch/queryMonthByDeviceId', forDeviceOwner((call, user) => {
+      const months = familyDeviceIds(user).length > 0 ? [0, 1].map((n) => mondayOf(dayjs()).subtract(n, 'month').format('YYYY-MM')) : []
       const { pageNum, pageSize } = pageQuery(call.data)
       return { code: 0, msg: '查询成功', rows: months.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: months.length }
-    }),
+    })),
   ]
 }

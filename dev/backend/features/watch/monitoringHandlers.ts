@@ -9,6 +9,7 @@ import { ok, pageQuery } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { recordOf, text } from '@/lib/coerce'
 import { readingsOf } from './store'
+import { forDeviceOwner } from './ownerAccess'
 import { dayGenerator, readingDays, TIME, type SportHour, type TempPoint } from './readings'
 
 const q = (call: DecodedCall) => recordOf(call.data)
@@ -96,14 +97,14 @@ export function sportSessions(deviceId: string, now: dayjs.Dayjs = dayjs()): Spo
 
 export function monitoringHandlers(base: string): HttpHandler[] {
   return [
-    endpoint('get', base, '/app/watch/temperature/list', (call) => {
+    endpoint('get', base, '/app/watch/temperature/list', forDeviceOwner((call) => {
       const period = periodOf(call)
       const id = text(q(call).deviceId)
       const list = id && period ? temperaturePoints(id).filter((p) => within(p.createTime, period)) : []
       const values = list.map((p) => p.estTemp)
       return ok({ last: values.at(-1) ?? 0, min: values.length ? Math.min(...values) : 0, max: values.length ? Math.max(...values) : 0, list })
-    }),
-    endpoint('get', base, '/app/watch/sport/dataByDate', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/sport/dataByDate', forDeviceOwner((call) => {
       const period = periodOf(call)
       const id = text(q(call).deviceId)
       const buckets = id && period ? activityBuckets(id, period) : []
@@ -122,8 +123,8 @@ export function monitoringHandlers(base: string): HttpHandler[] {
         timeTotal: all.time,
         speedTotal: all.time ? round(distanceTotal / (all.time / 3600), 1) : 0,
       }
-    }),
-    endpoint('get', base, '/app/watch/sport/dataByType', (call) => {
+    })),
+    endpoint('get', base, '/app/watch/sport/dataByType', forDeviceOwner((call) => {
       const id = text(q(call).deviceId)
       const type = text(q(call).type)
       const list = id ? sportSessions(id).filter((s) => s.type === type) : []
@@ -135,6 +136,6 @@ export function monitoringHandlers(base: string): HttpHandler[] {
         list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize),
         total: list.length,
       })
-    }),
+    })),
   ]
 }

@@ -4,14 +4,13 @@
 // asked for again, on the day and after it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { temperature } from '@/api/watch/healthDataApi'
 import { queryIndexWatchData } from '@/api/watch/watchDeviceApi'
 import { recordOf } from '@/lib/coerce'
 import { resetDemoData } from '../../state'
 import { generateReadings, TIME, type DeviceReadings } from './readings'
 import { DEMO_IMEI } from './store'
+import { signInForTesting } from '@/test/session'
 
 const DEVICE = 'demo-readings-device'
 type Timed = { createTime: string }
@@ -65,7 +64,7 @@ describe('a drawn temperature reading', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
   })
   afterEach(() => vi.useRealTimers())
 
@@ -78,7 +77,7 @@ describe('a drawn temperature reading', () => {
       expect((await readAt(wall)).page, wall).toBe(first.page)
     }
     resetDemoData()
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     expect((await readAt('2026-12-30T04:10:00')).page).toBe(first.page)
   })
 })

@@ -11,6 +11,7 @@ import { accounts } from '../../fixtures/accounts'
 import { keepCalls, replayCalls, resetDemoData, type KeptCall } from '../../state'
 import { DEMO_IMEI, DEMO_METER, OTHER_ACCOUNT } from './store'
 import { issueReportTicket, REPORT_TICKET_LIFETIME_MS, reportTextMessage, ticketOpens } from './reportAccess'
+import { signInForTesting } from '@/test/session'
 
 const OWNER = 10086
 const fmt = (d: dayjs.Dayjs) => d.format('YYYY/MM/DD HH:mm:ss')
@@ -19,7 +20,7 @@ const mondayOf = (d: dayjs.Dayjs) => d.startOf('day').subtract((d.day() + 6) % 7
 /** This week, Monday to Sunday, as the report page asks for it: the week a ticket issued now shares. */
 const WEEK = { startTime: fmt(mondayOf(dayjs())), endTime: fmt(mondayOf(dayjs()).add(6, 'day').endOf('day')) }
 
-const signIn = () => setStorageSync(SESSION.appToken, 'demo-token')
+const signIn = () => signInForTesting('demo-token')
 const signOut = () => removeStorageSync(SESSION.appToken)
 
 describe('a report ticket', () => {

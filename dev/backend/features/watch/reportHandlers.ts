@@ -13,6 +13,7 @@ import { NOT_SIGNED_IN } from './userHandlers'
 import { forReportReader, issueReportTicket, memberDeviceOf, NO_ACCESS } from './reportAccess'
 import { TIME } from './readings'
 import { weekReportText, type WeekFindings } from './reportText'
+import { forDeviceOwner } from './ownerAccess'
 import { ageOf } from '../../fixtures/persons'
 import { wearerTongueRecords } from '../tongue'
 
@@ -183,11 +184,12 @@ export function reportHandlers(base: string): HttpHandler[] {
       const issued = issueReportTicket(member.userId, deviceId, Date.now(), start.isValid() ? start.valueOf() : Date.now())
       return ok({ ticket: issued.ticket, userId: issued.userId, deviceId, expireTime: dayjs(issued.expiresAt).format('YYYY-MM-DD HH:mm:ss'), startTime: issued.from, endTime: issued.to })
     }),
-    endpoint('get', base, '/app/watch/queryMonthByDeviceId', (call) => {
+    // The report history is the member's own page: a device of the account only (./ownerAccess.ts).
+    endpoint('get', base, '/app/watch/queryMonthByDeviceId', forDeviceOwner((call) => {
       const months = reportMonths(text(q(call).deviceId))
       const { pageNum, pageSize } = pageQuery(call.data)
       return { code: 0, msg: '查询成功', rows: months.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: months.length }
-    }),
+    })),
   ]
 }
 

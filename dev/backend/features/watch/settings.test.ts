@@ -1,12 +1,11 @@
 // The demo watch backend's settings through the app's own watch module.
 import { beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import * as device from '@/api/watch/watchDeviceApi'
 import { DEMO_IMEI } from './store'
+import { signInForTesting } from '@/test/session'
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 
 const alarmsOf = async (deviceId: string) => (await device.getSetUpInfoByDeviceId({ deviceId })).data?.alarmClock?.alarmClockObjectVos
 const day = (daysAgo: number) => dayjs().subtract(daysAgo, 'day').format('YYYY-MM-DD')

@@ -6,8 +6,8 @@ import { endpoint } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { asList, recordOf, text } from '@/lib/coerce'
-import { deviceOf, watchUserOf } from './store'
-import { NOT_SIGNED_IN } from './userHandlers'
+import { deviceOf } from './store'
+import { forDeviceOwner } from './ownerAccess'
 import { TIME } from './readings'
 
 const q = (call: DecodedCall) => recordOf(call.data)
@@ -34,21 +34,19 @@ export function trackOfDay(date: string, pointCount = 24, now: dayjs.Dayjs = day
 
 export function settingsHandlers(base: string): HttpHandler[] {
   return [
-    endpoint('post', base, '/app/watch/sedentary/set', (call) => {
-      if (!watchUserOf(call.headers)) return NOT_SIGNED_IN
+    endpoint('post', base, '/app/watch/sedentary/set', forDeviceOwner((call) => {
       if (!idOf(call)) return fail(500, '请先选择设备')
       const body = q(call)
       // A body without the switch comes from a form that only sets the period: the reminder is on.
       const open = body.open === undefined ? 1 : Number(body.open) === 1 ? 1 : 0
       deviceOf(idOf(call)).setUp.sedentary = { open, sedentaries: asList(body.sedentaries) }
       return ok()
-    }),
-    endpoint('post', base, '/app/watch/clockalarm/set', (call) => {
-      if (!watchUserOf(call.headers)) return NOT_SIGNED_IN
+    })),
+    endpoint('post', base, '/app/watch/clockalarm/set', forDeviceOwner((call) => {
       if (!idOf(call)) return fail(500, '请先选择设备')
       deviceOf(idOf(call)).setUp.alarmClock = { alarmClockObjectVos: asList(q(call).alarmclock) }
       return ok()
-    }),
-    endpoint('get', base, '/app/watch/queryGnssByDateAndDeviceId', (call) => (idOf(call) ? ok(trackOfDay(text(q(call).date))) : ok([]))),
+    })),
+    endpoint('get', base, '/app/watch/queryGnssByDateAndDeviceId', forDeviceOwner((call) => (idOf(call) ? ok(trackOfDay(text(q(call).date))) : ok([])))),
   ]
 }

@@ -37,7 +37,7 @@ export interface DemoDevice {
   version: string
   sim: string
   status: number
-  /** The account the device is bound to (4G watches only). */
+  /** The account the device is bound to (none: not bound yet). */
   ownerId?: number
   setUp: Record<string, unknown>
 }
@@ -117,9 +117,9 @@ function seedDevices(): Map<string, DemoDevice> {
     watch(DEMO_IMEI.father, '沐泽堂W4-0022', '13800138022', 0, demoUser),
     watch(DEMO_IMEI.mother, '沐泽堂W4-0033', '', 1, demoUser),
     watch(DEMO_IMEI.taken, '沐泽堂W4-0099', '13900139099', 1, OTHER_ACCOUNT),
-    { deviceId: DEMO_METER.own, deviceType: 1, ble: 'Bluetooth BP', model: 'YNB-3in1', version: '1.2.0', sim: '', status: 1, setUp: {} },
-    { deviceId: DEMO_METER.mother, deviceType: 1, ble: 'Bluetooth BP', model: 'YNB-3in1', version: '1.2.0', sim: '', status: 0, setUp: {} },
-    { deviceId: DEMO_SPORT_WATCH.own, deviceType: 2, ble: 'FitCloud Pro', model: 'FC-S2', version: '3.0.1', sim: '', status: 1, setUp: {} },
+    { deviceId: DEMO_METER.own, deviceType: 1, ble: 'Bluetooth BP', model: 'YNB-3in1', version: '1.2.0', sim: '', status: 1, ownerId: demoUser, setUp: {} },
+    { deviceId: DEMO_METER.mother, deviceType: 1, ble: 'Bluetooth BP', model: 'YNB-3in1', version: '1.2.0', sim: '', status: 0, ownerId: demoUser, setUp: {} },
+    { deviceId: DEMO_SPORT_WATCH.own, deviceType: 2, ble: 'FitCloud Pro', model: 'FC-S2', version: '3.0.1', sim: '', status: 1, ownerId: demoUser, setUp: {} },
   ]
   applySettingsFixtures(list)
   return new Map(list.map((d) => [d.deviceId, d]))

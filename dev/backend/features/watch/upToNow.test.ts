@@ -4,8 +4,6 @@
 // a UTC evening (already the next morning in Shanghai) and the minutes of a fixed day's fixtures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import * as device from '@/api/watch/watchDeviceApi'
 import * as health from '@/api/watch/healthDataApi'
 import * as report from '@/api/watch/healthReportApi'
@@ -15,6 +13,7 @@ import { withClassFixtures } from './measureFixtures'
 import { sportSessions } from './monitoringHandlers'
 import { trackOfDay } from './settingsHandlers'
 import { DEMO_IMEI, DEMO_METER, DEMO_SPORT_WATCH } from './store'
+import { signInForTesting } from '@/test/session'
 
 const DEVICES = [DEMO_IMEI.own, DEMO_IMEI.father, DEMO_IMEI.mother, DEMO_METER.own, DEMO_SPORT_WATCH.own]
 
@@ -61,7 +60,7 @@ describe.each(MOMENTS)('%s', (_case, instant) => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['Date'] })
       vi.setSystemTime(instant)
-      setStorageSync(SESSION.appToken, 'demo-token')
+      signInForTesting('demo-token')
     })
     afterEach(() => vi.useRealTimers())
 

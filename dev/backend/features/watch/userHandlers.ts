@@ -4,9 +4,10 @@ import { endpoint } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import type { DecodedCall } from '../../call'
 import { recordOf, text } from '@/lib/coerce'
-import { deviceOf, watchStore, watchUserOf, type WatchUserRecord } from './store'
+import { deviceOf, familyDeviceIds, watchStore, watchUserOf, type WatchUserRecord } from './store'
+import { claimDevices, holdsDevice, NOT_SIGNED_IN, NOT_YOUR_DEVICE } from './ownerAccess'
 
-export const NOT_SIGNED_IN = fail(401, '请先登录')
+export { NOT_SIGNED_IN } from './ownerAccess'
 
 function fieldsOf(call: DecodedCall): Record<string, unknown> {
   return recordOf(call.data)
@@ -66,6 +67,11 @@ export function userHandlers(base: string): HttpHandler[] {
       if (!user) return NOT_SIGNED_IN
       const body = fieldsOf(call)
       if ('otherDevice' in body && typeof body.otherDevice !== 'string') return fail(500, '家人信息格式不正确')
+      // A family member's devices join the account as its own do: none bound to another account.
+      const before = familyDeviceIds(user)
+      const after = 'otherDevice' in body ? familyDeviceIds({ ...user, otherDevice: text(body.otherDevice) }) : before
+      const refused = claimDevices(user, before, after)
+      if (refused) return refused
       for (const name of USER_FIELDS) if (name in body) user[name] = body[name] as never
       return ok()
     }),
@@ -75,6 +81,7 @@ export function userHandlers(base: string): HttpHandler[] {
       const body = fieldsOf(call)
       const watchId = splitIds(body.deviceId)[0]
       if (!watchId) return fail(500, '该家人还没有绑定手表')
+      if (!holdsDevice(user, watchId)) return NOT_YOUR_DEVICE
       const profile = watchStore.memberProfiles.get(watchId) ?? {}
       for (const name of PROFILE_FIELDS) if (name in body) profile[name] = body[name] as never
       watchStore.memberProfiles.set(watchId, profile)
@@ -103,6 +110,7 @@ export function userHandlers(base: string): HttpHandler[] {
       if (!user) return NOT_SIGNED_IN
       const imei = text(fieldsOf(call).deviceId)
       const ids = splitIds(user.deviceId)
+      if (imei && !holdsDevice(user, imei)) return NOT_YOUR_DEVICE
       if (!ids.includes(imei)) return fail(500, '未找到该设备')
       user.deviceId = ids.filter((id) => id !== imei).join(',')
       const device = watchStore.devices.get(imei)
@@ -130,9 +138,12 @@ export function userHandlers(base: string): HttpHandler[] {
       const user = watchUserOf(call.headers)
       if (!user) return NOT_SIGNED_IN
       const body = fieldsOf(call)
-      if (Number(body.deviceType) === 1 && 'ynbDeviceId' in body) user.ynbDeviceId = splitIds(body.ynbDeviceId).join(',')
-      else if (Number(body.deviceType) === 2 && 'newYnbDeviceId' in body) user.newYnbDeviceId = splitIds(body.newYnbDeviceId).join(',')
-      else return fail(500, '设备类型不正确')
+      const field = Number(body.deviceType) === 1 && 'ynbDeviceId' in body ? 'ynbDeviceId' : Number(body.deviceType) === 2 && 'newYnbDeviceId' in body ? 'newYnbDeviceId' : undefined
+      if (!field) return fail(500, '设备类型不正确')
+      const next = splitIds(body[field]).join(',')
+      const refused = claimDevices(user, familyDeviceIds(user), familyDeviceIds({ ...user, [field]: next }))
+      if (refused) return refused
+      user[field] = next
       return ok()
     }),
     endpoint('get', base, '/app/watchUser/removeYNBDevice', (call) => {
@@ -141,7 +152,10 @@ export function userHandlers(base: string): HttpHandler[] {
       const q = fieldsOf(call)
       const field = Number(q.deviceType) === 2 ? 'newYnbDeviceId' : 'ynbDeviceId'
       const id = text(q[field])
-      user[field] = splitIds(user[field]).filter((one) => one !== id).join(',')
+      if (id && !holdsDevice(user, id)) return NOT_YOUR_DEVICE
+      const next = splitIds(user[field]).filter((one) => one !== id).join(',')
+      claimDevices(user, familyDeviceIds(user), familyDeviceIds({ ...user, [field]: next }))
+      user[field] = next
       return ok()
     }),
     endpoint('get', base, '/app/watchUser/getUserByDeviceId', (call) => {

@@ -1,8 +1,6 @@
 // The demo watch backend through the app's own watch modules.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import * as user from '@/api/watch/watchUserApi'
 import * as device from '@/api/watch/watchDeviceApi'
 import * as common from '@/api/watch/watchCommonApi'
@@ -11,6 +9,7 @@ import * as report from '@/api/watch/healthReportApi'
 import * as readings from '@/api/watch/deviceReadingApi'
 import { DEMO_IMEI, DEMO_METER } from './store'
 import { generateReadings } from './readings'
+import { signInForTesting } from '@/test/session'
 
 const fmt = (d: dayjs.Dayjs) => d.format('YYYY/MM/DD HH:mm:ss')
 // An evening: the day's readings have all been taken.
@@ -20,7 +19,7 @@ const WEEK = { startTime: fmt(dayjs(NOW).subtract(6, 'day').startOf('day')), end
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
 })
 afterEach(() => vi.useRealTimers())
 

@@ -3,11 +3,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setDemoHealth } from '@dev/backend/features/health'
-import { SESSION } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
 import { setPlatformForTesting } from '@/platform/device'
-import { setStorageSync } from '@/platform/storage'
 import StudyCenter from './studyCenter.vue'
+import { signInForTesting } from '@/test/session'
 
 afterEach(() => setPlatformForTesting(undefined))
 
@@ -40,7 +39,7 @@ describe('the study centre', () => {
   })
 
   it('marks the first signNum days of a signed-in user and reloads them on "refreshUserSign"', async () => {
-    setStorageSync(SESSION.appToken, 'demo-session')
+    signInForTesting('demo-session')
     const w = mount(StudyCenter)
     await settle()
     expect(w.findAll('[data-test="study-point"]').filter((p) => p.classes('study-center__point--on'))).toHaveLength(3)

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { getSystemInfoSync } from '@/platform/device'
 import { $emit, listenerTotal } from '@/platform/events'
 import { navigationHistory, pageHoldings, reLaunch } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { setWebEditionBrowserForTesting } from '@/platform/wechat'
 import { showLoginPage } from '@/utils/login'
@@ -14,6 +12,7 @@ import { endpoint } from '@dev/backend/endpoint'
 import { BACKEND_BASES } from '@dev/backend/handlers'
 import { fail, ok } from '@dev/backend/envelope'
 import AppletSwiper from './applet/AppletSwiper.vue'
+import { signInForTesting } from '@/test/session'
 
 vi.mock('@/utils/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/login')>()),
@@ -47,7 +46,7 @@ afterEach(() => {
 })
 
 async function open(query: string, { browser = false, signedIn = true } = {}) {
-  if (signedIn) setStorageSync(SESSION.appToken, 'demo-token')
+  if (signedIn) signInForTesting('demo-token')
   if (browser) setWebEditionBrowserForTesting(ANDROID)
   app = await mountApp({ url: `${ROUTE}?${query}` })
   await settle(200)
@@ -222,7 +221,7 @@ describe('inside the app', () => {
   it('drops its listener and timers on unload', async () => {
     app = await mountApp({ url: '/pages/user/about' })
     const before = { ...pageHoldings(), bus: listenerTotal() }
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     await reLaunch({ url: `${ROUTE}?videoId=3101` })
     await settle(10)
     await reLaunch({ url: '/pages/user/about' })

@@ -5,12 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoReceipts, setDemoHealth } from '@dev/backend/features/health'
 import { demoFaults } from '@dev/backend/faults'
 import { createVipOrder } from '@/api/course'
-import { SESSION } from '@/common/storageKeys'
 import { appleIapTransactions, getPaymentProviders, resetAppleIapForTesting, scriptAppleIap } from '@/platform/apple'
 import { setPlatformForTesting } from '@/platform/device'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { IAP_TEXT, iapUsername, purchaseVip, restoreOpenTransactions } from './appleIap'
+import { signInForTesting } from '@/test/session'
 
 const USER = iapUsername(10086)
 
@@ -26,7 +25,7 @@ async function buy(reloads: string[] = []) {
 const toasts = () => uiHistory().filter((e) => e.kind === 'toast').map((e) => (e as { title?: string }).title)
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
   setPlatformForTesting('ios')
   resetAppleIapForTesting()
 })

@@ -12,6 +12,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { settle, until } from '../../user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const BELOW = '/pages/store/storeOrderList'
@@ -19,7 +20,7 @@ let app: MountedApp | undefined
 let sent: unknown[]
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
   registerPageForTesting(BELOW, defineComponent({ render: () => h('div', 'orders') }))
   sent = []

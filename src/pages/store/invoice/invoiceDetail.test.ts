@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { savedToAlbumForTesting } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { setFault } from '@dev/backend/faults'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 afterEach(() => {
   app?.unmount()
   app = undefined

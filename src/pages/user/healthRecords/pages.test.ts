@@ -16,12 +16,13 @@ import { ok } from '@dev/backend/envelope'
 import { config } from '@/config'
 import { queryText } from '@/lib/queryRecord'
 import { settle } from '../shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 let saves: string[] = []
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
   saves = []
   server.events.on('request:start', ({ request }) => {

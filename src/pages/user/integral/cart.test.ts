@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
 import { clearUiHistory, uiHistory } from '@/platform/ui'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { server } from '@dev/backend/node'
@@ -13,12 +11,13 @@ import { clearFaults, setFault } from '@dev/backend/faults'
 import { demoMall } from '@dev/backend/features/mall'
 import { addGoodsIntoCart } from '@/api/integral'
 import { until } from '@/pages/user/shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 beforeEach(() => {
   resetDemoData()
   clearUiHistory()
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 afterEach(() => {
   app?.unmount()

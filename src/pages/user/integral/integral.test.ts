@@ -5,20 +5,21 @@ import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync, writeRecord } from '@/platform/storage'
+import { writeRecord } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { recordOf, text } from '@/lib/coerce'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { settle } from '../shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   writeRecord(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官', phone: '13800138000' })
   registerPageForTesting(MINE_TAB, defineComponent({ render: () => h('div', '我的') }))
 })

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
 import { clearUiHistory, uiHistory } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import { sanitizeHtml } from '@/utils/richText'
@@ -12,12 +10,13 @@ import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { resetDemoData } from '@dev/backend/state'
 import { demoGoodsPage, demoMall } from '@dev/backend/features/mall'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 beforeEach(() => {
   resetDemoData()
   clearUiHistory()
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 afterEach(() => {
   server.events.removeAllListeners()

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { $emit, $on, $off } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { clearUiHistory, uiHistory } from '@/platform/ui'
 import { navigateBack, navigateTo } from '@/platform/router'
 import type { Address } from '@/api/address'
@@ -11,12 +9,13 @@ import { resetDemoData } from '@dev/backend/state'
 import { demoMall } from '@dev/backend/features/mall'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { demoSetCoinBalance } from '@dev/backend/features/ledger/ledger'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 beforeEach(() => {
   resetDemoData()
   clearUiHistory()
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 afterEach(() => {
   app?.unmount()

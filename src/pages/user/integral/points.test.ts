@@ -6,7 +6,7 @@ import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $on } from '@/platform/events'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync, writeRecord } from '@/platform/storage'
+import { writeRecord } from '@/platform/storage'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { installFakeAudio, uninstallFakeAudio, type FakeAudioElement } from '@/platform/fakeAudio'
 import { getCurrentPages } from '@/platform/router'
@@ -23,6 +23,7 @@ import { setDemoAppSwitches } from '@dev/backend/features/hall'
 import { rewardedAdViewsForTesting } from '@/platform/rewardedAd'
 import { navigateBack } from '@/platform/router'
 import { settle, until } from '../shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
@@ -31,7 +32,7 @@ const USER = { userId: 10086, nickName: '禾岚体验官', phone: '13800138000' 
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   writeRecord(SESSION.userInfo, USER)
   registerPageForTesting(MINE_TAB, defineComponent({ render: () => h('div', '我的') }))
 })

@@ -12,6 +12,7 @@ import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { demoAdvertCallback } from '@dev/backend/features/points'
 import { clearFaults, setFault } from '@dev/backend/faults'
+import { signInForTesting } from '@/test/session'
 
 const WATCH = '/pages/user/integral/watchAd'
 const MINE_TAB = '/pages/user/index'
@@ -19,7 +20,7 @@ const CENTRE = '/pages/user/integral/points'
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   writeRecord(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官' })
   registerPageForTesting(MINE_TAB, defineComponent({ render: () => h('div', '我的') }))
   registerPageForTesting(CENTRE, defineComponent({ render: () => h('div', '我的禾岚币') }))

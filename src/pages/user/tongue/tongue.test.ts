@@ -20,10 +20,11 @@ import { server } from '@dev/backend/node'
 import { clearFaults, setFault } from '@dev/backend/faults'
 import { DEMO_TONGUE_FREE_USES } from '@dev/backend/features/tongue/fixtures'
 import { getCount, getHealthTongueList } from '@/api/healthTongue'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 afterEach(() => {
   app?.unmount()
   app = undefined

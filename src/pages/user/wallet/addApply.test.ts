@@ -12,12 +12,13 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 import { settle, textToast, until } from '../shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官' })
   registerNativePlugin(PLUGIN.merchantTransfer, createMerchantTransferPlugin())
 })

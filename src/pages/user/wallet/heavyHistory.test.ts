@@ -10,6 +10,7 @@ import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { clearFaults, setFault } from '@dev/backend/faults'
 import { toastTitles, untilAnswered as until } from './walletTestKit'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const HISTORY = '/app/userRecharge/getOrderList'
@@ -18,7 +19,7 @@ let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086 })
 })
 afterEach(() => {

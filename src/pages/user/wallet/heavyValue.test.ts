@@ -16,6 +16,7 @@ import { fail, ok } from '@dev/backend/envelope'
 import { answerDemoPayment } from '@dev/backend/features/pay'
 import { settle } from '../shared/pageTesting'
 import { toastTitles, untilAnswered as until } from './walletTestKit'
+import { signInForTesting } from '@/test/session'
 
 
 const BASE = config.apiBaseProd
@@ -23,7 +24,7 @@ let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086 })
 })
 afterEach(() => {

@@ -12,6 +12,7 @@ import { fail, ok } from '@dev/backend/envelope'
 import { demoPoints } from '@dev/backend/features/points'
 import { settle, textToast, until } from '../shared/pageTesting'
 import { moneyFigure, showsExchangeTag } from './walletFigures'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 let app: MountedApp | undefined
@@ -27,7 +28,7 @@ function countCalls(path: string): { n: number } {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: 10086, nickName: '禾岚体验官' })
 })
 afterEach(() => {

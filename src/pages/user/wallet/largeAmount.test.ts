@@ -23,6 +23,7 @@ import { reportDemoFaceResult, submitDemoIdentity } from '@dev/backend/features/
 import { demoBigWithdrawals, DEMO_WITHDRAW_SMS_CODE } from '@dev/backend/features/wallet'
 import { settle } from '../shared/pageTesting'
 import { toastTitles, untilAnswered as until } from './walletTestKit'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const ME = 10086
@@ -32,7 +33,7 @@ let app: MountedApp | undefined
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   useSimulatedWebviewsForTesting(true)
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   setStorageSync(SESSION.userInfo, { userId: ME })
 })
 afterEach(() => {

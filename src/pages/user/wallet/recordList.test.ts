@@ -1,19 +1,18 @@
 // The withdrawal records and the large-withdrawal sheet on the demo backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { registerNativePlugin, unregisterNativePlugin, PLUGIN } from '@/platform/plugins'
 import { answerMerchantTransfer, createMerchantTransferPlugin, merchantTransfers, resetMerchantTransferForTesting } from '@/platform/plugins/merchantTransfer'
-import { setStorageSync } from '@/platform/storage'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerNativePlugin(PLUGIN.merchantTransfer, createMerchantTransferPlugin())
 })
 afterEach(() => {

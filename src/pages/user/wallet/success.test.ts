@@ -1,20 +1,19 @@
 // The withdrawal status page on the demo backend, with WeChat's merchant transfer scripted.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { registerNativePlugin, unregisterNativePlugin, PLUGIN } from '@/platform/plugins'
 import { answerMerchantTransfer, createMerchantTransferPlugin, merchantTransfers, resetMerchantTransferForTesting } from '@/platform/plugins/merchantTransfer'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { confirmDemoPayout } from '@dev/backend/features/wallet'
 import { settle, until } from '../shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 const WAITING = 'WX202612262014093'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerNativePlugin(PLUGIN.merchantTransfer, createMerchantTransferPlugin())
 })
 afterEach(() => {

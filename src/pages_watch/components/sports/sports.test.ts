@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { SESSION, WATCH } from '@/common/storageKeys'
+import { WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { navigationHistory } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mergeSportRecords, SPORT_KINDS } from './sportKinds'
 import Sports from './sports.vue'
+import { signInForTesting } from '@/test/session'
 
 // Each case ends the card it mounted, whose loads would otherwise answer into the next case.
 let card: VueWrapper | undefined
@@ -43,7 +44,7 @@ describe('the activity card', () => {
     // The evening of a day the demo user went running.
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-12-27T20:00:00'))
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
     const w = (card = mount(Sports))
     expect(w.find('[data-test="sports-figure-活动热量"]').text()).toContain('0/200 千卡')
@@ -61,7 +62,7 @@ describe('the activity card', () => {
   })
 
   it('a tap without a selected device says "请先绑定设备"; on the centred kind it opens its list', async () => {
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     const w = (card = mount(Sports))
     await w.find('[data-test="sports-summary"]').trigger('click')
     expect(toasts()).toContain('请先绑定设备')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { SESSION, WATCH } from '@/common/storageKeys'
+import { WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
@@ -10,6 +10,7 @@ import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { navigationHistory } from '@/platform/router'
 import { badgeText, defaultSetUp, menuGroups } from './deviceMenu'
+import { signInForTesting } from '@/test/session'
 
 describe('the device menu', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('the device menu', () => {
 describe('the device management page', () => {
   let app: MountedApp | undefined
   beforeEach(() => {
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
     setStorageSync(WATCH.currentDeviceType, 0)
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { SESSION, WATCH } from '@/common/storageKeys'
+import { WATCH } from '@/common/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
@@ -10,10 +10,11 @@ import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { clearFaults, setFault } from '@dev/backend/faults'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import WeekPopup from './settings/WeekPopup.vue'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(WATCH.deviceId, DEMO_IMEI.own)
 })
 afterEach(() => {

@@ -2,19 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { navigationHistory } from '@/platform/router'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI, DEMO_METER } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 let saves: string[]
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   saves = []
   server.events.on('request:start', async ({ request }) => {
     if (new URL(request.url).pathname === '/app/watchUser/editUser') saves.push(await request.clone().text())

@@ -15,6 +15,7 @@ import { showLoginPage } from '@/utils/login'
 import { setFault, type FaultMode } from '@dev/backend/faults'
 import VideoCommentList from './VideoCommentList.vue'
 import { flipLike } from './videoCommentRows'
+import { signInForTesting } from '@/test/session'
 
 vi.mock('@/utils/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/login')>()),
@@ -52,7 +53,7 @@ afterEach(() => {
 })
 
 function signIn(): void {
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
   setStorageSync(SESSION.userInfo, JSON.stringify({ userId: 10086 }))
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import VideoGiftPopup from './videoGiftPopup.vue'
+import { signInForTesting } from '@/test/session'
 
 const balance = vi.hoisted(() => ({ integral: 188 }))
 vi.mock('@/api/integral', async (importOriginal) => ({
@@ -35,7 +34,7 @@ async function sendGift(index: number): Promise<void> {
 }
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
 })
 
 afterEach(() => {

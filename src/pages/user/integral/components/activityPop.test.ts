@@ -8,6 +8,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import ActivityPop from './activityPop.vue'
+import { signInForTesting } from '@/test/session'
 
 vi.mock('@/utils/login', () => ({ showLoginPage: vi.fn() }))
 
@@ -29,7 +30,7 @@ async function openPop() {
 const mask = () => wrapper!.find('[data-test="ad-mask"]')
 
 describe('the activity sign-in pop-up', () => {
-  beforeEach(() => setStorageSync(SESSION.appToken, 'token-1'))
+  beforeEach(() => signInForTesting('token-1'))
 
   it('shows the activity with its claimed days marked, and closes on a successful claim with the server message', async () => {
     await openPop()

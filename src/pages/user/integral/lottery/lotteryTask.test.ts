@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok, table } from '@dev/backend/envelope'
 import { demoPoints } from '@dev/backend/features/points'
 import LotteryTask from './lotteryTask.vue'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'token-1'))
+beforeEach(() => signInForTesting('token-1'))
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined

@@ -2,15 +2,14 @@
 // of them above a start page, the pages they open served as tracing pages, and the queries they
 // pushed read back as records.
 import { ROUTE } from '@/common/routes'
-import { SESSION } from '@/common/storageKeys'
 import { MessageType } from '@/pages_im/constants'
 import { navigateTo, navigationHistory } from '@/platform/router'
 import { registerTracePages } from '@/platform/router/testPages'
 import { parseQuery } from '@/platform/router/url'
-import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ImMessage } from '@/store/imTypes'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 export const ME = 'U10086'
 const START = '/pages/user/index'
@@ -36,7 +35,7 @@ let openedAt = 0
 export async function openImPage(url: string): Promise<MountedApp> {
   store.commit('user/SET_SELF_INFO', { userID: ME, nickname: '禾岚体验官', faceURL: '' })
   // The IM user is signed in; the start page (the 我的 tab) is for signed-in users only.
-  setStorageSync(SESSION.appToken, 'im-test')
+  signInForTesting('im-test')
   registerTracePages([START, ...OPENED])
   const app = await mountApp({ url: START })
   await app.flush()

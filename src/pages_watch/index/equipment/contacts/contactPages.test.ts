@@ -2,20 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { SESSION, WATCH } from '@/common/storageKeys'
+import { WATCH } from '@/common/storageKeys'
 import { resetContactPickerForTesting, setPickedContactForTesting } from '@/platform/contactPicker'
 import { setStorageSync } from '@/platform/storage'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { DEMO_IMEI } from '@dev/backend/features/watch/store'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 const BOOK = '/pages_watch/index/equipment/emergencyContact'
 const EDITOR = 'pages_watch/index/equipment/editEmergencyContact'
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   setStorageSync(WATCH.deviceId, DEMO_IMEI.mother)
 })
 afterEach(() => {
