@@ -3,6 +3,9 @@ import type { DemoFeature } from '../handlers'
 import { endpoint } from '../endpoint'
 import { fail, ok, pageOf, pageQuery } from '../envelope'
 import { onDemoReset } from '../state'
+import { sessionAccount } from '../fixtures/accounts'
+import { COIN_LOG_TYPE, creditCoins } from './ledger/ledger'
+import { DEMO_POINTS_SETTINGS } from './ledger/taskRewards'
 import { parseJson, recordOf, text, type Open } from '@/lib/coerce'
 
 const QUESTIONS = [
@@ -91,6 +94,9 @@ export const feature: DemoFeature = {
       if (parseJson(formJson) === undefined) return fail(500, '随访内容有误')
       found.formJson = formJson
       found.writeStatus = 1
+      // "填写用药随访" of the points centre: each follow-up filled in pays what the centre shows.
+      const member = sessionAccount(call.headers)
+      if (member) creditCoins(member.userId, COIN_LOG_TYPE.task, DEMO_POINTS_SETTINGS.integralFollow)
       return ok()
     }),
   ],
