@@ -2,15 +2,14 @@
 // that study report, not a time of the day the list is read.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addDuration } from '@/api/course'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { signInForTesting } from '@/test/session'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
 })
 
 afterEach(() => {

@@ -212,7 +212,11 @@ describe('the share step of the weekly report', () => {
 
 describe("the weekly report's tongue block", () => {
   const TODAY = new Date().toLocaleDateString('sv-SE')
-  beforeEach(() => resetDemoData())
+  beforeEach(() => {
+    // A reset ends every session: the member signs in again on the day's seed.
+    resetDemoData()
+    signInForTesting('demo-token')
+  })
 
   it.each([
     ['the weekly report', WEEKLY],

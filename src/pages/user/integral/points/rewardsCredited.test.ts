@@ -7,14 +7,13 @@ import { getIntegral } from '@/api/course'
 import { addAddress, type Address } from '@/api/address'
 import { addPatient, type PatientFields } from '@/api/patient'
 import { getNewcomerBenefits, getUserSign } from '@/api/integral'
-import { SESSION } from '@/common/storageKeys'
 import { parseRecord } from '@/lib/coerce'
-import { setStorageSync } from '@/platform/storage'
 import { DEMO_EPISODES } from '@dev/backend/features/course/fixtures'
 import { dayTasks, newcomerTasks, type NewcomerFlags, type NewcomerTask, type PointsSettings } from './pointsRules'
+import { signInForTesting } from '@/test/session'
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'demo-session')
+  signInForTesting('demo-session')
 })
 
 const balance = async () => Number((await getUserSign()).integral)
