@@ -130,7 +130,8 @@ test('half an episode of playing brings the points claim', async ({ page }) => {
   await expect.poll(() => videoTime(page)).toBeGreaterThan(1)
   // Two ticks of 5 s while playing: 10 s counted of a 20 s episode.
   await page.clock.fastForward(10_000)
-  await expect(page.getByText('观看奖励5禾岚币已到账')).toBeVisible()
+  // Each episode pays what the points centre's "学习科普" row shows: 20 禾岚币.
+  await expect(page.getByText('观看奖励20禾岚币已到账')).toBeVisible()
 })
 
 test('a guest on the free start episode has to sign in after 120 s of playing', async ({ page }) => {

@@ -102,6 +102,6 @@ test('a course that does not start by itself plays its highlighted first lesson 
   await expect(player(page).locator('.course-player__time')).toHaveText('00:00 / 00:00')
   await player(page).getByRole('button', { name: '播放' }).click()
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(0.5)
-  expect(new URL((await media(page)).src).pathname).toMatch(/\/demo\/course\/clip-a\.mp4$/)
+  expect(new URL((await media(page)).src).pathname).toMatch(/\/static\/video\/clip-a\.mp4$/)
   await expect(coursePage(page).locator('.course__play-icon--on')).toHaveCount(1)
 })

@@ -26,6 +26,12 @@ async function expectDrawn(image: Locator): Promise<void> {
  * its own: what the closed page held in memory (its object URLs, the pictures it had drawn) is gone.
  */
 async function reopen(page: Page): Promise<Page> {
+  // The stored session the journey began with is opened only for this page's starts: the demo's
+  // control keeps it as a sign-in would, so the new page finds it too.
+  await page.evaluate(() => {
+    const token = JSON.parse(localStorage.getItem('AppToken') ?? '""') as string
+    if (token) window.__demo!.openSession(token)
+  })
   await page.evaluate(() => window.__demo!.kept())
   const address = page.url()
   const context = page.context()

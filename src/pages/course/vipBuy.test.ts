@@ -1,6 +1,6 @@
 // The VIP page on the demo backend: the coupon box follows the selected package, the button its
 // price and unit; iOS without the server's switch and a signed-out user create no order.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@dev/backend/node'
 import { http, HttpResponse } from 'msw'
 import { endpoint } from '@dev/backend/endpoint'
@@ -12,6 +12,7 @@ import { answerActionSheetForTesting, uiHistory } from '@/platform/ui'
 import { addFault } from '@dev/backend/faults'
 import { launchRecords, resetLaunchesForTesting } from '@/platform/launches'
 import { $on } from '@/platform/events'
+import { getCurrentPages } from '@/platform/router'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { signInForTesting } from '@/test/session'
 
@@ -116,6 +117,8 @@ describe('creating an order', () => {
     const vm = app!.wrapper.findComponent({ name: 'vipBuy' })
     await (vm.vm as unknown as { createOrder: (t: number) => Promise<void> }).createOrder(2)
     await settle()
+    // The login is on top before the test ends: a navigation still under way would land on the next test's app.
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/auth/login'))
     expect(calls.filter((c) => c.endsWith('/app/userVip/createOrder'))).toHaveLength(0)
   })
 
