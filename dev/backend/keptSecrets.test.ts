@@ -16,6 +16,7 @@ import { DEMO_SMS_CODE, MULTI_ACCOUNT_PASSWORD, MULTI_ACCOUNT_PHONE } from './fi
 import { DEMO_PASSWORD } from './features/userCentre/fixtures'
 import { DEMO_STAFF_ACCOUNT } from './features/staffWorkspace'
 import { signInForTesting } from '@/test/session'
+import { patientFields } from '@/test/patientFields'
 
 const PHONE = '13800138000'
 const NEW_PHONE = '13600136000'
@@ -206,22 +207,7 @@ describe('what the replay brings back without the secrets', () => {
   it('a patient added with an ID number comes back, its number masked', async () => {
     signInForTesting('demo-session')
     const before = ((await getPatientList()).data as unknown[]).length
-    const answer = await addPatient({
-      patientName: '周明',
-      mobile: '13800138000',
-      sex: 1,
-      birthday: '1985-06-15',
-      idCard: ID_NUMBER,
-      relation: '本人',
-      liverUnusual: '正常',
-      renalUnusual: '正常',
-      historyAllergic: '无',
-      selfMedHistory: '无',
-      familyMedHistory: '无',
-      isFirstVisit: 1,
-      hospitalId: '',
-      firstVisitUrl: '',
-    })
+    const answer = await addPatient(patientFields({ birthday: '1985-06-15', idCard: ID_NUMBER }))
     expect(recordOf(answer).code).toBe(200)
     expect(JSON.stringify(kept)).not.toContain(ID_NUMBER)
     await reload()

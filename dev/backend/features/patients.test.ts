@@ -1,22 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addPatient, type PatientFields } from '@/api/patient'
+import { addPatient } from '@/api/patient'
+import { patientFields } from '@/test/patientFields'
 
-const patient = (idCard: string): PatientFields => ({
-  patientName: '周明',
-  mobile: '13800138000',
-  sex: 1,
-  birthday: '1990-06-15',
-  idCard,
-  relation: '本人',
-  liverUnusual: '正常',
-  renalUnusual: '正常',
-  historyAllergic: '无',
-  selfMedHistory: '无',
-  familyMedHistory: '无',
-  isFirstVisit: 1,
-  hospitalId: '',
-  firstVisitUrl: '',
-})
+const patient = (idCard: string) => patientFields({ idCard })
 
 describe('the demo patient backend', () => {
   beforeEach(() => {

@@ -5,12 +5,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getConfigByKey } from '@/api/common'
 import { getIntegral } from '@/api/course'
 import { addAddress, type Address } from '@/api/address'
-import { addPatient, type PatientFields } from '@/api/patient'
+import { addPatient } from '@/api/patient'
 import { getNewcomerBenefits, getUserSign } from '@/api/integral'
 import { parseRecord } from '@/lib/coerce'
 import { DEMO_EPISODES } from '@dev/backend/features/course/fixtures'
 import { dayTasks, newcomerTasks, type NewcomerFlags, type NewcomerTask, type PointsSettings } from './pointsRules'
 import { signInForTesting } from '@/test/session'
+import { patientFields } from '@/test/patientFields'
 
 beforeEach(() => {
   signInForTesting('demo-session')
@@ -27,22 +28,7 @@ async function newcomerRow(title: string): Promise<NewcomerTask> {
 }
 
 const ADDRESS: Address = { realName: '王小五', phone: '13500135000', province: '广东省', city: '深圳市', district: '南山区', address: '广东省深圳市南山区', detail: '科技园科苑路15号', isDefault: 0 }
-const PATIENT: PatientFields = {
-  patientName: '周明',
-  mobile: '13800138000',
-  sex: 1,
-  birthday: '1990-06-15',
-  idCard: '110101199006151239',
-  relation: '本人',
-  liverUnusual: '正常',
-  renalUnusual: '正常',
-  historyAllergic: '无',
-  selfMedHistory: '无',
-  familyMedHistory: '无',
-  isFirstVisit: 1,
-  hospitalId: '',
-  firstVisitUrl: '',
-}
+const PATIENT = patientFields()
 
 describe('the points centre pays what its rows show', () => {
   it('"学习科普" pays its "每集" figure for a lesson watched', async () => {
