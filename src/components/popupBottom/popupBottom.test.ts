@@ -45,6 +45,14 @@ async function openSheet(smsNum = 7): Promise<VueWrapper> {
 const toasts = () => uiHistory().flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
 
 describe('comment bottom sheet with the course list', () => {
+  it('opens when it mounts already asked to: a tap made before its code arrived is not lost', async () => {
+    wrapper = mount(PopupBottom, { props: { type: 1, cmdId: 9101, smsNum: 7, title: '7条评论', visible: true }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(wrapper.find('[data-test="comment-sheet-mask"]').isVisible()).toBe(true)
+    expect(wrapper.findAll('[data-test="cci-row"]').length).toBeGreaterThan(0)
+  })
+
   it('opening shows the bar and loads page 1; posts and a delete raise the count', async () => {
     const w = await openSheet(7)
     expect(w.findAll('[data-test="cci-row"]').length).toBeGreaterThan(0)
