@@ -2,7 +2,7 @@
 // chat's context names opens in "订单详情"; a consultation chat that names no order opens the
 // user's consultation orders instead.
 import { expect, test, type Page } from '@playwright/test'
-import { imSynced, openSignedInWithIm } from './imSignIn'
+import { imSynced, openSignedInWithIm, openChatOf } from './imSignIn'
 
 const DOCTOR = 'D2001'
 
@@ -18,11 +18,7 @@ async function onTop(page: Page, route: string): Promise<void> {
 }
 
 async function openDoctorChat(page: Page): Promise<void> {
-  await page
-    .locator('[data-test="session-row"]')
-    .filter({ has: page.locator('[data-test="row-name"]', { hasText: '张医生' }) })
-    .click()
-  await expect(chat(page)).toBeVisible()
+  await openChatOf(page, '张医生')
   await expect(chat(page).locator('[data-test="touch-layer"]')).toHaveCount(0)
 }
 

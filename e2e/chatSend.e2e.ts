@@ -3,7 +3,7 @@
 // as a card into the open chat.
 import { expect, test, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './browser.mjs'
-import { DEMO_IM_USER, imSynced, openSignedInWithIm } from './imSignIn'
+import { DEMO_IM_USER, imSynced, openSignedInWithIm, openChatOf } from './imSignIn'
 
 // Chromium's own stand-in microphone, granted without asking.
 test.use({
@@ -24,11 +24,7 @@ const rows = (page: Page) => chat(page).locator('[data-test="message-row"]')
 async function openDoctorChat(page: Page): Promise<void> {
   await openSignedInWithIm(page)
   await imSynced(page)
-  await page
-    .locator('[data-test="session-row"]')
-    .filter({ has: page.locator('[data-test="row-name"]', { hasText: '张医生' }) })
-    .click()
-  await expect(chat(page)).toBeVisible()
+  await openChatOf(page, '张医生')
   await expect(chat(page).locator('[data-test="touch-layer"]')).toHaveCount(0)
 }
 

@@ -25,3 +25,12 @@ export async function openSignedInWithIm(page: Page): Promise<void> {
 export async function imSynced(page: Page): Promise<void> {
   await expect.poll(() => readStorage(page, SHELL.imSyncFinish)).toBe(1)
 }
+
+/** Opens the chat of the conversation row named so on "朋友" and waits for the chat page. */
+export async function openChatOf(page: Page, name: string): Promise<void> {
+  await page
+    .locator('[data-test="session-row"]')
+    .filter({ has: page.locator('[data-test="row-name"]', { hasText: name }) })
+    .click()
+  await expect(page.locator('[data-test="chat-page"]')).toBeVisible()
+}

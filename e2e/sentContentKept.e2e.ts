@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { openRoute, waitForApp } from './support'
-import { DEMO_IM_USER, imSynced, openSignedInWithIm } from './imSignIn'
+import { DEMO_IM_USER, imSynced, openSignedInWithIm, openChatOf } from './imSignIn'
 
 const DOCTOR = 'D2001'
 const PICTURE = 102
@@ -58,11 +58,7 @@ test('a picture sent to a doctor is still a picture in the chat after a reload',
   let page = first
   await openSignedInWithIm(page)
   await imSynced(page)
-  await page
-    .locator('[data-test="session-row"]')
-    .filter({ has: page.locator('[data-test="row-name"]', { hasText: '张医生' }) })
-    .click()
-  await expect(chat(page)).toBeVisible()
+  await openChatOf(page, '张医生')
   const before = (await deliveredPictures(page)).length
   await footer(page).locator('[data-test="action-toggle"]').click()
   const chooser = page.waitForEvent('filechooser')

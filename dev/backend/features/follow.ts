@@ -71,23 +71,39 @@ onDemoReset(() => {
 
 const byId = (id: unknown) => follows.find((f) => String(f.followId) === text(id))
 
+// The follow-ups are the main demo member's: a guest is asked to sign in, and another member has
+// none, so none of these is found for them.
+const FOLLOW_OWNER = 10086
+type Caller = { ok: true; userId: number } | { ok: false; answer: unknown }
+function callerOf(headers: Record<string, string>): Caller {
+  const member = sessionAccount(headers)
+  return member ? { ok: true, userId: member.userId } : { ok: false, answer: fail(401, '请先登录') }
+}
+const ownFollows = (userId: number) => (userId === FOLLOW_OWNER ? follows : [])
+
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('get', base, '/app/follow/getFollowList', (call) => {
+      const caller = callerOf(call.headers)
+      if (!caller.ok) return caller.answer
       const q = recordOf(call.data)
       const status = q.writeStatus === undefined || q.writeStatus === '' ? undefined : Number(q.writeStatus)
-      const matching = follows.filter((f) => status === undefined || f.writeStatus === status)
+      const matching = ownFollows(caller.userId).filter((f) => status === undefined || f.writeStatus === status)
       const { list, total } = pageOf(matching, pageQuery(call.data))
       return ok({ list: list.map(({ formJson: _form, ...card }) => card), total })
     }),
     endpoint('get', base, '/app/follow/getFollowById', (call) => {
-      const found = byId(recordOf(call.data).followId)
+      const caller = callerOf(call.headers)
+      if (!caller.ok) return caller.answer
+      const found = caller.userId === FOLLOW_OWNER ? byId(recordOf(call.data).followId) : undefined
       if (!found) return fail(500, '随访不存在')
       return { code: 200, msg: '操作成功', follow: structuredClone(found), doctor: { ...DEMO_DOCTOR } }
     }),
     endpoint('post', base, '/app/follow/doFollow', (call) => {
+      const caller = callerOf(call.headers)
+      if (!caller.ok) return caller.answer
       const body = recordOf(call.data)
-      const found = byId(body.followId)
+      const found = caller.userId === FOLLOW_OWNER ? byId(body.followId) : undefined
       if (!found) return fail(500, '随访不存在')
       if (found.writeStatus === 1) return fail(500, '该随访已提交')
       const formJson = text(body.formJson)
@@ -95,8 +111,7 @@ export const feature: DemoFeature = {
       found.formJson = formJson
       found.writeStatus = 1
       // "填写用药随访" of the points centre: each follow-up filled in pays what the centre shows.
-      const member = sessionAccount(call.headers)
-      if (member) creditCoins(member.userId, COIN_LOG_TYPE.task, DEMO_POINTS_SETTINGS.integralFollow)
+      creditCoins(caller.userId, COIN_LOG_TYPE.task, DEMO_POINTS_SETTINGS.integralFollow)
       return ok()
     }),
   ],

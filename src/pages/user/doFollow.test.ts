@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $on } from '@/platform/events'
 import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail } from '@dev/backend/envelope'
 import { recordPosts, settle, textToast, until } from './shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const LIST = '/pages/user/followList'
@@ -21,7 +20,7 @@ const BANNER = '为了给您提供更好的服务，希望您能用几分钟时�
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerPageForTesting(LIST, defineComponent({ render: () => h('div', 'list') }))
   registerPageForTesting(OTHER, defineComponent({ render: () => h('div', 'order') }))
 })

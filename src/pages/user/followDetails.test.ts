@@ -4,11 +4,12 @@ import type { Open } from '@/lib/coerce'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { SESSION } from '@/common/storageKeys'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync, writeRecord } from '@/platform/storage'
+import { writeRecord } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { store } from '@/store'
 import { settle, textToast } from './shared/pageTesting'
 import { setFault } from '@dev/backend/faults'
+import { signInForTesting } from '@/test/session'
 
 const im = vi.hoisted(() => ({
   navigateToDesignatedConversation: vi.fn(),
@@ -26,7 +27,7 @@ const LIST = '/pages/user/followList'
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   writeRecord(SESSION.userInfo, { userId: 34, nickName: '小禾' })
   registerPageForTesting(LIST, defineComponent({ render: () => h('div', 'list') }))
   im.navigateToDesignatedConversation.mockReset().mockResolvedValue({ conversationID: 'si_D12_U34' })

@@ -3,11 +3,9 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import type { Open } from '@/lib/coerce'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateBack, navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { http } from 'msw'
 import { server } from '@dev/backend/node'
@@ -15,6 +13,7 @@ import { readCall } from '@dev/backend/call'
 import { endpoint } from '@dev/backend/endpoint'
 import { fail, ok } from '@dev/backend/envelope'
 import { textToast } from './shared/pageTesting'
+import { signInForTesting } from '@/test/session'
 
 const BASE = config.apiBaseProd
 const MINE_TAB = '/pages/user/index'
@@ -23,7 +22,7 @@ let app: MountedApp | undefined
 let asked: Array<Open>
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   asked = []
   for (const path of [MINE_TAB, '/pages/user/doFollow', '/pages/user/followDetails', '/pages/store/inquiryOrderDetails']) {
     registerPageForTesting(path, defineComponent({ render: () => h('div', path) }))
