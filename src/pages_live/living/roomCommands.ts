@@ -65,6 +65,7 @@ export function roomCommands(ctx: RoomContext, steps: CommandSteps) {
   }
 
   function onLotteryCommand(data: Open): void {
+    s.widgetCommands.lottery++
     s.lotteryInfo = parseRecord(data.data) ?? {}
     s.isShowLottery = data.status === 1
     if (data.status !== 1 && data.status !== '1') s.isShowLotteryPop = false
@@ -89,11 +90,13 @@ export function roomCommands(ctx: RoomContext, steps: CommandSteps) {
         addToTalkList({ ...data, cmd, ts: Date.now() })
         return
       case 'red':
+        s.widgetCommands.red++
         s.redInfo = parseRecord(data.data) ?? {}
         s.isShowRed = data.status === 1
         if (s.isShowRed) widgets.startRedTicker()
         return
       case 'goods': {
+        s.widgetCommands.goods++
         const card = parseRecord(data.data)
         s.goodsCard = card ?? {}
         s.isShowGoods = !!card && Number(data.status) === 1

@@ -102,6 +102,8 @@ export function createRoomState() {
     winning: false,
     goodsCard: {} as LiveGoodsCard,
     isShowGoods: false,
+    /** Socket commands heard per widget: an activities answer asked for before one is older than it. */
+    widgetCommands: { red: 0, lottery: 0, goods: 0 },
     couponInfo: {} as LiveCouponOffer,
     isShowCoupon: false,
     notice: {} as LiveTopMessage,

@@ -59,6 +59,7 @@ export function roomWidgets(ctx: RoomContext) {
 
   async function getCurrentActivities(): Promise<void> {
     if (!s.liveId) return
+    const asked = { ...s.widgetCommands }
     let res: liveApi.ActivitiesEnvelope
     try {
       res = await liveApi.currentActivities(s.liveId)
@@ -67,16 +68,25 @@ export function roomWidgets(ctx: RoomContext) {
     }
     if (s.unloaded) return
     if (!okOrToast(res)) return
-    s.redInfo = recordOf(asList(res.red)[0])
-    s.lotteryInfo = recordOf(asList(res.lottery)[0])
-    s.goodsCard = isRecord(res.goods) ? res.goods : {}
+    // The answer tells how things stood when it was asked for: a red packet, lottery or goods card
+    // a command started or ended meanwhile stays as the command left it.
+    const untold = (widget: keyof typeof asked) => s.widgetCommands[widget] === asked[widget]
+    if (untold('red')) {
+      s.redInfo = recordOf(asList(res.red)[0])
+      s.isShowRed = s.redInfo.redStatus == 1
+      if (s.isShowRed) startRedTicker()
+    }
+    if (untold('lottery')) {
+      s.lotteryInfo = recordOf(asList(res.lottery)[0])
+      s.isShowLottery = s.lotteryInfo.lotteryStatus == 1
+      if (s.isShowLottery) startLotteryTicker(false)
+    }
+    if (untold('goods')) {
+      s.goodsCard = isRecord(res.goods) ? res.goods : {}
+      s.isShowGoods = s.goodsCard.status == 1
+    }
     s.notice = isRecord(res.topMsg) ? res.topMsg : {}
-    s.isShowGoods = s.goodsCard.status == 1
-    s.isShowRed = s.redInfo.redStatus == 1
-    s.isShowLottery = s.lotteryInfo.lotteryStatus == 1
-    if (s.isShowRed) startRedTicker()
     if (text(s.notice.msg)) startNoticeTicker()
-    if (s.isShowLottery) startLotteryTicker(false)
   }
 
   return { startRedTicker, startNoticeTicker, startLotteryTicker, getCurrentActivities }

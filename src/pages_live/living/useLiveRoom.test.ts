@@ -1,6 +1,8 @@
 // The room's commands and actions, on the page host with the demo backend answering; the socket
 // is the demo's live socket.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@dev/backend/node'
 import { defineComponent, h } from 'vue'
 import { reLaunch, registerPageForTesting } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -109,6 +111,57 @@ describe('server commands', () => {
     await room.onClaim()
     expect(getStorageSync('havePrize_6001')).toBe(true)
     expect(getStorageSync('havePrize_6002')).toBe('')
+  })
+})
+
+describe('the activities load and the commands heard while it is out', () => {
+  // The answer is held until the test lets it go: a command heard meanwhile is newer than it.
+  function holdActivities(answer: Record<string, unknown>) {
+    let release = () => {}
+    let asked = false
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('*/app/live/currentActivities', async () => {
+        asked = true
+        await gate
+        return HttpResponse.json({ code: 200, msg: '', ...answer })
+      }),
+    )
+    return { release, asked: () => asked }
+  }
+
+  const untilAsked = async (asked: () => boolean) => {
+    for (let i = 0; i < 50 && !asked(); i++) await settle()
+    expect(asked()).toBe(true)
+  }
+
+  const red = { redId: 9101, redStatus: 1, updateTime: Date.now(), duration: 5 }
+  const lottery = { lotteryId: 9301, lotteryStatus: 1, updateTime: Date.now(), duration: 10 }
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, (s: LiveRoom['state']) => unknown, unknown]>([
+    ['a red packet started meanwhile stays on', { red: [], lottery: [], goods: {} }, { cmd: 'red', status: 1, data: JSON.stringify(red) }, (s) => s.isShowRed, true],
+    ['a red packet ended meanwhile stays off', { red: [red], lottery: [], goods: {} }, { cmd: 'red', status: 0, data: JSON.stringify(red) }, (s) => s.isShowRed, false],
+    ['a lottery started meanwhile stays on', { red: [], lottery: [], goods: {} }, { cmd: 'lottery', status: 1, data: JSON.stringify(lottery) }, (s) => s.isShowLottery, true],
+    ['a goods card shown meanwhile stays', { red: [], lottery: [], goods: {} }, { cmd: 'goods', status: 1, data: JSON.stringify({ productId: 6101, status: 1 }) }, (s) => s.isShowGoods, true],
+  ])('%s', async (_n, answer, command, read, expected) => {
+    const held = holdActivities(answer)
+    void room.show({ liveId: '6001' })
+    await untilAsked(held.asked)
+    room.handleSocketMessage(frame(command))
+    held.release()
+    await settle()
+    await settle()
+    expect(read(room.state)).toBe(expected)
+  })
+
+  it('takes the answer for what no command spoke of', async () => {
+    const held = holdActivities({ red: [red], lottery: [], goods: { productId: 6101, status: 1 } })
+    void room.show({ liveId: '6001' })
+    await untilAsked(held.asked)
+    room.handleSocketMessage(frame({ cmd: 'lottery', status: 1, data: JSON.stringify(lottery) }))
+    held.release()
+    await settle()
+    await settle()
+    expect([room.state.isShowRed, room.state.isShowGoods, room.state.isShowLottery]).toEqual([true, true, true])
   })
 })
 
