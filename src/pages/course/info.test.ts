@@ -533,6 +533,9 @@ describe('web variant', () => {
   })
 
   it('opens the comments in the bottom sheet titled with the count', async () => {
+    // The sheet is a chunk of its own: loaded here first, so that the tap finds it at hand rather
+    // than waiting on its first compile, which takes real time the page's fake clock cannot give.
+    await import('@/components/popupBottom/popupBottom.vue')
     await openCourse(9101)
     await app!.wrapper.find('[data-test="course-comments-open"]').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
