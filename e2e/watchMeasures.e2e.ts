@@ -67,9 +67,12 @@ test.describe('the measure pages', () => {
     await expect(byTest(page, 'detail-dbp')).toHaveText(dbp)
     await expect(byTest(page, 'detail-time')).toContainText(time)
     // Each ruler moves its strip so that the value stands under the centre mark: one mmHg a 10 px tick.
+    // The snap to the tick lands up to a pixel past it (the ruler adds a tiny amount, so that a snap to
+    // where the strip stands still moves it); a wrong value is a whole tick away.
     const strips = byTest(page, 'scale-strip')
-    await expect.poll(() => strips.nth(0).evaluate((el) => Math.round(el.scrollLeft))).toBe(Number(sbp) * 10)
-    await expect.poll(() => strips.nth(1).evaluate((el) => Math.round(el.scrollLeft))).toBe(Number(dbp) * 10)
+    const offTick = (strip: number, tick: number) => strips.nth(strip).evaluate((el, at) => Math.abs(el.scrollLeft - at), tick)
+    await expect.poll(() => offTick(0, Number(sbp) * 10)).toBeLessThanOrEqual(1)
+    await expect.poll(() => offTick(1, Number(dbp) * 10)).toBeLessThanOrEqual(1)
     // The last minute of that hour has no reading.
     await byTest(page, 'detail-time').click()
     const next = '59'
@@ -77,7 +80,7 @@ test.describe('the measure pages', () => {
     await expect(byTest(page, 'detail-time')).toContainText(`${time.slice(0, 3)}${next}`)
     await expect(byTest(page, 'detail-sbp')).toHaveText('0')
     await expect(byTest(page, 'detail-dbp')).toHaveText('0')
-    await expect.poll(() => strips.nth(0).evaluate((el) => Math.round(el.scrollLeft))).toBe(0)
+    await expect.poll(() => offTick(0, 0)).toBeLessThanOrEqual(1)
   })
 
   test('血糖 reaches its detail the same way', async ({ page }) => {
