@@ -39,6 +39,9 @@ describe('a reload replays what a person did', () => {
   it('brings back the same order number, order time, comment time, sign-in day and payout, the exchange made by a GET and what other servers reported', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(AT)
+    // The seed dates its entries from the day it is laid: laid again on the test's day, so that the
+    // first load and the replays agree whatever the real date.
+    resetDemoData()
     signInForTesting('demo-session')
     const kept: KeptCall[] = []
     keepCalls((call) => kept.push(call))

@@ -1,5 +1,5 @@
 // The demo watch backend's settings through the app's own watch module.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import * as device from '@/api/watch/watchDeviceApi'
 import { DEMO_IMEI } from './store'
@@ -27,19 +27,40 @@ describe('the demo watch settings', () => {
     expect(sedentary).toEqual({ open: 0, sedentaries: [period] })
   })
 
-  it.each([
-    ['today', 0, 24],
-    ['yesterday', 1, 24],
-    ['a quiet day', 2, 0],
-    ['tomorrow', -1, 0],
-  ])('answers the track of %s', async (_case, daysAgo, points) => {
-    const res = await device.queryGnssByDateAndDeviceId({ date: day(daysAgo), deviceId: DEMO_IMEI.own })
-    expect(res.code).toBe(200)
-    expect(res.data).toHaveLength(points)
+  describe('in the afternoon', () => {
+    // Today's track runs up to now: read in the afternoon, the whole walk of the morning is in it.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(dayjs().hour(15).minute(0).second(0).valueOf())
+    })
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['today', 0, 24],
+      ['yesterday', 1, 24],
+      ['a quiet day', 2, 0],
+      ['tomorrow', -1, 0],
+    ])('answers the track of %s', async (_case, daysAgo, points) => {
+      const res = await device.queryGnssByDateAndDeviceId({ date: day(daysAgo), deviceId: DEMO_IMEI.own })
+      expect(res.code).toBe(200)
+      expect(res.data).toHaveLength(points)
+    })
+
+    it('the days differ', async () => {
+      const [a, b] = await Promise.all([0, 1].map((n) => device.queryGnssByDateAndDeviceId({ date: day(n), deviceId: DEMO_IMEI.own })))
+      expect(a.data).not.toEqual(b.data)
+    })
   })
 
-  it('the days differ', async () => {
-    const [a, b] = await Promise.all([0, 1].map((n) => device.queryGnssByDateAndDeviceId({ date: day(n), deviceId: DEMO_IMEI.own })))
-    expect(a.data).not.toEqual(b.data)
+  it('answers today\'s track up to now only', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(dayjs().hour(7).minute(32).second(0).valueOf())
+      const res = await device.queryGnssByDateAndDeviceId({ date: day(0), deviceId: DEMO_IMEI.own })
+      // 07:00 to 07:30, one point each five minutes.
+      expect(res.data?.map((p) => p.createTime.slice(11, 16))).toEqual(['07:00', '07:05', '07:10', '07:15', '07:20', '07:25', '07:30'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -111,6 +111,15 @@ describe('the phone book', () => {
 })
 
 describe('the track map', () => {
+  // Today's track runs up to now: drawn in the afternoon, the morning's walk is all in it.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const afternoon = new Date()
+    afternoon.setHours(15, 0, 0, 0)
+    vi.setSystemTime(afternoon)
+  })
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     ['0', false],
     ['2', true],
