@@ -50,8 +50,10 @@ describe.each(MOMENTS)('%s', (_case, instant) => {
       expect(sportSessions(id, now).map((s) => dayjs(s.createTime).add(s.time, 'second').format(TIME)).filter(after(now))).toEqual([])
       // Heart rate is read every two hours round the clock: the latest is at most two hours old.
       expect(now.diff(dayjs(r.heart.at(-1)!.createTime), 'minute')).toBeLessThan(120)
-      // The night just ended is the latest one; a night still going on is not there yet.
-      expect(now.diff(dayjs(r.sleep.at(-1)!.endTime), 'hour')).toBeLessThan(24)
+      // The night just ended is the latest one; a night still going on is not there yet. Nights end
+      // between 03:25 and 08:00, so two ends lie less than 29 hours apart, and a night left out
+      // makes a gap of more than 43.
+      expect(now.diff(dayjs(r.sleep.at(-1)!.endTime), 'hour')).toBeLessThan(29)
     }
     expect(trackOfDay(now.format('YYYY-MM-DD'), 24, now).map((p) => p.createTime).filter(after(now))).toEqual([])
   })

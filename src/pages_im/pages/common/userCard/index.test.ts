@@ -74,8 +74,9 @@ describe('profile rules', () => {
   })
 
   it('a mute end shows only while it lies ahead', () => {
-    const now = new Date('2025-03-10T10:00:00+08:00').getTime()
-    expect(muteEndText(now + 3_600_000, now)).toMatch(/^2025\/03\/10 \d\d:00$/)
+    // The end is shown on the phone's own clock: 10:00 there, whatever the zone of the run.
+    const now = new Date(2025, 2, 10, 10, 0).getTime()
+    expect(muteEndText(now + 3_600_000, now)).toBe('2025/03/10 11:00')
     expect(muteEndText(now - 1, now)).toBe('')
   })
 })
