@@ -58,7 +58,7 @@ describe('the demo watch settings', () => {
       vi.setSystemTime(dayjs().hour(7).minute(32).second(0).valueOf())
       const res = await device.queryGnssByDateAndDeviceId({ date: day(0), deviceId: DEMO_IMEI.own })
       // 07:00 to 07:30, one point each five minutes.
-      expect(res.data?.map((p) => p.createTime.slice(11, 16))).toEqual(['07:00', '07:05', '07:10', '07:15', '07:20', '07:25', '07:30'])
+      expect(res.data?.map((p) => String(p.createTime).slice(11, 16))).toEqual(['07:00', '07:05', '07:10', '07:15', '07:20', '07:25', '07:30'])
     } finally {
       vi.useRealTimers()
     }
