@@ -4,24 +4,16 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { HANDOVER, SESSION, SHELL, isMemberKey } from '../src/common/storageKeys'
-import { expectNavigation, openApp, openRoute, readStorage } from './support'
+import { DEMO_PHONE, expectNavigation, openApp, openRoute, readStorage, signInByPassword } from './support'
 
 // Demo data of the demo backend (dev/backend/README.md).
-const DEMO_PHONE = '13800138000'
-const DEMO_PASSWORD = 'helan_2024'
 const BANK_ACCOUNT = '6217001540012345678'
 const SESSION_HEADERS = ['apptoken', 'livetoken', 'companyusertoken', 'authorization', 'token']
 
-const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
-
-async function signInByPassword(page: Page): Promise<void> {
+async function signInFromLaunch(page: Page): Promise<void> {
   await openApp(page, { [SHELL.hasSeenLaunchScreen]: true })
   await page.getByRole('button', { name: '其他方式登录' }).click()
-  await page.getByRole('tab', { name: '用密码登录' }).click()
-  await page.getByPlaceholder('手机号').fill(DEMO_PHONE)
-  await page.getByPlaceholder('密码', { exact: true }).fill(DEMO_PASSWORD)
-  await byTest(page, 'login-agree').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signInByPassword(page)
   await expectNavigation(page, 'reLaunch', ROUTE.friendsTab)
 }
 
@@ -31,7 +23,7 @@ function storedEntries(page: Page): Promise<Array<[string, string]>> {
 }
 
 test('a sign-out leaves nothing of the member on the device, and the next calls carry none of their sessions', async ({ page }) => {
-  await signInByPassword(page)
+  await signInFromLaunch(page)
   const appToken = await readStorage<string>(page, SESSION.appToken)
   // The live session comes with the sign-in or from the renewal at the next show.
   await expect.poll(() => readStorage<string>(page, SESSION.liveToken)).toMatch(/\S/)

@@ -3,12 +3,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { SESSION, SHELL } from '../src/common/storageKeys'
-import { expectNavigation, openApp, readStorage } from './support'
+import { DEMO_PASSWORD, DEMO_PHONE, expectNavigation, openApp, readStorage, signInByPassword } from './support'
 
 const GUEST = { [SHELL.hasSeenLaunchScreen]: true }
 // Demo data of the demo backend (dev/backend/README.md).
-const DEMO_PHONE = '13800138000'
-const DEMO_PASSWORD = 'helan_2024'
 const DEMO_CODE = '123456'
 const SHARED_PHONE = '13900139000'
 
@@ -20,14 +18,6 @@ async function openLoginPage(page: Page): Promise<void> {
   await expect(page.getByText('欢迎来到禾岚康途！')).toBeVisible()
   await page.getByRole('button', { name: '其他方式登录' }).click()
   await expect(page.getByText('登录即可体验完整功能')).toBeVisible()
-}
-
-async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: '用密码登录' }).click()
-  await page.getByPlaceholder('手机号').fill(phone)
-  await page.getByPlaceholder('密码', { exact: true }).fill(password)
-  await byTest(page, 'login-agree').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 test('the login entry page offers the ways in', async ({ page }, testInfo) => {

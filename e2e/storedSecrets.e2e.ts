@@ -6,11 +6,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { PLATFORM_KEY_PREFIX } from '../src/platform/storage'
-import { expectNavigation, openApp, openRoute, readStorage, waitForApp } from './support'
+import { DEMO_PASSWORD, DEMO_PHONE, expectNavigation, openApp, openRoute, readStorage, signInByPassword, waitForApp } from './support'
 
 // Demo data of the demo backend (dev/backend/README.md).
-const DEMO_PHONE = '13800138000'
-const DEMO_PASSWORD = 'helan_2024'
 const DEMO_CODE = '123456'
 const GUEST = { [SHELL.hasSeenLaunchScreen]: true }
 const MEMBER = {
@@ -73,11 +71,7 @@ async function signOutFromUserTab(page: Page): Promise<void> {
 
 test('after a password sign-in, and after the sign-out, the browser holds the password nowhere', async ({ page }) => {
   await openLoginPage(page)
-  await page.getByRole('tab', { name: '用密码登录' }).click()
-  await page.getByPlaceholder('手机号').fill(DEMO_PHONE)
-  await page.getByPlaceholder('密码', { exact: true }).fill(DEMO_PASSWORD)
-  await byTest(page, 'login-agree').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signInByPassword(page)
   await expectNavigation(page, 'reLaunch', ROUTE.friendsTab)
   await expect.poll(() => readStorage(page, SESSION.appToken)).toMatch(/^demo-token-10086-/)
 

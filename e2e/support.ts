@@ -187,3 +187,17 @@ export async function openStaffSession(page: Page): Promise<string> {
   )
   return token
 }
+
+/** The demo member's phone and password (the demo backend's seed). */
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = 'helan_2024'
+
+/** On the login page: the password tab, the phone and password, the agreement, then "登录". */
+export async function signInByPassword(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByRole('tab', { name: '用密码登录' }).click()
+  await page.getByPlaceholder('手机号').fill(phone)
+  await page.getByPlaceholder('密码', { exact: true }).fill(password)
+  await page.locator('[data-test="login-agree"]').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+

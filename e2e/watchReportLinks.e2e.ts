@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { ROUTE } from '../src/common/routes'
 import { SESSION, SHELL } from '../src/common/storageKeys'
 import { chromiumArgs, chromiumPath } from './browser.mjs'
-import { navigations, openApp, openRoute, readStorage, routePath, signedInToday, waitForApp } from './support'
+import { navigations, openApp, openRoute, readStorage, routePath, signedInToday, signInByPassword, waitForApp } from './support'
 
 // Chromium's fake camera stands in for the phone's, for the member's tongue diagnosis.
 test.use({
@@ -139,7 +139,8 @@ async function textMessageTicket(page: Page, deviceId: string): Promise<string> 
   return new URLSearchParams(link.split('?')[1]).get('ticket') ?? ''
 }
 
-test('the share step links the report with a ticket, and the link reads the report signed out', async ({ page }) => {
+/** The member, signed in with a tongue diagnosis of today, shares this week's report to WeChat. */
+async function shareWeekReport(page: Page): Promise<{ href?: string; title?: string; type?: string }> {
   await openApp(page, { ...signedInToday(), deviceId: OWN_WATCH, currentDeviceType: 0 })
   await page.evaluate(() => window.__demo!.agreePrivacy())
   await diagnoseTongue(page)
@@ -148,7 +149,11 @@ test('the share step links the report with a ticket, and the link reads the repo
   await byTest(page, 'report-share').click()
   await page.getByText('微信', { exact: true }).click()
   await expect.poll(() => page.evaluate(() => window.__demo!.shares().wechat.length)).toBe(1)
-  const shared = await page.evaluate(() => window.__demo!.shares().wechat[0] as { href?: string; title?: string; type?: string })
+  return page.evaluate(() => window.__demo!.shares().wechat[0] as { href?: string; title?: string; type?: string })
+}
+
+test('the share step links the report with a ticket, and the link reads the report signed out', async ({ page }) => {
+  const shared = await shareWeekReport(page)
   expect(shared.title).toBe('健康周报')
   expect(shared.type).toBe('webpage')
   const link = await pagePathOf(page, shared.href ?? '')
@@ -191,15 +196,7 @@ test('a shared link without a valid ticket shows "链接已失效" and none of t
 })
 
 test('a link the member sent still reads after the demo reloads', async ({ page }) => {
-  await openApp(page, { ...signedInToday(), deviceId: OWN_WATCH, currentDeviceType: 0 })
-  await page.evaluate(() => window.__demo!.agreePrivacy())
-  await diagnoseTongue(page)
-  await openRoute(page, `${ROUTE.healthWeekReport}?selectUser=0`)
-  await expect(byTest(page, 'report-title')).toHaveText(/^本周/)
-  await byTest(page, 'report-share').click()
-  await page.getByText('微信', { exact: true }).click()
-  await expect.poll(() => page.evaluate(() => window.__demo!.shares().wechat.length)).toBe(1)
-  const shared = await page.evaluate(() => window.__demo!.shares().wechat[0] as { href?: string })
+  const shared = await shareWeekReport(page)
   const link = await pagePathOf(page, shared.href ?? '')
   await signOutFromMe(page)
 
@@ -244,11 +241,7 @@ test('a member opening the report of a watch outside the account sees the refusa
 test('"我的 → 健康周报" right after signing in shows the own report and keeps the session', async ({ page }) => {
   await openApp(page, { [SHELL.hasSeenLaunchScreen]: true })
   await page.getByRole('button', { name: '其他方式登录' }).click()
-  await page.getByRole('tab', { name: '用密码登录' }).click()
-  await page.getByPlaceholder('手机号').fill('13800138000')
-  await page.getByPlaceholder('密码', { exact: true }).fill('helan_2024')
-  await page.locator('[data-test="login-agree"]').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signInByPassword(page)
   await expect.poll(() => readStorage<string>(page, SESSION.appToken)).toMatch(/^demo-token-10086-/)
 
   await openRoute(page, ROUTE.userTab)
