@@ -36,7 +36,8 @@ export interface RecordOptions<T, R extends ApiResult = ApiResult, A extends unk
   failedText?: string
   /**
    * Toast the failure text too (on by default: loads show "请求失败"); off where the page only draws
-   * it; "message" where a refusal shows the server's own message instead (and no answer nothing).
+   * it; "message" where a refusal shows the server's own message instead, the failure text where
+   * it says none (and no answer nothing).
    */
   toast?: boolean | 'message'
   /**
@@ -145,7 +146,7 @@ export function useRecord<T, A extends unknown[] = [], R extends ApiResult = Api
         return undefined
       }
       state.value = 'failed'
-      if (toast === 'message') okOrToast(res)
+      if (toast === 'message') okOrToast(res, failedText)
       else if (toast) toastText(failedText)
       return undefined
     }
