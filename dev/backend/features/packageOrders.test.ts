@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   aliPayment,
   compute,
@@ -17,8 +17,25 @@ import { cashBalance, demoSetCashBalance } from './ledger/ledger'
 import { answerDemoPayment } from './pay'
 import { recordLaunch } from '@/platform/launches'
 import { signInForTesting } from '@/test/session'
+import { removeStorageSync } from '@/platform/storage'
+import { SESSION } from '@/common/storageKeys'
+import { accounts } from '../fixtures/accounts'
+
+const ME = 10086
 
 describe('the audit step of a new health-package order', () => {
+  beforeEach(() => signInForTesting('demo-token', ME))
+
+  it.each([
+    ['a guest', () => removeStorageSync(SESSION.appToken)],
+    ['another member', () => signInForTesting('other-token', accounts.list.find((a) => a.userId !== ME)!.userId)],
+  ])("%s neither reads nor moves the member's order", async (_who, as) => {
+    as()
+    expect(await processOrderAfterCreateIsAudit({ orderId: 8101 })).toMatchObject({ code: 500, msg: '订单不存在' })
+    expect(await updateqnPackageOrderTest({ orderId: 8101 })).toMatchObject({ code: 500, msg: '订单不存在' })
+    expect(demoPackageOrder(8101)?.isAuditSplit).toBe('')
+  })
+
   it('an order that needs the audit asks for it once, until the app moved it into the audit', async () => {
     expect(await processOrderAfterCreateIsAudit({ orderId: 8101 })).toMatchObject({ code: 200, isAudit: 1 })
     expect(await updateqnPackageOrderTest({ orderId: 8101 })).toMatchObject({ code: 200 })
@@ -40,7 +57,6 @@ describe('the audit step of a new health-package order', () => {
   })
 })
 
-const ME = 10086
 /** A new face check of this server, as the face page's address names it. */
 const faceCheckId = async () => new URL(String((await getFaceVerifyUrl()).data)).searchParams.get('check') ?? ''
 /** The wallet cash as 钱包 shows it. */

@@ -322,12 +322,12 @@ function launchFor(call: DecodedCall): Open {
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('get', base, '/app/packageOrder/processOrderAfterCreateIsAudit', (call) => {
-      const order = orderOf(call.data)
+      const order = ownOrder(call)
       if (!order) return fail(500, '订单不存在')
       return ok(undefined, { isAudit: order.needsAudit && order.isAuditSplit === '' ? 1 : 0 })
     }),
     endpoint('get', base, '/app/packageOrder/updateqnPackageOrderTest', (call) => {
-      const order = orderOf(call.data)
+      const order = ownOrder(call)
       if (!order) return fail(500, '订单不存在')
       if (!order.needsAudit) return fail(500, '该订单无需审核')
       order.isAuditSplit = PACKAGE_ORDER_SPLIT
