@@ -36,6 +36,7 @@ import {
   DEMO_EPISODES,
   type DemoComment,
   type DemoCourse,
+  type DemoCourseOrder,
   type DemoEpisode,
 } from './course/fixtures'
 import { asList, recordOf, text, type Open } from '@/lib/coerce'
@@ -114,6 +115,17 @@ function toggle<T>(set: Set<T>, value: T): boolean {
 }
 
 const needLogin = () => fail(401, '请先登录')
+
+/** The caller's own course order named by this id, or the refusal to answer (nothing of another member's). */
+function ownCourseOrder(call: DecodedCall, orderId: unknown): DemoCourseOrder | ReturnType<typeof fail> {
+  const me = userIdOf(call)
+  if (me === undefined) return needLogin()
+  return s.orders.find((o) => text(o.orderId) === text(orderId) && isOwner(o, me)) ?? fail(500, '订单不存在')
+}
+const isOwner = (o: DemoCourseOrder, me: number) => (o.userId ?? accounts.list[0].userId) === me
+const isCourseOrder = (o: DemoCourseOrder | ReturnType<typeof fail>): o is DemoCourseOrder => 'orderId' in o
+/** The order as the app reads it: its owner stays on the server. */
+const orderView = ({ userId: _owner, ...order }: DemoCourseOrder) => order
 
 export const feature: DemoFeature = {
   main: (base) => [
@@ -383,12 +395,14 @@ export const feature: DemoFeature = {
 
     // ---- course orders and payments ----
     endpoint('post', base, '/app/courseOrder/createOrder', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const course = courseOf(d.courseId)
       if (!course || !(course.sellPrice > 0)) return fail(500, '该课程不支持购买')
-      const order = {
+      const order: DemoCourseOrder = {
         orderId: s.nextOrderId++,
+        userId,
         courseId: course.courseId,
         videoId: Number(d.videoId),
         payType: Number(d.payType),
@@ -398,7 +412,7 @@ export const feature: DemoFeature = {
         payMoney: course.sellPrice,
       }
       s.orders.push(order)
-      return ok(undefined, { order })
+      return ok(undefined, { order: orderView(order) })
     }),
     endpoint('post', base, '/app/courseOrder/createIntegralOrder', (call) => {
       const userId = userIdOf(call)
@@ -413,31 +427,33 @@ export const feature: DemoFeature = {
       return { code: 200, msg: '兑换成功' }
     }),
     endpoint('post', base, '/app/courseOrder/appPayment', (call) => {
-      const order = s.orders.find((o) => text(o.orderId) === text(recordOf(call.data).orderId))
+      const order = ownCourseOrder(call, recordOf(call.data).orderId)
       // The WeChat hand-off goes to the payment mini program; the answer names the backup payer.
-      return order ? payLaunch(String(order.orderId)) : fail(500, '订单不存在')
+      return isCourseOrder(order) ? payLaunch(String(order.orderId)) : order
     }),
     endpoint('post', base, '/app/courseOrder/aliPayment', (call) => {
-      const order = s.orders.find((o) => text(o.orderId) === text(recordOf(call.data).orderId))
-      return order ? payLaunch(String(order.orderId)) : fail(500, '订单不存在')
+      const order = ownCourseOrder(call, recordOf(call.data).orderId)
+      return isCourseOrder(order) ? payLaunch(String(order.orderId)) : order
     }),
     endpoint('post', base, '/app/courseOrder/applePayment', (call) => ok(undefined, { payCode: `IAP-COURSE-${text(recordOf(call.data).orderId)}` })),
     endpoint('get', base, '/app/courseOrder/getCourseOrderById', (call) => {
-      const order = s.orders.find((o) => text(o.orderId) === text(call.query.orderId))
-      if (!order) return fail(500, '订单不存在')
+      const order = ownCourseOrder(call, call.query.orderId)
+      if (!isCourseOrder(order)) return order
       if (order.status === 1 && demoOrderPaid(order.orderId) === true) {
         order.status = 2
         order.payTime = NOW()
         s.bought.add(order.videoId)
         for (const e of DEMO_EPISODES) if (e.courseId === order.courseId) s.bought.add(e.videoId)
       }
-      return ok(undefined, { order })
+      return ok(undefined, { order: orderView(order) })
     }),
     endpoint('get', base, '/app/courseOrder/getCourseOrderList', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return needLogin()
       const status = Number(recordOf(call.data).status)
-      const list = s.orders.filter((o) => !(status > 0) || o.status === status).reverse()
+      const list = s.orders.filter((o) => isOwner(o, me) && (!(status > 0) || o.status === status)).reverse()
       return okPage(
-        list.map((o) => demoOrderRecord(o as unknown as Open)),
+        list.map((o) => demoOrderRecord(orderView(o) as unknown as Open)),
         call.data,
       )
     }),

@@ -219,6 +219,8 @@ export const DEMO_COURSE_STATS = { courseCount: 326, studyCount: 182400, teacher
 
 export interface DemoCourseOrder {
   orderId: number
+  /** The member who placed it (the seeded orders, without one, are the main demo member's); only that member's session reads or pays it. */
+  userId?: number
   courseId: number
   videoId: number
   payType: number
