@@ -10,7 +10,7 @@ import { CAMPAIGN_PRIZE } from '../fixtures/campaignCourse'
 import { fail, ok, okPage } from '../envelope'
 import { onDemoReset } from '../state'
 import { demoNow, demoTimeDigits, demoTimeText } from '../clock'
-import { accountById, sessionAccount } from '../fixtures/accounts'
+import { accountById, accounts, sessionAccount } from '../fixtures/accounts'
 import { COIN_LOG_TYPE, creditCoins } from './ledger/ledger'
 import { demoOrderPaid, payLaunch } from './pay'
 import { campaignLinkResolved } from './courseAnswerLearning'
@@ -55,6 +55,8 @@ interface Order {
   payTime?: string
   expiredTime: string
   deliverySn?: string
+  /** The member who placed it; the seed's orders, without one, are the demo member's. */
+  userId?: number
 }
 
 const GOODS: Record<string, { goodsImg: string; goodsName: string; opPrice: number; price: number }> = {
@@ -155,11 +157,15 @@ export const campaignFrameCalls: FrameCalls = {
   'campaign:prize': (data) => winCampaignPrize(data),
 }
 
-const recordsOf = (userId: number | undefined) => state.records.filter((r) => r.userId === undefined || r.userId === userId).map(({ userId: _owner, ...r }) => r)
+const isMine = (owner: number | undefined, userId: number | undefined) => owner === undefined || owner === userId
+const recordsOf = (userId: number | undefined) => state.records.filter((r) => isMine(r.userId, userId)).map(({ userId: _owner, ...r }) => r)
 
-/** The order as the payer left it: an unpaid order answered paid by the demo payer is paid now. */
-function orderNow(id: unknown): Order | undefined {
-  const order = state.orders.find((o) => String(o.orderId) === text(id))
+/**
+ * The caller's own order as the payer left it: an unpaid order answered paid by the demo payer is
+ * paid now. Another member's order is not found, and nothing of it moves.
+ */
+function orderNow(userId: number, id: unknown): Order | undefined {
+  const order = state.orders.find((o) => String(o.orderId) === text(id) && (o.userId ?? accounts.list[0].userId) === userId)
   if (order && order.status === 1 && demoOrderPaid(order.orderId) === true) {
     order.status = 2
     order.payTime = demoTimeText()
@@ -169,7 +175,7 @@ function orderNow(id: unknown): Order | undefined {
 
 function orderReply(order: Order) {
   const goods = GOODS[String(order.goodsId)]
-  const { goodsId: _goods, ...fields } = order
+  const { goodsId: _goods, userId: _owner, ...fields } = order
   return { ...fields, goodsJson: JSON.stringify({ goodsImg: goods.goodsImg, goodsName: goods.goodsName, price: goods.price }) }
 }
 
@@ -179,10 +185,11 @@ function prizeHandlers(base: string): HttpHandler[] {
     return goods ? ok(goods) : fail(500, '奖品不存在')
   }
   const createOrder = (call: { data: unknown; headers: Record<string, string> }) => {
-    if (!sessionAccount(call.headers)) return fail(401, '请先登录')
+    const account = sessionAccount(call.headers)
+    if (!account) return fail(401, '请先登录')
     const body = recordOf(call.data)
     const goods = GOODS[text(body.goodsId)]
-    const record = state.records.find((r) => String(r.roundId) === text(body.roundId))
+    const record = state.records.find((r) => String(r.roundId) === text(body.roundId) && isMine(r.userId, account.userId))
     if (!goods || !record) return fail(500, '奖品不存在')
     if (record.orderId) return fail(500, '该奖品已领取')
     if (!text(body.addressId)) return fail(500, '请选择收货地址')
@@ -191,6 +198,7 @@ function prizeHandlers(base: string): HttpHandler[] {
     const at = demoNow()
     state.orders.unshift({
       orderId,
+      userId: account.userId,
       orderSn: `PZ${demoTimeDigits(at)}${String(orderId).padStart(6, '0')}`,
       goodsId: Number(body.goodsId),
       status: 1,
@@ -210,12 +218,16 @@ function prizeHandlers(base: string): HttpHandler[] {
     endpoint('post', base, '/app/reward/createOrderApp', createOrder),
     endpoint('get', base, '/app/reward/rewardList', (call) => okPage(recordsOf(sessionAccount(call.headers)?.userId), call.data)),
     endpoint('get', base, '/app/reward/orderDetail', (call) => {
-      const order = orderNow(recordOf(call.data).orderId)
+      const account = sessionAccount(call.headers)
+      if (!account) return fail(401, '请先登录')
+      const order = orderNow(account.userId, recordOf(call.data).orderId)
       return order ? ok(orderReply(order)) : fail(500, '订单不存在')
     }),
     endpoint('post', base, '/app/reward/payment', (call) => {
+      const account = sessionAccount(call.headers)
+      if (!account) return fail(401, '请先登录')
       const body = recordOf(call.data)
-      const order = orderNow(body.orderId)
+      const order = orderNow(account.userId, body.orderId)
       if (!order) return fail(500, '订单不存在')
       if (order.status !== 1) return fail(500, '订单已支付')
       order.payType = num(body.payType, 1)
@@ -228,7 +240,9 @@ function prizeHandlers(base: string): HttpHandler[] {
       return { ...payLaunch(String(order.orderId)), isPay: 0 }
     }),
     endpoint('get', base, '/app/reward/getExpress/:orderId', (call) => {
-      const order = orderNow(call.path.split('/').pop())
+      const account = sessionAccount(call.headers)
+      if (!account) return fail(401, '请先登录')
+      const order = orderNow(account.userId, call.path.split('/').pop())
       if (!order?.deliverySn) return fail(500, '暂无物流信息')
       const traces = order.status === 4 ? [...TRACES, { AcceptStation: '【上海市】已签收，签收人：本人', AcceptTime: '2026-12-17 11:30:45' }] : TRACES
       return ok({ LogisticCode: order.deliverySn, Reason: '', Traces: traces }, { deliveryName: order.deliverySn.startsWith('SF') ? '顺丰速运' : '圆通速递' })

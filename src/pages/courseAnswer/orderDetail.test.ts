@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetDemoData } from '@dev/backend/state'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { navigationHistory } from '@/platform/router'
 import { config } from '@/config'
 import { server } from '@dev/backend/node'
@@ -13,7 +12,7 @@ let app: MountedApp | undefined
 
 beforeEach(() => {
   resetDemoData()
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
 })
 
 afterEach(() => {

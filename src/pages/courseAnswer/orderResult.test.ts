@@ -1,16 +1,15 @@
 // The prize payment's result page and the prize logistics on the demo backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
 
 let app: MountedApp | undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'token-1'))
+beforeEach(() => signInForTesting('token-1'))
 afterEach(() => {
   app?.unmount()
   app = undefined
