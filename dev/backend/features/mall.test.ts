@@ -14,6 +14,7 @@ import {
 import { removeStorageSync } from '@/platform/storage'
 import { SESSION } from '@/common/storageKeys'
 import { accounts } from '../fixtures/accounts'
+import { getOrderList as getCpsOrderList } from '@/api/cps'
 import { resetDemoData } from '../state'
 import { userCentre } from './userCentre/fixtures'
 import { COIN_LOG_TYPE, coinEntries, demoSetCoinBalance } from './ledger/ledger'
@@ -148,4 +149,16 @@ describe("the member's exchange orders and cart answer the member only", () => {
     await deleteCart(9301)
     expect(demoMall.cart()).toEqual([])
   })
+})
+
+it.each([
+  ['a guest', () => removeStorageSync(SESSION.appToken), { code: 401 }, undefined],
+  ['another member', () => signInForTesting('other-token', accounts.list.find((a) => a.userId !== 10086)!.userId), { code: 200 }, 0],
+  ['the member', () => signInForTesting('demo-session', 10086), { code: 200 }, 23],
+])("%s is answered the member's cash-back orders only if they are that member", async (_who, as, answer, total) => {
+  as()
+  const res = await getCpsOrderList({ platformOrderId: '', status: '', platform: '', page: 1, pageSize: 20 })
+  expect(res).toMatchObject(answer)
+  expect((res.data as { total?: number } | undefined)?.total).toBe(total)
+  if (total === 0 || total === undefined) expect(JSON.stringify(res)).not.toContain('JD2026122')
 })
