@@ -19,6 +19,7 @@ import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/handlers'
 import { ok } from '@dev/backend/envelope'
 import { setDemoPayLaunchType } from '@dev/backend/features/pay'
+import { signInForTesting } from '@/test/session'
 import {
   businessCstNoOf,
   doAlipay,
@@ -140,6 +141,7 @@ describe('doAlipay', () => {
   })
 
   it('the demo backend answers a cashier record by default and a QR code when told', async () => {
+    signInForTesting()
     const first = doAlipay({ orderId: 'D1', couponId: [] }, cashier())
     await expect.poll(() => launchRecords().length).toBe(1)
     expect(launchRecords()[0]).toMatchObject({ kind: 'cashier', args: { orderFlowNo: 'FLOWD1', businessCstNo: 'DEMO-CST-1' } })

@@ -1,5 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addGoodsIntoCart, createOrder, createOrderFromCart, getExpress, getQnIntegralCartList, putGoodsQuantityFromCart } from '@/api/integral'
+import {
+  addGoodsIntoCart,
+  createOrder,
+  createOrderFromCart,
+  deleteCart,
+  getExpress,
+  getIntegralOrderById,
+  getIntegralOrderList,
+  getQnIntegralCartDetails,
+  getQnIntegralCartList,
+  putGoodsQuantityFromCart,
+} from '@/api/integral'
+import { removeStorageSync } from '@/platform/storage'
+import { SESSION } from '@/common/storageKeys'
+import { accounts } from '../fixtures/accounts'
+import { getOrderList as getCpsOrderList } from '@/api/cps'
 import { resetDemoData } from '../state'
 import { userCentre } from './userCentre/fixtures'
 import { COIN_LOG_TYPE, coinEntries, demoSetCoinBalance } from './ledger/ledger'
@@ -79,4 +94,71 @@ it('numbers every exchange order by the time it was placed, prices it by its goo
   // What each seeded order cost is in the member's 禾岚币 log at the time it was placed.
   const spent = coinEntries(userCentre.user.userId).filter((e) => e.logType === COIN_LOG_TYPE.mallExchange)
   for (const o of demoMall.orders()) expect(spent).toContainEqual(expect.objectContaining({ integral: -o.integral, createTime: o.createTime }))
+})
+
+describe("the member's exchange orders and cart answer the member only", () => {
+  const ME = 10086
+  const other = () => accounts.list.find((a) => a.userId !== ME)!.userId
+  const total = (res: { data?: unknown }) => (res.data as { total?: number } | undefined)?.total
+
+  beforeEach(() => signInForTesting('demo-session', ME))
+
+  it.each([
+    ['a guest', () => removeStorageSync(SESSION.appToken), { code: 401, msg: '请先登录' }],
+    ['another member', () => signInForTesting('other-token', other()), { code: 500, msg: '订单不存在' }],
+  ])("%s reads nothing of the member's orders", async (_who, as, refusal) => {
+    as()
+    expect(await getIntegralOrderById({ orderId: 7205 })).toMatchObject(refusal)
+    const express = await getExpress(7205)
+    expect(express).toMatchObject(refusal)
+    expect(JSON.stringify(express)).not.toContain('SF1409287365210')
+    const list = await getIntegralOrderList({ keyword: '', status: 0, pageNum: 1, pageSize: 10 })
+    expect(JSON.stringify(list)).not.toContain('7205')
+  })
+
+  it.each([
+    ['a guest', () => removeStorageSync(SESSION.appToken)],
+    ['another member', () => signInForTesting('other-token', other())],
+  ])("%s neither reads nor changes the member's cart", async (_who, as) => {
+    const before = demoMall.cart()
+    const orders = demoMall.orders().length
+    as()
+    expect(total(await getQnIntegralCartList({ pageNum: 1, pageSize: 10 })) ?? 0).toBe(0)
+    expect(JSON.stringify(await getQnIntegralCartDetails({ cartId: [9301] }))).not.toContain('5108')
+    expect(await putGoodsQuantityFromCart({ cartId: 9301, quantity: 3 })).not.toMatchObject({ code: 200 })
+    await deleteCart(9301)
+    expect(await createOrderFromCart({ goodsId: [5108], addressId: 1 })).not.toMatchObject({ code: 200 })
+    expect(demoMall.cart()).toEqual(before)
+    expect(demoMall.orders()).toHaveLength(orders)
+  })
+
+  it("another member's cart and orders stay apart from the member's", async () => {
+    signInForTesting('other-token', other())
+    await addGoodsIntoCart({ goodsId: 5101, quantity: 1, isSelected: 0 })
+    expect(total(await getQnIntegralCartList({ pageNum: 1, pageSize: 10 }))).toBe(1)
+    signInForTesting('demo-session', ME)
+    const mine = await getQnIntegralCartList({ pageNum: 1, pageSize: 10 })
+    expect(mine.data).toMatchObject({ total: 1, list: [{ cartId: 9301, goodsId: 5108 }] })
+  })
+
+  it('the member reads and changes their own', async () => {
+    expect(await getIntegralOrderById({ orderId: 7205 })).toMatchObject({ code: 200, data: { orderId: 7205 } })
+    expect(total(await getIntegralOrderList({ keyword: '', status: 0, pageNum: 1, pageSize: 10 }))).toBe(4)
+    expect(await putGoodsQuantityFromCart({ cartId: 9301, quantity: 3 })).toMatchObject({ code: 200 })
+    expect(demoMall.cart()).toMatchObject([{ cartId: 9301, quantity: 3 }])
+    await deleteCart(9301)
+    expect(demoMall.cart()).toEqual([])
+  })
+})
+
+it.each([
+  ['a guest', () => removeStorageSync(SESSION.appToken), { code: 401 }, undefined],
+  ['another member', () => signInForTesting('other-token', accounts.list.find((a) => a.userId !== 10086)!.userId), { code: 200 }, 0],
+  ['the member', () => signInForTesting('demo-session', 10086), { code: 200 }, 23],
+])("%s is answered the member's cash-back orders only if they are that member", async (_who, as, answer, total) => {
+  as()
+  const res = await getCpsOrderList({ platformOrderId: '', status: '', platform: '', page: 1, pageSize: 20 })
+  expect(res).toMatchObject(answer)
+  expect((res.data as { total?: number } | undefined)?.total).toBe(total)
+  if (total === 0 || total === undefined) expect(JSON.stringify(res)).not.toContain('JD2026122')
 })

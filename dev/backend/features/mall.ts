@@ -87,6 +87,8 @@ function goodsOf(): DemoGoods[] {
 
 interface CartLine {
   cartId: number
+  /** The member whose cart holds the line. */
+  userId: number
   goodsId: number
   quantity: number
 }
@@ -113,6 +115,14 @@ export interface DemoMallOrder {
   deliverySn: string | null
 }
 
+/** An order as the server keeps it: with the member who placed it, which no answer shows. */
+type KeptOrder = DemoMallOrder & { userId: number }
+
+/** The demo member, who placed the seed's orders and fills the seed's cart. */
+const SEED_MEMBER = 10086
+
+const orderView = ({ userId: _u, ...o }: KeptOrder): DemoMallOrder => ({ ...o })
+
 const timeText = demoTimeText
 
 /** "JF", the time the order was placed, and its id. */
@@ -120,14 +130,14 @@ const orderCodeOf = (at: number, orderId: number) => `JF${demoTimeDigits(at)}${o
 
 const itemOf = (g: DemoGoods): OrderItem => ({ goodsId: g.goodsId, goodsName: g.goodsName, imgUrl: g.imgUrl, integral: g.integral })
 
-function seedOrders(goods: DemoGoods[], now: number): DemoMallOrder[] {
+function seedOrders(goods: DemoGoods[], now: number): KeptOrder[] {
   const by = (id: number) => goods.find((g) => g.goodsId === id) as DemoGoods
   const base = { userName: '张晓明', userPhone: '13800138000', userAddress: '广东省广州市天河区天河路385号太古汇一座1801' }
   // When each was placed, as the ledger's seed spent the 禾岚币 of it.
   const placed = (orderId: number) => {
     const spent = SEED_MALL_SPENDINGS.find((o) => o.orderId === orderId)
     const at = spent ? demoDaysAgo(spent.daysAgo, spent.clock, now) : now
-    return { orderId, orderCode: orderCodeOf(at, orderId), createTime: timeText(at) }
+    return { orderId, userId: SEED_MEMBER, orderCode: orderCodeOf(at, orderId), createTime: timeText(at) }
   }
   const priced = (lines: Array<[number, number]>) => ({
     integral: lines.reduce((sum, [id, quantity]) => sum + by(id).integral * quantity, 0),
@@ -163,7 +173,7 @@ function initialState(now: number = demoNow()) {
   const goods = goodsOf()
   return {
     goods,
-    cart: [{ cartId: 9301, goodsId: 5108, quantity: 1 }] as CartLine[],
+    cart: [{ cartId: 9301, userId: SEED_MEMBER, goodsId: 5108, quantity: 1 }] as CartLine[],
     nextCartId: 9302,
     orders: seedOrders(goods, now),
     nextOrderId: 7210,
@@ -178,6 +188,9 @@ onDemoReset(() => {
 const userIdOf = (call: DecodedCall) => sessionAccount(call.headers)?.userId
 const needLogin = () => fail(401, '请先登录')
 const goodsById = (id: unknown) => s.goods.find((g) => String(g.goodsId) === text(id))
+const cartOf = (userId: number) => s.cart.filter((l) => l.userId === userId)
+/** The member's own order of this id; another member's is answered like a missing one. */
+const ownOrder = (userId: number, id: unknown) => s.orders.find((x) => String(x.orderId) === text(id) && x.userId === userId)
 
 function lineView(line: CartLine) {
   const g = goodsById(line.goodsId)
@@ -205,8 +218,9 @@ function makeOrder(userId: number, pieces: Array<{ goods: DemoGoods; quantity: n
   for (const p of pieces) p.goods.stock -= p.quantity
   const now = demoNow()
   const orderId = s.nextOrderId++
-  const order: DemoMallOrder = {
+  const order: KeptOrder = {
     orderId,
+    userId,
     orderCode: orderCodeOf(now, orderId),
     status: 1,
     integral,
@@ -220,7 +234,7 @@ function makeOrder(userId: number, pieces: Array<{ goods: DemoGoods; quantity: n
     deliverySn: null,
   }
   s.orders.unshift(order)
-  return { code: 200, msg: '兑换成功', order: { ...order } }
+  return { code: 200, msg: '兑换成功', order: orderView(order) }
 }
 
 /** One page of the goods list: by category (`goodsType`) and by a part of the name (`keyword`). */
@@ -239,7 +253,7 @@ export function demoGoodsPage(data: unknown) {
 export const demoMall = {
   goods: (id: number) => ({ ...(goodsById(id) as DemoGoods) }),
   cart: () => s.cart.map(lineView),
-  orders: () => s.orders.map((o) => ({ ...o })),
+  orders: () => s.orders.map(orderView),
   setStock(goodsId: number, stock: number) {
     const g = goodsById(goodsId)
     if (g) g.stock = stock
@@ -259,29 +273,32 @@ export const feature: DemoFeature = {
 
     // ---- the cart ----
     endpoint('post', base, '/app/integralCart/getQnIntegralCartList', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const q = recordOf(call.data)
       const name = text(q.goodsName)
-      const lines = s.cart.map(lineView).filter((l) => name === '' || l.goodsName.includes(name))
+      const lines = cartOf(userId).map(lineView).filter((l) => name === '' || l.goodsName.includes(name))
       return ok(pageOf(lines, pageQuery(q)))
     }),
     endpoint('post', base, '/app/integralCart/addGoodsIntoCart', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const g = goodsById(d.goodsId)
       const quantity = Number(d.quantity)
       if (!g) return fail(500, '商品不存在或已下架')
       if (!Number.isInteger(quantity) || quantity < 1) return fail(500, '数量不能小于1')
-      const line = s.cart.find((l) => l.goodsId === g.goodsId)
+      const line = cartOf(userId).find((l) => l.goodsId === g.goodsId)
       if ((line?.quantity ?? 0) + quantity > g.stock) return fail(500, '库存不足')
       if (line) line.quantity += quantity
-      else s.cart.push({ cartId: s.nextCartId++, goodsId: g.goodsId, quantity })
+      else s.cart.push({ cartId: s.nextCartId++, userId, goodsId: g.goodsId, quantity })
       return ok()
     }),
     endpoint('put', base, '/app/integralCart/putGoodsQuantityFromCart', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
-      const line = s.cart.find((l) => String(l.cartId) === text(d.cartId))
+      const line = cartOf(userId).find((l) => String(l.cartId) === text(d.cartId))
       if (!line) return fail(500, '购物车商品不存在')
       const stock = goodsById(line.goodsId)?.stock ?? 0
       const quantity = Number(d.quantity)
@@ -291,15 +308,18 @@ export const feature: DemoFeature = {
       return ok({ quantity, stock })
     }),
     endpoint('delete', base, '/app/integralCart/deleteGoodsFromCart/:ids', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const ids = decodeURIComponent(call.path.split('/').pop() ?? '').split(',')
-      s.cart = s.cart.filter((l) => !ids.includes(String(l.cartId)))
+      // Only the member's own lines go; another member's of those ids stay where they are.
+      s.cart = s.cart.filter((l) => l.userId !== userId || !ids.includes(String(l.cartId)))
       return ok()
     }),
     endpoint('post', base, '/app/integralCart/getQnIntegralCartDetails', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const ids = asList(recordOf(call.data).cartId).map(String)
-      const lines = s.cart.filter((l) => ids.includes(String(l.cartId))).map(lineView)
+      const lines = cartOf(userId).filter((l) => ids.includes(String(l.cartId))).map(lineView)
       const goodsIntegralTotal = lines.reduce((sum, l) => sum + l.goodsIntegral * l.quantity, 0)
       return ok({ goodsDetailsVoList: lines, goodsIntegralTotal })
     }),
@@ -318,7 +338,7 @@ export const feature: DemoFeature = {
       if (userId === undefined) return needLogin()
       const d = recordOf(call.data)
       const ids = asList(d.goodsId).map(String)
-      const lines = s.cart.filter((l) => ids.includes(String(l.goodsId)))
+      const lines = cartOf(userId).filter((l) => ids.includes(String(l.goodsId)))
       const pieces = lines.flatMap((l) => {
         const goods = goodsById(l.goodsId)
         return goods ? [{ goods, quantity: l.quantity }] : []
@@ -328,21 +348,23 @@ export const feature: DemoFeature = {
       return answer
     }),
     endpoint('get', base, '/app/integral/getIntegralOrderList', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
       const q = recordOf(call.data)
       const status = text(q.status)
-      const list = s.orders.filter((o) => status === '' || status === '0' || String(o.status) === status).map((o) => ({ ...o }))
+      const list = s.orders.filter((o) => o.userId === userId && (status === '' || status === '0' || String(o.status) === status)).map(orderView)
       return ok(pageOf(list, pageQuery(q)))
     }),
     endpoint('get', base, '/app/integral/getIntegralOrderById', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
-      const o = s.orders.find((x) => String(x.orderId) === text(recordOf(call.data).orderId))
-      return o ? ok({ ...o }) : fail(500, '订单不存在')
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
+      const o = ownOrder(userId, recordOf(call.data).orderId)
+      return o ? ok(orderView(o)) : fail(500, '订单不存在')
     }),
     endpoint('get', base, '/app/integral/getExpress/:orderId', (call) => {
-      if (userIdOf(call) === undefined) return needLogin()
-      const id = decodeURIComponent(call.path.split('/').pop() ?? '')
-      const o = s.orders.find((x) => String(x.orderId) === id)
+      const userId = userIdOf(call)
+      if (userId === undefined) return needLogin()
+      const o = ownOrder(userId, decodeURIComponent(call.path.split('/').pop() ?? ''))
       if (!o) return fail(500, '订单不存在')
       const Traces = tracesOf(o, demoNow())
       return ok(

@@ -6,6 +6,10 @@ import { createBankCashierPlugin, resetBankCashierForTesting, type CashierAnswer
 import { launchMiniProgram } from '@/platform/wechat'
 import { demoControl } from '../control'
 import { demoOrderPaid } from './pay'
+import { alipayRecharge } from '@/api/wallet'
+import { signInForTesting } from '@/test/session'
+import { removeStorageSync } from '@/platform/storage'
+import { SESSION } from '@/common/storageKeys'
 
 afterEach(() => {
   resetLaunchesForTesting()
@@ -36,4 +40,14 @@ it('gives the address of the demo face page on the app origin', async () => {
   expect(res.code).toBe(200)
   expect(new URL(res.data).pathname).toMatch(/\/demo\/face-verify\.html$/)
   expect(new URL(res.data).origin).toBe(location.origin)
+})
+
+it.each([
+  ['a guest gets no hand-off of a recharge', () => removeStorageSync(SESSION.appToken), { code: 401, msg: '请先登录' }],
+  ['the signed-in member gets the hand-off', () => signInForTesting('demo-token'), { code: 200, type: 'tz' }],
+])('%s', async (_case, as, answer) => {
+  as()
+  const res = await alipayRecharge({ orderNo: 'CZ202611180935417' })
+  expect(res).toMatchObject(answer)
+  expect(JSON.stringify(res).includes('FLOWCZ202611180935417')).toBe(answer.code === 200)
 })

@@ -113,6 +113,8 @@ function faceAddress(checkId: string): string {
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('post', base, '/app/userRecharge/aliPayment', (call) => {
+      // A recharge is a member's own: no hand-off of one without a session.
+      if (!sessionAccount(call.headers)) return fail(401, '请先登录')
       const orderNo = text(recordOf(call.data).orderNo)
       if (!orderNo) return fail(500, '订单不存在')
       return payLaunch(orderNo)

@@ -7,6 +7,7 @@ import type { DecodedCall } from '../../call'
 import { endpoint } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { onDemoReset } from '../../state'
+import { sessionAccount } from '../../fixtures/accounts'
 import { recordOf, text } from '@/lib/coerce'
 
 const IMG = `${import.meta.env.BASE_URL}static/images/mall/`
@@ -75,6 +76,9 @@ function products(): DemoCpsProduct[] {
   ]
 }
 
+/** The demo member, whose cash-back orders the seed holds. */
+const SEED_MEMBER = 10086
+
 function orders() {
   const platforms = ['jd', 'pdd', 'douyin', 'taobao']
   const names = ['枸杞原浆 30袋', '黑芝麻丸 九蒸九晒', '玫瑰花茶 冻干', '阿胶糕 即食']
@@ -83,6 +87,7 @@ function orders() {
     const platform = platforms[i % 4]
     const status = i % 4
     return {
+      userId: SEED_MEMBER,
       platform,
       orderTime: `2026-12-${String(27 - (i % 20)).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:1${i % 6}:00`,
       status,
@@ -159,16 +164,19 @@ export function cpsHandlers(base: string): HttpHandler[] {
       return ok({ url: demoCps.authLink(idOf(call)) })
     }),
     endpoint('post', base, '/app/cps/order/list', (call) => {
+      const me = sessionAccount(call.headers)
+      if (!me) return fail(401, '请先登录')
       const q = recordOf(call.data)
       const list = s.orders.filter(
         (o) =>
+          o.userId === me.userId &&
           (text(q.platform) === '' || o.platform === text(q.platform)) &&
           (text(q.status) === '' || String(o.status) === text(q.status)) &&
           (text(q.platformOrderId).trim() === '' || o.platformOrderId.includes(text(q.platformOrderId).trim())),
       )
       const size = Number(q.pageSize) || 20
       const page = Number(q.page) || 1
-      return ok({ list: list.slice((page - 1) * size, page * size), total: list.length })
+      return ok({ list: list.slice((page - 1) * size, page * size).map(({ userId: _u, ...o }) => o), total: list.length })
     }),
   ]
 }
