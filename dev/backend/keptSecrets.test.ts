@@ -205,7 +205,8 @@ describe('what the replay brings back without the secrets', () => {
   })
 
   it('a patient added with an ID number comes back, its number masked', async () => {
-    signInForTesting('demo-session')
+    // A sign-in of this load: its replay opens the same session again before the patient's call.
+    setStorageSync(SESSION.appToken, tokenOf(await login({ phone: PHONE, password: DEMO_PASSWORD, jpushId: '', loginType: 1 })))
     const before = ((await getPatientList()).data as unknown[]).length
     const answer = await addPatient(patientFields({ birthday: '1985-06-15', idCard: ID_NUMBER }))
     expect(recordOf(answer).code).toBe(200)

@@ -2,13 +2,13 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, getMany, setMany } from 'idb-keyval'
 import { addPatient, getPatientList, type PatientFields } from '@/api/patient'
-import { SESSION } from '@/common/storageKeys'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { KEPT_IM_KEY } from '@/platform/plugins/openim/keeper'
 import { asyncApi, IMMethods, uuid } from '@/common/imSdk'
 import { DEMO_IM, installImStandIns } from '@/platform/plugins/openim/index'
 import { imScenario } from '@/platform/plugins/openim/scenario'
 import { loggedInStandIns } from '@/platform/plugins/openim/testing'
+import { signInForTesting } from '@/test/session'
 import { keepCalls, resetDemoData, type KeptCall } from './state'
 import { readKeptImWorld, restoreKeptDemo } from './persistence'
 import './node'
@@ -24,7 +24,7 @@ const kept = async () => {
 
 let pageHidden: () => Promise<void> = async () => undefined
 
-beforeEach(() => setStorageSync(SESSION.appToken, 'demo-token'))
+beforeEach(() => signInForTesting('demo-token'))
 afterEach(() => vi.useRealTimers())
 
 describe('the demo data kept in the browser', () => {
@@ -37,6 +37,8 @@ describe('the demo data kept in the browser', () => {
     await addPatient(patient('钱小七', '110101201203071238'))
     keepCalls(undefined)
     resetDemoData()
+    // The member's session again, as the replayed sign-in of a load opens it.
+    signInForTesting('demo-token')
     expect(await names()).toEqual(seed)
     await setMany([['backendCalls', earlier]], createStore('helan-demo', 'kept'))
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { addPatient, getPatientList, type PatientFields } from '@/api/patient'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { keepCalls, replayCalls, resetDemoData, type KeptCall } from './state'
 
 const PATIENT = {
@@ -19,7 +18,7 @@ afterEach(() => keepCalls(undefined))
 
 describe('calls kept and replayed', () => {
   it('a change kept while a person acts comes back when its calls are replayed over the seed; reads are not kept', async () => {
-    setStorageSync(SESSION.appToken, 'demo-token')
+    signInForTesting('demo-token')
     const kept: KeptCall[] = []
     keepCalls((call) => kept.push(call))
     const seed = await names()
@@ -29,6 +28,8 @@ describe('calls kept and replayed', () => {
     expect(kept[0].call).not.toHaveProperty('security')
 
     resetDemoData()
+    // The member's session again, as the replayed sign-in of a load opens it.
+    signInForTesting('demo-token')
     expect(await names()).toEqual(seed)
     // A replay changes the data once: it is not kept a second time.
     expect(await replayCalls(kept)).toBe(1)

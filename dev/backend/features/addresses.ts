@@ -5,12 +5,15 @@ import { endpoint } from '../endpoint'
 import { fail, ok } from '../envelope'
 import { onDemoReset } from '../state'
 import { REGION_TREE, findRegionIn } from '../fixtures/regions'
-import { sessionAccount } from '../fixtures/accounts'
+import { accounts, sessionAccount } from '../fixtures/accounts'
+import type { DecodedCall } from '../call'
 import { completeNewcomerTask } from './ledger/taskRewards'
 import { recordOf, text, type Open } from '@/lib/coerce'
 
 interface DemoAddress {
   addressId: number
+  /** The member whose address it is. */
+  userId: number
   realName: string
   phone: string
   province: string
@@ -24,9 +27,11 @@ interface DemoAddress {
 }
 
 function initialAddresses(): DemoAddress[] {
+  const main = accounts.list[0].userId
   return [
     {
       addressId: 1,
+      userId: main,
       realName: '张晓明',
       phone: '13800138000',
       province: '广东省',
@@ -39,6 +44,7 @@ function initialAddresses(): DemoAddress[] {
     },
     {
       addressId: 2,
+      userId: main,
       realName: '李秀英',
       phone: '13900139000',
       province: '浙江省',
@@ -80,10 +86,31 @@ function refusal(a: Open): string | undefined {
   return undefined
 }
 
-function store(a: Open, addressId: number): DemoAddress {
+/** The member behind a call; a token the demo never issued is no session. */
+function userIdOf(call: DecodedCall): number | undefined {
+  return sessionAccount(call.headers)?.userId
+}
+
+function addressesOf(userId: number): DemoAddress[] {
+  return addresses.filter((a) => a.userId === userId)
+}
+
+/** The caller's own address of the id the call names; another member's is none. */
+function ownAddress(userId: number, addressId: unknown): DemoAddress | undefined {
+  return addressesOf(userId).find((a) => String(a.addressId) === text(addressId))
+}
+
+/** An address as it is answered: whose it is stays with the server. */
+function shown({ userId: _owner, ...a }: DemoAddress): Open {
+  return structuredClone(a)
+}
+
+function store(a: Open, addressId: number, userId: number): DemoAddress {
+  const mine = addressesOf(userId)
   const record: DemoAddress = {
     ...a,
     addressId,
+    userId,
     realName: text(a.realName).trim(),
     phone: text(a.phone),
     province: text(a.province),
@@ -94,10 +121,10 @@ function store(a: Open, addressId: number): DemoAddress {
     address: text(a.province) + text(a.city) + text(a.district),
     isDefault: Number(a.isDefault) === 1 ? 1 : 0,
   }
-  // One default at most; the first address is the default whatever was asked.
-  if (record.isDefault === 1 || addresses.every((x) => x.addressId === addressId)) {
+  // One default at most for each member; a member's first address is the default whatever was asked.
+  if (record.isDefault === 1 || mine.every((x) => x.addressId === addressId)) {
     record.isDefault = 1
-    for (const other of addresses) other.isDefault = 0
+    for (const other of mine) other.isDefault = 0
   }
   return record
 }
@@ -135,41 +162,54 @@ export function splitPastedAddress(content: string) {
 export const feature: DemoFeature = {
   main: (base) => [
     endpoint('get', base, '/app/common/getCitys', () => ok(structuredClone(REGION_TREE))),
-    endpoint('get', base, '/app/userAddress/getAddressList', () => ok(structuredClone(addresses))),
-    endpoint('get', base, '/app/userAddress/getAddressById', (call) => {
-      const found = addresses.find((a) => String(a.addressId) === text(recordOf(call.data).addressId))
-      return found ? ok(structuredClone(found)) : fail(500, '地址不存在')
+    endpoint('get', base, '/app/userAddress/getAddressList', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      return ok(addressesOf(me).map(shown))
     }),
-    endpoint('get', base, '/app/userAddress/getAddressByDefault', () => {
-      const found = addresses.find((a) => a.isDefault === 1)
-      return ok(found ? structuredClone(found) : null)
+    endpoint('get', base, '/app/userAddress/getAddressById', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const found = ownAddress(me, recordOf(call.data).addressId)
+      return found ? ok(shown(found)) : fail(500, '地址不存在')
+    }),
+    endpoint('get', base, '/app/userAddress/getAddressByDefault', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const found = addressesOf(me).find((a) => a.isDefault === 1)
+      return ok(found ? shown(found) : null)
     }),
     endpoint('post', base, '/app/userAddress/addAddress', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
       const a = recordOf(call.data)
       const refused = refusal(a)
       if (refused) return fail(500, refused)
       const id = nextId++
-      addresses.push(store(a, id))
+      addresses.push(store(a, id, me))
       // The newcomer task "填写收货地址": done by the first address added, paid once.
-      const member = sessionAccount(call.headers)
-      const paid = member ? completeNewcomerTask(member.userId, 'taskFive') : 0
+      const paid = completeNewcomerTask(me, 'taskFive')
       return paid ? ok(undefined, { alert: `添加收货地址成功，获得${paid}禾岚币` }) : ok()
     }),
     endpoint('post', base, '/app/userAddress/editAddress', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
       const a = recordOf(call.data)
-      const at = addresses.findIndex((x) => String(x.addressId) === text(a.addressId))
-      if (at < 0) return fail(500, '地址不存在')
+      const found = ownAddress(me, a.addressId)
+      if (!found) return fail(500, '地址不存在')
       const refused = refusal(a)
       if (refused) return fail(500, refused)
-      addresses[at] = store(a, addresses[at].addressId)
+      addresses[addresses.indexOf(found)] = store(a, found.addressId, me)
       return ok()
     }),
     endpoint('post', base, '/app/userAddress/delAddress', (call) => {
-      const id = text(recordOf(call.data).addressId)
-      const gone = addresses.find((a) => String(a.addressId) === id)
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const gone = ownAddress(me, recordOf(call.data).addressId)
       if (!gone) return fail(500, '地址不存在')
       addresses = addresses.filter((a) => a !== gone)
-      if (gone.isDefault === 1 && addresses[0]) addresses[0].isDefault = 1
+      const left = addressesOf(me)
+      if (gone.isDefault === 1 && left[0]) left[0].isDefault = 1
       return ok()
     }),
     endpoint('post', base, '/app/userAddress/parseAddress', (call) => {

@@ -76,7 +76,8 @@ export const feature: DemoFeature = {
     }),
     endpoint('put', base, '/app/healthRecord/editRecord', (call) => {
       const user = demoUserOf(call.headers)
-      const found = user === undefined ? undefined : records.get(user)
+      if (user === undefined) return fail(401, '请先登录')
+      const found = records.get(user)
       const body = recordOf(call.data)
       if (!found || String(found.id) !== text(body.id)) return fail(500, '健康档案不存在')
       if (body.height !== undefined) found.height = text(body.height)

@@ -5,13 +5,16 @@ import { fail, ok, pageQuery, table } from '../envelope'
 import { isReplaying, onDemoReset } from '../state'
 import { DEMO_INSTITUTIONS } from '../fixtures/hospitals'
 import { DEMO_PERSONS } from '../fixtures/persons'
-import { sessionAccount } from '../fixtures/accounts'
+import { accounts, sessionAccount } from '../fixtures/accounts'
+import type { DecodedCall } from '../call'
 import { completeNewcomerTask } from './ledger/taskRewards'
 import { recordOf, text, type Open } from '@/lib/coerce'
 import { idCardBirthDate, idCardCheckCharFits } from '@/utils/idCard'
 
 interface DemoPatient {
   patientId: number
+  /** The member whose patient it is. */
+  userId: number
   patientName: string
   mobile: string
   sex: number
@@ -33,9 +36,11 @@ interface DemoPatient {
 export { DEMO_INSTITUTIONS }
 
 function initialPatients(): DemoPatient[] {
+  const main = accounts.list[0].userId
   return [
     {
       patientId: 1,
+      userId: main,
       patientName: DEMO_PERSONS.self.name,
       mobile: DEMO_PERSONS.self.phone,
       sex: DEMO_PERSONS.self.sex,
@@ -54,6 +59,7 @@ function initialPatients(): DemoPatient[] {
     },
     {
       patientId: 2,
+      userId: main,
       patientName: DEMO_PERSONS.mother.name,
       mobile: DEMO_PERSONS.mother.phone,
       sex: DEMO_PERSONS.mother.sex,
@@ -104,10 +110,30 @@ function refusal(p: Open): string | undefined {
   return undefined
 }
 
-function toPatient(p: Open, patientId: number): DemoPatient {
+/** The member behind a call; a token the demo never issued is no session. */
+function userIdOf(call: DecodedCall): number | undefined {
+  return sessionAccount(call.headers)?.userId
+}
+
+function patientsOf(userId: number): DemoPatient[] {
+  return patients.filter((p) => p.userId === userId)
+}
+
+/** The caller's own patient of the id the call names; another member's is none. */
+function ownPatient(userId: number, patientId: unknown): DemoPatient | undefined {
+  return patientsOf(userId).find((p) => String(p.patientId) === text(patientId))
+}
+
+/** A patient as it is answered: whose it is stays with the server. */
+function shown({ userId: _owner, ...p }: DemoPatient): Omit<DemoPatient, 'userId'> {
+  return structuredClone(p)
+}
+
+function toPatient(p: Open, patientId: number, userId: number): DemoPatient {
   const hospital = DEMO_INSTITUTIONS.find((h) => String(h.hospitalId) === text(p.hospitalId))
   return {
     patientId,
+    userId,
     patientName: text(p.patientName).trim(),
     mobile: text(p.mobile),
     sex: Number(p.sex) === 2 ? 2 : 1,
@@ -128,35 +154,46 @@ function toPatient(p: Open, patientId: number): DemoPatient {
 
 export const feature: DemoFeature = {
   main: (base) => [
-    endpoint('get', base, '/app/patient/getPatientList', () => ok(structuredClone(patients))),
+    endpoint('get', base, '/app/patient/getPatientList', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      return ok(patientsOf(me).map(shown))
+    }),
     endpoint('get', base, '/app/patient/getPatientById', (call) => {
-      const found = patients.find((p) => String(p.patientId) === text(recordOf(call.data).patientId))
-      return found ? ok(structuredClone(found)) : fail(500, '就诊人不存在')
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const found = ownPatient(me, recordOf(call.data).patientId)
+      return found ? ok(shown(found)) : fail(500, '就诊人不存在')
     }),
     endpoint('post', base, '/app/patient/addPatient', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
       const p = recordOf(call.data)
       const refused = refusal(p)
       if (refused) return fail(500, refused)
-      patients.push(toPatient(p, nextId++))
+      patients.push(toPatient(p, nextId++, me))
       // The newcomer task "填写就诊人信息": paid once, by the first patient added while it is open.
-      const member = sessionAccount(call.headers)
-      const paid = member ? completeNewcomerTask(member.userId, 'taskFour') : 0
+      const paid = completeNewcomerTask(me, 'taskFour')
       return paid ? ok(undefined, { alert: `添加就诊人成功，获得${paid}禾岚币` }) : ok()
     }),
     endpoint('post', base, '/app/patient/editPatient', (call) => {
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
       const p = recordOf(call.data)
-      const at = patients.findIndex((x) => String(x.patientId) === text(p.patientId))
-      if (at < 0) return fail(500, '就诊人不存在')
+      const found = ownPatient(me, p.patientId)
+      if (!found) return fail(500, '就诊人不存在')
       const refused = refusal(p)
       if (refused) return fail(500, refused)
-      patients[at] = toPatient(p, patients[at].patientId)
+      patients[patients.indexOf(found)] = toPatient(p, found.patientId, me)
       return ok()
     }),
     endpoint('post', base, '/app/patient/delPatient', (call) => {
-      const id = text(recordOf(call.data).patientId)
-      const before = patients.length
-      patients = patients.filter((p) => String(p.patientId) !== id)
-      return patients.length < before ? ok() : fail(500, '就诊人不存在')
+      const me = userIdOf(call)
+      if (me === undefined) return fail(401, '请先登录')
+      const gone = ownPatient(me, recordOf(call.data).patientId)
+      if (!gone) return fail(500, '就诊人不存在')
+      patients = patients.filter((p) => p !== gone)
+      return ok()
     }),
     endpoint('get', base, '/app/hospital/list', (call) => {
       const { pageNum, pageSize } = pageQuery(call.data, { pageNum: 1, pageSize: 20 })

@@ -3,11 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
 import { topPage } from '@/platform/router/host'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
 import { ok } from '@dev/backend/envelope'
@@ -19,7 +18,7 @@ let created: Array<Record<string, unknown>> = []
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerPageForTesting('/pages/store/packageOrderPay', defineComponent({ render: () => h('div', { class: 'pay-stub' }) }))
   created = []
   server.use(

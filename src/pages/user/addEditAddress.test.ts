@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { $on } from '@/platform/events'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { uiHistory } from '@/platform/ui'
 import { ok } from '@dev/backend/envelope'
 import { recordPosts, settle, textToast, until } from './shared/pageTesting'
@@ -16,7 +15,7 @@ const LIST = '/pages/user/address'
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerPageForTesting(LIST, defineComponent({ render: () => h('div', { class: 'list' }, 'list') }))
 })
 

@@ -3,13 +3,12 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $emit, $on, listenerCount } from '@/platform/events'
 import { answerChooseImageForTesting, pictureForTesting, resetMediaForTesting, setMediaPermissionForTesting } from '@/platform/media'
 import { navigateTo, registerPageForTesting } from '@/platform/router'
 import { pressBack } from '@/platform/router/host'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
@@ -23,7 +22,7 @@ const NOTICE_START = '应国家卫健委互联网医院实名制要求'
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerPageForTesting(LIST, defineComponent({ render: () => h('div', { class: 'list' }, 'list') }))
 })
 

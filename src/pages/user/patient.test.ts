@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { config } from '@/config'
 import { $emit, $on, listenerCount } from '@/platform/events'
 import { navigateBack, navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { server } from '@dev/backend/node'
 import { endpoint } from '@dev/backend/endpoint'
@@ -19,7 +18,7 @@ const MINE_TAB = '/pages/user/index'
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerPageForTesting(MINE_TAB, defineComponent({ render: () => h('div', { class: 'mine' }, '我的') }))
   registerPageForTesting('/pages/user/addEditPatient', defineComponent({ render: () => h('div', { class: 'form' }) }))
 })
