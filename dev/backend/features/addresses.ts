@@ -66,8 +66,9 @@ onDemoReset(() => {
 })
 
 /** One of the demo user's addresses by its id, for the orders that ship to it. */
-export function demoAddress(addressId: unknown): DemoAddress | undefined {
-  return addresses.find((a) => String(a.addressId) === text(addressId))
+/** One of the member's addresses; another member's is none. */
+export function demoAddress(addressId: unknown, userId: number): DemoAddress | undefined {
+  return addresses.find((a) => String(a.addressId) === text(addressId) && a.userId === userId)
 }
 
 /** The longest receiver name (the form's own limit) and street detail the server keeps. */
@@ -93,11 +94,6 @@ function userIdOf(call: DecodedCall): number | undefined {
 
 function addressesOf(userId: number): DemoAddress[] {
   return addresses.filter((a) => a.userId === userId)
-}
-
-/** The caller's own address of the id the call names; another member's is none. */
-function ownAddress(userId: number, addressId: unknown): DemoAddress | undefined {
-  return addressesOf(userId).find((a) => String(a.addressId) === text(addressId))
 }
 
 /** An address as it is answered: whose it is stays with the server. */
@@ -170,7 +166,7 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/userAddress/getAddressById', (call) => {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')
-      const found = ownAddress(me, recordOf(call.data).addressId)
+      const found = demoAddress(recordOf(call.data).addressId, me)
       return found ? ok(shown(found)) : fail(500, '地址不存在')
     }),
     endpoint('get', base, '/app/userAddress/getAddressByDefault', (call) => {
@@ -195,7 +191,7 @@ export const feature: DemoFeature = {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')
       const a = recordOf(call.data)
-      const found = ownAddress(me, a.addressId)
+      const found = demoAddress(a.addressId, me)
       if (!found) return fail(500, '地址不存在')
       const refused = refusal(a)
       if (refused) return fail(500, refused)
@@ -205,7 +201,7 @@ export const feature: DemoFeature = {
     endpoint('post', base, '/app/userAddress/delAddress', (call) => {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')
-      const gone = ownAddress(me, recordOf(call.data).addressId)
+      const gone = demoAddress(recordOf(call.data).addressId, me)
       if (!gone) return fail(500, '地址不存在')
       addresses = addresses.filter((a) => a !== gone)
       const left = addressesOf(me)

@@ -17,6 +17,7 @@ import {
 } from './home/knowledge'
 import { DEMO_TEST_ITEMS, DEMO_TESTS, reportOf } from './home/selfTests'
 import { demoPatient } from './patients'
+import { sessionAccount } from '../fixtures/accounts'
 import { ageOn, DEMO_PERSONS } from '../fixtures/persons'
 
 const IMG = `${import.meta.env.BASE_URL}demo/home/`
@@ -89,9 +90,6 @@ onDemoReset(() => {
   nextReportId = 1001
 })
 
-function signedIn(headers: Record<string, string>): boolean {
-  return (headers['apptoken'] ?? '') !== ''
-}
 
 /** The AI roles the home content keeps in groups of four (no section shows them). */
 const RECOMMENDED_ROLES = ['养生顾问小岚', '中医体质师', '睡眠调理师', '膳食营养师', '运动康复师'].map((roleName, i) => ({ roleId: 61 + i, roleName }))
@@ -126,14 +124,15 @@ export const feature: DemoFeature = {
       return items ? ok(undefined, { items: structuredClone(items) }) : fail(500, '测试不存在')
     }),
     endpoint('post', base, '/app/test/doReport', (call) => {
-      if (!signedIn(call.headers)) return fail(401, '请先登录')
+      const me = sessionAccount(call.headers)?.userId
+      if (me === undefined) return fail(401, '请先登录')
       const body = recordOf(call.data)
       const tempId = numeric(body.tempId)
       const items = DEMO_TEST_ITEMS[tempId]
       const patientId = text(body.patientId)
       if (!items) return fail(500, '测试不存在')
       if (patientId === '') return fail(500, '请选择测试人')
-      const patient = demoPatient(patientId)
+      const patient = demoPatient(patientId, me)
       if (!patient) return fail(500, '测试人不存在')
       const answers = asList<Open>(parseJson(text(body.formJson))).map((row) => text(row.option))
       if (answers.length !== items.length || answers.some((a) => a === '')) return fail(500, '请完成全部题目')

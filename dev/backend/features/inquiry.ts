@@ -187,7 +187,7 @@ function createOrder(call: DecodedCall, me: number): Open {
   if (!['1', '2', '3'].includes(inquiryType)) return fail(500, '问诊类型错误')
   const orderType = Number(text(d.orderType)) || 1
   // The patient as the server keeps them: the age from their birth date, as the patient list tells it.
-  const who = demoPatient(d.patientId) ?? { patientName: '就诊人', sex: 1, birthday: '' }
+  const who = demoPatient(d.patientId, me) ?? { patientName: '就诊人', sex: 1, birthday: '' }
   const price = priceOf(inquiryType, orderType, d.doctorId)
   const at = demoNow()
   const order: DemoInquiryOrder = {

@@ -208,7 +208,7 @@ function lineView(line: CartLine) {
 
 /** The order the server makes of the pieces given, once the address, the stock and the balance allow it. */
 function makeOrder(userId: number, pieces: Array<{ goods: DemoGoods; quantity: number }>, addressId: unknown) {
-  const address = demoAddress(addressId)
+  const address = demoAddress(addressId, userId)
   if (!address) return fail(500, '请选择收货地址')
   if (pieces.length === 0) return fail(500, '请选择商品')
   const short = pieces.find((p) => p.goods.stock < p.quantity)

@@ -82,8 +82,9 @@ function initialPatients(): DemoPatient[] {
 let patients = initialPatients()
 
 /** The demo user's patient of that id, as the server keeps it; undefined for none. */
-export function demoPatient(patientId: unknown): Readonly<DemoPatient> | undefined {
-  return patients.find((p) => String(p.patientId) === text(patientId))
+/** One of the member's patients; another member's is none. */
+export function demoPatient(patientId: unknown, userId: number): Readonly<DemoPatient> | undefined {
+  return patients.find((p) => String(p.patientId) === text(patientId) && p.userId === userId)
 }
 let nextId = 100
 
@@ -117,11 +118,6 @@ function userIdOf(call: DecodedCall): number | undefined {
 
 function patientsOf(userId: number): DemoPatient[] {
   return patients.filter((p) => p.userId === userId)
-}
-
-/** The caller's own patient of the id the call names; another member's is none. */
-function ownPatient(userId: number, patientId: unknown): DemoPatient | undefined {
-  return patientsOf(userId).find((p) => String(p.patientId) === text(patientId))
 }
 
 /** A patient as it is answered: whose it is stays with the server. */
@@ -162,7 +158,7 @@ export const feature: DemoFeature = {
     endpoint('get', base, '/app/patient/getPatientById', (call) => {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')
-      const found = ownPatient(me, recordOf(call.data).patientId)
+      const found = demoPatient(recordOf(call.data).patientId, me)
       return found ? ok(shown(found)) : fail(500, '就诊人不存在')
     }),
     endpoint('post', base, '/app/patient/addPatient', (call) => {
@@ -180,7 +176,7 @@ export const feature: DemoFeature = {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')
       const p = recordOf(call.data)
-      const found = ownPatient(me, p.patientId)
+      const found = demoPatient(p.patientId, me)
       if (!found) return fail(500, '就诊人不存在')
       const refused = refusal(p)
       if (refused) return fail(500, refused)
@@ -190,7 +186,7 @@ export const feature: DemoFeature = {
     endpoint('post', base, '/app/patient/delPatient', (call) => {
       const me = userIdOf(call)
       if (me === undefined) return fail(401, '请先登录')
-      const gone = ownPatient(me, recordOf(call.data).patientId)
+      const gone = demoPatient(recordOf(call.data).patientId, me)
       if (!gone) return fail(500, '就诊人不存在')
       patients = patients.filter((p) => p !== gone)
       return ok()
