@@ -7,6 +7,7 @@ import {
   getApplyInfo,
   getInquiryOrderReport,
   getMyInquiryOrderById,
+  getMyInquiryOrderPingList,
   pay,
   userConfirm,
   zfbPayment,
@@ -17,6 +18,9 @@ import { answerDemoPayment } from './pay'
 import { ACCEPT_AFTER_MS, FINISH_AFTER_MS } from './inquiry'
 import { recordLaunch } from '@/platform/launches'
 import { signInForTesting } from '@/test/session'
+import { accounts } from '../fixtures/accounts'
+import { removeStorageSync } from '@/platform/storage'
+import { SESSION } from '@/common/storageKeys'
 
 const order = (orderKey: string | null) => ({ orderKey, patientId: 1, inquiryType: '2', orderType: 2, inquirySubType: '3', title: '胃胀', isVisit: '就诊过', source: 2 as const })
 
@@ -112,5 +116,25 @@ describe('what a consultation costs, and the coupons it is offered', () => {
     expect(await cancel({ orderId: first })).toMatchObject({ code: 200 })
     expect(await coupons(0)).toContain(501)
     expect(await compute({ orderId: second, userCouponId: 501 })).toMatchObject({ code: 200, data: { discountMoney: 10 } })
+  })
+})
+
+describe("the member's own consultation ratings", () => {
+  const ME = accounts.list[0]!.userId
+
+  it.each([
+    ['a guest', () => removeStorageSync(SESSION.appToken), { code: 401, msg: '请先登录' }],
+    ['another member', () => signInForTesting('other-token', accounts.list.find((a) => a.userId !== ME)!.userId), { code: 200 }],
+  ])("%s is shown none of the member's ratings", async (_who, as, answer) => {
+    as()
+    const page = await getMyInquiryOrderPingList({ pageNum: 1, pageSize: 10 })
+    expect(page).toMatchObject(answer)
+    expect(page.data?.list ?? []).toEqual([])
+  })
+
+  it('the member sees their own rating', async () => {
+    const page = await getMyInquiryOrderPingList({ pageNum: 1, pageSize: 10 })
+    expect(page.data?.list.map((p) => p.pingContent)).toEqual(['李医生很耐心，讲解得很清楚。'])
+    expect(page.data?.list[0]).not.toHaveProperty('userId')
   })
 })

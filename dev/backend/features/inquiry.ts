@@ -57,7 +57,7 @@ function initialState() {
   return {
     orders,
     reports: initialReports(orders),
-    pings: initialPings(),
+    pings: initialPings(userId),
     applications: initialApplications(userId),
     drugReports: initialDrugReports(userId),
     /** Keys issued and not yet used, and the order each used key created. */
@@ -348,6 +348,7 @@ export const feature: DemoFeature = {
       const d = recordOf(call.data)
       order.isPing = 1
       state.pings.unshift({
+        userId: order.userId,
         orderId: order.orderId,
         doctorId: order.doctorId ?? DEMO_ON_DUTY_DOCTOR_ID,
         pingStar: Number(d.pingStar) || 0,
@@ -357,7 +358,9 @@ export const feature: DemoFeature = {
       return ok()
     }),
     endpoint('get', base, '/app/inquiryOrder/getMyInquiryOrderPingList', (call) => {
-      const rows = state.pings.map((p: DemoPing) => {
+      const me = signedInOnly(call)
+      if (typeof me !== 'number') return me
+      const rows = state.pings.filter((p) => p.userId === me).map(({ userId: _owner, ...p }: DemoPing) => {
         const doctor = doctorOf(p.doctorId)
         return { ...p, doctorName: doctor?.doctorName ?? '', avatar: doctor?.avatar ?? null }
       })

@@ -4,8 +4,7 @@ import { server } from '@dev/backend/node'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { uiHistory } from '@/platform/ui'
 import { clearFaults, setFault } from '@dev/backend/faults'
 import { settle } from './shared/pageTesting'
@@ -16,7 +15,7 @@ let saved: unknown[] = []
 
 beforeEach(() => {
   saved = []
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   server.events.on('request:start', async ({ request }) => {
     if (request.url.endsWith('/app/user/editUserPushSetting')) saved.push(JSON.parse(await request.clone().text()))
   })

@@ -5,9 +5,8 @@ import { server } from '@dev/backend/node'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { SESSION } from '@/common/storageKeys'
 import { navigateBack, navigationHistory, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { answerModalForTesting, clearUiHistory, uiHistory, uiState } from '@/platform/ui'
 import { clearFaults, faultHits, setFault } from '@dev/backend/faults'
 import { FAULT_MSG } from '@dev/backend/faultAnswers'
@@ -20,7 +19,7 @@ let readRequests: unknown[] = []
 
 beforeEach(() => {
   readRequests = []
-  setStorageSync(SESSION.appToken, 'demo-token')
+  signInForTesting('demo-token')
   registerPageForTesting('/pages/user/about', defineComponent({ render: () => h('div', 'about') }))
 })
 

@@ -228,6 +228,8 @@ export function initialInquiryOrders(userId: number, now: number): DemoInquiryOr
 export const initialReports = (orders: DemoInquiryOrder[]): DemoReport[] => [demoReportFor(orders[1], '2026-12-03 11:02:40')]
 
 export interface DemoPing {
+  /** The member who rated. */
+  userId: number
   orderId: number
   doctorId: number
   pingStar: number
@@ -235,8 +237,8 @@ export interface DemoPing {
   pingTime: string
 }
 
-export const initialPings = (): DemoPing[] => [
-  { orderId: 870112, doctorId: 12, pingStar: 5, pingContent: '李医生很耐心，讲解得很清楚。', pingTime: '2026-10-09 15:20:11' },
+export const initialPings = (userId: number): DemoPing[] => [
+  { userId, orderId: 870112, doctorId: 12, pingStar: 5, pingContent: '李医生很耐心，讲解得很清楚。', pingTime: '2026-10-09 15:20:11' },
 ]
 
 export interface DemoApplication {

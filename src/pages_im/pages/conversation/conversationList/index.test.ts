@@ -15,6 +15,7 @@ import { notificationSettingsOpenings, resetNotificationsForTesting, setNotifica
 import { appBadge, resetPushForTesting } from '@/platform/push'
 import { failPageLoadForTesting, navigationHistory, registerPageForTesting, tapTabItem } from '@/platform/router'
 import { getStorageSync, setStorageSync, writeRecord } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { answerActionSheetForTesting, answerModalForTesting, uiHistory, uiState } from '@/platform/ui'
 import { store } from '@/store'
 import type { ImConversation } from '@/store/imTypes'
@@ -396,6 +397,7 @@ describe('the header', () => {
   it("follows the member's profile as the user centre changes it: the IM identity takes the new name and picture", async () => {
     // The shell's listeners of the IM session, as a signed-in start has them.
     setGlobalIMlistener()
+    signInForTesting('demo-session')
     try {
       await openTab()
       const picture = '/uploads/demo-7.png'
