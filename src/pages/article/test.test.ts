@@ -3,10 +3,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { APP_EVENT } from '@/common/events'
-import { SESSION } from '@/common/storageKeys'
 import { $emit } from '@/platform/events'
 import { navigationHistory, registerPageForTesting } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { uiHistory } from '@/platform/ui'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import type { Patient } from '@/api/patient'
@@ -19,7 +18,7 @@ import { fail, ok } from '@dev/backend/envelope'
 let app: MountedApp | undefined
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageSync(SESSION.appToken, 'token-1')
+  signInForTesting('token-1')
   registerPageForTesting('/pages/article/testResult', defineComponent({ render: () => h('div', 'result') }))
 })
 afterEach(() => {

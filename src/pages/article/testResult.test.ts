@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue'
 import { SESSION } from '@/common/storageKeys'
 import { navigateBack, navigateTo, navigationHistory, registerPageForTesting } from '@/platform/router'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { settle, until } from '@/pages/user/shared/pageTesting'
 import { doReport, getTestTempDetails } from '@/api/article/selfTest'
@@ -27,7 +28,7 @@ afterEach(() => {
 
 describe('the self-test result', () => {
   it('shows a member the result and its advice', async () => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     const items = (await getTestTempDetails({ tempId: 31 })).items ?? []
     const formJson = JSON.stringify(items.map((q, i) => ({ ...q, option: i === 0 ? '经常' : '没有' })))
     const { reportId } = await doReport({ tempId: 31, patientId: 1, formJson })
@@ -50,7 +51,7 @@ describe('the self-test result', () => {
     ['opens the sheet with the poster as its picture', '1000', true],
     ['opens no sheet when the poster cannot be had', '9999', false],
   ])('"分享" %s', async (_, reportId, opens) => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     setStorageSync('h5Path', 'https://h5.helan.invalid')
     app = await mountApp({ url: `/pages/article/testResult?reportId=${reportId}` })
     await app.flush()
@@ -77,7 +78,7 @@ describe('an advert of no known show type', () => {
     ['the self-test result opens its page', '/pages/article/testResult?reportId=1000', '[data-test="test-adverts"] img', 'pages/doctor/doctorList'],
     ['a knowledge detail stays', '/pages/article/vesselDetails?id=501', '[data-test="knowledge-advert"]', 'pages/article/vesselDetails'],
   ])('%s', async (_case, url, picture, reached) => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     registerPageForTesting('/pages/doctor/doctorList', defineComponent({ render: () => h('div', 'doctors') }))
     server.use(endpoint('get', config.apiBaseProd, '/app/adv/getAdvList', () => ok([{ imageUrl: '/demo/home/adv-test.svg', showType: 0, appAdvUrl: '/pages/doctor/doctorList' }])))
     app = await mountApp({ url })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SESSION } from '@/common/storageKeys'
-import { setStorageSync } from '@/platform/storage'
+import { signInForTesting } from '@/test/session'
 import type { Patient } from '@/api/patient'
 import { getTestTempDetails, doReport } from '@/api/article/selfTest'
 import { createTestFlow, optionsOf, type TapOutcome } from './testFlow'
@@ -78,7 +77,7 @@ describe('the self-test flow', () => {
 
 describe('the demo self-test', () => {
   it('reports on three answers for a chosen person and refuses a report without one', async () => {
-    setStorageSync(SESSION.appToken, 'token-1')
+    signInForTesting('token-1')
     const items = (await getTestTempDetails({ tempId: 31 })).items ?? []
     const flow = createTestFlow('31')
     flow.start(items)
