@@ -194,8 +194,7 @@ describe('what the replay brings back without the secrets', () => {
   })
 
   it('a changed password signs in after the reload, the old one no longer; a registered account signs in with its own', async () => {
-    // Signed in by a kept sign-in, so the reload brings the session back before the password change.
-    setStorageSync(SESSION.appToken, tokenOf(await login({ phone: PHONE, password: DEMO_PASSWORD, jpushId: '', loginType: 1 })))
+    signInForTesting('demo-session')
     await setPwd({ oldPassword: DEMO_PASSWORD, password: 'changed_pass3' })
     await registerSendCode({ phone: NEW_PHONE })
     await registerByPhone({ phone: NEW_PHONE, password: 'fresh_pass1', code: DEMO_SMS_CODE, jpushId: '', source: 'app' })

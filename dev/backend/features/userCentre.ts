@@ -24,14 +24,6 @@ function signedInUser(headers: Record<string, string>): Open | undefined {
 
 const NO_SESSION = fail(401, '请先登录')
 
-// The centre's profile, password, settings, notices and pharmacist are its member's: a call
-// without that member's session is refused before anything of them is read or changed.
-function refusedCentre(headers: Record<string, string>): Open | undefined {
-  const user = signedInUser(headers)
-  if (!user) return NO_SESSION
-  return Number(user.userId) === userCentre.user.userId ? undefined : fail(500, '用户不存在')
-}
-
 const CONFIG_VALUES: Record<string, () => string> = {
   'his.agreementConfig': () => JSON.stringify(DEMO_AGREEMENTS),
   'his.certs': () => JSON.stringify({ certs: DEMO_CERTS.join(',') }),
@@ -52,8 +44,6 @@ export const feature: DemoFeature = {
       return user ? ok(undefined, { user }) : NO_SESSION
     }),
     endpoint('post', base, '/app/user/editUser', (call) => {
-      const refused = refusedCentre(call.headers)
-      if (refused) return refused
       const d = recordOf(call.data)
       const sex = Number(d.sex)
       if (![0, 1, 2].includes(sex)) return fail(500, '性别不正确')
@@ -75,8 +65,6 @@ export const feature: DemoFeature = {
       base,
       '/app/app/setPwd',
       (call) => {
-        const refused = refusedCentre(call.headers)
-        if (refused) return refused
         const d = recordOf(call.data)
         if (isReplaying()) {
           userCentre.password = text(d.passwordRecord)
@@ -89,9 +77,7 @@ export const feature: DemoFeature = {
       },
       { credential: { kept: () => ({ passwordRecord: userCentre.password }) } },
     ),
-    endpoint('post', base, '/app/user/removeUser', (call) => {
-      const refused = refusedCentre(call.headers)
-      if (refused) return refused
+    endpoint('post', base, '/app/user/removeUser', () => {
       userCentre.user.status = 0
       return ok()
     }),
@@ -110,10 +96,8 @@ export const feature: DemoFeature = {
     ),
 
     // ---- push settings ----
-    endpoint('get', base, '/app/user/getUserPushSetting', (call) => refusedCentre(call.headers) ?? ok({ ...userCentre.pushSetting })),
+    endpoint('get', base, '/app/user/getUserPushSetting', () => ok({ ...userCentre.pushSetting })),
     endpoint('post', base, '/app/user/editUserPushSetting', (call) => {
-      const refused = refusedCentre(call.headers)
-      if (refused) return refused
       const d = recordOf(call.data)
       const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
       userCentre.pushSetting = { isPush: flag(d.isPush), isIndividuationPush: flag(d.isIndividuationPush) }
@@ -122,8 +106,6 @@ export const feature: DemoFeature = {
 
     // ---- push notices ----
     endpoint('get', base, '/app/uniPushLog/list', (call) => {
-      const refused = refusedCentre(call.headers)
-      if (refused) return refused
       const { pageNum, pageSize } = pageQuery(call.data)
       const all = userCentre.notices
       return table(
@@ -132,27 +114,21 @@ export const feature: DemoFeature = {
       )
     }),
     endpoint('post', base, '/app/uniPushLog/setIsRead', (call) => {
-      const refused = refusedCentre(call.headers)
-      if (refused) return refused
       if (!Array.isArray(call.data)) return fail(500, '参数错误')
       const ids = new Set(call.data.map((id) => Number(id)))
       for (const n of userCentre.notices) if (ids.size === 0 || ids.has(n.id)) n.isRead = 1
       return ok(undefined, { msg: ids.size === 0 ? '已全部标记为已读' : OK_MSG })
     }),
-    endpoint('get', base, '/app/uniPushLog/getLastAndReadStatus', (call) => {
-      const refused = refusedCentre(call.headers)
-      if (refused) return refused
+    endpoint('get', base, '/app/uniPushLog/getLastAndReadStatus', () => {
       const unread = userCentre.notices.filter((n) => n.isRead !== 1)
       return ok({ unReadNum: unread.length, last: unread[0] ? { ...unread[0] } : null })
     }),
 
     // ---- medication consultation ----
-    endpoint('get', base, '/app/drugReport/getUserFollowDoctor', (call) =>
-      refusedCentre(call.headers) ?? ok(userCentre.followDoctor ? { ...userCentre.followDoctor } : null),
+    endpoint('get', base, '/app/drugReport/getUserFollowDoctor', () =>
+      ok(userCentre.followDoctor ? { ...userCentre.followDoctor } : null),
     ),
     endpoint('post', base, '/app/drugReport/startDrugReport', (call) => {
-      const refused = refusedCentre(call.headers)
-      if (refused) return refused
       const followId = Number(recordOf(call.data).followId)
       if (!userCentre.followDoctor || followId !== userCentre.followDoctor.followId) return fail(500, '随访不存在')
       userCentre.drugReportsStarted.push(followId)

@@ -5,12 +5,11 @@ import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
 import { APP_EVENT } from '@/common/events'
-import { HANDOVER } from '@/common/storageKeys'
+import { HANDOVER, SESSION } from '@/common/storageKeys'
 import { $on } from '@/platform/events'
 import { navigationHistory } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
-import { signInForTesting } from '@/test/session'
 
 const PAGE = '/pages/user/accountSafe'
 
@@ -19,7 +18,7 @@ let loginOuts = 0
 
 beforeEach(async () => {
   loginOuts = 0
-  signInForTesting('demo-token')
+  setStorageSync(SESSION.appToken, 'demo-token')
   app = await mountApp({ url: PAGE })
   $on(APP_EVENT.loginOut, () => loginOuts++)
 })

@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { userCentre, DEMO_PASSWORD } from '@dev/backend/features/userCentre/fixtures'
 import { passwordMatches } from '@dev/backend/passwords'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
 import { getCurrentPages, navigateBack, navigateTo, registerPageForTesting } from '@/platform/router'
-import { signInForTesting } from '@/test/session'
+import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { setLogSink } from '@/platform/log'
 import { settle } from './shared/pageTesting'
@@ -16,7 +17,7 @@ const ROOT = '/pages/user/msgSetting'
 let app: MountedApp | undefined
 
 beforeEach(async () => {
-  signInForTesting('demo-token')
+  setStorageSync(SESSION.appToken, 'demo-token')
   registerPageForTesting(BELOW, defineComponent({ render: () => h('div', 'below') }))
   app = await mountApp({ url: BELOW })
   await navigateTo({ url: PAGE })

@@ -4,7 +4,8 @@ import { server } from '@dev/backend/node'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
-import { signInForTesting } from '@/test/session'
+import { SESSION } from '@/common/storageKeys'
+import { setStorageSync } from '@/platform/storage'
 import { uiHistory } from '@/platform/ui'
 import { clearFaults, setFault } from '@dev/backend/faults'
 import { settle } from './shared/pageTesting'
@@ -15,7 +16,7 @@ let saved: unknown[] = []
 
 beforeEach(() => {
   saved = []
-  signInForTesting('demo-token')
+  setStorageSync(SESSION.appToken, 'demo-token')
   server.events.on('request:start', async ({ request }) => {
     if (request.url.endsWith('/app/user/editUserPushSetting')) saved.push(JSON.parse(await request.clone().text()))
   })

@@ -5,8 +5,9 @@ import { server } from '@dev/backend/node'
 import { userCentre } from '@dev/backend/features/userCentre/fixtures'
 import { config } from '@/config'
 import { mountApp, type MountedApp } from '@/test/mountApp'
+import { SESSION } from '@/common/storageKeys'
 import { navigateBack, navigationHistory, registerPageForTesting } from '@/platform/router'
-import { signInForTesting } from '@/test/session'
+import { setStorageSync } from '@/platform/storage'
 import { answerModalForTesting, clearUiHistory, uiHistory, uiState } from '@/platform/ui'
 import { clearFaults, faultHits, setFault } from '@dev/backend/faults'
 import { FAULT_MSG } from '@dev/backend/faultAnswers'
@@ -19,7 +20,7 @@ let readRequests: unknown[] = []
 
 beforeEach(() => {
   readRequests = []
-  signInForTesting('demo-token')
+  setStorageSync(SESSION.appToken, 'demo-token')
   registerPageForTesting('/pages/user/about', defineComponent({ render: () => h('div', 'about') }))
 })
 
